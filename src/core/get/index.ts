@@ -1,3 +1,11 @@
 export { Controller, Service } from './controller';
 export { Get } from './locator';
 export type { ClassKey, PutOptions, LazyPutOptions } from './locator';
+export { Navigator, Nav } from './navigator';
+export type { NavigateOptions, OverlayOptions, OverlayRender, StackEntry } from './navigator';
+export { RouteTable, flattenRoutes, joinRouteName, parseLocation } from './route-table';
+export type { Binding, RouteEntry, RouteContext, Transition, FlatRoute } from './route-table';
+export { useRoute, useController, usePopGuard, RouteScope } from './route-scope';
+export { NavigatorView } from './navigator-view';
+export { RouteHost } from './route-host';
+export { syncBrowserHistory } from './history-sync';

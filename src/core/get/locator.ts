@@ -51,7 +51,12 @@ export class Get {
     // A permanent service already in place is never replaced by accident.
     const key = keyOf((instance as object).constructor as ClassKey<T>, options.tag);
     Get.remove(key, true);
-    Get.entries.set(key, { instance, permanent: !!options.permanent, recreatable: false, owner: Get.owner(options) });
+    Get.entries.set(key, {
+      instance,
+      permanent: !!options.permanent,
+      recreatable: false,
+      owner: Get.owner(options),
+    });
     Get.names.set(key, nameOf(instance));
     Get.start(instance);
     return instance;
@@ -61,7 +66,12 @@ export class Get {
   static putAs<T>(type: ClassKey<T>, instance: T, options: PutOptions = {}): T {
     const key = keyOf(type, options.tag);
     Get.remove(key, true);
-    Get.entries.set(key, { instance, permanent: !!options.permanent, recreatable: false, owner: Get.owner(options) });
+    Get.entries.set(key, {
+      instance,
+      permanent: !!options.permanent,
+      recreatable: false,
+      owner: Get.owner(options),
+    });
     Get.names.set(key, type.name);
     Get.start(instance);
     return instance;

@@ -1,0 +1,58 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startStandin, type Standin } from '../standin/server';
+import { launchBrowser, newPhonePage } from './browser';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const DIST = join(ROOT, 'dist');
+export const SCREENS = join(ROOT, 'e2e', 'screens');
+
+export interface AppSession {
+  standin: Standin;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens the app (optionally at a hash route) and waits for the root view. */
+  open(hash?: string): Promise<void>;
+  /** Calls the stand-in back-end directly (test set-up). */
+  api(path: string, body?: unknown): Promise<unknown>;
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The built app and a fresh stand-in on free ports, in chromium at 375 × 812. */
+export async function startApp(): Promise<AppSession> {
+  const standin = await startStandin({ distDir: DIST });
+  const browser = await launchBrowser();
+  const { context, page } = await newPhonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return {
+    standin,
+    browser,
+    context,
+    page,
+    async open(hash = '') {
+      await page.goto(standin.appUrl + '/' + (hash ? '#' + hash : ''));
+      await page.waitForSelector('.nav-root');
+    },
+    async api(path, body) {
+      const res = await fetch(standin.apiUrl + path, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return res.json();
+    },
+    async screenshot(name) {
+      mkdirSync(SCREENS, { recursive: true });
+      await page.screenshot({ path: join(SCREENS, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await standin.close();
+      if (errors.length) console.warn('page errors:', errors);
+    },
+  };
+}

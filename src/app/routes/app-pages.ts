@@ -1,0 +1,12 @@
+import { lazy } from 'react';
+import type { RouteEntry } from '../../core/get';
+
+export class AppPages {
+  private static _pages?: RouteEntry[];
+
+  static get pages(): RouteEntry[] {
+    return (AppPages._pages ??= [
+      { name: '/splash', page: lazy(() => import('../../features/splash/splash-page')), transition: 'fade' },
+    ]);
+  }
+}

@@ -1,0 +1,54 @@
+import { reaction } from 'mobx';
+import type { Navigator } from './navigator';
+
+/**
+ * Keeps the browser history in step with the stack. While more than one
+ * entry is open the history holds one guard entry above a base entry; the
+ * browser's back lands on the base, which pops exactly one stack entry and
+ * re-arms the guard. The hash always shows the top page's route.
+ */
+export function syncBrowserHistory(navigator: Navigator, win: Window = window): () => void {
+  let armed = win.history.state?.navGuard === true;
+  let ignorePops = 0;
+
+  const hashOf = () => '#' + (navigator.currentRoute || '/');
+
+  const settle = () => {
+    const needGuard = navigator.stack.length > 1;
+    if (needGuard && !armed) {
+      win.history.pushState({ navGuard: true }, '', hashOf());
+      armed = true;
+    } else if (!needGuard && armed) {
+      ignorePops++;
+      armed = false;
+      win.history.back();
+      return;
+    }
+    win.history.replaceState({ navGuard: armed }, '', hashOf());
+  };
+
+  const onPop = () => {
+    if (ignorePops > 0) {
+      ignorePops--;
+      win.history.replaceState({ navGuard: false }, '', hashOf());
+      settle();
+      return;
+    }
+    armed = false;
+    void navigator.systemBack().then((popped) => {
+      // A refused back leaves the stack as it was: put the guard back.
+      if (!popped) settle();
+    });
+  };
+
+  win.addEventListener('popstate', onPop);
+  const stop = reaction(
+    () => [navigator.stack.length, navigator.currentRoute],
+    () => settle(),
+    { fireImmediately: true },
+  );
+  return () => {
+    stop();
+    win.removeEventListener('popstate', onPop);
+  };
+}

@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { Get } from './locator';
+
+class Counter extends Controller {
+  static built = 0;
+  closed = 0;
+  inits = 0;
+  constructor() {
+    super();
+    Counter.built++;
+  }
+  override onInit() {
+    this.inits++;
+  }
+  override onClose() {
+    this.closed++;
+  }
+}
+
+afterEach(() => {
+  Get.reset();
+  Counter.built = 0;
+});
+
+describe('Get', () => {
+  it('builds a lazy entry at its first find, once', () => {
+    Get.lazyPut(Counter, () => new Counter());
+    expect(Counter.built).toBe(0);
+    expect(Get.isRegistered(Counter)).toBe(true);
+    const a = Get.find(Counter);
+    const b = Get.find(Counter);
+    expect(a).toBe(b);
+    expect(Counter.built).toBe(1);
+    expect(a.inits).toBe(1);
+  });
+
+  it('runs onInit on put and onClose on delete', () => {
+    const c = Get.put(new Counter());
+    expect(c.inits).toBe(1);
+    expect(Get.delete(Counter)).toBe(true);
+    expect(c.closed).toBe(1);
+    expect(Get.isRegistered(Counter)).toBe(false);
+  });
+
+  it('throws a clear error for a missing entry', () => {
+    expect(() => Get.find(Counter)).toThrow(/"Counter" is not registered/);
+    expect(() => Get.find(Counter, 'x')).toThrow(/tag "x"/);
+  });
+
+  it('keeps tagged instances side by side', () => {
+    Get.lazyPut(Counter, () => new Counter(), { tag: 'a' });
+    Get.lazyPut(Counter, () => new Counter(), { tag: 'b' });
+    expect(Get.find(Counter, 'a')).not.toBe(Get.find(Counter, 'b'));
+    Get.delete(Counter, { tag: 'a' });
+    expect(Get.isRegistered(Counter, 'a')).toBe(false);
+    expect(Get.isRegistered(Counter, 'b')).toBe(true);
+  });
+
+  it('keeps permanent entries through route release and a plain delete', () => {
+    const c = Get.withOwner('route-1', () => Get.put(new Counter(), { permanent: true }));
+    Get.releaseOwner('route-1');
+    expect(Get.find(Counter)).toBe(c);
+    expect(Get.delete(Counter)).toBe(false);
+    expect(Get.delete(Counter, { force: true })).toBe(true);
+  });
+
+  it('re-creates a re-creatable entry after its route released it', () => {
+    Get.withOwner('r', () => Get.lazyPut(Counter, () => new Counter(), { recreatable: true }));
+    const first = Get.find(Counter);
+    Get.releaseOwner('r');
+    expect(first.closed).toBe(1);
+    const second = Get.find(Counter);
+    expect(second).not.toBe(first);
+    expect(Counter.built).toBe(2);
+  });
+
+  it('registers only if absent', () => {
+    Get.withOwner('first', () => Get.lazyPutIfAbsent(Counter, () => new Counter()));
+    const c = Get.find(Counter);
+    expect(Get.withOwner('second', () => Get.lazyPutIfAbsent(Counter, () => new Counter()))).toBe(false);
+    Get.releaseOwner('second');
+    expect(Get.find(Counter)).toBe(c);
+    Get.releaseOwner('first');
+    expect(Get.isRegistered(Counter)).toBe(false);
+  });
+
+  it('calls onReady after onInit, and not after a close', async () => {
+    vi.useFakeTimers();
+    const ready = vi.fn();
+    class R extends Controller {
+      override onReady() {
+        ready();
+      }
+    }
+    Get.put(new R());
+    expect(ready).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(ready).toHaveBeenCalledTimes(1);
+    Get.put(new R());
+    Get.delete(R);
+    await vi.runAllTimersAsync();
+    expect(ready).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
+  it('cancels timers taken through the controller when it closes', () => {
+    vi.useFakeTimers();
+    const tick = vi.fn();
+    class T extends Controller {
+      override onInit() {
+        this.setPeriodic(tick, 100);
+      }
+    }
+    Get.put(new T());
+    vi.advanceTimersByTime(250);
+    Get.delete(T);
+    vi.advanceTimersByTime(1000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,62 @@
+import { Suspense, useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { Navigator, StackEntry } from './navigator';
+import { RouteScope } from './route-scope';
+import './transitions.css';
+
+const PageFrame = observer(function PageFrame({
+  entry,
+  depthFromTop,
+}: {
+  entry: StackEntry;
+  depthFromTop: number;
+}) {
+  const Page = entry.page!;
+  const scope = useMemo(() => ({ context: entry.context, entry }), [entry]);
+  // Pages further down stay mounted (their state survives) but are not painted.
+  const hidden = depthFromTop > 1;
+  return (
+    <div
+      className={`nav-page nav-enter-${entry.transition}`}
+      data-route={entry.context.name}
+      data-testid={`page-${entry.context.name}`}
+      aria-hidden={depthFromTop > 0}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+    >
+      <RouteScope.Provider value={scope}>
+        <Suspense fallback={<div className="nav-page-loading" />}>
+          <Page />
+        </Suspense>
+      </RouteScope.Provider>
+    </div>
+  );
+});
+
+function OverlayFrame({ navigator, entry }: { navigator: Navigator; entry: StackEntry }) {
+  const close = useMemo(
+    () => (result?: unknown) => navigator.closeOverlay(entry.context.key, result),
+    [navigator, entry],
+  );
+  return <>{entry.render!(close)}</>;
+}
+
+/** Renders a navigator's stack: pages in order, overlays above the page they opened on. */
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const stack = navigator.stack;
+  let pagesAbove = 0;
+  const depth = new Map<StackEntry, number>();
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].kind === 'page') depth.set(stack[i], pagesAbove++);
+  }
+  return (
+    <div className="nav-root">
+      {stack.map((entry) =>
+        entry.kind === 'page' ? (
+          <PageFrame key={entry.context.key} entry={entry} depthFromTop={depth.get(entry)!} />
+        ) : (
+          <OverlayFrame key={entry.context.key} navigator={navigator} entry={entry} />
+        ),
+      )}
+    </div>
+  );
+});

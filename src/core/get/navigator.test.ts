@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { Get } from './locator';
+import { Navigator } from './navigator';
+import type { Binding, RouteEntry } from './route-table';
+
+class PageController extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+class ChildController extends Controller {}
+class TaggedController extends Controller {}
+
+const Empty = () => null;
+const lazyBinding = (): Binding => ({
+  dependencies: () => Get.lazyPut(PageController, () => new PageController()),
+});
+
+const routes: RouteEntry[] = [
+  { name: '/splash', page: Empty, transition: 'fade' },
+  { name: '/a', page: Empty, binding: lazyBinding() },
+  { name: '/b', page: Empty },
+  {
+    name: '/',
+    page: Empty,
+    transition: 'zoom',
+    children: [
+      { name: '/home', page: Empty },
+      {
+        name: '/mine',
+        page: Empty,
+        binding: lazyBinding(),
+        children: [
+          {
+            name: '/setting',
+            page: Empty,
+            binding: { dependencies: () => Get.lazyPut(ChildController, () => new ChildController()) },
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: '/reportDetail/:id',
+    page: Empty,
+    binding: {
+      dependencies: (r) =>
+        Get.lazyPut(TaggedController, () => new TaggedController(), { tag: r.parameters.id }),
+    },
+  },
+];
+
+let nav: Navigator;
+beforeEach(() => {
+  nav = new Navigator();
+  nav.install(routes);
+});
+afterEach(() => Get.reset());
+
+describe('route table', () => {
+  it('flattens children to full names and matches parameters and queries', () => {
+    const names = nav.routes.all.map((r) => r.name);
+    expect(names).toContain('/home');
+    expect(names).toContain('/mine/setting');
+    expect(nav.routes.match('/reportDetail/visualDataRecord?x=1')?.parameters).toEqual({
+      id: 'visualDataRecord',
+      x: '1',
+    });
+    expect(nav.routes.match('/mine/setting')?.route.transition).toBeUndefined();
+  });
+
+  it('runs only the child its own binding', async () => {
+    void nav.to('/mine/setting');
+    expect(Get.isRegistered(ChildController)).toBe(true);
+    expect(Get.isRegistered(PageController)).toBe(false);
+  });
+});
+
+describe('navigator', () => {
+  it('hands a pushed page result back to the opener', async () => {
+    void nav.offAll('/splash');
+    const result = nav.to<string>('/b');
+    expect(nav.currentRoute).toBe('/b');
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(nav.currentRoute).toBe('/splash');
+  });
+
+  it.each([
+    ['back', (n: Navigator) => n.back()],
+    ['off', (n: Navigator) => void n.off('/b')],
+    ['offAll', (n: Navigator) => void n.offAll('/b')],
+  ])('closes the binding controller when its route leaves by %s', (_name, leave) => {
+    void nav.offAll('/splash');
+    void nav.to('/a');
+    const c = Get.find(PageController);
+    leave(nav);
+    expect(c.closed).toBe(true);
+    expect(Get.isRegistered(PageController)).toBe(false);
+  });
+
+  it('ignores a safeTo of the route already on top', async () => {
+    void nav.offAll('/splash');
+    void nav.to('/b');
+    await expect(nav.safeTo('/b')).resolves.toBeUndefined();
+    expect(nav.stack.length).toBe(2);
+    void nav.safeTo('/a');
+    expect(nav.stack.length).toBe(3);
+  });
+
+  it('rejects an unknown route and leaves the stack unchanged', async () => {
+    void nav.offAll('/splash');
+    await expect(nav.to('/nowhere')).rejects.toThrow(/Route not found/);
+    await expect(nav.off('/nowhere')).rejects.toThrow();
+    expect(nav.stack.map((e) => e.context.location)).toEqual(['/splash']);
+  });
+
+  it('keeps two tagged report pages with their own controllers', () => {
+    void nav.offAll('/');
+    void nav.to('/reportDetail/decodingDataPage');
+    void nav.to('/reportDetail/visualDataRecord');
+    const a = Get.find(TaggedController, 'decodingDataPage');
+    const b = Get.find(TaggedController, 'visualDataRecord');
+    expect(a).not.toBe(b);
+    nav.back();
+    expect(Get.isRegistered(TaggedController, 'visualDataRecord')).toBe(false);
+    expect(Get.isRegistered(TaggedController, 'decodingDataPage')).toBe(true);
+  });
+
+  it('closes a dialog before its page on back, and respects a refusing entry', async () => {
+    void nav.offAll('/splash');
+    void nav.to('/b');
+    const dialog = nav.openOverlay<string>(() => null);
+    expect(await nav.systemBack()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(nav.currentRoute).toBe('/b');
+
+    void nav.openOverlay(() => null, { dismissible: false });
+    expect(await nav.systemBack()).toBe(false);
+    expect(nav.isOverlayOpen).toBe(true);
+    nav.back();
+
+    nav.currentPage!.willPop = () => false;
+    expect(await nav.systemBack()).toBe(false);
+    expect(nav.currentRoute).toBe('/b');
+    nav.currentPage!.willPop = () => true;
+    expect(await nav.systemBack()).toBe(true);
+    expect(nav.currentRoute).toBe('/splash');
+    expect(await nav.systemBack()).toBe(false);
+  });
+
+  it('pops until a route and replaces the top with off', () => {
+    void nav.offAll('/splash');
+    void nav.to('/a');
+    void nav.to('/b');
+    void nav.to('/mine/setting');
+    nav.until((r) => r.name === '/a');
+    expect(nav.currentRoute).toBe('/a');
+    void nav.off('/b');
+    expect(nav.stack.map((e) => e.context.location)).toEqual(['/splash', '/b']);
+    expect(nav.previousRoute).toBe('/splash');
+  });
+
+  it('runs the binding before the page is on the stack', () => {
+    const seen: number[] = [];
+    nav.install([{ name: '/x', page: Empty, binding: { dependencies: () => seen.push(nav.stack.length) } }]);
+    void nav.to('/x');
+    expect(seen).toEqual([0]);
+  });
+});

@@ -1,0 +1,229 @@
+import type { ComponentType, ReactNode } from 'react';
+import { action, makeObservable, observableShallow } from 'mobx';
+import { Get } from './locator';
+import { RouteTable, type RouteContext, type RouteEntry, type Transition } from './route-table';
+
+export interface NavigateOptions {
+  arguments?: unknown;
+  /** Ignore a push of the location already on top. */
+  preventDuplicates?: boolean;
+}
+
+export interface OverlayOptions {
+  /** False: neither back nor a tap outside closes it. */
+  dismissible?: boolean;
+  name?: string;
+}
+
+export type OverlayRender = (close: (result?: unknown) => void) => ReactNode;
+
+export interface StackEntry {
+  readonly kind: 'page' | 'overlay';
+  readonly context: RouteContext;
+  readonly page?: ComponentType;
+  readonly render?: OverlayRender;
+  readonly transition: Transition;
+  readonly dismissible: boolean;
+  /** A page's own answer to the back button; false keeps it. */
+  willPop?: () => boolean | Promise<boolean>;
+  resolve(result: unknown): void;
+}
+
+let nextKey = 1;
+
+/**
+ * The page stack. Bindings run when their route is pushed, before the page
+ * renders; whatever a binding registered is released when the entry leaves
+ * the stack. Dialogs and sheets are entries too, so back closes them first.
+ */
+export class Navigator {
+  stack: StackEntry[] = [];
+  defaultTransition: Transition = 'rightToLeft';
+  private table = new RouteTable([]);
+
+  constructor() {
+    makeObservable<Navigator, 'pushEntry' | 'removeEntries'>(this, {
+      stack: observableShallow,
+      pushEntry: action,
+      removeEntries: action,
+    });
+  }
+
+  install(routes: RouteEntry[], defaultTransition: Transition = 'rightToLeft'): void {
+    this.table = new RouteTable(routes);
+    this.defaultTransition = defaultTransition;
+  }
+
+  get routes(): RouteTable {
+    return this.table;
+  }
+
+  /** The topmost page entry (overlays skipped). */
+  get currentPage(): StackEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  get currentRoute(): string {
+    return this.currentPage?.context.location ?? '';
+  }
+
+  get previousRoute(): string {
+    const pages = this.stack.filter((e) => e.kind === 'page');
+    return pages.length > 1 ? pages[pages.length - 2].context.location : '';
+  }
+
+  get arguments(): unknown {
+    return this.currentPage?.context.arguments;
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return this.currentPage?.context.parameters ?? {};
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get isOverlayOpen(): boolean {
+    return this.top?.kind === 'overlay';
+  }
+
+  to<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    if (options.preventDuplicates && this.top?.kind === 'page' && this.top.context.location === location) {
+      return Promise.resolve(undefined);
+    }
+    return this.push<T>(location, options, 0);
+  }
+
+  safeTo<T = unknown>(location: string, options: Omit<NavigateOptions, 'preventDuplicates'> = {}) {
+    return this.to<T>(location, { ...options, preventDuplicates: true });
+  }
+
+  /** Replaces the top entry. */
+  off<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.push<T>(location, options, Math.min(1, this.stack.length));
+  }
+
+  /** Replaces the whole stack. */
+  offAll<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.push<T>(location, options, this.stack.length);
+  }
+
+  /** Pops the top entry, handing `result` to whoever pushed it. The first page stays. */
+  back(result?: unknown): boolean {
+    if (this.stack.length === 0) return false;
+    if (this.stack.length === 1 && this.stack[0].kind === 'page') return false;
+    this.removeEntries(this.stack.length - 1, result);
+    return true;
+  }
+
+  /** Pops until the predicate holds for the top page. */
+  until(predicate: (route: RouteContext) => boolean): void {
+    while (this.stack.length > 1) {
+      const top = this.top!;
+      if (top.kind === 'page' && predicate(top.context)) return;
+      this.removeEntries(this.stack.length - 1, undefined);
+    }
+  }
+
+  /** The phone's or browser's back: asks the top entry first. */
+  async systemBack(): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    if (!top.dismissible) return false;
+    if (top.willPop) {
+      let allowed = false;
+      try {
+        allowed = await top.willPop();
+      } catch (e) {
+        console.error(e);
+      }
+      if (!allowed || this.top !== top) return false;
+    }
+    return this.back();
+  }
+
+  /** Shows a dialog or sheet as a stack entry; resolves with what it closes with. */
+  openOverlay<T = unknown>(render: OverlayRender, options: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: StackEntry = {
+        kind: 'overlay',
+        context: {
+          key: `o${nextKey++}`,
+          name: options.name ?? 'overlay',
+          location: options.name ?? 'overlay',
+          arguments: undefined,
+          parameters: {},
+        },
+        render,
+        transition: 'none',
+        dismissible: options.dismissible !== false,
+        resolve: resolve as (r: unknown) => void,
+      };
+      this.pushEntry(entry, 0);
+    });
+  }
+
+  /** Closes one overlay entry wherever it stands. */
+  closeOverlay(key: string, result?: unknown): void {
+    const index = this.stack.findIndex((e) => e.context.key === key);
+    if (index >= 0 && this.stack[index].kind === 'overlay') this.removeEntries(index, result, 1);
+  }
+
+  /** Test helper. */
+  reset(): void {
+    this.removeEntries(0, undefined);
+  }
+
+  private push<T>(location: string, options: NavigateOptions, replace: number): Promise<T | undefined> {
+    const match = this.table.match(location);
+    if (!match) return Promise.reject(new Error(`Route not found: ${location}`));
+    return new Promise<T | undefined>((resolve, reject) => {
+      const context: RouteContext = {
+        key: `p${nextKey++}`,
+        name: match.route.name,
+        location,
+        arguments: options.arguments,
+        parameters: match.parameters,
+      };
+      const entry: StackEntry = {
+        kind: 'page',
+        context,
+        page: match.route.page,
+        transition: match.route.transition ?? this.defaultTransition,
+        dismissible: true,
+        resolve: resolve as (r: unknown) => void,
+      };
+      // The entries being replaced go first, so a binding that re-registers
+      // the same controller gets a fresh one.
+      if (replace > 0) this.removeEntries(this.stack.length - replace, undefined);
+      try {
+        if (match.route.binding) {
+          Get.withOwner(context.key, () => match.route.binding!.dependencies(context));
+        }
+      } catch (e) {
+        Get.releaseOwner(context.key);
+        reject(e);
+        return;
+      }
+      this.pushEntry(entry, 0);
+    });
+  }
+
+  private pushEntry(entry: StackEntry, _unused: number): void {
+    this.stack.push(entry);
+  }
+
+  private removeEntries(from: number, result: unknown, count = Number.POSITIVE_INFINITY): void {
+    const removed = this.stack.splice(from, count);
+    for (let i = removed.length - 1; i >= 0; i--) {
+      const entry = removed[i];
+      Get.releaseOwner(entry.context.key);
+      entry.resolve(i === removed.length - 1 ? result : undefined);
+    }
+  }
+}
+
+/** The application's root navigator. */
+export const Nav = new Navigator();

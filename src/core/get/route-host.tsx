@@ -1,0 +1,39 @@
+import { Suspense, useEffect, useMemo } from 'react';
+import { Get } from './locator';
+import type { Navigator } from './navigator';
+import type { RouteContext } from './route-table';
+import { RouteScope } from './route-scope';
+
+let hostSeq = 1;
+
+/**
+ * Shows one route's page in place, as a nested navigator's first page does
+ * (the shell's tabs): its binding runs before the first render and what it
+ * registered is released when the host unmounts.
+ */
+export function RouteHost({ navigator, location }: { navigator: Navigator; location: string }) {
+  const scope = useMemo(() => {
+    const match = navigator.routes.match(location);
+    if (!match) throw new Error(`Route not found: ${location}`);
+    const context: RouteContext = {
+      key: `h${hostSeq++}`,
+      name: match.route.name,
+      location,
+      arguments: undefined,
+      parameters: match.parameters,
+    };
+    if (match.route.binding) Get.withOwner(context.key, () => match.route.binding!.dependencies(context));
+    return { context, page: match.route.page };
+  }, [navigator, location]);
+
+  useEffect(() => () => Get.releaseOwner(scope.context.key), [scope]);
+
+  const Page = scope.page;
+  return (
+    <RouteScope.Provider value={{ context: scope.context }}>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </RouteScope.Provider>
+  );
+}

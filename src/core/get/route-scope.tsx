@@ -1,0 +1,38 @@
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import type { RouteContext } from './route-table';
+import type { StackEntry } from './navigator';
+import { Get, type ClassKey } from './locator';
+
+export const RouteScope = createContext<{ context: RouteContext; entry?: StackEntry } | null>(null);
+
+/** The route this page was pushed as: arguments, parameters, its key. */
+export function useRoute(): RouteContext {
+  const scope = useContext(RouteScope);
+  if (!scope) throw new Error('useRoute() outside a routed page');
+  return scope.context;
+}
+
+/** The page's controller from the locator, looked up once per mount. */
+export function useController<T>(type: ClassKey<T>, tag?: string): T {
+  return useMemo(() => Get.find(type, tag), [type, tag]);
+}
+
+/**
+ * Lets a page answer the back button: return false to stay. Only pages
+ * pushed on the root stack have a back button to answer.
+ */
+export function usePopGuard(guard: () => boolean | Promise<boolean>): void {
+  const scope = useContext(RouteScope);
+  const ref = useRef(guard);
+  useEffect(() => {
+    ref.current = guard;
+  });
+  useEffect(() => {
+    const entry = scope?.entry;
+    if (!entry) return;
+    entry.willPop = () => ref.current();
+    return () => {
+      if (entry.willPop) entry.willPop = undefined;
+    };
+  }, [scope]);
+}

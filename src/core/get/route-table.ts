@@ -1,0 +1,129 @@
+import type { ComponentType } from 'react';
+
+export type Transition = 'rightToLeft' | 'fade' | 'zoom' | 'downToUp' | 'none';
+
+/** What a binding and a page know about the route they belong to. */
+export interface RouteContext {
+  /** Unique id of this stack entry. */
+  readonly key: string;
+  /** The full route name the push matched ("/reportDetail/:id"). */
+  readonly name: string;
+  /** What was pushed, query included ("/reportDetail/abc?x=1"). */
+  readonly location: string;
+  readonly arguments: unknown;
+  /** Path parameters and query parameters. */
+  readonly parameters: Readonly<Record<string, string>>;
+}
+
+export interface Binding {
+  dependencies(route: RouteContext): void;
+}
+
+export interface RouteEntry {
+  name: string;
+  page: ComponentType;
+  binding?: Binding;
+  transition?: Transition;
+  children?: RouteEntry[];
+}
+
+export interface FlatRoute {
+  name: string;
+  page: ComponentType;
+  binding?: Binding;
+  transition?: Transition;
+  segments: string[];
+}
+
+export interface RouteMatch {
+  route: FlatRoute;
+  parameters: Record<string, string>;
+}
+
+export function joinRouteName(parent: string, child: string): string {
+  return (parent + child).replace(/\/{2,}/g, '/');
+}
+
+/** Flattens nested entries to full names; a child keeps only its own binding. */
+export function flattenRoutes(entries: RouteEntry[], parent = ''): FlatRoute[] {
+  const out: FlatRoute[] = [];
+  for (const entry of entries) {
+    const name = joinRouteName(parent, entry.name);
+    out.push({
+      name,
+      page: entry.page,
+      binding: entry.binding,
+      transition: entry.transition,
+      segments: splitPath(name),
+    });
+    if (entry.children) out.push(...flattenRoutes(entry.children, name));
+  }
+  return out;
+}
+
+function splitPath(path: string): string[] {
+  return path.split('/').filter((s) => s.length > 0);
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+export function parseLocation(location: string): { path: string; query: Record<string, string> } {
+  const hashless = location.split('#')[0];
+  const q = hashless.indexOf('?');
+  const path = q < 0 ? hashless : hashless.slice(0, q);
+  const query: Record<string, string> = {};
+  if (q >= 0) {
+    for (const pair of hashless.slice(q + 1).split('&')) {
+      if (!pair) continue;
+      const eq = pair.indexOf('=');
+      const k = decode(eq < 0 ? pair : pair.slice(0, eq));
+      query[k] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+    }
+  }
+  return { path: path || '/', query };
+}
+
+export class RouteTable {
+  private readonly routes: FlatRoute[];
+  private readonly byName = new Map<string, FlatRoute>();
+
+  constructor(entries: RouteEntry[]) {
+    this.routes = flattenRoutes(entries);
+    for (const r of this.routes) this.byName.set(r.name, r);
+  }
+
+  get all(): readonly FlatRoute[] {
+    return this.routes;
+  }
+
+  /** Exact names win over parameter patterns; no match answers null. */
+  match(location: string): RouteMatch | null {
+    const { path, query } = parseLocation(location);
+    const normal = path.length > 1 ? path.replace(/\/+$/, '') : path;
+    const exact = this.byName.get(normal);
+    if (exact) return { route: exact, parameters: { ...query } };
+    const segs = splitPath(normal);
+    for (const route of this.routes) {
+      if (route.segments.length !== segs.length) continue;
+      if (!route.segments.some((s) => s.startsWith(':'))) continue;
+      const params: Record<string, string> = {};
+      let ok = true;
+      for (let i = 0; i < segs.length; i++) {
+        const want = route.segments[i];
+        if (want.startsWith(':')) params[want.slice(1)] = decode(segs[i]);
+        else if (want !== segs[i]) {
+          ok = false;
+          break;
+        }
+      }
+      if (ok) return { route, parameters: { ...query, ...params } };
+    }
+    return null;
+  }
+}

@@ -1,0 +1,26 @@
+import { ok } from '../envelope';
+import { loadData } from '../data';
+import type { Area } from '../router';
+
+interface VersionInfo {
+  versionCode: number;
+  versionName: string;
+  [key: string]: unknown;
+}
+
+let latest = loadData<VersionInfo>('app-update');
+
+export const appUpdateArea: Area = {
+  name: 'app-update',
+  routes: {
+    'GET /app/appUpdate/getLastVersion': () => ok(latest),
+    // Test hook: lets an end-to-end test offer another version.
+    'POST /__standin/app-update': (req) => {
+      latest = { ...latest, ...(req.body as object) };
+      return ok(latest);
+    },
+  },
+  reset() {
+    latest = loadData<VersionInfo>('app-update');
+  },
+};

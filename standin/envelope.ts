@@ -1,0 +1,17 @@
+/** The back-end's reply envelope. */
+export interface Envelope {
+  code: number;
+  msg: string;
+  data?: unknown;
+  rows?: unknown;
+  total?: number;
+}
+
+export const ok = (data?: unknown, msg = '操作成功'): Envelope => ({ code: 200, msg, data });
+export const rows = (list: unknown[], total = list.length): Envelope => ({
+  code: 200,
+  msg: '查询成功',
+  rows: list,
+  total,
+});
+export const fail = (msg: string, code = 500): Envelope => ({ code, msg });
