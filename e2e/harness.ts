@@ -5,7 +5,7 @@ import { startStandin, type Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from './browser';
 
 export const ROOT = resolve(import.meta.dirname, '..');
-export const DIST = join(ROOT, 'dist');
+export const DIST = join(ROOT, 'dist-e2e');
 export const SCREENS = join(ROOT, 'e2e', 'screens');
 
 export interface AppSession {

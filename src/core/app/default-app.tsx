@@ -16,6 +16,8 @@ export class DefaultApp {
     Nav.install(options.pages, 'rightToLeft');
     void Nav.offAll(options.initialRoute);
     syncBrowserHistory(Nav);
+    // End-to-end builds let tests drive the navigator directly.
+    if (import.meta.env.VITE_GALLERY === '1') Object.assign(window, { __vimoraNav: Nav });
     const container = document.getElementById('root')!;
     createRoot(container).render(<NavigatorView navigator={Nav} />);
   }

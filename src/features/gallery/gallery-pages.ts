@@ -1,0 +1,14 @@
+import { lazy } from 'react';
+import type { RouteEntry } from '../../core/get';
+
+/** Routes that exercise the kit in end-to-end tests; absent from production builds. */
+export const GalleryPages: RouteEntry[] = [
+  {
+    name: '/__gallery/nav',
+    page: lazy(() => import('./nav-gallery-page')),
+    children: [
+      { name: '/second', page: lazy(() => import('./nav-gallery-page')) },
+      { name: '/guarded', page: lazy(() => import('./nav-guarded-page')), transition: 'downToUp' },
+    ],
+  },
+];
