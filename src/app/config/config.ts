@@ -45,15 +45,7 @@ function memberText(value: unknown): string {
 
 /** An address fit for a log line: any user name or password in it is dropped. */
 function loggableUrl(url: string): string {
-  try {
-    const parsed = new URL(url);
-    if (parsed.username === '' && parsed.password === '') return url;
-    parsed.username = '';
-    parsed.password = '';
-    return parsed.toString();
-  } catch {
-    return url;
-  }
+  return url.replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/?#]*@/i, '$1');
 }
 
 function lockPortrait(): void {
