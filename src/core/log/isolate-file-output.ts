@@ -1,0 +1,83 @@
+import { LEVEL_VALUE, type LogConfig } from './log-config';
+import type { LogEvent, LogFileOutput } from './log';
+import type { LogWorkerReady, LogWorkerRequest } from './log-worker-protocol';
+
+/** What the output needs of a worker; tests hand in a fake. */
+export interface LogWorkerPort {
+  postMessage(message: LogWorkerRequest): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
+  addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
+}
+
+export type LogWorkerFactory = () => LogWorkerPort;
+
+function startLogWorker(): LogWorkerPort {
+  return new Worker(new URL('./log-worker.ts', import.meta.url), { type: 'module', name: 'LoggerIsolate' });
+}
+
+function isReady(data: unknown): data is LogWorkerReady {
+  return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === 'ready';
+}
+
+/**
+ * Main side of the file output: starts the log worker and hands it the
+ * printed events of info and above. Events logged in one synchronous run are
+ * posted together in one message at the end of the run, which keeps the cost
+ * per call on the main thread low.
+ */
+export class IsolateFileOutput implements LogFileOutput {
+  private worker: LogWorkerPort | null = null;
+  private workerReady = false;
+  private readonly ready: Promise<void>;
+  private pending: string[] = [];
+  private sendQueued = false;
+
+  constructor(
+    private readonly config: LogConfig,
+    createWorker: LogWorkerFactory = startLogWorker,
+  ) {
+    this.ready = new Promise<void>((resolve, reject) => {
+      try {
+        const worker = createWorker();
+        worker.addEventListener('message', (event) => {
+          if (this.workerReady || !isReady(event.data)) return;
+          this.worker = worker;
+          this.workerReady = true;
+          resolve();
+        });
+        const fail = (event: Event) => {
+          if (this.workerReady) return;
+          const message = (event as { message?: unknown }).message;
+          const detail = typeof message === 'string' && message ? ': ' + message : '';
+          reject(new Error('日志线程启动失败' + detail));
+        };
+        worker.addEventListener('error', fail);
+        worker.addEventListener('messageerror', fail);
+        worker.postMessage({ type: 'init', settings: config.fileSettings() });
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    });
+    // Whoever awaits init() sees the failure; nobody else should.
+    this.ready.catch(() => undefined);
+  }
+
+  init(): Promise<void> {
+    return this.ready;
+  }
+
+  output(event: LogEvent): void {
+    if (!this.workerReady || !event.lines || LEVEL_VALUE[event.level] < this.config.fileLevel) return;
+    this.pending.push(event.lines.join('\n'));
+    if (this.sendQueued) return;
+    this.sendQueued = true;
+    queueMicrotask(this.send);
+  }
+
+  private readonly send = (): void => {
+    this.sendQueued = false;
+    const events = this.pending;
+    this.pending = [];
+    this.worker?.postMessage({ type: 'events', events });
+  };
+}
