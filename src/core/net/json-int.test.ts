@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { intFromNumber, intFromText, intToJson, intToNumber } from './json-int';
+import { JsonBigInt } from './json-parse';
+
+describe('intFromText', () => {
+  it.each([
+    ['12', 12],
+    ['12.0', 12],
+    ['12.9', 12],
+    ['-3.7', -3],
+    [' 42 ', 42],
+    ['+5', 5],
+    ['1e3', 1000],
+    ['.5', 0],
+    ['-0.5', 0],
+    ['007', 7],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', '9007199254740993'],
+    ['9223372036854775807', '9223372036854775807'],
+    ['-9223372036854775808', '-9223372036854775808'],
+    ['1234567890123456789.99', '1234567890123456789'],
+    ['9.007199254740993e15', '9007199254740993'],
+    ['9223372036854775808', null],
+    ['1e19', null],
+    ['1e999999999', null],
+    ['abc', null],
+    ['', null],
+    ['.', null],
+    ['true', null],
+    ['0x10', null],
+    ['NaN', null],
+  ])('%j gives %j', (text, expected) => {
+    expect(intFromText(text)).toBe(expected);
+  });
+});
+
+describe('intFromNumber', () => {
+  it.each([
+    [12.9, 12],
+    [-3.7, -3],
+    [-0, 0],
+    [2 ** 60, '1152921504606846976'],
+    [1e20, null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+  ])('%d gives %j', (value, expected) => {
+    expect(intFromNumber(value)).toBe(expected);
+  });
+});
+
+describe('intToJson / intToNumber', () => {
+  it('sends a big Int as a JsonBigInt with the same digits', () => {
+    expect(intToJson('1234567890123456789')).toEqual(new JsonBigInt('1234567890123456789'));
+    expect(intToJson(7)).toBe(7);
+  });
+
+  it('writes null rather than a text that is no integer', () => {
+    expect(intToJson('abc')).toBeNull();
+  });
+
+  it('gives the nearest double of a big Int for arithmetic', () => {
+    expect(intToNumber('9007199254740993')).toBe(9007199254740992);
+    expect(intToNumber(null)).toBeNull();
+  });
+});

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { parseDateTime } from './parse-date-time';
+
+describe('parseDateTime', () => {
+  it.each([
+    ['2024-05-09 07:40:00', new Date(2024, 4, 9, 7, 40, 0)],
+    ['2024-05-09T07:40', new Date(2024, 4, 9, 7, 40, 0)],
+    ['2024-05-09', new Date(2024, 4, 9)],
+    ['20240509T074000', new Date(2024, 4, 9, 7, 40, 0)],
+    ['2024-05-09 07:40:00.123', new Date(2024, 4, 9, 7, 40, 0, 123)],
+    ['2024-02-29', new Date(2024, 1, 29)],
+  ])('reads %s as local time', (text, expected) => {
+    expect(parseDateTime(text)?.getTime()).toBe(expected.getTime());
+  });
+
+  it.each([
+    ['2024-05-09T07:40:00Z', Date.UTC(2024, 4, 9, 7, 40)],
+    ['2024-05-09T07:40:00+08:00', Date.UTC(2024, 4, 8, 23, 40)],
+    ['2024-05-09T07:40:00-0130', Date.UTC(2024, 4, 9, 9, 10)],
+  ])('converts %s from its zone', (text, expected) => {
+    expect(parseDateTime(text)?.getTime()).toBe(expected);
+  });
+
+  it.each([
+    '',
+    'abc',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-05-09 24:00',
+    '2024-05-09 07:60',
+    '07:40',
+    '2024/05/09',
+  ])('rejects %j', (text) => {
+    expect(parseDateTime(text)).toBeNull();
+  });
+});
