@@ -5,8 +5,10 @@ import type { AddressInfo } from 'node:net';
 import { fail, ok } from './envelope';
 import { Router, type Area, type StandinRequest } from './router';
 import { appUpdateArea } from './areas/app-update';
+import { userArea } from './areas/user';
+import { mineArea } from './areas/mine';
 
-export const areas: Area[] = [appUpdateArea];
+export const areas: Area[] = [appUpdateArea, userArea, mineArea];
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,0 +1,167 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../core/get';
+import { RequestError } from '../../core/net/error/request-error';
+import { get } from '../../core/net/http';
+import { AppToast } from '../../core/toast';
+import { clientFor, type ClientUnderTest } from '../../test/http-test-setup';
+import { startTestApi, type TestApi } from '../../test/standin-http';
+import type { Area } from '../../../standin/router';
+import { MineApi } from '../apis/mine-api';
+import { UserApi } from '../apis/user-api';
+import { AUTH_HANDLING_WINDOW_MS, AuthInterceptor } from './auth-interceptor';
+
+vi.mock('../../core/toast', () => ({ AppToast: { toast: vi.fn() } }));
+
+const page = () => null;
+const expiredArea: Area = {
+  name: 'expired',
+  routes: { 'GET /t/expired': () => ({ status: 200, body: { code: 401, msg: '令牌无效' } }) },
+};
+const SESSION = {
+  authToken: 'stale',
+  token: 't',
+  refreshToken: 'r',
+  expireIn: 1,
+  tokenExpireIn: 2,
+  refreshTokenExpireIn: 3,
+  userInfo: { id: 1001 },
+  loginType: 0,
+  deptId: 4,
+  deptName: '三年级',
+};
+const KEPT = { isGuest: false, phone: '13800000001' };
+
+let api: TestApi;
+let client: ClientUnderTest;
+let toast: ReturnType<typeof vi.mocked<typeof AppToast.toast>>;
+let navigations: string[];
+
+beforeAll(async () => {
+  api = await startTestApi([expiredArea]);
+});
+afterAll(() => api.close());
+
+beforeEach(async () => {
+  vi.useRealTimers();
+  api.reset();
+  client = await clientFor(api.url);
+  AuthInterceptor._isHandlingAuth = false;
+  AuthInterceptor.install();
+  for (const [key, value] of Object.entries({ ...SESSION, ...KEPT, isLogin: true })) {
+    await client.storage.write(key, value);
+  }
+  await client.storage.put('membersInfo', [{ child: { id: '5001' } }]);
+  Nav.install([
+    { name: '/home', page },
+    { name: '/splash', page },
+    { name: '/login', page },
+    { name: '/login-success', page },
+  ]);
+  void Nav.offAll('/home');
+  toast = vi.mocked(AppToast.toast);
+  toast.mockClear();
+  navigations = [];
+  const offAll = Nav.offAll.bind(Nav);
+  vi.spyOn(Nav, 'offAll').mockImplementation((location, options) => {
+    navigations.push(location);
+    return offAll(location, options);
+  });
+});
+afterEach(() => Nav.reset());
+
+function stored(keys: readonly string[]) {
+  return Object.fromEntries(keys.map((k) => [k, client.storage.hasData(k)]));
+}
+
+async function failures(count: number) {
+  const results = await Promise.allSettled(Array.from({ length: count }, () => MineApi.getChildAndMembers()));
+  return results.map((r) => (r.status === 'rejected' ? (r.reason as RequestError) : null));
+}
+
+describe('session expiry', () => {
+  it('ten concurrent 401 replies give one toast, one navigation and each caller its error', async () => {
+    const errors = await failures(10);
+    expect(api.seen).toHaveLength(10);
+    expect(errors.every((e) => e instanceof RequestError && e.message === '未授权，请重新登录！')).toBe(true);
+    expect(toast.mock.calls).toEqual([['登录已失效，请重新登录']]);
+    expect(navigations).toEqual(['/login']);
+    expect(Nav.currentRoute).toBe('/login');
+    await vi.waitFor(() => expect(client.storage.read('isLogin', 'bool')).toBe(false));
+    expect(stored(Object.keys(SESSION))).toEqual(
+      Object.fromEntries(Object.keys(SESSION).map((k) => [k, false])),
+    );
+    expect(stored(Object.keys(KEPT))).toEqual({ isGuest: true, phone: true });
+    expect(client.storage.containsKey('membersInfo')).toBe(true);
+  });
+
+  it('a body code 401 in an HTTP 200 reply ends the session, the caller gets the server message', async () => {
+    const error = await get('/t/expired').catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'other', message: '令牌无效' });
+    expect(toast.mock.calls).toEqual([['登录已失效，请重新登录']]);
+    expect(navigations).toEqual(['/login']);
+  });
+
+  it.each(['/login-success', '/splash'])('does nothing while %s is shown', async (route) => {
+    void Nav.offAll(route);
+    navigations.length = 0;
+    const errors = await failures(2);
+    expect(errors.every((e) => e?.kind === 'badResponse')).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+    expect(navigations).toEqual([]);
+    expect(client.storage.read('authToken', 'string')).toBe('stale');
+  });
+
+  it('handles a new expiry once the window has passed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const interceptor = new AuthInterceptor();
+    interceptor._handleTokenExpired();
+    void Nav.offAll('/home');
+    interceptor._handleTokenExpired();
+    vi.advanceTimersByTime(AUTH_HANDLING_WINDOW_MS);
+    interceptor._handleTokenExpired();
+    expect(toast).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+
+  it('without a "/login" route the window alone keeps it to one toast; the refused navigation is logged', async () => {
+    Nav.install([{ name: '/home', page }]);
+    const errors = await failures(10);
+    expect(errors.every((e) => e?.kind === 'badResponse')).toBe(true);
+    expect(Nav.currentRoute).toBe('/home');
+    expect(toast).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() =>
+      expect(client.logText('error').some((l) => l.startsWith('跳转登录页失败'))).toBe(true),
+    );
+  });
+});
+
+describe('deleted account', () => {
+  it('toasts, removes the session but keeps the login place, and goes to "/login"', async () => {
+    const login = await UserApi.loginByPwd('13800000001', 'Vimora@2024');
+    await client.storage.write('authToken', login.data!.token!);
+    await fetch(`${api.url}/__standin/user/delete`, {
+      method: 'POST',
+      body: JSON.stringify({ phone: '13800000001' }),
+    });
+    const error = await MineApi.getChildAndMembers().catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'other', message: '该用户不存在！' });
+    expect(toast.mock.calls).toEqual([['用户不存在']]);
+    expect(navigations).toEqual(['/login']);
+    expect(stored(['authToken', 'userInfo', 'loginType', 'deptId', 'deptName'])).toEqual({
+      authToken: false,
+      userInfo: false,
+      loginType: true,
+      deptId: true,
+      deptName: true,
+    });
+  });
+
+  it('a code 500 with another message is only a failure', async () => {
+    const interceptor = new AuthInterceptor();
+    const error = await UserApi.loginByPwd('13800000001', 'wrong').catch((e: unknown) => e as RequestError);
+    expect(error).toMatchObject({ message: '账号或密码错误' });
+    expect(interceptor._isDeleteError(error as RequestError)).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,79 @@
+import { randomUUID } from 'node:crypto';
+import { fail, ok } from '../envelope';
+import { loadData } from '../data';
+import type { Area, StandinRequest } from '../router';
+
+export interface StandinUserInfo {
+  id: number;
+  account: string;
+  [key: string]: unknown;
+}
+
+interface Account {
+  password: string;
+  userInfo: StandinUserInfo;
+}
+
+let accounts = loadData<{ accounts: Account[] }>('user').accounts;
+/** Bearer token → user id. */
+const sessions = new Map<string, number>();
+
+function field(body: unknown, key: string): unknown {
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
+}
+
+/** The signed-in user of a request, or the reply that refuses it: 401 without a valid token. */
+export function sessionUser(req: StandinRequest): StandinUserInfo | { status: number; body: unknown } {
+  const userId = req.token ? sessions.get(req.token) : undefined;
+  if (userId === undefined) return { status: 401, body: fail('登录状态已过期，请重新登录', 401) };
+  const account = accounts.find((a) => a.userInfo.id === userId);
+  // The account was deleted while the token lived on.
+  if (!account) return { status: 200, body: fail('该用户不存在！', 500) };
+  return account.userInfo;
+}
+
+export function isRefusal(value: StandinUserInfo | { status: number; body: unknown }): value is {
+  status: number;
+  body: unknown;
+} {
+  return 'status' in value && 'body' in value;
+}
+
+export const userArea: Area = {
+  name: 'user',
+  routes: {
+    'POST /app/appLogin': (req) => {
+      const phone = field(req.body, 'phone');
+      const password = field(req.body, 'password');
+      if (typeof phone !== 'string' || typeof password !== 'string' || !phone || !password) {
+        return fail('请输入手机号和密码');
+      }
+      const account = accounts.find((a) => a.userInfo.account === phone);
+      if (!account) return fail('该用户不存在！');
+      if (account.password !== password) return fail('账号或密码错误');
+      const token = randomUUID();
+      sessions.set(token, account.userInfo.id);
+      return ok({
+        token,
+        refresh_token: randomUUID(),
+        expire_in: 7200,
+        refresh_expire_in: 604800,
+        userInfo: account.userInfo,
+      });
+    },
+    // Test hooks: every token expires; an account disappears.
+    'POST /__standin/user/expire': () => {
+      sessions.clear();
+      return ok(true);
+    },
+    'POST /__standin/user/delete': (req) => {
+      const phone = field(req.body, 'phone');
+      accounts = accounts.filter((a) => a.userInfo.account !== phone);
+      return ok(true);
+    },
+  },
+  reset() {
+    accounts = loadData<{ accounts: Account[] }>('user').accounts;
+    sessions.clear();
+  },
+};
