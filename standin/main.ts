@@ -1,17 +1,22 @@
 import { resolve } from 'node:path';
 import { createApiServer, listen, startStandin } from './server';
+import { createOssServer } from './oss-server';
 
 const distDir = resolve(import.meta.dirname, '..', 'dist');
 const apiPort = Number(process.env.STANDIN_API_PORT ?? 4010);
 const appPort = Number(process.env.STANDIN_APP_PORT ?? 5173);
+const ossPort = Number(process.env.STANDIN_OSS_PORT ?? 4011);
 
 if (process.argv.includes('--api-only')) {
   // Beside the Vite dev server, which serves the app itself.
   const port = await listen(createApiServer(), apiPort);
   console.log(`后端替身 (stand-in back-end): http://localhost:${port}`);
+  const oss = await listen(createOssServer().server, ossPort);
+  console.log(`对象存储替身 (object storage): http://localhost:${oss}`);
 } else {
-  const standin = await startStandin({ apiPort, appPort, distDir });
+  const standin = await startStandin({ apiPort, appPort, ossPort, distDir });
   console.log(`后端替身 (stand-in back-end): ${standin.apiUrl}`);
+  console.log(`对象存储替身 (object storage): ${standin.ossUrl}`);
   console.log(`\n  打开应用 / open the app:  ${standin.appUrl}\n`);
   console.log('手机尺寸查看效果最佳 (375 × 812)。按 Ctrl+C 结束。');
 }

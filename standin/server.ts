@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { fail, ok } from './envelope';
 import { Router, type Area, type StandinRequest } from './router';
 import { appUpdateArea } from './areas/app-update';
+import { createOssServer, DEFAULT_OSS_ORIGIN } from './oss-server';
 import { userArea } from './areas/user';
 import { mineArea } from './areas/mine';
 
@@ -148,6 +149,8 @@ export const DEFAULT_APP_ORIGIN = 'http://localhost:5173';
 export interface Standin {
   apiUrl: string;
   appUrl: string;
+  /** The object store, addressed as "<bucket>.localhost:<port>". */
+  ossUrl: string;
   close(): Promise<void>;
 }
 
@@ -155,11 +158,14 @@ export interface Standin {
 export async function startStandin(opts: {
   apiPort?: number;
   appPort?: number;
+  ossPort?: number;
   distDir: string;
 }): Promise<Standin> {
   const api = createApiServer();
   const apiPort = await listen(api, opts.apiPort ?? 0);
   const apiUrl = `http://localhost:${apiPort}`;
+  const oss = createOssServer().server;
+  const ossUrl = `http://localhost:${await listen(oss, opts.ossPort ?? 0)}`;
   const appHolder: { url: string } = { url: '' };
   const app = createAppServer({
     distDir: opts.distDir,
@@ -167,6 +173,7 @@ export async function startStandin(opts: {
       return [
         [DEFAULT_API_ORIGIN, apiUrl],
         [DEFAULT_APP_ORIGIN, appHolder.url],
+        [DEFAULT_OSS_ORIGIN, ossUrl],
       ];
     },
   });
@@ -175,9 +182,10 @@ export async function startStandin(opts: {
   return {
     apiUrl,
     appUrl: appHolder.url,
+    ossUrl,
     close: async () => {
       await Promise.all(
-        [api, app].map(
+        [api, app, oss].map(
           (s) =>
             new Promise<void>((r) => {
               s.closeAllConnections();

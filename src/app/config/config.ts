@@ -2,6 +2,7 @@ import { BaseConfig, type HeaderRequestOptions } from '../../core/config/base-co
 import { Get } from '../../core/get';
 import { Log } from '../../core/log/log';
 import { StorageService } from '../../core/services/storage-service';
+import { AesDecryptor } from '../../core/utils/aes-decryptor';
 import { EnvReader } from '../../core/utils/env-reader';
 
 /** One named colour theme of the theme asset. */
@@ -112,6 +113,9 @@ export class Config {
   readonly aliOssAccessKeyId: string;
   readonly aliOssAccessKeySecret: string;
   readonly userReportUrl: string;
+  /** Key and IV texts of the face-photo cipher; never logged. */
+  readonly aesKey: string;
+  readonly aesIv: string;
 
   private constructor() {
     this._baseUrl = text('BASE_URL');
@@ -135,6 +139,8 @@ export class Config {
     this.aliOssAccessKeyId = text('ALI_OSS_ACCESS_KEY_ID');
     this.aliOssAccessKeySecret = text('ALI_OSS_ACCESS_KEY_SECRET');
     this.userReportUrl = text('USER_REPORT_URL');
+    this.aesKey = text('AES_KEY');
+    this.aesIv = text('AES_IV');
 
     Log.i(`baseUrl = ${loggableUrl(this._baseUrl)}`);
 
@@ -147,6 +153,7 @@ export class Config {
     BaseConfig.headerBuilder = Config.buildHeaders;
     BaseConfig.errorImage = 'assets/images/error.png';
     BaseConfig.emptyImage = 'assets/images/empty.png';
+    AesDecryptor.configure(this.aesKey, this.aesIv);
 
     lockPortrait();
   }

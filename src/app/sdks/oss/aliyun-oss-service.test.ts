@@ -1,0 +1,255 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log, type LogEvent } from '../../../core/log/log';
+import { EnvReader } from '../../../core/utils/env-reader';
+import { Config } from '../../config/config';
+import { AliyunOssService, parseEndpoint } from './aliyun-oss-service';
+import { FakeOssClient } from './fake-oss-client';
+import { OssFilePath } from './oss-file-path';
+
+// jsdom's Blob cannot hand out its bytes as a promise; browsers can.
+if (!Blob.prototype.arrayBuffer) {
+  Blob.prototype.arrayBuffer = function (this: Blob) {
+    return new Promise<ArrayBuffer>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as ArrayBuffer);
+      reader.readAsArrayBuffer(this);
+    });
+  };
+}
+
+const SECRET = 'oss-secret-never-logged';
+const settings: Record<string, string> = {
+  ALI_OSS_BUCKET: 'kids',
+  ALI_OSS_ENDPOINT: 'oss-cn-beijing.example.com',
+  ALI_OSS_ACCESS_KEY_ID: 'key-id',
+  ALI_OSS_ACCESS_KEY_SECRET: SECRET,
+};
+
+let events: LogEvent[];
+const lines = () => events.map((e) => Log.messageText(e.message));
+
+function applySettings(values: Record<string, string>) {
+  Config._reset();
+  EnvReader.loadText(
+    Object.entries(values)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('\n') || '# none',
+  );
+}
+
+async function ready(values = settings) {
+  applySettings(values);
+  const fake = new FakeOssClient();
+  const compress = vi.fn(async (bytes: Uint8Array) => bytes.map((b) => b + 1));
+  const service = new AliyunOssService({ clientFactory: fake.factory, compress });
+  await service.init();
+  return { service, fake, compress };
+}
+
+const photo = () => new File([new Uint8Array([1, 2, 3])], 'image.jpg', { type: 'image/jpeg' });
+
+beforeEach(() => {
+  events = [];
+  Log.setSinks([{ output: (e) => events.push(e) }]);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 2, 9, 14, 30, 5));
+});
+
+afterEach(() => {
+  // Whatever a test did, the secret never reached a log line.
+  expect(lines().join('\n')).not.toContain(SECRET);
+  vi.useRealTimers();
+  Config._reset();
+  EnvReader.clear();
+  Log.setSinks([Log.consoleSink]);
+});
+
+describe('init', () => {
+  it('configures the client from the settings: bucket host, region, five uploads at once, credentials on demand', async () => {
+    const { service, fake } = await ready();
+    expect(lines()[0]).toBe('init LogUploadService');
+    expect(service.baseUrl).toBe('https://kids.oss-cn-beijing.example.com/');
+    expect(fake.options).toMatchObject({
+      bucket: 'kids',
+      endpoint: 'oss-cn-beijing.example.com',
+      scheme: 'https',
+      region: 'cn-beijing',
+      maxConcurrent: 5,
+    });
+    expect(fake.options!.credentials()).toEqual({ accessKeyId: 'key-id', accessKeySecret: SECRET });
+  });
+
+  it.each(['ALI_OSS_BUCKET', 'ALI_OSS_ENDPOINT', 'ALI_OSS_ACCESS_KEY_ID', 'ALI_OSS_ACCESS_KEY_SECRET'])(
+    'fails without %s and names it, leaving every upload to fail',
+    async (name) => {
+      applySettings({ ...settings, [name]: '' });
+      const fake = new FakeOssClient();
+      const service = new AliyunOssService({ clientFactory: fake.factory });
+      await expect(service.init()).rejects.toThrow(name);
+      expect(await service.uploadFileToOss(photo(), 'a.jpg', OssFilePath.image)).toBe('');
+      expect(fake.objects.size).toBe(0);
+    },
+  );
+});
+
+describe('parseEndpoint', () => {
+  it.each([
+    ['oss-cn-beijing.aliyuncs.com', 'https', 'oss-cn-beijing.aliyuncs.com'],
+    ['http://localhost:4011', 'http', 'localhost:4011'],
+    ['HTTPS://oss.example/', 'https', 'oss.example'],
+  ])('%s', (text, scheme, host) => {
+    expect(parseEndpoint(text)).toEqual({ scheme, host });
+  });
+});
+
+describe('before init', () => {
+  it('an upload answers "" with a failure log line', async () => {
+    applySettings(settings);
+    const service = new AliyunOssService({ clientFactory: new FakeOssClient().factory });
+    expect(await service.uploadFileToOss(photo(), 'a.jpg', OssFilePath.file)).toBe('');
+    expect(await service.uploadStringToOss('text', 'face-1')).toEqual(['', null]);
+    expect(lines()).toEqual([expect.stringMatching(/^上传OSS失败 /), expect.stringMatching(/^上传OSS失败 /)]);
+  });
+});
+
+describe('object keys', () => {
+  it('are folder/yyyyMMdd/ and a unique name ending in the given one', async () => {
+    const { service, fake } = await ready();
+    const first = await service.uploadFileToOss(photo(), 'image.jpg', OssFilePath.feedback);
+    const second = await service.uploadFileToOss(photo(), 'image.jpg', OssFilePath.feedback);
+    const keys = [...fake.objects.keys()];
+    expect(keys).toHaveLength(2);
+    for (const key of keys) expect(key).toMatch(/^feedback\/20260309\/143005-[A-Za-z0-9]{8}-image\.jpg$/);
+    expect(first).not.toBe(second);
+    expect(first).toBe(`https://kids.oss-cn-beijing.example.com/${keys[0]}`);
+    expect(lines()).toContain(`上传OSS成功 ${first}`);
+  });
+
+  it('take the new date just after midnight', async () => {
+    const { service, fake } = await ready();
+    vi.setSystemTime(new Date(2026, 2, 10, 0, 0, 1));
+    await service.uploadFileToOss(photo(), 'a.jpg', OssFilePath.image);
+    expect([...fake.objects.keys()][0]).toMatch(/^image\/20260310\/000001-/);
+  });
+
+  it('cannot be moved into another folder by the given name', async () => {
+    const { service, fake } = await ready();
+    await service.uploadFileToOss(photo(), '../face/x.jpg', OssFilePath.file);
+    expect([...fake.objects.keys()][0]).toMatch(/^file\/20260309\/[^/]+-\.\._face_x\.jpg$/);
+  });
+
+  it('are percent-encoded in the address', async () => {
+    const { service } = await ready();
+    const address = await service.uploadFileToOss(photo(), '体检 报告.pdf', OssFilePath.file);
+    expect(address).toMatch(/-%E4%BD%93%E6%A3%80%20%E6%8A%A5%E5%91%8A\.pdf$/);
+  });
+});
+
+describe('imageUrl', () => {
+  it.each([
+    ['a full address stays', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['anything containing "http" stays', 'image/http-test.png', 'image/http-test.png'],
+    [
+      'a key follows the bucket address',
+      'image/20260309/a.png',
+      'https://kids.oss-cn-beijing.example.com/image/20260309/a.png',
+    ],
+  ])('%s', async (_name, path, expected) => {
+    const { service } = await ready();
+    expect(service.imageUrl(path)).toBe(expected);
+  });
+});
+
+describe('uploadFileToOss', () => {
+  it('sends the file bytes with their type', async () => {
+    const { service, fake } = await ready();
+    await service.uploadFileToOss(photo(), 'image.jpg', OssFilePath.image);
+    const [object] = fake.objects.values();
+    expect([...object.body]).toEqual([1, 2, 3]);
+    expect(object.contentType).toBe('image/jpeg');
+  });
+
+  it.each([
+    ['no file at all', null],
+    [
+      'a file deleted since it was chosen',
+      { type: '', arrayBuffer: () => Promise.reject(new DOMException('gone', 'NotFoundError')) },
+    ],
+  ])('answers "" for %s and logs 上传文件不存在', async (_name, file) => {
+    const { service, fake } = await ready();
+    events = [];
+    expect(await service.uploadFileToOss(file as Blob | null, 'a.jpg', OssFilePath.image)).toBe('');
+    expect(lines()).toEqual(['上传文件不存在']);
+    expect(fake.objects.size).toBe(0);
+  });
+
+  it('answers "" and logs the refusal of the storage service', async () => {
+    const { service, fake } = await ready();
+    fake.failNext(403, 'SignatureDoesNotMatch');
+    events = [];
+    expect(await service.uploadFileToOss(photo(), 'a.jpg', OssFilePath.image)).toBe('');
+    expect(lines()).toEqual(['上传OSS失败 OssRequestError: OSS PUT 403 SignatureDoesNotMatch']);
+  });
+});
+
+describe('compressUploadFileToOss', () => {
+  it('compresses to JPEG at quality 50 towards 1920 × 1080 and stores under image', async () => {
+    const { service, fake, compress } = await ready();
+    const address = await service.compressUploadFileToOss(photo(), 'shot.png');
+    expect(compress).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), {
+      quality: 50,
+      minWidth: 1920,
+      minHeight: 1080,
+    });
+    const [[key, object]] = fake.objects.entries();
+    expect(key).toMatch(/^image\/20260309\/.+-shot\.png$/);
+    expect([...object.body]).toEqual([2, 3, 4]);
+    expect(object.contentType).toBe('image/jpeg');
+    expect(address.endsWith(key)).toBe(true);
+  });
+
+  it.each([
+    [
+      'the compressor throws',
+      () => Promise.reject(new Error('decode failed')),
+      /^压缩图片失败: Error: decode failed$/,
+    ],
+    ['the compressor finds no image', () => Promise.resolve(null), /^压缩图片失败: /],
+  ])('answers "" when %s', async (_name, compress, line) => {
+    applySettings(settings);
+    const fake = new FakeOssClient();
+    const service = new AliyunOssService({ clientFactory: fake.factory, compress });
+    await service.init();
+    events = [];
+    expect(await service.compressUploadFileToOss(photo(), 'a.jpg')).toBe('');
+    expect(lines()).toEqual([expect.stringMatching(line)]);
+    expect(fake.objects.size).toBe(0);
+  });
+});
+
+describe('uploadStringToOss', () => {
+  it('stores the text as UTF-8 under face and answers the address and request id', async () => {
+    const { service, fake } = await ready();
+    fake.requestId = 'req-1';
+    const [address, requestId] = await service.uploadStringToOss('密文', 'face-abc');
+    const [[key, object]] = fake.objects.entries();
+    expect(key).toMatch(/^face\/20260309\/.+-face-abc$/);
+    expect(new TextDecoder().decode(object.body)).toBe('密文');
+    expect(object.contentType).toBe('text/plain; charset=utf-8');
+    expect([address, requestId]).toEqual([`https://kids.oss-cn-beijing.example.com/${key}`, 'req-1']);
+    expect(lines()).toContain(`上传OSS成功 ${address}, req-1`);
+  });
+
+  it('answers an empty request id when the reply has none', async () => {
+    const { service, fake } = await ready();
+    fake.requestId = null;
+    expect((await service.uploadStringToOss('x', 'face-1'))[1]).toBe('');
+  });
+
+  it('answers ("", null) on failure', async () => {
+    const { service, fake } = await ready();
+    fake.failures.push(new TypeError('Failed to fetch'));
+    expect(await service.uploadStringToOss('x', 'face-1')).toEqual(['', null]);
+    expect(lines()).toContain('上传OSS失败 TypeError: Failed to fetch');
+  });
+});

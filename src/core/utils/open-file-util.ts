@@ -1,0 +1,163 @@
+import { AppToast, withLoading } from '../toast';
+import { Log } from '../log/log';
+import { mimeTypeOf } from './mime-types';
+
+/** How handing a file to the browser ended. */
+export type OpenOutcome = 'done' | 'noAppToOpen' | 'fileNotFound' | 'permissionDenied' | 'error';
+
+/** The toast of each failed outcome. */
+export const OPEN_FAILURE_TEXTS: Record<Exclude<OpenOutcome, 'done'>, string> = {
+  noAppToOpen: '未找到可打开的app',
+  fileNotFound: '文件未找到',
+  permissionDenied: '权限被拒绝',
+  error: '打开文件出现错误',
+};
+
+// Types a browser tab shows by itself; anything else is saved as a download.
+const VIEWABLE = /^(image\/|video\/|audio\/|text\/plain|application\/pdf)/;
+// The new tab reads the file after this call returns.
+const RELEASE_AFTER_MS = 60_000;
+const UNSAFE_NAME_CHARS = /[/\\:*?"<>|\n\r\t]/g;
+const NEEDS_ENCODING = /[\s\u0080-\uffff]/;
+const URL_PARTS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
+
+/** Slashes, colons, wildcards, quotes, angle brackets, bars and control breaks become "_". */
+export function _safeFileName(name: string): string {
+  const safe = name.replace(UNSAFE_NAME_CHARS, '_').trim();
+  return safe === '' ? '附件' : safe;
+}
+
+function encodeLoose(part: string): string {
+  return part.replace(/[\s\u0080-\uffff]+/g, (run) => {
+    try {
+      return encodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+function encodeSegment(segment: string): string {
+  let decoded = segment;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    // a malformed escape is kept as it is
+  }
+  try {
+    return encodeURIComponent(decoded);
+  } catch {
+    return encodeLoose(segment);
+  }
+}
+
+/** Percent-encodes the path segments (and blanks or non-ASCII in query and fragment) when needed. */
+export function _encodeUrlIfNeeded(url: string): string {
+  if (!NEEDS_ENCODING.test(url)) return url;
+  const m = URL_PARTS.exec(url);
+  if (!m) return url;
+  const [, scheme, authority, path, query, fragment] = m;
+  let out = `${scheme}://${authority}`;
+  const segments = path === '' ? [] : path.replace(/^\//, '').split('/');
+  if (segments.length > 0) out += '/' + segments.map(encodeSegment).join('/');
+  if (query !== undefined) out += '?' + encodeLoose(query);
+  if (fragment !== undefined) out += '#' + encodeLoose(fragment);
+  return out;
+}
+
+/** The given name, else the address's last segment decoded, else "附件"; made safe. */
+export function attachmentName(address: URL, given: string): string {
+  const trimmed = given.trim();
+  if (trimmed !== '') return _safeFileName(trimmed);
+  const last = address.pathname.split('/').pop() ?? '';
+  let decoded = last;
+  try {
+    decoded = decodeURIComponent(last);
+  } catch {
+    // the encoded form is still a usable name
+  }
+  return _safeFileName(decoded === '' ? '附件' : decoded);
+}
+
+function outcomeOf(e: unknown): OpenOutcome {
+  const name = (e as { name?: string } | null)?.name;
+  if (name === 'NotFoundError') return 'fileNotFound';
+  if (name === 'SecurityError' || name === 'NotAllowedError') return 'permissionDenied';
+  return 'error';
+}
+
+/** Shows the file in a new tab when the browser can, else hands it over as a download. */
+function handToBrowser(file: File): OpenOutcome {
+  const address = URL.createObjectURL(file);
+  setTimeout(() => URL.revokeObjectURL(address), RELEASE_AFTER_MS);
+  if (VIEWABLE.test(file.type)) {
+    const tab = window.open(address, '_blank');
+    if (tab) {
+      tab.opener = null;
+      return 'done';
+    }
+    // A blocked pop-up falls back to the download.
+  }
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  return 'done';
+}
+
+/**
+ * Hands a file to the browser: a new tab for what it can show, a download
+ * otherwise. True when that happened; what the browser cannot report (no
+ * viewer, a blocked download) it cannot tell.
+ */
+export async function openFileWithType(file: File): Promise<boolean> {
+  let outcome: OpenOutcome;
+  try {
+    outcome = handToBrowser(file);
+  } catch (e) {
+    outcome = outcomeOf(e);
+  }
+  if (outcome === 'done') return true;
+  AppToast.toast(OPEN_FAILURE_TEXTS[outcome]);
+  return false;
+}
+
+/** Downloads an attachment with a plain request (none of the app's headers) and opens it. */
+export async function downloadAndOpenFile(url: string, fileName: string): Promise<boolean> {
+  const trimmed = url.trim();
+  if (trimmed === '') {
+    AppToast.toast('文件地址为空');
+    return false;
+  }
+  const encoded = _encodeUrlIfNeeded(trimmed);
+  let address: URL;
+  try {
+    address = new URL(encoded);
+  } catch {
+    Log.w(`downloadAndOpenFile: 无法解析 URL = ${trimmed}`);
+    AppToast.toast('打开附件失败');
+    return false;
+  }
+  const name = attachmentName(address, fileName);
+  let file: File;
+  try {
+    file = await withLoading(async () => {
+      const response = await fetch(encoded);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const blob = await response.blob();
+      const declared = response.headers.get('content-type') ?? '';
+      const type =
+        declared === '' || declared.startsWith('application/octet-stream') ? mimeTypeOf(name) : declared;
+      return new File([blob], name, { type });
+    }, '下载中…');
+  } catch (e) {
+    Log.w(`downloadAndOpenFile failed: ${String(e)} (url=${trimmed})`);
+    AppToast.toast('打开附件失败');
+    return false;
+  }
+  return openFileWithType(file);
+}

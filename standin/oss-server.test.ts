@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signOssV4 } from '../src/app/sdks/oss/oss-signer-v4';
+import { createOssServer, type OssStandin } from './oss-server';
+
+let oss: OssStandin;
+let port: number;
+
+beforeAll(async () => {
+  oss = createOssServer();
+  await new Promise<void>((ok) => oss.server.listen(0, '127.0.0.1', ok));
+  port = (oss.server.address() as AddressInfo).port;
+});
+afterAll(() => new Promise<void>((ok) => oss.server.close(() => ok())));
+beforeEach(() => oss.reset());
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** Sends to the stand-in as if to "<bucket>.localhost:<port>". */
+function send(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: Buffer,
+  bucket = oss.account.bucket,
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, method, path, headers: { Host: `${bucket}.localhost:${port}`, ...headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** A PUT signed by the app's signer. */
+function signedPut(key: string, body: string, overrides: { secret?: string; id?: string; now?: Date } = {}) {
+  const headers = { 'Content-Type': 'text/plain; charset=utf-8' };
+  const signed = signOssV4(
+    { method: 'PUT', bucket: oss.account.bucket, key, headers },
+    {
+      accessKeyId: overrides.id ?? oss.account.accessKeyId,
+      accessKeySecret: overrides.secret ?? oss.account.accessKeySecret,
+    },
+    oss.account.region,
+    overrides.now ?? new Date(),
+  );
+  const path = '/' + key.split('/').map(encodeURIComponent).join('/');
+  return { path, headers: { ...headers, ...signed }, body: Buffer.from(body) };
+}
+
+const code = (reply: Reply) => /<Code>([^<]+)<\/Code>/.exec(reply.body)?.[1];
+
+describe('object-storage stand-in', () => {
+  it("accepts a PUT signed by the app's signer, stores it and serves it back", async () => {
+    const put = signedPut('face/20260309/人脸 1', '密文内容');
+    const stored = await send('PUT', put.path, put.headers, put.body);
+    expect(stored.status).toBe(200);
+    expect(stored.headers['x-oss-request-id']).toMatch(/^[0-9A-F]{24}$/);
+    const read = await send('GET', put.path, {});
+    expect(read).toMatchObject({ status: 200, body: '密文内容' });
+    expect(read.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(read.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it.each([
+    ['another secret', { secret: 'guessed-secret' }, 403, 'SignatureDoesNotMatch'],
+    ['an unknown access key', { id: 'someone-else' }, 403, 'InvalidAccessKeyId'],
+    ['a clock 20 minutes off', { now: new Date(Date.now() - 20 * 60 * 1000) }, 403, 'RequestTimeTooSkewed'],
+  ])('refuses a PUT signed with %s', async (_name, overrides, status, expected) => {
+    const put = signedPut('image/20260309/a.jpg', 'x', overrides);
+    const reply = await send('PUT', put.path, put.headers, put.body);
+    expect([reply.status, code(reply)]).toEqual([status, expected]);
+    expect(oss.objects.size).toBe(0);
+  });
+
+  it('refuses a PUT whose key or type was changed after signing', async () => {
+    const put = signedPut('image/20260309/a.jpg', 'x');
+    const moved = await send('PUT', '/image/20260309/b.jpg', put.headers, put.body);
+    const retyped = await send('PUT', put.path, { ...put.headers, 'Content-Type': 'text/html' }, put.body);
+    expect([code(moved), code(retyped)]).toEqual(['SignatureDoesNotMatch', 'SignatureDoesNotMatch']);
+  });
+
+  it.each([
+    ['no signature', {}, 'AccessDenied'],
+    ['a version 1 signature', { Authorization: 'OSS id:abc=' }, 'AccessDenied'],
+  ])('refuses a PUT with %s', async (_name, headers, expected) => {
+    expect(code(await send('PUT', '/image/a.jpg', headers, Buffer.from('x')))).toBe(expected);
+  });
+
+  it('knows only its own bucket and answers NoSuchKey for missing objects', async () => {
+    expect(code(await send('GET', '/a.jpg', {}, undefined, 'other-bucket'))).toBe('NoSuchBucket');
+    expect(code(await send('GET', '/image/none.jpg', {}))).toBe('NoSuchKey');
+  });
+
+  it('answers the preflight of a browser upload and exposes the request id', async () => {
+    const reply = await send('OPTIONS', '/image/a.jpg', {
+      Origin: 'http://localhost:5173',
+      'Access-Control-Request-Method': 'PUT',
+      'Access-Control-Request-Headers': 'authorization,content-type,x-oss-content-sha256,x-oss-date',
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers).toMatchObject({
+      'access-control-allow-origin': 'http://localhost:5173',
+      'access-control-allow-headers': 'authorization,content-type,x-oss-content-sha256,x-oss-date',
+      'access-control-expose-headers': 'x-oss-request-id, ETag',
+    });
+  });
+});
