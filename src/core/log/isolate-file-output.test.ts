@@ -31,6 +31,7 @@ const event = (level: LogLevelName, text: string): LogEvent => ({
   message: text,
   time: new Date(),
   lines: [`┌ ${text}`, `└ ${text}`],
+  text: `┌ ${text}\n└ ${text}`,
 });
 
 function start() {
@@ -56,7 +57,12 @@ describe('IsolateFileOutput', () => {
   });
 
   it.each([
-    ['an error event', 'error', { message: 'SyntaxError: bad module' }, '日志线程启动失败: SyntaxError: bad module'],
+    [
+      'an error event',
+      'error',
+      { message: 'SyntaxError: bad module' },
+      '日志线程启动失败: SyntaxError: bad module',
+    ],
     ['an unreadable message', 'messageerror', {}, '日志线程启动失败'],
   ])('fails to start on %s', async (_case, type, payload, message) => {
     const { worker, output } = start();
@@ -83,11 +89,25 @@ describe('IsolateFileOutput', () => {
     output.output(event('error', 'd'));
     expect(worker.events()).toEqual([]);
     await Promise.resolve();
-    expect(worker.posted.slice(1)).toEqual([{ type: 'events', events: ['┌ a\n└ a', '┌ c\n└ c', '┌ d\n└ d'] }]);
+    expect(worker.posted.slice(1)).toEqual([
+      { type: 'events', events: ['┌ a\n└ a', '┌ c\n└ c', '┌ d\n└ d'] },
+    ]);
 
     output.output(event('info', 'e'));
     await Promise.resolve();
     expect(worker.posted).toHaveLength(3);
     expect(worker.events()).toEqual(['┌ a\n└ a', '┌ c\n└ c', '┌ d\n└ d', '┌ e\n└ e']);
+  });
+
+  it('posts a long burst in slices of 64 without losing or reordering events', async () => {
+    const { worker, output } = start();
+    worker.emit('message', { data: { type: 'ready' } });
+    await output.init();
+
+    for (let i = 0; i < 130; i++) output.output(event('info', String(i)));
+    expect(worker.posted.slice(1).map((m) => (m.type === 'events' ? m.events.length : 0))).toEqual([64, 64]);
+    await Promise.resolve();
+    expect(worker.events()).toEqual(Array.from({ length: 130 }, (_, i) => `┌ ${i}\n└ ${i}`));
+    expect(worker.posted).toHaveLength(4);
   });
 });

@@ -15,6 +15,8 @@ function startLogWorker(): LogWorkerPort {
   return new Worker(new URL('./log-worker.ts', import.meta.url), { type: 'module', name: 'LoggerIsolate' });
 }
 
+const SLICE_EVENTS = 64;
+
 function isReady(data: unknown): data is LogWorkerReady {
   return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === 'ready';
 }
@@ -22,8 +24,8 @@ function isReady(data: unknown): data is LogWorkerReady {
 /**
  * Main side of the file output: starts the log worker and hands it the
  * printed events of info and above. Events logged in one synchronous run are
- * posted together in one message at the end of the run, which keeps the cost
- * per call on the main thread low.
+ * posted together at the end of the run (in slices of 64 during a long burst),
+ * which keeps the cost per call on the main thread low.
  */
 export class IsolateFileOutput implements LogFileOutput {
   private worker: LogWorkerPort | null = null;
@@ -67,17 +69,26 @@ export class IsolateFileOutput implements LogFileOutput {
   }
 
   output(event: LogEvent): void {
-    if (!this.workerReady || !event.lines || LEVEL_VALUE[event.level] < this.config.fileLevel) return;
-    this.pending.push(event.lines.join('\n'));
-    if (this.sendQueued) return;
-    this.sendQueued = true;
-    queueMicrotask(this.send);
+    if (!this.workerReady || event.text === undefined || LEVEL_VALUE[event.level] < this.config.fileLevel)
+      return;
+    this.pending.push(event.text);
+    // A long burst goes out in slices, so the main heap never holds all of it.
+    if (this.pending.length >= SLICE_EVENTS) this.send();
+    else if (!this.sendQueued) {
+      this.sendQueued = true;
+      queueMicrotask(this.sendQueuedEvents);
+    }
   }
 
-  private readonly send = (): void => {
+  private readonly sendQueuedEvents = (): void => {
     this.sendQueued = false;
+    this.send();
+  };
+
+  private send(): void {
+    if (this.pending.length === 0) return;
     const events = this.pending;
     this.pending = [];
     this.worker?.postMessage({ type: 'events', events });
-  };
+  }
 }

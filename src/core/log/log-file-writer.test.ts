@@ -237,7 +237,9 @@ describe('a leftover latest.log', () => {
 describe('rotation', () => {
   it('moves the file away once a batch brings it to the limit, keeping the session id', async () => {
     const meta = `session=ABCDEFGH;start=${START}\n`.length;
-    const writer = new LogFileWriter(settings({ maxFileSize: meta + 10 }), nodeFs, clock, (bytes) => bytes.fill(0));
+    const writer = new LogFileWriter(settings({ maxFileSize: meta + 10 }), nodeFs, clock, (bytes) =>
+      bytes.fill(0),
+    );
     writer.addEvent('12345678'); // meta + 9 bytes: below the limit
     await writer.flush();
     expect(await names()).toEqual(['latest.log']);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LogEvent, LogLevelName } from './log';
-import { formatLogTime, LogPrinter, stackLines } from './log-printer';
+import { colorize, formatLogTime, LogPrinter, stackLines } from './log-printer';
 
 const TIME = new Date(2026, 2, 5, 9, 7, 41, 5);
 const TOP = '┌' + '─'.repeat(119);
@@ -35,21 +35,22 @@ describe('LogPrinter', () => {
   });
 
   it.each([
-    ['info', '💡', '\x1b[38;5;12m'],
-    ['warning', '⚠️', '\x1b[38;5;208m'],
-    ['error', '⛔', '\x1b[38;5;196m'],
-  ] as const)('wraps every %s line in its colour', (level, emoji, color) => {
+    ['info', '💡'],
+    ['warning', '⚠️'],
+    ['error', '⛔'],
+  ] as const)('marks %s lines with %s and no colour codes', (level, emoji) => {
     const lines = print(level, 'x');
-    for (const line of lines) {
-      expect(line.startsWith(color)).toBe(true);
-      expect(line.endsWith('\x1b[0m')).toBe(true);
-    }
-    expect(lines).toContain(`${color}│ ${emoji} x\x1b[0m`);
+    expect(lines).toContain(`│ ${emoji} x`);
+    expect(lines.join('\n')).not.toContain('\x1b');
   });
 
   it.each([
     ['a two-line text', 'first\nsecond', ['│ 🐛 first', '│ 🐛 second']],
-    ['a map', { a: 1, b: [true] }, ['│ 🐛 {', '│ 🐛   "a": 1,', '│ 🐛   "b": [', '│ 🐛     true', '│ 🐛   ]', '│ 🐛 }']],
+    [
+      'a map',
+      { a: 1, b: [true] },
+      ['│ 🐛 {', '│ 🐛   "a": 1,', '│ 🐛   "b": [', '│ 🐛     true', '│ 🐛   ]', '│ 🐛 }'],
+    ],
     ['an error', new TypeError('bad'), ['│ 🐛 TypeError: bad']],
     ['a number', 42, ['│ 🐛 42']],
   ])('writes one message line per line of %s', (_case, message, expected) => {
@@ -58,10 +59,28 @@ describe('LogPrinter', () => {
   });
 });
 
+describe('colorize', () => {
+  it.each([
+    ['info', '\x1b[38;5;12m'],
+    ['warning', '\x1b[38;5;208m'],
+    ['error', '\x1b[38;5;196m'],
+  ] as const)('puts %s lines in their 256-colour foreground, reset at the end', (level, color) => {
+    expect(colorize('a\nb', level)).toBe(`${color}a\nb\x1b[0m`);
+  });
+
+  it('leaves debug lines plain', () => {
+    expect(colorize('a\nb', 'debug')).toBe('a\nb');
+  });
+});
+
 describe('stackLines', () => {
   it.each([
     ['drops the header and the log frames', STACK, ['at LoginController.submit', 'at async onClick']],
-    ['removes a leading frame number', '#0      main (app.dart:3:1)\n#1      run (app.dart:9:1)', ['main', 'run']],
+    [
+      'removes a leading frame number',
+      '#0      main (app.dart:3:1)\n#1      run (app.dart:9:1)',
+      ['main', 'run'],
+    ],
     ['keeps frames of other engines', 'submit@http://x/a.js:1:2\n@http://x/b.js:3:4\n', ['submit@', '@http']],
     ['gives nothing for no stack', '', []],
   ])('%s', (_case, stack, starts) => {

@@ -21,6 +21,16 @@ const COLOR: Partial<Record<LogLevelName, string>> = {
 };
 const RESET = '\x1b[0m';
 
+/**
+ * The printed lines in their level's terminal colour (debug stays plain). The
+ * colour is set once around the whole block: it looks the same as colouring
+ * each line and keeps every console message shorter.
+ */
+export function colorize(text: string, level: LogLevelName): string {
+  const color = COLOR[level];
+  return color ? color + text + RESET : text;
+}
+
 // Frames of the facade itself; V8 already drops them when the stack is captured
 // against the caller, this catches them in stacks from other engines.
 const OWN_FRAME = /\/core\/log\/(log|log-printer|isolate-file-output)\.[jt]s\b/;
@@ -68,10 +78,7 @@ export function formatLogTime(d: Date): string {
   );
 }
 
-/**
- * The box printer: turns one event into its lines. Lines of info and above are
- * wrapped in their level's terminal colour; the file worker strips the codes.
- */
+/** The box printer: turns one event into its lines, without colour. */
 export class LogPrinter {
   log(event: LogEvent): string[] {
     const lines = [TOP_BORDER];
@@ -81,8 +88,6 @@ export class LogPrinter {
     const prefix = '│ ' + EMOJI[event.level] + ' ';
     for (const part of messageText(event.message).split('\n')) lines.push(prefix + part);
     lines.push(BOTTOM_BORDER);
-    const color = COLOR[event.level];
-    if (color) for (let i = 0; i < lines.length; i++) lines[i] = color + lines[i] + RESET;
     return lines;
   }
 }

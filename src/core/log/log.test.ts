@@ -57,7 +57,10 @@ describe('Log after init', () => {
     const lines = box.split('\n');
     expect(lines[0]).toMatch(/^┌─+$/);
     expect(lines).toContain('│ 🐛 debug line');
-    expect(c.info.mock.calls.at(-1)?.[0]).toContain('│ 💡 info line');
+    const info = c.info.mock.calls.at(-1)?.[0] as string;
+    expect(info.startsWith('\x1b[38;5;12m┌')).toBe(true);
+    expect(info.endsWith('─\x1b[0m')).toBe(true);
+    expect(info).toContain('\n│ 💡 info line\n');
     expect(c.warn.mock.calls[0][0]).toContain('│ ⚠️ warning line');
     expect(c.error.mock.calls[0][0]).toContain('│ ⛔ error line');
   });
@@ -83,9 +86,9 @@ describe('Log after init', () => {
 
   it('fails with the start error and stays console-only, so init can be tried again', async () => {
     const c = spyConsole();
-    await expect(Log.init(config, new FakeFileOutput(Promise.reject(new Error('no worker'))))).rejects.toThrow(
-      'no worker',
-    );
+    await expect(
+      Log.init(config, new FakeFileOutput(Promise.reject(new Error('no worker')))),
+    ).rejects.toThrow('no worker');
     Log.i('plain');
     expect(c.info).toHaveBeenCalledWith('plain');
 
@@ -104,7 +107,10 @@ describe('Log after init', () => {
       },
     };
     const after: LogSink = { output: (e) => void seen.push(String(e.message)) };
-    await Log.init(new LogConfig({ logDirectory: 'logs/', extraOutputs: [failing, after] }), new FakeFileOutput());
+    await Log.init(
+      new LogConfig({ logDirectory: 'logs/', extraOutputs: [failing, after] }),
+      new FakeFileOutput(),
+    );
     expect(() => Log.i('still logged')).not.toThrow();
     expect(seen).toEqual(['still logged']);
     expect(c.error).toHaveBeenCalledWith(expect.objectContaining({ message: 'output broke' }));

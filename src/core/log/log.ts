@@ -1,6 +1,6 @@
 import { LEVEL_VALUE, type LogConfig } from './log-config';
 import type { LogPrinter } from './log-printer';
-import { messageText } from './log-printer';
+import { colorize, messageText } from './log-printer';
 import { IsolateFileOutput } from './isolate-file-output';
 
 /**
@@ -23,6 +23,8 @@ export interface LogEvent {
   callStack?: string;
   /** The printed lines, set once `Log.init` has finished. */
   lines?: string[];
+  /** The printed lines joined by line feeds. */
+  text?: string;
 }
 
 export interface LogSink {
@@ -63,24 +65,27 @@ class ConsoleOutput implements LogSink {
   constructor(private readonly level: number) {}
 
   output(event: LogEvent): void {
-    if (!event.lines || LEVEL_VALUE[event.level] < this.level) return;
-    consoleMethod(event.level)(event.lines.join('\n'));
+    if (event.text === undefined || LEVEL_VALUE[event.level] < this.level) return;
+    consoleMethod(event.level)(colorize(event.text, event.level));
   }
 }
 
 type Caller = (...args: never[]) => unknown;
 type CaptureStackTrace = (target: object, constructorOpt?: Caller) => void;
 const captureStackTrace = (Error as { captureStackTrace?: CaptureStackTrace }).captureStackTrace;
-// The printer shows two frames; a few more leave room for skipped ones.
-const CAPTURED_FRAMES = 4;
+// The printer shows two frames; the capture skips the facade, so two suffice.
+const CAPTURED_FRAMES = 2;
 
 function callStack(caller: Caller): string | undefined {
   if (!captureStackTrace) return new Error().stack;
   const holder: { stack?: string } = {};
   const limit = Error.stackTraceLimit;
   Error.stackTraceLimit = CAPTURED_FRAMES;
-  captureStackTrace(holder, caller);
-  Error.stackTraceLimit = limit;
+  try {
+    captureStackTrace(holder, caller);
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
   return holder.stack;
 }
 
@@ -146,13 +151,19 @@ export class Log {
     return messageText(message);
   }
 
-  private static emit(level: LogLevelName, message: unknown, stackTrace: string | undefined, caller: Caller): void {
+  private static emit(
+    level: LogLevelName,
+    message: unknown,
+    stackTrace: string | undefined,
+    caller: Caller,
+  ): void {
     const event: LogEvent = { level, message, time: new Date(), stackTrace };
     const printer = Log.printer;
     if (printer) {
       try {
         if (!stackTrace) event.callStack = callStack(caller);
         event.lines = printer.log(event);
+        event.text = event.lines.join('\n');
       } catch (e) {
         console.error(e);
         return;

@@ -1,7 +1,8 @@
 import type { LogFileEntry, LogFileSystem } from './log-file-system';
 
 // Worker-only and newer parts of the origin-private file system, which the
-// DOM typings lack and some engines too.
+// DOM typings (and some engines) lack; declared here whether or not the
+// worker typings are loaded.
 interface SyncAccessHandle {
   getSize(): number;
   truncate(size: number): void;
@@ -10,7 +11,7 @@ interface SyncAccessHandle {
   close(): void;
 }
 
-interface WorkerFileHandle extends FileSystemFileHandle {
+interface WorkerFileHandle extends Omit<FileSystemFileHandle, 'createSyncAccessHandle' | 'move'> {
   createSyncAccessHandle?(): Promise<SyncAccessHandle>;
   move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
