@@ -116,7 +116,9 @@ export function createAppServer(options: AppServerOptions): Server {
       path = path.slice(3);
     }
     if (path === '/') path = '/index.html';
-    const file = normalize(join(root, path));
+    let file = normalize(join(root, path));
+    // The server's own pages are addressed without an ending.
+    if (root === pages && !extname(file) && existsSync(file + '.html')) file += '.html';
     if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('not found');

@@ -1,24 +1,102 @@
-import { createRoot } from 'react-dom/client';
-import { Nav, NavigatorView, syncBrowserHistory, type RouteEntry } from '../get';
+import { createRoot, type Root } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Get, Nav, NavigatorView, syncBrowserHistory, type RouteEntry } from '../get';
+import { Log } from '../log/log';
+import { LogConfig } from '../log/log-config';
+import { PathUtil } from '../utils/path-util';
+import { EnvReader } from '../utils/env-reader';
+import { StorageService } from '../services/storage-service';
+import { LocaleService } from '../services/locale-service';
+import { AppToast } from '../toast';
+import { I18n, type TranslationTables } from '../translations/i18n';
+import { DefaultTranslations } from '../translations/default-translations';
+import { Locale } from '../translations/locale';
+import { AppThemeController } from '../controller/app-theme-controller';
+import './root.css';
 
 export interface RunOptions {
   initialRoute: string;
   title: string;
   pages: RouteEntry[];
+  translations: TranslationTables;
+  locale?: Locale;
+  /** Long-lived services registered before the root view shows (network state…). */
+  beforeAttach?: () => void;
 }
+
+let root: Root | null = null;
 
 /** Brings up the kit's services and attaches the root view. */
 export class DefaultApp {
-  static async init(): Promise<void> {}
+  static async init(options: { envUrl?: string } = {}): Promise<void> {
+    await EnvReader.load(options.envUrl ?? '.env.prod');
+    await PathUtil.init();
+    try {
+      await Log.init(new LogConfig({ logDirectory: PathUtil.getLogDir() }));
+    } catch (e) {
+      // Without a file system for the worker the app still runs, logging to the console.
+      console.error('日志文件初始化失败: ', e);
+    }
+    // Read now, before any theme is installed: the overlay keeps the light defaults.
+    AppToast.configure();
+    const storage = await new StorageService().init();
+    Get.put(storage);
+    const locale = await new LocaleService(storage).init();
+    Get.put(locale);
+  }
 
   static async run(options: RunOptions): Promise<void> {
     document.title = options.title;
+    setSystemBars();
+    options.beforeAttach?.();
+    Get.put(new AppThemeController());
+    installErrorHandler();
+
+    I18n.install(new DefaultTranslations(options.translations).keys);
+    I18n.updateLocale(options.locale ?? Locale.zhCN);
+
     Nav.install(options.pages, 'rightToLeft');
     void Nav.offAll(options.initialRoute);
     syncBrowserHistory(Nav);
     // End-to-end builds let tests drive the navigator directly.
     if (import.meta.env.VITE_GALLERY === '1') Object.assign(window, { __vimoraNav: Nav });
-    const container = document.getElementById('root')!;
-    createRoot(container).render(<NavigatorView navigator={Nav} />);
+
+    root = createRoot(document.getElementById('root')!);
+    root.render(
+      <ConfigProvider locale={zhCN}>
+        <NavigatorView navigator={Nav} />
+      </ConfigProvider>,
+    );
   }
+
+  /**
+   * Ends the app. The Android shell closes the process; a browser tab cannot
+   * close itself, so the page is left blank.
+   */
+  static exit(): void {
+    const shell = (window as { AndroidShell?: { exit?: () => void } }).AndroidShell;
+    if (shell?.exit) {
+      shell.exit();
+      return;
+    }
+    root?.unmount();
+    root = null;
+    Nav.reset();
+  }
+}
+
+function setSystemBars(): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = '#ffffff';
+}
+
+function installErrorHandler(): void {
+  window.addEventListener('error', (e) => Log.d(e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => Log.d(e.reason));
 }

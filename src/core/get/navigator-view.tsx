@@ -7,9 +7,11 @@ import './transitions.css';
 const PageFrame = observer(function PageFrame({
   entry,
   depthFromTop,
+  zIndex,
 }: {
   entry: StackEntry;
   depthFromTop: number;
+  zIndex: number;
 }) {
   const Page = entry.page!;
   const scope = useMemo(() => ({ context: entry.context, entry }), [entry]);
@@ -21,7 +23,7 @@ const PageFrame = observer(function PageFrame({
       data-route={entry.context.name}
       data-testid={`page-${entry.context.name}`}
       aria-hidden={depthFromTop > 0}
-      style={hidden ? { visibility: 'hidden' } : undefined}
+      style={hidden ? { zIndex, visibility: 'hidden' } : { zIndex }}
     >
       <RouteScope.Provider value={scope}>
         <Suspense fallback={<div className="nav-page-loading" />}>
@@ -32,12 +34,25 @@ const PageFrame = observer(function PageFrame({
   );
 });
 
-function OverlayFrame({ navigator, entry }: { navigator: Navigator; entry: StackEntry }) {
+function OverlayFrame({
+  navigator,
+  entry,
+  zIndex,
+}: {
+  navigator: Navigator;
+  entry: StackEntry;
+  zIndex: number;
+}) {
   const close = useMemo(
     () => (result?: unknown) => navigator.closeOverlay(entry.context.key, result),
     [navigator, entry],
   );
-  return <>{entry.render!(close)}</>;
+  // Its own stacking layer keeps a dialog under pages pushed after it.
+  return (
+    <div className="nav-overlay" style={{ zIndex }} data-testid={`overlay-${entry.context.name}`}>
+      {entry.render!(close)}
+    </div>
+  );
 }
 
 /** Renders a navigator's stack: pages in order, overlays above the page they opened on. */
@@ -50,11 +65,11 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   }
   return (
     <div className="nav-root">
-      {stack.map((entry) =>
+      {stack.map((entry, i) =>
         entry.kind === 'page' ? (
-          <PageFrame key={entry.context.key} entry={entry} depthFromTop={depth.get(entry)!} />
+          <PageFrame key={entry.context.key} entry={entry} depthFromTop={depth.get(entry)!} zIndex={i + 1} />
         ) : (
-          <OverlayFrame key={entry.context.key} navigator={navigator} entry={entry} />
+          <OverlayFrame key={entry.context.key} navigator={navigator} entry={entry} zIndex={i + 1} />
         ),
       )}
     </div>

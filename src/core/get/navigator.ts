@@ -146,11 +146,20 @@ export class Navigator {
 
   /** Shows a dialog or sheet as a stack entry; resolves with what it closes with. */
   openOverlay<T = unknown>(render: OverlayRender, options: OverlayOptions = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+    return this.presentOverlay<T>(render, options).closed;
+  }
+
+  /** Like `openOverlay`, also handing back a way to close it from outside. */
+  presentOverlay<T = unknown>(
+    render: OverlayRender,
+    options: OverlayOptions = {},
+  ): { key: string; closed: Promise<T | undefined>; close: (result?: T) => void } {
+    const key = `o${nextKey++}`;
+    const closed = new Promise<T | undefined>((resolve) => {
       const entry: StackEntry = {
         kind: 'overlay',
         context: {
-          key: `o${nextKey++}`,
+          key,
           name: options.name ?? 'overlay',
           location: options.name ?? 'overlay',
           arguments: undefined,
@@ -163,6 +172,7 @@ export class Navigator {
       };
       this.pushEntry(entry, 0);
     });
+    return { key, closed, close: (result?: T) => this.closeOverlay(key, result) };
   }
 
   /** Closes one overlay entry wherever it stands. */

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('first start and consent', () => {
+  it('asks for consent on the first start; the agreement opens and back returns to the dialog', async () => {
+    const { page } = app;
+    await app.open();
+    const dialog = page.getByTestId('splash-dialog');
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('欢迎使用Vimora同学');
+    await app.screenshot('splash-consent');
+
+    // Back does not close the consent.
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(200);
+    await expect(dialog.isVisible()).resolves.toBe(true);
+
+    await page.getByTestId('link-privacy').click();
+    const title = page.getByTestId('page-/agreement-webview');
+    await title.getByText('隐私政策').waitFor();
+    await page.getByTestId('agreement-frame').waitFor();
+    await page.getByTestId('agreement-loading').waitFor({ state: 'detached' });
+    await app.screenshot('agreement-privacy');
+    await page.goBack();
+    await title.waitFor({ state: 'detached' });
+    await expect(dialog.isVisible()).resolves.toBe(true);
+  });
+
+  it('"同意" stores the consent and goes straight to the login', async () => {
+    const { page } = app;
+    await page.getByTestId('agree').click();
+    await page.getByTestId('page-/login').waitFor();
+    const stored = await page.evaluate(() => localStorage.getItem('vimo.kv.AcceptPrivacyClause'));
+    expect(stored).toContain('true');
+  });
+
+  it('a later start routes after the delay without the dialog', async () => {
+    const { page } = app;
+    const started = Date.now();
+    await app.open();
+    await page.getByTestId('splash').waitFor();
+    await page.getByTestId('page-/login').waitFor();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1100);
+    await expect(page.getByTestId('splash-dialog').count()).resolves.toBe(0);
+  });
+});

@@ -1,0 +1,56 @@
+import { Get } from '../../core/get';
+import { Log } from '../../core/log/log';
+import { StorageService } from '../../core/services/storage-service';
+import { AgoraRtcService } from './agora/agora-rtc-service';
+import { GyAuthService } from './gyauth/gy-auth-service';
+import { AliyunPushService } from './push/aliyun-push-service';
+import { AliyunOssService } from './oss/aliyun-oss-service';
+import { FeedbackDetailController } from '../../features/mine/feedback-detail/controller';
+
+/** How each vendor service is made; tests hand in fakes. */
+export interface SdkFactories {
+  agora(): AgoraRtcService;
+  gyAuth(): GyAuthService;
+  push(): AliyunPushService;
+  oss(): AliyunOssService;
+  feedback(): FeedbackDetailController;
+}
+
+export const browserSdkFactories: SdkFactories = {
+  agora: () => new AgoraRtcService(),
+  gyAuth: () => new GyAuthService(),
+  push: () => new AliyunPushService(),
+  oss: () => new AliyunOssService(),
+  feedback: () => new FeedbackDetailController(),
+};
+
+/** Awaits one vendor start; a failure is only logged. */
+export async function safeInitSdk(name: string, action: () => Promise<unknown>): Promise<void> {
+  try {
+    await action();
+  } catch (e) {
+    Log.e(name + '初始化失败: ' + String(e));
+  }
+}
+
+/**
+ * Registers the vendor services once the privacy clause is accepted. The
+ * three starts are begun in order and never awaited.
+ */
+export function registerSdkServices(
+  options: { skipConsentCheck?: boolean; factories?: SdkFactories } = {},
+): boolean {
+  const factories = options.factories ?? browserSdkFactories;
+  if (!options.skipConsentCheck && StorageService.to.read<boolean>('AcceptPrivacyClause', 'bool') !== true) {
+    return false;
+  }
+  Get.lazyPut(FeedbackDetailController, () => factories.feedback());
+  Get.put(factories.agora(), { permanent: true });
+  const gyAuth = Get.put(factories.gyAuth(), { permanent: true });
+  void safeInitSdk('个推一键登录', () => gyAuth.init());
+  const push = Get.put(factories.push(), { permanent: true });
+  void safeInitSdk('阿里云推送', () => push.init());
+  const oss = Get.put(factories.oss(), { permanent: true });
+  void safeInitSdk('阿里云Oss', () => oss.init());
+  return true;
+}

@@ -1,0 +1,19 @@
+import { Popup } from 'antd-mobile';
+import { Nav } from '../../../core/get';
+import { tr } from '../../../core/translations/i18n';
+
+/** The feedback sheet opened from the floating service button. */
+export const FeedbackDetailDialog = {
+  show(): Promise<unknown> {
+    return Nav.openOverlay(
+      (close) => (
+        <Popup visible onMaskClick={() => close()} bodyStyle={{ borderRadius: '12px 12px 0 0', padding: 16 }}>
+          <div data-testid="feedback-sheet" style={{ textAlign: 'center', fontSize: 16, padding: 24 }}>
+            {tr('意见反馈')}
+          </div>
+        </Popup>
+      ),
+      { name: 'feedback-detail' },
+    );
+  },
+};

@@ -1,0 +1,63 @@
+import { Controller, Nav } from '../../core/get';
+import { StorageService } from '../../core/services/storage-service';
+import { Config } from '../../app/config/config';
+import { UserStorage } from '../../app/apis/user-storage';
+import { registerSdkServices } from '../../app/sdks/register-sdk-services';
+import { DefaultApp } from '../../core/app/default-app';
+import { SplashDialog } from './splash-dialog';
+import { splashTarget } from './splash-target';
+
+export class SplashController extends Controller {
+  readonly launchImage = 'assets/images/splash_launch.png';
+  private closeDialog?: () => void;
+
+  override onReady(): void {
+    if (StorageService.to.read<boolean>('AcceptPrivacyClause', 'bool') === true) {
+      this.setTimer(() => this._toNext(), 1200);
+      return;
+    }
+    const shown = SplashDialog.show({
+      onAgree: () => this._onAgree(),
+      onExit: () => this._onExit(),
+      onTapPrivacyPolicy: () => this._onTapPrivacyAgreement(),
+      onTapUserService: () => this._onTapUserService(),
+    });
+    this.closeDialog = shown.close;
+  }
+
+  _toNext(): void {
+    if (Nav.currentRoute !== '/splash') return;
+    const storage = StorageService.to;
+    const target = splashTarget({
+      loginType: storage.read<number>('loginType', 'int'),
+      isLogin: storage.read<boolean>('isLogin', 'bool'),
+      hasMembers: UserStorage.members.length > 0,
+      isTeacher: UserStorage.isTeacher,
+    });
+    void Nav.offAll(target);
+  }
+
+  _onAgree(): void {
+    void StorageService.to.write('AcceptPrivacyClause', true);
+    registerSdkServices({ skipConsentCheck: true });
+    this.closeDialog?.();
+    this.closeDialog = undefined;
+    this._toNext();
+  }
+
+  _onExit(): void {
+    DefaultApp.exit();
+  }
+
+  _onTapUserService(): void {
+    void Nav.to('/agreement-webview', {
+      arguments: { title: '用户服务协议', url: Config._getInstance().userServiceAgreementUrl },
+    });
+  }
+
+  _onTapPrivacyAgreement(): void {
+    void Nav.to('/agreement-webview', {
+      arguments: { title: '隐私政策', url: Config._getInstance().privacyPolicyUrl },
+    });
+  }
+}

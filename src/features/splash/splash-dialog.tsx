@@ -1,0 +1,61 @@
+import { CenterPopup } from 'antd-mobile';
+import { Nav } from '../../core/get';
+import { tr } from '../../core/translations/i18n';
+
+export interface SplashDialogCallbacks {
+  onAgree(): void;
+  onExit(): void;
+  onTapPrivacyPolicy(): void;
+  onTapUserService(): void;
+}
+
+const LINES = [
+  '帮助你了解我们提供的服务，及收集、处理个人信息的方式。',
+  '1. 我们可能会申请系统设备权限收集国际移动设备识别码，以及收集其他设备信息如网络设备硬件地址、日志信息、用于识别设备，进行信息推送和安全风控，并申请存储权限，用于下载及缓存相关文件。',
+  '2. 我们可能会申请位置权限，用于帮助你连接手环，获取丰富信息推荐维度。不会收集精确位置信息。',
+  '3. 上述权限以及摄像头、相册（存储）、蓝牙、日历等权限均不会默认或强制开启收集信息。你有权拒绝开启，拒绝授权不会影响App提供基本功能服务。',
+  '4. 为实现信息分享、第三方登录、参加相关活动、综合统计分析等目的所必须，我们可能会调用剪切板并使用与功能相关的最小必要信息（口令、连接、统计参数等）。',
+  '5. 为实现便捷的信息反馈，我们可能会在您手动触发的情况下录制语音，您也可以选择仅使用文字反馈。',
+];
+
+function SplashDialogView({ callbacks }: { callbacks: SplashDialogCallbacks }) {
+  return (
+    <CenterPopup
+      visible
+      getContainer={null}
+      bodyStyle={{ background: 'transparent', width: '100%', maxWidth: 'none' }}
+    >
+      <div className="splash-dialog" data-testid="splash-dialog">
+        <div className="splash-dialog-title">{tr('欢迎使用Vimora同学')}</div>
+        <div className="splash-dialog-text">
+          我们将通过
+          <span className="splash-link" data-testid="link-user-service" onClick={callbacks.onTapUserService}>
+            《用户服务协议》
+          </span>
+          与
+          <span className="splash-link" data-testid="link-privacy" onClick={callbacks.onTapPrivacyPolicy}>
+            《隐私政策》
+          </span>
+          {LINES.join('\n')}
+        </div>
+        <button className="splash-agree" data-testid="agree" onClick={callbacks.onAgree}>
+          {tr('同意')}
+        </button>
+        <button className="splash-exit" data-testid="exit" onClick={callbacks.onExit}>
+          {tr('退出')}
+        </button>
+      </div>
+    </CenterPopup>
+  );
+}
+
+/** The privacy consent; neither back nor a tap outside closes it. */
+export const SplashDialog = {
+  show(callbacks: SplashDialogCallbacks): { closed: Promise<unknown>; close: () => void } {
+    const { closed, close } = Nav.presentOverlay(() => <SplashDialogView callbacks={callbacks} />, {
+      dismissible: false,
+      name: 'splash-dialog',
+    });
+    return { closed, close: () => close() };
+  },
+};
