@@ -109,6 +109,12 @@ describe('downloadAndOpenFile', () => {
     expect((vi.mocked(URL.createObjectURL).mock.calls[0][0] as File).type).toContain('wordprocessingml');
   });
 
+  it('reads a text without a declared charset as UTF-8', async () => {
+    fetchMock.mockResolvedValue(new Response('家长您好', { headers: { 'Content-Type': 'text/plain' } }));
+    expect(await downloadAndOpenFile('https://a.example/n.txt', '')).toBe(true);
+    expect((vi.mocked(URL.createObjectURL).mock.calls[0][0] as File).type).toBe('text/plain; charset=utf-8');
+  });
+
   it('falls back to a download when the new tab is blocked', async () => {
     vi.mocked(window.open).mockReturnValue(null);
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);

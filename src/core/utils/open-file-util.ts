@@ -150,8 +150,10 @@ export async function downloadAndOpenFile(url: string, fileName: string): Promis
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const blob = await response.blob();
       const declared = response.headers.get('content-type') ?? '';
-      const type =
+      let type =
         declared === '' || declared.startsWith('application/octet-stream') ? mimeTypeOf(name) : declared;
+      // A text without a declared charset would be shown as Latin-1; the app's texts are UTF-8.
+      if (type.startsWith('text/') && !/charset=/i.test(type)) type += '; charset=utf-8';
       return new File([blob], name, { type });
     }, '下载中…');
   } catch (e) {

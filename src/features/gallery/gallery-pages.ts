@@ -11,4 +11,5 @@ export const GalleryPages: RouteEntry[] = [
       { name: '/guarded', page: lazy(() => import('./nav-guarded-page')), transition: 'downToUp' },
     ],
   },
+  { name: '/__gallery/oss', page: lazy(() => import('./oss-gallery-page')) },
 ];
