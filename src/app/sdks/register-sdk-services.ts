@@ -45,12 +45,13 @@ export function registerSdkServices(
     return false;
   }
   Get.lazyPut(FeedbackDetailController, () => factories.feedback());
-  Get.put(factories.agora(), { permanent: true });
-  const gyAuth = Get.put(factories.gyAuth(), { permanent: true });
+  Get.putAs(AgoraRtcService, factories.agora(), { permanent: true });
+  const gyAuth = Get.putAs(GyAuthService, factories.gyAuth(), { permanent: true });
   void safeInitSdk('个推一键登录', () => gyAuth.init());
-  const push = Get.put(factories.push(), { permanent: true });
+  const push = Get.putAs(AliyunPushService, factories.push(), { permanent: true });
   void safeInitSdk('阿里云推送', () => push.init());
-  const oss = Get.put(factories.oss(), { permanent: true });
+  // Registered under the service's own class, so a test's fake is found the same way.
+  const oss = Get.putAs(AliyunOssService, factories.oss(), { permanent: true });
   void safeInitSdk('阿里云Oss', () => oss.init());
   return true;
 }
