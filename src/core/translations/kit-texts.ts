@@ -19,4 +19,8 @@ export const kitEnglishTexts: Readonly<Record<string, string>> = {
     'I was stunned, there is no network, go to the settings to check it',
   前往设置: 'Go to settings',
   再点一次退出应用: 'Tap again to exit the app',
+  加载中: 'Loading',
+  '重试中...': 'Retrying...',
+  '出错了!': 'Something went wrong!',
+  点击重试: 'Tap to retry',
 };

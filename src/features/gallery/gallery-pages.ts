@@ -11,5 +11,6 @@ export const GalleryPages: RouteEntry[] = [
       { name: '/guarded', page: lazy(() => import('./nav-guarded-page')), transition: 'downToUp' },
     ],
   },
+  { name: '/__gallery/widgets', page: lazy(() => import('./widgets-gallery-page')) },
   { name: '/__gallery/oss', page: lazy(() => import('./oss-gallery-page')) },
 ];
