@@ -20,7 +20,13 @@ beforeEach(() => {
   AesDecryptor.configure(KEY, IV);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => AesDecryptor.configure('', ''));
+afterEach(() => {
+  // Failures are printed, but never with the key or the IV.
+  const printed = vi.mocked(console.warn).mock.calls.flat().map(String).join('\n');
+  expect(printed).not.toContain(KEY);
+  expect(printed).not.toContain(IV);
+  AesDecryptor.configure('', '');
+});
 
 describe('AesDecryptor.encryptString', () => {
   it.each([
