@@ -5,19 +5,16 @@ import { ErrorInterceptor } from '../interceptors/error-interceptor';
 import { HeaderInterceptor } from '../interceptors/header-interceptor';
 import type { Interceptor } from '../interceptors/interceptor';
 import { LoggerInterceptor } from '../interceptors/logger-interceptor';
-import { decodeJson } from './json-decoder';
+import { decodeJsonBody, type DecodedBody } from './json-decoder';
 import type { HttpResponse, RequestOptions } from './request-options';
 import { AxiosTransport, type RawReply } from './transport';
 
-async function decodeBody(options: RequestOptions, raw: RawReply): Promise<unknown> {
-  if (options.responseType === 'plain') return raw.text;
-  if (raw.text.trim() === '') return null;
-  try {
-    return await decodeJson(raw.text);
-  } catch {
-    // Not JSON: the text goes on as it came and the caller's parse step refuses it.
-    return raw.text;
-  }
+function decodeBody(options: RequestOptions, raw: RawReply): Promise<DecodedBody> {
+  if (options.responseType === 'plain')
+    return Promise.resolve({ value: new TextDecoder().decode(raw.bytes) });
+  // The log's text of a long reply is made off the main thread with it.
+  const { log, logResponse } = options.extra;
+  return decodeJsonBody(raw.bytes, { withLogText: log !== false && logResponse !== false });
 }
 
 /**
@@ -54,12 +51,14 @@ export class HttpClient {
     try {
       for (const link of chain) if (link.onRequest) current = await link.onRequest(current);
       const raw = await this.transport.send(current, this.config);
+      const body = await decodeBody(current, raw);
       let reply: HttpResponse = {
         requestOptions: current,
         statusCode: raw.status,
         statusMessage: raw.statusText,
         headers: raw.headers,
-        data: await decodeBody(current, raw),
+        data: body.value,
+        logText: body.logText,
       };
       if (raw.status < 200 || raw.status > 299) {
         throw new RequestError({

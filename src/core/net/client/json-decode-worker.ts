@@ -1,20 +1,28 @@
-import { parseJson } from '../json-parse';
-import { detachBigInts, type DecodeResult } from './json-decode-protocol';
+import { maskSecrets } from '../interceptors/log-mask';
+import { parseJson, stringifyJson } from '../json-parse';
+import { sliceForTransfer, type DecodeMessage, type DecodeRequest } from './json-decode-protocol';
 
 interface DecodeWorkerScope {
-  onmessage: ((event: MessageEvent<string>) => void) | null;
-  postMessage(message: DecodeResult): void;
+  onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
+  postMessage(message: DecodeMessage): void;
 }
 
 const scope = self as unknown as DecodeWorkerScope;
 
-// One reply text in, its decoded value out; the main thread ends the worker after.
+// One reply body in, its decoded value out in slices; the main thread ends the worker after.
 scope.onmessage = (event) => {
-  let result: DecodeResult;
+  const text = new TextDecoder().decode(event.data.bytes);
+  let value: unknown;
   try {
-    result = { ok: true, ...detachBigInts(parseJson(event.data)) };
-  } catch (e) {
-    result = { ok: false, message: e instanceof Error ? e.message : String(e) };
+    value = parseJson(text);
+  } catch {
+    scope.postMessage({ type: 'text', text });
+    return;
   }
-  scope.postMessage(result);
+  // Made before the value is cut up for sending.
+  const logText = event.data.withLogText ? stringifyJson(maskSecrets(value)) : undefined;
+  for (const message of sliceForTransfer(value)) scope.postMessage(message);
+  scope.postMessage({ type: 'end', logText });
 };
+
+scope.postMessage({ type: 'ready' });

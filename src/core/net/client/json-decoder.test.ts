@@ -1,91 +1,163 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { JsonBigInt } from '../json-parse';
-import { detachBigInts, type DecodeResult } from './json-decode-protocol';
-import { decodeJson, setDecodeWorkerFactory, WORKER_DECODE_THRESHOLD } from './json-decoder';
-import { parseJson } from '../json-parse';
+import { maskSecrets } from '../interceptors/log-mask';
+import { JsonBigInt, parseJson, stringifyJson } from '../json-parse';
+import {
+  DecodeAssembler,
+  sliceForTransfer,
+  type DecodeMessage,
+  type DecodeRequest,
+} from './json-decode-protocol';
+import {
+  decodeJsonBody,
+  reachesLength,
+  setDecodeWorkerFactory,
+  WORKER_DECODE_THRESHOLD,
+} from './json-decoder';
 
-/** Runs the worker's step in-process, with the structured clone a real worker applies both ways. */
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+/**
+ * The worker's steps run in-process, each message structured-cloned as a real
+ * worker's would be, and delivered in its own task.
+ */
 class InProcessWorker {
   static started = 0;
-  onmessage: ((event: MessageEvent<DecodeResult>) => void) | null = null;
+  static failBeforeReady = false;
+  onmessage: ((event: MessageEvent<DecodeMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
-  terminated = false;
 
   constructor() {
     InProcessWorker.started++;
+    setTimeout(() => {
+      if (InProcessWorker.failBeforeReady) {
+        this.onerror?.({ message: 'script failed to load', preventDefault: () => undefined } as ErrorEvent);
+      } else this.send({ type: 'ready' });
+    });
   }
 
-  postMessage(text: string) {
-    const received = structuredClone(text);
-    let result: DecodeResult;
+  private send(message: DecodeMessage) {
+    const data = structuredClone(message);
+    setTimeout(() => this.onmessage?.({ data } as MessageEvent<DecodeMessage>));
+  }
+
+  postMessage(request: DecodeRequest) {
+    const { bytes, withLogText } = structuredClone(request);
+    const text = new TextDecoder().decode(bytes);
+    let value: unknown;
     try {
-      result = { ok: true, ...detachBigInts(parseJson(received)) };
-    } catch (e) {
-      result = { ok: false, message: (e as Error).message };
+      value = parseJson(text);
+    } catch {
+      this.send({ type: 'text', text });
+      return;
     }
-    queueMicrotask(() => this.onmessage?.({ data: structuredClone(result) } as MessageEvent<DecodeResult>));
+    const logText = withLogText ? stringifyJson(maskSecrets(value)) : undefined;
+    for (const message of sliceForTransfer(value)) this.send(message);
+    this.send({ type: 'end', logText });
   }
 
-  terminate() {
-    this.terminated = true;
-  }
+  terminate() {}
 }
 
-function padded(json: string): string {
-  return json.replace(/}$/, `,"pad":"${'x'.repeat(WORKER_DECODE_THRESHOLD)}"}`);
-}
+const workerFactory = () => new InProcessWorker() as unknown as Worker;
 
 afterEach(() => {
   setDecodeWorkerFactory(null);
   InProcessWorker.started = 0;
+  InProcessWorker.failBeforeReady = false;
 });
 
-describe('decodeJson', () => {
-  const workerFactory = () => new InProcessWorker() as unknown as Worker;
+function longReply(rows: number): string {
+  const list = Array.from(
+    { length: rows },
+    (_, i) => `{"id":${9007199254740993n + BigInt(i)},"n":${i},"tags":[${i},"${i}"]}`,
+  );
+  return `{"code":200,"token":"secret","rows":[${list.join(',')}],"nested":[[1,2],{"deep":[${list.slice(0, 3).join(',')}]}]}`;
+}
 
-  it('keeps large integers exact across the worker, wherever they sit', async () => {
+describe('decodeJsonBody', () => {
+  it('rebuilds a long reply from the worker with every large integer exact, in order', async () => {
     setDecodeWorkerFactory(workerFactory);
-    const text = padded(
-      '{"code":200,"data":{"id":9007199254740993,"list":[{"userId":-123456789012345678901},3],"n":12.5}}',
-    );
-    const value = (await decodeJson(text)) as { data: Record<string, unknown> };
+    const text = longReply(6000);
+    expect(text.length).toBeGreaterThan(WORKER_DECODE_THRESHOLD);
+    const decoded = await decodeJsonBody(utf8(text), { withLogText: true });
     expect(InProcessWorker.started).toBe(1);
-    expect(value.data).toEqual({
-      id: new JsonBigInt('9007199254740993'),
-      list: [{ userId: new JsonBigInt('-123456789012345678901') }, 3],
-      n: 12.5,
-    });
-    expect(value.data.id).toBeInstanceOf(JsonBigInt);
+    expect(decoded.value).toStrictEqual(parseJson(text));
+    const rows = (decoded.value as { rows: Array<{ id: unknown }> }).rows;
+    expect(rows[5999].id).toBeInstanceOf(JsonBigInt);
+    expect(String(rows[5999].id)).toBe(String(9007199254740993n + 5999n));
+    expect(decoded.logText).toContain('"token":"******"');
+    expect(decoded.logText).toContain(`"id":${9007199254740993n + 5999n}`);
   });
 
   it.each([
-    ['below the threshold stays on this thread', WORKER_DECODE_THRESHOLD - 1, 0],
-    ['at the threshold goes to a worker', WORKER_DECODE_THRESHOLD, 1],
-  ])('a text %s', async (_name, length, workers) => {
+    ['ASCII just below the threshold stays here', 'a'.repeat(WORKER_DECODE_THRESHOLD - 3), 0],
+    ['ASCII at the threshold goes to a worker', 'a'.repeat(WORKER_DECODE_THRESHOLD - 2), 1],
+    ['Chinese text under the threshold stays here, though its bytes are over', '视'.repeat(30_000), 0],
+    ['Chinese text at the threshold goes to a worker', '视'.repeat(WORKER_DECODE_THRESHOLD), 1],
+  ])('%s', async (_name, inner, workers) => {
     setDecodeWorkerFactory(workerFactory);
-    const text = `"${'a'.repeat(length - 2)}"`;
-    expect(text).toHaveLength(length);
-    await decodeJson(text);
+    const text = `"${inner}"`;
+    expect((await decodeJsonBody(utf8(text))).value).toBe(inner);
     expect(InProcessWorker.started).toBe(workers);
   });
 
-  it('a worker reports text that is no JSON as a syntax error', async () => {
-    setDecodeWorkerFactory(workerFactory);
-    await expect(decodeJson(`{"a":${'1'.repeat(WORKER_DECODE_THRESHOLD)}`)).rejects.toThrow(SyntaxError);
+  it('counts a character outside the basic plane as two', () => {
+    expect(reachesLength(utf8('😀'.repeat(5)), 10)).toBe(true);
+    expect(reachesLength(utf8('😀'.repeat(5)), 11)).toBe(false);
   });
 
-  it('a big integer as the whole reply survives too', async () => {
+  it.each([
+    ['a text that is no JSON comes back as it is', `{"a":${'1'.repeat(WORKER_DECODE_THRESHOLD)}`, 'same'],
+    ['an empty body is null', '', null],
+    ['white space is null', '  \n', null],
+  ])('%s', async (_name, text, expected) => {
     setDecodeWorkerFactory(workerFactory);
-    const text = ' '.repeat(WORKER_DECODE_THRESHOLD) + '18446744073709551617';
-    expect(await decodeJson(text)).toEqual(new JsonBigInt('18446744073709551617'));
+    expect((await decodeJsonBody(utf8(text))).value).toBe(expected === 'same' ? text : expected);
   });
 
-  it('decodes on this thread when workers cannot start', async () => {
-    setDecodeWorkerFactory(() => {
-      throw new Error('workers refused');
-    });
-    expect(await decodeJson(padded('{"id":12345678901234567890}'))).toMatchObject({
-      id: new JsonBigInt('12345678901234567890'),
-    });
+  it.each([
+    [
+      'workers refused',
+      () => {
+        throw new Error('refused');
+      },
+    ],
+    [
+      'the worker script failing to load',
+      () => {
+        InProcessWorker.failBeforeReady = true;
+        return workerFactory();
+      },
+    ],
+  ])('decodes here when a worker cannot start: %s', async (_name, factory) => {
+    setDecodeWorkerFactory(factory);
+    const text = longReply(3000);
+    expect((await decodeJsonBody(utf8(text))).value).toStrictEqual(parseJson(text));
+  });
+});
+
+describe('sliceForTransfer', () => {
+  const big = (i: number) => new JsonBigInt(`9${i}007199254740993`);
+  it.each([
+    ['a long list at the top', () => Array.from({ length: 50 }, (_, i) => ({ i, id: big(i) }))],
+    [
+      'long lists inside the slices of a long list',
+      () =>
+        Array.from({ length: 12 }, (_, i) => [
+          i,
+          Array.from({ length: 9 }, (_, j) => (j === 8 ? big(j) : j)),
+        ]),
+    ],
+    ['a big integer as the whole value', () => big(1)],
+    [
+      'a map of lists with big integers',
+      () => ({ a: Array.from({ length: 30 }, (_, i) => big(i)), b: null }),
+    ],
+  ])('rebuilds %s, message by message', (_name, make) => {
+    const messages = [...sliceForTransfer(make(), 8)];
+    const assembler = new DecodeAssembler();
+    for (const message of messages) assembler.accept(structuredClone(message));
+    expect(assembler.value).toStrictEqual(make());
+    if (Array.isArray(make())) expect(messages.length).toBeGreaterThan(2);
   });
 });

@@ -124,4 +124,6 @@ export interface HttpResponse {
   headers: Record<string, string | string[]>;
   /** The decoded body: JSON values for "json" (the raw text when it is no JSON), the text for "plain". */
   data: unknown;
+  /** The body's masked JSON text for the log, when decoding already made it. */
+  logText?: string;
 }

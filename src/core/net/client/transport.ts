@@ -9,12 +9,18 @@ export interface Timeouts {
   receiveTimeout: number;
 }
 
-/** A reply as it came off the wire, body still text. */
+/** A reply as it came off the wire, body still bytes. */
 export interface RawReply {
   status: number;
   statusText: string;
   headers: Record<string, string | string[]>;
-  text: string;
+  bytes: Uint8Array;
+}
+
+function asBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  return new TextEncoder().encode(data === undefined || data === null ? '' : String(data));
 }
 
 const CERTIFICATE_CODE = /CERT|SSL|TLS|SELF_SIGNED/;
@@ -110,12 +116,14 @@ export class AxiosTransport {
     };
 
     try {
-      const response = await this.http.request<string>({
+      // Bytes, not text: a browser turns a long reply into text on the main
+      // thread in one piece, while bytes can be decoded wherever is best.
+      const response = await this.http.request<ArrayBuffer>({
         url: options.uri,
         method: options.method,
         headers: { ...options.headers, 'Content-Type': options.contentType },
         data: body,
-        responseType: 'text',
+        responseType: 'arraybuffer',
         transformRequest: [(d: unknown) => d],
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
@@ -123,7 +131,6 @@ export class AxiosTransport {
         onUploadProgress,
         onDownloadProgress,
       });
-      const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
       return {
         status: response.status,
         statusText: response.statusText ?? '',
@@ -131,7 +138,7 @@ export class AxiosTransport {
           string,
           string | string[]
         >,
-        text,
+        bytes: asBytes(response.data),
       };
     } catch (e) {
       const kind = timedOut ?? failureKind(e);

@@ -59,9 +59,9 @@ export function maskUrl(url: string): string {
   return url.slice(0, q + 1) + query + url.slice(end);
 }
 
-/** The reply body as it may be logged. */
-export function maskReply(path: string, body: unknown): unknown {
+/** The reply body as it may be logged; `maskedText` is its masked JSON text when already made. */
+export function maskReply(path: string, body: unknown, maskedText?: string): unknown {
   const bare = path.split('?')[0].replace(/\/+$/, '');
   if (SECRET_REPLY_PATHS.some((p) => bare.endsWith(p))) return LOG_MASK;
-  return maskSecrets(body);
+  return maskedText ?? maskSecrets(body);
 }

@@ -122,6 +122,12 @@ describe('LoggerInterceptor', () => {
     expect(text()).not.toContain('channel-token');
   });
 
+  it('uses the masked text the decode worker made for a long reply', () => {
+    const o = options('/app/x');
+    logger.onResponse({ ...replyTo(o, { token: 'raw' }), logText: '{"token":"******","from":"worker"}' });
+    expect(text()).toContain('【返回参数】{"token":"******","from":"worker"}');
+  });
+
   it.each([
     ['logResponse false', { logResponse: false }, '【返回参数】已忽略返回值'],
     ['log false', { log: false }, null],

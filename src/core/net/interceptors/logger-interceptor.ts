@@ -1,9 +1,9 @@
-import { stringify } from 'lossless-json';
 import { Log } from '../../log/log';
 import { DateUtil } from '../../utils/date-util';
 import { ObjectUtil } from '../../utils/object-util';
 import type { HttpResponse, RequestOptions } from '../client/request-options';
 import type { RequestError } from '../error/request-error';
+import { stringifyJson } from '../json-parse';
 import { boolExtra, type Interceptor } from './interceptor';
 import { maskHeaders, maskReply, maskSecrets, maskUrl } from './log-mask';
 
@@ -26,7 +26,7 @@ export class LoggerInterceptor implements Interceptor {
     if (!boolExtra(options.extra, 'log', true)) return response;
     const logReply = boolExtra(options.extra, 'logResponse', true);
     try {
-      const reply = logReply ? maskReply(options.path, response.data) : IGNORED_REPLY;
+      const reply = logReply ? maskReply(options.path, response.data, response.logText) : IGNORED_REPLY;
       Log.i(this.block(options, '🌐🌐 ', 'ms 🌐🌐', reply));
     } catch {
       Log.e(String(response.data));
@@ -40,7 +40,8 @@ export class LoggerInterceptor implements Interceptor {
     const logReply = boolExtra(options.extra, 'logResponse', true);
     try {
       let reply: unknown = null;
-      if (error.reply) reply = logReply ? maskReply(options.path, error.reply.data) : IGNORED_REPLY;
+      if (error.reply)
+        reply = logReply ? maskReply(options.path, error.reply.data, error.reply.logText) : IGNORED_REPLY;
       const lines = [this.block(options, '🌐⚠️ ', 'ms ⚠️🌐', reply)];
       this.writeLog(lines, '错误信息', error.message);
       Log.e(lines.join('\n').trimEnd(), { stackTrace: error.stackTrace });
@@ -75,7 +76,7 @@ export class LoggerInterceptor implements Interceptor {
   getLogData(value: unknown): string {
     if (typeof value === 'string') return value;
     try {
-      return stringify(value) ?? String(value);
+      return stringifyJson(value) ?? String(value);
     } catch {
       return String(value);
     }

@@ -1,0 +1,142 @@
+// Decodes a 2 MB reply through the HTTP client in chromium and reports the
+// longest main-thread task during the decode beside a plain JSON.parse of the
+// same text on the main thread. Target: the client's longest task under 50 ms.
+//
+//   npm run bench:decode [-- --cpu-slowdown=4]
+//
+// Tasks are read from a trace of the renderer's main thread. A slowdown factor
+// makes chromium run the page as on a slower phone. The browser's own end of
+// the XHR download is one of the tasks; under the test driver it also holds
+// DevTools' copy of the reply text, which a phone without it does not make.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launchBrowser, newPhonePage } from '../e2e/browser';
+import { Router } from '../standin/router';
+import { areas, createApiServer, createAppServer, listen } from '../standin/server';
+import type { DecodeBench } from './bench/decode-bench';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const PAGE = 'scripts/bench/decode-bench.html';
+const TARGET_MS = 50;
+const REPLY_CHARS = 2 * 1024 * 1024;
+const cpuSlowdown = Number(
+  /^--cpu-slowdown=(\d+(?:\.\d+)?)$/.exec(process.argv.find((a) => a.startsWith('--cpu-')) ?? '')?.[1] ?? 1,
+);
+
+/** An envelope of about 2 MB: paged rows with large ids, Chinese texts and numbers. */
+function largeReply(): string {
+  const rows: string[] = [];
+  let size = 0;
+  for (let i = 0; size < REPLY_CHARS; i++) {
+    const row =
+      `{"id":${9007199254740993n + BigInt(i)},"studentId":${70000 + i},"name":"学生${i}号","className":"三年级(${i % 9})班",` +
+      `"leftUcva":${(4 + (i % 10) / 10).toFixed(1)},"rightUcva":5.0,"tags":["近视","复查"],"remark":"${'视力'.repeat(12)}","flag":${i % 2 === 0}}`;
+    rows.push(row);
+    size += row.length + 1;
+  }
+  return `{"code":200,"msg":"查询成功","total":${rows.length},"rows":[${rows.join(',')}]}`;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task on the page's main thread while `run` goes, in ms. */
+async function longestTask(browser: Browser, page: Page, run: () => Promise<unknown>): Promise<number> {
+  await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
+  await run();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const mains = new Set(
+    trace.traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = trace.traceEvents.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.dur !== undefined,
+  );
+  return Math.max(0, ...tasks.map((e) => e.dur! / 1000));
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'vimora-bench-'));
+  const body = largeReply();
+  const api = createApiServer(
+    new Router([
+      ...areas,
+      { name: 'bench', routes: { 'GET /__bench/large': () => ({ status: 200, body }) } },
+    ]),
+  );
+  const app = createAppServer({ distDir: outDir, envReplacements: [] });
+  let browser: Browser | undefined;
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: join(ROOT, PAGE) } },
+    });
+    const apiUrl = `http://127.0.0.1:${await listen(api, 0, '127.0.0.1')}`;
+    const appUrl = `http://127.0.0.1:${await listen(app, 0, '127.0.0.1')}`;
+    browser = await launchBrowser();
+    const { page } = await newPhonePage(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${appUrl}/${PAGE}`);
+    await page.waitForFunction(() => '__decodeBench' in window);
+    if (cpuSlowdown !== 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    type BenchWindow = { __decodeBench: DecodeBench };
+    const length = await page.evaluate(
+      ([url, path]) => (window as unknown as BenchWindow).__decodeBench.prepare(url, path),
+      [apiUrl, '/__bench/large'] as const,
+    );
+    const runs: Array<[string, keyof Omit<DecodeBench, 'prepare'>]> = [
+      ['HTTP client (worker decode)', 'client'],
+      ['JSON.parse on the main thread', 'plainParse'],
+      ['lossless parse on the main thread', 'losslessParse'],
+    ];
+    const rows: Array<{ run: string; 'longest task (ms)': number; 'total (ms)': number }> = [];
+    for (const [name, key] of runs) {
+      let total = 0;
+      const longest = await longestTask(browser, page, async () => {
+        total = await page.evaluate((k) => (window as unknown as BenchWindow).__decodeBench[k](), key);
+      });
+      rows.push({
+        run: name,
+        'longest task (ms)': Math.round(longest * 10) / 10,
+        'total (ms)': Math.round(total),
+      });
+    }
+    if (errors.length) throw new Error(errors.join('\n'));
+    console.log(`reply: ${length} characters; CPU slowdown ${cpuSlowdown}×`);
+    console.table(rows);
+    const client = rows[0]['longest task (ms)'];
+    const plain = rows[1]['longest task (ms)'];
+    const lossless = rows[2]['longest task (ms)'];
+    const met = client < TARGET_MS;
+    console.log(
+      `${met ? 'OK' : 'MISSED'}: longest main-thread task ${client} ms through the client (target < ${TARGET_MS} ms); ` +
+        `on the main thread JSON.parse takes ${plain} ms and the lossless parse the client needs ${lossless} ms.`,
+    );
+    process.exitCode = met ? 0 : 1;
+  } finally {
+    await browser?.close();
+    for (const server of [api, app]) {
+      server.closeAllConnections();
+      server.close();
+    }
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();

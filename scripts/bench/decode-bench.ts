@@ -1,0 +1,37 @@
+// The page side of `npm run bench:decode`: one large reply decoded through the
+// HTTP client, and the same text with JSON.parse on the main thread. The bench
+// script traces the main thread around each run.
+import { Log } from '../../src/core/log/log';
+import { get, updateBaseUrl } from '../../src/core/net/http';
+import { parseJson } from '../../src/core/net/json-parse';
+
+let path = '';
+let text = '';
+
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
+
+async function timed(work: () => unknown): Promise<number> {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
+}
+
+const bench = {
+  /** Loads the reply once and warms the client up; answers the text's length. */
+  async prepare(apiUrl: string, replyPath: string): Promise<number> {
+    // The bench looks at the client, not at the console printing a 2 MB log line.
+    Log.setSinks([]);
+    updateBaseUrl(apiUrl);
+    path = replyPath;
+    text = await (await fetch(apiUrl + path)).text();
+    await get(path);
+    return text.length;
+  },
+  client: () => timed(() => get(path)),
+  plainParse: () => timed(async () => (await nextTask(), JSON.parse(text))),
+  losslessParse: () => timed(async () => (await nextTask(), parseJson(text))),
+};
+
+export type DecodeBench = typeof bench;
+
+Object.assign(window, { __decodeBench: bench });
