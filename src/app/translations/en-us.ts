@@ -125,4 +125,15 @@ export const enUS: Readonly<Record<string, string>> = {
   已允许: 'Allowed',
   保存: 'Save',
   取消: 'Cancel',
+  // shared dialogs and pickers
+  提示: 'Tips',
+  确定: 'OK',
+  确认: 'Confirm',
+  关闭: 'Close',
+  查看个性化防控建议: 'View personalised prevention advice',
+  // the hint above sample pages, one sentence in four runs
+  当教室安装了: 'When the classroom has ',
+  Vimora同学系统: 'the Vimora system installed',
+  '，': ', ',
+  '方可使用以下功能。': 'the following features are available.',
 };

@@ -12,6 +12,7 @@ export const GalleryPages: RouteEntry[] = [
     ],
   },
   { name: '/__gallery/widgets', page: lazy(() => import('./widgets-gallery-page')) },
+  { name: '/__gallery/dialogs', page: lazy(() => import('./dialogs-gallery-page')) },
   { name: '/__gallery/h5', page: lazy(() => import('./h5-gallery-page')) },
   { name: '/__gallery/oss', page: lazy(() => import('./oss-gallery-page')) },
 ];

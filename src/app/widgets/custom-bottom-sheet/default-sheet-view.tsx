@@ -1,0 +1,54 @@
+import type { CSSProperties } from 'react';
+import { ActionSheet } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { AppColors, AppThemes, ScreenUtil } from '../../../core/style';
+import { useShown } from '../bottom-sheet-frame/use-shown';
+import './custom-bottom-sheet.css';
+
+/** A row of the sheet: "name" is its text; other entries belong to the caller. */
+export type SheetItem = Readonly<Record<string, unknown>>;
+
+export function sheetItemName(item: SheetItem): string {
+  const name = item.name;
+  return name == null ? '' : String(name);
+}
+
+interface Props {
+  cancelText: string;
+  items: readonly SheetItem[];
+  /** Closes the sheet, with the chosen position or nothing. */
+  close: (position?: number) => void;
+}
+
+export const DefaultSheetView = observer(function DefaultSheetView({ cancelText, items, close }: Props) {
+  const shown = useShown();
+  const dark = AppThemes.isDark;
+  const vars = {
+    '--vm-sheet-text': dark ? 'rgb(209, 209, 209)' : 'rgb(51, 51, 51)',
+    '--vm-sheet-separator': dark ? 'rgb(100, 100, 100)' : 'rgb(241, 243, 246)',
+    '--vm-sheet-font-size': `${ScreenUtil.setSp(16)}px`,
+    '--vm-sheet-background': AppColors.white,
+    '--vm-sheet-cancel-text': AppColors.text333,
+  } as CSSProperties;
+  return (
+    <ActionSheet
+      visible={shown}
+      className="vm-default-sheet"
+      data-testid="default-sheet"
+      actions={items.map((item, index) => ({ key: index, text: sheetItemName(item) }))}
+      cancelText={cancelText}
+      closeOnAction={false}
+      onAction={(_, index) => close(index)}
+      onClose={() => close()}
+      safeArea
+      styles={{
+        body: {
+          ...vars,
+          background: AppColors.white,
+          borderTopLeftRadius: ScreenUtil.setWidth(8),
+          borderTopRightRadius: ScreenUtil.setWidth(8),
+        },
+      }}
+    />
+  );
+});

@@ -1,0 +1,136 @@
+import { useState, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../core/translations/i18n';
+import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '../../../core/style';
+import { BottomSheetFrame } from '../bottom-sheet-frame/bottom-sheet-frame';
+import { AdaptiveSelectListView } from './adaptive-select-list-view';
+
+export interface CustomSelectDialogProps<T> {
+  /** At least one. */
+  entries: readonly T[];
+  title: string;
+  description: string;
+  label: (entry: T) => string;
+  onConfirm?: (entry: T) => void;
+}
+
+interface Props<T> {
+  dialog: CustomSelectDialogProps<T>;
+  close: () => void;
+}
+
+function RadioMark({ selected }: { selected: boolean }) {
+  const color = AppColors.primary;
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: 20,
+        height: 20,
+        flex: 'none',
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `2px solid ${color}`,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {selected && <span style={{ width: 10, height: 10, borderRadius: '50%', background: color }} />}
+    </span>
+  );
+}
+
+function SelectDialogView<T>({ dialog, close }: Props<T>) {
+  // The first entry is preselected every time the sheet opens.
+  const [selected, setSelected] = useState(0);
+  const w = ScreenUtil.setWidth;
+  const button = (background: string, color: string): CSSProperties => ({
+    ...AppFonts.body16,
+    color,
+    background,
+    flex: 1,
+    margin: `0 ${w(12)}px`,
+    padding: `${AppSpaces.spacer8}px 8px`,
+    minHeight: 40,
+    border: 'none',
+    borderRadius: 8,
+    cursor: 'pointer',
+  });
+  const confirm = () => {
+    close();
+    // An empty list has nothing to hand back.
+    if (selected < dialog.entries.length) dialog.onConfirm?.(dialog.entries[selected]);
+  };
+  return (
+    <BottomSheetFrame
+      close={close}
+      dismissible
+      followKeyboard
+      radius={AppSpaces.spacer8}
+      testId="custom-select-dialog"
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: w(12), padding: w(12), minHeight: 0 }}>
+        <div data-testid="dialog-title" style={{ ...AppFonts.title16, textAlign: 'center' }}>
+          {dialog.title}
+        </div>
+        <div data-testid="dialog-content" style={AppFonts.desc14}>
+          {dialog.description}
+        </div>
+        <AdaptiveSelectListView
+          itemCount={dialog.entries.length}
+          itemBuilder={(i) => {
+            const isSelected = i === selected;
+            return (
+              <div
+                key={i}
+                role="radio"
+                aria-checked={isSelected}
+                data-testid={`select-entry-${i}`}
+                onClick={() => setSelected(i)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  flex: 'none',
+                  gap: w(12),
+                  padding: `${w(12)}px ${w(12)}px`,
+                  borderRadius: w(8),
+                  background: isSelected ? AppColors.background : undefined,
+                  cursor: 'pointer',
+                }}
+              >
+                <RadioMark selected={isSelected} />
+                <span
+                  style={{ ...AppFonts.body16, color: isSelected ? AppColors.text333 : AppColors.text999 }}
+                >
+                  {dialog.label(dialog.entries[i])}
+                </span>
+              </div>
+            );
+          }}
+        />
+        <div style={{ display: 'flex', flex: 'none' }}>
+          <button
+            type="button"
+            data-testid="dialog-cancel"
+            style={button(AppColors.background, AppColors.text999)}
+            onClick={() => close()}
+          >
+            {tr('取消')}
+          </button>
+          <button
+            type="button"
+            data-testid="dialog-confirm"
+            style={button(AppColors.primary, AppColors.textWhite)}
+            onClick={confirm}
+          >
+            {tr('确定')}
+          </button>
+        </div>
+        <div style={{ height: AppSpaces.bottomPadding, flex: 'none' }} />
+      </div>
+    </BottomSheetFrame>
+  );
+}
+
+export const CustomSelectDialogView = observer(SelectDialogView) as typeof SelectDialogView;

@@ -1,0 +1,46 @@
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
+import { Nav, NavigatorView } from '../../../core/get';
+
+/** Mounts the root navigator on a blank page, ready for dialogs. */
+export async function mountOverlayHost(): Promise<void> {
+  Nav.reset();
+  Nav.install([{ name: '/', page: () => <div data-testid="home" /> }]);
+  render(<NavigatorView navigator={Nav} />);
+  await act(async () => void Nav.offAll('/'));
+}
+
+export function unmountOverlayHost(): void {
+  Nav.reset();
+  cleanup();
+}
+
+/** Lets the effects, springs and callbacks that follow an interaction run. */
+export async function settle(ms = 10): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+export async function open(show: () => unknown): Promise<void> {
+  await act(async () => void show());
+  await settle();
+}
+
+export async function click(element: Element): Promise<void> {
+  await act(async () => void fireEvent.click(element));
+  await settle();
+}
+
+/** A tap on the dimmed page around the top dialog. */
+export async function tapOutside(): Promise<void> {
+  // The mask appears once its fade-in starts, a frame after opening.
+  await waitFor(() => expect(document.querySelector('.adm-mask')).not.toBeNull());
+  const masks = document.querySelectorAll('.adm-mask');
+  await click(masks[masks.length - 1]);
+}
+
+export async function pressBack(): Promise<void> {
+  await act(async () => void (await Nav.systemBack()));
+  await settle();
+}
