@@ -80,7 +80,9 @@ export class AxiosTransport {
   async send(options: RequestOptions, timeouts: Timeouts): Promise<RawReply> {
     const controller = new AbortController();
     const body = encodeBody(options);
-    const hasBody = body !== undefined && body !== null && body !== '';
+    // A browser sends no body with a GET, so no upload will show for one.
+    const dropsBody = typeof XMLHttpRequest !== 'undefined' && /^(GET|HEAD)$/i.test(options.method);
+    const hasBody = body !== undefined && body !== null && body !== '' && !dropsBody;
     let timedOut: RequestErrorKind | null = null;
     let uploadDone = false;
     let uploading = false;
