@@ -1,9 +1,30 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 
+/** Lets the first page's chunk download beside the entry instead of after it. */
+function preloadFirstPage(): Plugin {
+  return {
+    name: 'preload-first-page',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('src/features/splash/page.tsx'),
+        );
+        if (!chunk) return html;
+        return html.replace(
+          '</head>',
+          `  <link rel="modulepreload" crossorigin href="./${chunk.fileName}">\n  </head>`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstPage()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

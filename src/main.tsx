@@ -2,9 +2,13 @@ import { DefaultApp } from './core/app/default-app';
 import { Config } from './app/config/config';
 import { AppPages } from './app/routes/app-pages';
 import { AppTranslations } from './app/translations/app-translations';
-import { registerSdkServices } from './app/sdks/register-sdk-services';
+import { StorageService } from './core/services/storage-service';
 import { Locale } from './core/translations/locale';
 import { AppTheme } from './app/themes/app-theme';
+
+// The first page's code and the vendor layers load while the start-up steps run.
+void import('./features/splash/page');
+const sdkServices = import('./app/sdks/register-sdk-services');
 
 // The start-up order: each step finishes before the next begins.
 await DefaultApp.init();
@@ -12,7 +16,10 @@ const config = Config._getInstance();
 config.isDebug = false;
 AppTheme.install();
 await Config.loadTheme();
-registerSdkServices();
+// Without consent nothing is registered, so the first start need not wait for the vendor code.
+if (StorageService.to.read<boolean>('AcceptPrivacyClause', 'bool') === true) {
+  (await sdkServices).registerSdkServices();
+}
 await DefaultApp.run({
   initialRoute: '/splash',
   title: 'Vimora同学',

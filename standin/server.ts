@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { fail, ok } from './envelope';
 import { Router, type Area, type StandinRequest } from './router';
 import { appUpdateArea } from './areas/app-update';
@@ -23,6 +24,8 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.prod': 'text/plain; charset=utf-8',
 };
+
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/;
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
@@ -132,7 +135,21 @@ export function createAppServer(options: AppServerOptions): Server {
       res.end(text);
       return;
     }
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    // Hashed build files never change; everything else is checked each time.
+    const cache = file.startsWith(join(dist, 'assets') + sep)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': cache,
+      Vary: 'Accept-Encoding',
+    };
+    if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+      res.end(gzipSync(readFileSync(file)));
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
 }

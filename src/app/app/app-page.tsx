@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Badge, TabBar } from 'antd-mobile';
 import { Nav, RouteHost, useController } from '../../core/get';
 import { tr } from '../../core/translations/i18n';
+import { AliveWidget } from '../../core/widgets/alive-widget';
 import { AppController } from './app-controller';
 import type { BottomTabItem } from './bottom-tab-item';
 import './app-page.css';
@@ -30,15 +31,11 @@ const AppPage = observer(function AppPage() {
       <div className="app-pages">
         {c.tabItems.map((tab) =>
           c.builtPages.has(tab.index) ? (
-            <div
-              key={tab.route}
-              className="app-tab-page"
-              data-testid={`tab-page-${tab.route}`}
-              style={tab.index === c.pageIndex ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
-              aria-hidden={tab.index !== c.pageIndex}
-            >
-              <RouteHost navigator={Nav} location={tab.route} />
-            </div>
+            <AliveWidget key={tab.route} active={tab.index === c.pageIndex} className="app-tab-page">
+              <div className="app-tab-body" data-testid={`tab-page-${tab.route}`}>
+                <RouteHost navigator={Nav} location={tab.route} />
+              </div>
+            </AliveWidget>
           ) : null,
         )}
       </div>

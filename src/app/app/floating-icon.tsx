@@ -1,6 +1,5 @@
 import type { FloatingOptions } from '../../core/widgets/floating/floating-manager';
 import { tr } from '../../core/translations/i18n';
-import { FeedbackDetailDialog } from '../../features/mine/feedback-detail/dialog';
 import './floating-icon.css';
 
 /** The face of the floating customer-service button. */
@@ -18,7 +17,9 @@ const BOTTOM_BAR = 56;
 export function floatingIconOptions(): FloatingOptions {
   return {
     content: () => <FloatingIcon />,
-    onTap: () => void FeedbackDetailDialog.show(),
+    // The sheet's code is fetched on the first tap, not with the shell.
+    onTap: () =>
+      void import('../../features/mine/feedback-detail/dialog').then((m) => m.FeedbackDetailDialog.show()),
     insets: { top: 0, bottom: BOTTOM_BAR },
   };
 }

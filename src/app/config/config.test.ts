@@ -91,8 +91,24 @@ describe('construction', () => {
     });
     expect(Config._getInstance()).toBe(config);
     expect(BaseConfig.baseUrlProvider()).toBe('http://test.example:4010');
-    const { mqttServerUrl, mqttServerPort, mqttUserName, mqttUserPwd, mqttEnableSsl, errorImage, emptyImage } = BaseConfig;
-    expect({ mqttServerUrl, mqttServerPort, mqttUserName, mqttUserPwd, mqttEnableSsl, errorImage, emptyImage }).toEqual({
+    const {
+      mqttServerUrl,
+      mqttServerPort,
+      mqttUserName,
+      mqttUserPwd,
+      mqttEnableSsl,
+      errorImage,
+      emptyImage,
+    } = BaseConfig;
+    expect({
+      mqttServerUrl,
+      mqttServerPort,
+      mqttUserName,
+      mqttUserPwd,
+      mqttEnableSsl,
+      errorImage,
+      emptyImage,
+    }).toEqual({
       mqttServerUrl: 'broker.example',
       mqttServerPort: 8084,
       mqttUserName: 'broker-user',
@@ -171,8 +187,18 @@ describe('header builder', () => {
     ['an empty token', '', {}, {}],
     ['a token', 'tk', {}, { Authorization: 'Bearer tk' }],
     ['a token and disableToken true', 'tk', { extra: { disableToken: true } }, {}],
-    ['a token and disableToken false', 'tk', { extra: { disableToken: false } }, { Authorization: 'Bearer tk' }],
-    ['a token and disableToken of another type', 'tk', { extra: { disableToken: 'true' } }, { Authorization: 'Bearer tk' }],
+    [
+      'a token and disableToken false',
+      'tk',
+      { extra: { disableToken: false } },
+      { Authorization: 'Bearer tk' },
+    ],
+    [
+      'a token and disableToken of another type',
+      'tk',
+      { extra: { disableToken: 'true' } },
+      { Authorization: 'Bearer tk' },
+    ],
   ])('with %s', async (_, token, options, expected) => {
     if (token !== undefined) await storage.write('authToken', token);
     configWith(fullEnv);

@@ -2,7 +2,8 @@ import { BaseConfig, type HeaderRequestOptions } from '../../core/config/base-co
 import { Get } from '../../core/get';
 import { Log } from '../../core/log/log';
 import { StorageService } from '../../core/services/storage-service';
-import { AesDecryptor } from '../../core/utils/aes-decryptor';
+import { AesSettings } from '../../core/utils/aes-settings';
+import { AuthInterceptor } from '../middleware/auth-interceptor';
 import { EnvReader } from '../../core/utils/env-reader';
 
 /** One named colour theme of the theme asset. */
@@ -151,9 +152,10 @@ export class Config {
     BaseConfig.mqttUserPwd = this.mqttUserPwd;
     BaseConfig.mqttEnableSsl = this.mqttEnableSsl;
     BaseConfig.headerBuilder = Config.buildHeaders;
+    AuthInterceptor.install();
     BaseConfig.errorImage = 'assets/images/error.png';
     BaseConfig.emptyImage = 'assets/images/empty.png';
-    AesDecryptor.configure(this.aesKey, this.aesIv);
+    AesSettings.configure(this.aesKey, this.aesIv);
 
     lockPortrait();
   }

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Nav } from '../../core/get';
 import { RequestError } from '../../core/net/error/request-error';
 import { get } from '../../core/net/http';
-import { AppToast } from '../../core/toast';
+import { ToastPort } from '../../core/toast/toast-port';
 import { clientFor, type ClientUnderTest } from '../../test/http-test-setup';
 import { startTestApi, type TestApi } from '../../test/standin-http';
 import type { Area } from '../../../standin/router';
@@ -11,7 +11,7 @@ import { MineApi } from '../apis/mine-api';
 import { UserApi } from '../apis/user-api';
 import { AUTH_HANDLING_WINDOW_MS, AuthInterceptor } from './auth-interceptor';
 
-vi.mock('../../core/toast', () => ({ AppToast: { toast: vi.fn() } }));
+vi.mock('../../core/toast/toast-port', () => ({ ToastPort: { toast: vi.fn() } }));
 
 const page = () => null;
 const expiredArea: Area = {
@@ -34,7 +34,7 @@ const KEPT = { isGuest: false, phone: '13800000001' };
 
 let api: TestApi;
 let client: ClientUnderTest;
-let toast: ReturnType<typeof vi.mocked<typeof AppToast.toast>>;
+let toast: ReturnType<typeof vi.mocked<typeof ToastPort.toast>>;
 let navigations: string[];
 
 beforeAll(async () => {
@@ -59,7 +59,7 @@ beforeEach(async () => {
     { name: '/login-success', page },
   ]);
   void Nav.offAll('/home');
-  toast = vi.mocked(AppToast.toast);
+  toast = vi.mocked(ToastPort.toast);
   toast.mockClear();
   navigations = [];
   const offAll = Nav.offAll.bind(Nav);

@@ -5,7 +5,7 @@ import { isJsonMap } from '../../core/net/client/request-options';
 import type { RequestError } from '../../core/net/error/request-error';
 import type { Interceptor } from '../../core/net/interceptors/interceptor';
 import { StorageService } from '../../core/services/storage-service';
-import { AppToast } from '../../core/toast';
+import { ToastPort } from '../../core/toast/toast-port';
 
 /** Signals within this window after a handled one are ignored. */
 export const AUTH_HANDLING_WINDOW_MS = 800;
@@ -69,7 +69,7 @@ export class AuthInterceptor implements Interceptor {
       AuthInterceptor._isHandlingAuth = false;
     }, AUTH_HANDLING_WINDOW_MS);
     try {
-      AppToast.toast(toast);
+      ToastPort.toast(toast);
       const storage = StorageService.to;
       // Started in order, not awaited: the store logs its own failures.
       for (const key of keys) void storage.remove(key);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../core/get';
+import { Get, type ClassKey } from '../../core/get';
 import { Log } from '../../core/log/log';
 import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '../../core/services/storage-service';
 import { EnvReader } from '../../core/utils/env-reader';
@@ -86,7 +86,12 @@ describe('vendor service registration', () => {
     expect(events).toEqual(['agora', 'gyAuth', 'gyAuth.init', 'push', 'push.init', 'oss', 'oss.init']);
     expect(Get.isPrepared(FeedbackDetailController)).toBe(false);
     expect(Get.find(FeedbackDetailController).oss).toBe(AliyunOssService.to);
-    for (const type of [AgoraRtcService, GyAuthService, AliyunPushService, AliyunOssService]) {
+    for (const type of [
+      AgoraRtcService,
+      GyAuthService,
+      AliyunPushService,
+      AliyunOssService,
+    ] as ClassKey<object>[]) {
       expect(Get.delete(type)).toBe(false); // permanent
     }
   });

@@ -1,6 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Get, Nav, NavigatorView, syncBrowserHistory, type RouteEntry } from '../get';
 import { Log } from '../log/log';
 import { LogConfig } from '../log/log-config';
@@ -8,11 +6,12 @@ import { PathUtil } from '../utils/path-util';
 import { EnvReader } from '../utils/env-reader';
 import { StorageService } from '../services/storage-service';
 import { LocaleService } from '../services/locale-service';
-import { AppToast } from '../toast';
+import { configureLoadingOverlay } from '../toast/toast-style';
 import { I18n, type TranslationTables } from '../translations/i18n';
 import { DefaultTranslations } from '../translations/default-translations';
 import { Locale } from '../translations/locale';
 import { AppThemeController } from '../controller/app-theme-controller';
+import { registerAppNetworkController } from '../controller/app-network-controller';
 import './root.css';
 
 export interface RunOptions {
@@ -39,7 +38,7 @@ export class DefaultApp {
       console.error('日志文件初始化失败: ', e);
     }
     // Read now, before any theme is installed: the overlay keeps the light defaults.
-    AppToast.configure();
+    configureLoadingOverlay();
     const storage = await new StorageService().init();
     Get.put(storage);
     const locale = await new LocaleService(storage).init();
@@ -50,6 +49,7 @@ export class DefaultApp {
     document.title = options.title;
     setSystemBars();
     options.beforeAttach?.();
+    registerAppNetworkController();
     Get.put(new AppThemeController());
     installErrorHandler();
 
@@ -63,11 +63,8 @@ export class DefaultApp {
     if (import.meta.env.VITE_GALLERY === '1') Object.assign(window, { __vimoraNav: Nav });
 
     root = createRoot(document.getElementById('root')!);
-    root.render(
-      <ConfigProvider locale={zhCN}>
-        <NavigatorView navigator={Nav} />
-      </ConfigProvider>,
-    );
+    // antd-mobile's own texts default to zh-CN; no provider is needed for them.
+    root.render(<NavigatorView navigator={Nav} />);
   }
 
   /**

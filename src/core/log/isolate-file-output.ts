@@ -1,6 +1,7 @@
 import { LEVEL_VALUE, type LogConfig } from './log-config';
 import type { LogEvent, LogFileOutput } from './log';
 import type { LogWorkerReady, LogWorkerRequest } from './log-worker-protocol';
+import LogWorker from './log-worker.ts?worker&inline';
 
 /** What the output needs of a worker; tests hand in a fake. */
 export interface LogWorkerPort {
@@ -11,8 +12,9 @@ export interface LogWorkerPort {
 
 export type LogWorkerFactory = () => LogWorkerPort;
 
+// Bundled into the start-up code: the worker then starts without a round trip to the server.
 function startLogWorker(): LogWorkerPort {
-  return new Worker(new URL('./log-worker.ts', import.meta.url), { type: 'module', name: 'LoggerIsolate' });
+  return new LogWorker({ name: 'LoggerIsolate' });
 }
 
 const SLICE_EVENTS = 64;

@@ -20,7 +20,10 @@ function lines(level?: LogEvent['level']): string[] {
   return events.filter((e) => !level || e.level === level).map((e) => Log.messageText(e.message));
 }
 
-async function started(kv: KeyValueBackend = new MemoryKeyValueBackend(), box: BoxBackend = new MemoryBoxBackend()) {
+async function started(
+  kv: KeyValueBackend = new MemoryKeyValueBackend(),
+  box: BoxBackend = new MemoryBoxBackend(),
+) {
   const service = new StorageService({ kv, box });
   await service.init();
   return service;
@@ -229,7 +232,9 @@ describe('object box', () => {
     await s.put('teachingVideo', rows);
     events = [];
     expect(s.get('teachingVideo', 'map')).toBeNull();
-    expect(lines('error')).toEqual([expect.stringMatching(/^MemoryBox读取失败：key=teachingVideo, type=map e=/)]);
+    expect(lines('error')).toEqual([
+      expect.stringMatching(/^MemoryBox读取失败：key=teachingVideo, type=map e=/),
+    ]);
   });
 
   it('delete removes membersInfo, and answers true when it is absent', async () => {
@@ -259,7 +264,11 @@ describe('object box', () => {
     const box = new MemoryBoxBackend();
     vi.spyOn(box, 'open').mockRejectedValue(new Error('read-only'));
     const s = await started(undefined, box);
-    expect(lines('info')).toEqual(['init StorageService', 'MemoryBox初始化失败: Error: read-only', '存储初始化完成']);
+    expect(lines('info')).toEqual([
+      'init StorageService',
+      'MemoryBox初始化失败: Error: read-only',
+      '存储初始化完成',
+    ]);
     expect(s.containsKey('knowledgeArticles')).toBe(false);
     expect(await s.put('knowledgeArticles', rows)).toBe(true);
     expect(s.get('knowledgeArticles', 'list')).toEqual(rows);

@@ -1,7 +1,11 @@
 import { Get, Service } from '../get';
 import { Log } from '../log/log';
 import { IndexedDbBoxBackend, MemoryBoxBackend, type BoxBackend } from './box-backend';
-import { LocalStorageKeyValueBackend, MemoryKeyValueBackend, type KeyValueBackend } from './key-value-backend';
+import {
+  LocalStorageKeyValueBackend,
+  MemoryKeyValueBackend,
+  type KeyValueBackend,
+} from './key-value-backend';
 import {
   copyValue,
   describeValue,
@@ -113,30 +117,36 @@ export class StorageService extends Service {
     try {
       record = makeRecord(value, type);
     } catch (e) {
-      Log.e(`${this.kv.name}存储失败：key=${key}, type=${type ?? inferType(value) ?? describeValue(value)} e=${errorText(e)}`);
+      Log.e(
+        `${this.kv.name}存储失败：key=${key}, type=${type ?? inferType(value) ?? describeValue(value)} e=${errorText(e)}`,
+      );
       return Promise.resolve(false);
     }
     this.kvMemory.set(key, record);
     this.notify(key, record.value);
-    return this.kvQueue.run(() => this.kv.set(key, record)).then(
-      () => true,
-      (e: unknown) => {
-        Log.e(`${this.kv.name}存储失败：key=${key}, type=${record.type} e=${errorText(e)}`);
-        return false;
-      },
-    );
+    return this.kvQueue
+      .run(() => this.kv.set(key, record))
+      .then(
+        () => true,
+        (e: unknown) => {
+          Log.e(`${this.kv.name}存储失败：key=${key}, type=${record.type} e=${errorText(e)}`);
+          return false;
+        },
+      );
   }
 
   remove(key: string): Promise<boolean> {
     const existed = this.kvMemory.delete(key);
     if (existed) this.notify(key, null);
-    return this.kvQueue.run(() => this.kv.remove(key)).then(
-      () => true,
-      (e: unknown) => {
-        Log.e(`${this.kv.name}删除失败：key=${key}, e=${errorText(e)}`);
-        return false;
-      },
-    );
+    return this.kvQueue
+      .run(() => this.kv.remove(key))
+      .then(
+        () => true,
+        (e: unknown) => {
+          Log.e(`${this.kv.name}删除失败：key=${key}, e=${errorText(e)}`);
+          return false;
+        },
+      );
   }
 
   hasData(key: string): boolean {
@@ -171,17 +181,21 @@ export class StorageService extends Service {
     try {
       record = makeRecord(value, type);
     } catch (e) {
-      Log.e(`${this.boxName}存储失败：key=${key}, type=${type ?? inferType(value) ?? describeValue(value)} e=${errorText(e)}`);
+      Log.e(
+        `${this.boxName}存储失败：key=${key}, type=${type ?? inferType(value) ?? describeValue(value)} e=${errorText(e)}`,
+      );
       return Promise.resolve(false);
     }
     this.boxMemory.set(key, record);
-    return this.boxQueue.run(() => this.box.put(key, record)).then(
-      () => true,
-      (e: unknown) => {
-        Log.e(`${this.boxName}存储失败：key=${key}, type=${record.type} e=${errorText(e)}`);
-        return false;
-      },
-    );
+    return this.boxQueue
+      .run(() => this.box.put(key, record))
+      .then(
+        () => true,
+        (e: unknown) => {
+          Log.e(`${this.boxName}存储失败：key=${key}, type=${record.type} e=${errorText(e)}`);
+          return false;
+        },
+      );
   }
 
   get<T = unknown>(key: string, type: StoredType): T | null {
@@ -199,16 +213,23 @@ export class StorageService extends Service {
 
   delete(): Promise<boolean> {
     this.boxMemory.delete(MEMBERS_INFO);
-    return this.boxQueue.run(() => this.box.delete(MEMBERS_INFO)).then(
-      () => true,
-      (e: unknown) => {
-        Log.e(`${this.boxName}删除失败：key=${MEMBERS_INFO}, e=${errorText(e)}`);
-        return false;
-      },
-    );
+    return this.boxQueue
+      .run(() => this.box.delete(MEMBERS_INFO))
+      .then(
+        () => true,
+        (e: unknown) => {
+          Log.e(`${this.boxName}删除失败：key=${MEMBERS_INFO}, e=${errorText(e)}`);
+          return false;
+        },
+      );
   }
 
-  private lookup<T>(memory: Map<string, StoredRecord>, name: string, key: string, type: StoredType): T | null {
+  private lookup<T>(
+    memory: Map<string, StoredRecord>,
+    name: string,
+    key: string,
+    type: StoredType,
+  ): T | null {
     try {
       const record = memory.get(key);
       if (record === undefined) return null;

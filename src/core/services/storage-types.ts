@@ -69,7 +69,8 @@ export function copyValue<T>(value: T): T {
 export function makeRecord(value: unknown, type?: StoredType): StoredRecord {
   const resolved = type ?? inferType(value);
   if (resolved === undefined) throw new TypeError(`unsupported value: ${describeValue(value)}`);
-  if (!valueFitsType(value, resolved)) throw new TypeError(`value ${describeValue(value)} is not of type ${resolved}`);
+  if (!valueFitsType(value, resolved))
+    throw new TypeError(`value ${describeValue(value)} is not of type ${resolved}`);
   return { type: resolved, value: copyValue(value as StorageValue) };
 }
 

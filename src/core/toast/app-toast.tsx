@@ -2,50 +2,18 @@ import './render-setup';
 import './app-toast.css';
 import { Toast } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../style/app-colors';
-import { AppThemeData } from '../style/app-theme-data';
-import { argbToCss } from '../style/color';
 import { LoadingRing } from './loading-ring';
+import { ToastPort } from './toast-port';
+import {
+  configureLoadingOverlay,
+  DEFAULT_TOAST_DURATION,
+  loadingOverlayStyle,
+  type LoadingOverlayStyle,
+} from './toast-style';
+
+export { DEFAULT_TOAST_DURATION, type LoadingOverlayStyle };
 
 export type ToastPosition = 'center' | 'top' | 'bottom';
-
-/** The overlay's look, fixed once at start-up. Durations are in milliseconds. */
-export interface LoadingOverlayStyle {
-  /** How long the overlay's own success and error messages stay. */
-  displayDuration: number;
-  indicatorSize: number;
-  lineWidth: number;
-  /** One turn of the ring. */
-  cycle: number;
-  radius: number;
-  textColor: string;
-  indicatorColor: string;
-  backgroundColor: string;
-  /** Only a custom mask would use it, and no caller asks for one. */
-  maskColor: string;
-}
-
-export const DEFAULT_TOAST_DURATION = 3000;
-
-/**
- * The start-up style. Colours are read from the built-in light theme at the
- * moment of configuration, so later theme changes leave the overlay as it is.
- */
-function defaultStyle(): LoadingOverlayStyle {
-  const colors = AppColors.of(AppThemeData.light());
-  return {
-    displayDuration: 2000,
-    indicatorSize: 45,
-    lineWidth: 4,
-    cycle: 1200,
-    radius: 10,
-    textColor: colors.textWhite,
-    indicatorColor: colors.textWhite,
-    // The box itself is transparent over a solid black shadow: it shows black.
-    backgroundColor: argbToCss(0xff000000),
-    maskColor: colors.callBackground,
-  };
-}
 
 interface Element {
   content?: ReactNode;
@@ -56,7 +24,6 @@ interface Element {
   duration: number | null;
 }
 
-let style: LoadingOverlayStyle | null = null;
 /** 0 while nothing is shown. */
 let shownId = 0;
 let lastId = 0;
@@ -68,7 +35,7 @@ function cancelTimer(): void {
 }
 
 function present(element: Element): number {
-  const s = style ?? AppToast.configure();
+  const s = AppToast.style;
   cancelTimer();
   const hasText = element.content !== undefined && element.content !== null && element.content !== '';
   // A visible element is replaced in place, without fading; only one exists at a time.
@@ -111,12 +78,11 @@ function showLoading(msg?: string): number {
 export class AppToast {
   /** Fixes the overlay's look; the start-up calls it once before the first page. */
   static configure(overrides: Partial<LoadingOverlayStyle> = {}): LoadingOverlayStyle {
-    style = { ...defaultStyle(), ...overrides };
-    return style;
+    return configureLoadingOverlay(overrides);
   }
 
   static get style(): LoadingOverlayStyle {
-    return style ?? AppToast.configure();
+    return loadingOverlayStyle();
   }
 
   /** Shows `text` for `duration` ms; returns at once. */
@@ -167,3 +133,5 @@ export async function withLoading<T>(work: Promise<T> | (() => Promise<T>), msg?
     dismissIfShown(id);
   }
 }
+
+ToastPort.register((text) => AppToast.toast(text));

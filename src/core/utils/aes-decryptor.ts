@@ -1,5 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { AesSettings } from './aes-settings';
 
 /** Raised when a text could not be enciphered; the caller must not send it on. */
 export class AesCipherError extends Error {
@@ -18,29 +19,34 @@ const strictDecoder = new TextDecoder('utf-8', { fatal: true });
  * serve every text, since the stored face photos were enciphered with them.
  */
 export class AesDecryptor {
-  private static keyText = '';
-  private static ivText = '';
   private static _key: Uint8Array | null = null;
   private static _iv: Uint8Array | null = null;
+  private static _version = -1;
 
   /** Takes the key and IV texts of the deployment; the bytes are made at first use. */
   static configure(keyText: string, ivText: string): void {
-    AesDecryptor.keyText = keyText;
-    AesDecryptor.ivText = ivText;
+    AesSettings.configure(keyText, ivText);
+  }
+
+  private static fresh(): void {
+    if (AesDecryptor._version === AesSettings.version) return;
+    AesDecryptor._version = AesSettings.version;
     AesDecryptor._key = null;
     AesDecryptor._iv = null;
   }
 
   private static get _aesKeyBytes(): Uint8Array {
+    AesDecryptor.fresh();
     // An empty setting would silently mean an all-zero key.
-    if (AesDecryptor.keyText === '') throw new AesCipherError('AES 密钥未配置');
-    AesDecryptor._key ??= AesDecryptor.stringTo16Bytes(AesDecryptor.keyText);
+    if (AesSettings.keyText === '') throw new AesCipherError('AES 密钥未配置');
+    AesDecryptor._key ??= AesDecryptor.stringTo16Bytes(AesSettings.keyText);
     return AesDecryptor._key;
   }
 
   private static get _aesIvBytes(): Uint8Array {
-    if (AesDecryptor.ivText === '') throw new AesCipherError('AES 向量未配置');
-    AesDecryptor._iv ??= AesDecryptor.stringTo16Bytes(AesDecryptor.ivText);
+    AesDecryptor.fresh();
+    if (AesSettings.ivText === '') throw new AesCipherError('AES 向量未配置');
+    AesDecryptor._iv ??= AesDecryptor.stringTo16Bytes(AesSettings.ivText);
     return AesDecryptor._iv;
   }
 

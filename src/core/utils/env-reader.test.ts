@@ -50,7 +50,10 @@ describe('EnvReader', () => {
       /读取失败/,
     ],
   ])('fails for a %s asset and stays unloaded', async (_, reply, message) => {
-    vi.stubGlobal('fetch', vi.fn(async () => reply()));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => reply()),
+    );
     await expect(EnvReader.load('.env.prod')).rejects.toThrow(message);
     expect(EnvReader.isLoaded).toBe(false);
   });

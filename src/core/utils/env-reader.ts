@@ -54,7 +54,8 @@ export class EnvReader {
 
   private static unquote(value: string): string {
     const first = value[0];
-    if (value.length >= 2 && (first === '"' || first === "'") && value.endsWith(first)) return value.slice(1, -1);
+    if (value.length >= 2 && (first === '"' || first === "'") && value.endsWith(first))
+      return value.slice(1, -1);
     return value;
   }
 }

@@ -2,7 +2,6 @@ import { Controller, Nav } from '../../core/get';
 import { StorageService } from '../../core/services/storage-service';
 import { Config } from '../../app/config/config';
 import { UserStorage } from '../../app/apis/user-storage';
-import { registerSdkServices } from '../../app/sdks/register-sdk-services';
 import { DefaultApp } from '../../core/app/default-app';
 import { SplashDialog } from './splash-dialog';
 import { splashTarget } from './splash-target';
@@ -17,7 +16,7 @@ export class SplashController extends Controller {
       return;
     }
     const shown = SplashDialog.show({
-      onAgree: () => this._onAgree(),
+      onAgree: () => void this._onAgree(),
       onExit: () => this._onExit(),
       onTapPrivacyPolicy: () => this._onTapPrivacyAgreement(),
       onTapUserService: () => this._onTapUserService(),
@@ -37,8 +36,10 @@ export class SplashController extends Controller {
     void Nav.offAll(target);
   }
 
-  _onAgree(): void {
+  async _onAgree(): Promise<void> {
     void StorageService.to.write('AcceptPrivacyClause', true);
+    // Loaded beside the start-up already; kept out of the first page's code.
+    const { registerSdkServices } = await import('../../app/sdks/register-sdk-services');
     registerSdkServices({ skipConsentCheck: true });
     this.closeDialog?.();
     this.closeDialog = undefined;

@@ -1,4 +1,3 @@
-import { CenterPopup } from 'antd-mobile';
 import { Nav } from '../../core/get';
 import { tr } from '../../core/translations/i18n';
 
@@ -20,11 +19,8 @@ const LINES = [
 
 function SplashDialogView({ callbacks }: { callbacks: SplashDialogCallbacks }) {
   return (
-    <CenterPopup
-      visible
-      getContainer={null}
-      bodyStyle={{ background: 'transparent', width: '100%', maxWidth: 'none' }}
-    >
+    // A plain modal: the first page stays light, without the animation library.
+    <div className="splash-dialog-mask" role="dialog" aria-modal="true">
       <div className="splash-dialog" data-testid="splash-dialog">
         <div className="splash-dialog-title">{tr('欢迎使用Vimora同学')}</div>
         <div className="splash-dialog-text">
@@ -45,7 +41,7 @@ function SplashDialogView({ callbacks }: { callbacks: SplashDialogCallbacks }) {
           {tr('退出')}
         </button>
       </div>
-    </CenterPopup>
+    </div>
   );
 }
 
