@@ -5,6 +5,9 @@ import { AppTranslations } from './app/translations/app-translations';
 import { StorageService } from './core/services/storage-service';
 import { Locale } from './core/translations/locale';
 import { AppTheme } from './app/themes/app-theme';
+import { Get } from './core/get';
+import { AppController } from './app/app/app-controller';
+import { AppNetworkController } from './core/controller/app-network-controller';
 
 // The first page's code and the vendor layers load while the start-up steps run.
 void import('./features/splash/page');
@@ -27,3 +30,8 @@ await DefaultApp.run({
   translations: AppTranslations.translations,
   locale: Locale.zhCN,
 });
+
+// End-to-end builds let tests reach the long-lived controllers.
+if (import.meta.env.VITE_GALLERY === '1') {
+  Object.assign(window, { __vimoraProbe: { Get, AppController, AppNetworkController } });
+}

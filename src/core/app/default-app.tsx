@@ -12,6 +12,7 @@ import { DefaultTranslations } from '../translations/default-translations';
 import { Locale } from '../translations/locale';
 import { AppThemeController } from '../controller/app-theme-controller';
 import { registerAppNetworkController } from '../controller/app-network-controller';
+import { FloatingLayer } from '../widgets/floating/floating-layer';
 import './root.css';
 
 export interface RunOptions {
@@ -64,7 +65,12 @@ export class DefaultApp {
 
     root = createRoot(document.getElementById('root')!);
     // antd-mobile's own texts default to zh-CN; no provider is needed for them.
-    root.render(<NavigatorView navigator={Nav} />);
+    root.render(
+      <>
+        <NavigatorView navigator={Nav} />
+        <FloatingLayer />
+      </>,
+    );
   }
 
   /**
