@@ -47,19 +47,9 @@ export class Get {
   private static names = new Map<string, string>();
   private static currentOwner: string | undefined;
 
+  /** Registers under the instance's own class; an entry already there is replaced. */
   static put<T>(instance: T, options: PutOptions = {}): T {
-    // A permanent service already in place is never replaced by accident.
-    const key = keyOf((instance as object).constructor as ClassKey<T>, options.tag);
-    Get.remove(key, true);
-    Get.entries.set(key, {
-      instance,
-      permanent: !!options.permanent,
-      recreatable: false,
-      owner: Get.owner(options),
-    });
-    Get.names.set(key, nameOf(instance));
-    Get.start(instance);
-    return instance;
+    return Get.putAs((instance as object).constructor as ClassKey<T>, instance, options);
   }
 
   /** Registers under an explicit class key (a subclass or fake under its interface's class). */
@@ -204,8 +194,4 @@ export class Get {
 
 function closeInstance(instance: unknown): void {
   if (instance instanceof Controller) instance.internalClose();
-}
-
-function nameOf(instance: unknown): string {
-  return (instance as object)?.constructor?.name ?? 'unknown';
 }

@@ -11,22 +11,9 @@ import { CustomResultAlert } from '../../app/widgets/custom-result-alert/custom-
 import { CustomSelectDialog } from '../../app/widgets/custom-select-dialog/custom-select-dialog';
 import { CustomTipAlert } from '../../app/widgets/custom-tip-alert/custom-tip-alert';
 import { CustomUninstallHint } from '../../app/widgets/custom-uninstall-hint/custom-uninstall-hint';
+import { PickerDicts } from '../../app/constants/picker-dicts';
 
-const RELATIONS = [
-  '妈妈',
-  '爸爸',
-  '爷爷',
-  '奶奶',
-  '姥姥',
-  '姥爷',
-  '伯父',
-  '叔叔',
-  '姑妈',
-  '舅舅',
-  '姨妈',
-  '哥哥',
-  '姐姐',
-];
+const RELATIONS = PickerDicts.userTitles;
 const CHILDREN = ['张小明', '张小红', '李小刚'];
 // Fixed dates, so the end-to-end test knows what the wheels must show.
 const UPPER = new Date(2024, 2, 15, 10, 20, 30);
