@@ -52,3 +52,24 @@ describe('first start and consent', () => {
     await expect(page.getByTestId('splash-dialog').count()).resolves.toBe(0);
   });
 });
+
+describe('"退出" on the consent', () => {
+  it('leaves the page blank and stores nothing, so the next start asks again', async () => {
+    const other = await startApp();
+    try {
+      const { page } = other;
+      await other.open();
+      await page.getByTestId('exit').click();
+      await expect
+        .poll(() => page.evaluate(() => document.getElementById('root')!.childElementCount))
+        .toBe(0);
+      await expect(
+        page.evaluate(() => localStorage.getItem('vimo.kv.AcceptPrivacyClause')),
+      ).resolves.toBeNull();
+      await other.open();
+      await page.getByTestId('splash-dialog').waitFor();
+    } finally {
+      await other.close();
+    }
+  });
+});
