@@ -9,8 +9,9 @@ import { appUpdateArea } from './areas/app-update';
 import { createOssServer, DEFAULT_OSS_ORIGIN } from './oss-server';
 import { userArea } from './areas/user';
 import { mineArea } from './areas/mine';
+import { apiAreas } from './api-areas';
 
-export const areas: Area[] = [appUpdateArea, userArea, mineArea];
+export const areas: Area[] = [appUpdateArea, userArea, mineArea, ...apiAreas];
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

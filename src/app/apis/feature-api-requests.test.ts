@@ -1,0 +1,1247 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clientFor, type ClientUnderTest } from '../../test/http-test-setup';
+import { startTestApi, type TestApi } from '../../test/standin-http';
+import {
+  ReservationCreateRequest,
+  ReservationTime,
+} from '../../features/home/reservation/reservation-models';
+import { AttendanceApi } from './attendance-api';
+import { ClassAssignmentApi } from './class-assignment-api';
+import { ClassCallApi } from './class-call-api';
+import { ClassManageApi } from './class-manage-api';
+import { CommentApi } from './comment-api';
+import { ContentApi } from './content-api';
+import { LeaveApi } from './leave-api';
+import { MovementApi } from './movement-api';
+import { NoticeApi } from './notice-api';
+import { QuestionnaireApi } from './questionnaire-api';
+import { ReportApi } from './report-api';
+import { ReservationApi } from './reservation-api';
+import { SchoolNoticeApi } from './school-notice-api';
+import { ShotApi } from './shot-api';
+import { UserApi } from './user-api';
+
+let api: TestApi;
+let client: ClientUnderTest;
+let token: string;
+
+beforeAll(async () => {
+  api = await startTestApi();
+});
+afterAll(() => api.close());
+beforeEach(async () => {
+  api.reset();
+  client = await clientFor(api.url);
+  // The demo teacher: every call below is answered as for a signed-in user.
+  token = (await UserApi.loginByPwd('13800000002', 'Vimora@2024')).data!.token!;
+  await client.storage.write('authToken', token);
+  api.seen.length = 0;
+});
+
+type Shape = [string, () => Promise<unknown>, string, string, Record<string, string>, unknown];
+
+const image = { url: 'https://oss/image/a.jpg', name: 'a.jpg', size: 1024, type: 'image' };
+const teacher = { userId: 2001, teacherId: 301 };
+const parent = { userId: 1001, childId: 5001 };
+const newest = { orderByColumn: 'createTime', isAsc: 'desc' };
+const page1 = (size: number) => ({ pageNum: '1', pageSize: String(size) });
+
+// Node sends the (empty) body of a GET or DELETE too; browsers drop it.
+const shapes: Shape[] = [
+  // Notices, home badges and red dots.
+  [
+    'NoticeApi.getPopupNotices',
+    () => NoticeApi.getPopupNotices(),
+    'GET',
+    '/app/popupNotice/queryPopupNoticeAndCreateTakePhotoTask',
+    {},
+    {},
+  ],
+  [
+    'NoticeApi.markPopupNoticeRead',
+    () => NoticeApi.markPopupNoticeRead(801),
+    'POST',
+    '/app/popupNotice/read',
+    { id: '801' },
+    {},
+  ],
+  [
+    'NoticeApi.getNoticeNumV2',
+    () => NoticeApi.getNoticeNumV2(),
+    'GET',
+    '/app/systemNotice/getNoticeNumV2',
+    {},
+    {},
+  ],
+  [
+    'NoticeApi.getVisionDownNotices',
+    () => NoticeApi.getVisionDownNotices(),
+    'GET',
+    '/app/systemNotice/getVisionDownNotice',
+    {},
+    {},
+  ],
+  [
+    'NoticeApi.getSystemNotices',
+    () => NoticeApi.getSystemNotices(2),
+    'GET',
+    '/app/systemNotice/list',
+    { pageNum: '2', pageSize: '20', ...newest },
+    {},
+  ],
+  [
+    'NoticeApi.markSystemNoticesRead',
+    () => NoticeApi.markSystemNoticesRead(['7003', '7002']),
+    'POST',
+    '/app/systemNotice/readStatus',
+    {},
+    ['7003', '7002'],
+  ],
+  [
+    'NoticeApi.getChildBadgeCounts',
+    () => NoticeApi.getChildBadgeCounts(['5001'], 2),
+    'POST',
+    '/app/systemNotice/getChildRedPointByChildIds',
+    {},
+    { childIds: ['5001'], type: 2 },
+  ],
+  [
+    'NoticeApi.updateChildNoticeFlag',
+    () => NoticeApi.updateChildNoticeFlag('5001', 6),
+    'POST',
+    '/app/child/updateChildNoticeFlag',
+    { childId: '5001', noticeFlag: '6' },
+    {},
+  ],
+  [
+    'NoticeApi.updateChildNoticeFlag without a child',
+    () => NoticeApi.updateChildNoticeFlag(null, 6),
+    'POST',
+    '/app/child/updateChildNoticeFlag',
+    { noticeFlag: '6' },
+    {},
+  ],
+
+  // School notices, teacher's side.
+  [
+    'SchoolNoticeApi.getNotificationPage',
+    () => SchoolNoticeApi.getNotificationPage(1103),
+    'GET',
+    '/app/schoolNotice/getNotificationPage',
+    { classId: '1103', ...page1(20), ...newest },
+    {},
+  ],
+  [
+    'SchoolNoticeApi.getNoticeDetail',
+    () => SchoolNoticeApi.getNoticeDetail(6001),
+    'GET',
+    '/app/schoolNotice/queryById',
+    { id: '6001' },
+    {},
+  ],
+  [
+    'SchoolNoticeApi.getReplyPage',
+    () => SchoolNoticeApi.getReplyPage(6001),
+    'GET',
+    '/app/schoolNotice/xmSchoolNoticeReply/getReplyPage',
+    { noticeId: '6001', ...page1(50), ...newest },
+    {},
+  ],
+  [
+    'SchoolNoticeApi.getMemberByClassId',
+    () => SchoolNoticeApi.getMemberByClassId(1103),
+    'GET',
+    '/app/schoolNotice/getMemberByClassId',
+    { classId: '1103' },
+    {},
+  ],
+  [
+    'SchoolNoticeApi.initiateNotification',
+    () =>
+      SchoolNoticeApi.initiateNotification({
+        classId: 1103,
+        title: '春游通知',
+        content: '周五春游',
+        userId: '2001',
+        memberIds: [9001, 9101],
+        files: [],
+        images: [image],
+      }),
+    'POST',
+    '/app/schoolNotice/initiateNotification',
+    {},
+    {
+      schoolNotice: { type: 1, title: '春游通知', content: '周五春游', classId: 1103, userId: '2001' },
+      memberIds: [9001, 9101],
+      files: [],
+      images: [image],
+    },
+  ],
+  [
+    'SchoolNoticeApi.initiateRemind',
+    () => SchoolNoticeApi.initiateRemind([9001], 6001, 0, 2001),
+    'POST',
+    '/app/schoolNotice/initiateRemind',
+    {},
+    { noticeId: 6001, memberIds: [9001], remindType: 0, content: '', userId: 2001 },
+  ],
+  [
+    'SchoolNoticeApi.initiateRemind without a user',
+    () => SchoolNoticeApi.initiateRemind([9001], 6001, 1),
+    'POST',
+    '/app/schoolNotice/initiateRemind',
+    {},
+    { noticeId: 6001, memberIds: [9001], remindType: 1, content: '' },
+  ],
+  [
+    'SchoolNoticeApi.deleteNotice',
+    () => SchoolNoticeApi.deleteNotice(6001),
+    'DELETE',
+    '/app/schoolNotice/delete',
+    { id: '6001' },
+    {},
+  ],
+
+  // School notices, discussion.
+  [
+    'SchoolNoticeApi.getQuestions',
+    () => SchoolNoticeApi.getQuestions(6001),
+    'GET',
+    '/app/schoolNotice/xmSchoolNoticeQuestion/queryPageList',
+    { noticeId: '6001', ...page1(50), orderByColumn: 'top,createTime', isAsc: 'desc' },
+    {},
+  ],
+  [
+    'SchoolNoticeApi.getAsks without sort',
+    () => SchoolNoticeApi.getAsks(1, 6201),
+    'GET',
+    '/app/schoolNotice/xmSchoolNoticeAsk/list',
+    { questionId: '6201', pageNum: '1', pageSize: '10', ...newest },
+    {},
+  ],
+  [
+    'SchoolNoticeApi.getAsks',
+    () => SchoolNoticeApi.getAsks(2, 6201, 'asc'),
+    'GET',
+    '/app/schoolNotice/xmSchoolNoticeAsk/list',
+    { questionId: '6201', pageNum: '2', pageSize: '10', orderByColumn: 'createTime', isAsc: 'asc' },
+    {},
+  ],
+  [
+    'SchoolNoticeApi.markQuestionRead',
+    () => SchoolNoticeApi.markQuestionRead(6201, { userId: 2001, childId: null, teacherId: 301 }),
+    'POST',
+    '/app/schoolNotice/xmSchoolNoticeQuestionRecord/readStatus',
+    {},
+    { detailId: 6201, owner: teacher },
+  ],
+  [
+    'SchoolNoticeApi.addQuestion',
+    () => SchoolNoticeApi.addQuestion('需要带水吗？', '', 6001, parent),
+    'POST',
+    '/app/schoolNotice/xmSchoolNoticeQuestion/add',
+    {},
+    { detailId: 6001, content: '需要带水吗？', owner: parent, imgUrl: '', top: false },
+  ],
+  [
+    'SchoolNoticeApi.addAsk',
+    () =>
+      SchoolNoticeApi.addAsk({
+        detailId: 6201,
+        content: '不需要',
+        imgUrl: '',
+        owner: teacher,
+        replyTo: { userId: 1101, childId: 5101, teacherId: null },
+      }),
+    'POST',
+    '/app/schoolNotice/xmSchoolNoticeAsk/add',
+    {},
+    {
+      detailId: 6201,
+      content: '不需要',
+      owner: teacher,
+      replyTo: { userId: 1101, childId: 5101 },
+      imgUrl: '',
+    },
+  ],
+  [
+    'SchoolNoticeApi.topQuestion',
+    () => SchoolNoticeApi.topQuestion(6201, true),
+    'POST',
+    '/app/schoolNotice/topQuestion',
+    {},
+    { id: 6201, isTop: true },
+  ],
+  [
+    'SchoolNoticeApi.deleteQuestion',
+    () => SchoolNoticeApi.deleteQuestion(6201),
+    'DELETE',
+    '/app/schoolNotice/xmSchoolNoticeQuestion/delete',
+    { id: '6201' },
+    {},
+  ],
+  [
+    'SchoolNoticeApi.deleteAsk',
+    () => SchoolNoticeApi.deleteAsk(6301),
+    'DELETE',
+    '/app/schoolNotice/xmSchoolNoticeAsk/delete',
+    { id: '6301' },
+    {},
+  ],
+
+  // School notices, parent's side.
+  [
+    'SchoolNoticeApi.getParentsNoticePage',
+    () => SchoolNoticeApi.getParentsNoticePage(70001),
+    'GET',
+    '/app/schoolNotice/getParentsNoticePage',
+    { studentId: '70001', ...page1(20), ...newest },
+    {},
+  ],
+  [
+    'SchoolNoticeApi.getParentNoticeDetail',
+    () => SchoolNoticeApi.getParentNoticeDetail(6101),
+    'GET',
+    '/app/schoolNotice/parentQueryNoticeByReplyId',
+    { id: '6101' },
+    {},
+  ],
+  [
+    'SchoolNoticeApi.markParentNoticeRead',
+    () => SchoolNoticeApi.markParentNoticeRead(6101, 1001),
+    'POST',
+    '/app/schoolNotice/xmSchoolNoticeReply/schoolNoticeRead',
+    {},
+    { id: 6101, userId: 1001 },
+  ],
+  [
+    'SchoolNoticeApi.markParentNoticeRead without a user',
+    () => SchoolNoticeApi.markParentNoticeRead(6101),
+    'POST',
+    '/app/schoolNotice/xmSchoolNoticeReply/schoolNoticeRead',
+    {},
+    { id: 6101 },
+  ],
+  [
+    'SchoolNoticeApi.replyTeacher',
+    () => SchoolNoticeApi.replyTeacher('收到', [], [image], 6101),
+    'POST',
+    '/app/schoolNotice/xmSchoolNoticeReply/replyTeacher',
+    {},
+    { id: 6101, content: '收到', images: [image], files: [] },
+  ],
+  [
+    'SchoolNoticeApi.clearReply',
+    () => SchoolNoticeApi.clearReply(6102),
+    'POST',
+    '/app/schoolNotice/xmSchoolNoticeReply/clearReply',
+    { replyId: '6102' },
+    {},
+  ],
+
+  // Assignment plans, teacher's side.
+  [
+    'ClassAssignmentApi.queryAssignments',
+    () => ClassAssignmentApi.queryAssignments(1103),
+    'GET',
+    '/app/classAssignmentNotice/queryClassAssignmentByClassId',
+    { classId: '1103', ...page1(20), ...newest },
+    {},
+  ],
+  [
+    'ClassAssignmentApi.querySubscribeChildren',
+    () => ClassAssignmentApi.querySubscribeChildren(1103),
+    'GET',
+    '/app/classAssignmentNotice/querySubscribeChildByClassId',
+    { classId: '1103' },
+    {},
+  ],
+  [
+    'ClassAssignmentApi.publishAssignment',
+    () =>
+      ClassAssignmentApi.publishAssignment({
+        classId: 1103,
+        title: '周末计划',
+        content: '远眺',
+        userId: '2001',
+        files: [],
+        images: [image],
+      }),
+    'POST',
+    '/app/classAssignmentNotice/publishClassAssignmentNotice',
+    {},
+    {
+      classAssignmentNotice: { classId: 1103, title: '周末计划', content: '远眺', userId: '2001' },
+      files: [],
+      images: [image],
+    },
+  ],
+  [
+    'ClassAssignmentApi.deleteAssignment',
+    () => ClassAssignmentApi.deleteAssignment(7101),
+    'DELETE',
+    '/app/classAssignmentNotice/deleteClassAssignmentNotice',
+    { id: '7101' },
+    {},
+  ],
+  [
+    'ClassAssignmentApi.deleteTeacherUnreadRecord',
+    () => ClassAssignmentApi.deleteTeacherUnreadRecord(7101),
+    'POST',
+    '/app/classAssignmentNotice/xmClassAssignmentNoticeTeacherUnlookRecord/deleteUnReadRecordByNoticeId',
+    { noticeId: '7101' },
+    {},
+  ],
+
+  // Assignment plans, discussion.
+  [
+    'ClassAssignmentApi.queryAssignmentById',
+    () => ClassAssignmentApi.queryAssignmentById(7101),
+    'GET',
+    '/app/classAssignmentNotice/queryClassAssignmentById',
+    { id: '7101' },
+    {},
+  ],
+  [
+    'ClassAssignmentApi.queryQuestions',
+    () => ClassAssignmentApi.queryQuestions(7101),
+    'GET',
+    '/app/classAssignmentNotice/xmClassAssignmentQuestion/list',
+    { noticeId: '7101', pageNum: '1', pageSize: '20' },
+    {},
+  ],
+  [
+    'ClassAssignmentApi.getClassAssignmentAsks',
+    () => ClassAssignmentApi.getClassAssignmentAsks(3, 7201),
+    'GET',
+    '/app/classAssignmentNotice/queryAsksByQuestionId',
+    { page: '2', size: '10', sort: 'createAt,DESC', questionId: '7201' },
+    {},
+  ],
+  [
+    'ClassAssignmentApi.addQuestion, teacher',
+    () => ClassAssignmentApi.addQuestion('请按时完成', '', 7101, 0, 1, 301),
+    'POST',
+    '/app/classAssignmentNotice/xmClassAssignmentQuestion/add',
+    {},
+    { noticeId: 7101, pointOfView: 1, childId: 0, teacherId: 301, content: '请按时完成', top: 0 },
+  ],
+  [
+    'ClassAssignmentApi.addQuestion, parent with a picture',
+    () => ClassAssignmentApi.addQuestion('这样可以吗？', 'https://oss/q.jpg', 7101, 5001),
+    'POST',
+    '/app/classAssignmentNotice/xmClassAssignmentQuestion/add',
+    {},
+    {
+      noticeId: 7101,
+      pointOfView: 0,
+      childId: 5001,
+      content: '这样可以吗？',
+      top: 0,
+      imgUrl: 'https://oss/q.jpg',
+    },
+  ],
+  [
+    'ClassAssignmentApi.addAsk answering the question',
+    () =>
+      ClassAssignmentApi.addAsk({
+        questionId: 7201,
+        content: '可以',
+        childId: 0,
+        replyType: 1,
+        replyId: 7201,
+        imgUrl: '',
+        pointOfView: 1,
+        teacherId: 301,
+      }),
+    'POST',
+    '/app/classAssignmentNotice/xmClassAssignmentAsk/add',
+    {},
+    {
+      questionId: 7201,
+      content: '可以',
+      pointOfView: 1,
+      childId: 0,
+      teacherId: 301,
+      replyType: 1,
+      replyId: 7201,
+    },
+  ],
+  [
+    'ClassAssignmentApi.addAsk answering an ask',
+    () =>
+      ClassAssignmentApi.addAsk({
+        questionId: 7201,
+        content: '谢谢老师',
+        childId: 5101,
+        replyType: 2,
+        replyId: 7301,
+        imgUrl: 'https://oss/a.jpg',
+      }),
+    'POST',
+    '/app/classAssignmentNotice/xmClassAssignmentAsk/add',
+    {},
+    {
+      questionId: 7201,
+      content: '谢谢老师',
+      pointOfView: 0,
+      childId: 5101,
+      replyType: 2,
+      replyId: 7301,
+      imgUrl: 'https://oss/a.jpg',
+    },
+  ],
+  [
+    'ClassAssignmentApi.topQuestion',
+    () => ClassAssignmentApi.topQuestion(true, 7201),
+    'GET',
+    '/app/classAssignmentNotice/top',
+    { questionId: '7201', status: '1' },
+    {},
+  ],
+  [
+    'ClassAssignmentApi.topQuestion unpinning',
+    () => ClassAssignmentApi.topQuestion(false, 7201),
+    'GET',
+    '/app/classAssignmentNotice/top',
+    { questionId: '7201', status: '0' },
+    {},
+  ],
+  [
+    'ClassAssignmentApi.deleteQuestion',
+    () => ClassAssignmentApi.deleteQuestion(7201),
+    'DELETE',
+    '/app/classAssignmentNotice/xmClassAssignmentQuestion/delete',
+    { questionId: '7201' },
+    {},
+  ],
+  [
+    'ClassAssignmentApi.deleteAsk',
+    () => ClassAssignmentApi.deleteAsk(7301),
+    'DELETE',
+    '/app/classAssignmentNotice/ask/delete',
+    { askId: '7301' },
+    {},
+  ],
+
+  // Assignment plans, parent's side.
+  [
+    'ClassAssignmentApi.queryAssignmentsByChildId',
+    () => ClassAssignmentApi.queryAssignmentsByChildId(5001, 2),
+    'GET',
+    '/app/classAssignmentNotice/queryClassAssignmentByChildId',
+    { childId: '5001', pageNum: '2', pageSize: '20', ...newest },
+    {},
+  ],
+  [
+    'ClassAssignmentApi.subscribeClassAssignment',
+    () => ClassAssignmentApi.subscribeClassAssignment(5001, false),
+    'POST',
+    '/app/classAssignmentNotice/subscribeClassAssignment',
+    { childId: '5001', subscribe: 'false' },
+    {},
+  ],
+  [
+    'ClassAssignmentApi.updateReadStatus',
+    () => ClassAssignmentApi.updateReadStatus(5001, 7101),
+    'POST',
+    '/app/classAssignmentNotice/updateReadStatus',
+    { childId: '5001', noticeId: '7101' },
+    {},
+  ],
+  [
+    'ClassAssignmentApi.deleteParentUnreadRecord',
+    () => ClassAssignmentApi.deleteParentUnreadRecord(5001, 7101),
+    'POST',
+    '/app/classAssignmentNotice/xmClassAssignmentNoticeTeacherUnlookRecord/deleteUnReadRecordJiazhangByNoticeId',
+    { childId: '5001', noticeId: '7101' },
+    {},
+  ],
+
+  // Comments and the teacher's classes.
+  [
+    'CommentApi.getTeacherClasses',
+    () => CommentApi.getTeacherClasses(),
+    'GET',
+    '/app/classCall/getClassByTeacherId',
+    {},
+    {},
+  ],
+  [
+    'CommentApi.getStudentsByClassId',
+    () => CommentApi.getStudentsByClassId(1103),
+    'GET',
+    '/app/studentCommentDetail/getStudentsByClassId',
+    { classId: '1103' },
+    {},
+  ],
+  [
+    'CommentApi.getCommentByClassId',
+    () => CommentApi.getCommentByClassId(1103, 301),
+    'GET',
+    '/app/studentCommentDetail/getCommentByClassId',
+    { classId: '1103', teacherId: '301', ...page1(20), ...newest },
+    {},
+  ],
+  [
+    'CommentApi.getCommentByClassId with teacher 0',
+    () => CommentApi.getCommentByClassId(1103, 0),
+    'GET',
+    '/app/studentCommentDetail/getCommentByClassId',
+    { classId: '1103', ...page1(20), ...newest },
+    {},
+  ],
+  [
+    'CommentApi.getCommentByStudentId without a teacher',
+    () => CommentApi.getCommentByStudentId(70001),
+    'GET',
+    '/app/studentCommentDetail/getCommentByStudentId',
+    { studentId: '70001', ...page1(20), ...newest },
+    {},
+  ],
+  [
+    'CommentApi.getTotalShellNumByStudentId',
+    () => CommentApi.getTotalShellNumByStudentId(70001),
+    'GET',
+    '/app/studentCommentDetail/getTotalShellNumByStudentId',
+    { studentId: '70001' },
+    {},
+  ],
+  [
+    'CommentApi.editReadStatus',
+    () => CommentApi.editReadStatus([8101, 8102]),
+    'POST',
+    '/app/studentCommentDetail/editReadStatus',
+    {},
+    [8101, 8102],
+  ],
+  [
+    'CommentApi.saveComment',
+    () =>
+      CommentApi.saveComment({
+        teacherId: 301,
+        studentId: 70001,
+        teacherName: '王芳',
+        content: '坐姿端正',
+        type: 0,
+        measure: ' 继续保持 ',
+        shellNum: 3,
+      }),
+    'POST',
+    '/app/studentCommentDetail/save',
+    {},
+    {
+      teacherId: 301,
+      studentId: 70001,
+      teacherName: '王芳',
+      content: '坐姿端正',
+      type: 0,
+      measure: ' 继续保持 ',
+      shellNum: 3,
+    },
+  ],
+  [
+    'CommentApi.saveComment with a blank measure and no shells',
+    () =>
+      CommentApi.saveComment({
+        teacherId: 301,
+        studentId: 70003,
+        teacherName: '王芳',
+        content: '上课走神',
+        type: 1,
+        measure: '   ',
+        shellNum: null,
+      }),
+    'POST',
+    '/app/studentCommentDetail/save',
+    {},
+    { teacherId: 301, studentId: 70003, teacherName: '王芳', content: '上课走神', type: 1 },
+  ],
+
+  // Leave and attendance.
+  [
+    'LeaveApi.getLeaveRecords',
+    () => LeaveApi.getLeaveRecords(5001),
+    'GET',
+    '/app/leaveDetail/getLeaveDetailPage',
+    { childId: '5001', ...page1(20), orderByColumn: 'applicationTime', isAsc: 'desc' },
+    {},
+  ],
+  [
+    'LeaveApi.addLeave with proof photos',
+    () =>
+      LeaveApi.addLeave({
+        childId: '5001',
+        studentId: 70001,
+        userId: '1001',
+        content: '看牙',
+        type: 1,
+        startTime: '2024-05-08 08:00:00',
+        endTime: '2024-05-08 10:00:00',
+        imgUrl: 'https://oss/1.jpg,https://oss/2.jpg',
+      }),
+    'POST',
+    '/app/leaveDetail/parentsLeave/add',
+    {},
+    {
+      childId: '5001',
+      studentId: 70001,
+      userId: '1001',
+      content: '看牙',
+      type: 1,
+      startTime: '2024-05-08 08:00:00',
+      endTime: '2024-05-08 10:00:00',
+      imgUrl: 'https://oss/1.jpg,https://oss/2.jpg',
+    },
+  ],
+  [
+    'LeaveApi.addLeave with an empty photo list',
+    () =>
+      LeaveApi.addLeave({
+        childId: '5001',
+        studentId: 70001,
+        userId: '1001',
+        content: '看牙',
+        type: 1,
+        startTime: '2024-05-08 08:00:00',
+        endTime: '2024-05-08 10:00:00',
+        imgUrl: '',
+      }),
+    'POST',
+    '/app/leaveDetail/parentsLeave/add',
+    {},
+    {
+      childId: '5001',
+      studentId: 70001,
+      userId: '1001',
+      content: '看牙',
+      type: 1,
+      startTime: '2024-05-08 08:00:00',
+      endTime: '2024-05-08 10:00:00',
+    },
+  ],
+  [
+    'LeaveApi.markLeaveRead',
+    () => LeaveApi.markLeaveRead(8501),
+    'POST',
+    '/app/leaveDetail/readStatus',
+    { id: '8501' },
+    {},
+  ],
+  [
+    'LeaveApi.revokeLeave',
+    () => LeaveApi.revokeLeave(8501),
+    'GET',
+    '/app/leaveDetail/revoke',
+    { leaveDetailId: '8501' },
+    {},
+  ],
+  [
+    'AttendanceApi.getTeacherLeaveDetails',
+    () => AttendanceApi.getTeacherLeaveDetails(1103, 0),
+    'GET',
+    '/app/leaveDetail/getTeacherLeaveDetailPage',
+    { classId: '1103', status: '0', ...page1(20), orderByColumn: 'applicationTime', isAsc: 'desc' },
+    {},
+  ],
+  [
+    'AttendanceApi.auditLeave',
+    () => AttendanceApi.auditLeave(8501, 1, '无'),
+    'POST',
+    '/app/leaveDetail/audit',
+    {},
+    { id: 8501, status: 1, comments: '无' },
+  ],
+  [
+    'AttendanceApi.auditLeave without comments',
+    () => AttendanceApi.auditLeave(8501, 0),
+    'POST',
+    '/app/leaveDetail/audit',
+    {},
+    { id: 8501, status: 0, comments: '' },
+  ],
+  [
+    'AttendanceApi.initiateAsk',
+    () => AttendanceApi.initiateAsk('孩子今天到校了吗？', '2024-05-06 08:30', null, '林小雨'),
+    'POST',
+    '/app/discover/initiateAsk',
+    {},
+    { studentName: '林小雨', content: '孩子今天到校了吗？', dateTime: '2024-05-06 08:30' },
+  ],
+
+  // Class duties.
+  [
+    'ClassManageApi.getAppClassManageDetail',
+    () => ClassManageApi.getAppClassManageDetail(),
+    'GET',
+    '/app/classManage/detail',
+    {},
+    {},
+  ],
+  [
+    'ClassManageApi.getAppClassManageSchoolClasses',
+    () => ClassManageApi.getAppClassManageSchoolClasses(),
+    'GET',
+    '/app/classManage/schoolClasses',
+    {},
+    {},
+  ],
+  [
+    'ClassManageApi.getAppClassManageNeedConfirm',
+    () => ClassManageApi.getAppClassManageNeedConfirm(),
+    'GET',
+    '/app/classManage/needConfirm',
+    {},
+    {},
+  ],
+  [
+    'ClassManageApi.appClassManageConfirm',
+    () =>
+      ClassManageApi.appClassManageConfirm({
+        noClassDuty: false,
+        headTeacherClassIds: [1103],
+        subjectTeacherCourses: [{ classIds: [1104], courseName: '数学' }],
+        force: null,
+      }),
+    'POST',
+    '/app/classManage/confirm',
+    {},
+    {
+      noClassDuty: false,
+      headTeacherClassIds: [1103],
+      subjectTeacherCourses: [{ classIds: [1104], courseName: '数学' }],
+    },
+  ],
+
+  // Class photos.
+  [
+    'ShotApi.gatherLogin',
+    () => ShotApi.gatherLogin('Vimora@2024', '13800000002'),
+    'POST',
+    '/gather/loginNew',
+    {},
+    { username: '13800000002', password: 'Vimora@2024' },
+  ],
+  [
+    'ShotApi.getClassList, not an administrator',
+    () => ShotApi.getClassList(),
+    'GET',
+    '/gather/getAllClassByHeadTeacherId',
+    { isApp: 'true' },
+    {},
+  ],
+  [
+    'ShotApi.getAllClassByHeadTeacherId',
+    () => ShotApi.getAllClassByHeadTeacherId(),
+    'GET',
+    '/gather/getAllClassByHeadTeacherId',
+    { isApp: 'true' },
+    {},
+  ],
+  [
+    'ShotApi.getClassListBySchoolId',
+    () => ShotApi.getClassListBySchoolId(11),
+    'GET',
+    '/gather/getClassListBySchoolId',
+    { schoolId: '11' },
+    {},
+  ],
+  [
+    'ShotApi.getAllStudentByClassId',
+    () => ShotApi.getAllStudentByClassId(1103),
+    'GET',
+    '/gather/getAllStudentByClassId',
+    { classId: '1103' },
+    {},
+  ],
+  [
+    'ShotApi.getSameNameStudents',
+    () => ShotApi.getSameNameStudents(1103, '林小雨'),
+    'GET',
+    '/gather/sameNameStudents',
+    { classId: '1103', studentName: '林小雨' },
+    {},
+  ],
+  [
+    'ShotApi.addStudent, unregistered',
+    () =>
+      ShotApi.addStudent({
+        classId: 1103,
+        studentName: '林小雨',
+        alias: '小林',
+        birthday: null,
+        sameNamePatches: [{ studentId: 70001, birthday: null, alias: '大林' }],
+      }),
+    'POST',
+    '/gather/addStudent',
+    {},
+    {
+      isApp: true,
+      classId: 1103,
+      studentName: '林小雨',
+      alias: '小林',
+      sameNamePatches: [{ studentId: 70001, birthday: null, alias: '大林' }],
+    },
+  ],
+  [
+    'ShotApi.submitStudentFacePic',
+    () => ShotApi.submitStudentFacePic('https://oss/face/1.jpg', 70001),
+    'POST',
+    '/gather/saveOrUpdateStudentPic',
+    {},
+    { studentId: 70001, facePic: 'https://oss/face/1.jpg' },
+  ],
+  [
+    'ShotApi.clearStudentFacePic',
+    () => ShotApi.clearStudentFacePic(70001),
+    'POST',
+    '/gather/clearStudentFaceFeature',
+    {},
+    { studentId: 70001 },
+  ],
+  [
+    'ShotApi.deleteStudent',
+    async () => {
+      const added = await ShotApi.addStudent({
+        classId: 1103,
+        studentName: '新同学',
+        alias: null,
+        birthday: null,
+        sameNamePatches: [],
+      });
+      api.seen.length = 0;
+      return ShotApi.deleteStudent((added.data as { studentId: number }).studentId);
+    },
+    'DELETE',
+    '/gather/deleteStudent',
+    { studentId: '900000' },
+    {},
+  ],
+
+  // Class calls.
+  [
+    'ClassCallApi.getClassCourseTime',
+    () => ClassCallApi.getClassCourseTime(1103),
+    'GET',
+    '/xm/courseTimeSet/getClassCourseByClassId',
+    { class_id: '1103' },
+    {},
+  ],
+  [
+    'ClassCallApi.getStudentsByClassId',
+    () => ClassCallApi.getStudentsByClassId(1103),
+    'GET',
+    '/app/classCall/getStudentsByClassId',
+    { classId: '1103' },
+    {},
+  ],
+  [
+    'ClassCallApi.findCall30DayRecords',
+    () => ClassCallApi.findCall30DayRecords(),
+    'GET',
+    '/app/classCall/findCall30DayRecords',
+    { ...page1(50), ...newest },
+    {},
+  ],
+  [
+    'ClassCallApi.insertClassCallRecord',
+    () =>
+      ClassCallApi.insertClassCallRecord({
+        contentType: 1,
+        receiverId: '1103',
+        receiverName: '三年级(2)班',
+        senderId: '301',
+        content: '请林小雨到办公室',
+        atStudents: '70001',
+      }),
+    'POST',
+    '/app/classCall/insertClassCallRecord',
+    {},
+    {
+      receiverId: '1103',
+      receiverType: 'bigScreen',
+      receiverName: '三年级(2)班',
+      contentType: 1,
+      senderType: 'teacher',
+      senderId: '301',
+      content: '请林小雨到办公室',
+      atStudents: '70001',
+    },
+  ],
+  [
+    'ClassCallApi.insertClassCallRecord without content and with no one named',
+    () =>
+      ClassCallApi.insertClassCallRecord({
+        contentType: 2,
+        receiverId: '1103',
+        receiverName: '三年级(2)班',
+        senderId: '301',
+        atStudents: '',
+      }),
+    'POST',
+    '/app/classCall/insertClassCallRecord',
+    {},
+    {
+      receiverId: '1103',
+      receiverType: 'bigScreen',
+      receiverName: '三年级(2)班',
+      contentType: 2,
+      senderType: 'teacher',
+      senderId: '301',
+    },
+  ],
+
+  // Content and quizzes.
+  [
+    'ContentApi.searchArticles',
+    () => ContentApi.searchArticles('近视'),
+    'GET',
+    '/app/search',
+    { name: '近视', ...page1(20) },
+    {},
+  ],
+  [
+    'ContentApi.getSearchKeywords',
+    () => ContentApi.getSearchKeywords(),
+    'GET',
+    '/app/search/xmSearchKeyword/getAll',
+    {},
+    {},
+  ],
+  [
+    'ContentApi.getKnowledgeArticles with the defaults',
+    () => ContentApi.getKnowledgeArticles(),
+    'GET',
+    '/app/article/getXmArticlePage',
+    { section: '1', pageNum: '1', pageSize: '2' },
+    {},
+  ],
+  [
+    'ContentApi.getKnowledgeArticles',
+    () => ContentApi.getKnowledgeArticles(2, 20),
+    'GET',
+    '/app/article/getXmArticlePage',
+    { section: '1', pageNum: '2', pageSize: '20' },
+    {},
+  ],
+  [
+    'ContentApi.getArticlePreviewHtml',
+    () => ContentApi.getArticlePreviewHtml(4001),
+    'GET',
+    '/app/article/appPreview',
+    { id: '4001' },
+    {},
+  ],
+  [
+    'ContentApi.addBrowse',
+    () => ContentApi.addBrowse(4001),
+    'POST',
+    '/app/browse/add',
+    {},
+    { detailId: 4001 },
+  ],
+  [
+    'ContentApi.getEyeExerciseVideos',
+    () => ContentApi.getEyeExerciseVideos(3),
+    'GET',
+    '/xm/eyeExerciseVideo/getEyeExerciseAndCount',
+    { type: '3' },
+    {},
+  ],
+  [
+    'ContentApi.generateEyeQuizQuestions',
+    () => ContentApi.generateEyeQuizQuestions(2),
+    'GET',
+    '/app/testQuestions/generate',
+    { kind: '2' },
+    {},
+  ],
+  [
+    'ContentApi.completeEyeQuiz',
+    () => ContentApi.completeEyeQuiz(12, 70001),
+    'POST',
+    '/app/testQuestions/completeTest',
+    { studentId: '70001', completeTaskId: '12' },
+    {},
+  ],
+
+  // Questionnaire.
+  [
+    'QuestionnaireApi.getQuestionnaireList',
+    () => QuestionnaireApi.getQuestionnaireList(),
+    'GET',
+    '/app/testQuestions/generate',
+    { kind: '3' },
+    {},
+  ],
+  [
+    'QuestionnaireApi.checkQuestionnaire',
+    () => QuestionnaireApi.checkQuestionnaire(70001, '9301'),
+    'GET',
+    '/app/warningQuestionnaire/check',
+    { warningRecordId: '9301', studentId: '70001' },
+    {},
+  ],
+  [
+    'QuestionnaireApi.submitQuestionnaire',
+    () =>
+      QuestionnaireApi.submitQuestionnaire(
+        new Map([
+          [5302, ['1', 3]],
+          [5301, ['2']],
+        ]),
+        70001,
+        '9301',
+      ),
+    'POST',
+    '/app/warningQuestionnaire/submit',
+    { studentId: '70001', warningRecordId: '9301' },
+    [
+      { questionId: 5302, answer: '1,3' },
+      { questionId: 5301, answer: '2' },
+    ],
+  ],
+
+  // Reservations.
+  [
+    'ReservationApi.getSchedule',
+    () => ReservationApi.getSchedule(new Date(2025, 2, 5)),
+    'GET',
+    '/app/visionTrainReserve/grid',
+    { startDate: '2025-03-05' },
+    {},
+  ],
+  [
+    'ReservationApi.getTrainingRecord',
+    () => ReservationApi.getTrainingRecord(),
+    'GET',
+    '/app/visionTrainReserve/trainingRecord',
+    {},
+    {},
+  ],
+  [
+    'ReservationApi.createAppointment',
+    () =>
+      ReservationApi.createAppointment(
+        new ReservationCreateRequest(
+          301,
+          new Date(2025, 2, 5),
+          1,
+          ReservationTime.parse('8:05'),
+          ReservationTime.parse('08:20'),
+        ),
+      ),
+    'POST',
+    '/app/visionTrainReserve/book',
+    {},
+    { teacherId: 301, date: '2025-03-05', roomId: 1, startTime: '08:05', endTime: '08:20' },
+  ],
+  [
+    'ReservationApi.cancelAppointment',
+    async () => {
+      const today = new Date();
+      const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+      const grid = await ReservationApi.getSchedule(tomorrow);
+      const days = (grid.data as { days: Array<{ appointments: Array<{ id: string; mine: boolean }> }> })
+        .days;
+      const mine = days[0].appointments.find((a) => a.mine)!;
+      api.seen.length = 0;
+      return ReservationApi.cancelAppointment(mine.id);
+    },
+    'POST',
+    '/app/visionTrainReserve/cancel',
+    {},
+    { reservationId: 'r-2' },
+  ],
+
+  // Timeline and optometry records.
+  [
+    'MovementApi.getStudentDynamic',
+    () => MovementApi.getStudentDynamic('2024-05-06', 70001),
+    'GET',
+    '/app/studentDynamic/queryStudentDynamicByStudentId',
+    { studentId: '70001', date: '2024-05-06' },
+    {},
+  ],
+  [
+    'ReportApi.saveOptometryData',
+    () => ReportApi.saveOptometryData({ studentId: 70001, leftDs: '-0.50' }, false),
+    'POST',
+    '/app/optometry/save',
+    {},
+    { studentId: 70001, leftDs: '-0.50' },
+  ],
+  [
+    'ReportApi.saveOptometryData, edit',
+    async () => {
+      const saved = await ReportApi.saveOptometryData({ studentId: 70001, leftDs: '-0.50' }, false);
+      api.seen.length = 0;
+      return ReportApi.saveOptometryData({ id: saved.data, studentId: 70001, leftDs: '-0.75' }, true);
+    },
+    'PUT',
+    '/app/optometry/edit',
+    {},
+    { id: 1, studentId: 70001, leftDs: '-0.75' },
+  ],
+  [
+    'ReportApi.deleteOptometryData',
+    async () => {
+      const saved = await ReportApi.saveOptometryData({ studentId: 70001 }, false);
+      api.seen.length = 0;
+      return ReportApi.deleteOptometryData(saved.data as number);
+    },
+    'DELETE',
+    '/app/optometry/delete',
+    { id: '1' },
+    {},
+  ],
+];
+
+describe('request shapes of the notice, school-day, learning and report calls', () => {
+  it.each(shapes)('%s', async (_name, call, method, path, query, body) => {
+    // Each call runs end to end: the stand-in answers it with success.
+    await expect(call()).resolves.toBeDefined();
+    expect(api.seen).toHaveLength(1);
+    const seen = api.seen[0];
+    expect({ method: seen.method, path: seen.path, query: seen.query, body: seen.body }).toEqual({
+      method,
+      path,
+      query,
+      body,
+    });
+    // Keys in the order listed.
+    expect(Object.keys(seen.query)).toEqual(Object.keys(query));
+    if (body && typeof body === 'object' && !Array.isArray(body))
+      expect(Object.keys(seen.body as object)).toEqual(Object.keys(body));
+    expect(seen.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('covers every method of these classes', () => {
+    const named = new Set(shapes.map(([name]) => name.split(' ')[0].replace(/,$/, '')));
+    const classes = [
+      NoticeApi,
+      SchoolNoticeApi,
+      ClassAssignmentApi,
+      CommentApi,
+      LeaveApi,
+      AttendanceApi,
+      ClassManageApi,
+      ShotApi,
+      ClassCallApi,
+      ContentApi,
+      QuestionnaireApi,
+      ReservationApi,
+      MovementApi,
+      ReportApi,
+    ];
+    const all = classes.flatMap((cls) =>
+      Object.getOwnPropertyNames(cls)
+        .filter(
+          (m) => typeof (cls as unknown as Record<string, unknown>)[m] === 'function' && !m.startsWith('_'),
+        )
+        .map((m) => `${cls.name}.${m}`),
+    );
+    expect(all.filter((m) => !named.has(m))).toEqual([]);
+  });
+});

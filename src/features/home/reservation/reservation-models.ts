@@ -1,0 +1,50 @@
+import type { Int } from '../../../core/net/json-int';
+import type { JsonMap } from '../../../generated/json/base/json-type';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A day as the booking calls send it, from the date's own calendar fields: "yyyy-MM-dd", the year zero-padded to four digits. */
+export function formatReservationDate(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** Hour and minute of a booking slot. */
+export class ReservationTime {
+  constructor(
+    readonly hour: number,
+    readonly minute: number,
+  ) {}
+
+  /** "HH:mm". */
+  get label(): string {
+    return `${pad2(this.hour)}:${pad2(this.minute)}`;
+  }
+
+  /** Reads "8:05" or "08:05" (blanks around allowed); anything else is a format error. */
+  static parse(text: string): ReservationTime {
+    const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
+    if (!match) throw new SyntaxError(`Invalid reservation time: ${text}`);
+    return new ReservationTime(Number(match[1]), Number(match[2]));
+  }
+}
+
+/** The body of a booking. */
+export class ReservationCreateRequest {
+  constructor(
+    readonly teacherId: Int,
+    readonly date: Date,
+    readonly roomId: Int,
+    readonly startTime: ReservationTime,
+    readonly endTime: ReservationTime,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      teacherId: this.teacherId,
+      date: formatReservationDate(this.date),
+      roomId: this.roomId,
+      startTime: this.startTime.label,
+      endTime: this.endTime.label,
+    };
+  }
+}

@@ -1,0 +1,57 @@
+import { fail, ok } from '../envelope';
+import { loadData } from '../data';
+import type { Area } from '../router';
+import { studentsOf } from '../school-data';
+import { asMap, nowText, pageOf, signedIn, text, type Json } from '../signed-in';
+
+interface ClassCallData {
+  courseTimes: Record<string, Json[]>;
+  /** Pupils the teacher mentions often. */
+  frequent: number[];
+  records: Json[];
+}
+
+let data = loadData<ClassCallData>('class-call');
+let nextId = 950_000;
+
+export const classCallArea: Area = {
+  name: 'class-call',
+  routes: {
+    'GET /xm/courseTimeSet/getClassCourseByClassId': signedIn((req) =>
+      ok(data.courseTimes[req.query.get('class_id') ?? ''] ?? []),
+    ),
+    'GET /app/classCall/getStudentsByClassId': signedIn((req) => {
+      const rows = studentsOf(req.query.get('classId')).map((s) => ({
+        studentId: s.studentId,
+        studentName: s.studentName,
+        aliasName: s.aliasName,
+        status: 1,
+        letter: '',
+      }));
+      const often = (s: Json) => data.frequent.includes(Number(s.studentId));
+      return ok({ offenAttachs: rows.filter(often), others: rows.filter((s) => !often(s)) });
+    }),
+    'GET /app/classCall/findCall30DayRecords': signedIn((req) =>
+      pageOf(
+        [...data.records].sort((a, b) => text(b.createTime).localeCompare(text(a.createTime))),
+        req.query,
+        50,
+      ),
+    ),
+    'POST /app/classCall/insertClassCallRecord': signedIn((req, user) => {
+      const body = asMap(req.body);
+      if (body.receiverType !== 'bigScreen' || body.senderType !== 'teacher') return fail('参数错误');
+      data.records.push({
+        ...body,
+        id: nextId++,
+        senderName: user.realName ?? user.nickName,
+        createTime: nowText(),
+      });
+      return ok(null);
+    }),
+  },
+  reset() {
+    data = loadData<ClassCallData>('class-call');
+    nextId = 950_000;
+  },
+};

@@ -1,0 +1,66 @@
+import { fail, ok } from '../envelope';
+import { loadData } from '../data';
+import type { Area } from '../router';
+import { findStudent } from '../school-data';
+import { asMap, nowText, num, pageOf, signedIn, text, type Json } from '../signed-in';
+
+/** Leave requests, shared with the teacher's approvals (attendance area). */
+export const leaveStore = { leaves: loadData<{ leaves: Json[] }>('leave').leaves, nextId: 850_000 };
+
+export const byApplication = (a: Json, b: Json) =>
+  text(b.applicationTime).localeCompare(text(a.applicationTime));
+
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+export const leaveArea: Area = {
+  name: 'leave',
+  routes: {
+    'GET /app/leaveDetail/getLeaveDetailPage': signedIn((req) => {
+      const childId = req.query.get('childId') ?? '';
+      return pageOf(
+        leaveStore.leaves.filter((l) => text(l.childId) === childId).sort(byApplication),
+        req.query,
+      );
+    }),
+    'POST /app/leaveDetail/parentsLeave/add': signedIn((req, user) => {
+      const body = asMap(req.body);
+      const startTime = text(body.startTime);
+      const endTime = text(body.endTime);
+      if (!TIME.test(startTime) || !TIME.test(endTime)) return fail('请假时间格式不正确');
+      if (endTime <= startTime) return fail('结束时间需晚于开始时间');
+      if (!text(body.content).trim()) return fail('请填写请假事由');
+      const student = findStudent(num(body.studentId));
+      leaveStore.leaves.push({
+        imgUrl: '',
+        ...body,
+        id: leaveStore.nextId++,
+        studentName: student?.studentName ?? '',
+        classId: student?.classId ?? null,
+        nickName: user.nickName,
+        status: 0,
+        comments: '',
+        readStatus: 1,
+        applicationTime: nowText(),
+      });
+      return ok(null, '提交成功');
+    }),
+    'POST /app/leaveDetail/readStatus': signedIn((req) => {
+      const leave = leaveStore.leaves.find((l) => l.id === num(req.query.get('id')));
+      if (leave) leave.readStatus = 1;
+      return ok(null);
+    }),
+    // A GET that changes the record, as the server has it.
+    'GET /app/leaveDetail/revoke': signedIn((req) => {
+      const id = num(req.query.get('leaveDetailId'));
+      const leave = leaveStore.leaves.find((l) => l.id === id);
+      if (!leave) return fail('请假记录不存在');
+      if (leave.status !== 0) return fail('已审批的请假不能撤销');
+      leaveStore.leaves = leaveStore.leaves.filter((l) => l !== leave);
+      return ok(null, '撤销成功');
+    }),
+  },
+  reset() {
+    leaveStore.leaves = loadData<{ leaves: Json[] }>('leave').leaves;
+    leaveStore.nextId = 850_000;
+  },
+};

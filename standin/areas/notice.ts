@@ -1,0 +1,46 @@
+import { fail, ok } from '../envelope';
+import { loadData } from '../data';
+import type { Area } from '../router';
+import { asMap, pageOf, signedIn, text, type Json } from '../signed-in';
+
+interface NoticeData {
+  popupNotices: Json[];
+  noticeNum: Json;
+  visionDown: Json[];
+  systemNotices: Json[];
+  /** Child id → red-dot type → unread count. */
+  redPoints: Record<string, Record<string, number>>;
+}
+
+let data = loadData<NoticeData>('notice');
+
+export const noticeArea: Area = {
+  name: 'notice',
+  routes: {
+    'GET /app/popupNotice/queryPopupNoticeAndCreateTakePhotoTask': signedIn(() => ok(data.popupNotices)),
+    'POST /app/popupNotice/read': signedIn((req) => {
+      const id = req.query.get('id') ?? '';
+      data.popupNotices = data.popupNotices.filter((n) => text(n.id) !== id);
+      return ok(null);
+    }),
+    'GET /app/systemNotice/getNoticeNumV2': signedIn(() => ok(data.noticeNum)),
+    'GET /app/systemNotice/getVisionDownNotice': signedIn(() => ok(data.visionDown)),
+    'GET /app/systemNotice/list': signedIn((req) => pageOf(data.systemNotices, req.query)),
+    'POST /app/systemNotice/readStatus': signedIn((req) => {
+      if (!Array.isArray(req.body)) return fail('参数错误');
+      const ids = new Set(req.body.map(text));
+      for (const notice of data.systemNotices) if (ids.has(text(notice.id))) notice.readStatus = 1;
+      return ok(null);
+    }),
+    'POST /app/systemNotice/getChildRedPointByChildIds': signedIn((req) => {
+      const body = asMap(req.body);
+      const ids = Array.isArray(body.childIds) ? body.childIds.map(text) : [];
+      const type = text(body.type);
+      return ok(ids.map((childId) => ({ childId, num: data.redPoints[childId]?.[type] ?? 0 })));
+    }),
+    'POST /app/child/updateChildNoticeFlag': signedIn(() => ok(null, '设置成功')),
+  },
+  reset() {
+    data = loadData<NoticeData>('notice');
+  },
+};

@@ -1,0 +1,196 @@
+import { fail, ok } from '../envelope';
+import { loadData } from '../data';
+import type { Area, StandinRequest } from '../router';
+import { asMap, nowText, num, pageOf, signedIn, text, type Json } from '../signed-in';
+
+interface SchoolNoticeData {
+  members: Record<string, Json[]>;
+  notices: Json[];
+  /** One record per member and notice: read and reply state, the parent's reply. */
+  replies: Json[];
+  questions: Json[];
+  asks: Json[];
+}
+
+let data = loadData<SchoolNoticeData>('school-notice');
+let nextId = 600_000;
+
+const queryNum = (req: StandinRequest, key: string) => num(req.query.get(key));
+const byNewest = (a: Json, b: Json) => text(b.createTime).localeCompare(text(a.createTime));
+
+/** A notice as the teacher's list shows it, with its read and reply counts. */
+function withCounts(notice: Json): Json {
+  const replies = data.replies.filter((r) => r.noticeId === notice.id);
+  const questions = data.questions.filter((q) => q.detailId === notice.id);
+  return {
+    ...notice,
+    readCount: replies.filter((r) => r.readStatus === 1).length,
+    noReadCount: replies.filter((r) => r.readStatus !== 1).length,
+    replyCount: replies.filter((r) => r.replyStatus === 1).length,
+    question: questions[0]?.content ?? '',
+    questionNoReadCount: 0,
+  };
+}
+
+function removeById(list: Json[], id: number): Json[] | null {
+  const left = list.filter((item) => item.id !== id);
+  return left.length === list.length ? null : left;
+}
+
+export const schoolNoticeArea: Area = {
+  name: 'school-notice',
+  routes: {
+    'GET /app/schoolNotice/getNotificationPage': signedIn((req) => {
+      const classId = queryNum(req, 'classId');
+      const list = data.notices.filter((n) => n.classId === classId).sort(byNewest);
+      return pageOf(list.map(withCounts), req.query);
+    }),
+    'GET /app/schoolNotice/queryById': signedIn((req) => {
+      const notice = data.notices.find((n) => n.id === queryNum(req, 'id'));
+      return notice ? ok(withCounts(notice)) : fail('通知不存在');
+    }),
+    'GET /app/schoolNotice/xmSchoolNoticeReply/getReplyPage': signedIn((req) => {
+      const noticeId = queryNum(req, 'noticeId');
+      return pageOf(
+        data.replies.filter((r) => r.noticeId === noticeId),
+        req.query,
+        50,
+      );
+    }),
+    'GET /app/schoolNotice/getMemberByClassId': signedIn((req) =>
+      ok(data.members[req.query.get('classId') ?? ''] ?? []),
+    ),
+    'POST /app/schoolNotice/initiateNotification': signedIn((req) => {
+      const body = asMap(req.body);
+      const notice = asMap(body.schoolNotice);
+      if (!text(notice.title).trim()) return fail('请输入通知标题');
+      const id = nextId++;
+      data.notices.push({
+        ...notice,
+        id,
+        files: Array.isArray(body.files) ? body.files : [],
+        images: Array.isArray(body.images) ? body.images : [],
+        createTime: nowText(),
+      });
+      const memberIds = new Set((Array.isArray(body.memberIds) ? body.memberIds : []).map(Number));
+      const members = data.members[text(notice.classId)] ?? [];
+      for (const member of members.filter((m) => memberIds.has(Number(m.id)))) {
+        data.replies.push({
+          id: nextId++,
+          noticeId: id,
+          memberId: member.id,
+          userId: member.userId,
+          childId: member.childId,
+          studentId: member.studentId,
+          nickName: member.nickName,
+          readStatus: 0,
+          replyStatus: 0,
+          content: '',
+          images: [],
+          files: [],
+          replyTime: null,
+        });
+      }
+      return ok(id, '发布成功');
+    }),
+    'POST /app/schoolNotice/initiateRemind': signedIn(() => ok(null, '提醒成功')),
+    'DELETE /app/schoolNotice/delete': signedIn((req) => {
+      const left = removeById(data.notices, queryNum(req, 'id'));
+      if (!left) return fail('通知不存在');
+      data.notices = left;
+      return ok(null, '删除成功');
+    }),
+
+    'GET /app/schoolNotice/xmSchoolNoticeQuestion/queryPageList': signedIn((req) => {
+      const noticeId = queryNum(req, 'noticeId');
+      const list = data.questions
+        .filter((q) => q.detailId === noticeId)
+        .sort((a, b) => Number(b.top === true) - Number(a.top === true) || byNewest(a, b));
+      return pageOf(list, req.query, 50);
+    }),
+    'GET /app/schoolNotice/xmSchoolNoticeAsk/list': signedIn((req) => {
+      const questionId = queryNum(req, 'questionId');
+      const list = data.asks.filter((a) => a.detailId === questionId).sort(byNewest);
+      if (req.query.get('isAsc') === 'asc') list.reverse();
+      return pageOf(list, req.query, 10);
+    }),
+    'POST /app/schoolNotice/xmSchoolNoticeQuestionRecord/readStatus': signedIn(() => ok(null)),
+    'POST /app/schoolNotice/xmSchoolNoticeQuestion/add': signedIn((req, user) => {
+      const body = asMap(req.body);
+      if (!text(body.content).trim()) return fail('请输入内容');
+      data.questions.push({ ...body, id: nextId++, ownerName: user.nickName, createTime: nowText() });
+      return ok(null, '发布成功');
+    }),
+    'POST /app/schoolNotice/xmSchoolNoticeAsk/add': signedIn((req, user) => {
+      const body = asMap(req.body);
+      if (!text(body.content).trim()) return fail('请输入内容');
+      data.asks.push({ ...body, id: nextId++, ownerName: user.nickName, createTime: nowText() });
+      return ok(null, '回复成功');
+    }),
+    'POST /app/schoolNotice/topQuestion': signedIn((req) => {
+      const body = asMap(req.body);
+      const question = data.questions.find((q) => q.id === num(body.id));
+      if (!question) return fail('问题不存在');
+      question.top = body.isTop === true;
+      return ok(null);
+    }),
+    'DELETE /app/schoolNotice/xmSchoolNoticeQuestion/delete': signedIn((req) => {
+      const left = removeById(data.questions, queryNum(req, 'id'));
+      if (!left) return fail('问题不存在');
+      data.questions = left;
+      return ok(null, '删除成功');
+    }),
+    'DELETE /app/schoolNotice/xmSchoolNoticeAsk/delete': signedIn((req) => {
+      const left = removeById(data.asks, queryNum(req, 'id'));
+      if (!left) return fail('回复不存在');
+      data.asks = left;
+      return ok(null, '删除成功');
+    }),
+
+    'GET /app/schoolNotice/getParentsNoticePage': signedIn((req) => {
+      const studentId = queryNum(req, 'studentId');
+      const list = data.replies
+        .filter((r) => r.studentId === studentId)
+        .flatMap((reply) => {
+          const notice = data.notices.find((n) => n.id === reply.noticeId);
+          return notice ? [{ ...notice, noticeReply: reply, replyId: reply.id }] : [];
+        })
+        .sort(byNewest);
+      return pageOf(list, req.query);
+    }),
+    'GET /app/schoolNotice/parentQueryNoticeByReplyId': signedIn((req) => {
+      const reply = data.replies.find((r) => r.id === queryNum(req, 'id'));
+      const notice = reply && data.notices.find((n) => n.id === reply.noticeId);
+      return notice ? ok({ ...notice, noticeReply: reply }) : fail('通知不存在');
+    }),
+    'POST /app/schoolNotice/xmSchoolNoticeReply/schoolNoticeRead': signedIn((req) => {
+      const reply = data.replies.find((r) => r.id === num(asMap(req.body).id));
+      if (reply) reply.readStatus = 1;
+      return ok(null);
+    }),
+    'POST /app/schoolNotice/xmSchoolNoticeReply/replyTeacher': signedIn((req) => {
+      const body = asMap(req.body);
+      const reply = data.replies.find((r) => r.id === num(body.id));
+      if (!reply) return fail('通知不存在');
+      Object.assign(reply, {
+        content: text(body.content),
+        images: Array.isArray(body.images) ? body.images : [],
+        files: Array.isArray(body.files) ? body.files : [],
+        readStatus: 1,
+        replyStatus: 1,
+        replyTime: nowText(),
+      });
+      return ok(null, '回复成功');
+    }),
+    'POST /app/schoolNotice/xmSchoolNoticeReply/clearReply': signedIn((req) => {
+      const reply = data.replies.find((r) => r.id === queryNum(req, 'replyId'));
+      if (!reply) return fail('回复不存在');
+      Object.assign(reply, { content: '', images: [], files: [], replyStatus: 0, replyTime: null });
+      return ok(null, '已撤回');
+    }),
+  },
+  reset() {
+    data = loadData<SchoolNoticeData>('school-notice');
+    nextId = 600_000;
+  },
+};

@@ -1,0 +1,58 @@
+import type { Envelope } from './envelope';
+import type { Handler, StandinRequest } from './router';
+import { isRefusal, sessionUser, type StandinUserInfo } from './areas/user';
+
+export type Json = Record<string, unknown>;
+
+/** A paged list reply: the rows of one page with the whole count and the page numbers. */
+export interface PageEnvelope extends Envelope {
+  current: number;
+  pages: number;
+}
+
+/** A handler that only answers a signed-in user. */
+export function signedIn(
+  handle: (req: StandinRequest, user: StandinUserInfo) => ReturnType<Handler>,
+): Handler {
+  return (req) => {
+    const user = sessionUser(req);
+    return isRefusal(user) ? user : handle(req, user);
+  };
+}
+
+export function asMap(value: unknown): Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
+}
+
+export function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** A query or body value as a number; NaN when it is none. */
+export function num(value: unknown): number {
+  return value === null || value === undefined || value === '' ? NaN : Number(value);
+}
+
+/** The page that "pageNum" and "pageSize" ask for (page 1 of 20 when absent). */
+export function pageOf(list: readonly unknown[], query: URLSearchParams, defaultSize = 20): PageEnvelope {
+  const pageNum = Math.max(1, Number(query.get('pageNum')) || 1);
+  const pageSize = Math.max(1, Number(query.get('pageSize')) || defaultSize);
+  const start = (pageNum - 1) * pageSize;
+  return {
+    code: 200,
+    msg: '查询成功',
+    rows: list.slice(start, start + pageSize),
+    total: list.length,
+    current: pageNum,
+    pages: Math.max(1, Math.ceil(list.length / pageSize)),
+  };
+}
+
+/** Local time as the server writes it: "yyyy-MM-dd HH:mm:ss". */
+export function nowText(date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
+    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+  );
+}
