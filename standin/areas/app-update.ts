@@ -2,9 +2,15 @@ import { ok } from '../envelope';
 import { loadData } from '../data';
 import type { Area } from '../router';
 
+/** The latest published installer, as the server's update table holds it. */
 interface VersionInfo {
+  version: string;
   versionCode: number;
-  versionName: string;
+  /** The package's download address. */
+  app: string;
+  remark: string;
+  /** 1: the update cannot be put off. */
+  forceUpdate: number;
   [key: string]: unknown;
 }
 
