@@ -18,9 +18,15 @@ const browser =
 const fonts =
   has('fc-list :lang=zh | grep -q .') || existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc');
 
+const emoji = has('fc-list | grep -qi "Noto Color Emoji"');
+
 const missing = [];
 if (!browser) missing.push('chromium');
 if (!fonts) missing.push('fonts-noto-cjk');
+// The update test serves its package over https with a certificate made at run time.
+if (!has('which openssl')) missing.push('openssl');
+// Only for screenshots: without it emoji show as boxes.
+if (!emoji) missing.push('fonts-noto-color-emoji');
 
 if (missing.length === 0) process.exit(0);
 
