@@ -18,6 +18,13 @@ let accounts = loadData<{ accounts: Account[] }>('user').accounts;
 /** Bearer token → user id. */
 const sessions = new Map<string, number>();
 
+/** Every push device report as it arrived; `userId` null when it came without a valid session. */
+interface ClientIdReport {
+  userId: number | null;
+  clientId: string;
+}
+const clientIdReports: ClientIdReport[] = [];
+
 function field(body: unknown, key: string): unknown {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
 }
@@ -61,7 +68,15 @@ export const userArea: Area = {
         userInfo: account.userInfo,
       });
     },
-    // Test hooks: every token expires; an account disappears.
+    // The device that receives this user's push messages; an empty id unbinds it.
+    'POST /xm/appUser/updateClientId': (req) => {
+      const user = sessionUser(req);
+      const refused = isRefusal(user);
+      clientIdReports.push({ userId: refused ? null : user.id, clientId: req.query.get('clientId') ?? '' });
+      return refused ? user : ok(null);
+    },
+    // Test hooks: every token expires; an account disappears; the device reports so far.
+    'GET /__standin/user/client-id-reports': () => ok(clientIdReports),
     'POST /__standin/user/expire': () => {
       sessions.clear();
       return ok(true);
@@ -75,5 +90,6 @@ export const userArea: Area = {
   reset() {
     accounts = loadData<{ accounts: Account[] }>('user').accounts;
     sessions.clear();
+    clientIdReports.length = 0;
   },
 };

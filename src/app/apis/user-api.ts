@@ -43,8 +43,14 @@ export class UserApi {
     return get('/app/sms/appForgetPasswordCode', { queryParameters: { phone } });
   }
 
-  /** The empty text (at logout) is sent as it is. */
-  static updateClientId(clientId: string | null) {
-    return post('/xm/appUser/updateClientId', nullFreeMaps({ clientId, clientType: 0 }));
+  /**
+   * The empty text (at logout) is sent as it is. `bearerToken` authorises the
+   * request when the stored session may be gone before it leaves.
+   */
+  static updateClientId(clientId: string | null, bearerToken?: string) {
+    return post('/xm/appUser/updateClientId', {
+      ...nullFreeMaps({ clientId, clientType: 0 }),
+      options: bearerToken === undefined ? undefined : { extra: { bearerToken } },
+    });
   }
 }

@@ -180,9 +180,10 @@ export class Config {
     return Config.devBaseUrl;
   }
 
-  /** The bearer token of the session, unless the request asks to go without. */
+  /** The bearer token of the session (or the one the request brings), unless the request asks to go without. */
   static buildHeaders(this: void, options: HeaderRequestOptions): Record<string, string> {
-    const token = storage()?.read<string>('authToken', 'string');
+    const given = options.extra?.bearerToken;
+    const token = typeof given === 'string' ? given : storage()?.read<string>('authToken', 'string');
     if (!token || options.extra?.disableToken === true) return {};
     return { Authorization: `Bearer ${token}` };
   }

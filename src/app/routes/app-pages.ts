@@ -2,6 +2,8 @@ import { lazy } from 'react';
 import type { RouteEntry } from '../../core/get';
 import { GalleryPages } from '../../features/gallery/gallery-pages';
 import { LoginBinding } from '../../features/login/login/binding';
+import { LoginSuccessBinding } from '../../features/login/login-success/binding';
+import { LogoutSuccessBinding } from '../../features/mine/logout-success/binding';
 import { ReportOptometryBinding } from '../../features/report/report-optometry/binding';
 import { ReportDetailBinding } from '../../features/report/report-detail/binding';
 import { AttendanceManagementBinding } from '../../features/common/attendance-management/binding';
@@ -28,6 +30,7 @@ export class AppPages {
         transition: 'fade',
       }),
       route(R.login, {
+        page: lazy(() => import('../../features/login/login/page')),
         binding: LoginBinding,
         transition: 'fade',
         children: [route(R.oneTapLogin, { children: [route(R.oneTapRegister)] }), route(R.oneTapRegister)],
@@ -35,8 +38,16 @@ export class AppPages {
       route(R.firstLoginPwd),
       route(R.forgotPassword, { transition: rtl }),
       route(R.register, { transition: rtl }),
-      route(R.loginSuccess, { transition: 'fade' }),
-      route(R.logoutSuccess, { transition: 'fade' }),
+      route(R.loginSuccess, {
+        page: lazy(() => import('../../features/login/login-success/page')),
+        binding: LoginSuccessBinding,
+        transition: 'fade',
+      }),
+      route(R.logoutSuccess, {
+        page: lazy(() => import('../../features/mine/logout-success/page')),
+        binding: LogoutSuccessBinding,
+        transition: 'fade',
+      }),
       route(R.agreementWebview, {
         page: AgreementWebViewPage,
         binding: AgreementWebViewBinding,

@@ -1,8 +1,11 @@
+import { lazy } from 'react';
 import type { RouteEntry } from '../../core/get';
 import { AppRoutes as R } from './app-routes';
 import { route } from './route-helpers';
 import { AgreementWebViewBinding } from '../../features/common/webview/binding';
 import { AgreementWebViewPage } from './shared-pages';
+import { SettingBinding } from '../../features/mine/setting/binding';
+import { AccountSecurityBinding } from '../../features/mine/account-security/binding';
 
 const rtl = 'rightToLeft' as const;
 
@@ -24,7 +27,11 @@ export class MinePages {
       route(R.deviceManagement, {
         children: [route(R.bindDevice), route(R.bandSettings, { children: [route(R.vibrate)] })],
       }),
-      route(R.setting, { children: MinePages.settingPages }),
+      route(R.setting, {
+        page: lazy(() => import('../../features/mine/setting/page')),
+        binding: SettingBinding,
+        children: MinePages.settingPages,
+      }),
       route(R.sharedMember, { children: MinePages.sharedMemberPages }),
       route(R.teachingVideo, { children: [route(R.trainingVideo)] }),
       route(R.classManagement, { transition: rtl }),
@@ -40,6 +47,8 @@ export class MinePages {
       }),
       route(R.profile),
       route(R.accountSecurity, {
+        page: lazy(() => import('../../features/mine/account-security/page')),
+        binding: AccountSecurityBinding,
         children: [route(R.rebindPhone), route(R.modifyPwd), route(R.deleteAccount)],
       }),
       route(R.switchTheme),

@@ -136,4 +136,18 @@ export const enUS: Readonly<Record<string, string>> = {
   Vimora同学系统: 'the Vimora system installed',
   '，': ', ',
   '方可使用以下功能。': 'the following features are available.',
+  // login, guest prompt, settings and farewell
+  清除: 'Clear',
+  显示密码: 'Show password',
+  隐藏密码: 'Hide password',
+  '如您的孩子所在学校已安装Vimora同学校园AI近视防控系统，请继续完成绑定，即可开始使用。':
+    "If your child's school has the Vimora campus AI myopia prevention system, bind your child to start using the app.",
+  '1、需孩子所在学校已安装“Vimora同学校园 AI 近视防控系统”':
+    '1. Your child\'s school needs the "Vimora campus AI myopia prevention system"',
+  '2、注册登录 App 并绑定孩子后即可使用': '2. Register, log in and bind your child to use it',
+  // follows a number of seconds
+  秒: 's',
+  确定要退出当前账户吗: 'Are you sure you want to log out?',
+  // follows a number of seconds
+  S后再见: 's, goodbye',
 };

@@ -1,6 +1,7 @@
 import { Get, Service } from '../../../core/get';
 import { Log } from '../../../core/log/log';
 import { Config } from '../../config/config';
+import { UserStorage } from '../../apis/user-storage';
 import { BrowserPushClient, type PushClient } from './push-client';
 
 /** Push registration; the message handling comes with the home screens. */
@@ -34,5 +35,21 @@ export class AliyunPushService extends Service {
       Log.e('初始化阿里云推送失败, ' + String(e));
     }
     return this;
+  }
+
+  /**
+   * Tells the server this device no longer belongs to the user; returns at
+   * once. The token is taken now, while the session is still stored: the
+   * logout clears it right after this call, before the request leaves.
+   */
+  deleteClientId(): void {
+    const token = UserStorage.token ?? '';
+    // Loaded on use: the logout that calls this is on the start-up path.
+    import('../../apis/user-api')
+      .then(({ UserApi }) => UserApi.updateClientId('', token))
+      .then(
+        () => Log.i('清除云端DeviceId成功'),
+        (e: unknown) => Log.i('清除云端DeviceId失败: ' + String(e)),
+      );
   }
 }

@@ -23,6 +23,8 @@ export const MethodExtension = {
 export interface RequestExtras {
   /** true: no "Authorization" header. */
   disableToken?: boolean;
+  /** The bearer token to send instead of the stored one (a request that outlives the session). */
+  bearerToken?: string;
   /** false: neither reply nor failure is logged. */
   log?: boolean;
   /** false: the reply body is logged as "已忽略返回值". */

@@ -1,4 +1,192 @@
-import { Controller } from '../../../core/get';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Controller, Get, Nav } from '../../../core/get';
+import { Log } from '../../../core/log/log';
+import type { BaseResp } from '../../../core/net/base-resp';
+import { StorageService } from '../../../core/services/storage-service';
+import { ToastPort } from '../../../core/toast/toast-port';
+import { StringUtil } from '../../../core/utils/string-util';
+import { TextFieldController } from '../../../core/widgets/text-field-controller';
+import { UserStorage } from '../../../app/apis/user-storage';
+import { Config } from '../../../app/config/config';
+import type { UserEntity } from '../../../app/entity/user-entity';
+import { AppRoutes } from '../../../app/routes/app-routes';
+import { GyAuthService } from '../../../app/sdks/gyauth/gy-auth-service';
+import { firstLoginFailure, loginEnabledFor, loginLanding, normalizeLoginError } from './login-rules';
+import { writeLoginSession } from './login-session';
+
+const AGREEMENT_URLS: Record<string, (config: Config) => string> = {
+  '《隐私政策》': (c) => c.privacyPolicyUrl,
+  '《用户服务协议》': (c) => c.userServiceAgreementUrl,
+};
+
+// The login route is part of the start-up table: what only a login attempt
+// needs (the HTTP client, the loading indicator) is loaded with the attempt.
+const loadToasts = () => import('../../../core/toast');
+const loadUserApi = () => import('../../../app/apis/user-api');
+const loadMineApi = () => import('../../../app/apis/mine-api');
+
+function blurInput(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
 
 /** The password login screen's state; kept for the whole run once created. */
-export class LoginController extends Controller {}
+export class LoginController extends Controller {
+  agreed = false;
+  passwordObscured = true;
+  loginEnabled = false;
+  readonly phoneController = new TextFieldController();
+  readonly passwordController = new TextFieldController();
+  /** An attempt is under way; a second tap waits for it instead of starting another. */
+  private attempt: Promise<void> | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      agreed: observable,
+      passwordObscured: observable,
+      loginEnabled: observable,
+      backBtnVisible: computed,
+      checkBtnEnableStatus: action,
+      toggleAgreement: action,
+      togglePasswordVisible: action,
+    });
+  }
+
+  override onInit(): void {
+    const check = () => this.checkBtnEnableStatus();
+    this.autoDispose(this.phoneController.addListener(check));
+    this.autoDispose(this.passwordController.addListener(check));
+    const phone = StorageService.to.read<string>('phone', 'string');
+    if (phone) this.phoneController.setText(phone);
+  }
+
+  private get form() {
+    return { agreed: this.agreed, phone: this.phoneController.text, password: this.passwordController.text };
+  }
+
+  checkBtnEnableStatus(): void {
+    const enabled = loginEnabledFor(this.form);
+    if (enabled !== this.loginEnabled) this.loginEnabled = enabled;
+  }
+
+  toggleAgreement(): void {
+    this.agreed = !this.agreed;
+    this.checkBtnEnableStatus();
+  }
+
+  togglePasswordVisible(): void {
+    this.passwordObscured = !this.passwordObscured;
+  }
+
+  openAgreement(title: string): void {
+    const url = AGREEMENT_URLS[title]?.(Config._getInstance()) ?? '';
+    if (url === '') {
+      ToastPort.toast(title + '开发中');
+      return;
+    }
+    void Nav.to(AppRoutes.agreementWebview, { arguments: { title, url } });
+  }
+
+  /** Runs one attempt at a time, so two attempts never interleave their writes. */
+  onLogin(): Promise<void> {
+    this.attempt ??= this._login().finally(() => {
+      this.attempt = null;
+    });
+    return this.attempt;
+  }
+
+  private async _login(): Promise<void> {
+    blurInput();
+    const failure = firstLoginFailure(this.form);
+    if (failure !== null) {
+      ToastPort.toast(failure);
+      return;
+    }
+    const phone = this.phoneController.text.trim();
+    const password = this.passwordController.text;
+    const [{ withLoading }, { UserApi }] = await Promise.all([loadToasts(), loadUserApi()]);
+    await withLoading(async () => {
+      try {
+        const reply = await UserApi.loginByPwd(phone, password);
+        await this._completeLogin(reply);
+      } catch (e) {
+        ToastPort.toast(this._normalizeError(e));
+      }
+    }, '登录中...');
+  }
+
+  async _completeLogin(reply: BaseResp<UserEntity> | null | undefined): Promise<void> {
+    if (!reply) {
+      ToastPort.toast('登录失败，请稍后重试');
+      return;
+    }
+    const user = reply.data;
+    if (!user || !user.token) {
+      const msg = reply.msg?.trim() ?? '';
+      ToastPort.toast(msg !== '' ? msg : '登录失败，请检查账号或密码');
+      return;
+    }
+    await this._persistLogin(user);
+    try {
+      const { MineApi } = await loadMineApi();
+      await MineApi.getChildAndMembers();
+    } catch (e) {
+      Log.e('获取绑定数据错误: ' + String(e));
+    }
+    const { AppToast } = await loadToasts();
+    AppToast.showSuccess('登录成功');
+    this.passwordController.clear();
+    const landing = loginLanding({
+      hasMembers: UserStorage.members.length > 0,
+      isTeacher: UserStorage.isTeacher,
+    });
+    // Not awaited: the promise answers only when the landing page leaves.
+    Nav.offAll(landing).catch((e: unknown) => Log.e('跳转失败: ' + String(e)));
+  }
+
+  _persistLogin(user: UserEntity): Promise<void> {
+    return writeLoginSession(StorageService.to, user);
+  }
+
+  _normalizeError(error: unknown): string {
+    return normalizeLoginError(error);
+  }
+
+  /** The login page is not the bottom of the root stack. */
+  get backBtnVisible(): boolean {
+    const pages = Nav.stack.filter((e) => e.kind === 'page');
+    return pages.findIndex((e) => e.context.name === AppRoutes.login) > 0;
+  }
+
+  onClickBack(): void {
+    void Nav.offAll(AppRoutes.app);
+  }
+
+  get authService(): GyAuthService | undefined {
+    return Get.maybeFind(GyAuthService);
+  }
+
+  get isOneTapAvailable(): boolean {
+    return Get.isRegistered(GyAuthService);
+  }
+
+  onClickOneTapLogin(): void {
+    if (!this.isOneTapAvailable) {
+      ToastPort.toast('本机号码一键登录暂不可用');
+      return;
+    }
+    // The carrier's pre-login result is handed over once the one-tap service offers it.
+    void Nav.to(Nav.currentRoute + AppRoutes.oneTapLogin);
+  }
+
+  onRegister(): void {
+    void Nav.to(AppRoutes.register);
+  }
+
+  onForgotPassword(): void {
+    const phone = this.phoneController.text.trim();
+    void Nav.to(AppRoutes.forgotPassword, { arguments: StringUtil.isMatchPhone(phone) ? phone : undefined });
+  }
+}

@@ -1,0 +1,285 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, Nav } from '../../../core/get';
+import { BaseResp } from '../../../core/net/base-resp';
+import { AppToast } from '../../../core/toast';
+import { ToastPort } from '../../../core/toast/toast-port';
+import { EnvReader } from '../../../core/utils/env-reader';
+import { clientFor, type ClientUnderTest } from '../../../test/http-test-setup';
+import { startTestApi, type TestApi } from '../../../test/standin-http';
+import { Config } from '../../../app/config/config';
+import { UserEntity } from '../../../app/entity/user-entity';
+import { LoginController } from './controller';
+
+vi.mock('../../../core/toast', () => ({
+  AppToast: { showSuccess: vi.fn() },
+  withLoading: <T>(work: () => Promise<T>) => work(),
+}));
+vi.mock('../../../core/toast/toast-port', () => ({ ToastPort: { toast: vi.fn() } }));
+
+const PASSWORD = 'Vimora@2024';
+const page = () => null;
+
+let api: TestApi;
+let client: ClientUnderTest;
+let ops: string[];
+let c: LoginController;
+
+beforeAll(async () => {
+  api = await startTestApi();
+});
+afterAll(() => api.close());
+
+beforeEach(async () => {
+  api.reset();
+  client = await clientFor(api.url);
+  Nav.install(
+    ['/login', '/', '/login-success', '/agreement-webview', '/register', '/forgot-password'].map((name) => ({
+      name,
+      page,
+    })),
+  );
+  void Nav.offAll('/login');
+  vi.mocked(ToastPort.toast).mockClear();
+  vi.mocked(AppToast.showSuccess).mockClear();
+  ops = [];
+  const { storage } = client;
+  const write = storage.write.bind(storage);
+  const remove = storage.remove.bind(storage);
+  vi.spyOn(storage, 'write').mockImplementation((key, value, type) => {
+    ops.push(`write ${key}`);
+    return write(key, value, type);
+  });
+  vi.spyOn(storage, 'remove').mockImplementation((key) => {
+    ops.push(`remove ${key}`);
+    return remove(key);
+  });
+  c = Get.put(new LoginController(), { permanent: true });
+});
+afterEach(() => {
+  Nav.reset();
+  Get.reset();
+});
+
+function fill(phone: string, password = PASSWORD, agreed = true) {
+  c.phoneController.setText(phone);
+  c.passwordController.setText(password);
+  if (c.agreed !== agreed) c.toggleAgreement();
+}
+
+const seen = (path: string) => api.seen.filter((r) => r.path === path);
+const kv = (key: string, type: Parameters<typeof client.storage.read>[1]) => client.storage.read(key, type);
+
+describe('password login', () => {
+  it('writes the session in order after dropping a photo-entry place, fetches the children once and lands on "/"', async () => {
+    for (const [key, value] of [
+      ['loginType', 1],
+      ['deptId', '31'],
+      ['deptName', '三年级'],
+    ] as const) {
+      await client.storage.write(key, value);
+    }
+    ops.length = 0;
+    fill(' 13800000001 ');
+
+    await c.onLogin();
+
+    expect(ops).toEqual([
+      'remove loginType',
+      'remove deptId',
+      'remove deptName',
+      'write phone',
+      'write isGuest',
+      'write isLogin',
+      'write authToken',
+      'write refreshToken',
+      'write tokenExpireIn',
+      'write refreshTokenExpireIn',
+      'write userInfo',
+    ]);
+    const token = kv('authToken', 'string');
+    expect(seen('/app/appLogin').map((r) => r.body)).toEqual([{ phone: '13800000001', password: PASSWORD }]);
+    expect(seen('/app/child/getChildAndMembers').map((r) => r.authorization)).toEqual([`Bearer ${token}`]);
+    expect({
+      phone: kv('phone', 'string'),
+      isGuest: kv('isGuest', 'bool'),
+      isLogin: kv('isLogin', 'bool'),
+      tokenExpireIn: kv('tokenExpireIn', 'int'),
+      refreshTokenExpireIn: kv('refreshTokenExpireIn', 'int'),
+      loginType: kv('loginType', 'int'),
+    }).toEqual({
+      phone: '13800000001',
+      isGuest: false,
+      isLogin: true,
+      tokenExpireIn: 7200,
+      refreshTokenExpireIn: 604800,
+      loginType: null,
+    });
+    expect(kv('userInfo', 'map')).toMatchObject({ id: 1001, account: '13800000001', teacherId: null });
+    expect(client.storage.get<unknown[]>('membersInfo', 'list')).toHaveLength(1);
+    expect(AppToast.showSuccess).toHaveBeenCalledWith('登录成功');
+    expect(c.passwordController.text).toBe('');
+    expect(c.phoneController.text).toBe(' 13800000001 ');
+    expect(Nav.stack.map((e) => e.context.location)).toEqual(['/']);
+  });
+
+  it.each([
+    ['a parent with a child', '13800000001', '/'],
+    ['a teacher without children', '13800000002', '/'],
+    ['a parent without children', '13800000003', '/login-success'],
+  ])('%s lands on %s', async (_name, phone, landing) => {
+    fill(phone);
+    await c.onLogin();
+    expect(Nav.stack.map((e) => e.context.location)).toEqual([landing]);
+  });
+
+  it.each([
+    ['a wrong password', '13800000001', 'wrong-pass', '账号或密码错误'],
+    ['an unknown account', '13900000000', PASSWORD, '该用户不存在！'],
+  ])(
+    "%s shows the server's message, stores nothing and keeps the form",
+    async (_name, phone, password, msg) => {
+      fill(phone, password);
+      await c.onLogin();
+      expect(ToastPort.toast).toHaveBeenCalledWith(msg);
+      expect(ops).toEqual([]);
+      expect(c.passwordController.text).toBe(password);
+      expect(Nav.currentRoute).toBe('/login');
+    },
+  );
+
+  it('a deleted account is refused like an unknown one', async () => {
+    await fetch(api.url + '/__standin/user/delete', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '13800000001' }),
+    });
+    fill('13800000001');
+    await c.onLogin();
+    expect(ToastPort.toast).toHaveBeenCalledWith('该用户不存在！');
+    expect(ops).toEqual([]);
+  });
+
+  it('a failed check is toasted and nothing is sent', async () => {
+    fill('13800000001', '12345');
+    await c.onLogin();
+    expect(ToastPort.toast).toHaveBeenCalledWith('密码长度不能小于6位');
+    expect(seen('/app/appLogin')).toEqual([]);
+  });
+
+  it('a second tap while an attempt runs starts nothing new', async () => {
+    fill('13800000001');
+    const first = c.onLogin();
+    const second = c.onLogin();
+    await Promise.all([first, second]);
+    expect(seen('/app/appLogin')).toHaveLength(1);
+    expect(ops.filter((op) => op === 'write authToken')).toHaveLength(1);
+    // Once it has ended, a tap is an attempt again.
+    void Nav.offAll('/login');
+    fill('13800000001');
+    await c.onLogin();
+    expect(seen('/app/appLogin')).toHaveLength(2);
+  });
+});
+
+describe('judging the reply', () => {
+  const reply = (data: Record<string, unknown> | null, msg: string | null = null) => {
+    const resp = new BaseResp<UserEntity>();
+    resp.code = 200;
+    resp.msg = msg;
+    resp.data = data === null ? null : UserEntity.fromJson(data);
+    return resp;
+  };
+
+  it.each<[string, BaseResp<UserEntity> | null, string]>([
+    ['no reply', null, '登录失败，请稍后重试'],
+    ['no data', reply(null, '服务繁忙'), '服务繁忙'],
+    ['an empty token with a message', reply({ token: '' }, ' 账号已停用 '), '账号已停用'],
+    ['an empty token with a blank message', reply({ token: '' }, '  '), '登录失败，请检查账号或密码'],
+  ])('%s: toasts and stores nothing', async (_name, resp, toast) => {
+    await c._completeLogin(resp);
+    expect(ToastPort.toast).toHaveBeenCalledWith(toast);
+    expect(ops).toEqual([]);
+    expect(Nav.currentRoute).toBe('/login');
+  });
+
+  it('a reply without a profile still logs in; a failed child fetch keeps the stored children', async () => {
+    await client.storage.write('phone', '13800000009');
+    await client.storage.put('membersInfo', [{ child: { id: '5001', name: '林小雨' } }]);
+    ops.length = 0;
+
+    // The stand-in does not know this token, so the child fetch fails.
+    await c._completeLogin(reply({ token: 'foreign' }));
+
+    expect(ops).not.toContain('write userInfo');
+    expect(kv('phone', 'string')).toBeNull();
+    expect(kv('authToken', 'string')).toBe('foreign');
+    expect(kv('refreshToken', 'string')).toBe('');
+    expect(kv('tokenExpireIn', 'int')).toBe(0);
+    expect(client.logText('error').some((line) => line.startsWith('获取绑定数据错误: '))).toBe(true);
+    expect(Nav.currentRoute).toBe('/');
+  });
+});
+
+describe('the form', () => {
+  it('prefills the last phone once and colours the button as the fields change', async () => {
+    await client.storage.write('phone', '13800000003');
+    const fresh = new LoginController();
+    fresh.onInit();
+    expect(fresh.phoneController.text).toBe('13800000003');
+    expect(fresh.loginEnabled).toBe(false);
+    fresh.passwordController.setText('123456');
+    expect(fresh.loginEnabled).toBe(false);
+    fresh.toggleAgreement();
+    expect(fresh.loginEnabled).toBe(true);
+    fresh.phoneController.setText('12800000003');
+    expect(fresh.loginEnabled).toBe(false);
+  });
+
+  it.each([
+    [' 13800000001 ', '13800000001'],
+    ['1380000', undefined],
+  ])('forgot password with %j passes %j', (phone, argument) => {
+    c.phoneController.setText(phone);
+    c.onForgotPassword();
+    expect(Nav.currentRoute).toBe('/forgot-password');
+    expect(Nav.arguments).toBe(argument);
+  });
+
+  it('one-tap login without the service only toasts', () => {
+    c.onClickOneTapLogin();
+    expect(ToastPort.toast).toHaveBeenCalledWith('本机号码一键登录暂不可用');
+    expect(Nav.currentRoute).toBe('/login');
+  });
+
+  it('shows the back arrow only above another page', () => {
+    expect(c.backBtnVisible).toBe(false);
+    void Nav.offAll('/');
+    void Nav.to('/login');
+    expect(c.backBtnVisible).toBe(true);
+    c.onClickBack();
+    expect(Nav.stack.map((e) => e.context.location)).toEqual(['/']);
+  });
+});
+
+describe('agreements', () => {
+  beforeEach(() => {
+    EnvReader.loadText(
+      `BASE_URL=${api.url}\nPRIVACY_POLICY_URL=https://h5.example/privacy\nUSER_SERVICE_AGREEMENT_URL=\n`,
+    );
+    Config._reset();
+  });
+  afterEach(() => Config._reset());
+
+  it('opens a configured address with the bracketed title', () => {
+    c.openAgreement('《隐私政策》');
+    expect(Nav.currentRoute).toBe('/agreement-webview');
+    expect(Nav.arguments).toEqual({ title: '《隐私政策》', url: 'https://h5.example/privacy' });
+  });
+
+  it.each(['《用户服务协议》', '《其他协议》'])('%s without an address is still in the making', (title) => {
+    c.openAgreement(title);
+    expect(ToastPort.toast).toHaveBeenCalledWith(title + '开发中');
+    expect(Nav.currentRoute).toBe('/login');
+  });
+});

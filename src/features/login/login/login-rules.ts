@@ -1,0 +1,45 @@
+import { RequestError } from '../../../core/net/error/request-error';
+import { StringUtil } from '../../../core/utils/string-util';
+
+export interface LoginForm {
+  agreed: boolean;
+  /** As typed; trimmed here. */
+  phone: string;
+  /** As typed; its spaces count. */
+  password: string;
+}
+
+/** Only colours the button: every check passes, the password counted without its outer spaces. */
+export function loginEnabledFor(form: LoginForm): boolean {
+  const phone = form.phone.trim();
+  return phone !== '' && form.password.trim().length >= 6 && form.agreed && StringUtil.isMatchPhone(phone);
+}
+
+/** The toast of the first failing check, in the order the user meets them; null when all pass. */
+export function firstLoginFailure(form: LoginForm): string | null {
+  const phone = form.phone.trim();
+  if (!form.agreed) return '请先阅读并同意协议';
+  if (phone === '') return '请输入账号（手机号）';
+  if (form.password === '') return '请输入密码';
+  if (!StringUtil.isMatchPhone(phone)) return '请输入正确的手机号';
+  if (form.password.length < 6) return '密码长度不能小于6位';
+  return null;
+}
+
+export type LoginLanding = '/' | '/login-success';
+
+/** The main shell for a user with children or a teacher; everyone else is led to bind a child. */
+export function loginLanding(session: { hasMembers: boolean; isTeacher: boolean }): LoginLanding {
+  return session.hasMembers || session.isTeacher ? '/' : '/login-success';
+}
+
+const NOISE_PREFIXES = ['FormatException: ', 'Unsupported operation: '];
+
+/** The toast text of a failed attempt: the server's or client's message, else the error's own text. */
+export function normalizeLoginError(error: unknown): string {
+  const fallback = '登录失败，请稍后重试';
+  if (error instanceof RequestError) return error.message.trim() || fallback;
+  let text = (error instanceof Error && error.message !== '' ? error.message : String(error)).trim();
+  for (const prefix of NOISE_PREFIXES) if (text.startsWith(prefix)) text = text.slice(prefix.length).trim();
+  return text === '' ? fallback : text;
+}

@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, Nav } from '../../../core/get';
+import { AppMqtt } from '../../../core/net/app-mqtt';
+import { clientFor, type ClientUnderTest } from '../../../test/http-test-setup';
+import { startTestApi, type TestApi } from '../../../test/standin-http';
+import { UserApi } from '../../../app/apis/user-api';
+import { FakePushClient } from '../../../app/sdks/push/push-client';
+import { AliyunPushService } from '../../../app/sdks/push/aliyun-push-service';
+import type { CustomDialogProps } from '../../../app/widgets/custom-dialog/custom-dialog-view';
+import { SettingController } from '../setting/controller';
+import { AccountLogout, LOGOUT_REMOVED_KEYS, LogoutTargets, type LogoutPath } from './account-logout';
+
+// The sheet's view needs a browser; here only what it was asked to show matters.
+const shown = vi.hoisted(() => [] as CustomDialogProps[]);
+vi.mock('../../../app/widgets/custom-dialog/custom-dialog', () => ({
+  CustomDialog: class {
+    constructor(readonly props: CustomDialogProps) {}
+    show() {
+      shown.push(this.props);
+    }
+  },
+}));
+
+const page = () => null;
+const KEPT = {
+  phone: '13800000001',
+  loginType: 0,
+  deptId: '31',
+  deptName: '三年级',
+  AcceptPrivacyClause: true,
+};
+
+let api: TestApi;
+let client: ClientUnderTest;
+let token: string;
+let broker: { end: ReturnType<typeof vi.fn<(force?: boolean) => void>> };
+
+beforeAll(async () => {
+  api = await startTestApi();
+});
+afterAll(() => api.close());
+
+beforeEach(async () => {
+  api.reset();
+  client = await clientFor(api.url);
+  token = (await UserApi.loginByPwd('13800000001', 'Vimora@2024')).data!.token!;
+  const { storage } = client;
+  for (const [key, value] of Object.entries({
+    ...KEPT,
+    isLogin: true,
+    isGuest: false,
+    authToken: token,
+    token: 'old',
+    refreshToken: 'r',
+    tokenExpireIn: 7200,
+    refreshTokenExpireIn: 604800,
+    userInfo: { id: 1001, account: '13800000001' },
+  })) {
+    await storage.write(key, value);
+  }
+  await storage.put('membersInfo', [{ child: { id: '5001' } }]);
+  Get.put(new AliyunPushService(new FakePushClient()), { permanent: true });
+  broker = { end: vi.fn<(force?: boolean) => void>() };
+  AppMqtt.client = broker;
+  AppMqtt.subscribedTopics.add('appTeacher/deviceState/301');
+  Nav.install(['/mine/setting', '/login', '/logout-success'].map((name) => ({ name, page })));
+  void Nav.offAll('/mine/setting');
+  api.seen.length = 0;
+});
+afterEach(() => {
+  AppMqtt.dispose();
+  Nav.reset();
+  Get.reset();
+});
+
+const clearings = () => api.seen.filter((r) => r.path === '/xm/appUser/updateClientId');
+
+function expectLoggedOut(target: string) {
+  const { storage } = client;
+  expect(Nav.stack.map((e) => e.context.location)).toEqual([target]);
+  expect(storage.read('isLogin', 'bool')).toBe(false);
+  expect(storage.read('isGuest', 'bool')).toBe(false);
+  expect(LOGOUT_REMOVED_KEYS.filter((key) => storage.hasData(key))).toEqual([]);
+  expect(storage.containsKey('membersInfo')).toBe(false);
+  expect(storage.read('phone', 'string')).toBe(KEPT.phone);
+  expect(storage.read('loginType', 'int')).toBe(KEPT.loginType);
+  expect(storage.read('deptId', 'string')).toBe(KEPT.deptId);
+  expect(storage.read('deptName', 'string')).toBe(KEPT.deptName);
+  expect(storage.read('AcceptPrivacyClause', 'bool')).toBe(true);
+  expect(AppMqtt.client).toBeNull();
+  expect(AppMqtt.subscribedTopics.size).toBe(0);
+}
+
+describe('logout', () => {
+  it.each(Object.entries(LogoutTargets) as Array<[LogoutPath, string]>)(
+    'from %s clears the session, closes the broker and shows %s at once',
+    async (path, target) => {
+      new AccountLogout().runFor(path);
+      // Nothing was awaited: the page has changed already.
+      expectLoggedOut(target);
+      expect(broker.end).toHaveBeenCalledTimes(1);
+      // The device is unbound under the leaving user's token, though the store no longer holds it.
+      await vi.waitFor(() => expect(client.logText('info')).toContain('清除云端DeviceId成功'));
+      expect(clearings()).toEqual([
+        expect.objectContaining({
+          method: 'POST',
+          query: { clientId: '', clientType: '0' },
+          authorization: `Bearer ${token}`,
+        }),
+      ]);
+    },
+  );
+
+  it('a failed clearing is only logged', async () => {
+    await client.storage.write('authToken', 'unknown-token');
+    new AccountLogout().run('/login');
+    expectLoggedOut('/login');
+    await vi.waitFor(() =>
+      expect(client.logText('info').some((l) => l.startsWith('清除云端DeviceId失败: '))).toBe(true),
+    );
+  });
+
+  it('without the push service (no consent) it still logs out and sends nothing', async () => {
+    Get.delete(AliyunPushService, { force: true });
+    const logout = new AccountLogout();
+    expect(logout.push).toBeUndefined();
+    logout.run('/login');
+    expectLoggedOut('/login');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(clearings()).toEqual([]);
+  });
+
+  it('with no broker client ever started it still logs out', () => {
+    AppMqtt.client = null;
+    new AccountLogout().run('/login');
+    expectLoggedOut('/login');
+    expect(broker.end).not.toHaveBeenCalled();
+  });
+});
+
+describe('SettingController._logout', () => {
+  it('asks first and logs out to "/login" only on "确定"', async () => {
+    shown.length = 0;
+    await new SettingController()._logout();
+    expect(shown).toEqual([
+      expect.objectContaining({ title: '提示', content: '确定要退出当前账户吗', confirmText: '确定' }),
+    ]);
+    expect(client.storage.read('isLogin', 'bool')).toBe(true);
+    shown[0].onConfirm();
+    expectLoggedOut('/login');
+  });
+});

@@ -1,0 +1,28 @@
+import { Controller } from '../../../core/get';
+import { tr } from '../../../core/translations/i18n';
+import { AppRoutes } from '../../../app/routes/app-routes';
+import { MineRoutes } from '../../../app/routes/nested-routes';
+import { AccountLogout } from '../account-security/account-logout';
+
+// Sheets load on use: this route's binding is part of the start-up table.
+const loadCustomDialog = () => import('../../../app/widgets/custom-dialog/custom-dialog');
+
+/** The settings page: the account entry and the logout. */
+export class SettingController extends Controller {
+  readonly logout = new AccountLogout();
+
+  onClickAccountSetting(): void {
+    void MineRoutes.to(AppRoutes.accountSecurity);
+  }
+
+  /** Asks first; the logout runs only on "确定". */
+  async _logout(): Promise<void> {
+    const { CustomDialog } = await loadCustomDialog();
+    new CustomDialog({
+      title: tr('提示'),
+      content: tr('确定要退出当前账户吗'),
+      confirmText: tr('确定'),
+      onConfirm: () => this.logout.runFor('setting'),
+    }).show();
+  }
+}
