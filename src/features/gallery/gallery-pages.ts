@@ -15,6 +15,7 @@ export const GalleryPages: RouteEntry[] = [
   { name: '/__gallery/dialogs', page: lazy(() => import('./dialogs-gallery-page')) },
   { name: '/__gallery/h5', page: lazy(() => import('./h5-gallery-page')) },
   { name: '/__gallery/oss', page: lazy(() => import('./oss-gallery-page')) },
+  { name: '/__gallery/paged', page: lazy(() => import('./paged-gallery-page')) },
   { name: '/__gallery/guest', page: lazy(() => import('./guest-gallery-page')) },
   { name: '/__gallery/widgets2', page: lazy(() => import('./widgets2-gallery-page')) },
 ];

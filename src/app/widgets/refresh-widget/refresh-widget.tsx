@@ -1,0 +1,137 @@
+import './refresh-widget.css';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import type { PagedListController } from '../../../core/controller/paged-list-controller';
+import { IndicatorResult } from '../../../core/controller/refresh-controller';
+import { ErrorType } from '../../../core/enum/error-type';
+import { tr } from '../../../core/translations/i18n';
+import { EmptyView } from '../../../core/widgets/empty-view';
+import { ErrorView } from '../../../core/widgets/error-view';
+import { LoadingView } from '../../../core/widgets/loading-view';
+
+export interface RefreshWidgetProps<T> {
+  controller: PagedListController<T>;
+  /** The view of row `index` of `controller.dataList`. */
+  itemBuilder: (index: number) => ReactNode;
+  /** Shown one viewport high above the rows. */
+  content?: ReactNode;
+  /** Replaces the default "空空如也~". */
+  emptyView?: ReactNode;
+}
+
+/** A block exactly as high as the list's viewport. */
+function ViewportBlock({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div className="refresh-widget-viewport" data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A paged list you can pull down to reload and that grows at the bottom: the
+ * page part of `PagedListController`. The first refresh runs when the list is
+ * first shown; the load-more footer exists only while rows are missing.
+ */
+export const RefreshWidget = observer(function RefreshWidget<T>({
+  controller,
+  itemBuilder,
+  content,
+  emptyView,
+}: RefreshWidgetProps<T>) {
+  const refreshController = controller.refreshController;
+  const [started, setStarted] = useState(false);
+  const firstRefresh = useRef(false);
+
+  useEffect(() => {
+    if (firstRefresh.current) return;
+    firstRefresh.current = true;
+    void refreshController.callRefresh(() => controller.onRefresh()).then(() => setStarted(true));
+  }, [controller, refreshController]);
+
+  const onLoad = controller.onLoad;
+  const loadMore = async () => {
+    const result = await refreshController.callLoad(() => controller.onLoad?.());
+    // The footer shows its failed state and waits for a retry.
+    if (result === IndicatorResult.fail) throw new Error('load failed');
+  };
+
+  let statusBlock: ReactNode = null;
+  if (controller.isLoadError) {
+    statusBlock = (
+      <ViewportBlock testId="refresh-widget-error">
+        <ErrorView
+          message={controller.errorMsg}
+          type={ErrorType.unknown}
+          onRetry={() => void controller.onRefresh()}
+        />
+      </ViewportBlock>
+    );
+  } else if (controller.isEmptyData) {
+    statusBlock = (
+      <ViewportBlock testId="refresh-widget-empty">
+        {emptyView ?? <EmptyView text={tr('空空如也~')} />}
+      </ViewportBlock>
+    );
+  }
+
+  return (
+    <div className="refresh-widget" data-testid="refresh-widget">
+      <div style={{ height: 0 }} />
+      <div className="refresh-widget-scroll" data-testid="refresh-widget-scroll">
+        {!started ? (
+          <ViewportBlock testId="refresh-widget-starting">
+            <LoadingView text={tr('加载中...')} />
+          </ViewportBlock>
+        ) : (
+          <PullToRefresh
+            onRefresh={() => refreshController.callRefresh(() => controller.onRefresh())}
+            disabled={refreshController.loading}
+            threshold={60}
+            headHeight={48}
+            completeDelay={300}
+            renderText={() => (
+              <div className="refresh-widget-header">
+                <SpinLoading color="primary" style={{ '--size': '22px' }} />
+              </div>
+            )}
+          >
+            <div className="refresh-widget-body">
+              {statusBlock}
+              {content !== undefined && (
+                <ViewportBlock testId="refresh-widget-content">{content}</ViewportBlock>
+              )}
+              {controller.dataList.map((_, index) => (
+                <Fragment key={index}>{itemBuilder(index)}</Fragment>
+              ))}
+              {onLoad && (
+                <InfiniteScroll
+                  key={refreshController.footerGeneration}
+                  loadMore={loadMore}
+                  hasMore={!refreshController.noMore}
+                />
+              )}
+            </div>
+          </PullToRefresh>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The pull-to-refresh list of `controller`, for pages that build their body in one expression. */
+export function buildPullRefreshWidget<T>(
+  controller: PagedListController<T>,
+  itemBuilder: (index: number) => ReactNode,
+  options: { content?: ReactNode; emptyView?: ReactNode } = {},
+): ReactNode {
+  return (
+    <RefreshWidget
+      controller={controller as PagedListController<unknown>}
+      itemBuilder={itemBuilder}
+      content={options.content}
+      emptyView={options.emptyView}
+    />
+  );
+}
