@@ -1,8 +1,7 @@
 import { get, post } from '../../core/net/http';
-import {
-  formatReservationDate,
-  type ReservationCreateRequest,
-} from '../../features/home/reservation/reservation-models';
+import type { ReservationCreateRequest } from '../../features/home/reservation/reservation-models';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Bookings of vision-training rooms. */
 export class ReservationApi {
@@ -12,9 +11,9 @@ export class ReservationApi {
     });
   }
 
-  /** "yyyy-MM-dd" from the date's own calendar fields. */
+  /** "yyyy-MM-dd" from the date's own calendar fields, the year zero-padded to four digits. */
   static _formatDate(date: Date): string {
-    return formatReservationDate(date);
+    return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
   }
 
   static getTrainingRecord() {

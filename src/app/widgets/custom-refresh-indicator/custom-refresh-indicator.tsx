@@ -42,6 +42,7 @@ export function CustomRefreshIndicator({ children, color, onRefresh, onLoad }: C
   const [status, setStatus] = useState<Exclude<FooterStatus, 'noMore'>>('idle');
   const [paused, setPaused] = useState(false);
   const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   // A new footer after each refresh: the load state starts over.
   const [generation, setGeneration] = useState(0);
   const pausedHeight = useRef<number | null>(null);
@@ -77,13 +78,16 @@ export function CustomRefreshIndicator({ children, color, onRefresh, onLoad }: C
   }, [status]);
 
   const refresh = async () => {
+    setRefreshing(true);
     try {
       await onRefresh();
     } catch (e) {
       Log.w(`刷新失败: ${String(e)}`);
+      if (mounted.current) setRefreshing(false);
       return;
     }
     if (!mounted.current) return;
+    setRefreshing(false);
     setFlags(INITIAL_FLAGS);
     setStatus('idle');
     pausedHeight.current = null;
@@ -148,7 +152,7 @@ export function CustomRefreshIndicator({ children, color, onRefresh, onLoad }: C
             <InfiniteScroll
               key={generation}
               loadMore={load}
-              hasMore={!flags.noMore && !paused}
+              hasMore={!flags.noMore && !paused && !refreshing}
               threshold={60}
             >
               {(_hasMore, failed, retry) => (

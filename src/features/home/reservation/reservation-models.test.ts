@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ReservationCreateRequest, ReservationTime, formatReservationDate } from './reservation-models';
+import { ReservationApi } from '../../../app/apis/reservation-api';
+import { ReservationCreateRequest, ReservationTime } from './reservation-models';
 
 describe('ReservationTime', () => {
   it.each([
@@ -37,6 +38,6 @@ describe('ReservationCreateRequest.toJson', () => {
   it('pads a year below 1000 to four digits', () => {
     const date = new Date(2025, 0, 9);
     date.setFullYear(987);
-    expect(formatReservationDate(date)).toBe('0987-01-09');
+    expect(ReservationApi._formatDate(date)).toBe('0987-01-09');
   });
 });

@@ -1,12 +1,8 @@
 import type { Int } from '../../../core/net/json-int';
 import type { JsonMap } from '../../../generated/json/base/json-type';
+import { ReservationApi } from '../../../app/apis/reservation-api';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** A day as the booking calls send it, from the date's own calendar fields: "yyyy-MM-dd", the year zero-padded to four digits. */
-export function formatReservationDate(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
 
 /** Hour and minute of a booking slot. */
 export class ReservationTime {
@@ -41,7 +37,7 @@ export class ReservationCreateRequest {
   toJson(): JsonMap {
     return {
       teacherId: this.teacherId,
-      date: formatReservationDate(this.date),
+      date: ReservationApi._formatDate(this.date),
       roomId: this.roomId,
       startTime: this.startTime.label,
       endTime: this.endTime.label,
