@@ -11,7 +11,7 @@ function preloadFirstPage(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('src/features/splash/page.tsx'),
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('src/features/splash/route.ts'),
         );
         if (!chunk) return html;
         return html.replace(

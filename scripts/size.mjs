@@ -16,7 +16,7 @@ const visit = (key) => {
   for (const dep of chunk.imports ?? []) visit(dep);
 };
 visit('index.html');
-const firstRoute = Object.keys(manifest).find((k) => k.includes('features/splash/splash-page'));
+const firstRoute = Object.keys(manifest).find((k) => k.includes('features/splash/route'));
 if (firstRoute) visit(firstRoute);
 
 let total = 0;

@@ -6,11 +6,9 @@ import { StorageService } from './core/services/storage-service';
 import { Locale } from './core/translations/locale';
 import { AppTheme } from './app/themes/app-theme';
 import { Get } from './core/get';
-import { AppController } from './app/app/app-controller';
-import { AppNetworkController } from './core/controller/app-network-controller';
 
 // The first page's code and the vendor layers load while the start-up steps run.
-void import('./features/splash/page');
+void import('./features/splash/route');
 const sdkServices = import('./app/sdks/register-sdk-services');
 
 // The start-up order: each step finishes before the next begins.
@@ -33,5 +31,9 @@ await DefaultApp.run({
 
 // End-to-end builds let tests reach the long-lived controllers.
 if (import.meta.env.VITE_GALLERY === '1') {
+  const [{ AppController }, { AppNetworkController }] = await Promise.all([
+    import('./app/app/app-controller'),
+    import('./core/controller/app-network-controller'),
+  ]);
   Object.assign(window, { __vimoraProbe: { Get, AppController, AppNetworkController } });
 }

@@ -17,6 +17,7 @@ beforeAll(async () => {
   Config._reset();
   Get.put(await new StorageService({ kv: new MemoryKeyValueBackend(), box: new MemoryBoxBackend() }).init());
   Nav.install(AppPages.pages);
+  await Nav.preloadAll();
   render(<NavigatorView navigator={Nav} />);
 });
 afterAll(() => {

@@ -1,22 +1,12 @@
-import { lazy } from 'react';
 import type { RouteEntry } from '../../core/get';
 import { GalleryPages } from '../../features/gallery/gallery-pages';
-import { LoginBinding } from '../../features/login/login/binding';
-import { LoginSuccessBinding } from '../../features/login/login-success/binding';
-import { LogoutSuccessBinding } from '../../features/mine/logout-success/binding';
-import { ReportOptometryBinding } from '../../features/report/report-optometry/binding';
-import { ReportDetailBinding } from '../../features/report/report-detail/binding';
-import { AttendanceManagementBinding } from '../../features/common/attendance-management/binding';
-import { SplashBinding } from '../../features/splash/binding';
-import { AppBinding } from '../app/app-binding';
-import { AgreementWebViewBinding } from '../../features/common/webview/binding';
-import { AgreementWebViewPage } from './shared-pages';
 import { AppRoutes as R } from './app-routes';
 import { route } from './route-helpers';
 import { MinePages } from './mine-pages';
 import { ShotPages } from './shot-pages';
 
 const rtl = 'rightToLeft' as const;
+const attendance = () => import('../../features/common/attendance-management/route');
 
 /** The top-level routes in the order the root application receives them. */
 export class AppPages {
@@ -24,14 +14,9 @@ export class AppPages {
 
   static get pages(): RouteEntry[] {
     return (AppPages._pages ??= [
-      route(R.splash, {
-        page: lazy(() => import('../../features/splash/page')),
-        binding: SplashBinding,
-        transition: 'fade',
-      }),
+      route(R.splash, { load: () => import('../../features/splash/route'), transition: 'fade' }),
       route(R.login, {
-        page: lazy(() => import('../../features/login/login/page')),
-        binding: LoginBinding,
+        load: () => import('../../features/login/login/route'),
         transition: 'fade',
         children: [route(R.oneTapLogin, { children: [route(R.oneTapRegister)] }), route(R.oneTapRegister)],
       }),
@@ -39,25 +24,22 @@ export class AppPages {
       route(R.forgotPassword, { transition: rtl }),
       route(R.register, { transition: rtl }),
       route(R.loginSuccess, {
-        page: lazy(() => import('../../features/login/login-success/page')),
-        binding: LoginSuccessBinding,
+        load: () => import('../../features/login/login-success/route'),
         transition: 'fade',
       }),
       route(R.logoutSuccess, {
-        page: lazy(() => import('../../features/mine/logout-success/page')),
-        binding: LogoutSuccessBinding,
+        load: () => import('../../features/mine/logout-success/route'),
         transition: 'fade',
       }),
       route(R.agreementWebview, {
-        page: AgreementWebViewPage,
-        binding: AgreementWebViewBinding,
+        load: () => import('../../features/common/webview/route'),
         transition: rtl,
       }),
       route(R.knowledgeSearch, { transition: rtl }),
       route(R.latestMessage, { transition: rtl }),
       route(R.latestMessageDetail, { transition: rtl }),
-      route(R.attendanceManagement, { binding: AttendanceManagementBinding, transition: rtl }),
-      route(R.attendanceApproved, { binding: AttendanceManagementBinding, transition: rtl }),
+      route(R.attendanceManagement, { load: attendance, transition: rtl }),
+      route(R.attendanceApproved, { load: attendance, transition: rtl }),
       ...[
         R.classCall,
         R.reservationTraining,
@@ -100,14 +82,15 @@ export class AppPages {
         R.reportOptometryHelp,
         R.reportOptometryHistory,
         R.reportOptometrySheet,
-      ].map((name) => route(name, { binding: ReportOptometryBinding, transition: rtl })),
-      route(R.reportDetail, { binding: ReportDetailBinding }),
+      ].map((name) =>
+        route(name, { load: () => import('../../features/report/report-optometry/route'), transition: rtl }),
+      ),
+      route(R.reportDetail, { load: () => import('../../features/report/report-detail/route') }),
       route(R.testReportRoute),
       route(R.instruction),
       route(R.questionnaire),
       route(R.app, {
-        page: lazy(() => import('../app/app-page')),
-        binding: AppBinding,
+        load: () => import('../app/app-route'),
         transition: 'zoom',
         children: [
           route(R.home),

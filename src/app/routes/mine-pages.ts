@@ -1,11 +1,6 @@
-import { lazy } from 'react';
 import type { RouteEntry } from '../../core/get';
 import { AppRoutes as R } from './app-routes';
 import { route } from './route-helpers';
-import { AgreementWebViewBinding } from '../../features/common/webview/binding';
-import { AgreementWebViewPage } from './shared-pages';
-import { SettingBinding } from '../../features/mine/setting/binding';
-import { AccountSecurityBinding } from '../../features/mine/account-security/binding';
 
 const rtl = 'rightToLeft' as const;
 
@@ -28,8 +23,7 @@ export class MinePages {
         children: [route(R.bindDevice), route(R.bandSettings, { children: [route(R.vibrate)] })],
       }),
       route(R.setting, {
-        page: lazy(() => import('../../features/mine/setting/page')),
-        binding: SettingBinding,
+        load: () => import('../../features/mine/setting/route'),
         children: MinePages.settingPages,
       }),
       route(R.sharedMember, { children: MinePages.sharedMemberPages }),
@@ -41,14 +35,12 @@ export class MinePages {
   static get settingPages(): RouteEntry[] {
     return (MinePages._settingPages ??= [
       route(R.agreementWebView, {
-        page: AgreementWebViewPage,
-        binding: AgreementWebViewBinding,
+        load: () => import('../../features/common/webview/route'),
         transition: rtl,
       }),
       route(R.profile),
       route(R.accountSecurity, {
-        page: lazy(() => import('../../features/mine/account-security/page')),
-        binding: AccountSecurityBinding,
+        load: () => import('../../features/mine/account-security/route'),
         children: [route(R.rebindPhone), route(R.modifyPwd), route(R.deleteAccount)],
       }),
       route(R.switchTheme),

@@ -1,5 +1,4 @@
 import type { RouteEntry } from '../../core/get';
-import { UnregisteredStudentBinding } from '../../features/shot/unregistered-student/binding';
 import { AppRoutes as R } from './app-routes';
 import { route } from './route-helpers';
 
@@ -12,7 +11,13 @@ export class ShotPages {
       route(R.detail, {
         children: [
           route(R.faceCamera),
-          route(R.add, { children: [route(R.addUnregistered, { binding: UnregisteredStudentBinding })] }),
+          route(R.add, {
+            children: [
+              route(R.addUnregistered, {
+                load: () => import('../../features/shot/unregistered-student/route'),
+              }),
+            ],
+          }),
         ],
       }),
     ]);

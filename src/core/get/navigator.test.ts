@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Get } from './locator';
 import { Navigator } from './navigator';
@@ -168,5 +168,51 @@ describe('navigator', () => {
     nav.install([{ name: '/x', page: Empty, binding: { dependencies: () => seen.push(nav.stack.length) } }]);
     void nav.to('/x');
     expect(seen).toEqual([0]);
+  });
+});
+
+describe('routes whose screen code loads on first push', () => {
+  it('changes the stack only once the code is here, then runs the binding', async () => {
+    let calls = 0;
+    nav.install([
+      { name: '/splash', page: Empty },
+      {
+        name: '/late',
+        load: async () => {
+          calls++;
+          return { default: Empty, binding: lazyBinding() };
+        },
+      },
+    ]);
+    void nav.offAll('/splash');
+    const pushed = nav.to('/late');
+    expect(nav.currentRoute).toBe('/splash');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/late'));
+    expect(Get.isRegistered(PageController)).toBe(true);
+    nav.back('x');
+    await expect(pushed).resolves.toBe('x');
+    void nav.to('/late');
+    expect(nav.currentRoute).toBe('/late'); // cached: synchronous from now on
+    expect(calls).toBe(1);
+  });
+
+  it('leaves the stack as it was when the code cannot be fetched, and tries again next time', async () => {
+    let fail = true;
+    nav.install([
+      { name: '/splash', page: Empty },
+      {
+        name: '/flaky',
+        load: async () => {
+          if (fail) throw new Error('offline');
+          return { default: Empty };
+        },
+      },
+    ]);
+    void nav.offAll('/splash');
+    await expect(nav.to('/flaky')).rejects.toThrow('offline');
+    expect(nav.stack).toHaveLength(1);
+    fail = false;
+    void nav.to('/flaky');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/flaky'));
   });
 });

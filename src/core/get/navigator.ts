@@ -1,7 +1,14 @@
 import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { Get } from './locator';
-import { RouteTable, type RouteContext, type RouteEntry, type Transition } from './route-table';
+import {
+  ensureRouteLoaded,
+  isRouteLoaded,
+  RouteTable,
+  type RouteContext,
+  type RouteEntry,
+  type Transition,
+} from './route-table';
 
 export interface NavigateOptions {
   arguments?: unknown;
@@ -93,7 +100,7 @@ export class Navigator {
     if (options.preventDuplicates && this.top?.kind === 'page' && this.top.context.location === location) {
       return Promise.resolve(undefined);
     }
-    return this.push<T>(location, options, 0);
+    return this.push<T>(location, options, 'push');
   }
 
   safeTo<T = unknown>(location: string, options: Omit<NavigateOptions, 'preventDuplicates'> = {}) {
@@ -102,12 +109,12 @@ export class Navigator {
 
   /** Replaces the top entry. */
   off<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.push<T>(location, options, Math.min(1, this.stack.length));
+    return this.push<T>(location, options, 'off');
   }
 
   /** Replaces the whole stack. */
   offAll<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.push<T>(location, options, this.stack.length);
+    return this.push<T>(location, options, 'offAll');
   }
 
   /** Pops the top entry, handing `result` to whoever pushed it. The first page stays. */
@@ -186,9 +193,23 @@ export class Navigator {
     this.removeEntries(0, undefined);
   }
 
-  private push<T>(location: string, options: NavigateOptions, replace: number): Promise<T | undefined> {
+  /** Fetches the screen code of every route (tests, or warming up while idle). */
+  preloadAll(): Promise<void> {
+    return Promise.all(this.table.all.map((r) => ensureRouteLoaded(r))).then(() => undefined);
+  }
+
+  private push<T>(
+    location: string,
+    options: NavigateOptions,
+    mode: 'push' | 'off' | 'offAll',
+  ): Promise<T | undefined> {
     const match = this.table.match(location);
     if (!match) return Promise.reject(new Error(`Route not found: ${location}`));
+    if (!isRouteLoaded(match.route)) {
+      // The stack changes only once the screen's code is here.
+      return ensureRouteLoaded(match.route).then(() => this.push<T>(location, options, mode));
+    }
+    const replace = mode === 'push' ? 0 : mode === 'off' ? Math.min(1, this.stack.length) : this.stack.length;
     return new Promise<T | undefined>((resolve, reject) => {
       const context: RouteContext = {
         key: `p${nextKey++}`,

@@ -1,7 +1,7 @@
-import { Suspense, useEffect, useMemo } from 'react';
+import { Suspense, use, useEffect, useMemo } from 'react';
 import { Get } from './locator';
 import type { Navigator } from './navigator';
-import type { RouteContext } from './route-table';
+import { ensureRouteLoaded, isRouteLoaded, type FlatRoute, type RouteContext } from './route-table';
 import { RouteScope } from './route-scope';
 
 let hostSeq = 1;
@@ -12,9 +12,28 @@ let hostSeq = 1;
  * registered is released when the host unmounts.
  */
 export function RouteHost({ navigator, location }: { navigator: Navigator; location: string }) {
+  const match = useMemo(() => navigator.routes.match(location), [navigator, location]);
+  if (!match) throw new Error(`Route not found: ${location}`);
+  return (
+    <Suspense fallback={null}>
+      <LoadedRoute navigator={navigator} location={location} route={match.route} />
+    </Suspense>
+  );
+}
+
+function LoadedRoute({
+  navigator,
+  location,
+  route,
+}: {
+  navigator: Navigator;
+  location: string;
+  route: FlatRoute;
+}) {
+  // Suspends on the route's one cached fetch until its code is here.
+  if (!isRouteLoaded(route)) use(ensureRouteLoaded(route));
   const scope = useMemo(() => {
-    const match = navigator.routes.match(location);
-    if (!match) throw new Error(`Route not found: ${location}`);
+    const match = navigator.routes.match(location)!;
     const context: RouteContext = {
       key: `h${hostSeq++}`,
       name: match.route.name,
@@ -23,7 +42,7 @@ export function RouteHost({ navigator, location }: { navigator: Navigator; locat
       parameters: match.parameters,
     };
     if (match.route.binding) Get.withOwner(context.key, () => match.route.binding!.dependencies(context));
-    return { context, page: match.route.page };
+    return { context, page: match.route.page! };
   }, [navigator, location]);
 
   useEffect(() => () => Get.releaseOwner(scope.context.key), [scope]);

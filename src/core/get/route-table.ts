@@ -19,9 +19,17 @@ export interface Binding {
   dependencies(route: RouteContext): void;
 }
 
+/** A screen's code, fetched when its route is first pushed: the page and its binding. */
+export interface RouteModule {
+  default: ComponentType;
+  binding?: Binding;
+}
+
 export interface RouteEntry {
   name: string;
-  page: ComponentType;
+  /** Either the page itself, or `load` for a screen kept out of the start-up code. */
+  page?: ComponentType;
+  load?: () => Promise<RouteModule>;
   binding?: Binding;
   transition?: Transition;
   children?: RouteEntry[];
@@ -29,7 +37,9 @@ export interface RouteEntry {
 
 export interface FlatRoute {
   name: string;
-  page: ComponentType;
+  page?: ComponentType;
+  load?: () => Promise<RouteModule>;
+  loading?: Promise<void>;
   binding?: Binding;
   transition?: Transition;
   segments: string[];
@@ -52,6 +62,7 @@ export function flattenRoutes(entries: RouteEntry[], parent = ''): FlatRoute[] {
     out.push({
       name,
       page: entry.page,
+      load: entry.load,
       binding: entry.binding,
       transition: entry.transition,
       segments: splitPath(name),
@@ -71,6 +82,27 @@ function decode(text: string): string {
   } catch {
     return text;
   }
+}
+
+/** Fetches a route's screen code once; afterwards the route has its page and binding. */
+export function ensureRouteLoaded(route: FlatRoute): Promise<void> {
+  if (route.page || !route.load) return Promise.resolve();
+  route.loading ??= route.load().then(
+    (module) => {
+      route.page = module.default;
+      route.binding = module.binding ?? route.binding;
+    },
+    (e: unknown) => {
+      // A failed fetch (offline) may be retried by the next push.
+      route.loading = undefined;
+      throw e;
+    },
+  );
+  return route.loading;
+}
+
+export function isRouteLoaded(route: FlatRoute): boolean {
+  return route.page !== undefined;
 }
 
 export function parseLocation(location: string): { path: string; query: Record<string, string> } {

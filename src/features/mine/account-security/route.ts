@@ -1,0 +1,3 @@
+// The screen's code, fetched when its route is first pushed.
+export { default } from './page';
+export { AccountSecurityBinding as binding } from './binding';
