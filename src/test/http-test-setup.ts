@@ -1,3 +1,5 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startTestApi, type TestApi } from './standin-http';
 import { Config } from '../app/config/config';
 import { BaseConfig } from '../core/config/base-config';
 import { Get } from '../core/get';
@@ -28,4 +30,26 @@ export async function clientFor(url: string): Promise<ClientUnderTest> {
     logs,
     logText: (level) => logs.filter((e) => !level || e.level === level).map((e) => String(e.message)),
   };
+}
+
+export interface StandinClientEnv {
+  api: TestApi;
+  client: ClientUnderTest;
+}
+
+/**
+ * One stand-in for the file and, before each test, a reset stand-in with a
+ * fresh client pointed at it. Read `env.api` and `env.client` inside tests.
+ */
+export function useStandinClient(): StandinClientEnv {
+  const env = {} as StandinClientEnv;
+  beforeAll(async () => {
+    env.api = await startTestApi();
+  });
+  afterAll(() => env.api.close());
+  beforeEach(async () => {
+    env.api.reset();
+    env.client = await clientFor(env.api.url);
+  });
+  return env;
 }

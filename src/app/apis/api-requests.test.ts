@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clientFor, type ClientUnderTest } from '../../test/http-test-setup';
-import { startTestApi, type TestApi } from '../../test/standin-http';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandinClient } from '../../test/http-test-setup';
 import { UserChildBindEntity } from '../entity/user-child-bind-entity';
 import { AppUpdateApi } from './app-update-api';
 import { HomeApi } from './home-api';
 import { MineApi } from './mine-api';
 import { UserApi } from './user-api';
 
-let api: TestApi;
-let client: ClientUnderTest;
-
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
+const env = useStandinClient();
 beforeEach(async () => {
-  api.reset();
-  client = await clientFor(api.url);
-  await client.storage.write('authToken', 'tok');
+  await env.client.storage.write('authToken', 'tok');
 });
 
 const bind = UserChildBindEntity.fromJson({
@@ -421,8 +412,8 @@ const shapes: Shape[] = [
 describe('request shapes as the stand-in receives them', () => {
   it.each(shapes)('%s', async (_name, call, method, path, query, body) => {
     await call().catch(() => undefined);
-    expect(api.seen).toHaveLength(1);
-    const seen = api.seen[0];
+    expect(env.api.seen).toHaveLength(1);
+    const seen = env.api.seen[0];
     expect({ method: seen.method, path: seen.path, query: seen.query, body: seen.body }).toEqual({
       method,
       path,

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clientFor, type ClientUnderTest } from '../../test/http-test-setup';
-import { startTestApi, type TestApi } from '../../test/standin-http';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandinClient } from '../../test/http-test-setup';
 import {
   ReservationCreateRequest,
   ReservationTime,
@@ -22,21 +21,14 @@ import { SchoolNoticeApi } from './school-notice-api';
 import { ShotApi } from './shot-api';
 import { UserApi } from './user-api';
 
-let api: TestApi;
-let client: ClientUnderTest;
 let token: string;
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
+const env = useStandinClient();
 beforeEach(async () => {
-  api.reset();
-  client = await clientFor(api.url);
   // The demo teacher: every call below is answered as for a signed-in user.
   token = (await UserApi.loginByPwd('13800000002', 'Vimora@2024')).data!.token!;
-  await client.storage.write('authToken', token);
-  api.seen.length = 0;
+  await env.client.storage.write('authToken', token);
+  env.api.seen.length = 0;
 });
 
 type Shape = [string, () => Promise<unknown>, string, string, Record<string, string>, unknown];
@@ -910,7 +902,7 @@ const shapes: Shape[] = [
         birthday: null,
         sameNamePatches: [],
       });
-      api.seen.length = 0;
+      env.api.seen.length = 0;
       return ShotApi.deleteStudent((added.data as { studentId: number }).studentId);
     },
     'DELETE',
@@ -1146,7 +1138,7 @@ const shapes: Shape[] = [
       const days = (grid.data as { days: Array<{ appointments: Array<{ id: string; mine: boolean }> }> })
         .days;
       const mine = days[0].appointments.find((a) => a.mine)!;
-      api.seen.length = 0;
+      env.api.seen.length = 0;
       return ReservationApi.cancelAppointment(mine.id);
     },
     'POST',
@@ -1176,7 +1168,7 @@ const shapes: Shape[] = [
     'ReportApi.saveOptometryData, edit',
     async () => {
       const saved = await ReportApi.saveOptometryData({ studentId: 70001, leftDs: '-0.50' }, false);
-      api.seen.length = 0;
+      env.api.seen.length = 0;
       return ReportApi.saveOptometryData({ id: saved.data, studentId: 70001, leftDs: '-0.75' }, true);
     },
     'PUT',
@@ -1188,7 +1180,7 @@ const shapes: Shape[] = [
     'ReportApi.deleteOptometryData',
     async () => {
       const saved = await ReportApi.saveOptometryData({ studentId: 70001 }, false);
-      api.seen.length = 0;
+      env.api.seen.length = 0;
       return ReportApi.deleteOptometryData(saved.data as number);
     },
     'DELETE',
@@ -1202,8 +1194,8 @@ describe('request shapes of the notice, school-day, learning and report calls', 
   it.each(shapes)('%s', async (_name, call, method, path, query, body) => {
     // Each call runs end to end: the stand-in answers it with success.
     await expect(call()).resolves.toBeDefined();
-    expect(api.seen).toHaveLength(1);
-    const seen = api.seen[0];
+    expect(env.api.seen).toHaveLength(1);
+    const seen = env.api.seen[0];
     expect({ method: seen.method, path: seen.path, query: seen.query, body: seen.body }).toEqual({
       method,
       path,

@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clientFor, type ClientUnderTest } from '../../test/http-test-setup';
-import { startTestApi, type TestApi } from '../../test/standin-http';
+import { describe, expect, it } from 'vitest';
+import { useStandinClient } from '../../test/http-test-setup';
 import { ClassDeptEntity } from '../entity/class-dept-entity';
 import { ShotApi } from './shot-api';
 
-let api: TestApi;
-let client: ClientUnderTest;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
-beforeEach(async () => {
-  api.reset();
-  client = await clientFor(api.url);
-});
+const env = useStandinClient();
 
 describe('ShotApi.getClassList picks the list by the stored profile at each call', () => {
   it.each([
@@ -38,9 +28,9 @@ describe('ShotApi.getClassList picks the list by the stored profile at each call
     ],
     ['nobody', null, '/gather/getAllClassByHeadTeacherId', { isApp: 'true' }],
   ])('%s', async (_name, userInfo, path, query) => {
-    if (userInfo) await client.storage.write('userInfo', userInfo);
+    if (userInfo) await env.client.storage.write('userInfo', userInfo);
     const resp = await ShotApi.getClassList();
-    expect(api.seen.map((s) => [s.path, s.query])).toEqual([[path, query]]);
+    expect(env.api.seen.map((s) => [s.path, s.query])).toEqual([[path, query]]);
     expect(resp.data?.[0]).toBeInstanceOf(ClassDeptEntity);
   });
 });

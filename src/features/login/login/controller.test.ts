@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '../../../core/get';
 import { BaseResp } from '../../../core/net/base-resp';
 import { AppToast } from '../../../core/toast';
 import { ToastPort } from '../../../core/toast/toast-port';
 import { EnvReader } from '../../../core/utils/env-reader';
-import { clientFor, type ClientUnderTest } from '../../../test/http-test-setup';
-import { startTestApi, type TestApi } from '../../../test/standin-http';
+import { useStandinClient } from '../../../test/http-test-setup';
 import { Config } from '../../../app/config/config';
 import { UserEntity } from '../../../app/entity/user-entity';
 import { LoginController } from './controller';
@@ -20,19 +19,12 @@ vi.mock('../../../core/toast/toast-port', () => ({ ToastPort: { toast: vi.fn() }
 const PASSWORD = 'Vimora@2024';
 const page = () => null;
 
-let api: TestApi;
-let client: ClientUnderTest;
 let ops: string[];
 let c: LoginController;
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
+const env = useStandinClient();
 
 beforeEach(async () => {
-  api.reset();
-  client = await clientFor(api.url);
   Nav.install(
     ['/login', '/', '/login-success', '/agreement-webview', '/register', '/forgot-password'].map((name) => ({
       name,
@@ -43,7 +35,7 @@ beforeEach(async () => {
   vi.mocked(ToastPort.toast).mockClear();
   vi.mocked(AppToast.showSuccess).mockClear();
   ops = [];
-  const { storage } = client;
+  const { storage } = env.client;
   const write = storage.write.bind(storage);
   const remove = storage.remove.bind(storage);
   vi.spyOn(storage, 'write').mockImplementation((key, value, type) => {
@@ -67,8 +59,9 @@ function fill(phone: string, password = PASSWORD, agreed = true) {
   if (c.agreed !== agreed) c.toggleAgreement();
 }
 
-const seen = (path: string) => api.seen.filter((r) => r.path === path);
-const kv = (key: string, type: Parameters<typeof client.storage.read>[1]) => client.storage.read(key, type);
+const seen = (path: string) => env.api.seen.filter((r) => r.path === path);
+const kv = (key: string, type: Parameters<typeof env.client.storage.read>[1]) =>
+  env.client.storage.read(key, type);
 
 describe('password login', () => {
   it('writes the session in order after dropping a photo-entry place, fetches the children once and lands on "/"', async () => {
@@ -77,7 +70,7 @@ describe('password login', () => {
       ['deptId', '31'],
       ['deptName', '三年级'],
     ] as const) {
-      await client.storage.write(key, value);
+      await env.client.storage.write(key, value);
     }
     ops.length = 0;
     fill(' 13800000001 ');
@@ -116,7 +109,7 @@ describe('password login', () => {
       loginType: null,
     });
     expect(kv('userInfo', 'map')).toMatchObject({ id: 1001, account: '13800000001', teacherId: null });
-    expect(client.storage.get<unknown[]>('membersInfo', 'list')).toHaveLength(1);
+    expect(env.client.storage.get<unknown[]>('membersInfo', 'list')).toHaveLength(1);
     expect(AppToast.showSuccess).toHaveBeenCalledWith('登录成功');
     expect(c.passwordController.text).toBe('');
     expect(c.phoneController.text).toBe(' 13800000001 ');
@@ -149,7 +142,7 @@ describe('password login', () => {
   );
 
   it('a deleted account is refused like an unknown one', async () => {
-    await fetch(api.url + '/__standin/user/delete', {
+    await fetch(env.api.url + '/__standin/user/delete', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ phone: '13800000001' }),
@@ -204,8 +197,8 @@ describe('judging the reply', () => {
   });
 
   it('a reply without a profile still logs in; a failed child fetch keeps the stored children', async () => {
-    await client.storage.write('phone', '13800000009');
-    await client.storage.put('membersInfo', [{ child: { id: '5001', name: '林小雨' } }]);
+    await env.client.storage.write('phone', '13800000009');
+    await env.client.storage.put('membersInfo', [{ child: { id: '5001', name: '林小雨' } }]);
     ops.length = 0;
 
     // The stand-in does not know this token, so the child fetch fails.
@@ -216,14 +209,14 @@ describe('judging the reply', () => {
     expect(kv('authToken', 'string')).toBe('foreign');
     expect(kv('refreshToken', 'string')).toBe('');
     expect(kv('tokenExpireIn', 'int')).toBe(0);
-    expect(client.logText('error').some((line) => line.startsWith('获取绑定数据错误: '))).toBe(true);
+    expect(env.client.logText('error').some((line) => line.startsWith('获取绑定数据错误: '))).toBe(true);
     expect(Nav.currentRoute).toBe('/');
   });
 });
 
 describe('the form', () => {
   it('prefills the last phone once and colours the button as the fields change', async () => {
-    await client.storage.write('phone', '13800000003');
+    await env.client.storage.write('phone', '13800000003');
     const fresh = new LoginController();
     fresh.onInit();
     expect(fresh.phoneController.text).toBe('13800000003');
@@ -265,7 +258,7 @@ describe('the form', () => {
 describe('agreements', () => {
   beforeEach(() => {
     EnvReader.loadText(
-      `BASE_URL=${api.url}\nPRIVACY_POLICY_URL=https://h5.example/privacy\nUSER_SERVICE_AGREEMENT_URL=\n`,
+      `BASE_URL=${env.api.url}\nPRIVACY_POLICY_URL=https://h5.example/privacy\nUSER_SERVICE_AGREEMENT_URL=\n`,
     );
     Config._reset();
   });

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '../../../core/get';
 import { AppMqtt } from '../../../core/net/app-mqtt';
-import { clientFor, type ClientUnderTest } from '../../../test/http-test-setup';
-import { startTestApi, type TestApi } from '../../../test/standin-http';
+import { useStandinClient } from '../../../test/http-test-setup';
 import { UserApi } from '../../../app/apis/user-api';
 import { FakePushClient } from '../../../app/sdks/push/push-client';
 import { AliyunPushService } from '../../../app/sdks/push/aliyun-push-service';
@@ -31,21 +30,14 @@ const KEPT = {
   AcceptPrivacyClause: true,
 };
 
-let api: TestApi;
-let client: ClientUnderTest;
 let token: string;
 let broker: { end: ReturnType<typeof vi.fn<(force?: boolean) => void>> };
 
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
+const env = useStandinClient();
 
 beforeEach(async () => {
-  api.reset();
-  client = await clientFor(api.url);
   token = (await UserApi.loginByPwd('13800000001', 'Vimora@2024')).data!.token!;
-  const { storage } = client;
+  const { storage } = env.client;
   for (const [key, value] of Object.entries({
     ...KEPT,
     isLogin: true,
@@ -66,7 +58,7 @@ beforeEach(async () => {
   AppMqtt.subscribedTopics.add('appTeacher/deviceState/301');
   Nav.install(['/mine/setting', '/login', '/logout-success'].map((name) => ({ name, page })));
   void Nav.offAll('/mine/setting');
-  api.seen.length = 0;
+  env.api.seen.length = 0;
 });
 afterEach(() => {
   AppMqtt.dispose();
@@ -74,10 +66,10 @@ afterEach(() => {
   Get.reset();
 });
 
-const clearings = () => api.seen.filter((r) => r.path === '/xm/appUser/updateClientId');
+const clearings = () => env.api.seen.filter((r) => r.path === '/xm/appUser/updateClientId');
 
 function expectLoggedOut(target: string) {
-  const { storage } = client;
+  const { storage } = env.client;
   expect(Nav.stack.map((e) => e.context.location)).toEqual([target]);
   expect(storage.read('isLogin', 'bool')).toBe(false);
   expect(storage.read('isGuest', 'bool')).toBe(false);
@@ -101,7 +93,7 @@ describe('logout', () => {
       expectLoggedOut(target);
       expect(broker.end).toHaveBeenCalledTimes(1);
       // The device is unbound under the leaving user's token, though the store no longer holds it.
-      await vi.waitFor(() => expect(client.logText('info')).toContain('清除云端DeviceId成功'));
+      await vi.waitFor(() => expect(env.client.logText('info')).toContain('清除云端DeviceId成功'));
       expect(clearings()).toEqual([
         expect.objectContaining({
           method: 'POST',
@@ -113,11 +105,11 @@ describe('logout', () => {
   );
 
   it('a failed clearing is only logged', async () => {
-    await client.storage.write('authToken', 'unknown-token');
+    await env.client.storage.write('authToken', 'unknown-token');
     new AccountLogout().run('/login');
     expectLoggedOut('/login');
     await vi.waitFor(() =>
-      expect(client.logText('info').some((l) => l.startsWith('清除云端DeviceId失败: '))).toBe(true),
+      expect(env.client.logText('info').some((l) => l.startsWith('清除云端DeviceId失败: '))).toBe(true),
     );
   });
 
@@ -146,7 +138,7 @@ describe('SettingController._logout', () => {
     expect(shown).toEqual([
       expect.objectContaining({ title: '提示', content: '确定要退出当前账户吗', confirmText: '确定' }),
     ]);
-    expect(client.storage.read('isLogin', 'bool')).toBe(true);
+    expect(env.client.storage.read('isLogin', 'bool')).toBe(true);
     shown[0].onConfirm();
     expectLoggedOut('/login');
   });
