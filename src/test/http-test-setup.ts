@@ -41,7 +41,7 @@ export interface StandinClientEnv {
  * One stand-in for the file and, before each test, a reset stand-in with a
  * fresh client pointed at it. Read `env.api` and `env.client` inside tests.
  */
-export function useStandinClient(): StandinClientEnv {
+export function standinClientPerTest(): StandinClientEnv {
   const env = {} as StandinClientEnv;
   beforeAll(async () => {
     env.api = await startTestApi();

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandinClient } from '../../test/http-test-setup';
+import { standinClientPerTest } from '../../test/http-test-setup';
 import { UserChildBindEntity } from '../entity/user-child-bind-entity';
 import { AppUpdateApi } from './app-update-api';
 import { HomeApi } from './home-api';
 import { MineApi } from './mine-api';
 import { UserApi } from './user-api';
 
-const env = useStandinClient();
+const env = standinClientPerTest();
 beforeEach(async () => {
   await env.client.storage.write('authToken', 'tok');
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandinClient } from '../../test/http-test-setup';
+import { standinClientPerTest } from '../../test/http-test-setup';
 import {
   ReservationCreateRequest,
   ReservationTime,
@@ -23,7 +23,7 @@ import { UserApi } from './user-api';
 
 let token: string;
 
-const env = useStandinClient();
+const env = standinClientPerTest();
 beforeEach(async () => {
   // The demo teacher: every call below is answered as for a signed-in user.
   token = (await UserApi.loginByPwd('13800000002', 'Vimora@2024')).data!.token!;

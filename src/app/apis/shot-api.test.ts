@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useStandinClient } from '../../test/http-test-setup';
+import { standinClientPerTest } from '../../test/http-test-setup';
 import { ClassDeptEntity } from '../entity/class-dept-entity';
 import { ShotApi } from './shot-api';
 
-const env = useStandinClient();
+const env = standinClientPerTest();
 
 describe('ShotApi.getClassList picks the list by the stored profile at each call', () => {
   it.each([

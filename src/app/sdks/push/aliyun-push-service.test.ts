@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { useStandinClient } from '../../../test/http-test-setup';
+import { standinClientPerTest } from '../../../test/http-test-setup';
 import { AliyunPushService } from './aliyun-push-service';
 import { FakePushClient } from './push-client';
 
-const env = useStandinClient();
+const env = standinClientPerTest();
 
 const clearings = () => env.api.seen.filter((r) => r.path === '/xm/appUser/updateClientId');
 

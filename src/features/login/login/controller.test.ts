@@ -5,7 +5,7 @@ import { BaseResp } from '../../../core/net/base-resp';
 import { AppToast } from '../../../core/toast';
 import { ToastPort } from '../../../core/toast/toast-port';
 import { EnvReader } from '../../../core/utils/env-reader';
-import { useStandinClient } from '../../../test/http-test-setup';
+import { standinClientPerTest } from '../../../test/http-test-setup';
 import { Config } from '../../../app/config/config';
 import { UserEntity } from '../../../app/entity/user-entity';
 import { LoginController } from './controller';
@@ -22,7 +22,7 @@ const page = () => null;
 let ops: string[];
 let c: LoginController;
 
-const env = useStandinClient();
+const env = standinClientPerTest();
 
 beforeEach(async () => {
   Nav.install(

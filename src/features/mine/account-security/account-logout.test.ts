@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '../../../core/get';
 import { AppMqtt } from '../../../core/net/app-mqtt';
-import { useStandinClient } from '../../../test/http-test-setup';
+import { standinClientPerTest } from '../../../test/http-test-setup';
 import { UserApi } from '../../../app/apis/user-api';
 import { FakePushClient } from '../../../app/sdks/push/push-client';
 import { AliyunPushService } from '../../../app/sdks/push/aliyun-push-service';
@@ -33,7 +33,7 @@ const KEPT = {
 let token: string;
 let broker: { end: ReturnType<typeof vi.fn<(force?: boolean) => void>> };
 
-const env = useStandinClient();
+const env = standinClientPerTest();
 
 beforeEach(async () => {
   token = (await UserApi.loginByPwd('13800000001', 'Vimora@2024')).data!.token!;
