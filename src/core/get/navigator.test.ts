@@ -196,6 +196,19 @@ describe('routes whose screen code loads on first push', () => {
     expect(calls).toBe(1);
   });
 
+  it('pushes a loading route once for two quick duplicate-safe taps', async () => {
+    nav.install([
+      { name: '/splash', page: Empty },
+      { name: '/late', load: async () => ({ default: Empty }) },
+    ]);
+    void nav.offAll('/splash');
+    void nav.safeTo('/late');
+    void nav.safeTo('/late');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/late'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.stack).toHaveLength(2);
+  });
+
   it('leaves the stack as it was when the code cannot be fetched, and tries again next time', async () => {
     let fail = true;
     nav.install([

@@ -97,9 +97,6 @@ export class Navigator {
   }
 
   to<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    if (options.preventDuplicates && this.top?.kind === 'page' && this.top.context.location === location) {
-      return Promise.resolve(undefined);
-    }
     return this.push<T>(location, options, 'push');
   }
 
@@ -208,6 +205,10 @@ export class Navigator {
     if (!isRouteLoaded(match.route)) {
       // The stack changes only once the screen's code is here.
       return ensureRouteLoaded(match.route).then(() => this.push<T>(location, options, mode));
+    }
+    // Checked once the code is here too: two quick taps may both have waited for it.
+    if (options.preventDuplicates && this.top?.kind === 'page' && this.top.context.location === location) {
+      return Promise.resolve(undefined);
     }
     const replace = mode === 'push' ? 0 : mode === 'off' ? Math.min(1, this.stack.length) : this.stack.length;
     return new Promise<T | undefined>((resolve, reject) => {
