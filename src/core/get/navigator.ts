@@ -190,6 +190,12 @@ export class Navigator {
     this.removeEntries(0, undefined);
   }
 
+  /** Fetches one route's screen code ahead of its push; failures wait for the push itself. */
+  preload(location: string): void {
+    const match = this.table.match(location);
+    if (match) ensureRouteLoaded(match.route).catch(() => undefined);
+  }
+
   /** Fetches the screen code of every route (tests, or warming up while idle). */
   preloadAll(): Promise<void> {
     return Promise.all(this.table.all.map((r) => ensureRouteLoaded(r))).then(() => undefined);

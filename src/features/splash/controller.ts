@@ -11,6 +11,8 @@ export class SplashController extends Controller {
   private closeDialog?: () => void;
 
   override onReady(): void {
+    // The next screen's code loads during the wait or while the consent is read.
+    Nav.preload(this.target());
     if (StorageService.to.read<boolean>('AcceptPrivacyClause', 'bool') === true) {
       this.setTimer(() => this._toNext(), 1200);
       return;
@@ -26,14 +28,17 @@ export class SplashController extends Controller {
 
   _toNext(): void {
     if (Nav.currentRoute !== '/splash') return;
+    void Nav.offAll(this.target());
+  }
+
+  private target(): string {
     const storage = StorageService.to;
-    const target = splashTarget({
+    return splashTarget({
       loginType: storage.read<number>('loginType', 'int'),
       isLogin: storage.read<boolean>('isLogin', 'bool'),
       hasMembers: UserStorage.members.length > 0,
       isTeacher: UserStorage.isTeacher,
     });
-    void Nav.offAll(target);
   }
 
   async _onAgree(): Promise<void> {
