@@ -84,11 +84,16 @@ export class AppThemeController extends Service {
   private followSystem(): void {
     const query = darkQuery();
     if (!query) return;
+    // The system's appearance changed: this stands for the app's lifecycle observer.
     const onChange = () => {
+      Log.d(`手机主题发生变化 ${this.isDarkMode}`);
       if (this.themeMode !== ThemeMode.system) return;
       const dark = this.systemDark;
       // Repeated notifications of the same appearance change nothing.
-      if (dark !== AppThemes.isDark) AppThemes.applyMode(dark);
+      if (dark !== AppThemes.isDark) {
+        Log.d(`跟随系统主题切换: ${dark ? 'dark' : 'light'}`);
+        AppThemes.applyMode(dark);
+      }
     };
     query.addEventListener('change', onChange);
     this.autoDispose(() => query.removeEventListener('change', onChange));
