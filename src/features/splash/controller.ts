@@ -1,7 +1,6 @@
 import { Controller, Nav } from '../../core/get';
 import { StorageService } from '../../core/services/storage-service';
 import { Config } from '../../app/config/config';
-import { UserStorage } from '../../app/apis/user-storage';
 import { DefaultApp } from '../../core/app/default-app';
 import { SplashDialog } from './splash-dialog';
 import { splashTarget } from './splash-target';
@@ -10,11 +9,14 @@ export class SplashController extends Controller {
   readonly launchImage = 'assets/images/splash_launch.png';
   private closeDialog?: () => void;
 
+  // The session views bring the entity converters; they load beside the splash page.
+  private readonly session = import('../../app/apis/user-storage');
+
   override onReady(): void {
     // The next screen's code loads during the wait or while the consent is read.
-    Nav.preload(this.target());
+    void this.target().then((target) => Nav.preload(target));
     if (StorageService.to.read<boolean>('AcceptPrivacyClause', 'bool') === true) {
-      this.setTimer(() => this._toNext(), 1200);
+      this.setTimer(() => void this._toNext(), 1200);
       return;
     }
     const shown = SplashDialog.show({
@@ -26,12 +28,14 @@ export class SplashController extends Controller {
     this.closeDialog = shown.close;
   }
 
-  _toNext(): void {
-    if (Nav.currentRoute !== '/splash') return;
-    void Nav.offAll(this.target());
+  async _toNext(): Promise<void> {
+    const target = await this.target();
+    if (Nav.currentRoute !== '/splash' || this.isClosed) return;
+    void Nav.offAll(target);
   }
 
-  private target(): string {
+  private async target(): Promise<string> {
+    const { UserStorage } = await this.session;
     const storage = StorageService.to;
     return splashTarget({
       loginType: storage.read<number>('loginType', 'int'),
@@ -48,7 +52,7 @@ export class SplashController extends Controller {
     registerSdkServices({ skipConsentCheck: true });
     this.closeDialog?.();
     this.closeDialog = undefined;
-    this._toNext();
+    await this._toNext();
   }
 
   _onExit(): void {
