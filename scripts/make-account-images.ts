@@ -1,9 +1,8 @@
 // Draws the pictures of the login, guest prompt and farewell screens from SVG
 // in chromium and writes them under public/assets/images. Run it again after
 // changing a drawing: npx tsx scripts/make-account-images.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser } from '../e2e/browser';
+import { writeSvgImages, type SvgImage } from './svg-images';
 
 const OUT = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 const GREY = '#999999';
@@ -13,7 +12,7 @@ const FONT = 'Noto Sans CJK SC, sans-serif';
 const stroke = (color: string, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
 
-const images: Array<{ name: string; svg: string; width: number; height: number }> = [
+const images: SvgImage[] = [
   {
     name: 'tf_account.png',
     width: 66,
@@ -72,23 +71,4 @@ const images: Array<{ name: string; svg: string; width: number; height: number }
   },
 ];
 
-mkdirSync(OUT, { recursive: true });
-const browser = await launchBrowser();
-const page = await browser.newPage();
-await page.setContent('<html><body></body></html>');
-for (const img of images) {
-  const dataUrl = await page.evaluate(async ({ svg, width, height }) => {
-    const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
-    const el = new Image();
-    el.src = url;
-    await el.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    canvas.getContext('2d')!.drawImage(el, 0, 0, width, height);
-    return canvas.toDataURL('image/png');
-  }, img);
-  writeFileSync(join(OUT, img.name), Buffer.from(dataUrl.split(',')[1], 'base64'));
-  console.log('wrote', img.name);
-}
-await browser.close();
+await writeSvgImages(images, OUT);

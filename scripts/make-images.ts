@@ -1,9 +1,8 @@
 // Draws the app's bundled images (tab icons, launch image, service icon) from
 // SVG in chromium and writes them under public/assets/images. Run it again
 // after changing a drawing: npx tsx scripts/make-images.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser } from '../e2e/browser';
+import { writeSvgImages, type SvgImage } from './svg-images';
 
 const OUT = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 const GREY = '#999999';
@@ -19,7 +18,7 @@ const tabs: Record<string, string> = {
   mine: '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>',
 };
 
-const images: Array<{ name: string; svg: string; width: number; height: number; type: 'png' | 'webp' }> = [];
+const images: SvgImage[] = [];
 for (const [name, body] of Object.entries(tabs)) {
   images.push({ name: `tab_${name}.png`, svg: stroke(GREY, body), width: 84, height: 84, type: 'png' });
   images.push({
@@ -57,24 +56,4 @@ images.push({
   </svg>`,
 });
 
-mkdirSync(OUT, { recursive: true });
-const browser = await launchBrowser();
-const page = await browser.newPage();
-await page.setContent('<html><body></body></html>');
-for (const img of images) {
-  const dataUrl = await page.evaluate(async ({ svg, width, height, type }) => {
-    const blob = new Blob([svg], { type: 'image/svg+xml' });
-    const url = URL.createObjectURL(blob);
-    const el = new Image();
-    el.src = url;
-    await el.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    canvas.getContext('2d')!.drawImage(el, 0, 0, width, height);
-    return canvas.toDataURL(type === 'webp' ? 'image/webp' : 'image/png', 0.92);
-  }, img);
-  writeFileSync(join(OUT, img.name), Buffer.from(dataUrl.split(',')[1], 'base64'));
-  console.log('wrote', img.name);
-}
-await browser.close();
+await writeSvgImages(images, OUT);
