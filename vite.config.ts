@@ -23,8 +23,21 @@ function preloadFirstPage(): Plugin {
   };
 }
 
+/** In development the server's own web pages come from the stand-in's folder, as in production builds. */
+function standinPages(): Plugin {
+  return {
+    name: 'standin-pages',
+    apply: 'serve',
+    async configureServer(server) {
+      const { createAppHandler } = await import('./standin/server');
+      const handle = createAppHandler({ distDir: 'public', envReplacements: [] });
+      server.middlewares.use((req, res, next) => (req.url?.startsWith('/h5/') ? handle(req, res) : next()));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstPage()],
+  plugins: [react(), preloadFirstPage(), standinPages()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

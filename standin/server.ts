@@ -109,9 +109,16 @@ export interface AppServerOptions {
 
 /** Serves the built app (and the server's own web pages under /h5/). */
 export function createAppServer(options: AppServerOptions): Server {
+  return createServer(createAppHandler(options));
+}
+
+/** The app server's request handler; the dev server uses it for the /h5/ pages. */
+export function createAppHandler(
+  options: AppServerOptions,
+): (req: IncomingMessage, res: ServerResponse) => void {
   const dist = resolve(options.distDir);
   const pages = resolve(options.pagesDir ?? join(import.meta.dirname, 'pages'));
-  return createServer((req, res) => {
+  return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://standin');
     let path = decodeURIComponent(url.pathname);
     let root = dist;
@@ -152,7 +159,7 @@ export function createAppServer(options: AppServerOptions): Server {
     }
     res.writeHead(200, headers);
     createReadStream(file).pipe(res);
-  });
+  };
 }
 
 export async function listen(server: Server, port: number, host?: string): Promise<number> {
