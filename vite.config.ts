@@ -23,21 +23,8 @@ function preloadFirstPage(): Plugin {
   };
 }
 
-/** In development the server's own web pages come from the stand-in's folder, as in production builds. */
-function standinPages(): Plugin {
-  return {
-    name: 'standin-pages',
-    apply: 'serve',
-    async configureServer(server) {
-      const { createAppHandler } = await import('./standin/server');
-      const handle = createAppHandler({ distDir: 'public', envReplacements: [] });
-      server.middlewares.use((req, res, next) => (req.url?.startsWith('/h5/') ? handle(req, res) : next()));
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), preloadFirstPage(), standinPages()],
+  plugins: [react(), preloadFirstPage()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -50,5 +37,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
   },
   worker: { format: 'es' },
-  server: { port: 5173 },
+  // In development the server's own web pages come from the stand-in (npm run dev starts it).
+  server: { port: 5173, proxy: { '/h5/': 'http://localhost:4012' } },
 });

@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { createApiServer, listen, startStandin } from './server';
+import { createApiServer, createAppServer, listen, startStandin } from './server';
 import { createOssServer } from './oss-server';
 
 const distDir = resolve(import.meta.dirname, '..', 'dist');
@@ -13,6 +13,12 @@ if (process.argv.includes('--api-only')) {
   console.log(`后端替身 (stand-in back-end): http://localhost:${port}`);
   const oss = await listen(createOssServer().server, ossPort);
   console.log(`对象存储替身 (object storage): http://localhost:${oss}`);
+  // The server's web pages under /h5/, which the dev server forwards here.
+  const pagesPort = Number(process.env.STANDIN_PAGES_PORT ?? 4012);
+  await listen(
+    createAppServer({ distDir: resolve(import.meta.dirname, '..', 'public'), envReplacements: [] }),
+    pagesPort,
+  );
 } else {
   const standin = await startStandin({ apiPort, appPort, ossPort, distDir });
   console.log(`后端替身 (stand-in back-end): ${standin.apiUrl}`);
