@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-export interface DashedOutlineSpec {
+export interface DashedOutlineLook {
   color: string;
   strokeWidth: number;
   radius: number;
@@ -15,10 +15,10 @@ export interface DashedOutlineSpec {
  * last one is cut where the outline ends. The stroke is centred on the edge.
  */
 export class DashedOutlinePainter {
-  constructor(readonly spec: DashedOutlineSpec) {}
+  constructor(readonly look: DashedOutlineLook) {}
 
   paint(): ReactElement {
-    const { color, strokeWidth, radius, dashLength, gap } = this.spec;
+    const { color, strokeWidth, radius, dashLength, gap } = this.look;
     return (
       <svg
         aria-hidden="true"
