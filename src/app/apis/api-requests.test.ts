@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standinClientPerTest } from '../../test/http-test-setup';
+import { expectShape, unlistedMethods, type Shape } from '../../test/request-shapes';
 import { UserChildBindEntity } from '../entity/user-child-bind-entity';
 import { AppUpdateApi } from './app-update-api';
 import { HomeApi } from './home-api';
@@ -17,8 +18,6 @@ const bind = UserChildBindEntity.fromJson({
   guardian: { nickName: '妈妈', phone: '13800000001' },
   members: [{ nickName: '爸爸', phone: '13800000009' }],
 });
-
-type Shape = [string, () => Promise<unknown>, string, string, Record<string, string>, unknown];
 
 // Node sends the (empty) body of a GET too; browsers drop it, which is the only difference.
 const shapes: Shape[] = [
@@ -410,31 +409,15 @@ const shapes: Shape[] = [
 ];
 
 describe('request shapes as the stand-in receives them', () => {
-  it.each(shapes)('%s', async (_name, call, method, path, query, body) => {
-    await call().catch(() => undefined);
+  it.each(shapes)('%s', async (...row) => {
+    await row[1]().catch(() => undefined);
     expect(env.api.seen).toHaveLength(1);
     const seen = env.api.seen[0];
-    expect({ method: seen.method, path: seen.path, query: seen.query, body: seen.body }).toEqual({
-      method,
-      path,
-      query,
-      body,
-    });
-    // Keys in the order listed.
-    if (body && typeof body === 'object' && !Array.isArray(body))
-      expect(Object.keys(seen.body as object)).toEqual(Object.keys(body));
-    expect(seen.authorization).toBe(path === '/app/appOneKeyLogin' ? undefined : 'Bearer tok');
+    expectShape(seen, row);
+    expect(seen.authorization).toBe(row[3] === '/app/appOneKeyLogin' ? undefined : 'Bearer tok');
   });
 
   it('covers every method of the four classes', () => {
-    const named = new Set(shapes.map(([name]) => name.split(' ')[0].replace(/,$/, '')));
-    const all = [UserApi, AppUpdateApi, HomeApi, MineApi].flatMap((cls) =>
-      Object.getOwnPropertyNames(cls)
-        .filter(
-          (m) => typeof (cls as unknown as Record<string, unknown>)[m] === 'function' && !m.startsWith('_'),
-        )
-        .map((m) => `${cls.name}.${m}`),
-    );
-    expect(all.filter((m) => !named.has(m))).toEqual([]);
+    expect(unlistedMethods(shapes, [UserApi, AppUpdateApi, HomeApi, MineApi])).toEqual([]);
   });
 });

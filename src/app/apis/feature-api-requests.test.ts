@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standinClientPerTest } from '../../test/http-test-setup';
+import { expectShape, unlistedMethods, type Shape } from '../../test/request-shapes';
 import {
   ReservationCreateRequest,
   ReservationTime,
@@ -30,8 +31,6 @@ beforeEach(async () => {
   await env.client.storage.write('authToken', token);
   env.api.seen.length = 0;
 });
-
-type Shape = [string, () => Promise<unknown>, string, string, Record<string, string>, unknown];
 
 const image = { url: 'https://oss/image/a.jpg', name: 'a.jpg', size: 1024, type: 'image' };
 const teacher = { userId: 2001, teacherId: 301 };
@@ -1191,26 +1190,18 @@ const shapes: Shape[] = [
 ];
 
 describe('request shapes of the notice, school-day, learning and report calls', () => {
-  it.each(shapes)('%s', async (_name, call, method, path, query, body) => {
+  it.each(shapes)('%s', async (...row) => {
     // Each call runs end to end: the stand-in answers it with success.
-    await expect(call()).resolves.toBeDefined();
+    await expect(row[1]()).resolves.toBeDefined();
     expect(env.api.seen).toHaveLength(1);
     const seen = env.api.seen[0];
-    expect({ method: seen.method, path: seen.path, query: seen.query, body: seen.body }).toEqual({
-      method,
-      path,
-      query,
-      body,
-    });
-    // Keys in the order listed.
-    expect(Object.keys(seen.query)).toEqual(Object.keys(query));
-    if (body && typeof body === 'object' && !Array.isArray(body))
-      expect(Object.keys(seen.body as object)).toEqual(Object.keys(body));
+    expectShape(seen, row);
+    // Query keys in the order listed too.
+    expect(Object.keys(seen.query)).toEqual(Object.keys(row[4]));
     expect(seen.authorization).toBe(`Bearer ${token}`);
   });
 
   it('covers every method of these classes', () => {
-    const named = new Set(shapes.map(([name]) => name.split(' ')[0].replace(/,$/, '')));
     const classes = [
       NoticeApi,
       SchoolNoticeApi,
@@ -1227,13 +1218,6 @@ describe('request shapes of the notice, school-day, learning and report calls', 
       MovementApi,
       ReportApi,
     ];
-    const all = classes.flatMap((cls) =>
-      Object.getOwnPropertyNames(cls)
-        .filter(
-          (m) => typeof (cls as unknown as Record<string, unknown>)[m] === 'function' && !m.startsWith('_'),
-        )
-        .map((m) => `${cls.name}.${m}`),
-    );
-    expect(all.filter((m) => !named.has(m))).toEqual([]);
+    expect(unlistedMethods(shapes, classes)).toEqual([]);
   });
 });
