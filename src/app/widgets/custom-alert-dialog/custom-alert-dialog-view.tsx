@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '../../../core/style';
 import { useShown } from '../bottom-sheet-frame/use-shown';
 import { DialogButton } from '../dialog-button/dialog-button';
+import { dialogContentText } from '../dialog-button/dialog-text';
 import type { AlertButtonConfig } from './alert-button-config';
 import './custom-alert-dialog.css';
 
@@ -45,11 +46,8 @@ export const CustomAlertDialogView = observer(function CustomAlertDialogView({ d
           <div
             data-testid="dialog-content"
             style={{
-              ...AppFonts.desc14,
-              fontSize: ScreenUtil.setSp(16),
-              lineHeight: 1.5,
+              ...dialogContentText(),
               textAlign: 'center',
-              whiteSpace: 'pre-wrap',
               padding: `0 ${w(24)}px ${w(20)}px`,
             }}
           >

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppFonts, AppSpaces, ScreenUtil } from '../../../core/style';
 import { BottomSheetFrame } from '../bottom-sheet-frame/bottom-sheet-frame';
 import { DialogButton } from '../dialog-button/dialog-button';
+import { dialogContentText } from '../dialog-button/dialog-text';
 import type { DialogButtonConfig } from './dialog-button-config';
 
 export interface CustomBottomDialogProps {
@@ -49,11 +50,8 @@ export const CustomBottomDialogView = observer(function CustomBottomDialogView({
         <div
           data-testid="dialog-content"
           style={{
-            ...AppFonts.desc14,
-            fontSize: ScreenUtil.setSp(16),
-            lineHeight: 1.5,
+            ...dialogContentText(),
             textAlign: 'start',
-            whiteSpace: 'pre-wrap',
             ...dialog.contentStyle,
           }}
         >
