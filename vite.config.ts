@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { aliases } from './aliases';
 
 /** Lets the first page's chunk download beside the entry instead of after it. */
 function preloadFirstPage(): Plugin {
@@ -26,6 +27,7 @@ function preloadFirstPage(): Plugin {
 export default defineConfig({
   plugins: [react(), preloadFirstPage()],
   base: './',
+  resolve: { alias: aliases },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER || '1'),

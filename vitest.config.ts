@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { aliases } from './aliases';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({
+  resolve: { alias: aliases },
   plugins: [react()],
   test: {
     environment: 'jsdom',

@@ -1,15 +1,15 @@
-import { DefaultApp } from './core/app/default-app';
-import { Config } from './app/config/config';
-import { AppPages } from './app/routes/app-pages';
-import { AppTranslations } from './app/translations/app-translations';
-import { StorageService } from './core/services/storage-service';
-import { Locale } from './core/translations/locale';
-import { AppTheme } from './app/themes/app-theme';
-import { Get } from './core/get';
+import { DefaultApp } from '@core/app/default-app';
+import { Config } from '@app/config/config';
+import { AppPages } from '@app/routes/app-pages';
+import { AppTranslations } from '@app/translations/app-translations';
+import { StorageService } from '@core/services/storage-service';
+import { Locale } from '@core/translations/locale';
+import { AppTheme } from '@app/themes/app-theme';
+import { Get } from '@core/get';
 
 // The first page's code and the vendor layers load while the start-up steps run.
-void import('./features/splash/route');
-const sdkServices = import('./app/sdks/register-sdk-services');
+void import('@features/splash/route');
+const sdkServices = import('@app/sdks/register-sdk-services');
 
 // The start-up order: each step finishes before the next begins.
 await DefaultApp.init();
@@ -32,8 +32,8 @@ await DefaultApp.run({
 // End-to-end builds let tests reach the long-lived controllers.
 if (import.meta.env.VITE_GALLERY === '1') {
   const [{ AppController }, { AppNetworkController }] = await Promise.all([
-    import('./app/app/app-controller'),
-    import('./core/controller/app-network-controller'),
+    import('@app/app/app-controller'),
+    import('@core/controller/app-network-controller'),
   ]);
   Object.assign(window, { __vimoraProbe: { Get, AppController, AppNetworkController } });
 }

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startTestApi, type TestApi } from './standin-http';
-import { Config } from '../app/config/config';
-import { BaseConfig } from '../core/config/base-config';
-import { Get } from '../core/get';
-import { Log, type LogEvent } from '../core/log/log';
-import { resetHttpClient, updateBaseUrl } from '../core/net/http';
-import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '../core/services/storage-service';
+import { Config } from '@app/config/config';
+import { BaseConfig } from '@core/config/base-config';
+import { Get } from '@core/get';
+import { Log, type LogEvent } from '@core/log/log';
+import { resetHttpClient, updateBaseUrl } from '@core/net/http';
+import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
 
 export interface ClientUnderTest {
   storage: StorageService;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { standinClientPerTest } from '../../test/http-test-setup';
-import { expectShape, unlistedMethods, type Shape } from '../../test/request-shapes';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { expectShape, unlistedMethods, type Shape } from '@test/request-shapes';
 import { UserChildBindEntity } from '../entity/user-child-bind-entity';
 import { AppUpdateApi } from './app-update-api';
 import { HomeApi } from './home-api';

@@ -1,5 +1,5 @@
 import { UpdateInfoEntity } from '../entity/update-info-entity';
-import { get } from '../../core/net/http';
+import { get } from '@core/net/http';
 
 /** The latest installer version. */
 export class AppUpdateApi {

@@ -1,6 +1,6 @@
-import { JsonType } from '../../generated/json/base/json-type';
-import { get, post } from '../../core/net/http';
-import type { Int } from '../../core/net/json-int';
+import { JsonType } from '@generated/json/base/json-type';
+import { get, post } from '@core/net/http';
+import type { Int } from '@core/net/json-int';
 import { nullFreeMaps } from './null-free';
 
 /** A teacher's leave approvals and the question to a parent from the attendance page. */

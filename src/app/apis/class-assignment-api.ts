@@ -1,6 +1,6 @@
-import { delete as httpDelete, get, post } from '../../core/net/http';
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-type';
+import { delete as httpDelete, get, post } from '@core/net/http';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-type';
 import { nullFreeMaps } from './null-free';
 import type { Attachments } from './school-notice-api';
 

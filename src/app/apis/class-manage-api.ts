@@ -1,7 +1,7 @@
-import { listOf } from '../../generated/json/base/json-type';
-import { get, post } from '../../core/net/http';
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-type';
+import { listOf } from '@generated/json/base/json-type';
+import { get, post } from '@core/net/http';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-type';
 import { ClassConfirmResultEntity } from '../entity/class-confirm-result-entity';
 import { ClassManageDetailEntity } from '../entity/class-manage-detail-entity';
 import { ClassTreeEntity } from '../entity/class-tree-entity';

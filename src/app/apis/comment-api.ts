@@ -1,6 +1,6 @@
-import { get, post } from '../../core/net/http';
-import { intToNumber, type Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-type';
+import { get, post } from '@core/net/http';
+import { intToNumber, type Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-type';
 
 export interface SaveCommentFields {
   teacherId: Int | null;

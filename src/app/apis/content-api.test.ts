@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Area } from '../../../standin/router';
-import { clientFor, type ClientUnderTest } from '../../test/http-test-setup';
-import { startTestApi, type TestApi } from '../../test/standin-http';
+import { clientFor, type ClientUnderTest } from '@test/http-test-setup';
+import { startTestApi, type TestApi } from '@test/standin-http';
 import { ContentApi } from './content-api';
 import { UserApi } from './user-api';
 

@@ -1,10 +1,10 @@
-import { BaseConfig } from '../../core/config/base-config';
-import { get, httpClient, post } from '../../core/net/http';
-import { RequestOptions, type HttpResponse } from '../../core/net/client/request-options';
-import { RequestError, RequestErrorKind } from '../../core/net/error/request-error';
-import type { Int } from '../../core/net/json-int';
-import { parseJson } from '../../core/net/json-parse';
-import { isJsonMap, type JsonMap } from '../../generated/json/base/json-type';
+import { BaseConfig } from '@core/config/base-config';
+import { get, httpClient, post } from '@core/net/http';
+import { RequestOptions, type HttpResponse } from '@core/net/client/request-options';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
+import type { Int } from '@core/net/json-int';
+import { parseJson } from '@core/net/json-parse';
+import { isJsonMap, type JsonMap } from '@generated/json/base/json-type';
 
 /** A reply body that is a JSON object, else null. */
 function envelopeOf(text: string): JsonMap | null {

@@ -1,6 +1,6 @@
-import { listOf } from '../../generated/json/base/json-type';
+import { listOf } from '@generated/json/base/json-type';
 import { AwardChildEntity } from '../entity/award-child-entity';
-import { get } from '../../core/net/http';
+import { get } from '@core/net/http';
 import { nullFreeMaps } from './null-free';
 
 /** The home tab's data. */

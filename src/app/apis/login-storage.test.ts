@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginStorage } from './login-storage';
-import { Get } from '../../core/get';
-import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '../../core/services/storage-service';
+import { Get } from '@core/get';
+import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
 
 let storage: StorageService;
 

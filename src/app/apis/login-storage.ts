@@ -1,4 +1,4 @@
-import { StorageService } from '../../core/services/storage-service';
+import { StorageService } from '@core/services/storage-service';
 
 /** Read-only view of the login flags, read anew on every call. */
 export class LoginStorage {

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../../standin/envelope';
 import type { Area } from '../../../standin/router';
-import { clientFor, type ClientUnderTest } from '../../test/http-test-setup';
-import { startTestApi, type TestApi } from '../../test/standin-http';
+import { clientFor, type ClientUnderTest } from '@test/http-test-setup';
+import { startTestApi, type TestApi } from '@test/standin-http';
 import { EyeExerciseVideoEntity } from '../entity/content-entity';
 import { UserChildBindEntity } from '../entity/user-child-bind-entity';
 import { MineApi } from './mine-api';

@@ -1,8 +1,8 @@
-import { BaseResp } from '../../core/net/base-resp';
-import { get, post, singleReply } from '../../core/net/http';
-import type { Int } from '../../core/net/json-int';
-import { StorageService } from '../../core/services/storage-service';
-import { JsonType, isJsonMap, listOf, type JsonMap } from '../../generated/json/base/json-type';
+import { BaseResp } from '@core/net/base-resp';
+import { get, post, singleReply } from '@core/net/http';
+import type { Int } from '@core/net/json-int';
+import { StorageService } from '@core/services/storage-service';
+import { JsonType, isJsonMap, listOf, type JsonMap } from '@generated/json/base/json-type';
 import { EyeExerciseVideoEntity } from '../entity/content-entity';
 import { IdNameEntity } from '../entity/id-name-entity';
 import { StudentEntity } from '../entity/student-entity';

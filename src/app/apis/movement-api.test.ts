@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../../standin/envelope';
 import type { Area } from '../../../standin/router';
-import { clientFor } from '../../test/http-test-setup';
-import { startTestApi, type TestApi } from '../../test/standin-http';
+import { clientFor } from '@test/http-test-setup';
+import { startTestApi, type TestApi } from '@test/standin-http';
 import { StudentDynamicEntity } from '../entity/student-dynamic-entity';
 import { MovementApi } from './movement-api';
 

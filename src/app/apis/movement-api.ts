@@ -1,7 +1,7 @@
-import { listOf } from '../../generated/json/base/json-type';
-import type { BaseResp } from '../../core/net/base-resp';
-import { get, singleReply } from '../../core/net/http';
-import type { Int } from '../../core/net/json-int';
+import { listOf } from '@generated/json/base/json-type';
+import type { BaseResp } from '@core/net/base-resp';
+import { get, singleReply } from '@core/net/http';
+import type { Int } from '@core/net/json-int';
 import { StudentDynamicEntity } from '../entity/student-dynamic-entity';
 import { nullFreeMaps } from './null-free';
 

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok, type Envelope } from '../../../standin/envelope';
 import type { Area } from '../../../standin/router';
-import { clientFor } from '../../test/http-test-setup';
-import { startTestApi, type TestApi } from '../../test/standin-http';
+import { clientFor } from '@test/http-test-setup';
+import { startTestApi, type TestApi } from '@test/standin-http';
 import { NoticeApi } from './notice-api';
 
 let reply: () => Envelope | { status: number; body: unknown } = () => ok([]);

@@ -1,6 +1,6 @@
-import { post, get } from '../../core/net/http';
-import type { Int } from '../../core/net/json-int';
-import { isJsonMap, textForm } from '../../generated/json/base/json-type';
+import { post, get } from '@core/net/http';
+import type { Int } from '@core/net/json-int';
+import { isJsonMap, textForm } from '@generated/json/base/json-type';
 import { nullFreeMaps } from './null-free';
 
 /** The count of one badge element: an int as it is, else its text read as a decimal integer, else 0. */

@@ -1,6 +1,6 @@
-import { listOf, textForm } from '../../generated/json/base/json-type';
-import { get, post } from '../../core/net/http';
-import type { Int } from '../../core/net/json-int';
+import { listOf, textForm } from '@generated/json/base/json-type';
+import { get, post } from '@core/net/http';
+import type { Int } from '@core/net/json-int';
 import { QuestionEntity } from '../entity/question-entity';
 import { nullFreeMaps } from './null-free';
 

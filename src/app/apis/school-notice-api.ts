@@ -1,6 +1,6 @@
-import { delete as httpDelete, get, post } from '../../core/net/http';
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-type';
+import { delete as httpDelete, get, post } from '@core/net/http';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-type';
 
 /** Who writes or is answered in a discussion: a teacher by teacher id, a parent on behalf of a child. */
 export interface Participant {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { standinClientPerTest } from '../../test/http-test-setup';
+import { standinClientPerTest } from '@test/http-test-setup';
 import { ClassDeptEntity } from '../entity/class-dept-entity';
 import { ShotApi } from './shot-api';
 

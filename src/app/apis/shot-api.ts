@@ -1,7 +1,7 @@
-import { listOf } from '../../generated/json/base/json-type';
-import { delete as httpDelete, get, post } from '../../core/net/http';
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-type';
+import { listOf } from '@generated/json/base/json-type';
+import { delete as httpDelete, get, post } from '@core/net/http';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-type';
 import { ClassDeptEntity } from '../entity/class-dept-entity';
 import { GatherFacePhotoEntity } from '../entity/gather-face-photo-entity';
 import { GatherUserEntity } from '../entity/gather-user-entity';

@@ -1,5 +1,5 @@
 import { UserEntity } from '../entity/user-entity';
-import { get, post } from '../../core/net/http';
+import { get, post } from '@core/net/http';
 import { nullFreeMaps } from './null-free';
 
 /** Login, registration, password reset and the push device id. */

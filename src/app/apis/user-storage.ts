@@ -1,6 +1,6 @@
-import type { Int } from '../../core/net/json-int';
-import { StorageService } from '../../core/services/storage-service';
-import { isJsonMap } from '../../generated/json/base/json-type';
+import type { Int } from '@core/net/json-int';
+import { StorageService } from '@core/services/storage-service';
+import { isJsonMap } from '@generated/json/base/json-type';
 import { UserChildBindEntity } from '../entity/user-child-bind-entity';
 import { UserInfoEntity } from '../entity/user-entity';
 

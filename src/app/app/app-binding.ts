@@ -1,4 +1,4 @@
-import { Get, type Binding } from '../../core/get';
+import { Get, type Binding } from '@core/get';
 import { AppController } from './app-controller';
 
 export const AppBinding: Binding = {

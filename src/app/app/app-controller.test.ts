@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../core/get';
-import { StorageService } from '../../core/services/storage-service';
-import { MemoryBoxBackend, MemoryKeyValueBackend } from '../../core/services/storage-service';
-import { FloatingManager } from '../../core/widgets/floating/floating-manager';
+import { Get } from '@core/get';
+import { StorageService } from '@core/services/storage-service';
+import { MemoryBoxBackend, MemoryKeyValueBackend } from '@core/services/storage-service';
+import { FloatingManager } from '@core/widgets/floating/floating-manager';
 import { AppController, homeBadgeText } from './app-controller';
 
 const baseStandard = vi.hoisted(() => ({ value: true }));

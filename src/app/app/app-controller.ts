@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { Controller, Get } from '../../core/get';
-import { Log } from '../../core/log/log';
-import { StorageService } from '../../core/services/storage-service';
-import { FloatingManager, type FloatingHandle } from '../../core/widgets/floating/floating-manager';
+import { Controller, Get } from '@core/get';
+import { Log } from '@core/log/log';
+import { StorageService } from '@core/services/storage-service';
+import { FloatingManager, type FloatingHandle } from '@core/widgets/floating/floating-manager';
 import { UserStorage } from '../apis/user-storage';
 import { BottomTabItem } from './bottom-tab-item';
 import { floatingIconOptions } from './floating-icon';

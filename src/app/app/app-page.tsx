@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Badge, TabBar } from 'antd-mobile';
-import { Nav, RouteHost, useController } from '../../core/get';
-import { tr } from '../../core/translations/i18n';
-import { AliveWidget } from '../../core/widgets/alive-widget';
+import { Nav, RouteHost, useController } from '@core/get';
+import { tr } from '@core/translations/i18n';
+import { AliveWidget } from '@core/widgets/alive-widget';
 import { AppController } from './app-controller';
 import type { BottomTabItem } from './bottom-tab-item';
 import './app-page.css';

@@ -1,5 +1,5 @@
-import type { FloatingOptions } from '../../core/widgets/floating/floating-manager';
-import { tr } from '../../core/translations/i18n';
+import type { FloatingOptions } from '@core/widgets/floating/floating-manager';
+import { tr } from '@core/translations/i18n';
 import './floating-icon.css';
 
 /** The face of the floating customer-service button. */
@@ -19,7 +19,7 @@ export function floatingIconOptions(): FloatingOptions {
     content: () => <FloatingIcon />,
     // The sheet's code is fetched on the first tap, not with the shell.
     onTap: () =>
-      void import('../../features/mine/feedback-detail/dialog').then((m) => m.FeedbackDetailDialog.show()),
+      void import('@features/mine/feedback-detail/dialog').then((m) => m.FeedbackDetailDialog.show()),
     insets: { top: 0, bottom: BOTTOM_BAR },
   };
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseConfig } from '../../core/config/base-config';
-import { Get } from '../../core/get';
-import { Log, type LogEvent } from '../../core/log/log';
-import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '../../core/services/storage-service';
-import { EnvReader } from '../../core/utils/env-reader';
+import { BaseConfig } from '@core/config/base-config';
+import { Get } from '@core/get';
+import { Log, type LogEvent } from '@core/log/log';
+import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
+import { EnvReader } from '@core/utils/env-reader';
 import { Config, NumberFormatError } from './config';
 
 const secrets = {

@@ -1,10 +1,10 @@
-import { BaseConfig, type HeaderRequestOptions } from '../../core/config/base-config';
-import { Get } from '../../core/get';
-import { Log } from '../../core/log/log';
-import { StorageService } from '../../core/services/storage-service';
-import { AesSettings } from '../../core/utils/aes-settings';
+import { BaseConfig, type HeaderRequestOptions } from '@core/config/base-config';
+import { Get } from '@core/get';
+import { Log } from '@core/log/log';
+import { StorageService } from '@core/services/storage-service';
+import { AesSettings } from '@core/utils/aes-settings';
 import { AuthInterceptor } from '../middleware/auth-interceptor';
-import { EnvReader } from '../../core/utils/env-reader';
+import { EnvReader } from '@core/utils/env-reader';
 
 /** One named colour theme of the theme asset. */
 export interface ThemeEntry {

@@ -1,9 +1,6 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
-import {
-  $AwardChildEntityFromJson,
-  $AwardChildEntityToJson,
-} from '../../generated/json/award-child-entity.g';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
+import { $AwardChildEntityFromJson, $AwardChildEntityToJson } from '@generated/json/award-child-entity.g';
 
 /** A points-award reminder shown on the home page. */
 export class AwardChildEntity {

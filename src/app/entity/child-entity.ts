@@ -1,7 +1,7 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
-import { doubleFromText, textForm } from '../../generated/json/base/json-type';
-import { $ChildEntityFromJson, $ChildEntityToJson } from '../../generated/json/child-entity.g';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
+import { doubleFromText, textForm } from '@generated/json/base/json-type';
+import { $ChildEntityFromJson, $ChildEntityToJson } from '@generated/json/child-entity.g';
 
 /** A child's profile: identity, school, growth points and vision. */
 export class ChildEntity {

@@ -1,5 +1,5 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
 import {
   $ClassConfirmResultEntityFromJson,
   $ClassConfirmResultEntityToJson,
@@ -7,7 +7,7 @@ import {
   $ClassConfirmResultSubjectTeacherCoursesToJson,
   $ClassConfirmResultConflictListFromJson,
   $ClassConfirmResultConflictListToJson,
-} from '../../generated/json/class-confirm-result-entity.g';
+} from '@generated/json/class-confirm-result-entity.g';
 
 /** The answer to a submitted duty profile; `conflictList` holds the clashes. */
 export class ClassConfirmResultEntity {

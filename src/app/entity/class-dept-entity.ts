@@ -1,6 +1,6 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
-import { $ClassDeptEntityFromJson, $ClassDeptEntityToJson } from '../../generated/json/class-dept-entity.g';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
+import { $ClassDeptEntityFromJson, $ClassDeptEntityToJson } from '@generated/json/class-dept-entity.g';
 
 /** A node of the school's department tree (grades and classes) with photo counts. */
 export class ClassDeptEntity {

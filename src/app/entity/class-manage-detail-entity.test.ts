@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassManageDetailEntity } from './class-manage-detail-entity';
 import { ClassConfirmResultEntity } from './class-confirm-result-entity';
 import { ConfirmResultEntity } from './confirm-result-entity';
-import { parseJson, stringifyJson } from '../../core/net/json-parse';
-import type { EntityClass, JsonMap } from '../../generated/json/base/json-convert-content';
+import { parseJson, stringifyJson } from '@core/net/json-parse';
+import type { EntityClass, JsonMap } from '@generated/json/base/json-convert-content';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

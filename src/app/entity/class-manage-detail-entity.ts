@@ -1,11 +1,11 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
 import {
   $ClassManageDetailEntityFromJson,
   $ClassManageDetailEntityToJson,
   $ClassManageDetailSubjectTeacherCoursesFromJson,
   $ClassManageDetailSubjectTeacherCoursesToJson,
-} from '../../generated/json/class-manage-detail-entity.g';
+} from '@generated/json/class-manage-detail-entity.g';
 
 /** A teacher's current class duties. */
 export class ClassManageDetailEntity {

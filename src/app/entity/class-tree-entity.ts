@@ -1,11 +1,11 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
 import {
   $ClassTreeEntityFromJson,
   $ClassTreeEntityToJson,
   $ClassTreeClassListFromJson,
   $ClassTreeClassListToJson,
-} from '../../generated/json/class-tree-entity.g';
+} from '@generated/json/class-tree-entity.g';
 
 /** One grade of a school with its classes. */
 export class ClassTreeEntity {

@@ -1,8 +1,8 @@
-import type { JsonMap } from '../../generated/json/base/json-field';
+import type { JsonMap } from '@generated/json/base/json-field';
 import {
   $ConfirmResultEntityFromJson,
   $ConfirmResultEntityToJson,
-} from '../../generated/json/confirm-result-entity.g';
+} from '@generated/json/confirm-result-entity.g';
 
 /** Whether the teacher's class duties still need confirming. */
 export class ConfirmResultEntity {

@@ -8,7 +8,7 @@ import {
   toInt,
   toText,
 } from './content-entity';
-import { JsonBigInt } from '../../core/net/json-parse';
+import { JsonBigInt } from '@core/net/json-parse';
 
 describe('lenient readers', () => {
   it.each<[unknown, string | null]>([

@@ -1,9 +1,9 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
 import {
   $GatherFacePhotoEntityFromJson,
   $GatherFacePhotoEntityToJson,
-} from '../../generated/json/gather-face-photo-entity.g';
+} from '@generated/json/gather-face-photo-entity.g';
 
 /** One pupil of a class with its photo state in the class-photo mode. */
 export class GatherFacePhotoEntity {

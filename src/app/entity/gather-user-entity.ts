@@ -1,10 +1,7 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonValue } from '../../core/net/json-parse';
-import type { JsonMap } from '../../generated/json/base/json-field';
-import {
-  $GatherUserEntityFromJson,
-  $GatherUserEntityToJson,
-} from '../../generated/json/gather-user-entity.g';
+import type { Int } from '@core/net/json-int';
+import type { JsonValue } from '@core/net/json-parse';
+import type { JsonMap } from '@generated/json/base/json-field';
+import { $GatherUserEntityFromJson, $GatherUserEntityToJson } from '@generated/json/gather-user-entity.g';
 
 /** The reply of the photo-entry login. */
 export class GatherUserEntity {

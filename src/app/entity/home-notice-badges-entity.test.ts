@@ -3,8 +3,8 @@ import { HomeNoticeBadgesEntity } from './home-notice-badges-entity';
 import { PopupNoticeEntity } from './popup-notice-entity';
 import { PushMessageEntity } from './push-message-entity';
 import { UpdateInfoEntity } from './update-info-entity';
-import { parseJson, stringifyJson } from '../../core/net/json-parse';
-import type { EntityClass, JsonMap } from '../../generated/json/base/json-convert-content';
+import { parseJson, stringifyJson } from '@core/net/json-parse';
+import type { EntityClass, JsonMap } from '@generated/json/base/json-convert-content';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

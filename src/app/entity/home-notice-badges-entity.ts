@@ -1,11 +1,11 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
 import {
   $HomeNoticeBadgesEntityFromJson,
   $HomeNoticeBadgesEntityToJson,
   $HomeNoticeBadgesSchoolHomeFromJson,
   $HomeNoticeBadgesSchoolHomeToJson,
-} from '../../generated/json/home-notice-badges-entity.g';
+} from '@generated/json/home-notice-badges-entity.g';
 
 /** The unread counters of the home page's quick actions and the latest school news. */
 export class HomeNoticeBadgesEntity {

@@ -1,6 +1,6 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
-import { $IdNameEntityFromJson, $IdNameEntityToJson } from '../../generated/json/id-name-entity.g';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
+import { $IdNameEntityFromJson, $IdNameEntityToJson } from '@generated/json/id-name-entity.g';
 
 /** An id and a name: a school, grade or class offered for choice. */
 export class IdNameEntity {

@@ -1,10 +1,7 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonValue } from '../../core/net/json-parse';
-import type { JsonMap } from '../../generated/json/base/json-field';
-import {
-  $PopupNoticeEntityFromJson,
-  $PopupNoticeEntityToJson,
-} from '../../generated/json/popup-notice-entity.g';
+import type { Int } from '@core/net/json-int';
+import type { JsonValue } from '@core/net/json-parse';
+import type { JsonMap } from '@generated/json/base/json-field';
+import { $PopupNoticeEntityFromJson, $PopupNoticeEntityToJson } from '@generated/json/popup-notice-entity.g';
 
 /** A notice shown as a dialog when the home page opens; type 2 is a points-completion notice. */
 export class PopupNoticeEntity {

@@ -1,9 +1,6 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
-import {
-  $PushMessageEntityFromJson,
-  $PushMessageEntityToJson,
-} from '../../generated/json/push-message-entity.g';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
+import { $PushMessageEntityFromJson, $PushMessageEntityToJson } from '@generated/json/push-message-entity.g';
 
 /** The custom data of a push notification. */
 export class PushMessageEntity {

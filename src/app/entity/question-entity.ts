@@ -1,11 +1,11 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
 import {
   $QuestionEntityFromJson,
   $QuestionEntityToJson,
   $QuestionContentJsonFromJson,
   $QuestionContentJsonToJson,
-} from '../../generated/json/question-entity.g';
+} from '@generated/json/question-entity.g';
 
 /** One question of a questionnaire; type 1 single choice, 2 multiple choice. */
 export class QuestionEntity {

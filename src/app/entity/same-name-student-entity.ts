@@ -1,9 +1,9 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
 import {
   $SameNameStudentEntityFromJson,
   $SameNameStudentEntityToJson,
-} from '../../generated/json/same-name-student-entity.g';
+} from '@generated/json/same-name-student-entity.g';
 
 /** A registered pupil with the same name as one being added in the class-photo mode. */
 export class SameNameStudentEntity {

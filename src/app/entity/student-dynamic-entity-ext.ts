@@ -1,5 +1,5 @@
-import type { Int } from '../../core/net/json-int';
-import { parseDateTime } from '../../core/utils/parse-date-time';
+import type { Int } from '@core/net/json-int';
+import { parseDateTime } from '@core/utils/parse-date-time';
 
 /** The categories of a timeline entry; only their identity matters. */
 export enum StudentDynamicType {

@@ -1,9 +1,9 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
 import {
   $StudentDynamicEntityFromJson,
   $StudentDynamicEntityToJson,
-} from '../../generated/json/student-dynamic-entity.g';
+} from '@generated/json/student-dynamic-entity.g';
 import { StudentDynamicEntityExt, StudentDynamicType } from './student-dynamic-entity-ext';
 
 /** One entry of a child's daily timeline. */

@@ -1,6 +1,6 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
-import { $StudentEntityFromJson, $StudentEntityToJson } from '../../generated/json/student-entity.g';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
+import { $StudentEntityFromJson, $StudentEntityToJson } from '@generated/json/student-entity.g';
 import type { UserChildEntity } from './user-child-entity';
 
 /** A pupil of the chosen class whose name matches the one typed while binding a child. */

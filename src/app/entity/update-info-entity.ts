@@ -1,9 +1,6 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
-import {
-  $UpdateInfoEntityFromJson,
-  $UpdateInfoEntityToJson,
-} from '../../generated/json/update-info-entity.g';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
+import { $UpdateInfoEntityFromJson, $UpdateInfoEntityToJson } from '@generated/json/update-info-entity.g';
 
 /** The latest published version of the app. */
 export class UpdateInfoEntity {

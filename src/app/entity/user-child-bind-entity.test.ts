@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserChildBindEntity } from './user-child-bind-entity';
 import { ChildEntity } from './child-entity';
 import { UserChildEntity } from './user-child-entity';
-import { parseJson, stringifyJson } from '../../core/net/json-parse';
+import { parseJson, stringifyJson } from '@core/net/json-parse';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

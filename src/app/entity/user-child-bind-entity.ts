@@ -1,8 +1,8 @@
-import type { JsonMap } from '../../generated/json/base/json-field';
+import type { JsonMap } from '@generated/json/base/json-field';
 import {
   $UserChildBindEntityFromJson,
   $UserChildBindEntityToJson,
-} from '../../generated/json/user-child-bind-entity.g';
+} from '@generated/json/user-child-bind-entity.g';
 import type { ChildEntity } from './child-entity';
 import type { UserChildEntity } from './user-child-entity';
 

@@ -1,6 +1,6 @@
-import type { Int } from '../../core/net/json-int';
-import type { JsonMap } from '../../generated/json/base/json-field';
-import { $UserChildEntityFromJson, $UserChildEntityToJson } from '../../generated/json/user-child-entity.g';
+import type { Int } from '@core/net/json-int';
+import type { JsonMap } from '@generated/json/base/json-field';
+import { $UserChildEntityFromJson, $UserChildEntityToJson } from '@generated/json/user-child-entity.g';
 
 /** One family member of a child; `bind` is non-zero for the child's administrator. */
 export class UserChildEntity {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserEntity, UserInfoEntity } from './user-entity';
-import { parseJson, stringifyJson } from '../../core/net/json-parse';
+import { parseJson, stringifyJson } from '@core/net/json-parse';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,12 +1,12 @@
-import type { Int } from '../../core/net/json-int';
-import { stringifyJson } from '../../core/net/json-parse';
-import type { JsonMap } from '../../generated/json/base/json-field';
+import type { Int } from '@core/net/json-int';
+import { stringifyJson } from '@core/net/json-parse';
+import type { JsonMap } from '@generated/json/base/json-field';
 import {
   $UserEntityFromJson,
   $UserEntityToJson,
   $UserInfoEntityFromJson,
   $UserInfoEntityToJson,
-} from '../../generated/json/user-entity.g';
+} from '@generated/json/user-entity.g';
 
 /** The login result: the session tokens and the profile of the user who logged in. */
 export class UserEntity {

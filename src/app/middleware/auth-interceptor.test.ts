@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../core/get';
-import { RequestError } from '../../core/net/error/request-error';
-import { get } from '../../core/net/http';
-import { ToastPort } from '../../core/toast/toast-port';
-import { clientFor, type ClientUnderTest } from '../../test/http-test-setup';
-import { startTestApi, type TestApi } from '../../test/standin-http';
+import { Nav } from '@core/get';
+import { RequestError } from '@core/net/error/request-error';
+import { get } from '@core/net/http';
+import { ToastPort } from '@core/toast/toast-port';
+import { clientFor, type ClientUnderTest } from '@test/http-test-setup';
+import { startTestApi, type TestApi } from '@test/standin-http';
 import type { Area } from '../../../standin/router';
 import { MineApi } from '../apis/mine-api';
 import { UserApi } from '../apis/user-api';
 import { AUTH_HANDLING_WINDOW_MS, AuthInterceptor } from './auth-interceptor';
 
-vi.mock('../../core/toast/toast-port', () => ({ ToastPort: { toast: vi.fn() } }));
+vi.mock('@core/toast/toast-port', () => ({ ToastPort: { toast: vi.fn() } }));
 
 const page = () => null;
 const expiredArea: Area = {

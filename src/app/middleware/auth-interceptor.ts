@@ -1,11 +1,11 @@
-import { BaseConfig } from '../../core/config/base-config';
-import { Nav } from '../../core/get';
-import { Log } from '../../core/log/log';
-import { isJsonMap } from '../../core/net/client/request-options';
-import type { RequestError } from '../../core/net/error/request-error';
-import type { Interceptor } from '../../core/net/interceptors/interceptor';
-import { StorageService } from '../../core/services/storage-service';
-import { ToastPort } from '../../core/toast/toast-port';
+import { BaseConfig } from '@core/config/base-config';
+import { Nav } from '@core/get';
+import { Log } from '@core/log/log';
+import { isJsonMap } from '@core/net/client/request-options';
+import type { RequestError } from '@core/net/error/request-error';
+import type { Interceptor } from '@core/net/interceptors/interceptor';
+import { StorageService } from '@core/services/storage-service';
+import { ToastPort } from '@core/toast/toast-port';
 
 /** Signals within this window after a handled one are ignored. */
 export const AUTH_HANDLING_WINDOW_MS = 800;

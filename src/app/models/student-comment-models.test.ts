@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonBigInt } from '../../core/net/json-parse';
+import { JsonBigInt } from '@core/net/json-parse';
 import { asInt, cleanText } from './class-assignment-models';
 import { TeacherClassItem, _nullableInt } from './student-comment-models';
 

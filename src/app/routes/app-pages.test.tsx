@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Get, Nav, NavigatorView } from '../../core/get';
-import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '../../core/services/storage-service';
-import { EnvReader } from '../../core/utils/env-reader';
+import { Get, Nav, NavigatorView } from '@core/get';
+import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
+import { EnvReader } from '@core/utils/env-reader';
 import { Config } from '../config/config';
 import { AppPages } from './app-pages';
-import { LoginController } from '../../features/login/login/controller';
-import { ReportOptometryController } from '../../features/report/report-optometry/controller';
-import { AttendanceManagementController } from '../../features/common/attendance-management/controller';
-import { UnregisteredStudentController } from '../../features/shot/unregistered-student/controller';
+import { LoginController } from '@features/login/login/controller';
+import { ReportOptometryController } from '@features/report/report-optometry/controller';
+import { AttendanceManagementController } from '@features/common/attendance-management/controller';
+import { UnregisteredStudentController } from '@features/shot/unregistered-student/controller';
 import { ClassDeptEntity } from '../entity/class-dept-entity';
 import { MineRoutes, ShotRoutes } from './nested-routes';
 

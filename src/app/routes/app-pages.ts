@@ -1,12 +1,12 @@
-import type { RouteEntry } from '../../core/get';
-import { GalleryPages } from '../../features/gallery/gallery-pages';
+import type { RouteEntry } from '@core/get';
+import { GalleryPages } from '@features/gallery/gallery-pages';
 import { AppRoutes as R } from './app-routes';
 import { route } from './route-helpers';
 import { MinePages } from './mine-pages';
 import { ShotPages } from './shot-pages';
 
 const rtl = 'rightToLeft' as const;
-const attendance = () => import('../../features/common/attendance-management/route');
+const attendance = () => import('@features/common/attendance-management/route');
 
 /** The top-level routes in the order the root application receives them. */
 export class AppPages {
@@ -14,9 +14,9 @@ export class AppPages {
 
   static get pages(): RouteEntry[] {
     return (AppPages._pages ??= [
-      route(R.splash, { load: () => import('../../features/splash/route'), transition: 'fade' }),
+      route(R.splash, { load: () => import('@features/splash/route'), transition: 'fade' }),
       route(R.login, {
-        load: () => import('../../features/login/login/route'),
+        load: () => import('@features/login/login/route'),
         transition: 'fade',
         children: [route(R.oneTapLogin, { children: [route(R.oneTapRegister)] }), route(R.oneTapRegister)],
       }),
@@ -24,15 +24,15 @@ export class AppPages {
       route(R.forgotPassword, { transition: rtl }),
       route(R.register, { transition: rtl }),
       route(R.loginSuccess, {
-        load: () => import('../../features/login/login-success/route'),
+        load: () => import('@features/login/login-success/route'),
         transition: 'fade',
       }),
       route(R.logoutSuccess, {
-        load: () => import('../../features/mine/logout-success/route'),
+        load: () => import('@features/mine/logout-success/route'),
         transition: 'fade',
       }),
       route(R.agreementWebview, {
-        load: () => import('../../features/common/webview/route'),
+        load: () => import('@features/common/webview/route'),
         transition: rtl,
       }),
       route(R.knowledgeSearch, { transition: rtl }),
@@ -83,9 +83,9 @@ export class AppPages {
         R.reportOptometryHistory,
         R.reportOptometrySheet,
       ].map((name) =>
-        route(name, { load: () => import('../../features/report/report-optometry/route'), transition: rtl }),
+        route(name, { load: () => import('@features/report/report-optometry/route'), transition: rtl }),
       ),
-      route(R.reportDetail, { load: () => import('../../features/report/report-detail/route') }),
+      route(R.reportDetail, { load: () => import('@features/report/report-detail/route') }),
       route(R.testReportRoute),
       route(R.instruction),
       route(R.questionnaire),

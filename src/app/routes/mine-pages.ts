@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../../core/get';
+import type { RouteEntry } from '@core/get';
 import { AppRoutes as R } from './app-routes';
 import { route } from './route-helpers';
 
@@ -23,7 +23,7 @@ export class MinePages {
         children: [route(R.bindDevice), route(R.bandSettings, { children: [route(R.vibrate)] })],
       }),
       route(R.setting, {
-        load: () => import('../../features/mine/setting/route'),
+        load: () => import('@features/mine/setting/route'),
         children: MinePages.settingPages,
       }),
       route(R.sharedMember, { children: MinePages.sharedMemberPages }),
@@ -35,12 +35,12 @@ export class MinePages {
   static get settingPages(): RouteEntry[] {
     return (MinePages._settingPages ??= [
       route(R.agreementWebView, {
-        load: () => import('../../features/common/webview/route'),
+        load: () => import('@features/common/webview/route'),
         transition: rtl,
       }),
       route(R.profile),
       route(R.accountSecurity, {
-        load: () => import('../../features/mine/account-security/route'),
+        load: () => import('@features/mine/account-security/route'),
         children: [route(R.rebindPhone), route(R.modifyPwd), route(R.deleteAccount)],
       }),
       route(R.switchTheme),

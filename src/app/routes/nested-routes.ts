@@ -1,5 +1,5 @@
-import { Log } from '../../core/log/log';
-import { Nav } from '../../core/get';
+import { Log } from '@core/log/log';
+import { Nav } from '@core/get';
 
 /** The path part of the current route; the shell "/" stands for `base`. */
 function basePath(base: string): string {

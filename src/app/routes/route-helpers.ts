@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import type { Binding, RouteEntry, RouteModule, Transition } from '../../core/get';
+import type { Binding, RouteEntry, RouteModule, Transition } from '@core/get';
 
 /** One shared lazy page for screens that are not built yet. */
 export const Placeholder = lazy(() => import('../widgets/placeholder-page/placeholder-page'));

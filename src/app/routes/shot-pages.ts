@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../../core/get';
+import type { RouteEntry } from '@core/get';
 import { AppRoutes as R } from './app-routes';
 import { route } from './route-helpers';
 
@@ -14,7 +14,7 @@ export class ShotPages {
           route(R.add, {
             children: [
               route(R.addUnregistered, {
-                load: () => import('../../features/shot/unregistered-student/route'),
+                load: () => import('@features/shot/unregistered-student/route'),
               }),
             ],
           }),

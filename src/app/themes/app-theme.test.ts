@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log, type LogEvent } from '../../core/log/log';
-import { AppColors, AppThemeExt, AppThemes, COLOR_PARSE_FALLBACK, colorFallbacks } from '../../core/style';
+import { Log, type LogEvent } from '@core/log/log';
+import { AppColors, AppThemeExt, AppThemes, COLOR_PARSE_FALLBACK, colorFallbacks } from '@core/style';
 import { Config } from '../config/config';
 import { AppTheme } from './app-theme';
 

@@ -1,4 +1,4 @@
-import { BaseConfig } from '../../core/config/base-config';
+import { BaseConfig } from '@core/config/base-config';
 import {
   AppThemeData,
   AppThemes,
@@ -9,7 +9,7 @@ import {
   withOpacity,
   type AppColorName,
   type UiTheme,
-} from '../../core/style';
+} from '@core/style';
 import { Config } from '../config/config';
 import './app-theme.css';
 

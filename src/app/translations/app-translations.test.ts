@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DefaultTranslations } from '../../core/translations/default-translations';
-import { I18n, tr } from '../../core/translations/i18n';
-import { Locale } from '../../core/translations/locale';
+import { DefaultTranslations } from '@core/translations/default-translations';
+import { I18n, tr } from '@core/translations/i18n';
+import { Locale } from '@core/translations/locale';
 import { AppTranslations } from './app-translations';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import type { TranslationTables } from '../../core/translations/i18n';
+import type { TranslationTables } from '@core/translations/i18n';
 import { enUS } from './en-us';
 
 export class AppTranslations {

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileCache } from '../../core/utils/file-cache';
+import { FileCache } from '@core/utils/file-cache';
 import { CachedImageUtil } from './cached-image-util';
 
 let fetchMock: ReturnType<typeof vi.fn>;

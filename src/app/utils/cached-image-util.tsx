@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { FileCache } from '../../core/utils/file-cache';
+import { FileCache } from '@core/utils/file-cache';
 
 export interface AssetNetworkOptions {
   width?: number;

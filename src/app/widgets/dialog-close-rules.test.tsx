@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav } from '../../core/get';
+import { Nav } from '@core/get';
 import { click, mountOverlayHost, pressBack, tapOutside, unmountOverlayHost } from './testing/overlay-host';
 import { CustomAlertDialog } from './custom-alert-dialog/custom-alert-dialog';
 import { CustomBottomDialog } from './custom-bottom-dialog/custom-bottom-dialog';

@@ -6,7 +6,7 @@ import {
   type JsonMap,
   type JsonTarget,
   type TargetValue,
-} from '../../generated/json/base/json-convert-content';
+} from '@generated/json/base/json-convert-content';
 import { BaseResp } from './base-resp';
 import { HttpClient } from './client/http-client';
 import { Method, MethodExtension, RequestOptions, type Options } from './client/request-options';

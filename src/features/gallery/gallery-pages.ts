@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import type { RouteEntry } from '../../core/get';
+import type { RouteEntry } from '@core/get';
 
 /** Routes that exercise the kit in end-to-end tests; absent from production builds. */
 export const GalleryPages: RouteEntry[] = [

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { Get, type Binding } from '../../core/get';
-import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '../../core/services/storage-service';
-import { EnvReader } from '../../core/utils/env-reader';
-import { Config } from '../../app/config/config';
+import { Get, type Binding } from '@core/get';
+import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
+import { EnvReader } from '@core/utils/env-reader';
+import { Config } from '@app/config/config';
 import { H5Controller } from '../common/h5/h5-controller';
 import type { JsonMap } from '../common/h5/h5-data-parser';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Nav, useRoute } from '../../core/get';
+import { Nav, useRoute } from '@core/get';
 
 /** A plain page with a counter (to see kept state) and navigation buttons. */
 export default function NavGalleryPage() {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { usePopGuard } from '../../core/get';
+import { usePopGuard } from '@core/get';
 
 /** Refuses the back button until released. */
 export default function NavGuardedPage() {

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Config } from '../../app/config/config';
-import { AliyunOssService, OSS_REGION, parseEndpoint } from '../../app/sdks/oss/aliyun-oss-service';
-import { FetchOssClient } from '../../app/sdks/oss/fetch-oss-client';
-import { OssFilePath } from '../../app/sdks/oss/oss-file-path';
-import { uploadFacePhoto } from '../../app/sdks/oss/face-photo-upload';
-import { DecryptNetworkImage } from '../../app/widgets/decrypt-network-image/decrypt-network-image';
-import { Get } from '../../core/get';
-import { AesDecryptor } from '../../core/utils/aes-decryptor';
-import { CleanupUtil } from '../../core/utils/cleanup-util';
-import { CompressedUtil } from '../../core/utils/compressed-util';
-import { FileCache } from '../../core/utils/file-cache';
-import { downloadAndOpenFile } from '../../core/utils/open-file-util';
+import { Config } from '@app/config/config';
+import { AliyunOssService, OSS_REGION, parseEndpoint } from '@app/sdks/oss/aliyun-oss-service';
+import { FetchOssClient } from '@app/sdks/oss/fetch-oss-client';
+import { OssFilePath } from '@app/sdks/oss/oss-file-path';
+import { uploadFacePhoto } from '@app/sdks/oss/face-photo-upload';
+import { DecryptNetworkImage } from '@app/widgets/decrypt-network-image/decrypt-network-image';
+import { Get } from '@core/get';
+import { AesDecryptor } from '@core/utils/aes-decryptor';
+import { CleanupUtil } from '@core/utils/cleanup-util';
+import { CompressedUtil } from '@core/utils/compressed-util';
+import { FileCache } from '@core/utils/file-cache';
+import { downloadAndOpenFile } from '@core/utils/open-file-util';
 
 /** A picture with enough detail that JPEG sizes depend on the quality. */
 async function drawnPicture(width: number, height: number): Promise<Uint8Array> {

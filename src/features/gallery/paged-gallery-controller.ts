@@ -1,8 +1,8 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import { PagedListController } from '../../core/controller/paged-list-controller';
-import { Get, type Binding } from '../../core/get';
-import type { BaseResp } from '../../core/net/base-resp';
-import { get } from '../../core/net/http';
+import { PagedListController } from '@core/controller/paged-list-controller';
+import { Get, type Binding } from '@core/get';
+import type { BaseResp } from '@core/net/base-resp';
+import { get } from '@core/net/http';
 
 export interface DemoRow {
   id: number;

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { Get, useRoute } from '../../core/get';
-import { CustomRefreshIndicator } from '../../app/widgets/custom-refresh-indicator/custom-refresh-indicator';
-import { RefreshWidget } from '../../app/widgets/refresh-widget/refresh-widget';
+import { Get, useRoute } from '@core/get';
+import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
+import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
 import {
   IndicatorGalleryController,
   PagedGalleryController,

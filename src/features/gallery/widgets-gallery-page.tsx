@@ -5,18 +5,18 @@ import {
   AppNetworkController,
   NetStatus,
   registerAppNetworkController,
-} from '../../core/controller/app-network-controller';
-import { PageStatus } from '../../core/enum/page-status';
-import { Controller, Get } from '../../core/get';
-import { PageStatusController } from '../../core/mixin/page-status-controller';
-import { PageStatusMixin } from '../../core/mixin/page-status-mixin';
-import { AliveWidget } from '../../core/widgets/alive-widget';
-import { FeedMode } from '../../core/widgets/feedback-animation';
-import { FeedbackWidget } from '../../core/widgets/feedback-widget';
-import { BasicListItem } from '../../app/widgets/basic-list-item/basic-list-item';
-import { CustomSwitch } from '../../app/widgets/custom-switch/custom-switch';
-import { DashedOutlineBox } from '../../app/widgets/dashed-outline-box/dashed-outline-box';
-import { InfiniteRotateWidget } from '../../app/widgets/infinite-rotate-widget/infinite-rotate-widget';
+} from '@core/controller/app-network-controller';
+import { PageStatus } from '@core/enum/page-status';
+import { Controller, Get } from '@core/get';
+import { PageStatusController } from '@core/mixin/page-status-controller';
+import { PageStatusMixin } from '@core/mixin/page-status-mixin';
+import { AliveWidget } from '@core/widgets/alive-widget';
+import { FeedMode } from '@core/widgets/feedback-animation';
+import { FeedbackWidget } from '@core/widgets/feedback-widget';
+import { BasicListItem } from '@app/widgets/basic-list-item/basic-list-item';
+import { CustomSwitch } from '@app/widgets/custom-switch/custom-switch';
+import { DashedOutlineBox } from '@app/widgets/dashed-outline-box/dashed-outline-box';
+import { InfiniteRotateWidget } from '@app/widgets/infinite-rotate-widget/infinite-rotate-widget';
 
 /** A host whose reload finds rows after a short wait. */
 class DemoController extends PageStatusController(Controller) {

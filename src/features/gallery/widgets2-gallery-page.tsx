@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ProgressBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Controller } from '../../core/get';
-import { AppColors, AppFonts } from '../../core/style';
-import { UserChildBindEntity } from '../../app/entity/user-child-bind-entity';
-import { showCommentInputSheet } from '../../app/widgets/comment-input-sheet/comment-input-sheet';
-import { CustomScrollTopbar } from '../../app/widgets/custom-scroll-topbar/custom-scroll-topbar';
-import { MemberSwiper } from '../../app/widgets/member-swiper/member-swiper';
-import { PhotoBrowser } from '../../app/widgets/photo-browser/photo-browser';
+import { Controller } from '@core/get';
+import { AppColors, AppFonts } from '@core/style';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { showCommentInputSheet } from '@app/widgets/comment-input-sheet/comment-input-sheet';
+import { CustomScrollTopbar } from '@app/widgets/custom-scroll-topbar/custom-scroll-topbar';
+import { MemberSwiper } from '@app/widgets/member-swiper/member-swiper';
+import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import { UpdateMixin } from '../common/update/update-mixin';
 
 class UpdateGalleryController extends UpdateMixin(Controller) {}

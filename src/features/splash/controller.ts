@@ -1,7 +1,7 @@
-import { Controller, Nav } from '../../core/get';
-import { StorageService } from '../../core/services/storage-service';
-import { Config } from '../../app/config/config';
-import { DefaultApp } from '../../core/app/default-app';
+import { Controller, Nav } from '@core/get';
+import { StorageService } from '@core/services/storage-service';
+import { Config } from '@app/config/config';
+import { DefaultApp } from '@core/app/default-app';
 import { SplashDialog } from './splash-dialog';
 import { splashTarget } from './splash-target';
 
@@ -10,7 +10,7 @@ export class SplashController extends Controller {
   private closeDialog?: () => void;
 
   // The session views bring the entity converters; they load beside the splash page.
-  private readonly session = import('../../app/apis/user-storage');
+  private readonly session = import('@app/apis/user-storage');
 
   override onReady(): void {
     // The next screen's code loads during the wait or while the consent is read.
@@ -48,7 +48,7 @@ export class SplashController extends Controller {
   async _onAgree(): Promise<void> {
     void StorageService.to.write('AcceptPrivacyClause', true);
     // Loaded beside the start-up already; kept out of the first page's code.
-    const { registerSdkServices } = await import('../../app/sdks/register-sdk-services');
+    const { registerSdkServices } = await import('@app/sdks/register-sdk-services');
     registerSdkServices({ skipConsentCheck: true });
     this.closeDialog?.();
     this.closeDialog = undefined;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../core/get';
+import { useController } from '@core/get';
 import { SplashController } from './controller';
 import './splash.css';
 

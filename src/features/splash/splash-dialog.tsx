@@ -1,5 +1,5 @@
-import { Nav } from '../../core/get';
-import { tr } from '../../core/translations/i18n';
+import { Nav } from '@core/get';
+import { tr } from '@core/translations/i18n';
 
 export interface SplashDialogCallbacks {
   onAgree(): void;

@@ -1,4 +1,4 @@
-import { AwardChildEntity } from '../../app/entity/award-child-entity';
+import { AwardChildEntity } from '@app/entity/award-child-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const awardChildEntityFields = fieldTable<AwardChildEntity>(() => ({

@@ -1,4 +1,4 @@
-import { ChildEntity, ChildOptometryEntity } from '../../app/entity/child-entity';
+import { ChildEntity, ChildOptometryEntity } from '@app/entity/child-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const childEntityFields = fieldTable<ChildEntity>(() => ({

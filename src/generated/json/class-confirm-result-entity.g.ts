@@ -2,7 +2,7 @@ import {
   ClassConfirmResultConflictList,
   ClassConfirmResultEntity,
   ClassConfirmResultSubjectTeacherCourses,
-} from '../../app/entity/class-confirm-result-entity';
+} from '@app/entity/class-confirm-result-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const classConfirmResultEntityFields = fieldTable<ClassConfirmResultEntity>(() => ({

@@ -1,4 +1,4 @@
-import { ClassDeptEntity } from '../../app/entity/class-dept-entity';
+import { ClassDeptEntity } from '@app/entity/class-dept-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const classDeptEntityFields = fieldTable<ClassDeptEntity>(() => ({

@@ -1,7 +1,7 @@
 import {
   ClassManageDetailEntity,
   ClassManageDetailSubjectTeacherCourses,
-} from '../../app/entity/class-manage-detail-entity';
+} from '@app/entity/class-manage-detail-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const classManageDetailEntityFields = fieldTable<ClassManageDetailEntity>(() => ({

@@ -1,4 +1,4 @@
-import { ClassTreeClassList, ClassTreeEntity } from '../../app/entity/class-tree-entity';
+import { ClassTreeClassList, ClassTreeEntity } from '@app/entity/class-tree-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const classTreeEntityFields = fieldTable<ClassTreeEntity>(() => ({

@@ -1,4 +1,4 @@
-import { ConfirmResultEntity } from '../../app/entity/confirm-result-entity';
+import { ConfirmResultEntity } from '@app/entity/confirm-result-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const confirmResultEntityFields = fieldTable<ConfirmResultEntity>(() => ({

@@ -1,4 +1,4 @@
-import { GatherFacePhotoEntity } from '../../app/entity/gather-face-photo-entity';
+import { GatherFacePhotoEntity } from '@app/entity/gather-face-photo-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const gatherFacePhotoEntityFields = fieldTable<GatherFacePhotoEntity>(() => ({

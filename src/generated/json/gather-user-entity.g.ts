@@ -1,4 +1,4 @@
-import { GatherUserEntity } from '../../app/entity/gather-user-entity';
+import { GatherUserEntity } from '@app/entity/gather-user-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const gatherUserEntityFields = fieldTable<GatherUserEntity>(() => ({

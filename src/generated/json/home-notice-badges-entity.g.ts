@@ -1,7 +1,4 @@
-import {
-  HomeNoticeBadgesEntity,
-  HomeNoticeBadgesSchoolHome,
-} from '../../app/entity/home-notice-badges-entity';
+import { HomeNoticeBadgesEntity, HomeNoticeBadgesSchoolHome } from '@app/entity/home-notice-badges-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const homeNoticeBadgesEntityFields = fieldTable<HomeNoticeBadgesEntity>(() => ({

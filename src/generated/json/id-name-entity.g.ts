@@ -1,4 +1,4 @@
-import { IdNameEntity } from '../../app/entity/id-name-entity';
+import { IdNameEntity } from '@app/entity/id-name-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const idNameEntityFields = fieldTable<IdNameEntity>(() => ({

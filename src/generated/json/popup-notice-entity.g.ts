@@ -1,4 +1,4 @@
-import { PopupNoticeEntity } from '../../app/entity/popup-notice-entity';
+import { PopupNoticeEntity } from '@app/entity/popup-notice-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const popupNoticeEntityFields = fieldTable<PopupNoticeEntity>(() => ({

@@ -1,4 +1,4 @@
-import { PushMessageEntity } from '../../app/entity/push-message-entity';
+import { PushMessageEntity } from '@app/entity/push-message-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const pushMessageEntityFields = fieldTable<PushMessageEntity>(() => ({

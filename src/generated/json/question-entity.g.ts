@@ -1,4 +1,4 @@
-import { QuestionContentJson, QuestionEntity } from '../../app/entity/question-entity';
+import { QuestionContentJson, QuestionEntity } from '@app/entity/question-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const questionEntityFields = fieldTable<QuestionEntity>(() => ({

@@ -1,4 +1,4 @@
-import { SameNameStudentEntity } from '../../app/entity/same-name-student-entity';
+import { SameNameStudentEntity } from '@app/entity/same-name-student-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const sameNameStudentEntityFields = fieldTable<SameNameStudentEntity>(() => ({

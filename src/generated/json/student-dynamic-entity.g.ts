@@ -1,4 +1,4 @@
-import { StudentDynamicEntity } from '../../app/entity/student-dynamic-entity';
+import { StudentDynamicEntity } from '@app/entity/student-dynamic-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const studentDynamicEntityFields = fieldTable<StudentDynamicEntity>(() => ({

@@ -1,5 +1,5 @@
-import { StudentEntity } from '../../app/entity/student-entity';
-import { UserChildEntity } from '../../app/entity/user-child-entity';
+import { StudentEntity } from '@app/entity/student-entity';
+import { UserChildEntity } from '@app/entity/user-child-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const studentEntityFields = fieldTable<StudentEntity>(() => ({

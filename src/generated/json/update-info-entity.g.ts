@@ -1,4 +1,4 @@
-import { UpdateInfoEntity } from '../../app/entity/update-info-entity';
+import { UpdateInfoEntity } from '@app/entity/update-info-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const updateInfoEntityFields = fieldTable<UpdateInfoEntity>(() => ({

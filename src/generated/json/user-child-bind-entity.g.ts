@@ -1,6 +1,6 @@
-import { ChildEntity } from '../../app/entity/child-entity';
-import { UserChildBindEntity } from '../../app/entity/user-child-bind-entity';
-import { UserChildEntity } from '../../app/entity/user-child-entity';
+import { ChildEntity } from '@app/entity/child-entity';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { UserChildEntity } from '@app/entity/user-child-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const userChildBindEntityFields = fieldTable<UserChildBindEntity>(() => ({

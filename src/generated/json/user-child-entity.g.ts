@@ -1,4 +1,4 @@
-import { UserChildEntity } from '../../app/entity/user-child-entity';
+import { UserChildEntity } from '@app/entity/user-child-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const userChildEntityFields = fieldTable<UserChildEntity>(() => ({

@@ -1,4 +1,4 @@
-import { UserEntity, UserInfoEntity } from '../../app/entity/user-entity';
+import { UserEntity, UserInfoEntity } from '@app/entity/user-entity';
 import { Field, fieldTable, readFields, writeFields, type JsonMap } from './base/json-field';
 
 const userEntityFields = fieldTable<UserEntity>(() => ({

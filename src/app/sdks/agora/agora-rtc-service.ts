@@ -1,4 +1,4 @@
-import { Get, Service } from '../../../core/get';
+import { Get, Service } from '@core/get';
 
 /** The class call's audio engine; started on first use, not at start-up. */
 export class AgoraRtcService extends Service {

@@ -1,6 +1,6 @@
-import { Get, Service } from '../../../core/get';
-import { Log } from '../../../core/log/log';
-import { Config } from '../../config/config';
+import { Get, Service } from '@core/get';
+import { Log } from '@core/log/log';
+import { Config } from '@app/config/config';
 import { BrowserGyAuthClient, type GyAuthClient } from './gy-auth-client';
 
 /** The carrier one-tap login; the login screens use it after consent. */

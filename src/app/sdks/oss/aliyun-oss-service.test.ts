@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log, type LogEvent } from '../../../core/log/log';
-import { EnvReader } from '../../../core/utils/env-reader';
-import { Config } from '../../config/config';
+import { Log, type LogEvent } from '@core/log/log';
+import { EnvReader } from '@core/utils/env-reader';
+import { Config } from '@app/config/config';
 import { AliyunOssService, parseEndpoint } from './aliyun-oss-service';
 import { FakeOssClient } from './fake-oss-client';
 import { OssFilePath } from './oss-file-path';

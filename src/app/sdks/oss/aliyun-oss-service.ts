@@ -1,8 +1,8 @@
-import { Get, Service } from '../../../core/get';
-import { Log } from '../../../core/log/log';
-import { compressForUpload } from '../../../core/utils/compressed-util';
-import type { UploadCompressOptions } from '../../../core/utils/compress-protocol';
-import { Config } from '../../config/config';
+import { Get, Service } from '@core/get';
+import { Log } from '@core/log/log';
+import { compressForUpload } from '@core/utils/compressed-util';
+import type { UploadCompressOptions } from '@core/utils/compress-protocol';
+import { Config } from '@app/config/config';
 import { FetchOssClient } from './fetch-oss-client';
 import type { OssClient, OssClientFactory, OssClientOptions } from './oss-client';
 import { FACE_FOLDER, OssFilePath } from './oss-file-path';

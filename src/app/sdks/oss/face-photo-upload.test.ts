@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log, type LogEvent } from '../../../core/log/log';
-import { AesDecryptor } from '../../../core/utils/aes-decryptor';
-import { base64ToBytes } from '../../../core/utils/base64';
-import { CompressedUtil } from '../../../core/utils/compressed-util';
-import { EnvReader } from '../../../core/utils/env-reader';
-import { Config } from '../../config/config';
+import { Log, type LogEvent } from '@core/log/log';
+import { AesDecryptor } from '@core/utils/aes-decryptor';
+import { base64ToBytes } from '@core/utils/base64';
+import { CompressedUtil } from '@core/utils/compressed-util';
+import { EnvReader } from '@core/utils/env-reader';
+import { Config } from '@app/config/config';
 import { AliyunOssService } from './aliyun-oss-service';
 import { FakeOssClient } from './fake-oss-client';
 import { uploadFacePhoto } from './face-photo-upload';

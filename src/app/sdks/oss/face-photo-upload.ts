@@ -1,8 +1,8 @@
-import { Log } from '../../../core/log/log';
-import { AesDecryptor } from '../../../core/utils/aes-decryptor';
-import { bytesToBase64 } from '../../../core/utils/base64';
-import { CompressedUtil } from '../../../core/utils/compressed-util';
-import { StringUtil } from '../../../core/utils/string-util';
+import { Log } from '@core/log/log';
+import { AesDecryptor } from '@core/utils/aes-decryptor';
+import { bytesToBase64 } from '@core/utils/base64';
+import { CompressedUtil } from '@core/utils/compressed-util';
+import { StringUtil } from '@core/utils/string-util';
 import type { AliyunOssService } from './aliyun-oss-service';
 
 export const FACE_PHOTO_LIMIT_KB = 300;

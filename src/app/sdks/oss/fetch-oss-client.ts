@@ -1,4 +1,4 @@
-import { Log } from '../../../core/log/log';
+import { Log } from '@core/log/log';
 import type { OssClient, OssClientOptions, OssPutObject, OssPutResult } from './oss-client';
 import { OssRequestError } from './oss-client';
 import { ossEscape, signOssV4 } from './oss-signer-v4';

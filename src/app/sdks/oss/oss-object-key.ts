@@ -1,6 +1,6 @@
-import { DateUtil } from '../../../core/utils/date-util';
-import { mimeTypeOf } from '../../../core/utils/mime-types';
-import { StringUtil } from '../../../core/utils/string-util';
+import { DateUtil } from '@core/utils/date-util';
+import { mimeTypeOf } from '@core/utils/mime-types';
+import { StringUtil } from '@core/utils/string-util';
 
 /**
  * folder/yyyyMMdd/name. The name gets the time and a random part in front:

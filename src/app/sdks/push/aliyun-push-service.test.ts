@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { standinClientPerTest } from '../../../test/http-test-setup';
+import { standinClientPerTest } from '@test/http-test-setup';
 import { AliyunPushService } from './aliyun-push-service';
 import { FakePushClient } from './push-client';
 

@@ -1,7 +1,7 @@
-import { Get, Service } from '../../../core/get';
-import { Log } from '../../../core/log/log';
-import { Config } from '../../config/config';
-import { UserStorage } from '../../apis/user-storage';
+import { Get, Service } from '@core/get';
+import { Log } from '@core/log/log';
+import { Config } from '@app/config/config';
+import { UserStorage } from '@app/apis/user-storage';
 import { BrowserPushClient, type PushClient } from './push-client';
 
 /** Push registration; the message handling comes with the home screens. */
@@ -45,7 +45,7 @@ export class AliyunPushService extends Service {
   deleteClientId(): void {
     const token = UserStorage.token ?? '';
     // Loaded on use: the logout that calls this is on the start-up path.
-    import('../../apis/user-api')
+    import('@app/apis/user-api')
       .then(({ UserApi }) => UserApi.updateClientId('', token))
       .then(
         () => Log.i('清除云端DeviceId成功'),

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../../core/style';
+import { AppColors } from '@core/style';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useShown } from './use-shown';
 

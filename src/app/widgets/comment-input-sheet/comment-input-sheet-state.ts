@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { Log } from '../../../core/log/log';
-import { ScreenUtil } from '../../../core/style';
-import { AppToast } from '../../../core/toast';
-import { ImagePicker, type PickImage } from '../../utils/image-picker';
+import { Log } from '@core/log/log';
+import { ScreenUtil } from '@core/style';
+import { AppToast } from '@core/toast';
+import { ImagePicker, type PickImage } from '@app/utils/image-picker';
 
 /** The text field's text and selection; a negative offset means no selection. */
 export interface EditingValue {

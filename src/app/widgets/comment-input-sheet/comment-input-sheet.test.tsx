@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../../core/get';
-import { AppColors, ScreenUtil } from '../../../core/style';
-import { AppToast } from '../../../core/toast';
-import { ImagePicker } from '../../utils/image-picker';
+import { Nav } from '@core/get';
+import { AppColors, ScreenUtil } from '@core/style';
+import { AppToast } from '@core/toast';
+import { ImagePicker } from '@app/utils/image-picker';
 import {
   click,
   mountOverlayHost,

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../../core/get';
-import { Log } from '../../../core/log/log';
-import { AppColors, AppSpaces, ScreenUtil } from '../../../core/style';
-import { tr } from '../../../core/translations/i18n';
+import { Nav } from '@core/get';
+import { Log } from '@core/log/log';
+import { AppColors, AppSpaces, ScreenUtil } from '@core/style';
+import { tr } from '@core/translations/i18n';
 import { BottomSheetFrame } from '../bottom-sheet-frame/bottom-sheet-frame';
 import { useKeyboardInset } from '../bottom-sheet-frame/use-keyboard-inset';
-import type { PickImage } from '../../utils/image-picker';
+import type { PickImage } from '@app/utils/image-picker';
 import { _CommentInputSheetState, type CommentSendCallback } from './comment-input-sheet-state';
 import { EmojiPanel } from './emoji-panel';
 

@@ -1,4 +1,4 @@
-import { ScreenUtil } from '../../../core/style';
+import { ScreenUtil } from '@core/style';
 
 /** The fixed emoji set, eight to a row; "✌️", "❤️" and "☀️" carry U+FE0F. */
 export const EMOJIS: readonly string[] = [

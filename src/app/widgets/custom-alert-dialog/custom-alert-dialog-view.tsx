@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '../../../core/style';
+import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '@core/style';
 import { useShown } from '../bottom-sheet-frame/use-shown';
 import { DialogButton } from '../dialog-button/dialog-button';
 import { dialogContentText } from '../dialog-button/dialog-text';

@@ -1,4 +1,4 @@
-import { Nav } from '../../../core/get';
+import { Nav } from '@core/get';
 import type { AlertButtonConfig } from './alert-button-config';
 import { CustomAlertDialogView, type CustomAlertDialogProps } from './custom-alert-dialog-view';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppFonts, AppSpaces, ScreenUtil } from '../../../core/style';
+import { AppFonts, AppSpaces, ScreenUtil } from '@core/style';
 import { BottomSheetFrame } from '../bottom-sheet-frame/bottom-sheet-frame';
 import { DialogButton } from '../dialog-button/dialog-button';
 import { dialogContentText } from '../dialog-button/dialog-text';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../../core/style';
+import { AppColors } from '@core/style';
 import { mountOverlayHost, open, unmountOverlayHost } from '../testing/overlay-host';
 import { CustomBottomDialog } from './custom-bottom-dialog';
 

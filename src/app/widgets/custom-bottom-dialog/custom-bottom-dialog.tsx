@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Nav } from '../../../core/get';
+import { Nav } from '@core/get';
 import { CustomBottomDialogView, type CustomBottomDialogProps } from './custom-bottom-dialog-view';
 import type { DialogButtonConfig } from './dialog-button-config';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppThemes } from '../../../core/style';
+import { AppThemes } from '@core/style';
 import { click, mountOverlayHost, open, unmountOverlayHost } from '../testing/overlay-host';
 import { CustomBottomSheet } from './custom-bottom-sheet';
 

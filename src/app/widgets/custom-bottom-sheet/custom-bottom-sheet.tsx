@@ -1,4 +1,4 @@
-import { Nav } from '../../../core/get';
+import { Nav } from '@core/get';
 import { DefaultSheetView, type SheetItem } from './default-sheet-view';
 
 export class CustomBottomSheet {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ActionSheet } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { AppColors, AppThemes, ScreenUtil } from '../../../core/style';
+import { AppColors, AppThemes, ScreenUtil } from '@core/style';
 import { useShown } from '../bottom-sheet-frame/use-shown';
 import './custom-bottom-sheet.css';
 

@@ -1,8 +1,8 @@
 import { useMemo, useState, type CSSProperties } from 'react';
 import { PickerView, SafeArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../core/translations/i18n';
-import { AppColors, ScreenUtil } from '../../../core/style';
+import { tr } from '@core/translations/i18n';
+import { AppColors, ScreenUtil } from '@core/style';
 import { BottomSheetFrame } from '../bottom-sheet-frame/bottom-sheet-frame';
 import '../bottom-sheet-frame/wheel-sheet.css';
 import type { PickerValue } from '../bottom-sheet-frame/picker-value';

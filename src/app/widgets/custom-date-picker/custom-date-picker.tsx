@@ -1,4 +1,4 @@
-import { Nav } from '../../../core/get';
+import { Nav } from '@core/get';
 import {
   CustomDatePickerView,
   type CustomDatePickerOptions,

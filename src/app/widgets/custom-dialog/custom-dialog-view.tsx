@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../core/translations/i18n';
-import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '../../../core/style';
+import { tr } from '@core/translations/i18n';
+import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '@core/style';
 import { BottomSheetFrame } from '../bottom-sheet-frame/bottom-sheet-frame';
 
 export interface CustomDialogProps {

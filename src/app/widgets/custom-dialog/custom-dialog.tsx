@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Nav } from '../../../core/get';
+import { Nav } from '@core/get';
 import { CustomDialogView, type CustomDialogProps } from './custom-dialog-view';
 
 /** A fixed cancel-and-confirm sheet with a centred title and text. */

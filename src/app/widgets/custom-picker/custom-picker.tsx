@@ -1,4 +1,4 @@
-import { Nav } from '../../../core/get';
+import { Nav } from '@core/get';
 import { CustomPickerView, type CustomPickerOptions } from './custom-picker-view';
 
 export class CustomPicker {

@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { tr } from '../../../core/translations/i18n';
+import { tr } from '@core/translations/i18n';
 
 /** What the load footer shows; the pull states of a touch drag collapse into `idle` here. */
 export type FooterStatus = 'idle' | 'processing' | 'processed' | 'failed' | 'noMore';

@@ -1,7 +1,7 @@
 import './custom-refresh-indicator.css';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { Log } from '../../../core/log/log';
+import { Log } from '@core/log/log';
 import { ConditionalClassicFooter, type FooterStatus } from './conditional-classic-footer';
 import {
   INITIAL_FLAGS,

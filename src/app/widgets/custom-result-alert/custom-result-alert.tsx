@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Nav } from '../../../core/get';
+import { Nav } from '@core/get';
 import { CustomResultAlertView, type CustomResultAlertProps } from './custom-result-alert-view';
 
 /** The result card of a questionnaire: an action and a close button; a tap outside does nothing. */

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserChildBindEntity } from '../../entity/user-child-bind-entity';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { CustomScrollTopbar, type CustomScrollTopbarProps } from './custom-scroll-topbar';
 import { badgeText, centredOffset } from './custom-scroll-topbar-state';
 

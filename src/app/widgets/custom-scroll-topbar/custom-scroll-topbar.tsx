@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppFonts, AppSpaces, ScreenUtil } from '../../../core/style';
-import type { UserChildBindEntity } from '../../entity/user-child-bind-entity';
-import { CachedImageUtil } from '../../utils/cached-image-util';
+import { AppFonts, AppSpaces, ScreenUtil } from '@core/style';
+import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { CachedImageUtil } from '@app/utils/cached-image-util';
 import { _CustomScrollTopbarState, badgeText } from './custom-scroll-topbar-state';
 import './custom-scroll-topbar.css';
 

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../core/translations/i18n';
-import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '../../../core/style';
+import { tr } from '@core/translations/i18n';
+import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '@core/style';
 import { BottomSheetFrame } from '../bottom-sheet-frame/bottom-sheet-frame';
 import { AdaptiveSelectListView } from './adaptive-select-list-view';
 

@@ -1,4 +1,4 @@
-import { Nav } from '../../../core/get';
+import { Nav } from '@core/get';
 import { CustomSelectDialogView, type CustomSelectDialogProps } from './custom-select-dialog-view';
 
 /** A sheet in which the user picks exactly one entry of a short list and confirms it. */

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../core/translations/i18n';
-import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '../../../core/style';
+import { tr } from '@core/translations/i18n';
+import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '@core/style';
 import { useShown } from '../bottom-sheet-frame/use-shown';
 import { sanitizeTipMarkup } from './tip-markup';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../../core/style';
+import { AppColors } from '@core/style';
 import { click, mountOverlayHost, open, unmountOverlayHost } from '../testing/overlay-host';
 import { CustomTipAlert } from './custom-tip-alert';
 import { sanitizeTipMarkup } from './tip-markup';

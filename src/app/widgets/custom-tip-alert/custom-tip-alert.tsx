@@ -1,4 +1,4 @@
-import { Nav } from '../../../core/get';
+import { Nav } from '@core/get';
 import { CustomTipAlertView, type CustomTipAlertProps } from './custom-tip-alert-view';
 
 /** A one-button notice in the middle of the screen; its text may be simple markup. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../core/translations/i18n';
-import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '../../../core/style';
+import { tr } from '@core/translations/i18n';
+import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '@core/style';
 import { DashedOutlineBox } from '../dashed-outline-box/dashed-outline-box';
 
 export interface CustomUninstallHintProps {

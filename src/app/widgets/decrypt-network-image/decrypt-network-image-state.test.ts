@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryCache } from '../../../core/utils/memory-cache';
+import { MemoryCache } from '@core/utils/memory-cache';
 import {
   _decodeBase64,
   _DecryptNetworkImageState,

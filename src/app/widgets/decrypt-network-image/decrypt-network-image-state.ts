@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { base64ToBytes } from '../../../core/utils/base64';
-import { FileCache } from '../../../core/utils/file-cache';
-import type { MemoryCache } from '../../../core/utils/memory-cache';
+import { base64ToBytes } from '@core/utils/base64';
+import { FileCache } from '@core/utils/file-cache';
+import type { MemoryCache } from '@core/utils/memory-cache';
 
 /** Turns the downloaded cipher text into the picture's Base64 text. */
 export type DecryptFunction = (text: string) => string | Promise<string>;

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileCache } from '../../../core/utils/file-cache';
+import { FileCache } from '@core/utils/file-cache';
 import { DecryptNetworkImage } from './decrypt-network-image';
 
 const PICTURE_B64 = '/9j/4AAQ';

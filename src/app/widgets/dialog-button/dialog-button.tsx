@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppColors, AppFonts, ScreenUtil } from '../../../core/style';
+import { AppColors, AppFonts, ScreenUtil } from '@core/style';
 
 /** One button of a two-button dialog. */
 export interface ButtonConfig {

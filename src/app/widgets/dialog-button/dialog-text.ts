@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppFonts, ScreenUtil } from '../../../core/style';
+import { AppFonts, ScreenUtil } from '@core/style';
 
 /** The body text of the confirm and alert dialogs. */
 export function dialogContentText(): CSSProperties {

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav } from '../../../core/get';
+import { Nav } from '@core/get';
 import { click, mountOverlayHost, open, pressBack, unmountOverlayHost } from '../testing/overlay-host';
 import { PhotoBrowser } from './photo-browser';
 import { _PhotoBrowserState, fitPicture, photoTitle, pictureSource } from './photo-browser-state';

@@ -1,8 +1,8 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Nav } from '../../../core/get';
-import { FileCache } from '../../../core/utils/file-cache';
+import { Nav } from '@core/get';
+import { FileCache } from '@core/utils/file-cache';
 import { useShown } from '../bottom-sheet-frame/use-shown';
 import {
   _PhotoBrowserState,

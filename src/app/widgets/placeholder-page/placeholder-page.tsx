@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { Nav, useRoute } from '../../../core/get';
+import { Nav, useRoute } from '@core/get';
 
 /** Stands in for a screen that has not been built yet; names its route. */
 export default function PlaceholderPage() {

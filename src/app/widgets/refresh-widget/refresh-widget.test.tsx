@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PagedListController } from '../../../core/controller/paged-list-controller';
-import { Log } from '../../../core/log/log';
-import { BaseResp } from '../../../core/net/base-resp';
-import { RequestError, RequestErrorKind } from '../../../core/net/error/request-error';
-import { RequestOptions } from '../../../core/net/client/request-options';
+import { PagedListController } from '@core/controller/paged-list-controller';
+import { Log } from '@core/log/log';
+import { BaseResp } from '@core/net/base-resp';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
+import { RequestOptions } from '@core/net/client/request-options';
 import { RefreshWidget } from './refresh-widget';
 
 type Answer = BaseResp<string[]> | Error;

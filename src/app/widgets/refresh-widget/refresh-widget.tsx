@@ -2,13 +2,13 @@ import './refresh-widget.css';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import type { PagedListController } from '../../../core/controller/paged-list-controller';
-import { IndicatorResult } from '../../../core/controller/refresh-controller';
-import { ErrorType } from '../../../core/enum/error-type';
-import { tr } from '../../../core/translations/i18n';
-import { EmptyView } from '../../../core/widgets/empty-view';
-import { ErrorView } from '../../../core/widgets/error-view';
-import { LoadingView } from '../../../core/widgets/loading-view';
+import type { PagedListController } from '@core/controller/paged-list-controller';
+import { IndicatorResult } from '@core/controller/refresh-controller';
+import { ErrorType } from '@core/enum/error-type';
+import { tr } from '@core/translations/i18n';
+import { EmptyView } from '@core/widgets/empty-view';
+import { ErrorView } from '@core/widgets/error-view';
+import { LoadingView } from '@core/widgets/loading-view';
 
 export interface RefreshWidgetProps<T> {
   controller: PagedListController<T>;

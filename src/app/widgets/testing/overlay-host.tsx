@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import { Nav, NavigatorView } from '../../../core/get';
+import { Nav, NavigatorView } from '@core/get';
 
 /** Mounts the root navigator on a blank page, ready for dialogs. */
 export async function mountOverlayHost(): Promise<void> {

@@ -1,4 +1,4 @@
-import { BaseConfig } from '../../config/base-config';
+import { BaseConfig } from '@core/config/base-config';
 import { RequestError, RequestErrorKind } from '../error/request-error';
 import { CookieManager } from '../interceptors/cookie-manager';
 import { ErrorInterceptor } from '../interceptors/error-interceptor';

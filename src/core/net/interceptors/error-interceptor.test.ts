@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BaseConfig } from '../../config/base-config';
+import { BaseConfig } from '@core/config/base-config';
 import { RequestOptions, type HttpResponse } from '../client/request-options';
 import { RequestError, RequestErrorKind } from '../error/request-error';
 import { ErrorInterceptor } from './error-interceptor';

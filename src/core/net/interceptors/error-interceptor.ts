@@ -1,4 +1,4 @@
-import type { BaseConfig } from '../../config/base-config';
+import type { BaseConfig } from '@core/config/base-config';
 import { isJsonMap, type HttpResponse } from '../client/request-options';
 import { ErrorMsg } from '../error/error-msg';
 import { RequestError, RequestErrorKind } from '../error/request-error';

@@ -1,4 +1,4 @@
-import type { HeaderRequestOptions } from '../../config/base-config';
+import type { HeaderRequestOptions } from '@core/config/base-config';
 import type { RequestOptions } from '../client/request-options';
 import type { Interceptor } from './interceptor';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log, type LogEvent } from '../../log/log';
+import { Log, type LogEvent } from '@core/log/log';
 import { RequestOptions, type HttpResponse } from '../client/request-options';
 import { RequestError } from '../error/request-error';
 import { LOG_MASK, maskHeaders, maskSecrets, maskUrl } from './log-mask';

@@ -1,6 +1,6 @@
-import { Log } from '../../log/log';
-import { DateUtil } from '../../utils/date-util';
-import { ObjectUtil } from '../../utils/object-util';
+import { Log } from '@core/log/log';
+import { DateUtil } from '@core/utils/date-util';
+import { ObjectUtil } from '@core/utils/object-util';
 import type { HttpResponse, RequestOptions } from '../client/request-options';
 import type { RequestError } from '../error/request-error';
 import { stringifyJson } from '../json-parse';

@@ -1,4 +1,4 @@
-import { Get, type Binding } from '../../../core/get';
+import { Get, type Binding } from '@core/get';
 import { AttendanceManagementController } from './controller';
 
 export const AttendanceManagementBinding: Binding = {

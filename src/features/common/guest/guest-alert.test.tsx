@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, NavigatorView } from '../../../core/get';
+import { Nav, NavigatorView } from '@core/get';
 import { GuestAlert, guestTick, type GuestCountdown } from './guest-alert';
 
 const page = () => <div />;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Nav } from '../../../core/get';
-import { Log } from '../../../core/log/log';
-import { tr } from '../../../core/translations/i18n';
-import { AppRoutes } from '../../../app/routes/app-routes';
+import { Nav } from '@core/get';
+import { Log } from '@core/log/log';
+import { tr } from '@core/translations/i18n';
+import { AppRoutes } from '@app/routes/app-routes';
 import './guest-alert.css';
 
 export const GUEST_WAIT_SECONDS = 5;

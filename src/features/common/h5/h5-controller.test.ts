@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reaction } from 'mobx';
-import { Config } from '../../../app/config/config';
-import { Get } from '../../../core/get';
-import { Log, type LogEvent } from '../../../core/log/log';
-import {
-  MemoryBoxBackend,
-  MemoryKeyValueBackend,
-  StorageService,
-} from '../../../core/services/storage-service';
-import { EnvReader } from '../../../core/utils/env-reader';
+import { Config } from '@app/config/config';
+import { Get } from '@core/get';
+import { Log, type LogEvent } from '@core/log/log';
+import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
+import { EnvReader } from '@core/utils/env-reader';
 import type { JsonMap } from './h5-data-parser';
 import { H5Controller, MAIN_CHANNEL, buildH5Url, isNavigationAllowed } from './h5-controller';
 

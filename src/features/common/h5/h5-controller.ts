@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Config } from '../../../app/config/config';
-import { Controller, Get } from '../../../core/get';
-import { Log } from '../../../core/log/log';
-import { maskUrl } from '../../../core/net/interceptors/log-mask';
-import { StorageService } from '../../../core/services/storage-service';
+import { Config } from '@app/config/config';
+import { Controller, Get } from '@core/get';
+import { Log } from '@core/log/log';
+import { maskUrl } from '@core/net/interceptors/log-mask';
+import { StorageService } from '@core/services/storage-service';
 import { parseJsObject, type JsonMap } from './h5-data-parser';
 import { WebViewController, type JavaScriptMessage } from './web-view-controller';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Log, type LogEvent } from '../../../core/log/log';
+import { Log, type LogEvent } from '@core/log/log';
 import { FormatError, _followedByQuotedKey, _splitTopLevel, parseJsObject } from './h5-data-parser';
 
 let events: LogEvent[];

@@ -1,4 +1,4 @@
-import { Log } from '../../../core/log/log';
+import { Log } from '@core/log/log';
 
 /**
  * Reads the text a hosted web page sends over the bridge. Most pages send

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { Config } from '../../../app/config/config';
-import { EnvReader } from '../../../core/utils/env-reader';
+import { Config } from '@app/config/config';
+import { EnvReader } from '@core/utils/env-reader';
 import { H5Controller } from './h5-controller';
 import { H5Mixin } from './h5-mixin';
 

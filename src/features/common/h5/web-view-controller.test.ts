@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Log, type LogEvent } from '../../../core/log/log';
+import { Log, type LogEvent } from '@core/log/log';
 import {
   FRAME_SANDBOX,
   WebViewController,

@@ -1,4 +1,4 @@
-import { Log } from '../../../core/log/log';
+import { Log } from '@core/log/log';
 
 /**
  * The browser's stand-in for a platform web view: one hosted <iframe> with

@@ -1,8 +1,8 @@
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../core/translations/i18n';
-import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '../../../core/style';
-import { useShown } from '../../../app/widgets/bottom-sheet-frame/use-shown';
+import { tr } from '@core/translations/i18n';
+import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '@core/style';
+import { useShown } from '@app/widgets/bottom-sheet-frame/use-shown';
 import type { AppUpdateDialog } from './app-update-dialog';
 
 const ROCKET_IMAGE = 'assets/images/app_update_rocket.webp';

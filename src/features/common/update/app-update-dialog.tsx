@@ -1,6 +1,6 @@
-import { Nav } from '../../../core/get';
-import { Log } from '../../../core/log/log';
-import { AppToast } from '../../../core/toast';
+import { Nav } from '@core/get';
+import { Log } from '@core/log/log';
+import { AppToast } from '@core/toast';
 import { Installers } from './app-installer';
 import { AppUpdateDialogView } from './app-update-dialog-view';
 

@@ -1,4 +1,4 @@
-import { _safeFileName } from '../../../core/utils/open-file-util';
+import { _safeFileName } from '@core/utils/open-file-util';
 
 /** Where downloaded installer packages wait for the installer. */
 export const TEMP_DIRECTORY = 'tmp';

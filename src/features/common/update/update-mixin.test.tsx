@@ -1,19 +1,19 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller, Nav } from '../../../core/get';
-import { Log, type LogEvent } from '../../../core/log/log';
-import { BaseResp } from '../../../core/net/base-resp';
-import { AppToast } from '../../../core/toast';
-import { AppUpdateApi } from '../../../app/apis/app-update-api';
-import { UpdateInfoEntity } from '../../../app/entity/update-info-entity';
-import { PackageUtil } from '../../../app/utils/package-util';
+import { Controller, Nav } from '@core/get';
+import { Log, type LogEvent } from '@core/log/log';
+import { BaseResp } from '@core/net/base-resp';
+import { AppToast } from '@core/toast';
+import { AppUpdateApi } from '@app/apis/app-update-api';
+import { UpdateInfoEntity } from '@app/entity/update-info-entity';
+import { PackageUtil } from '@app/utils/package-util';
 import {
   click,
   mountOverlayHost,
   pressBack,
   settle,
   unmountOverlayHost,
-} from '../../../app/widgets/testing/overlay-host';
+} from '@app/widgets/testing/overlay-host';
 import { Installers, type InstallAnswer } from './app-installer';
 import { AppUpdateDialog } from './app-update-dialog';
 import { TempFiles } from './temp-files';

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Nav, type Controller } from '../../../core/get';
-import { Log } from '../../../core/log/log';
-import { intToNumber } from '../../../core/net/json-int';
-import { AppUpdateApi } from '../../../app/apis/app-update-api';
-import type { UpdateInfoEntity } from '../../../app/entity/update-info-entity';
-import { PackageUtil } from '../../../app/utils/package-util';
+import { Nav, type Controller } from '@core/get';
+import { Log } from '@core/log/log';
+import { intToNumber } from '@core/net/json-int';
+import { AppUpdateApi } from '@app/apis/app-update-api';
+import type { UpdateInfoEntity } from '@app/entity/update-info-entity';
+import { PackageUtil } from '@app/utils/package-util';
 import { AppUpdateDialog } from './app-update-dialog';
 import { downloadPackage } from './package-download';
 import { apkPath, TempFiles } from './temp-files';

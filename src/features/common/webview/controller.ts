@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../core/get';
-import type { RouteContext } from '../../../core/get';
+import { Controller } from '@core/get';
+import type { RouteContext } from '@core/get';
 
 export interface AgreementArguments {
   title: string;

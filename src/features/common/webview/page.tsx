@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Button, NavBar, SpinLoading } from 'antd-mobile';
-import { Nav, useController } from '../../../core/get';
-import { tr } from '../../../core/translations/i18n';
+import { Nav, useController } from '@core/get';
+import { tr } from '@core/translations/i18n';
 import { AgreementWebViewController } from './controller';
 import './webview.css';
 

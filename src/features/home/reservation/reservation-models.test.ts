@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReservationApi } from '../../../app/apis/reservation-api';
+import { ReservationApi } from '@app/apis/reservation-api';
 import { ReservationCreateRequest, ReservationTime } from './reservation-models';
 
 describe('ReservationTime', () => {

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, Get } from '../../../core/get';
-import type { CustomDialogProps } from '../../../app/widgets/custom-dialog/custom-dialog-view';
+import { Nav, Get } from '@core/get';
+import type { CustomDialogProps } from '@app/widgets/custom-dialog/custom-dialog-view';
 import { LoginSuccessController } from './controller';
 
 const shown = vi.hoisted(() => [] as CustomDialogProps[]);
-vi.mock('../../../app/widgets/custom-dialog/custom-dialog', () => ({
+vi.mock('@app/widgets/custom-dialog/custom-dialog', () => ({
   CustomDialog: class {
     constructor(readonly props: CustomDialogProps) {}
     show() {

@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
-import { useController } from '../../../core/get';
-import { tr } from '../../../core/translations/i18n';
+import { useController } from '@core/get';
+import { tr } from '@core/translations/i18n';
 import { LoginSuccessController } from './controller';
 import './login-success.css';
 

@@ -1,4 +1,4 @@
-import { Get, type Binding } from '../../../core/get';
+import { Get, type Binding } from '@core/get';
 import { LoginController } from './controller';
 
 /** Created at once and kept: it outlives the login route. */

@@ -1,20 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav } from '../../../core/get';
-import { BaseResp } from '../../../core/net/base-resp';
-import { AppToast } from '../../../core/toast';
-import { ToastPort } from '../../../core/toast/toast-port';
-import { EnvReader } from '../../../core/utils/env-reader';
-import { standinClientPerTest } from '../../../test/http-test-setup';
-import { Config } from '../../../app/config/config';
-import { UserEntity } from '../../../app/entity/user-entity';
+import { Get, Nav } from '@core/get';
+import { BaseResp } from '@core/net/base-resp';
+import { AppToast } from '@core/toast';
+import { ToastPort } from '@core/toast/toast-port';
+import { EnvReader } from '@core/utils/env-reader';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { Config } from '@app/config/config';
+import { UserEntity } from '@app/entity/user-entity';
 import { LoginController } from './controller';
 
-vi.mock('../../../core/toast', () => ({
+vi.mock('@core/toast', () => ({
   AppToast: { showSuccess: vi.fn() },
   withLoading: <T>(work: () => Promise<T>) => work(),
 }));
-vi.mock('../../../core/toast/toast-port', () => ({ ToastPort: { toast: vi.fn() } }));
+vi.mock('@core/toast/toast-port', () => ({ ToastPort: { toast: vi.fn() } }));
 
 const PASSWORD = 'Vimora@2024';
 const page = () => null;

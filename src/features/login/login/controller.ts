@@ -1,16 +1,16 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { Controller, Get, Nav } from '../../../core/get';
-import { Log } from '../../../core/log/log';
-import type { BaseResp } from '../../../core/net/base-resp';
-import { StorageService } from '../../../core/services/storage-service';
-import { ToastPort } from '../../../core/toast/toast-port';
-import { StringUtil } from '../../../core/utils/string-util';
-import { TextFieldController } from '../../../core/widgets/text-field-controller';
-import { UserStorage } from '../../../app/apis/user-storage';
-import { Config } from '../../../app/config/config';
-import type { UserEntity } from '../../../app/entity/user-entity';
-import { AppRoutes } from '../../../app/routes/app-routes';
-import { GyAuthService } from '../../../app/sdks/gyauth/gy-auth-service';
+import { Controller, Get, Nav } from '@core/get';
+import { Log } from '@core/log/log';
+import type { BaseResp } from '@core/net/base-resp';
+import { StorageService } from '@core/services/storage-service';
+import { ToastPort } from '@core/toast/toast-port';
+import { StringUtil } from '@core/utils/string-util';
+import { TextFieldController } from '@core/widgets/text-field-controller';
+import { UserStorage } from '@app/apis/user-storage';
+import { Config } from '@app/config/config';
+import type { UserEntity } from '@app/entity/user-entity';
+import { AppRoutes } from '@app/routes/app-routes';
+import { GyAuthService } from '@app/sdks/gyauth/gy-auth-service';
 import { firstLoginFailure, loginEnabledFor, loginLanding, normalizeLoginError } from './login-rules';
 import { writeLoginSession } from './login-session';
 
@@ -21,9 +21,9 @@ const AGREEMENT_URLS: Record<string, (config: Config) => string> = {
 
 // The login route is part of the start-up table: what only a login attempt
 // needs (the HTTP client, the loading indicator) is loaded with the attempt.
-const loadToasts = () => import('../../../core/toast');
-const loadUserApi = () => import('../../../app/apis/user-api');
-const loadMineApi = () => import('../../../app/apis/mine-api');
+const loadToasts = () => import('@core/toast');
+const loadUserApi = () => import('@app/apis/user-api');
+const loadMineApi = () => import('@app/apis/mine-api');
 
 function blurInput(): void {
   if (typeof document === 'undefined') return;

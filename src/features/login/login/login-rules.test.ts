@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RequestError, RequestErrorKind } from '../../../core/net/error/request-error';
-import { RequestOptions } from '../../../core/net/client/request-options';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
+import { RequestOptions } from '@core/net/client/request-options';
 import {
   firstLoginFailure,
   loginEnabledFor,

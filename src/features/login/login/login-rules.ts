@@ -1,5 +1,5 @@
-import { RequestError } from '../../../core/net/error/request-error';
-import { StringUtil } from '../../../core/utils/string-util';
+import { RequestError } from '@core/net/error/request-error';
+import { StringUtil } from '@core/utils/string-util';
 
 export interface LoginForm {
   agreed: boolean;

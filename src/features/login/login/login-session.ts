@@ -1,5 +1,5 @@
-import type { StorageService } from '../../../core/services/storage-service';
-import type { UserEntity } from '../../../app/entity/user-entity';
+import type { StorageService } from '@core/services/storage-service';
+import type { UserEntity } from '@app/entity/user-entity';
 
 /** Keys of a photo-entry session; a password or one-tap login must not inherit them. */
 export const PHOTO_ENTRY_KEYS = ['loginType', 'deptId', 'deptName'] as const;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NavBar } from 'antd-mobile';
-import { useController } from '../../../core/get';
-import { tr } from '../../../core/translations/i18n';
-import type { TextFieldController } from '../../../core/widgets/text-field-controller';
+import { useController } from '@core/get';
+import { tr } from '@core/translations/i18n';
+import type { TextFieldController } from '@core/widgets/text-field-controller';
 import { LoginController } from './controller';
 import { EyeIcon } from './eye-icon';
 import './login.css';

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav } from '../../../core/get';
-import { AppMqtt } from '../../../core/net/app-mqtt';
-import { standinClientPerTest } from '../../../test/http-test-setup';
-import { UserApi } from '../../../app/apis/user-api';
-import { FakePushClient } from '../../../app/sdks/push/push-client';
-import { AliyunPushService } from '../../../app/sdks/push/aliyun-push-service';
-import type { CustomDialogProps } from '../../../app/widgets/custom-dialog/custom-dialog-view';
+import { Get, Nav } from '@core/get';
+import { AppMqtt } from '@core/net/app-mqtt';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { UserApi } from '@app/apis/user-api';
+import { FakePushClient } from '@app/sdks/push/push-client';
+import { AliyunPushService } from '@app/sdks/push/aliyun-push-service';
+import type { CustomDialogProps } from '@app/widgets/custom-dialog/custom-dialog-view';
 import { SettingController } from '../setting/controller';
 import { AccountLogout, LOGOUT_REMOVED_KEYS, LogoutTargets, type LogoutPath } from './account-logout';
 
 // The sheet's view needs a browser; here only what it was asked to show matters.
 const shown = vi.hoisted(() => [] as CustomDialogProps[]);
-vi.mock('../../../app/widgets/custom-dialog/custom-dialog', () => ({
+vi.mock('@app/widgets/custom-dialog/custom-dialog', () => ({
   CustomDialog: class {
     constructor(readonly props: CustomDialogProps) {}
     show() {

@@ -1,9 +1,9 @@
-import { Get, Nav } from '../../../core/get';
-import { Log } from '../../../core/log/log';
-import { AppMqtt } from '../../../core/net/app-mqtt';
-import { StorageService } from '../../../core/services/storage-service';
-import { AppRoutes } from '../../../app/routes/app-routes';
-import { AliyunPushService } from '../../../app/sdks/push/aliyun-push-service';
+import { Get, Nav } from '@core/get';
+import { Log } from '@core/log/log';
+import { AppMqtt } from '@core/net/app-mqtt';
+import { StorageService } from '@core/services/storage-service';
+import { AppRoutes } from '@app/routes/app-routes';
+import { AliyunPushService } from '@app/sdks/push/aliyun-push-service';
 
 /** Removed at logout, in this order; "phone" and a photo-entry place stay. */
 export const LOGOUT_REMOVED_KEYS = [

@@ -1,4 +1,4 @@
-import { Get, type Binding } from '../../../core/get';
+import { Get, type Binding } from '@core/get';
 import { AccountSecurityController } from './controller';
 
 export const AccountSecurityBinding: Binding = {

@@ -1,18 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav } from '../../../core/get';
-import {
-  MemoryBoxBackend,
-  MemoryKeyValueBackend,
-  StorageService,
-} from '../../../core/services/storage-service';
-import type { CustomBottomDialogProps } from '../../../app/widgets/custom-bottom-dialog/custom-bottom-dialog-view';
-import type { CustomDialogProps } from '../../../app/widgets/custom-dialog/custom-dialog-view';
+import { Get, Nav } from '@core/get';
+import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
+import type { CustomBottomDialogProps } from '@app/widgets/custom-bottom-dialog/custom-bottom-dialog-view';
+import type { CustomDialogProps } from '@app/widgets/custom-dialog/custom-dialog-view';
 import { AccountSecurityController } from './controller';
 
 // The sheets' views need a browser; here only what they were asked to show matters.
 const shown = vi.hoisted(() => [] as Array<{ kind: string; props: Record<string, unknown> }>);
-vi.mock('../../../app/widgets/custom-dialog/custom-dialog', () => ({
+vi.mock('@app/widgets/custom-dialog/custom-dialog', () => ({
   CustomDialog: class {
     constructor(readonly props: CustomDialogProps) {}
     show() {
@@ -20,7 +16,7 @@ vi.mock('../../../app/widgets/custom-dialog/custom-dialog', () => ({
     }
   },
 }));
-vi.mock('../../../app/widgets/custom-bottom-dialog/custom-bottom-dialog', () => ({
+vi.mock('@app/widgets/custom-bottom-dialog/custom-bottom-dialog', () => ({
   CustomBottomDialog: class {
     constructor(readonly props: CustomBottomDialogProps) {}
     async show() {

@@ -1,13 +1,13 @@
-import { Controller } from '../../../core/get';
-import { tr } from '../../../core/translations/i18n';
-import { StringUtil } from '../../../core/utils/string-util';
-import { UserStorage } from '../../../app/apis/user-storage';
-import { AppRoutes } from '../../../app/routes/app-routes';
-import { MineRoutes } from '../../../app/routes/nested-routes';
+import { Controller } from '@core/get';
+import { tr } from '@core/translations/i18n';
+import { StringUtil } from '@core/utils/string-util';
+import { UserStorage } from '@app/apis/user-storage';
+import { AppRoutes } from '@app/routes/app-routes';
+import { MineRoutes } from '@app/routes/nested-routes';
 
 // Sheets load on use: this route's binding is part of the start-up table.
-const loadCustomDialog = () => import('../../../app/widgets/custom-dialog/custom-dialog');
-const loadCustomBottomDialog = () => import('../../../app/widgets/custom-bottom-dialog/custom-bottom-dialog');
+const loadCustomDialog = () => import('@app/widgets/custom-dialog/custom-dialog');
+const loadCustomBottomDialog = () => import('@app/widgets/custom-bottom-dialog/custom-bottom-dialog');
 
 /** What a logged-in user can do to the account: phone, password, deletion. */
 export class AccountSecurityController extends Controller {

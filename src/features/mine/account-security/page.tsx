@@ -1,9 +1,9 @@
 import { NavBar } from 'antd-mobile';
-import { Nav, useController } from '../../../core/get';
-import { tr } from '../../../core/translations/i18n';
-import { FeedMode } from '../../../core/widgets/feedback-animation';
-import { FeedbackWidget } from '../../../core/widgets/feedback-widget';
-import { BasicListItem } from '../../../app/widgets/basic-list-item/basic-list-item';
+import { Nav, useController } from '@core/get';
+import { tr } from '@core/translations/i18n';
+import { FeedMode } from '@core/widgets/feedback-animation';
+import { FeedbackWidget } from '@core/widgets/feedback-widget';
+import { BasicListItem } from '@app/widgets/basic-list-item/basic-list-item';
 import { AccountSecurityController } from './controller';
 import './account-security.css';
 

@@ -1,5 +1,5 @@
-import { Controller, Get } from '../../../core/get';
-import { AliyunOssService } from '../../../app/sdks/oss/aliyun-oss-service';
+import { Controller, Get } from '@core/get';
+import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 
 /** The floating feedback sheet's state; needs the upload service registered first. */
 export class FeedbackDetailController extends Controller {

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
-import { Nav } from '../../../core/get';
-import { tr } from '../../../core/translations/i18n';
+import { Nav } from '@core/get';
+import { tr } from '@core/translations/i18n';
 
 /** The feedback sheet opened from the floating service button. */
 export const FeedbackDetailDialog = {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav } from '../../../core/get';
+import { Get, Nav } from '@core/get';
 import { LogoutSuccessBinding } from './binding';
 import { LogoutSuccessController } from './controller';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, Nav } from '../../../core/get';
-import { Log } from '../../../core/log/log';
-import { AppRoutes } from '../../../app/routes/app-routes';
+import { Controller, Nav } from '@core/get';
+import { Log } from '@core/log/log';
+import { AppRoutes } from '@app/routes/app-routes';
 
 export const FAREWELL_SECONDS = 3;
 

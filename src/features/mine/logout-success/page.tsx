@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../core/get';
-import { tr } from '../../../core/translations/i18n';
+import { useController } from '@core/get';
+import { tr } from '@core/translations/i18n';
 import { LogoutSuccessController } from './controller';
 import './logout-success.css';
 

@@ -1,4 +1,4 @@
-import { Get, type Binding } from '../../../core/get';
+import { Get, type Binding } from '@core/get';
 import { SettingController } from './controller';
 
 export const SettingBinding: Binding = {

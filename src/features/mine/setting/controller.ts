@@ -1,11 +1,11 @@
-import { Controller } from '../../../core/get';
-import { tr } from '../../../core/translations/i18n';
-import { AppRoutes } from '../../../app/routes/app-routes';
-import { MineRoutes } from '../../../app/routes/nested-routes';
+import { Controller } from '@core/get';
+import { tr } from '@core/translations/i18n';
+import { AppRoutes } from '@app/routes/app-routes';
+import { MineRoutes } from '@app/routes/nested-routes';
 import { AccountLogout } from '../account-security/account-logout';
 
 // Sheets load on use: this route's binding is part of the start-up table.
-const loadCustomDialog = () => import('../../../app/widgets/custom-dialog/custom-dialog');
+const loadCustomDialog = () => import('@app/widgets/custom-dialog/custom-dialog');
 
 /** The settings page: the account entry and the logout. */
 export class SettingController extends Controller {

@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile';
-import { Nav, useController } from '../../../core/get';
-import { tr } from '../../../core/translations/i18n';
-import { BasicListItem } from '../../../app/widgets/basic-list-item/basic-list-item';
+import { Nav, useController } from '@core/get';
+import { tr } from '@core/translations/i18n';
+import { BasicListItem } from '@app/widgets/basic-list-item/basic-list-item';
 import { SettingController } from './controller';
 import './setting.css';
 

@@ -1,4 +1,4 @@
-import { Get, type Binding } from '../../../core/get';
+import { Get, type Binding } from '@core/get';
 import { ReportDetailController } from './controller';
 
 /** Tagged by the page fragment, so several report pages can be open at once. */

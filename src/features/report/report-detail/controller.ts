@@ -1,4 +1,4 @@
-import { Controller } from '../../../core/get';
+import { Controller } from '@core/get';
 
 export class ReportDetailController extends Controller {
   constructor(readonly fragment: string) {

@@ -1,4 +1,4 @@
-import { Get, type Binding } from '../../../core/get';
+import { Get, type Binding } from '@core/get';
 import { ReportOptometryController } from './controller';
 
 export const ReportOptometryBinding: Binding = {

@@ -1,5 +1,5 @@
-import { Get, type Binding } from '../../../core/get';
-import { ClassDeptEntity } from '../../../app/entity/class-dept-entity';
+import { Get, type Binding } from '@core/get';
+import { ClassDeptEntity } from '@app/entity/class-dept-entity';
 import { UnregisteredStudentController } from './controller';
 
 /** Built from the class the opener passed; an empty class record otherwise. */

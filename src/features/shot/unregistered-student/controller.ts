@@ -1,5 +1,5 @@
-import { Controller } from '../../../core/get';
-import type { ClassDeptEntity } from '../../../app/entity/class-dept-entity';
+import { Controller } from '@core/get';
+import type { ClassDeptEntity } from '@app/entity/class-dept-entity';
 
 /** Adds a pupil who has no account yet to the class it was opened for. */
 export class UnregisteredStudentController extends Controller {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArticleEntity } from '../../../app/entity/content-entity';
-import { IdNameEntity } from '../../../app/entity/id-name-entity';
-import { UserChildBindEntity } from '../../../app/entity/user-child-bind-entity';
-import { JsonBigInt, parseJson } from '../../../core/net/json-parse';
+import { ArticleEntity } from '@app/entity/content-entity';
+import { IdNameEntity } from '@app/entity/id-name-entity';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { JsonBigInt, parseJson } from '@core/net/json-parse';
 import { JsonConvert, JsonType, jsonConvert, listOf, type JsonTarget } from './json-convert-content';
 
 beforeEach(() => {

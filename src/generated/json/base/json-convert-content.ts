@@ -1,34 +1,31 @@
-import { AwardChildEntity } from '../../../app/entity/award-child-entity';
-import { ChildEntity, ChildOptometryEntity } from '../../../app/entity/child-entity';
+import { AwardChildEntity } from '@app/entity/award-child-entity';
+import { ChildEntity, ChildOptometryEntity } from '@app/entity/child-entity';
 import {
   ClassConfirmResultConflictList,
   ClassConfirmResultEntity,
   ClassConfirmResultSubjectTeacherCourses,
-} from '../../../app/entity/class-confirm-result-entity';
-import { ClassDeptEntity } from '../../../app/entity/class-dept-entity';
+} from '@app/entity/class-confirm-result-entity';
+import { ClassDeptEntity } from '@app/entity/class-dept-entity';
 import {
   ClassManageDetailEntity,
   ClassManageDetailSubjectTeacherCourses,
-} from '../../../app/entity/class-manage-detail-entity';
-import { ClassTreeClassList, ClassTreeEntity } from '../../../app/entity/class-tree-entity';
-import { ConfirmResultEntity } from '../../../app/entity/confirm-result-entity';
-import { GatherFacePhotoEntity } from '../../../app/entity/gather-face-photo-entity';
-import { GatherUserEntity } from '../../../app/entity/gather-user-entity';
-import {
-  HomeNoticeBadgesEntity,
-  HomeNoticeBadgesSchoolHome,
-} from '../../../app/entity/home-notice-badges-entity';
-import { IdNameEntity } from '../../../app/entity/id-name-entity';
-import { PopupNoticeEntity } from '../../../app/entity/popup-notice-entity';
-import { PushMessageEntity } from '../../../app/entity/push-message-entity';
-import { QuestionContentJson, QuestionEntity } from '../../../app/entity/question-entity';
-import { SameNameStudentEntity } from '../../../app/entity/same-name-student-entity';
-import { StudentDynamicEntity } from '../../../app/entity/student-dynamic-entity';
-import { StudentEntity } from '../../../app/entity/student-entity';
-import { UpdateInfoEntity } from '../../../app/entity/update-info-entity';
-import { UserChildBindEntity } from '../../../app/entity/user-child-bind-entity';
-import { UserChildEntity } from '../../../app/entity/user-child-entity';
-import { UserEntity, UserInfoEntity } from '../../../app/entity/user-entity';
+} from '@app/entity/class-manage-detail-entity';
+import { ClassTreeClassList, ClassTreeEntity } from '@app/entity/class-tree-entity';
+import { ConfirmResultEntity } from '@app/entity/confirm-result-entity';
+import { GatherFacePhotoEntity } from '@app/entity/gather-face-photo-entity';
+import { GatherUserEntity } from '@app/entity/gather-user-entity';
+import { HomeNoticeBadgesEntity, HomeNoticeBadgesSchoolHome } from '@app/entity/home-notice-badges-entity';
+import { IdNameEntity } from '@app/entity/id-name-entity';
+import { PopupNoticeEntity } from '@app/entity/popup-notice-entity';
+import { PushMessageEntity } from '@app/entity/push-message-entity';
+import { QuestionContentJson, QuestionEntity } from '@app/entity/question-entity';
+import { SameNameStudentEntity } from '@app/entity/same-name-student-entity';
+import { StudentDynamicEntity } from '@app/entity/student-dynamic-entity';
+import { StudentEntity } from '@app/entity/student-entity';
+import { UpdateInfoEntity } from '@app/entity/update-info-entity';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { UserChildEntity } from '@app/entity/user-child-entity';
+import { UserEntity, UserInfoEntity } from '@app/entity/user-entity';
 import {
   isJsonMap,
   unimplemented,

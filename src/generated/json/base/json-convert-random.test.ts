@@ -6,18 +6,14 @@ import {
   ArticleEntity,
   EyeExerciseVideoEntity,
   SearchKeywordEntity,
-} from '../../../app/entity/content-entity';
-import { HomeBannerEntity } from '../../../app/entity/home-banner-entity';
-import { UserChildBindEntity } from '../../../app/entity/user-child-bind-entity';
-import { UserStorage } from '../../../app/apis/user-storage';
-import { BaseResp } from '../../../core/net/base-resp';
-import { Get } from '../../../core/get';
-import { JsonBigInt, parseJson, stringifyJson } from '../../../core/net/json-parse';
-import {
-  MemoryBoxBackend,
-  MemoryKeyValueBackend,
-  StorageService,
-} from '../../../core/services/storage-service';
+} from '@app/entity/content-entity';
+import { HomeBannerEntity } from '@app/entity/home-banner-entity';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { UserStorage } from '@app/apis/user-storage';
+import { BaseResp } from '@core/net/base-resp';
+import { Get } from '@core/get';
+import { JsonBigInt, parseJson, stringifyJson } from '@core/net/json-parse';
+import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
 
 // Seeded, so a failure can be replayed.
 function random(seed: number): () => number {

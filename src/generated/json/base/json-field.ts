@@ -1,5 +1,5 @@
-import { intToJson, type Int } from '../../../core/net/json-int';
-import type { JsonValue } from '../../../core/net/json-parse';
+import { intToJson, type Int } from '@core/net/json-int';
+import type { JsonValue } from '@core/net/json-parse';
 import { jsonConvert } from './json-convert-content';
 import { JsonType, type EntityClass, type JsonMap, type JsonScalarType } from './json-type';
 

@@ -1,6 +1,6 @@
-import { intFromNumber, intFromText, type Int } from '../../../core/net/json-int';
-import { JsonBigInt, stringifyJson } from '../../../core/net/json-parse';
-import { parseDateTime } from '../../../core/utils/parse-date-time';
+import { intFromNumber, intFromText, type Int } from '@core/net/json-int';
+import { JsonBigInt, stringifyJson } from '@core/net/json-parse';
+import { parseDateTime } from '@core/utils/parse-date-time';
 
 export type JsonMap = Record<string, unknown>;
 
