@@ -5,7 +5,8 @@ import { startStandin, type Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from './browser';
 
 export const ROOT = resolve(import.meta.dirname, '..');
-export const DIST = join(ROOT, 'dist-e2e');
+// E2E_DIST lets parallel work trees build and test apart.
+export const DIST = resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
 export const SCREENS = join(ROOT, 'e2e', 'screens');
 
 export interface AppSession {
