@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { expectShape, unlistedMethods, type Shape } from '@test/request-shapes';
-import { ReservationCreateRequest, ReservationTime } from '@features/home/reservation/reservation-models';
+import { ReservationCreateRequest, ReservationTime } from '@app/models/reservation-models';
 import { AttendanceApi } from './attendance-api';
 import { ClassAssignmentApi } from './class-assignment-api';
 import { ClassCallApi } from './class-call-api';

@@ -1,5 +1,5 @@
 import { get, post } from '@core/net/http';
-import type { ReservationCreateRequest } from '@features/home/reservation/reservation-models';
+import type { ReservationCreateRequest } from '@app/models/reservation-models';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

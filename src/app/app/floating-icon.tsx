@@ -18,8 +18,7 @@ export function floatingIconOptions(): FloatingOptions {
   return {
     content: () => <FloatingIcon />,
     // The sheet's code is fetched on the first tap, not with the shell.
-    onTap: () =>
-      void import('@features/mine/feedback-detail/dialog').then((m) => m.FeedbackDetailDialog.show()),
+    onTap: () => void import('@app/feedback-detail/dialog').then((m) => m.FeedbackDetailDialog.show()),
     insets: { top: 0, bottom: BOTTOM_BAR },
   };
 }

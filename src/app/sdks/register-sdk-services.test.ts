@@ -4,7 +4,7 @@ import { Log } from '@core/log/log';
 import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
 import { EnvReader } from '@core/utils/env-reader';
 import { Config } from '../config/config';
-import { FeedbackDetailController } from '@features/mine/feedback-detail/controller';
+import { FeedbackDetailController } from '@app/feedback-detail/controller';
 import { AgoraRtcService } from './agora/agora-rtc-service';
 import { FakeGyAuthClient } from './gyauth/gy-auth-client';
 import { GyAuthService } from './gyauth/gy-auth-service';

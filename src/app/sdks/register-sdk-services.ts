@@ -5,7 +5,7 @@ import { AgoraRtcService } from './agora/agora-rtc-service';
 import { GyAuthService } from './gyauth/gy-auth-service';
 import { AliyunPushService } from './push/aliyun-push-service';
 import { AliyunOssService } from './oss/aliyun-oss-service';
-import { FeedbackDetailController } from '@features/mine/feedback-detail/controller';
+import { FeedbackDetailController } from '@app/feedback-detail/controller';
 
 /** How each vendor service is made; tests hand in fakes. */
 export interface SdkFactories {

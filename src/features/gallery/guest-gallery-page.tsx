@@ -1,4 +1,4 @@
-import { GuestAlert } from '../common/guest/guest-alert';
+import { GuestAlert } from '@app/widgets/guest-alert/guest-alert';
 
 /** Opens the guest prompt, as the report tab does for a visitor. */
 export default function GuestGalleryPage() {

@@ -3,8 +3,8 @@ import { Get, type Binding } from '@core/get';
 import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
 import { EnvReader } from '@core/utils/env-reader';
 import { Config } from '@app/config/config';
-import { H5Controller } from '../common/h5/h5-controller';
-import type { JsonMap } from '../common/h5/h5-data-parser';
+import { H5Controller } from '@app/h5/h5-controller';
+import type { JsonMap } from '@app/h5/h5-data-parser';
 
 export interface H5GalleryArguments {
   /** Stored as "authToken" before the page loads. */

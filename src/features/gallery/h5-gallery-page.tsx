@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type CSSProperties } from 'react';
 import { Get, useRoute } from '@core/get';
-import { H5Mixin } from '../common/h5/h5-mixin';
+import { H5Mixin } from '@app/h5/h5-mixin';
 import { H5GalleryController, h5GalleryBinding } from './h5-gallery-controller';
 
 const button: CSSProperties = {

@@ -8,7 +8,7 @@ import { showCommentInputSheet } from '@app/widgets/comment-input-sheet/comment-
 import { CustomScrollTopbar } from '@app/widgets/custom-scroll-topbar/custom-scroll-topbar';
 import { MemberSwiper } from '@app/widgets/member-swiper/member-swiper';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
-import { UpdateMixin } from '../common/update/update-mixin';
+import { UpdateMixin } from '@app/update/update-mixin';
 
 class UpdateGalleryController extends UpdateMixin(Controller) {}
 
