@@ -1,6 +1,120 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { readFileSync } from 'node:fs';
+
+// Import layering: the kit (src/core) knows nothing of the app, its features or the entity
+// registry; src/app reaches features only in its route tables; a feature imports only its own
+// folder, @core, @app and @generated. Relative paths stay inside their own area (or reach the
+// stand-in from a test), so every other import goes through an alias that the patterns see.
+const LAYERING_DEPTH = 6;
+const CODE = '*.{ts,tsx}';
+
+const KIT = {
+  regex: '^@(app|features|generated)/',
+  message: 'src/core imports nothing of @app, @features or @generated.',
+};
+const FEATURES = {
+  regex: '^@features/',
+  message: 'Only the route tables in src/app/routes import features.',
+};
+const OTHER_FEATURE = {
+  regex: '^@features/',
+  message:
+    'A feature imports only its own folder (./), @core, @app and @generated; what two features share moves to src/app.',
+};
+
+/** A relative path that climbs `exit` folders leaves its area; `root` folders reach the stand-in. */
+function leaving(area, exit, root) {
+  return {
+    regex: `^(?!(\\.\\./){${root}}standin/)(\\.\\./){${exit}}`,
+    message: `This relative path leaves ${area}: import other areas by their alias (@core, @app, @features, @generated).`,
+  };
+}
+
+/** Dynamic import() checked against the same patterns, since no-restricted-imports sees static imports only. */
+const dynamicImports = {
+  meta: { type: 'problem', schema: [{ type: 'array' }] },
+  create(context) {
+    const patterns = context.options[0].map((p) => ({ matcher: new RegExp(p.regex), message: p.message }));
+    return {
+      ImportExpression(node) {
+        const source = node.source.type === 'Literal' ? node.source.value : null;
+        if (typeof source !== 'string') return;
+        const hit = patterns.find((p) => p.matcher.test(source));
+        if (hit) context.report({ node, message: hit.message });
+      },
+    };
+  },
+};
+
+const layeringPlugin = { rules: { 'dynamic-imports': dynamicImports } };
+
+function restrict(files, patterns, ignores = []) {
+  return {
+    files,
+    ignores,
+    plugins: { layering: layeringPlugin },
+    rules: {
+      'no-restricted-imports': ['error', { patterns }],
+      'layering/dynamic-imports': ['error', patterns],
+    },
+  };
+}
+
+/** One block per folder depth, so a relative climb can be measured against the area's root. */
+function layering() {
+  const blocks = [];
+  for (let depth = 0; depth <= LAYERING_DEPTH; depth++) {
+    const below = '*/'.repeat(depth);
+    const root = depth + 2;
+    blocks.push(restrict([`src/core/${below}${CODE}`], [KIT, leaving('src/core', depth + 1, root)]));
+    blocks.push(
+      restrict(
+        [`src/app/${below}${CODE}`],
+        [FEATURES, leaving('src/app', depth + 1, root)],
+        ['src/app/routes/**'],
+      ),
+    );
+    if (depth >= 1) {
+      blocks.push(
+        restrict([`src/app/routes/${'*/'.repeat(depth - 1)}${CODE}`], [leaving('src/app', depth + 1, root)]),
+      );
+      // A screen's folder is src/features/<area>/<screen>/; a flat area is its own folder.
+      const own = depth === 1 ? 1 : depth - 1;
+      blocks.push(
+        restrict([`src/features/${below}${CODE}`], [OTHER_FEATURE, leaving('its own folder', own, root)]),
+      );
+    }
+  }
+  return blocks;
+}
+
+// Route names live in src/app/routes: a string spelled like one of them elsewhere is refused.
+function routeLiteralRule() {
+  const table = readFileSync(`${import.meta.dirname}/src/app/routes/app-routes.ts`, 'utf8');
+  const names = [...table.matchAll(/:\s*'(\/[^']+)'/g)].map((m) => m[1]);
+  const escape = (n) => n.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const alternatives = [...new Set(names)].sort((a, b) => b.length - a.length).map(escape);
+  // A name, alone or with a deeper path, a query or a fragment after it. The shell's "/" is
+  // left out: it cannot be told from a path separator.
+  const head = `^(${alternatives.join('|')})`;
+  const message = 'Route names come from AppRoutes (src/app/routes), not string literals.';
+  return {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/routes/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=/${head}([\\/?#].*)?$/]`, message },
+        {
+          selector: `TemplateLiteral > TemplateElement:first-child[value.raw=/${head}([\\/?#]|$)/]`,
+          message,
+        },
+      ],
+    },
+  };
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'node_modules', 'coverage'] },
@@ -20,4 +134,6 @@ export default tseslint.config(
     files: ['standin/**/*.ts', 'scripts/**/*', 'e2e/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
+  ...layering(),
+  routeLiteralRule(),
 );

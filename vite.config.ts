@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { aliases } from './aliases';
 
-/** Lets the first page's chunk download beside the entry instead of after it. */
+/** Lets the first page's chunks (page and controller) download beside the entry instead of after it. */
 function preloadFirstPage(): Plugin {
   return {
     name: 'preload-first-page',
@@ -12,20 +12,28 @@ function preloadFirstPage(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('src/features/splash/route.ts'),
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('src/features/splash/page.tsx'),
         );
-        if (!chunk) return html;
-        return html.replace(
-          '</head>',
-          `  <link rel="modulepreload" crossorigin href="./${chunk.fileName}">\n  </head>`,
-        );
+        if (!chunk || chunk.type !== 'chunk') return html;
+        const files = [chunk.fileName, ...chunk.imports].filter((f) => !html.includes(f));
+        const links = files.map((f) => `  <link rel="modulepreload" crossorigin href="./${f}">\n`).join('');
+        return html.replace('</head>', `${links}  </head>`);
       },
     },
   };
 }
 
+/** The dev server's hot reload runs inline scripts, which the page's own policy refuses. */
+function devWithoutPagePolicy(): Plugin {
+  return {
+    name: 'dev-without-page-policy',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstPage()],
+  plugins: [react(), preloadFirstPage(), devWithoutPagePolicy()],
   base: './',
   resolve: { alias: aliases },
   define: {
@@ -39,6 +47,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
   },
   worker: { format: 'es' },
-  // In development the server's own web pages come from the stand-in (npm run dev starts it).
-  server: { port: 5173, proxy: { '/h5/': 'http://localhost:4012' } },
+  // The server's own web pages have an origin of their own (the stand-in's, port 4012): no proxy.
+  server: { port: 5173 },
 });

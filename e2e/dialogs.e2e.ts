@@ -1,18 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
+import type { NavProbe } from './nav-probe';
 
 let app: AppSession;
 
-type NavProbe = {
-  __vimoraNav: {
-    offAll(r: string): Promise<unknown>;
-    back(): boolean;
-    stack: unknown[];
-    isOverlayOpen: boolean;
-  };
-  __dialogXss?: number;
-};
+type DialogProbe = NavProbe & { __dialogXss?: number };
 
 const overlayOpen = () => app.page.evaluate(() => (window as unknown as NavProbe).__vimoraNav.isOverlayOpen);
 
@@ -145,10 +138,10 @@ describe('shared dialogs in the browser', () => {
     let dialog = await openDialog('tip-alert', 'custom-tip-alert');
     await app.screenshot('dialog-tip');
     await app.page.waitForTimeout(300);
-    expect(await app.page.evaluate(() => (window as unknown as NavProbe).__dialogXss)).toBeUndefined();
+    expect(await app.page.evaluate(() => (window as unknown as DialogProbe).__dialogXss)).toBeUndefined();
     const markup = dialog.getByTestId('dialog-markup');
     expect(await markup.locator('script').count()).toBe(0);
-    expect(await markup.locator('img').getAttribute('onerror')).toBeNull();
+    expect(await markup.locator('img[onerror]').count()).toBe(0);
     expect(await markup.locator('font').getAttribute('color')).toBe('#FA8C16');
     await press(dialog, 'dialog-confirm');
     await expectClosed(dialog);

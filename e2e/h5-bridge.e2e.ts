@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
+import type { NavProbe } from './nav-probe';
 
 const TOKEN = 'e2e-secret-token';
 
 let app: AppSession;
 const consoleLines: string[] = [];
-
-type NavProbe = { __vimoraNav: { offAll(r: string, o?: { arguments?: unknown }): Promise<unknown> } };
 
 async function openGallery(args: Record<string, string>) {
   await app.page.evaluate(
@@ -40,8 +39,9 @@ afterAll(async () => {
 describe('web-page host and script bridge in the browser', () => {
   it('loads the page with token, debug, params and route, and never logs the token', async () => {
     const src = await app.page.getByTestId('h5-frame').getAttribute('src');
+    // The pages have an origin of their own, never the app's.
     expect(src).toMatch(
-      new RegExp(`^${app.standin.appUrl}/h5/\\?token=${TOKEN}&debug=[12]&classId=7#bridge-test$`),
+      new RegExp(`^${app.standin.pagesUrl}/h5/\\?token=${TOKEN}&debug=[12]&classId=7#bridge-test$`),
     );
     expect(pageFrame().url()).toContain(`/h5/bridge-test.html?token=${TOKEN}&debug=`);
     expect(consoleLines).toContainEqual(
@@ -132,14 +132,22 @@ describe('web-page host and script bridge in the browser', () => {
     await hosted().getByTestId('pipe-state').filter({ hasText: '已连接' }).waitFor();
   });
 
-  it('shows an HTML text with its base address and its bridge', async () => {
+  it('shows an HTML text with its base address and its bridge, in an origin of its own', async () => {
     await app.page.getByTestId('load-html').click();
     await hosted().getByTestId('html-text').waitFor();
+    const text = app.page.frames().find((f) => f.url() === 'about:srcdoc')!;
+    await text.waitForFunction(() => 'flutterMobilePipe' in window);
+    await text.evaluate(() => {
+      const pipe = (window as unknown as { flutterMobilePipe: { postMessage(t: string): void } })
+        .flutterMobilePipe;
+      pipe.postMessage(JSON.stringify({ method: 'onResponse', from: 'html' }));
+    });
     await waitForHook('onJsResponse:{"method":"onResponse","from":"html"}');
+    expect(await text.evaluate(() => origin)).toBe('null');
     const href = await hosted()
       .getByTestId('html-link')
       .evaluate((a) => (a as HTMLAnchorElement).href);
-    expect(href).toBe(`${app.standin.appUrl}/h5/bridge-test.html`);
+    expect(href).toBe(`${app.standin.pagesUrl}/h5/bridge-test.html`);
   });
 
   it('stops the bridge once its channel is removed, while the second channel goes on', async () => {

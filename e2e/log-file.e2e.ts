@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLogPage, type LogPageSession } from './log-page';
 
@@ -66,5 +67,50 @@ describe('file logging in the origin-private file system', () => {
     expect(rotated).toHaveLength(1);
     expect(files[rotated[0]]).toBe(first);
     expect(files['latest.log'].split('\n')[0]).not.toBe(first.split('\n')[0]);
+  });
+
+  it('two tabs on one folder: one writer, every line kept once, no file rotated twice', async () => {
+    const { page } = session;
+    const second = await page.context().newPage();
+    try {
+      await page.reload();
+      await second.goto(page.url());
+      const tabs: [string, Page][] = [
+        ['A', page],
+        ['B', second],
+      ];
+      for (const [, tab] of tabs) {
+        await tab.waitForFunction(() => 'logPage' in window);
+        // Small files, so both tabs log through many rotations.
+        await tab.evaluate(() => window.logPage.init({ maxFileSize: 16 * 1024 }));
+      }
+      const perTab = 2000;
+      await Promise.all(
+        tabs.map(([name, tab]) =>
+          tab.evaluate(
+            async ({ name, perTab }) => {
+              for (let n = 0; n < perTab; n++) {
+                window.logPage.log('i', `tab ${name} #${n}`);
+                if (n % 50 === 49) await new Promise((r) => setTimeout(r, 10));
+              }
+            },
+            { name, perTab },
+          ),
+        ),
+      );
+
+      const seen = (files: Record<string, string>) =>
+        Object.values(files).flatMap((text) => text.match(/(?<=💡 )tab [AB] #\d+$/gm) ?? []);
+      const files = await waitForLogs((f) => new Set(seen(f)).size === 2 * perTab, 30_000);
+      const lines = seen(files);
+      expect(lines).toHaveLength(2 * perTab);
+      for (const [name, text] of Object.entries(files)) {
+        expect(text, name).toMatch(/^session=[A-Za-z0-9]{8};start=\d+\n/);
+      }
+      // The files rotated while both tabs wrote.
+      expect(Object.values(files).filter((text) => seen({ text }).length > 0).length).toBeGreaterThan(1);
+    } finally {
+      await second.close();
+    }
   });
 });

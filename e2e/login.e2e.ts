@@ -2,15 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
 import { DEMO_PASSWORD } from './session-seed';
-
-type NavProbe = {
-  __vimoraNav: {
-    to(location: string): Promise<unknown>;
-    offAll(location: string): Promise<unknown>;
-    stack: Array<{ kind: string; context: { location: string } }>;
-    systemBack(): Promise<boolean>;
-  };
-};
+import type { NavProbe } from './nav-probe';
 
 const nav = (page: Page, method: 'to' | 'offAll', location: string) =>
   page.evaluate(({ m, l }) => void (window as unknown as NavProbe).__vimoraNav[m](l), {

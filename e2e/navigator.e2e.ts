@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppSession } from './harness';
+import type { NavProbe } from './nav-probe';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -9,7 +10,6 @@ afterAll(async () => {
   await app?.close();
 });
 
-type NavProbe = { __vimoraNav: { offAll(r: string): Promise<unknown>; stack: unknown[] } };
 const stackSize = () => app.page.evaluate(() => (window as unknown as NavProbe).__vimoraNav.stack.length);
 
 describe('navigator in the browser', () => {

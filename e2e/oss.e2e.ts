@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signOssV4, type OssCredentials } from '../src/app/sdks/oss/oss-signer-v4';
 import { startApp, type AppSession } from './harness';
+import { DEMO_PASSWORD, seedSession } from './session-seed';
+import type { NavProbe } from './nav-probe';
 
 interface Probe {
   compress(
@@ -15,20 +18,29 @@ interface Probe {
   compressText(): Promise<Uint8Array | null>;
   uploadFace(): Promise<[string, string | null]>;
   uploadText(name: string, text: string): Promise<string>;
-  uploadWithSecret(secret: string): Promise<string>;
+  uploadSignedWith(credentials: OssCredentials): Promise<string>;
   cachedText(url: string): Promise<string | null>;
   cacheSize(): Promise<number>;
   clearCache(): Promise<void>;
   open(url: string, name: string): Promise<boolean>;
   show(url: string): void;
 }
-type Win = { __ossGallery: Probe; __vimoraNav: { offAll(r: string): Promise<unknown> } };
+type Win = NavProbe & { __ossGallery: Probe };
 
 let app: AppSession;
 let faceUrl = '';
+/** Every credential the back-end issued to the page, as its replies carried them. */
+const issuedToPage: string[] = [];
 
 beforeAll(async () => {
   app = await startApp();
+  // Upload credentials are issued to a signed-in user only.
+  await seedSession(app, '13800000001');
+  app.page.on('response', async (response) => {
+    if (!response.url().includes('/app/oss/credentials')) return;
+    const { data } = (await response.json()) as { data: Record<string, string> };
+    issuedToPage.push(data.accessKeySecret, data.securityToken);
+  });
   await app.open();
   await app.page.evaluate(() => void (window as unknown as Win).__vimoraNav.offAll('/__gallery/oss'));
   await app.page.getByTestId('oss-gallery').waitFor();
@@ -80,10 +92,70 @@ describe('upload to the stand-in object store and the encrypted picture', () => 
   });
 
   it('refuses an upload signed with the wrong secret', async () => {
-    const outcome = await app.page.evaluate(() =>
-      (window as unknown as Win).__ossGallery.uploadWithSecret('guessed'),
+    const credentials = { ...(await issuedCredentials()), accessKeySecret: 'guessed' };
+    const outcome = await app.page.evaluate(
+      (c) => (window as unknown as Win).__ossGallery.uploadSignedWith(c),
+      credentials,
     );
     expect(outcome).toBe('OssRequestError: OSS PUT 403 SignatureDoesNotMatch');
+  });
+
+  it('refuses a page on another origin that signs with what /.env.prod serves', async () => {
+    const served = await (await fetch(app.standin.appUrl + '/.env.prod')).text();
+    expect(served).not.toMatch(/SECRET=\S|ACCESS_KEY/);
+    const setting = (name: string) => new RegExp(`^${name}=(.*)$`, 'm').exec(served)?.[1] ?? '';
+    const bucket = setting('ALI_OSS_BUCKET');
+    const ossHost = new URL(app.standin.ossUrl).host;
+    const attempts: OssCredentials[] = [
+      // All the settings hold now, and the long-lived key they once held.
+      {
+        accessKeyId: setting('ALI_OSS_ACCESS_KEY_ID'),
+        accessKeySecret: setting('ALI_OSS_ACCESS_KEY_SECRET'),
+      },
+      { accessKeyId: 'demo-access-key-id', accessKeySecret: 'demo-access-key-secret' },
+    ];
+    const foreign = await app.context.newPage();
+    try {
+      await foreign.goto(app.standin.apiUrl + '/');
+      for (const credentials of attempts) {
+        const headers = { 'Content-Type': 'text/plain' };
+        const signed = signOssV4(
+          { method: 'PUT', bucket, key: 'file/forged.txt', headers },
+          credentials,
+          'cn-beijing',
+          new Date(),
+        );
+        const status = await foreign.evaluate(
+          async ({ url, headers }) => (await fetch(url, { method: 'PUT', headers, body: 'forged' })).status,
+          { url: `http://${bucket}.${ossHost}/file/forged.txt`, headers: { ...headers, ...signed } },
+        );
+        expect(status).toBe(403);
+      }
+      const stored = await foreign.evaluate(
+        async (url) => (await fetch(url)).status,
+        `http://${bucket}.${ossHost}/file/forged.txt`,
+      );
+      expect(stored).toBe(404);
+    } finally {
+      await foreign.close();
+    }
+  });
+
+  it('writes no issued credential into the log files', async () => {
+    expect(issuedToPage.length).toBeGreaterThan(0);
+    let text = '';
+    for (let attempt = 0; attempt < 40 && !text.includes('/app/oss/credentials'); attempt++) {
+      await new Promise((r) => setTimeout(r, 250));
+      text = await app.page.evaluate(async () => {
+        const logs = await (await navigator.storage.getDirectory()).getDirectoryHandle('logs');
+        let all = '';
+        for await (const handle of logs.values())
+          if (handle.kind === 'file') all += await (await handle.getFile()).text();
+        return all;
+      });
+    }
+    expect(text).toContain('/app/oss/credentials');
+    for (const credential of issuedToPage) expect(text).not.toContain(credential);
   });
 
   it('shows the deciphered picture, keeping only the cipher text on the device', async () => {
@@ -139,3 +211,21 @@ describe('upload to the stand-in object store and the encrypted picture', () => 
     expect(await page.evaluate(() => (window as unknown as Win).__ossGallery.cacheSize())).toBe(0);
   });
 });
+
+/** Short-lived credentials issued to the demo parent, fetched the way the app does. */
+async function issuedCredentials(): Promise<OssCredentials> {
+  const login = (await (
+    await fetch(app.standin.apiUrl + '/app/appLogin', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '13800000001', password: DEMO_PASSWORD }),
+    })
+  ).json()) as { data: { token: string } };
+  const reply = (await (
+    await fetch(app.standin.apiUrl + '/app/oss/credentials', {
+      headers: { Authorization: `Bearer ${login.data.token}` },
+    })
+  ).json()) as { data: Required<OssCredentials> };
+  const { accessKeyId, accessKeySecret, securityToken } = reply.data;
+  return { accessKeyId, accessKeySecret, securityToken };
+}

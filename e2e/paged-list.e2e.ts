@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
-
-type Win = { __vimoraNav: { offAll(r: string): Promise<unknown> } };
+import type { NavProbe } from './nav-probe';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -11,7 +10,7 @@ beforeAll(async () => {
   // A slow first page, so the start-up spinner can be seen.
   await app.api('/__standin/gallery/paged', { delayMs: 1500 });
   // offAll's promise settles only when the page leaves; do not wait for it.
-  await app.page.evaluate(() => void (window as unknown as Win).__vimoraNav.offAll('/__gallery/paged'));
+  await app.page.evaluate(() => void (window as unknown as NavProbe).__vimoraNav.offAll('/__gallery/paged'));
   await app.page.getByTestId('paged-gallery').waitFor();
 });
 afterAll(async () => {

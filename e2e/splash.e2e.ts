@@ -34,6 +34,24 @@ describe('first start and consent', () => {
     await expect(dialog.isVisible()).resolves.toBe(true);
   });
 
+  it('the consent text shows its scroll bar at rest, and the thumb follows the text', async () => {
+    const { page } = app;
+    const thumb = page.getByTestId('splash-dialog').locator('.visible-scroll-thumb');
+    const track = await page.getByTestId('scroll-track').boundingBox();
+    const before = await thumb.boundingBox();
+    expect(track!.width).toBeGreaterThanOrEqual(3);
+    expect(before!.height).toBeGreaterThan(20);
+    expect(before!.y).toBeCloseTo(track!.y, 0);
+    await page.locator('.visible-scroll-area').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect
+      .poll(async () => {
+        const after = (await thumb.boundingBox())!;
+        return Math.abs(after.y + after.height - (track!.y + track!.height));
+      })
+      .toBeLessThan(1);
+    await page.locator('.visible-scroll-area').evaluate((el) => el.scrollTo(0, 0));
+  });
+
   it('"同意" stores the consent and goes straight to the login', async () => {
     const { page } = app;
     await page.getByTestId('agree').click();
@@ -54,20 +72,38 @@ describe('first start and consent', () => {
 });
 
 describe('"退出" on the consent', () => {
-  it('leaves the page blank and stores nothing, so the next start asks again', async () => {
+  it('in a browser says the app was closed, stores nothing, and starts again on request', async () => {
     const other = await startApp();
     try {
       const { page } = other;
       await other.open();
       await page.getByTestId('exit').click();
-      await expect
-        .poll(() => page.evaluate(() => document.getElementById('root')!.childElementCount))
-        .toBe(0);
+      const closed = page.getByTestId('splash-closed');
+      await closed.waitFor();
+      await expect(closed.textContent()).resolves.toContain('应用已关闭');
+      await expect(page.getByTestId('splash-dialog').count()).resolves.toBe(0);
+      await other.screenshot('splash-closed');
       await expect(
         page.evaluate(() => localStorage.getItem('vimo.kv.AcceptPrivacyClause')),
       ).resolves.toBeNull();
-      await other.open();
+      await page.getByTestId('splash-restart').click();
       await page.getByTestId('splash-dialog').waitFor();
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('in the Android shell ends the process through the shell', async () => {
+    const other = await startApp();
+    try {
+      const { page } = other;
+      await other.context.addInitScript(() => {
+        Object.assign(window, { AndroidShell: { exit: () => Object.assign(window, { shellExited: true }) } });
+      });
+      await other.open();
+      await page.getByTestId('exit').click();
+      await expect.poll(() => page.evaluate(() => 'shellExited' in window)).toBe(true);
+      await expect(page.getByTestId('splash-closed').count()).resolves.toBe(0);
     } finally {
       await other.close();
     }

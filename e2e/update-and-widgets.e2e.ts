@@ -9,10 +9,7 @@ import { listen } from '../standin/server';
 import { createPackageServer, PACKAGE_PATH } from '../standin/package-server';
 import { PHONE } from './browser';
 import { ROOT, SCREENS, startApp, type AppSession } from './harness';
-
-type NavProbe = {
-  __vimoraNav: { offAll(r: string): Promise<unknown>; back(): boolean; isOverlayOpen: boolean };
-};
+import type { NavProbe } from './nav-probe';
 
 let app: AppSession;
 let page: Page;
@@ -319,7 +316,7 @@ describe('app update', () => {
     expect(await log()).toEqual(['update:true:1.1.0', 'update:done']);
   });
 
-  it('a forced update cannot be closed; "立即更新" offers the downloaded package', async () => {
+  it('a forced update cannot be closed; "立即更新" offers the downloaded package and says it must be opened', async () => {
     await offer({ forceUpdate: 1, remark: '   ' });
     await checkAndWatch();
     const dialog = byId('app-update-dialog');
@@ -334,6 +331,13 @@ describe('app update', () => {
     const download = page.waitForEvent('download');
     await byId('app-update-confirm').click();
     expect((await download).suggestedFilename()).toBe('vimo_1.1.0_999.apk');
+    // A browser installs nothing: the card stays and says what is left to do.
+    await byId('app-update-notice').getByText('安装包已下载，请打开下载的文件完成安装').waitFor();
+    await shot('update-downloaded');
+    await expectStillOpen(dialog);
+    expect(await page.locator('.adm-toast-main', { hasText: '更新成功' }).count()).toBe(0);
+    // Only the test can take a forced card away, so the next checks may show theirs.
+    await page.evaluate(() => (window as unknown as NavProbe).__vimoraNav.back());
     await dialog.waitFor({ state: 'detached' });
     expect(await log()).toEqual(['update:true:1.1.0', 'update:done']);
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
+import type { NavProbe } from './nav-probe';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -8,10 +9,7 @@ beforeAll(async () => {
   await app.open();
   // offAll's promise settles only when the page leaves; do not wait for it.
   await app.page.evaluate(
-    () =>
-      void (window as unknown as { __vimoraNav: { offAll(r: string): Promise<unknown> } }).__vimoraNav.offAll(
-        '/__gallery/widgets',
-      ),
+    () => void (window as unknown as NavProbe).__vimoraNav.offAll('/__gallery/widgets'),
   );
   await app.page.getByTestId('widgets-gallery').waitFor();
 });

@@ -56,4 +56,19 @@ images.push({
   </svg>`,
 });
 
+// The app icon, also the page's favicon: the launch image's eye on the brand colour.
+images.push({
+  name: 'app_icon.png',
+  width: 192,
+  height: 192,
+  type: 'png',
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 192 192">
+    <rect width="192" height="192" rx="40" fill="${PRIMARY}"/>
+    <g transform="translate(96 96)">
+      <path d="M-62 0 C-36 -40 36 -40 62 0 C36 40 -36 40 -62 0 Z" fill="none" stroke="#fff" stroke-width="10"/>
+      <circle r="20" fill="#fff"/><circle r="7" cx="6" cy="-6" fill="${PRIMARY}"/>
+    </g>
+  </svg>`,
+});
+
 await writeSvgImages(images, OUT);

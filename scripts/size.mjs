@@ -16,7 +16,7 @@ const visit = (key) => {
   for (const dep of chunk.imports ?? []) visit(dep);
 };
 visit('index.html');
-const firstRoute = Object.keys(manifest).find((k) => k.includes('features/splash/route'));
+const firstRoute = Object.keys(manifest).find((k) => k.includes('features/splash/page'));
 if (firstRoute) visit(firstRoute);
 
 let total = 0;

@@ -6,6 +6,7 @@ import { classManageArea } from './areas/class-manage';
 import { commentArea } from './areas/comment';
 import { contentArea } from './areas/content';
 import { galleryArea } from './areas/gallery';
+import { homeArea } from './areas/home';
 import { leaveArea } from './areas/leave';
 import { movementArea } from './areas/movement';
 import { noticeArea } from './areas/notice';
@@ -32,4 +33,5 @@ export const apiAreas: Area[] = [
   movementArea,
   reportArea,
   galleryArea,
+  homeArea,
 ];

@@ -1,11 +1,19 @@
 import { resolve } from 'node:path';
-import { createApiServer, createAppServer, listen, startStandin } from './server';
+import { DEFAULT_APP_ORIGIN, createApiServer, createPagesServer, listen, startStandin } from './server';
 import { createOssServer } from './oss-server';
+import { explainPortInUse } from './port-in-use';
 
 const distDir = resolve(import.meta.dirname, '..', 'dist');
 const apiPort = Number(process.env.STANDIN_API_PORT ?? 4010);
 const appPort = Number(process.env.STANDIN_APP_PORT ?? 5173);
 const ossPort = Number(process.env.STANDIN_OSS_PORT ?? 4011);
+const pagesPort = Number(process.env.STANDIN_PAGES_PORT ?? 4012);
+explainPortInUse({
+  STANDIN_API_PORT: apiPort,
+  STANDIN_APP_PORT: appPort,
+  STANDIN_OSS_PORT: ossPort,
+  STANDIN_PAGES_PORT: pagesPort,
+});
 
 if (process.argv.includes('--api-only')) {
   // Beside the Vite dev server, which serves the app itself.
@@ -13,14 +21,11 @@ if (process.argv.includes('--api-only')) {
   console.log(`后端替身 (stand-in back-end): http://localhost:${port}`);
   const oss = await listen(createOssServer().server, ossPort);
   console.log(`对象存储替身 (object storage): http://localhost:${oss}`);
-  // The server's web pages under /h5/, which the dev server forwards here.
-  const pagesPort = Number(process.env.STANDIN_PAGES_PORT ?? 4012);
-  await listen(
-    createAppServer({ distDir: resolve(import.meta.dirname, '..', 'public'), envReplacements: [] }),
-    pagesPort,
-  );
+  // The server's web pages, on an origin of their own beside the dev server's app.
+  const pages = await listen(createPagesServer({ appOrigin: () => DEFAULT_APP_ORIGIN }), pagesPort);
+  console.log(`网页替身 (server web pages): http://localhost:${pages}/h5/`);
 } else {
-  const standin = await startStandin({ apiPort, appPort, ossPort, distDir });
+  const standin = await startStandin({ apiPort, appPort, ossPort, pagesPort, distDir });
   console.log(`后端替身 (stand-in back-end): ${standin.apiUrl}`);
   console.log(`对象存储替身 (object storage): ${standin.ossUrl}`);
   console.log(`\n  打开应用 / open the app:  ${standin.appUrl}\n`);

@@ -2,7 +2,8 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signOssV4 } from '../src/app/sdks/oss/oss-signer-v4';
+import { signOssV4, type OssCredentials } from '../src/app/sdks/oss/oss-signer-v4';
+import { issueOssCredentials, type OssAccount } from './areas/oss-credentials';
 import { createOssServer, type OssStandin } from './oss-server';
 
 let oss: OssStandin;
@@ -50,15 +51,19 @@ function send(
   });
 }
 
-/** A PUT signed by the app's signer. */
-function signedPut(key: string, body: string, overrides: { secret?: string; id?: string; now?: Date } = {}) {
+interface SigningOverrides {
+  credentials?: OssCredentials;
+  secret?: string;
+  now?: Date;
+}
+
+/** A PUT signed by the app's signer, by default with freshly issued short-lived credentials. */
+function signedPut(key: string, body: string, overrides: SigningOverrides = {}) {
   const headers = { 'Content-Type': 'text/plain; charset=utf-8' };
+  const credentials = overrides.credentials ?? issueOssCredentials(oss.account);
   const signed = signOssV4(
     { method: 'PUT', bucket: oss.account.bucket, key, headers },
-    {
-      accessKeyId: overrides.id ?? oss.account.accessKeyId,
-      accessKeySecret: overrides.secret ?? oss.account.accessKeySecret,
-    },
+    { ...credentials, accessKeySecret: overrides.secret ?? credentials.accessKeySecret },
     oss.account.region,
     overrides.now ?? new Date(),
   );
@@ -80,12 +85,56 @@ describe('object-storage stand-in', () => {
     expect(read.headers['access-control-allow-origin']).toBe('*');
   });
 
-  it.each([
-    ['another secret', { secret: 'guessed-secret' }, 403, 'SignatureDoesNotMatch'],
-    ['an unknown access key', { id: 'someone-else' }, 403, 'InvalidAccessKeyId'],
-    ['a clock 20 minutes off', { now: new Date(Date.now() - 20 * 60 * 1000) }, 403, 'RequestTimeTooSkewed'],
+  const MINUTE = 60 * 1000;
+  const otherBucket = (): OssAccount => ({ ...oss.account, bucket: 'other-bucket' });
+  const forged = (): OssCredentials => {
+    const real = issueOssCredentials(oss.account);
+    const [, mac] = real.securityToken.split('.');
+    const claims = { id: real.accessKeyId, bucket: oss.account.bucket, exp: Date.now() + 60 * MINUTE };
+    return { ...real, securityToken: `${Buffer.from(JSON.stringify(claims)).toString('base64url')}.${mac}` };
+  };
+  it.each<[string, () => SigningOverrides, number, string]>([
+    [
+      'the long-lived key itself, as the settings once served it',
+      () => ({
+        credentials: { accessKeyId: oss.account.accessKeyId, accessKeySecret: oss.account.accessKeySecret },
+      }),
+      403,
+      'AccessDenied',
+    ],
+    ['another secret', () => ({ secret: 'guessed-secret' }), 403, 'SignatureDoesNotMatch'],
+    [
+      'expired credentials',
+      () => ({ credentials: issueOssCredentials(oss.account, Date.now() - 16 * MINUTE, 15 * MINUTE) }),
+      403,
+      'SecurityTokenExpired',
+    ],
+    ['a token whose lifetime was lengthened', () => ({ credentials: forged() }), 403, 'InvalidSecurityToken'],
+    [
+      'credentials for another bucket',
+      () => ({ credentials: issueOssCredentials(otherBucket()) }),
+      403,
+      'InvalidSecurityToken',
+    ],
+    [
+      "another credential's token",
+      () => ({
+        credentials: {
+          ...issueOssCredentials(oss.account),
+          securityToken: issueOssCredentials(oss.account).securityToken,
+        },
+      }),
+      403,
+      'InvalidAccessKeyId',
+    ],
+    [
+      'a clock 20 minutes off',
+      () => ({ now: new Date(Date.now() - 20 * MINUTE) }),
+      403,
+      'RequestTimeTooSkewed',
+    ],
   ])('refuses a PUT signed with %s', async (_name, overrides, status, expected) => {
-    const put = signedPut('image/20260309/a.jpg', 'x', overrides);
+    const put = signedPut('image/20260309/a.jpg', 'x', overrides());
     const reply = await send('PUT', put.path, put.headers, put.body);
     expect([reply.status, code(reply)]).toEqual([status, expected]);
     expect(oss.objects.size).toBe(0);

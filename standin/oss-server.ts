@@ -1,11 +1,13 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { loadData } from './data';
+import { checkSecurityToken, ossAccount, type OssAccount } from './areas/oss-credentials';
 
 /**
  * The stand-in's object storage: PutObject checked against the published
  * signature version 4 (written here on node:crypto, apart from the app's own
- * signer), objects kept in memory and served back with GET. Buckets are
+ * signer), objects kept in memory and served back with GET. Only short-lived
+ * credentials from the credentials area sign an upload: the long-lived key
+ * itself is refused, as is an expired or forged security token. Buckets are
  * addressed by host name ("demo-bucket.localhost:4011"), as the real service
  * does; browsers resolve every *.localhost name to this machine.
  */
@@ -13,13 +15,6 @@ import { loadData } from './data';
 export const DEFAULT_OSS_ORIGIN = 'http://localhost:4011';
 const MAX_SKEW_MS = 15 * 60 * 1000;
 const MAX_OBJECT_BYTES = 20 * 1024 * 1024;
-
-interface OssAccount {
-  bucket: string;
-  region: string;
-  accessKeyId: string;
-  accessKeySecret: string;
-}
 
 export interface StoredObject {
   body: Buffer;
@@ -148,8 +143,10 @@ function verify(
   rawQuery: string,
 ): void {
   const auth = parseAuthorization(headerText(req, 'authorization'));
-  if (auth.accessKeyId !== account.accessKeyId)
-    throw new OssError(403, 'InvalidAccessKeyId', 'unknown access key');
+  const token = headerText(req, 'x-oss-security-token');
+  if (!token) throw new OssError(403, 'AccessDenied', 'short-lived credentials required');
+  const check = checkSecurityToken(account, auth.accessKeyId, token);
+  if (!check.ok) throw new OssError(403, check.code, 'the security token is not valid');
   if (auth.region !== account.region)
     throw new OssError(400, 'InvalidArgument', `region must be ${account.region}`);
   const stamp = headerText(req, 'x-oss-date');
@@ -197,7 +194,7 @@ function verify(
     scope,
     createHash('sha256').update(canonicalRequest, 'utf8').digest('hex'),
   ].join('\n');
-  let signingKey = hmac('aliyun_v4' + account.accessKeySecret, auth.date);
+  let signingKey = hmac('aliyun_v4' + check.accessKeySecret, auth.date);
   for (const part of [auth.region, 'oss', 'aliyun_v4_request']) signingKey = hmac(signingKey, part);
   const expected = Buffer.from(hmac(signingKey, stringToSign).toString('hex'));
   const given = Buffer.from(auth.signature);
@@ -206,7 +203,7 @@ function verify(
   }
 }
 
-export function createOssServer(account: OssAccount = loadData<OssAccount>('oss')): OssStandin {
+export function createOssServer(account: OssAccount = ossAccount()): OssStandin {
   const objects = new Map<string, StoredObject>();
   const server = createServer(async (req, res) => {
     const headers = cors(req);

@@ -6,6 +6,8 @@ export interface StandinRequest {
   path: string;
   query: URLSearchParams;
   body: unknown;
+  /** The body as it came, for checks a parsed number cannot make (digits beyond 2^53). */
+  rawBody?: string;
   headers: IncomingMessage['headers'];
   /** The bearer token, when one was sent. */
   token?: string;

@@ -8,10 +8,12 @@ import { Router, type Area, type StandinRequest } from './router';
 import { appUpdateArea } from './areas/app-update';
 import { createOssServer, DEFAULT_OSS_ORIGIN } from './oss-server';
 import { userArea } from './areas/user';
+import { ossCredentialsArea } from './areas/oss-credentials';
 import { mineArea } from './areas/mine';
 import { apiAreas } from './api-areas';
+import { serveUpload } from './uploads';
 
-export const areas: Area[] = [appUpdateArea, userArea, mineArea, ...apiAreas];
+export const areas: Area[] = [appUpdateArea, userArea, mineArea, ossCredentialsArea, ...apiAreas];
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -66,6 +68,7 @@ export function createApiServer(router = new Router(areas)): Server {
       send(res, 200, ok(true), headers);
       return;
     }
+    if (req.method === 'GET' && serveUpload(url.pathname, res, headers)) return;
     const handler = router.find(req.method ?? 'GET', url.pathname);
     if (!handler) {
       send(res, 404, fail(`未知接口 ${url.pathname}`, 404), headers);
@@ -87,6 +90,7 @@ export function createApiServer(router = new Router(areas)): Server {
       path: url.pathname,
       query: url.searchParams,
       body,
+      rawBody: raw,
       headers: req.headers,
       token: auth?.startsWith('Bearer ') ? auth.slice(7) : undefined,
     };
@@ -104,52 +108,121 @@ export interface AppServerOptions {
   distDir: string;
   /** Rewrites the default addresses of the committed settings file. */
   envReplacements: Array<[string, string]>;
-  pagesDir?: string;
 }
 
-/** Serves the built app (and the server's own web pages under /h5/). */
+function settingsOf(text: string): Map<string, string> {
+  const settings = new Map<string, string>();
+  for (const line of text.split(/\r?\n/)) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m) settings.set(m[1], m[2]);
+  }
+  return settings;
+}
+
+function originOf(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The app's Content Security Policy, its frame and connect sources taken
+ * from the deployment settings: the API, the server's web pages, the object
+ * store and the broker. Packages and images come from addresses the server
+ * hands out, hence https: for connections and any web image.
+ */
+export function contentSecurityPolicy(settingsText: string): string {
+  const s = settingsOf(settingsText);
+  const pages = [...s].filter(([k]) => k.endsWith('_URL') && k !== 'BASE_URL' && k !== 'DEV_BASE_URL');
+  const frameSources = new Set(pages.map(([, v]) => originOf(v)).filter((o): o is string => o !== null));
+  const connect = new Set<string>(["'self'", ...frameSources]);
+  for (const key of ['BASE_URL', 'DEV_BASE_URL']) {
+    const origin = originOf(s.get(key));
+    if (origin) connect.add(origin);
+  }
+  // The pages and the API: what HTML texts take as their base address.
+  const bases = [...connect].filter((c) => c !== "'self'");
+  const endpoint = s.get('ALI_OSS_ENDPOINT') ?? '';
+  const oss = originOf(/^[a-z]+:\/\//i.test(endpoint) ? endpoint : endpoint && `https://${endpoint}`);
+  if (oss) {
+    connect.add(oss);
+    const bucket = s.get('ALI_OSS_BUCKET');
+    if (bucket) connect.add(oss.replace('://', `://${bucket}.`));
+  }
+  const mqttHost = s.get('MQTT_SERVER_URL');
+  if (mqttHost) {
+    const scheme = s.get('MQTT_ENABLE_SSL') === '1' ? 'wss' : 'ws';
+    const port = s.get('MQTT_SERVER_PORT');
+    connect.add(`${scheme}://${mqttHost}${port ? `:${port}` : ''}`);
+  }
+  connect.add('https:');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    // Server HTML shown in a frame inherits this policy and styles itself inline.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    `connect-src ${[...connect].join(' ')}`,
+    `frame-src ${frameSources.size ? [...frameSources].join(' ') : "'none'"}`,
+    "object-src 'none'",
+    // An HTML text shown in a frame inherits this policy and takes a base address from the settings.
+    `base-uri ${["'self'", ...bases].join(' ')}`,
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Serves the built app, with its Content Security Policy; the server's web pages live elsewhere. */
 export function createAppServer(options: AppServerOptions): Server {
   return createServer(createAppHandler(options));
 }
 
-/** The app server's request handler; the dev server uses it for the /h5/ pages. */
-export function createAppHandler(
-  options: AppServerOptions,
+function settingsText(dist: string, replacements: Array<[string, string]>): string {
+  const file = join(dist, '.env.prod');
+  if (!existsSync(file)) return '';
+  let text = readFileSync(file, 'utf8');
+  for (const [from, to] of replacements) text = text.split(from).join(to);
+  return text;
+}
+
+/** Serves the files of `root`; `serve` answers a found file itself when it returns true. */
+function createFileHandler(
+  root: string,
+  options: {
+    headers: () => Record<string, string>;
+    resolveFile?: (path: string) => string;
+    serve?: (file: string, res: ServerResponse, type: string, headers: Record<string, string>) => boolean;
+    cacheFor?: (file: string) => string;
+  },
 ): (req: IncomingMessage, res: ServerResponse) => void {
-  const dist = resolve(options.distDir);
-  const pages = resolve(options.pagesDir ?? join(import.meta.dirname, 'pages'));
   return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://standin');
-    let path = decodeURIComponent(url.pathname);
-    let root = dist;
-    if (path.startsWith('/h5/')) {
-      root = pages;
-      path = path.slice(3);
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      path = '';
     }
     if (path === '/') path = '/index.html';
-    let file = normalize(join(root, path));
-    // The server's own pages are addressed without an ending.
-    if (root === pages && !extname(file) && existsSync(file + '.html')) file += '.html';
+    const file = options.resolveFile ? options.resolveFile(path) : normalize(join(root, path));
+    const base = options.headers();
     if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.writeHead(404, { ...base, 'Content-Type': 'text/plain' });
       res.end('not found');
       return;
     }
     const type = MIME[extname(file)] ?? 'application/octet-stream';
-    if (file === join(dist, '.env.prod')) {
-      let text = readFileSync(file, 'utf8');
-      for (const [from, to] of options.envReplacements) text = text.split(from).join(to);
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-      res.end(text);
-      return;
-    }
-    // Hashed build files never change; everything else is checked each time.
-    const cache = file.startsWith(join(dist, 'assets') + sep)
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
+    if (options.serve?.(file, res, type, base)) return;
     const headers: Record<string, string> = {
+      ...base,
       'Content-Type': type,
-      'Cache-Control': cache,
+      'Cache-Control': options.cacheFor?.(file) ?? 'no-cache',
       Vary: 'Accept-Encoding',
     };
     if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
@@ -162,6 +235,84 @@ export function createAppHandler(
   };
 }
 
+/** The app server's request handler. */
+export function createAppHandler(
+  options: AppServerOptions,
+): (req: IncomingMessage, res: ServerResponse) => void {
+  const dist = resolve(options.distDir);
+  return createFileHandler(dist, {
+    headers: () => ({
+      'Content-Security-Policy': contentSecurityPolicy(settingsText(dist, options.envReplacements)),
+      'X-Frame-Options': 'DENY',
+      'X-Content-Type-Options': 'nosniff',
+    }),
+    serve(file, res, type, headers) {
+      if (file !== join(dist, '.env.prod')) return false;
+      res.writeHead(200, { ...headers, 'Content-Type': type, 'Cache-Control': 'no-store' });
+      res.end(settingsText(dist, options.envReplacements));
+      return true;
+    },
+    // Hashed build files never change; everything else is checked each time.
+    cacheFor: (file) =>
+      file.startsWith(join(dist, 'assets') + sep) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+}
+
+export const PAGES_DIR = join(import.meta.dirname, 'pages');
+/** The page side of the script bridge, which the app ships for the server's pages. */
+export const PAGE_BRIDGE_FILE = resolve(
+  import.meta.dirname,
+  '..',
+  'src',
+  'app',
+  'h5',
+  'page-bridge',
+  'vimora-bridge.js',
+);
+const PAGE_BRIDGE_PATH = '/h5/vimora-bridge.js';
+
+export interface PagesServerOptions {
+  /** The app's origin, which the pages' bridge takes requests from. */
+  appOrigin: () => string;
+  pagesDir?: string;
+}
+
+/**
+ * The server's own web pages under /h5/, on an origin of their own (never
+ * the app's), addressed without an ending, and the page bridge they include.
+ */
+export function createPagesHandler(
+  options: PagesServerOptions,
+): (req: IncomingMessage, res: ServerResponse) => void {
+  const pages = resolve(options.pagesDir ?? PAGES_DIR);
+  const files = createFileHandler(pages, {
+    headers: () => ({}),
+    resolveFile(path) {
+      if (!path.startsWith('/h5/')) return '';
+      let file = normalize(join(pages, path.slice(3) === '/' ? '/index.html' : path.slice(3)));
+      if (!extname(file) && existsSync(file + '.html')) file += '.html';
+      return file;
+    },
+    serve(file, res, type) {
+      if (extname(file) !== '.html') return false;
+      // The pages' bridge takes requests from the app's origin only: name it.
+      const html = readFileSync(file, 'utf8').split(DEFAULT_APP_ORIGIN).join(options.appOrigin());
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+      res.end(html);
+      return true;
+    },
+  });
+  return (req, res) => {
+    if (new URL(req.url ?? '/', 'http://standin').pathname !== PAGE_BRIDGE_PATH) return files(req, res);
+    res.writeHead(200, { 'Content-Type': MIME['.js'], 'Cache-Control': 'no-cache' });
+    res.end(readFileSync(PAGE_BRIDGE_FILE));
+  };
+}
+
+export function createPagesServer(options: PagesServerOptions): Server {
+  return createServer(createPagesHandler(options));
+}
+
 export async function listen(server: Server, port: number, host?: string): Promise<number> {
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
@@ -172,10 +323,13 @@ export async function listen(server: Server, port: number, host?: string): Promi
 
 export const DEFAULT_API_ORIGIN = 'http://localhost:4010';
 export const DEFAULT_APP_ORIGIN = 'http://localhost:5173';
+export const DEFAULT_PAGES_ORIGIN = 'http://localhost:4012';
 
 export interface Standin {
   apiUrl: string;
   appUrl: string;
+  /** The server's web pages, on their own origin. */
+  pagesUrl: string;
   /** The object store, addressed as "<bucket>.localhost:<port>". */
   ossUrl: string;
   close(): Promise<void>;
@@ -186,6 +340,7 @@ export async function startStandin(opts: {
   apiPort?: number;
   appPort?: number;
   ossPort?: number;
+  pagesPort?: number;
   distDir: string;
 }): Promise<Standin> {
   const api = createApiServer();
@@ -194,6 +349,8 @@ export async function startStandin(opts: {
   const oss = createOssServer().server;
   const ossUrl = `http://localhost:${await listen(oss, opts.ossPort ?? 0)}`;
   const appHolder: { url: string } = { url: '' };
+  const pages = createPagesServer({ appOrigin: () => appHolder.url });
+  const pagesUrl = `http://localhost:${await listen(pages, opts.pagesPort ?? 0)}`;
   const app = createAppServer({
     distDir: opts.distDir,
     get envReplacements(): Array<[string, string]> {
@@ -201,6 +358,7 @@ export async function startStandin(opts: {
         [DEFAULT_API_ORIGIN, apiUrl],
         [DEFAULT_APP_ORIGIN, appHolder.url],
         [DEFAULT_OSS_ORIGIN, ossUrl],
+        [DEFAULT_PAGES_ORIGIN, pagesUrl],
       ];
     },
   });
@@ -209,10 +367,11 @@ export async function startStandin(opts: {
   return {
     apiUrl,
     appUrl: appHolder.url,
+    pagesUrl,
     ossUrl,
     close: async () => {
       await Promise.all(
-        [api, app, oss].map(
+        [api, app, oss, pages].map(
           (s) =>
             new Promise<void>((r) => {
               s.closeAllConnections();

@@ -9,6 +9,8 @@ export interface SeenRequest {
   path: string;
   query: Record<string, string>;
   body: unknown;
+  /** The body's text as sent: a parsed body cannot show the digits of an id beyond 2^53. */
+  rawBody: string;
   authorization: string | undefined;
 }
 
@@ -36,6 +38,7 @@ class RecordingRouter extends Router {
         path: req.path,
         query: Object.fromEntries(req.query.entries()),
         body: req.body,
+        rawBody: req.rawBody ?? '',
         authorization: req.headers.authorization,
       });
       return handler(req);

@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope';
 import { loadData } from '../data';
 import type { Area } from '../router';
 import { asMap, num, pageOf, signedIn, text, type Json } from '../signed-in';
+import { withApiOrigin } from '../uploads';
 
 interface ContentData {
   keywords: Json[];
@@ -58,7 +59,12 @@ export const contentArea: Area = {
     }),
     'GET /xm/eyeExerciseVideo/getEyeExerciseAndCount': signedIn((req) => {
       const type = num(req.query.get('type'));
-      return ok(data.videos.filter((v) => v.type === type));
+      return ok(
+        withApiOrigin(
+          data.videos.filter((v) => v.type === type),
+          req.headers.host,
+        ),
+      );
     }),
     'GET /app/testQuestions/generate': signedIn((req) =>
       ok(data.questions[req.query.get('kind') ?? ''] ?? []),

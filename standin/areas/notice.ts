@@ -2,11 +2,15 @@ import { fail, ok } from '../envelope';
 import { loadData } from '../data';
 import type { Area } from '../router';
 import { asMap, pageOf, signedIn, text, type Json } from '../signed-in';
+import { withRelativeDates } from '../relative-dates';
 
 interface NoticeData {
   popupNotices: Json[];
   noticeNum: Json;
   visionDown: Json[];
+  /** User id → that user's counters and vision notices; others get the shared ones. */
+  noticeNumByUser: Record<string, Json>;
+  visionDownByUser: Record<string, Json[]>;
   systemNotices: Json[];
   /** Child id → red-dot type → unread count. */
   redPoints: Record<string, Record<string, number>>;
@@ -23,8 +27,12 @@ export const noticeArea: Area = {
       data.popupNotices = data.popupNotices.filter((n) => text(n.id) !== id);
       return ok(null);
     }),
-    'GET /app/systemNotice/getNoticeNumV2': signedIn(() => ok(data.noticeNum)),
-    'GET /app/systemNotice/getVisionDownNotice': signedIn(() => ok(data.visionDown)),
+    'GET /app/systemNotice/getNoticeNumV2': signedIn((_req, user) =>
+      ok(withRelativeDates(data.noticeNumByUser[String(user.id)] ?? data.noticeNum)),
+    ),
+    'GET /app/systemNotice/getVisionDownNotice': signedIn((_req, user) =>
+      ok(withRelativeDates(data.visionDownByUser[String(user.id)] ?? data.visionDown)),
+    ),
     'GET /app/systemNotice/list': signedIn((req) => pageOf(data.systemNotices, req.query)),
     'POST /app/systemNotice/readStatus': signedIn((req) => {
       if (!Array.isArray(req.body)) return fail('参数错误');

@@ -1,5 +1,5 @@
 import { Log } from '../../../src/core/log/log';
-import { LogConfig } from '../../../src/core/log/log-config';
+import { LogConfig, type LogConfigInit } from '../../../src/core/log/log-config';
 import { PathUtil } from '../../../src/core/utils/path-util';
 
 // A bare page that starts the log worker the way the app does, for the
@@ -31,9 +31,9 @@ function median(values: number[]): number {
 }
 
 const logPage = {
-  async init(): Promise<void> {
+  async init(settings: Partial<LogConfigInit> = {}): Promise<void> {
     await PathUtil.init();
-    await Log.init(new LogConfig({ logDirectory: PathUtil.getLogDir() }));
+    await Log.init(new LogConfig({ ...settings, logDirectory: PathUtil.getLogDir() }));
   },
 
   log(level: 'd' | 'i' | 'w' | 'e', text: string): void {

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standinClientPerTest } from '@test/http-test-setup';
-import { expectShape, unlistedMethods, type Shape } from '@test/request-shapes';
+import {
+  BIG_ID,
+  bigIdRows,
+  expectBigIds,
+  expectShape,
+  unlistedMethods,
+  type Shape,
+} from '@test/request-shapes';
 import { UserChildBindEntity } from '../entity/user-child-bind-entity';
 import { AppUpdateApi } from './app-update-api';
 import { HomeApi } from './home-api';
@@ -145,6 +152,10 @@ const shapes: Shape[] = [
       guardian: { nickName: '妈妈', phone: '13800000001', isValid: false },
       members: [{ nickName: '爸爸', phone: '13800000009', isValid: false }],
     },
+    [
+      (id) => MineApi.bindStudent('c1', UserChildBindEntity.fromJson({ child: { studentId: id } }), null),
+      'child.studentId',
+    ],
   ],
   [
     'MineApi.editStudent',
@@ -173,6 +184,26 @@ const shapes: Shape[] = [
       leftVisionStatus: 2,
       optometry: { leftDs: '-0.5' },
     },
+    [
+      (id) =>
+        MineApi.editStudent({
+          studentId: id,
+          childId: 'c1',
+          avatar: null,
+          facePic: null,
+          glassesType: id,
+          wearsOkGlasses: id,
+          leftVisionStatus: id,
+          rightVisionStatus: id,
+          optometry: null,
+          ossRequestId: null,
+        }),
+      'studentId',
+      'glassesType',
+      'wearsOkGlasses',
+      'leftVisionStatus',
+      'rightVisionStatus',
+    ],
   ],
   [
     'MineApi.unBindStudent',
@@ -197,6 +228,7 @@ const shapes: Shape[] = [
     '/app/child/unBindMember',
     { id: '9002' },
     {},
+    [(id) => MineApi.unBindMember(id), '?id'],
   ],
   [
     'MineApi.transferLord',
@@ -205,6 +237,7 @@ const shapes: Shape[] = [
     '/app/child/transferLord',
     {},
     { transUserId: 1003, childId: 'c1', lordUserId: 1001 },
+    [(id) => MineApi.transferLord('c1', id, id), 'transUserId', 'lordUserId'],
   ],
   [
     'MineApi.getSchoolInfo',
@@ -244,6 +277,7 @@ const shapes: Shape[] = [
       applyTime: '2024-05-01 08:00:00',
       status: 0,
     },
+    [(id) => MineApi.userChildApplyAdd(id, '爸爸', null, 'c1', id), 'applyId', 'guardianId'],
   ],
   [
     'MineApi.getAppBindApplyInfo',
@@ -260,6 +294,7 @@ const shapes: Shape[] = [
     '/app/userChildApply/applyResult',
     {},
     { id: 'a1', type: 2 },
+    [(id) => MineApi.applyResult('a1', id), 'type'],
   ],
   [
     'MineApi.logoff',
@@ -324,6 +359,7 @@ const shapes: Shape[] = [
     '/app/editAppUser',
     {},
     { nickName: '小雨妈妈', sex: 2, avatar: 'a.png' },
+    [(id) => MineApi.editUserInfo(null, null, id), 'sex'],
   ],
   [
     'MineApi.problemFeedback',
@@ -341,6 +377,7 @@ const shapes: Shape[] = [
     '/app/scoreRule/queryStudentTask',
     { studentId: '70001' },
     {},
+    [(id) => MineApi.queryStudentTask(id), '?studentId'],
   ],
   [
     'MineApi.getStudentScoreRecords',
@@ -349,6 +386,7 @@ const shapes: Shape[] = [
     '/app/studentScoreRecord/pageListByStudentId',
     { studentId: '70001', pageNum: '1', pageSize: '20', orderByColumn: 'createTime', isAsc: 'desc' },
     {},
+    [(id) => MineApi.getStudentScoreRecords(id), '?studentId'],
   ],
   [
     'MineApi.getStudentPrizes',
@@ -357,6 +395,7 @@ const shapes: Shape[] = [
     '/xm/prize/student/List/42',
     {},
     {},
+    [(id) => MineApi.getStudentPrizes(id), '/'],
   ],
   [
     'MineApi.getRedeemList',
@@ -365,6 +404,7 @@ const shapes: Shape[] = [
     '/xm/redeem/list',
     { studentId: '70001', pageNum: '1', pageSize: '50' },
     {},
+    [(id) => MineApi.getRedeemList(id), '?studentId'],
   ],
   [
     'MineApi.sendExchangeCode without points',
@@ -381,6 +421,7 @@ const shapes: Shape[] = [
     '/xm/redeem/sendExchangeCode',
     {},
     { prizeId: 'p1', studentId: 70001, merchantId: 'm1', point: 30 },
+    [(id) => MineApi.sendExchangeCode('m1', id, 'p1', id), 'studentId', 'point'],
   ],
   [
     'MineApi.verifyRedeemCode without points',
@@ -397,6 +438,7 @@ const shapes: Shape[] = [
     '/xm/redeem/verifyCode',
     {},
     { prizeId: null, studentId: 70001, merchantId: 'm1', redeemCode: 'R9', operateType: 0, point: 30 },
+    [(id) => MineApi.verifyRedeemCode('m1', id, 'p1', 'R9', id), 'studentId', 'point'],
   ],
   [
     'MineApi.getEyeExerciseAndCount',
@@ -415,6 +457,12 @@ describe('request shapes as the stand-in receives them', () => {
     const seen = env.api.seen[0];
     expectShape(seen, row);
     expect(seen.authorization).toBe(row[3] === '/app/appOneKeyLogin' ? undefined : 'Bearer tok');
+  });
+
+  it.each(bigIdRows(shapes))('%s sends an id beyond 2^53 as a bare number', async (_name, column) => {
+    await column[0](BIG_ID).catch(() => undefined);
+    expect(env.api.seen).toHaveLength(1);
+    expectBigIds(env.api.seen[0], column);
   });
 
   it('covers every method of the four classes', () => {

@@ -1,6 +1,6 @@
-import { JsonType } from '@generated/json/base/json-type';
+import { JsonType } from '@core/json/json-type';
 import { get, post } from '@core/net/http';
-import type { Int } from '@core/net/json-int';
+import { intToJson, type Int } from '@core/net/json-int';
 import { nullFreeMaps } from './null-free';
 
 /** A teacher's leave approvals and the question to a parent from the attendance page. */
@@ -21,7 +21,9 @@ export class AttendanceApi {
 
   /** `status` 1 approves, 2 rejects, 0 takes an approval back. */
   static auditLeave(id: Int | null, status: Int | null, comments: string = '') {
-    return post('/app/leaveDetail/audit', { params: { id, status, comments } });
+    return post('/app/leaveDetail/audit', {
+      params: { id: intToJson(id), status: intToJson(status), comments },
+    });
   }
 
   /** `dateTime` is the attendance page's arrival time. */

@@ -1,6 +1,6 @@
 import { delete as httpDelete, get, post } from '@core/net/http';
-import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-type';
+import { intToJson, type Int } from '@core/net/json-int';
+import type { JsonMap } from '@core/json/json-type';
 import { nullFreeMaps } from './null-free';
 import type { Attachments } from './school-notice-api';
 
@@ -48,7 +48,11 @@ export class ClassAssignmentApi {
   static publishAssignment(fields: PublishAssignmentFields) {
     const { classId, title, content, userId, files, images } = fields;
     return post('/app/classAssignmentNotice/publishClassAssignmentNotice', {
-      params: { classAssignmentNotice: { classId, title, content, userId }, files, images },
+      params: {
+        classAssignmentNotice: { classId: intToJson(classId), title, content, userId },
+        files,
+        images,
+      },
     });
   }
 
@@ -92,8 +96,12 @@ export class ClassAssignmentApi {
     pointOfView: Int = 0,
     teacherId: Int | null = null,
   ) {
-    const params: JsonMap = { noticeId, pointOfView, childId };
-    if (teacherId !== null) params.teacherId = teacherId;
+    const params: JsonMap = {
+      noticeId: intToJson(noticeId),
+      pointOfView: intToJson(pointOfView),
+      childId: intToJson(childId),
+    };
+    if (teacherId !== null) params.teacherId = intToJson(teacherId);
     params.content = content;
     params.top = 0;
     if (hasText(imgUrl)) params.imgUrl = imgUrl;
@@ -103,10 +111,15 @@ export class ClassAssignmentApi {
   static addAsk(fields: AddAssignmentAskFields) {
     const { questionId, content, childId, replyType, replyId, imgUrl } = fields;
     const { pointOfView = 0, teacherId = null } = fields;
-    const params: JsonMap = { questionId, content, pointOfView, childId };
-    if (teacherId !== null) params.teacherId = teacherId;
-    params.replyType = replyType;
-    params.replyId = replyId;
+    const params: JsonMap = {
+      questionId: intToJson(questionId),
+      content,
+      pointOfView: intToJson(pointOfView),
+      childId: intToJson(childId),
+    };
+    if (teacherId !== null) params.teacherId = intToJson(teacherId);
+    params.replyType = intToJson(replyType);
+    params.replyId = intToJson(replyId);
     if (hasText(imgUrl)) params.imgUrl = imgUrl;
     return post('/app/classAssignmentNotice/xmClassAssignmentAsk/add', { params });
   }

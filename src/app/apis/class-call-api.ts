@@ -1,6 +1,6 @@
 import { get, post } from '@core/net/http';
-import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-type';
+import { intToJson, type Int } from '@core/net/json-int';
+import type { JsonMap } from '@core/json/json-type';
 
 export interface ClassCallRecordFields {
   /** 1 a text message; 2 and 3 the records the audio call writes. */
@@ -38,7 +38,7 @@ export class ClassCallApi {
       receiverId,
       receiverType: 'bigScreen',
       receiverName,
-      contentType,
+      contentType: intToJson(contentType),
       senderType: 'teacher',
       senderId,
     };

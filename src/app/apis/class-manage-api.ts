@@ -1,7 +1,7 @@
-import { listOf } from '@generated/json/base/json-type';
+import { listOf } from '@core/json/json-type';
 import { get, post } from '@core/net/http';
-import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-type';
+import { intsToJson, type Int } from '@core/net/json-int';
+import type { JsonMap } from '@core/json/json-type';
 import { ClassConfirmResultEntity } from '../entity/class-confirm-result-entity';
 import { ClassManageDetailEntity } from '../entity/class-manage-detail-entity';
 import { ClassTreeEntity } from '../entity/class-tree-entity';
@@ -36,7 +36,10 @@ export class ClassManageApi {
     const { noClassDuty, headTeacherClassIds, subjectTeacherCourses, force } = fields;
     return post('/app/classManage/confirm', {
       type: ClassConfirmResultEntity,
-      ...nullFreeMaps({}, { noClassDuty, headTeacherClassIds, subjectTeacherCourses, force }),
+      ...nullFreeMaps(
+        {},
+        { noClassDuty, headTeacherClassIds: intsToJson(headTeacherClassIds), subjectTeacherCourses, force },
+      ),
     });
   }
 }

@@ -1,6 +1,6 @@
 import { get, post } from '@core/net/http';
-import { intToNumber, type Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-type';
+import { intToJson, intToNumber, intsToJson, type Int } from '@core/net/json-int';
+import type { JsonMap } from '@core/json/json-type';
 
 export interface SaveCommentFields {
   teacherId: Int | null;
@@ -53,16 +53,22 @@ export class CommentApi {
   /** The comment ids are the whole body, a bare JSON array. */
   static editReadStatus(ids: readonly Int[]) {
     return post('/app/studentCommentDetail/editReadStatus', {
-      bodyData: [...ids],
+      bodyData: intsToJson(ids),
       options: { contentType: 'application/json' },
     });
   }
 
   static saveComment(fields: SaveCommentFields) {
     const { teacherId, studentId, teacherName, content, type, measure, shellNum = null } = fields;
-    const params: JsonMap = { teacherId, studentId, teacherName, content, type };
+    const params: JsonMap = {
+      teacherId: intToJson(teacherId),
+      studentId: intToJson(studentId),
+      teacherName,
+      content,
+      type: intToJson(type),
+    };
     if (measure !== null && measure.trim() !== '') params.measure = measure;
-    if (shellNum !== null) params.shellNum = shellNum;
+    if (shellNum !== null) params.shellNum = intToJson(shellNum);
     return post('/app/studentCommentDetail/save', { params });
   }
 }

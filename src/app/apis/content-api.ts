@@ -2,9 +2,9 @@ import { BaseConfig } from '@core/config/base-config';
 import { get, httpClient, post } from '@core/net/http';
 import { RequestOptions, type HttpResponse } from '@core/net/client/request-options';
 import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
-import type { Int } from '@core/net/json-int';
+import { intToJson, type Int } from '@core/net/json-int';
 import { parseJson } from '@core/net/json-parse';
-import { isJsonMap, type JsonMap } from '@generated/json/base/json-type';
+import { isJsonMap, type JsonMap } from '@core/json/json-type';
 
 /** A reply body that is a JSON object, else null. */
 function envelopeOf(text: string): JsonMap | null {
@@ -81,7 +81,7 @@ export class ContentApi {
 
   /** Counts a view of an article or a watched training video. */
   static addBrowse(detailId: Int | null) {
-    return post('/app/browse/add', { params: { detailId } });
+    return post('/app/browse/add', { params: { detailId: intToJson(detailId) } });
   }
 
   /** `type` 1 eye trainings, 3 weak-vision trainings, 4 teaching videos. */

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standinClientPerTest } from '@test/http-test-setup';
-import { expectShape, unlistedMethods, type Shape } from '@test/request-shapes';
+import {
+  BIG_ID,
+  bigIdRows,
+  expectBigIds,
+  expectShape,
+  unlistedMethods,
+  type Shape,
+} from '@test/request-shapes';
 import { ReservationCreateRequest, ReservationTime } from '@app/models/reservation-models';
 import { AttendanceApi } from './attendance-api';
 import { ClassAssignmentApi } from './class-assignment-api';
@@ -53,6 +60,7 @@ const shapes: Shape[] = [
     '/app/popupNotice/read',
     { id: '801' },
     {},
+    [(id) => NoticeApi.markPopupNoticeRead(id), '?id'],
   ],
   [
     'NoticeApi.getNoticeNumV2',
@@ -77,6 +85,7 @@ const shapes: Shape[] = [
     '/app/systemNotice/list',
     { pageNum: '2', pageSize: '20', ...newest },
     {},
+    [(id) => NoticeApi.getSystemNotices(id), '?pageNum'],
   ],
   [
     'NoticeApi.markSystemNoticesRead',
@@ -93,6 +102,7 @@ const shapes: Shape[] = [
     '/app/systemNotice/getChildRedPointByChildIds',
     {},
     { childIds: ['5001'], type: 2 },
+    [(id) => NoticeApi.getChildBadgeCounts(['5001'], id), 'type'],
   ],
   [
     'NoticeApi.updateChildNoticeFlag',
@@ -101,6 +111,7 @@ const shapes: Shape[] = [
     '/app/child/updateChildNoticeFlag',
     { childId: '5001', noticeFlag: '6' },
     {},
+    [(id) => NoticeApi.updateChildNoticeFlag('5001', id), '?noticeFlag'],
   ],
   [
     'NoticeApi.updateChildNoticeFlag without a child',
@@ -119,6 +130,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/getNotificationPage',
     { classId: '1103', ...page1(20), ...newest },
     {},
+    [(id) => SchoolNoticeApi.getNotificationPage(id), '?classId'],
   ],
   [
     'SchoolNoticeApi.getNoticeDetail',
@@ -127,6 +139,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/queryById',
     { id: '6001' },
     {},
+    [(id) => SchoolNoticeApi.getNoticeDetail(id), '?id'],
   ],
   [
     'SchoolNoticeApi.getReplyPage',
@@ -135,6 +148,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/xmSchoolNoticeReply/getReplyPage',
     { noticeId: '6001', ...page1(50), ...newest },
     {},
+    [(id) => SchoolNoticeApi.getReplyPage(id), '?noticeId'],
   ],
   [
     'SchoolNoticeApi.getMemberByClassId',
@@ -143,6 +157,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/getMemberByClassId',
     { classId: '1103' },
     {},
+    [(id) => SchoolNoticeApi.getMemberByClassId(id), '?classId'],
   ],
   [
     'SchoolNoticeApi.initiateNotification',
@@ -165,6 +180,19 @@ const shapes: Shape[] = [
       files: [],
       images: [image],
     },
+    [
+      (id) =>
+        SchoolNoticeApi.initiateNotification({
+          classId: id,
+          title: null,
+          content: null,
+          userId: '2001',
+          memberIds: null,
+          files: null,
+          images: null,
+        }),
+      'schoolNotice.classId',
+    ],
   ],
   [
     'SchoolNoticeApi.initiateRemind',
@@ -173,6 +201,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/initiateRemind',
     {},
     { noticeId: 6001, memberIds: [9001], remindType: 0, content: '', userId: 2001 },
+    [(id) => SchoolNoticeApi.initiateRemind([9001], id, id, id), 'noticeId', 'remindType', 'userId'],
   ],
   [
     'SchoolNoticeApi.initiateRemind without a user',
@@ -189,6 +218,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/delete',
     { id: '6001' },
     {},
+    [(id) => SchoolNoticeApi.deleteNotice(id), '?id'],
   ],
 
   // School notices, discussion.
@@ -199,6 +229,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/xmSchoolNoticeQuestion/queryPageList',
     { noticeId: '6001', ...page1(50), orderByColumn: 'top,createTime', isAsc: 'desc' },
     {},
+    [(id) => SchoolNoticeApi.getQuestions(id), '?noticeId'],
   ],
   [
     'SchoolNoticeApi.getAsks without sort',
@@ -215,6 +246,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/xmSchoolNoticeAsk/list',
     { questionId: '6201', pageNum: '2', pageSize: '10', orderByColumn: 'createTime', isAsc: 'asc' },
     {},
+    [(id) => SchoolNoticeApi.getAsks(id, id), '?pageNum', '?questionId'],
   ],
   [
     'SchoolNoticeApi.markQuestionRead',
@@ -223,6 +255,12 @@ const shapes: Shape[] = [
     '/app/schoolNotice/xmSchoolNoticeQuestionRecord/readStatus',
     {},
     { detailId: 6201, owner: teacher },
+    [
+      (id) => SchoolNoticeApi.markQuestionRead(id, { userId: id, childId: null, teacherId: id }),
+      'detailId',
+      'owner.userId',
+      'owner.teacherId',
+    ],
   ],
   [
     'SchoolNoticeApi.addQuestion',
@@ -231,6 +269,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/xmSchoolNoticeQuestion/add',
     {},
     { detailId: 6001, content: '需要带水吗？', owner: parent, imgUrl: '', top: false },
+    [(id) => SchoolNoticeApi.addQuestion(null, '', id, { userId: id }), 'detailId', 'owner.userId'],
   ],
   [
     'SchoolNoticeApi.addAsk',
@@ -252,6 +291,20 @@ const shapes: Shape[] = [
       replyTo: { userId: 1101, childId: 5101 },
       imgUrl: '',
     },
+    [
+      (id) =>
+        SchoolNoticeApi.addAsk({
+          detailId: id,
+          content: null,
+          imgUrl: '',
+          owner: { userId: id, teacherId: id },
+          replyTo: { userId: id },
+        }),
+      'detailId',
+      'owner.userId',
+      'owner.teacherId',
+      'replyTo.userId',
+    ],
   ],
   [
     'SchoolNoticeApi.topQuestion',
@@ -260,6 +313,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/topQuestion',
     {},
     { id: 6201, isTop: true },
+    [(id) => SchoolNoticeApi.topQuestion(id, true), 'id'],
   ],
   [
     'SchoolNoticeApi.deleteQuestion',
@@ -268,6 +322,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/xmSchoolNoticeQuestion/delete',
     { id: '6201' },
     {},
+    [(id) => SchoolNoticeApi.deleteQuestion(id), '?id'],
   ],
   [
     'SchoolNoticeApi.deleteAsk',
@@ -276,6 +331,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/xmSchoolNoticeAsk/delete',
     { id: '6301' },
     {},
+    [(id) => SchoolNoticeApi.deleteAsk(id), '?id'],
   ],
 
   // School notices, parent's side.
@@ -286,6 +342,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/getParentsNoticePage',
     { studentId: '70001', ...page1(20), ...newest },
     {},
+    [(id) => SchoolNoticeApi.getParentsNoticePage(id), '?studentId'],
   ],
   [
     'SchoolNoticeApi.getParentNoticeDetail',
@@ -294,6 +351,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/parentQueryNoticeByReplyId',
     { id: '6101' },
     {},
+    [(id) => SchoolNoticeApi.getParentNoticeDetail(id), '?id'],
   ],
   [
     'SchoolNoticeApi.markParentNoticeRead',
@@ -302,6 +360,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/xmSchoolNoticeReply/schoolNoticeRead',
     {},
     { id: 6101, userId: 1001 },
+    [(id) => SchoolNoticeApi.markParentNoticeRead(id, id), 'id', 'userId'],
   ],
   [
     'SchoolNoticeApi.markParentNoticeRead without a user',
@@ -318,6 +377,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/xmSchoolNoticeReply/replyTeacher',
     {},
     { id: 6101, content: '收到', images: [image], files: [] },
+    [(id) => SchoolNoticeApi.replyTeacher(null, null, null, id), 'id'],
   ],
   [
     'SchoolNoticeApi.clearReply',
@@ -326,6 +386,7 @@ const shapes: Shape[] = [
     '/app/schoolNotice/xmSchoolNoticeReply/clearReply',
     { replyId: '6102' },
     {},
+    [(id) => SchoolNoticeApi.clearReply(id), '?replyId'],
   ],
 
   // Assignment plans, teacher's side.
@@ -336,6 +397,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/queryClassAssignmentByClassId',
     { classId: '1103', ...page1(20), ...newest },
     {},
+    [(id) => ClassAssignmentApi.queryAssignments(id), '?classId'],
   ],
   [
     'ClassAssignmentApi.querySubscribeChildren',
@@ -344,6 +406,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/querySubscribeChildByClassId',
     { classId: '1103' },
     {},
+    [(id) => ClassAssignmentApi.querySubscribeChildren(id), '?classId'],
   ],
   [
     'ClassAssignmentApi.publishAssignment',
@@ -364,6 +427,18 @@ const shapes: Shape[] = [
       files: [],
       images: [image],
     },
+    [
+      (id) =>
+        ClassAssignmentApi.publishAssignment({
+          classId: id,
+          title: null,
+          content: null,
+          userId: '2001',
+          files: null,
+          images: null,
+        }),
+      'classAssignmentNotice.classId',
+    ],
   ],
   [
     'ClassAssignmentApi.deleteAssignment',
@@ -372,6 +447,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/deleteClassAssignmentNotice',
     { id: '7101' },
     {},
+    [(id) => ClassAssignmentApi.deleteAssignment(id), '?id'],
   ],
   [
     'ClassAssignmentApi.deleteTeacherUnreadRecord',
@@ -380,6 +456,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/xmClassAssignmentNoticeTeacherUnlookRecord/deleteUnReadRecordByNoticeId',
     { noticeId: '7101' },
     {},
+    [(id) => ClassAssignmentApi.deleteTeacherUnreadRecord(id), '?noticeId'],
   ],
 
   // Assignment plans, discussion.
@@ -390,6 +467,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/queryClassAssignmentById',
     { id: '7101' },
     {},
+    [(id) => ClassAssignmentApi.queryAssignmentById(id), '?id'],
   ],
   [
     'ClassAssignmentApi.queryQuestions',
@@ -398,6 +476,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/xmClassAssignmentQuestion/list',
     { noticeId: '7101', pageNum: '1', pageSize: '20' },
     {},
+    [(id) => ClassAssignmentApi.queryQuestions(id, id), '?noticeId', '?pageNum'],
   ],
   [
     'ClassAssignmentApi.getClassAssignmentAsks',
@@ -406,6 +485,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/queryAsksByQuestionId',
     { page: '2', size: '10', sort: 'createAt,DESC', questionId: '7201' },
     {},
+    [(id) => ClassAssignmentApi.getClassAssignmentAsks(1, id), '?questionId'],
   ],
   [
     'ClassAssignmentApi.addQuestion, teacher',
@@ -414,6 +494,13 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/xmClassAssignmentQuestion/add',
     {},
     { noticeId: 7101, pointOfView: 1, childId: 0, teacherId: 301, content: '请按时完成', top: 0 },
+    [
+      (id) => ClassAssignmentApi.addQuestion(null, null, id, id, id, id),
+      'noticeId',
+      'pointOfView',
+      'childId',
+      'teacherId',
+    ],
   ],
   [
     'ClassAssignmentApi.addQuestion, parent with a picture',
@@ -455,6 +542,25 @@ const shapes: Shape[] = [
       replyType: 1,
       replyId: 7201,
     },
+    [
+      (id) =>
+        ClassAssignmentApi.addAsk({
+          questionId: id,
+          content: null,
+          childId: id,
+          replyType: id,
+          replyId: id,
+          imgUrl: null,
+          pointOfView: id,
+          teacherId: id,
+        }),
+      'questionId',
+      'pointOfView',
+      'childId',
+      'teacherId',
+      'replyType',
+      'replyId',
+    ],
   ],
   [
     'ClassAssignmentApi.addAsk answering an ask',
@@ -487,6 +593,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/top',
     { questionId: '7201', status: '1' },
     {},
+    [(id) => ClassAssignmentApi.topQuestion(true, id), '?questionId'],
   ],
   [
     'ClassAssignmentApi.topQuestion unpinning',
@@ -503,6 +610,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/xmClassAssignmentQuestion/delete',
     { questionId: '7201' },
     {},
+    [(id) => ClassAssignmentApi.deleteQuestion(id), '?questionId'],
   ],
   [
     'ClassAssignmentApi.deleteAsk',
@@ -511,6 +619,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/ask/delete',
     { askId: '7301' },
     {},
+    [(id) => ClassAssignmentApi.deleteAsk(id), '?askId'],
   ],
 
   // Assignment plans, parent's side.
@@ -521,6 +630,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/queryClassAssignmentByChildId',
     { childId: '5001', pageNum: '2', pageSize: '20', ...newest },
     {},
+    [(id) => ClassAssignmentApi.queryAssignmentsByChildId(id, id), '?childId', '?pageNum'],
   ],
   [
     'ClassAssignmentApi.subscribeClassAssignment',
@@ -529,6 +639,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/subscribeClassAssignment',
     { childId: '5001', subscribe: 'false' },
     {},
+    [(id) => ClassAssignmentApi.subscribeClassAssignment(id, true), '?childId'],
   ],
   [
     'ClassAssignmentApi.updateReadStatus',
@@ -537,6 +648,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/updateReadStatus',
     { childId: '5001', noticeId: '7101' },
     {},
+    [(id) => ClassAssignmentApi.updateReadStatus(id, id), '?childId', '?noticeId'],
   ],
   [
     'ClassAssignmentApi.deleteParentUnreadRecord',
@@ -545,6 +657,7 @@ const shapes: Shape[] = [
     '/app/classAssignmentNotice/xmClassAssignmentNoticeTeacherUnlookRecord/deleteUnReadRecordJiazhangByNoticeId',
     { childId: '5001', noticeId: '7101' },
     {},
+    [(id) => ClassAssignmentApi.deleteParentUnreadRecord(id, id), '?childId', '?noticeId'],
   ],
 
   // Comments and the teacher's classes.
@@ -563,6 +676,7 @@ const shapes: Shape[] = [
     '/app/studentCommentDetail/getStudentsByClassId',
     { classId: '1103' },
     {},
+    [(id) => CommentApi.getStudentsByClassId(id), '?classId'],
   ],
   [
     'CommentApi.getCommentByClassId',
@@ -571,6 +685,7 @@ const shapes: Shape[] = [
     '/app/studentCommentDetail/getCommentByClassId',
     { classId: '1103', teacherId: '301', ...page1(20), ...newest },
     {},
+    [(id) => CommentApi.getCommentByClassId(id, id), '?classId', '?teacherId'],
   ],
   [
     'CommentApi.getCommentByClassId with teacher 0',
@@ -587,6 +702,7 @@ const shapes: Shape[] = [
     '/app/studentCommentDetail/getCommentByStudentId',
     { studentId: '70001', ...page1(20), ...newest },
     {},
+    [(id) => CommentApi.getCommentByStudentId(id, id), '?studentId', '?teacherId'],
   ],
   [
     'CommentApi.getTotalShellNumByStudentId',
@@ -595,6 +711,7 @@ const shapes: Shape[] = [
     '/app/studentCommentDetail/getTotalShellNumByStudentId',
     { studentId: '70001' },
     {},
+    [(id) => CommentApi.getTotalShellNumByStudentId(id), '?studentId'],
   ],
   [
     'CommentApi.editReadStatus',
@@ -603,6 +720,7 @@ const shapes: Shape[] = [
     '/app/studentCommentDetail/editReadStatus',
     {},
     [8101, 8102],
+    [(id) => CommentApi.editReadStatus([id, id]), '[]'],
   ],
   [
     'CommentApi.saveComment',
@@ -628,6 +746,22 @@ const shapes: Shape[] = [
       measure: ' 继续保持 ',
       shellNum: 3,
     },
+    [
+      (id) =>
+        CommentApi.saveComment({
+          teacherId: id,
+          studentId: id,
+          teacherName: null,
+          content: null,
+          type: id,
+          measure: null,
+          shellNum: id,
+        }),
+      'teacherId',
+      'studentId',
+      'type',
+      'shellNum',
+    ],
   ],
   [
     'CommentApi.saveComment with a blank measure and no shells',
@@ -655,6 +789,7 @@ const shapes: Shape[] = [
     '/app/leaveDetail/getLeaveDetailPage',
     { childId: '5001', ...page1(20), orderByColumn: 'applicationTime', isAsc: 'desc' },
     {},
+    [(id) => LeaveApi.getLeaveRecords(id), '?childId'],
   ],
   [
     'LeaveApi.addLeave with proof photos',
@@ -682,6 +817,20 @@ const shapes: Shape[] = [
       endTime: '2024-05-08 10:00:00',
       imgUrl: 'https://oss/1.jpg,https://oss/2.jpg',
     },
+    [
+      (id) =>
+        LeaveApi.addLeave({
+          childId: '5001',
+          studentId: id,
+          userId: null,
+          content: null,
+          type: id,
+          startTime: null,
+          endTime: null,
+        }),
+      'studentId',
+      'type',
+    ],
   ],
   [
     'LeaveApi.addLeave with an empty photo list',
@@ -716,6 +865,7 @@ const shapes: Shape[] = [
     '/app/leaveDetail/readStatus',
     { id: '8501' },
     {},
+    [(id) => LeaveApi.markLeaveRead(id), '?id'],
   ],
   [
     'LeaveApi.revokeLeave',
@@ -724,6 +874,7 @@ const shapes: Shape[] = [
     '/app/leaveDetail/revoke',
     { leaveDetailId: '8501' },
     {},
+    [(id) => LeaveApi.revokeLeave(id), '?leaveDetailId'],
   ],
   [
     'AttendanceApi.getTeacherLeaveDetails',
@@ -732,6 +883,7 @@ const shapes: Shape[] = [
     '/app/leaveDetail/getTeacherLeaveDetailPage',
     { classId: '1103', status: '0', ...page1(20), orderByColumn: 'applicationTime', isAsc: 'desc' },
     {},
+    [(id) => AttendanceApi.getTeacherLeaveDetails(id, id), '?classId', '?status'],
   ],
   [
     'AttendanceApi.auditLeave',
@@ -740,6 +892,7 @@ const shapes: Shape[] = [
     '/app/leaveDetail/audit',
     {},
     { id: 8501, status: 1, comments: '无' },
+    [(id) => AttendanceApi.auditLeave(id, id), 'id', 'status'],
   ],
   [
     'AttendanceApi.auditLeave without comments',
@@ -800,6 +953,16 @@ const shapes: Shape[] = [
       headTeacherClassIds: [1103],
       subjectTeacherCourses: [{ classIds: [1104], courseName: '数学' }],
     },
+    [
+      (id) =>
+        ClassManageApi.appClassManageConfirm({
+          noClassDuty: false,
+          headTeacherClassIds: [id, id],
+          subjectTeacherCourses: null,
+          force: null,
+        }),
+      'headTeacherClassIds[]',
+    ],
   ],
 
   // Class photos.
@@ -834,6 +997,7 @@ const shapes: Shape[] = [
     '/gather/getClassListBySchoolId',
     { schoolId: '11' },
     {},
+    [(id) => ShotApi.getClassListBySchoolId(id), '?schoolId'],
   ],
   [
     'ShotApi.getAllStudentByClassId',
@@ -842,6 +1006,7 @@ const shapes: Shape[] = [
     '/gather/getAllStudentByClassId',
     { classId: '1103' },
     {},
+    [(id) => ShotApi.getAllStudentByClassId(id), '?classId'],
   ],
   [
     'ShotApi.getSameNameStudents',
@@ -850,6 +1015,7 @@ const shapes: Shape[] = [
     '/gather/sameNameStudents',
     { classId: '1103', studentName: '林小雨' },
     {},
+    [(id) => ShotApi.getSameNameStudents(id, null), '?classId'],
   ],
   [
     'ShotApi.addStudent, unregistered',
@@ -871,6 +1037,17 @@ const shapes: Shape[] = [
       alias: '小林',
       sameNamePatches: [{ studentId: 70001, birthday: null, alias: '大林' }],
     },
+    [
+      (id) =>
+        ShotApi.addStudent({
+          classId: id,
+          studentName: null,
+          alias: null,
+          birthday: null,
+          sameNamePatches: null,
+        }),
+      'classId',
+    ],
   ],
   [
     'ShotApi.submitStudentFacePic',
@@ -879,6 +1056,7 @@ const shapes: Shape[] = [
     '/gather/saveOrUpdateStudentPic',
     {},
     { studentId: 70001, facePic: 'https://oss/face/1.jpg' },
+    [(id) => ShotApi.submitStudentFacePic(null, id), 'studentId'],
   ],
   [
     'ShotApi.clearStudentFacePic',
@@ -887,6 +1065,7 @@ const shapes: Shape[] = [
     '/gather/clearStudentFaceFeature',
     {},
     { studentId: 70001 },
+    [(id) => ShotApi.clearStudentFacePic(id), 'studentId'],
   ],
   [
     'ShotApi.deleteStudent',
@@ -905,6 +1084,7 @@ const shapes: Shape[] = [
     '/gather/deleteStudent',
     { studentId: '900000' },
     {},
+    [(id) => ShotApi.deleteStudent(id), '?studentId'],
   ],
 
   // Class calls.
@@ -915,6 +1095,7 @@ const shapes: Shape[] = [
     '/xm/courseTimeSet/getClassCourseByClassId',
     { class_id: '1103' },
     {},
+    [(id) => ClassCallApi.getClassCourseTime(id), '?class_id'],
   ],
   [
     'ClassCallApi.getStudentsByClassId',
@@ -923,6 +1104,7 @@ const shapes: Shape[] = [
     '/app/classCall/getStudentsByClassId',
     { classId: '1103' },
     {},
+    [(id) => ClassCallApi.getStudentsByClassId(id), '?classId'],
   ],
   [
     'ClassCallApi.findCall30DayRecords',
@@ -956,6 +1138,16 @@ const shapes: Shape[] = [
       content: '请林小雨到办公室',
       atStudents: '70001',
     },
+    [
+      (id) =>
+        ClassCallApi.insertClassCallRecord({
+          contentType: id,
+          receiverId: null,
+          receiverName: null,
+          senderId: null,
+        }),
+      'contentType',
+    ],
   ],
   [
     'ClassCallApi.insertClassCallRecord without content and with no one named',
@@ -1012,6 +1204,7 @@ const shapes: Shape[] = [
     '/app/article/getXmArticlePage',
     { section: '1', pageNum: '2', pageSize: '20' },
     {},
+    [(id) => ContentApi.getKnowledgeArticles(id, id), '?pageNum', '?pageSize'],
   ],
   [
     'ContentApi.getArticlePreviewHtml',
@@ -1020,6 +1213,7 @@ const shapes: Shape[] = [
     '/app/article/appPreview',
     { id: '4001' },
     {},
+    [(id) => ContentApi.getArticlePreviewHtml(id), '?id'],
   ],
   [
     'ContentApi.addBrowse',
@@ -1028,6 +1222,7 @@ const shapes: Shape[] = [
     '/app/browse/add',
     {},
     { detailId: 4001 },
+    [(id) => ContentApi.addBrowse(id), 'detailId'],
   ],
   [
     'ContentApi.getEyeExerciseVideos',
@@ -1036,6 +1231,7 @@ const shapes: Shape[] = [
     '/xm/eyeExerciseVideo/getEyeExerciseAndCount',
     { type: '3' },
     {},
+    [(id) => ContentApi.getEyeExerciseVideos(id), '?type'],
   ],
   [
     'ContentApi.generateEyeQuizQuestions',
@@ -1044,6 +1240,7 @@ const shapes: Shape[] = [
     '/app/testQuestions/generate',
     { kind: '2' },
     {},
+    [(id) => ContentApi.generateEyeQuizQuestions(id), '?kind'],
   ],
   [
     'ContentApi.completeEyeQuiz',
@@ -1052,6 +1249,7 @@ const shapes: Shape[] = [
     '/app/testQuestions/completeTest',
     { studentId: '70001', completeTaskId: '12' },
     {},
+    [(id) => ContentApi.completeEyeQuiz(id, id), '?studentId', '?completeTaskId'],
   ],
 
   // Questionnaire.
@@ -1070,6 +1268,7 @@ const shapes: Shape[] = [
     '/app/warningQuestionnaire/check',
     { warningRecordId: '9301', studentId: '70001' },
     {},
+    [(id) => QuestionnaireApi.checkQuestionnaire(id, null), '?studentId'],
   ],
   [
     'QuestionnaireApi.submitQuestionnaire',
@@ -1088,6 +1287,11 @@ const shapes: Shape[] = [
     [
       { questionId: 5302, answer: '1,3' },
       { questionId: 5301, answer: '2' },
+    ],
+    [
+      (id) => QuestionnaireApi.submitQuestionnaire(new Map([[id, ['1']]]), id, null),
+      '[].questionId',
+      '?studentId',
     ],
   ],
 
@@ -1124,6 +1328,20 @@ const shapes: Shape[] = [
     '/app/visionTrainReserve/book',
     {},
     { teacherId: 301, date: '2025-03-05', roomId: 1, startTime: '08:05', endTime: '08:20' },
+    [
+      (id) =>
+        ReservationApi.createAppointment(
+          new ReservationCreateRequest(
+            id,
+            new Date(2025, 2, 5),
+            id,
+            ReservationTime.parse('8:05'),
+            ReservationTime.parse('08:20'),
+          ),
+        ),
+      'teacherId',
+      'roomId',
+    ],
   ],
   [
     'ReservationApi.cancelAppointment',
@@ -1151,6 +1369,7 @@ const shapes: Shape[] = [
     '/app/studentDynamic/queryStudentDynamicByStudentId',
     { studentId: '70001', date: '2024-05-06' },
     {},
+    [(id) => MovementApi.getStudentDynamic(null, id), '?studentId'],
   ],
   [
     'ReportApi.saveOptometryData',
@@ -1183,6 +1402,7 @@ const shapes: Shape[] = [
     '/app/optometry/delete',
     { id: '1' },
     {},
+    [(id) => ReportApi.deleteOptometryData(id), '?id'],
   ],
 ];
 
@@ -1196,6 +1416,12 @@ describe('request shapes of the notice, school-day, learning and report calls', 
     // Query keys in the order listed too.
     expect(Object.keys(seen.query)).toEqual(Object.keys(row[4]));
     expect(seen.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it.each(bigIdRows(shapes))('%s sends an id beyond 2^53 as a bare number', async (_name, column) => {
+    await column[0](BIG_ID).catch(() => undefined);
+    expect(env.api.seen).toHaveLength(1);
+    expectBigIds(env.api.seen[0], column);
   });
 
   it('covers every method of these classes', () => {

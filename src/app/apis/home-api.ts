@@ -1,4 +1,4 @@
-import { listOf } from '@generated/json/base/json-type';
+import { listOf } from '@core/json/json-type';
 import { AwardChildEntity } from '../entity/award-child-entity';
 import { get } from '@core/net/http';
 import { nullFreeMaps } from './null-free';

@@ -1,6 +1,6 @@
 import { get, post } from '@core/net/http';
-import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-type';
+import { intToJson, type Int } from '@core/net/json-int';
+import type { JsonMap } from '@core/json/json-type';
 
 export interface AddLeaveFields {
   childId: string | null;
@@ -25,7 +25,15 @@ export class LeaveApi {
 
   static addLeave(fields: AddLeaveFields) {
     const { childId, studentId, userId, content, type, startTime, endTime, imgUrl = null } = fields;
-    const params: JsonMap = { childId, studentId, userId, content, type, startTime, endTime };
+    const params: JsonMap = {
+      childId,
+      studentId: intToJson(studentId),
+      userId,
+      content,
+      type: intToJson(type),
+      startTime,
+      endTime,
+    };
     if (imgUrl !== null && imgUrl !== '') params.imgUrl = imgUrl;
     return post('/app/leaveDetail/parentsLeave/add', { params });
   }

@@ -1,12 +1,13 @@
 import { BaseResp } from '@core/net/base-resp';
 import { get, post, singleReply } from '@core/net/http';
-import type { Int } from '@core/net/json-int';
-import { StorageService } from '@core/services/storage-service';
-import { JsonType, isJsonMap, listOf, type JsonMap } from '@generated/json/base/json-type';
+import { intToJson, type Int } from '@core/net/json-int';
+import { JsonType, isJsonMap, listOf, type JsonMap } from '@core/json/json-type';
 import { EyeExerciseVideoEntity } from '../entity/content-entity';
 import { IdNameEntity } from '../entity/id-name-entity';
 import { StudentEntity } from '../entity/student-entity';
 import { UserChildBindEntity } from '../entity/user-child-bind-entity';
+import { SessionKeys } from '../session/session-keys';
+import { SessionStore } from '../session/session-store';
 import { nullFree, nullFreeMaps } from './null-free';
 
 /** Keys of the old vision form; the server takes only the current one. */
@@ -66,7 +67,7 @@ export class MineApi {
       reply.then((resp) => {
         const list = (resp?.data ?? []).map((entity) => entity.toJson());
         // The box's memory holds the list at once; only the device write finishes later.
-        void StorageService.to.put('membersInfo', list);
+        void SessionStore.write(SessionKeys.membersInfo, list);
         return resp;
       }),
     );
@@ -122,14 +123,14 @@ export class MineApi {
       nullFreeMaps(
         {},
         {
-          studentId,
+          studentId: intToJson(studentId),
           childId,
           avatar,
           facePic,
-          glassesType,
-          wearsOkGlasses,
-          leftVisionStatus,
-          rightVisionStatus,
+          glassesType: intToJson(glassesType),
+          wearsOkGlasses: intToJson(wearsOkGlasses),
+          leftVisionStatus: intToJson(leftVisionStatus),
+          rightVisionStatus: intToJson(rightVisionStatus),
           optometry,
           ossRequestId,
         },
@@ -150,12 +151,11 @@ export class MineApi {
     return post('/app/child/unBindMember', nullFreeMaps({ id }));
   }
 
-  static transferLord(
-    childId: string | null,
-    lordUserId: Int | string | null,
-    transUserId: Int | string | null,
-  ) {
-    return post('/app/child/transferLord', nullFreeMaps({}, { transUserId, childId, lordUserId }));
+  static transferLord(childId: string | null, lordUserId: Int | null, transUserId: Int | null) {
+    return post(
+      '/app/child/transferLord',
+      nullFreeMaps({}, { transUserId: intToJson(transUserId), childId, lordUserId: intToJson(lordUserId) }),
+    );
   }
 
   /** Schools that have a pupil of this name. */
@@ -184,15 +184,25 @@ export class MineApi {
 
   /** `applyName` is the relation title chosen; `applyTime` "yyyy-MM-dd HH:mm:ss". */
   static userChildApplyAdd(
-    applyId: Int | string | null,
+    applyId: Int | null,
     applyName: string | null,
     applyTime: string | null,
     childId: string | null,
-    guardianId: Int | string | null,
+    guardianId: Int | null,
   ) {
     return post(
       '/app/userChildApply/add',
-      nullFreeMaps({}, { childId, applyId, guardianId, applyName, applyTime, status: 0 }),
+      nullFreeMaps(
+        {},
+        {
+          childId,
+          applyId: intToJson(applyId),
+          guardianId: intToJson(guardianId),
+          applyName,
+          applyTime,
+          status: 0,
+        },
+      ),
     );
   }
 
@@ -204,7 +214,7 @@ export class MineApi {
   static applyResult(id: string | null, type: Int | null) {
     return post('/app/userChildApply/applyResult', {
       type: JsonType.string,
-      ...nullFreeMaps({}, { id, type }),
+      ...nullFreeMaps({}, { id, type: intToJson(type) }),
     });
   }
 
@@ -240,7 +250,7 @@ export class MineApi {
 
   /** `sex` 1 or 2. */
   static editUserInfo(avatar: string | null, nickName: string | null, sex: Int | null) {
-    return post('/app/editAppUser', nullFreeMaps({}, { nickName, sex, avatar }));
+    return post('/app/editAppUser', nullFreeMaps({}, { nickName, sex: intToJson(sex), avatar }));
   }
 
   /** Empty texts for no screenshot or voice note are sent as they are. */
@@ -276,8 +286,8 @@ export class MineApi {
     prizeId: string | null,
     studentId: Int | null,
   ) {
-    const params: JsonMap = { prizeId, studentId, merchantId };
-    if (point !== null && point !== undefined) params.point = point;
+    const params: JsonMap = { prizeId, studentId: intToJson(studentId), merchantId };
+    if (point !== null && point !== undefined) params.point = intToJson(point);
     return post('/xm/redeem/sendExchangeCode', { params });
   }
 
@@ -288,8 +298,14 @@ export class MineApi {
     redeemCode: string | null,
     studentId: Int | null,
   ) {
-    const params: JsonMap = { prizeId, studentId, merchantId, redeemCode, operateType: 0 };
-    if (point !== null && point !== undefined) params.point = point;
+    const params: JsonMap = {
+      prizeId,
+      studentId: intToJson(studentId),
+      merchantId,
+      redeemCode,
+      operateType: 0,
+    };
+    if (point !== null && point !== undefined) params.point = intToJson(point);
     return post('/xm/redeem/verifyCode', { params });
   }
 

@@ -1,4 +1,4 @@
-import { listOf } from '@generated/json/base/json-type';
+import { listOf } from '@core/json/json-type';
 import type { BaseResp } from '@core/net/base-resp';
 import { get, singleReply } from '@core/net/http';
 import type { Int } from '@core/net/json-int';

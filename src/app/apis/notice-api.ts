@@ -1,6 +1,6 @@
 import { post, get } from '@core/net/http';
-import type { Int } from '@core/net/json-int';
-import { isJsonMap, textForm } from '@generated/json/base/json-type';
+import { intToJson, type Int } from '@core/net/json-int';
+import { isJsonMap, textForm } from '@core/json/json-type';
 import { nullFreeMaps } from './null-free';
 
 /** The count of one badge element: an int as it is, else its text read as a decimal integer, else 0. */
@@ -55,7 +55,7 @@ export class NoticeApi {
     if (childIds.length === 0) return counts;
     try {
       const resp = await post('/app/systemNotice/getChildRedPointByChildIds', {
-        params: { childIds: [...childIds], type },
+        params: { childIds: [...childIds], type: intToJson(type) },
       });
       if (!Array.isArray(resp.data)) return counts;
       for (const element of resp.data as unknown[]) {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@generated/json/base/json-type';
+import type { JsonMap } from '@core/json/json-type';
 
 /** The map without its null-valued entries; an empty text, zero or false stay. */
 export function nullFree(map: JsonMap): JsonMap {

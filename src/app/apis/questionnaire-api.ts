@@ -1,6 +1,6 @@
-import { listOf, textForm } from '@generated/json/base/json-type';
+import { listOf, textForm } from '@core/json/json-type';
 import { get, post } from '@core/net/http';
-import type { Int } from '@core/net/json-int';
+import { intToJson, type Int } from '@core/net/json-int';
 import { QuestionEntity } from '../entity/question-entity';
 import { nullFreeMaps } from './null-free';
 
@@ -24,7 +24,7 @@ export class QuestionnaireApi {
     warningRecordId: string | null,
   ) {
     const bodyData = [...answers].map(([questionId, chosen]) => ({
-      questionId,
+      questionId: intToJson(questionId),
       answer: chosen.map((answer) => textForm(answer)).join(','),
     }));
     return post('/app/warningQuestionnaire/submit', {

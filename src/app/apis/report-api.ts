@@ -1,6 +1,6 @@
 import { delete as httpDelete, post, put } from '@core/net/http';
 import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-type';
+import type { JsonMap } from '@core/json/json-type';
 
 /** A parent's optometry records. */
 export class ReportApi {

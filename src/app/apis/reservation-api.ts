@@ -1,4 +1,5 @@
 import { get, post } from '@core/net/http';
+import { intToJson } from '@core/net/json-int';
 import type { ReservationCreateRequest } from '@app/models/reservation-models';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -21,7 +22,11 @@ export class ReservationApi {
   }
 
   static createAppointment(request: ReservationCreateRequest) {
-    return post('/app/visionTrainReserve/book', { params: request.toJson() });
+    const params = request.toJson();
+    // Keys keep their places; only the ids change to their wire form.
+    return post('/app/visionTrainReserve/book', {
+      params: { ...params, teacherId: intToJson(request.teacherId), roomId: intToJson(request.roomId) },
+    });
   }
 
   static cancelAppointment(reservationId: string | null) {

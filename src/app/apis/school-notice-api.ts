@@ -1,6 +1,6 @@
 import { delete as httpDelete, get, post } from '@core/net/http';
-import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-type';
+import { intToJson, type Int } from '@core/net/json-int';
+import type { JsonMap } from '@core/json/json-type';
 
 /** Who writes or is answered in a discussion: a teacher by teacher id, a parent on behalf of a child. */
 export interface Participant {
@@ -36,9 +36,9 @@ export interface AddAskFields {
 /** The owner and reply records: each id only when it is not null, in this order. */
 function participant({ userId, childId, teacherId }: Participant): JsonMap {
   const record: JsonMap = {};
-  if (userId !== null && userId !== undefined) record.userId = userId;
+  if (userId !== null && userId !== undefined) record.userId = intToJson(userId);
   if (childId !== null && childId !== undefined) record.childId = childId;
-  if (teacherId !== null && teacherId !== undefined) record.teacherId = teacherId;
+  if (teacherId !== null && teacherId !== undefined) record.teacherId = intToJson(teacherId);
   return record;
 }
 
@@ -69,7 +69,12 @@ export class SchoolNoticeApi {
   static initiateNotification(fields: InitiateNotificationFields) {
     const { classId, title, content, userId, memberIds, files, images } = fields;
     return post('/app/schoolNotice/initiateNotification', {
-      params: { schoolNotice: { type: 1, title, content, classId, userId }, memberIds, files, images },
+      params: {
+        schoolNotice: { type: 1, title, content, classId: intToJson(classId), userId },
+        memberIds,
+        files,
+        images,
+      },
     });
   }
 
@@ -80,8 +85,13 @@ export class SchoolNoticeApi {
     remindType: Int | null,
     userId: Int | null = null,
   ) {
-    const params: JsonMap = { noticeId, memberIds, remindType, content: '' };
-    if (userId !== null) params.userId = userId;
+    const params: JsonMap = {
+      noticeId: intToJson(noticeId),
+      memberIds,
+      remindType: intToJson(remindType),
+      content: '',
+    };
+    if (userId !== null) params.userId = intToJson(userId);
     return post('/app/schoolNotice/initiateRemind', { params });
   }
 
@@ -110,7 +120,7 @@ export class SchoolNoticeApi {
 
   static markQuestionRead(detailId: Int | null, owner: Participant) {
     return post('/app/schoolNotice/xmSchoolNoticeQuestionRecord/readStatus', {
-      params: { detailId, owner: participant(owner) },
+      params: { detailId: intToJson(detailId), owner: participant(owner) },
     });
   }
 
@@ -122,20 +132,26 @@ export class SchoolNoticeApi {
     owner: Participant,
   ) {
     return post('/app/schoolNotice/xmSchoolNoticeQuestion/add', {
-      params: { detailId, content, owner: participant(owner), imgUrl, top: false },
+      params: { detailId: intToJson(detailId), content, owner: participant(owner), imgUrl, top: false },
     });
   }
 
   static addAsk(fields: AddAskFields) {
     const { detailId, content, imgUrl, owner, replyTo } = fields;
     return post('/app/schoolNotice/xmSchoolNoticeAsk/add', {
-      params: { detailId, content, owner: participant(owner), replyTo: participant(replyTo), imgUrl },
+      params: {
+        detailId: intToJson(detailId),
+        content,
+        owner: participant(owner),
+        replyTo: participant(replyTo),
+        imgUrl,
+      },
     });
   }
 
   /** `isTop` is the new pin state. */
   static topQuestion(id: Int | null, isTop: boolean) {
-    return post('/app/schoolNotice/topQuestion', { params: { id, isTop } });
+    return post('/app/schoolNotice/topQuestion', { params: { id: intToJson(id), isTop } });
   }
 
   static deleteQuestion(id: Int | null) {
@@ -158,8 +174,8 @@ export class SchoolNoticeApi {
   }
 
   static markParentNoticeRead(id: Int | null, userId: Int | null = null) {
-    const params: JsonMap = { id };
-    if (userId !== null) params.userId = userId;
+    const params: JsonMap = { id: intToJson(id) };
+    if (userId !== null) params.userId = intToJson(userId);
     return post('/app/schoolNotice/xmSchoolNoticeReply/schoolNoticeRead', { params });
   }
 
@@ -171,7 +187,7 @@ export class SchoolNoticeApi {
     id: Int | null,
   ) {
     return post('/app/schoolNotice/xmSchoolNoticeReply/replyTeacher', {
-      params: { id, content, images, files },
+      params: { id: intToJson(id), content, images, files },
     });
   }
 

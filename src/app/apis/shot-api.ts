@@ -1,7 +1,7 @@
-import { listOf } from '@generated/json/base/json-type';
+import { listOf } from '@core/json/json-type';
 import { delete as httpDelete, get, post } from '@core/net/http';
-import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-type';
+import { intToJson, type Int } from '@core/net/json-int';
+import type { JsonMap } from '@core/json/json-type';
 import { ClassDeptEntity } from '../entity/class-dept-entity';
 import { GatherFacePhotoEntity } from '../entity/gather-face-photo-entity';
 import { GatherUserEntity } from '../entity/gather-user-entity';
@@ -64,19 +64,33 @@ export class ShotApi {
     const { classId, studentName, studentIdNum = null, alias, birthday, sameNamePatches } = fields;
     return post(
       '/gather/addStudent',
-      nullFreeMaps({}, { isApp: true, classId, studentName, studentIdNum, alias, birthday, sameNamePatches }),
+      nullFreeMaps(
+        {},
+        {
+          isApp: true,
+          classId: intToJson(classId),
+          studentName,
+          studentIdNum,
+          alias,
+          birthday,
+          sameNamePatches,
+        },
+      ),
     );
   }
 
   /** `facePic` is the uploaded photo's address. */
   static submitStudentFacePic(facePic: string | null, studentId: Int | null) {
-    return post('/gather/saveOrUpdateStudentPic', nullFreeMaps({}, { studentId, facePic }));
+    return post(
+      '/gather/saveOrUpdateStudentPic',
+      nullFreeMaps({}, { studentId: intToJson(studentId), facePic }),
+    );
   }
 
   static clearStudentFacePic(studentId: Int | null) {
     return post('/gather/clearStudentFaceFeature', {
       type: GatherFacePhotoEntity,
-      ...nullFreeMaps({}, { studentId }),
+      ...nullFreeMaps({}, { studentId: intToJson(studentId) }),
     });
   }
 

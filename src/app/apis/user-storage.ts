@@ -1,8 +1,9 @@
 import type { Int } from '@core/net/json-int';
-import { StorageService } from '@core/services/storage-service';
-import { isJsonMap } from '@generated/json/base/json-type';
+import { isJsonMap } from '@core/json/json-type';
 import { UserChildBindEntity } from '../entity/user-child-bind-entity';
 import { UserInfoEntity } from '../entity/user-entity';
+import { SessionKeys } from '../session/session-keys';
+import { SessionStore } from '../session/session-store';
 
 /**
  * Read-only view of the signed-in user and the bound children. Every getter
@@ -12,14 +13,14 @@ import { UserInfoEntity } from '../entity/user-entity';
 export class UserStorage {
   /** The stored "userInfo"; null when absent, not a map or empty. */
   static get userInfo(): UserInfoEntity | null {
-    const json = StorageService.to.read<unknown>('userInfo', 'map');
+    const json = SessionStore.read(SessionKeys.userInfo);
     if (!isJsonMap(json) || Object.keys(json).length === 0) return null;
     return UserInfoEntity.fromJson(json);
   }
 
   /** The stored "membersInfo", one bind per child in stored order; empty when anything in it is unreadable. */
   static get members(): UserChildBindEntity[] {
-    const list = StorageService.to.get<unknown>('membersInfo', 'list');
+    const list = SessionStore.read(SessionKeys.membersInfo);
     if (!Array.isArray(list)) return [];
     try {
       return list.map((element: unknown) => {
@@ -89,6 +90,6 @@ export class UserStorage {
 
   /** The stored bearer token ("authToken"), possibly empty; null when none is stored. */
   static get token(): string | null {
-    return StorageService.to.read<string>('authToken', 'string');
+    return SessionStore.read(SessionKeys.authToken);
   }
 }

@@ -3,9 +3,11 @@ import { Controller, Get } from '@core/get';
 import { Log } from '@core/log/log';
 import { StorageService } from '@core/services/storage-service';
 import { FloatingManager, type FloatingHandle } from '@core/widgets/floating/floating-manager';
+import { LoginStorage } from '../apis/login-storage';
 import { UserStorage } from '../apis/user-storage';
 import { BottomTabItem } from './bottom-tab-item';
 import { floatingIconOptions } from './floating-icon';
+import { AppRoutes } from '../routes/app-routes';
 
 export const FLOATING_KEY = '1';
 
@@ -68,12 +70,12 @@ export class AppController extends Controller {
   override onReady(): void {
     const storage = StorageService.to;
     const enableFeedback = storage.read<boolean>('enableFeedback', 'bool') ?? true;
-    const isLogin = storage.read<boolean>('isLogin', 'bool') ?? false;
+    const isLogin = LoginStorage.isLogin;
     requestAnimationFrame(() => {
       if (!Get.isRegistered(AppController) || this.isClosed) return;
       if (isLogin && enableFeedback) this.floating?.open();
     });
-    this.loginListener = storage.listenKey('isLogin', (value) => {
+    this.loginListener = LoginStorage.listenIsLogin((value) => {
       Log.i('登录状态发生变更: ' + String(value));
       const floating = this.floating;
       if (!floating) return;
@@ -101,22 +103,22 @@ export class AppController extends Controller {
   }
 
   configTabItems(): void {
-    const movement = new BottomTabItem('assets/images/tab_movement.png', '/movement', '动态', {
+    const movement = new BottomTabItem('assets/images/tab_movement.png', AppRoutes.movement, '动态', {
       selectIcon: 'assets/images/tab_movement_selected.png',
       index: 1,
     });
     movement.visible = UserStorage.baseStandard;
     this.tabItems = [
-      new BottomTabItem('assets/images/tab_home.png', '/home', '首页', {
+      new BottomTabItem('assets/images/tab_home.png', AppRoutes.home, '首页', {
         selectIcon: 'assets/images/tab_home_selected.png',
         index: 0,
       }),
       movement,
-      new BottomTabItem('assets/images/tab_report.png', '/report', '报告', {
+      new BottomTabItem('assets/images/tab_report.png', AppRoutes.report, '报告', {
         selectIcon: 'assets/images/tab_report_selected.png',
         index: 2,
       }),
-      new BottomTabItem('assets/images/tab_mine.png', '/mine', '我的', {
+      new BottomTabItem('assets/images/tab_mine.png', AppRoutes.mine, '我的', {
         selectIcon: 'assets/images/tab_mine_selected.png',
         index: 3,
       }),
@@ -133,7 +135,7 @@ export class AppController extends Controller {
   }
 
   setTabVisibility(visible: boolean): void {
-    const tab = this.tabItems.find((t) => t.route === '/movement');
+    const tab = this.tabItems.find((t) => t.route === AppRoutes.movement);
     if (!tab || tab.visible === visible) return;
     const movementIndex = tab.index;
     const selected =
@@ -165,7 +167,7 @@ export class AppController extends Controller {
   }
 
   isShowBadge(): boolean {
-    return this.tabItems.find((t) => t.route === '/mine')?.dot ?? false;
+    return this.tabItems.find((t) => t.route === AppRoutes.mine)?.dot ?? false;
   }
 
   switchTab(route: string): void {

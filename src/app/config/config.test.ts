@@ -13,8 +13,8 @@ const secrets = {
   ALIYUN_PUSH_ANDROID_APP_SECRET: 'push-secret-789',
   ALIYUN_PUSH_IOS_APP_SECRET: 'ios-secret-000',
   AGORA_APP_ID: 'audio-app-111',
-  ALI_OSS_ACCESS_KEY_ID: 'oss-id-222',
-  ALI_OSS_ACCESS_KEY_SECRET: 'oss-secret-333',
+  AES_KEY: 'aes-key-00000016',
+  AES_IV: 'aes-iv-000000016',
 };
 
 const fullEnv: Record<string, string> = {
@@ -31,6 +31,7 @@ const fullEnv: Record<string, string> = {
   USER_REPORT_URL: 'http://h5.example/',
   ALI_OSS_BUCKET: 'bucket',
   ALI_OSS_ENDPOINT: 'oss.example',
+  ALI_OSS_CREDENTIALS_URL: '/app/oss/credentials',
   ...secrets,
 };
 
@@ -86,7 +87,7 @@ describe('construction', () => {
       getuiEloginTimeout: 6,
       privacyPolicyUrl: 'http://h5.example/privacy',
       userReportUrl: 'http://h5.example/',
-      aliOssAccessKeySecret: 'oss-secret-333',
+      aliOssCredentialsUrl: '/app/oss/credentials',
       themeList: [],
     });
     expect(Config._getInstance()).toBe(config);

@@ -4,6 +4,8 @@ import { Log } from '@core/log/log';
 import { StorageService } from '@core/services/storage-service';
 import { AesSettings } from '@core/utils/aes-settings';
 import { AuthInterceptor } from '../middleware/auth-interceptor';
+import { SessionKeys } from '../session/session-keys';
+import { SessionStore } from '../session/session-store';
 import { EnvReader } from '@core/utils/env-reader';
 
 /** One named colour theme of the theme asset. */
@@ -111,8 +113,8 @@ export class Config {
   readonly agoraAppId: string;
   readonly aliOssBucket: string;
   readonly aliOssEndpoint: string;
-  readonly aliOssAccessKeyId: string;
-  readonly aliOssAccessKeySecret: string;
+  /** Where the signed-in user asks for short-lived upload credentials: a path on the back-end or a full address. */
+  readonly aliOssCredentialsUrl: string;
   readonly userReportUrl: string;
   /** Key and IV texts of the face-photo cipher; never logged. */
   readonly aesKey: string;
@@ -137,8 +139,7 @@ export class Config {
     this.agoraAppId = text('AGORA_APP_ID');
     this.aliOssBucket = text('ALI_OSS_BUCKET');
     this.aliOssEndpoint = text('ALI_OSS_ENDPOINT');
-    this.aliOssAccessKeyId = text('ALI_OSS_ACCESS_KEY_ID');
-    this.aliOssAccessKeySecret = text('ALI_OSS_ACCESS_KEY_SECRET');
+    this.aliOssCredentialsUrl = text('ALI_OSS_CREDENTIALS_URL');
     this.userReportUrl = text('USER_REPORT_URL');
     this.aesKey = text('AES_KEY');
     this.aesIv = text('AES_IV');
@@ -183,7 +184,7 @@ export class Config {
   /** The bearer token of the session (or the one the request brings), unless the request asks to go without. */
   static buildHeaders(this: void, options: HeaderRequestOptions): Record<string, string> {
     const given = options.extra?.bearerToken;
-    const token = typeof given === 'string' ? given : storage()?.read<string>('authToken', 'string');
+    const token = typeof given === 'string' ? given : SessionStore.read(SessionKeys.authToken);
     if (!token || options.extra?.disableToken === true) return {};
     return { Authorization: `Bearer ${token}` };
   }

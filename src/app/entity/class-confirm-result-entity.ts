@@ -1,70 +1,26 @@
-import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-field';
-import {
-  $ClassConfirmResultEntityFromJson,
-  $ClassConfirmResultEntityToJson,
-  $ClassConfirmResultSubjectTeacherCoursesFromJson,
-  $ClassConfirmResultSubjectTeacherCoursesToJson,
-  $ClassConfirmResultConflictListFromJson,
-  $ClassConfirmResultConflictListToJson,
-} from '@generated/json/class-confirm-result-entity.g';
+import { entity } from '@core/json/json-entity';
+import { Field } from '@core/json/json-field';
 
 /** The answer to a submitted duty profile; `conflictList` holds the clashes. */
-export class ClassConfirmResultEntity {
-  conflict: boolean | null = null;
-  subjectTeacherCourses: ClassConfirmResultSubjectTeacherCourses[] | null = null;
-  conflictList: ClassConfirmResultConflictList[] | null = null;
-
-  static fromJson(json: JsonMap): ClassConfirmResultEntity {
-    return $ClassConfirmResultEntityFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $ClassConfirmResultEntityToJson(this);
-  }
-
-  /** Encoders (stores, log lines, request bodies) write the record as its `toJson` map. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class ClassConfirmResultEntity extends entity('ClassConfirmResultEntity', () => ({
+  conflict: Field.bool,
+  subjectTeacherCourses: Field.list(Field.entity(ClassConfirmResultSubjectTeacherCourses)),
+  conflictList: Field.list(Field.entity(ClassConfirmResultConflictList)),
+})) {}
 
 /** One course in one class. */
-export class ClassConfirmResultSubjectTeacherCourses {
-  classId: Int | null = null;
-  courseName: string | null = null;
-
-  static fromJson(json: JsonMap): ClassConfirmResultSubjectTeacherCourses {
-    return $ClassConfirmResultSubjectTeacherCoursesFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $ClassConfirmResultSubjectTeacherCoursesToJson(this);
-  }
-
-  /** Encoders (stores, log lines, request bodies) write the record as its `toJson` map. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class ClassConfirmResultSubjectTeacherCourses extends entity(
+  'ClassConfirmResultSubjectTeacherCourses',
+  () => ({
+    classId: Field.int,
+    courseName: Field.string,
+  }),
+) {}
 
 /** One clash, with the text shown to the teacher. */
-export class ClassConfirmResultConflictList {
-  conflictType: Int | null = null;
-  classId: Int | null = null;
-  courseName: string | null = null;
-  conflictMsg: string | null = null;
-
-  static fromJson(json: JsonMap): ClassConfirmResultConflictList {
-    return $ClassConfirmResultConflictListFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $ClassConfirmResultConflictListToJson(this);
-  }
-
-  /** Encoders (stores, log lines, request bodies) write the record as its `toJson` map. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class ClassConfirmResultConflictList extends entity('ClassConfirmResultConflictList', () => ({
+  conflictType: Field.int,
+  classId: Field.int,
+  courseName: Field.string,
+  conflictMsg: Field.string,
+})) {}

@@ -8,7 +8,7 @@ import { SameNameStudentEntity } from './same-name-student-entity';
 import { StudentEntity } from './student-entity';
 import { UserChildEntity } from './user-child-entity';
 import { parseJson, stringifyJson } from '@core/net/json-parse';
-import { jsonConvert, type EntityClass, type JsonMap } from '@generated/json/base/json-convert-content';
+import { jsonConvert, type EntityClass, type JsonMap } from '@core/json/json-convert';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,28 +1,20 @@
-import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-field';
-import { $ClassDeptEntityFromJson, $ClassDeptEntityToJson } from '@generated/json/class-dept-entity.g';
+import { entity } from '@core/json/json-entity';
+import { Field, type JsonWritable } from '@core/json/json-field';
+import type { EntityClass } from '@core/json/json-type';
+
+// Typed loosely here, as a class cannot name itself in its own base; the class narrows it back.
+const subtree = (): EntityClass<JsonWritable> => ClassDeptEntity;
 
 /** A node of the school's department tree (grades and classes) with photo counts. */
-export class ClassDeptEntity {
-  deptId: Int | null = null;
-  parentId: Int | null = null;
-  deptName: string | null = null;
-  classAllName: string | null = null;
-  totalStudentNum: Int | null = null;
-  capturedPhotoCount: Int | null = null;
-  children: ClassDeptEntity[] | null = null;
-  deptCategory: string | null = null;
-
-  static fromJson(json: JsonMap): ClassDeptEntity {
-    return $ClassDeptEntityFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $ClassDeptEntityToJson(this);
-  }
-
-  /** Encoders (stores, log lines, request bodies) write the record as its `toJson` map. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
+export class ClassDeptEntity extends entity('ClassDeptEntity', () => ({
+  deptId: Field.int,
+  parentId: Field.int,
+  deptName: Field.string,
+  classAllName: Field.string,
+  totalStudentNum: Field.int,
+  capturedPhotoCount: Field.int,
+  children: Field.list(Field.entity(subtree)),
+  deptCategory: Field.string,
+})) {
+  declare children: ClassDeptEntity[] | null;
 }

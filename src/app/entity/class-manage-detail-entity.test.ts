@@ -3,7 +3,7 @@ import { ClassManageDetailEntity } from './class-manage-detail-entity';
 import { ClassConfirmResultEntity } from './class-confirm-result-entity';
 import { ConfirmResultEntity } from './confirm-result-entity';
 import { parseJson, stringifyJson } from '@core/net/json-parse';
-import type { EntityClass, JsonMap } from '@generated/json/base/json-convert-content';
+import type { EntityClass, JsonMap } from '@core/json/json-convert';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { intFromNumber, intFromText, type Int } from '@core/net/json-int';
 import { JsonBigInt } from '@core/net/json-parse';
-import type { JsonMap } from '@generated/json/base/json-type';
-import { doubleFromText, textForm } from '@generated/json/base/json-type';
+import type { JsonMap } from '@core/json/json-type';
+import { doubleFromText, textForm } from '@core/json/json-type';
 
 // Lenient readers for the content services, which name and type their fields
 // loosely. None of them throws.

@@ -1,5 +1,5 @@
 import { intToNumber } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-type';
+import type { JsonMap } from '@core/json/json-type';
 import { firstOf, toInt, toText } from './content-entity';
 
 function plainInt(value: unknown, fallback: number): number {

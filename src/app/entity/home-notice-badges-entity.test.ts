@@ -4,7 +4,7 @@ import { PopupNoticeEntity } from './popup-notice-entity';
 import { PushMessageEntity } from './push-message-entity';
 import { UpdateInfoEntity } from './update-info-entity';
 import { parseJson, stringifyJson } from '@core/net/json-parse';
-import type { EntityClass, JsonMap } from '@generated/json/base/json-convert-content';
+import type { EntityClass, JsonMap } from '@core/json/json-convert';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

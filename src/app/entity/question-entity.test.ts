@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionContentJson, QuestionEntity } from './question-entity';
 import { parseJson, stringifyJson } from '@core/net/json-parse';
-import type { JsonMap } from '@generated/json/base/json-convert-content';
+import type { JsonMap } from '@core/json/json-convert';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

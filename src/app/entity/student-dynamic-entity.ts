@@ -1,33 +1,16 @@
-import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-field';
-import {
-  $StudentDynamicEntityFromJson,
-  $StudentDynamicEntityToJson,
-} from '@generated/json/student-dynamic-entity.g';
+import { entity } from '@core/json/json-entity';
+import { Field } from '@core/json/json-field';
 import { StudentDynamicEntityExt, StudentDynamicType } from './student-dynamic-entity-ext';
 
 /** One entry of a child's daily timeline. */
-export class StudentDynamicEntity {
-  id: Int | null = null;
-  studentId: Int | null = null;
-  type: Int | null = null;
-  busiTime: string | null = null;
-  title: string | null = null;
-  content: string | null = null;
-
-  static fromJson(json: JsonMap): StudentDynamicEntity {
-    return $StudentDynamicEntityFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $StudentDynamicEntityToJson(this);
-  }
-
-  /** Encoders (stores, log lines, request bodies) write the record as its `toJson` map. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
+export class StudentDynamicEntity extends entity('StudentDynamicEntity', () => ({
+  id: Field.int,
+  studentId: Field.int,
+  type: Field.int,
+  busiTime: Field.string,
+  title: Field.string,
+  content: Field.string,
+})) {
   get dynamicType(): StudentDynamicType {
     return StudentDynamicEntityExt.dynamicType(this.type);
   }

@@ -1,34 +1,20 @@
-import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-field';
-import { $UpdateInfoEntityFromJson, $UpdateInfoEntityToJson } from '@generated/json/update-info-entity.g';
+import { entity } from '@core/json/json-entity';
+import { Field } from '@core/json/json-field';
 
 /** The latest published version of the app. */
-export class UpdateInfoEntity {
-  createDept: Int | null = null;
-  createBy: Int | null = null;
-  createTime: string | null = null;
-  updateBy: Int | null = null;
-  updateTime: string | null = null;
-  id: string | null = null;
-  app: string | null = null;
-  ossId: string | null = null;
-  version: string | null = null;
-  remark: string | null = null;
-  forceUpdate: Int | null = null;
-  versionCode: Int | null = null;
-  type: Int | null = null;
-  privacyVersionCode: Int | null = null;
-
-  static fromJson(json: JsonMap): UpdateInfoEntity {
-    return $UpdateInfoEntityFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $UpdateInfoEntityToJson(this);
-  }
-
-  /** Encoders (stores, log lines, request bodies) write the record as its `toJson` map. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class UpdateInfoEntity extends entity('UpdateInfoEntity', () => ({
+  createDept: Field.int,
+  createBy: Field.int,
+  createTime: Field.string,
+  updateBy: Field.int,
+  updateTime: Field.string,
+  id: Field.string,
+  app: Field.string,
+  ossId: Field.string,
+  version: Field.string,
+  remark: Field.string,
+  forceUpdate: Field.int,
+  versionCode: Field.int,
+  type: Field.int,
+  privacyVersionCode: Field.int,
+})) {}

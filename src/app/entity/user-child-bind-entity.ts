@@ -1,27 +1,11 @@
-import type { JsonMap } from '@generated/json/base/json-field';
-import {
-  $UserChildBindEntityFromJson,
-  $UserChildBindEntityToJson,
-} from '@generated/json/user-child-bind-entity.g';
-import type { ChildEntity } from './child-entity';
-import type { UserChildEntity } from './user-child-entity';
+import { entity } from '@core/json/json-entity';
+import { Field } from '@core/json/json-field';
+import { ChildEntity } from './child-entity';
+import { UserChildEntity } from './user-child-entity';
 
 /** One bound child with the member who manages it and the others sharing it. */
-export class UserChildBindEntity {
-  child: ChildEntity | null = null;
-  guardian: UserChildEntity | null = null;
-  members: UserChildEntity[] | null = null;
-
-  static fromJson(json: JsonMap): UserChildBindEntity {
-    return $UserChildBindEntityFromJson(json);
-  }
-
-  toJson(): JsonMap {
-    return $UserChildBindEntityToJson(this);
-  }
-
-  /** Encoders (stores, log lines, request bodies) write the record as its `toJson` map. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class UserChildBindEntity extends entity('UserChildBindEntity', () => ({
+  child: Field.entity(ChildEntity),
+  guardian: Field.entity(UserChildEntity),
+  members: Field.list(Field.entity(UserChildEntity)),
+})) {}

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserChildBindEntity } from './user-child-bind-entity';
 import { UserEntity, UserInfoEntity } from './user-entity';
 import { parseJson, stringifyJson } from '@core/net/json-parse';
 
@@ -46,6 +47,18 @@ describe('UserInfoEntity', () => {
     expect(stored.teacherId).toBe('9007199254740993');
     // Towards the server the id is a bare number again.
     expect(stringifyJson({ id: stored.toJson()['id'] })).toBe('{"id":1234567890123456789}');
+  });
+
+  it.each([
+    ['digits as text, as the stores write them', '"9007199254740993"'],
+    ['a bare number', '9007199254740993'],
+    ['a bare number with a fraction of zeros', '9007199254740993.0'],
+  ])('reads a stored session whose big ids are %s', (_name, id) => {
+    expect(readUser(`{"id":${id}}`).id).toBe('9007199254740993');
+    const [bind] = (parseJson(`[{"guardian":{"userId":${id}},"child":{"studentId":${id}}}]`) as []).map(
+      (json) => UserChildBindEntity.fromJson(json),
+    );
+    expect([bind.guardian?.userId, bind.child?.studentId]).toEqual(['9007199254740993', '9007199254740993']);
   });
 
   it('is encoded as its toJson map when handed to an encoder directly', () => {

@@ -8,7 +8,8 @@ import { EnvReader } from '@core/utils/env-reader';
 import type { JsonMap } from './h5-data-parser';
 import { H5Controller, MAIN_CHANNEL, buildH5Url, isNavigationAllowed } from './h5-controller';
 
-const PAGE_BASE = `${location.origin}/h5/?from=app`;
+const PAGES = 'http://pages.example';
+const PAGE_BASE = `${PAGES}/h5/?from=app`;
 
 class RecordingHost extends H5Controller {
   calls: Array<[string, ...unknown[]]> = [];
@@ -167,13 +168,14 @@ describe('loadUrl', () => {
     host.initializeWebView();
     await host.loadUrl('DataHomePage', { params: { classId: '7' } });
     const frame = container.querySelector('iframe')!;
-    expect(frame.src).toBe(`${location.origin}/h5/?from=app&token=secret-tk&debug=2&classId=7#DataHomePage`);
+    expect(frame.src).toBe(`${PAGES}/h5/?from=app&token=secret-tk&debug=2&classId=7#DataHomePage`);
+    bridgeReport(frame, frame.src);
     frame.dispatchEvent(new Event('load'));
     await new Promise((r) => setTimeout(r, 10));
     expect(lines('info')).toEqual(
       expect.arrayContaining([
-        `加载URI: ${location.origin}/h5/?from=app&token=******&debug=2&classId=7#DataHomePage`,
-        `WebView page finished: ${location.origin}/h5/?from=app&token=******&debug=2&classId=7#DataHomePage`,
+        `加载URI: ${PAGES}/h5/?from=app&token=******&debug=2&classId=7#DataHomePage`,
+        `WebView page finished: ${PAGES}/h5/?from=app&token=******&debug=2&classId=7#DataHomePage`,
       ]),
     );
     expect(lines().join('\n')).not.toContain('secret-tk');
@@ -187,29 +189,43 @@ describe('loadUrl', () => {
     expect(container.querySelector('iframe')).toBeNull();
   });
 
-  it('wires both channels into the page and removes only the bridge', async () => {
+  it('takes both channels from the page of the configured origin and removes only the bridge', async () => {
     const second: string[] = [];
     host.initializeWebView({
       name: 'ScrollHeightNotifier',
       onMessageReceived: (m) => second.push(m.message),
     });
     await host.loadUrl('classAttendance');
-    await new Promise((r) => setTimeout(r, 20));
-    const page = container.querySelector('iframe')!.contentWindow as Window & { eval(code: string): unknown };
-    page.eval(
-      `${MAIN_CHANNEL}.postMessage('{"method":"onAskParent","id":3}'); ScrollHeightNotifier.postMessage('420')`,
-    );
-    await Promise.resolve();
+    const frame = container.querySelector('iframe')!;
+    const post = (channel: string, message: string) =>
+      host.webViewController.handleMessageEvent({
+        isTrusted: true,
+        source: frame.contentWindow,
+        origin: PAGES,
+        data: { channel, message },
+      });
+    post(MAIN_CHANNEL, '{"method":"onAskParent","id":3}');
+    post('ScrollHeightNotifier', '420');
     expect(host.calls).toEqual([['onJsAskParent', { method: 'onAskParent', id: 3 }]]);
     expect(second).toEqual(['420']);
 
     host.removeJavaScriptChannel();
-    expect(page.eval(`typeof ${MAIN_CHANNEL}`)).toBe('undefined');
-    page.eval("ScrollHeightNotifier.postMessage('421')");
-    await Promise.resolve();
+    post(MAIN_CHANNEL, '{"method":"onAskParent","id":4}');
+    post('ScrollHeightNotifier', '421');
+    expect(host.calls).toHaveLength(1);
     expect(second).toEqual(['420', '421']);
   });
 });
+
+/** The page's bridge reports the document it runs in, the way the browser delivers it. */
+function bridgeReport(frame: HTMLIFrameElement, url: string) {
+  host.webViewController.handleMessageEvent({
+    isTrusted: true,
+    source: frame.contentWindow,
+    origin: PAGES,
+    data: { bridge: 'vimora', type: 'document', url, status: 200 },
+  });
+}
 
 describe('handleJsMessage', () => {
   it.each([
@@ -227,6 +243,29 @@ describe('handleJsMessage', () => {
       `message = {"method":"${method}","recordId":"12","n":1}`,
       `methodName = ${method}, message = {"method":"${method}","recordId":"12","n":1}`,
     ]);
+  });
+
+  // Ids beyond 2^53 used to lose their last digits (…993 became …992).
+  it.each([
+    ['JSON', '{"method":"onAdd","recordId":12345678901234567993}'],
+    ['a script literal', '{method:"onAdd", recordId: 12345678901234567993}'],
+  ])('keeps every digit of a big id in %s', (_label, text) => {
+    host.handleJsMessage(text);
+    const [[, data]] = host.calls as Array<[string, JsonMap]>;
+    expect(String(data.recordId)).toBe('12345678901234567993');
+  });
+
+  // A page echoing its own address put the session token into the log.
+  it('logs a message only once parsed and masked, its addresses too', () => {
+    host.handleJsMessage(
+      JSON.stringify({ method: 'onGoPage', pageUrl: `${PAGES}/h5/?token=tk-1#a`, ticket: 'T', title: 'x' }),
+    );
+    host.handleJsMessage('{method: onFly, url: http://h/?token=tk-2, broken');
+    const logged = lines().join('\n');
+    expect(logged).not.toMatch(/tk-1|tk-2|"T"/);
+    expect(lines('info')).toContain(
+      `message = {"method":"onGoPage","pageUrl":"${PAGES}/h5/?token=******#a","ticket":"******","title":"x"}`,
+    );
   });
 
   it('reads a script literal too', () => {

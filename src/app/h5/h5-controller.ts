@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
-import { Controller, Get } from '@core/get';
+import { Controller } from '@core/get';
 import { Log } from '@core/log/log';
-import { maskUrl } from '@core/net/interceptors/log-mask';
-import { StorageService } from '@core/services/storage-service';
+import { maskSecrets, maskText, maskUrl } from '@core/net/interceptors/log-mask';
 import { parseJsObject, type JsonMap } from './h5-data-parser';
 import { WebViewController, type JavaScriptMessage } from './web-view-controller';
 
@@ -184,7 +184,7 @@ export class H5Controller extends Controller {
   async loadUrl(route: string, { params = {} }: { params?: Record<string, string> } = {}): Promise<void> {
     try {
       const config = Config._getInstance();
-      const token = Get.maybeFind(StorageService)?.read<string>('authToken', 'string');
+      const token = UserStorage.token;
       const url = buildH5Url({
         pageUrl: config.userReportUrl,
         token,
@@ -205,13 +205,22 @@ export class H5Controller extends Controller {
     this.webViewController.removeJavaScriptChannel(MAIN_CHANNEL);
   }
 
+  /** Logged only once parsed and masked: pages echo their own address, token included. */
   handleJsMessage(message: string): void {
-    Log.i(`message = ${message}`);
+    let data: JsonMap;
     try {
-      const data = parseJsObject(message);
+      data = parseJsObject(message);
+    } catch (e) {
+      Log.i(`message = ${maskText(message)}`);
+      Log.e(`JS 解析错误：${String(e)}`);
+      return;
+    }
+    const masked = JSON.stringify(maskSecrets(data));
+    Log.i(`message = ${masked}`);
+    try {
       const method = optionalText(data, 'method');
       if (method === undefined) return;
-      Log.i(`methodName = ${method}, message = ${JSON.stringify(data)}`);
+      Log.i(`methodName = ${method}, message = ${masked}`);
       this.dispatch(method, data);
     } catch (e) {
       Log.e(`JS 解析错误：${String(e)}`);
@@ -235,7 +244,7 @@ export class H5Controller extends Controller {
       case 'onGoPage': {
         const pageUrl = optionalText(data, 'pageUrl');
         const pageName = optionalText(data, 'pageName') ?? '';
-        Log.d(`onGoPage: ${pageUrl ?? 'null'}, title: ${pageName}`);
+        Log.d(`onGoPage: ${pageUrl === undefined ? 'null' : maskUrl(pageUrl)}, title: ${pageName}`);
         if (pageUrl !== undefined) this.runHook(() => this.onJsGoPage(pageUrl, pageName));
         return;
       }

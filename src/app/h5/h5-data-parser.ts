@@ -1,4 +1,6 @@
 import { Log } from '@core/log/log';
+import { maskText } from '@core/net/interceptors/log-mask';
+import { parseJson, type JsonValue as LosslessValue } from '@core/net/json-parse';
 
 /**
  * Reads the text a hosted web page sends over the bridge. Most pages send
@@ -9,7 +11,8 @@ import { Log } from '@core/log/log';
  * are part of the contract with the pages.
  */
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+/** Decoded losslessly: an integer beyond the safe range keeps its digits. */
+export type JsonValue = LosslessValue;
 export type JsonMap = { [key: string]: JsonValue };
 
 export class FormatError extends Error {
@@ -39,21 +42,28 @@ function isWhite(ch: string | undefined): boolean {
 export function parseJsObject(text: string): JsonMap {
   if (text.length === 0) throw new FormatError('输入为空');
   try {
-    const decoded: unknown = JSON.parse(text);
+    const decoded: unknown = parseJson(text);
     if (isMap(decoded)) return decoded;
     throw new FormatError('顶层必须是对象');
   } catch {
     // not a JSON object: try the script-literal rewrite below
   }
-  Log.i(`非标准JSON，尝试转换: ${text}`);
+  Log.i(`非标准JSON，尝试转换: ${maskText(text)}`);
   const converted = _convertJsToJson(text.replaceAll('"', ''));
-  Log.i(`转换后的JSON: ${converted}`);
+  Log.i(`转换后的JSON: ${maskText(converted)}`);
   try {
-    const decoded: unknown = JSON.parse(converted);
+    const decoded: unknown = parseJson(converted);
     if (isMap(decoded)) return decoded;
     throw new FormatError(`顶层必须是对象，但得到 ${typeName(decoded)}`);
   } catch (e) {
-    Log.e(['JSON解析失败', `原始输入: ${text}`, `转换后: ${converted}`, `错误: ${String(e)}`].join('\n'));
+    Log.e(
+      [
+        'JSON解析失败',
+        `原始输入: ${maskText(text)}`,
+        `转换后: ${maskText(converted)}`,
+        `错误: ${String(e)}`,
+      ].join('\n'),
+    );
     throw e;
   }
 }

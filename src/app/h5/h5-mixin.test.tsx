@@ -8,7 +8,7 @@ import { H5Mixin } from './h5-mixin';
 let host: H5Controller;
 
 beforeEach(() => {
-  EnvReader.loadText(`USER_REPORT_URL=${location.origin}/h5/`);
+  EnvReader.loadText('USER_REPORT_URL=http://pages.example/h5/');
   host = new H5Controller();
   host.initializeWebView();
 });

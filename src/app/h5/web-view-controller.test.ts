@@ -2,12 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log, type LogEvent } from '@core/log/log';
 import {
   FRAME_SANDBOX,
+  HTML_FRAME_SANDBOX,
   WebViewController,
+  htmlDocument,
+  isFromHostedPage,
   withBaseHref,
+  type BridgeMessageEvent,
   type NavigationDelegate,
 } from './web-view-controller';
 
-const PAGE = `${location.origin}/h5/page.html`;
+const PAGES = 'http://pages.example';
+const PAGE = `${PAGES}/h5/page.html`;
 
 let events: LogEvent[];
 let container: HTMLDivElement;
@@ -22,6 +27,7 @@ beforeEach(() => {
   web = new WebViewController();
   received = [];
   web.addJavaScriptChannel('pipe', (m) => received.push(m.message));
+  web.setTrustedOrigins([PAGES]);
   web.attach(container);
 });
 
@@ -32,22 +38,32 @@ afterEach(() => {
 });
 
 const frame = () => container.querySelector('iframe')!;
-const frameWindow = () => frame().contentWindow as Window & { eval(code: string): unknown };
+const frameWindow = () => frame().contentWindow!;
 const debugLines = () => events.filter((e) => e.level === 'debug').map((e) => Log.messageText(e.message));
-const settle = () => new Promise((r) => setTimeout(r, 20));
+
+/** What the browser hands the app for a `postMessage` of the hosted page. */
+function fromPage(data: unknown, origin = PAGES): BridgeMessageEvent {
+  return { isTrusted: true, source: frameWindow(), origin, data };
+}
+
+/** The page's bridge reports the document it runs in. */
+function report(url = PAGE, origin = PAGES, status = 200) {
+  web.handleMessageEvent(fromPage({ bridge: 'vimora', type: 'document', url, status }, origin));
+}
+
+/** What the app posted to the hosted page, with the target origin. */
+function postsToPage() {
+  const spy = vi.spyOn(frameWindow(), 'postMessage');
+  return () => spy.mock.calls.map(([data, target]) => [data, target]);
+}
 
 async function loadPage(delegate: NavigationDelegate = {}) {
   web.setNavigationDelegate(delegate);
   await web.loadRequest(PAGE);
-  await settle();
-}
-
-function post(source: MessageEventSource | null, origin: string, data: unknown) {
-  window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
 }
 
 describe('loading', () => {
-  it('hosts the page in a sandboxed frame that keeps its origin', async () => {
+  it('hosts a server page in a sandboxed frame of its own origin', async () => {
     const started = vi.fn();
     await loadPage({ onPageStarted: started });
     expect(frame().getAttribute('sandbox')).toBe(FRAME_SANDBOX);
@@ -55,21 +71,32 @@ describe('loading', () => {
     expect(started).toHaveBeenCalledWith(PAGE);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd', 'relative.html'])(
-    'refuses to load %s',
-    async (url) => {
-      await expect(web.loadRequest(url)).rejects.toThrow();
-      expect(frame()).toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<p>x</p>',
+    'file:///etc/passwd',
+    'relative.html',
+    `${location.origin}/index.html`,
+  ])('refuses to load %s', async (url) => {
+    await expect(web.loadRequest(url)).rejects.toThrow();
+    expect(frame()).toBeNull();
+  });
 
-  it('reports the finished page and keeps its address', async () => {
+  it('reports the finished page with the address its bridge reported', async () => {
     const finished = vi.fn();
     await loadPage({ onPageFinished: finished });
+    report(`${PAGE}?x=1`);
     frame().dispatchEvent(new Event('load'));
-    await settle();
-    expect(finished).toHaveBeenCalledWith(PAGE);
-    expect(web.currentUrl()).toBe(PAGE);
+    await Promise.resolve();
+    expect(finished).toHaveBeenCalledWith(`${PAGE}?x=1`);
+    expect(web.currentUrl()).toBe(`${PAGE}?x=1`);
+  });
+
+  it('takes a page of the trusted origin whose bridge never reported as unreachable', async () => {
+    const error = vi.fn();
+    await loadPage({ onWebResourceError: error });
+    frame().dispatchEvent(new Event('load'));
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ url: PAGE }));
   });
 
   it('puts the base address first in the head of an HTML text', () => {
@@ -82,60 +109,122 @@ describe('loading', () => {
   });
 });
 
-describe('channels', () => {
-  it('injects the channel into a same-origin page and delivers its texts in order', async () => {
-    await loadPage();
-    frameWindow().eval("pipe.postMessage('one'); window.pipe.postMessage({ toString() { return 'two'; } });");
-    await settle();
-    expect(received).toEqual(['one', 'two']);
+// An HTML text used to run with the app's origin and read its session.
+describe('HTML texts', () => {
+  it('shows the text in an opaque origin, with the app bridge by its full address after the base', async () => {
+    await web.loadHtmlString('<html><head></head><body>x</body></html>', `${PAGES}/h5/`);
+    expect(frame().getAttribute('sandbox')).toBe(HTML_FRAME_SANDBOX);
+    expect(HTML_FRAME_SANDBOX).not.toContain('allow-same-origin');
+    const srcdoc = frame().getAttribute('srcdoc')!;
+    expect(srcdoc).toMatch(
+      new RegExp(
+        `^<html><head><base href="${PAGES}/h5/"><script src="${location.origin}/[^"]*vimora-bridge[^"]*\\.js" data-app-origin="${location.origin}"></script></head>`,
+      ),
+    );
   });
 
-  it('stops delivering once the channel is removed, and the page no longer sees it', async () => {
+  it('writes the bridge and base so the text cannot close their attributes', () => {
+    expect(htmlDocument('<p>x</p>', 'http://h/"><script>', 'http://app/b.js', 'http://app')).toBe(
+      '<base href="http://h/&quot;>&lt;script>"><script src="http://app/b.js" data-app-origin="http://app"></script><p>x</p>',
+    );
+  });
+
+  it('takes messages of the opaque origin only from its own frame, only while it shows the text', async () => {
+    await web.loadHtmlString('<p>x</p>');
+    web.handleMessageEvent(fromPage({ channel: 'pipe', message: 'from text' }, 'null'));
+    web.handleMessageEvent(fromPage({ channel: 'pipe', message: 'pages origin' }));
+    expect(received).toEqual(['from text']);
+  });
+});
+
+describe('channels and scripts', () => {
+  it('tells the reported page which channels there are, and again when they change', async () => {
     await loadPage();
-    const kept = frameWindow().eval('window.pipe') as { postMessage(t: string): void };
+    const posts = postsToPage();
+    report();
+    web.addJavaScriptChannel('ScrollHeightNotifier', () => {});
     web.removeJavaScriptChannel('pipe');
-    kept.postMessage('late');
-    await settle();
-    expect(received).toEqual([]);
-    expect(frameWindow().eval('typeof window.pipe')).toBe('undefined');
+    expect(posts()).toEqual([
+      [{ bridge: 'vimora', type: 'channels', names: ['pipe'] }, PAGES],
+      [{ bridge: 'vimora', type: 'channels', names: ['pipe', 'ScrollHeightNotifier'] }, PAGES],
+      [{ bridge: 'vimora', type: 'channels', names: ['ScrollHeightNotifier'] }, PAGES],
+    ]);
   });
 
-  it('adds a channel to the page already shown', async () => {
+  it('delivers a channel message of the hosted page, and none once the channel is removed', async () => {
     await loadPage();
-    const second: string[] = [];
-    web.addJavaScriptChannel('ScrollHeightNotifier', (m) => second.push(m.message));
-    frameWindow().eval("ScrollHeightNotifier.postMessage('321')");
-    await settle();
-    expect(second).toEqual(['321']);
+    web.handleMessageEvent(fromPage({ channel: 'pipe', message: 'one' }));
+    web.removeJavaScriptChannel('pipe');
+    web.handleMessageEvent(fromPage({ channel: 'pipe', message: 'late' }));
+    expect(received).toEqual(['one']);
   });
 
-  it('runs a script in the page', async () => {
+  it('runs a script through the page bridge and settles with its answer', async () => {
     await loadPage();
-    await web.runJavaScript('window.answer = 6 * 7');
-    expect(frameWindow().eval('window.answer')).toBe(42);
+    report();
+    const posts = postsToPage();
+    const ok = web.runJavaScript('selectStatus("迟到")');
+    const failed = web.runJavaScript('boom()');
+    expect(posts()).toEqual([
+      [{ bridge: 'vimora', type: 'run', id: 1, script: 'selectStatus("迟到")' }, PAGES],
+      [{ bridge: 'vimora', type: 'run', id: 2, script: 'boom()' }, PAGES],
+    ]);
+    web.handleMessageEvent(fromPage({ bridge: 'vimora', type: 'result', id: 1 }));
+    web.handleMessageEvent(fromPage({ bridge: 'vimora', type: 'result', id: 2, error: 'ReferenceError' }));
+    await expect(ok).resolves.toBeUndefined();
+    await expect(failed).rejects.toThrow('ReferenceError');
+  });
+
+  it.each([
+    ['a page without a bridge', () => loadPage()],
+    [
+      'an HTML text, whose policy evaluates no script text',
+      async () => {
+        await web.loadHtmlString('<p>x</p>');
+        report('about:srcdoc', 'null');
+      },
+    ],
+  ])('fails a script at once for %s', async (_label, arrange) => {
+    await arrange();
+    const posts = postsToPage();
+    await expect(web.runJavaScript('1')).rejects.toThrow();
+    expect(posts().filter(([data]) => (data as { type: string }).type === 'run')).toEqual([]);
   });
 });
 
 describe('window messages', () => {
-  beforeEach(async () => {
-    web.setTrustedOrigins([location.origin]);
-    await loadPage();
-  });
+  beforeEach(() => loadPage());
 
-  it('takes an envelope from the hosted frame and the trusted origin', () => {
-    post(frameWindow(), location.origin, { channel: 'pipe', message: 'hello' });
-    expect(received).toEqual(['hello']);
+  // A script of the app could dispatch a message event that looks like the page's.
+  it('drops a synthetic message event dispatched inside the app', () => {
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { channel: 'pipe', message: 'forged' },
+        origin: PAGES,
+        source: frameWindow(),
+      }),
+    );
+    expect(received).toEqual([]);
+    expect(debugLines().some((l) => l.startsWith('WebView message dropped'))).toBe(true);
   });
 
   it.each([
-    ['the app window itself', () => window, location.origin],
-    ['a foreign frame', () => foreignWindow(), location.origin],
-    ['no window at all', () => null, location.origin],
-    ['the hosted frame with another origin', () => frameWindow(), 'http://evil.example'],
-  ])('drops a message from %s and logs it at debug level', (_label, source, origin) => {
-    post(source(), origin, { channel: 'pipe', message: 'hello' });
+    ['dispatched by script', { isTrusted: false }],
+    ['from the app window itself', { source: window }],
+    ['from a foreign frame', { source: 'foreign' }],
+    ['from no window at all', { source: null }],
+    ['from the hosted frame with another origin', { origin: 'http://evil.example' }],
+    ['from the hosted frame with an opaque origin', { origin: 'null' }],
+  ])('drops a message %s', (_label, change) => {
+    const source = 'source' in change && change.source === 'foreign' ? { source: foreignWindow() } : {};
+    const event = {
+      ...fromPage({ channel: 'pipe', message: 'hello' }),
+      ...change,
+      ...source,
+    } as BridgeMessageEvent;
+    expect(isFromHostedPage(event, frameWindow(), new Set([PAGES]))).toBe(false);
+    web.handleMessageEvent(event);
     expect(received).toEqual([]);
-    expect(debugLines().some((l) => l.startsWith('WebView message dropped'))).toBe(true);
   });
 
   it.each([
@@ -143,7 +232,7 @@ describe('window messages', () => {
     ['an unknown channel', { channel: 'other', message: 'x' }],
     ['a message that is no text', { channel: 'pipe', message: { a: 1 } }],
   ])('drops %s', (_label, data) => {
-    post(frameWindow(), location.origin, data);
+    web.handleMessageEvent(fromPage(data));
     expect(received).toEqual([]);
   });
 });
@@ -155,24 +244,41 @@ function foreignWindow(): Window {
 }
 
 describe('navigation', () => {
+  const ask = (url: string, id = 1) =>
+    web.handleMessageEvent(fromPage({ bridge: 'vimora', type: 'navigate', id, url }));
+
   it.each([
-    ['javascript:window.ran = 1', false],
-    ['https://other.example/next', true],
-  ])('asks the delegate before following %s', async (href, allowed) => {
-    const asked: string[] = [];
-    await loadPage({
-      onNavigationRequest: ({ url }) => {
-        asked.push(url);
-        return url.startsWith('javascript:') ? 'prevent' : 'navigate';
-      },
-    });
-    const doc = frame().contentDocument!;
-    const link = doc.createElement('a');
-    link.href = href;
-    (doc.body ?? doc.documentElement ?? doc.appendChild(doc.createElement('html'))).appendChild(link);
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    link.dispatchEvent(click);
-    expect(asked).toEqual([href]);
-    expect(click.defaultPrevented).toBe(!allowed);
+    ['a script address', 'javascript:window.ran = 1', false],
+    ['a data address', 'data:text/html,<p>x</p>', false],
+    ["the app's own origin", `${location.origin}/`, false],
+    ['a page the delegate refuses', 'https://blocked.example/', false],
+    ['another web page', 'https://other.example/next', true],
+  ])('answers the bridge for %s', async (_label, url, allow) => {
+    await loadPage({ onNavigationRequest: ({ url }) => (url.includes('blocked') ? 'prevent' : 'navigate') });
+    const posts = postsToPage();
+    ask(url);
+    expect(posts()).toEqual([[{ bridge: 'vimora', type: 'navigation', id: 1, allow }, PAGES]]);
+  });
+
+  it('blanks the frame when a reported document is not allowed', async () => {
+    await loadPage({ onNavigationRequest: ({ url }) => (url.includes('blocked') ? 'prevent' : 'navigate') });
+    report(`${PAGES}/h5/blocked.html`);
+    expect(frame().getAttribute('src')).toBe('about:blank');
+    expect(debugLines()).toContain(`WebView navigation refused: ${PAGES}/h5/blocked.html`);
+  });
+
+  it('blanks the frame when it loads a document nobody allowed, and takes an allowed one', async () => {
+    const finished = vi.fn();
+    await loadPage({ onPageFinished: finished });
+    report();
+    frame().dispatchEvent(new Event('load'));
+    ask('https://other.example/next');
+    frame().dispatchEvent(new Event('load'));
+    await Promise.resolve();
+    expect(finished.mock.calls).toEqual([[PAGE], ['https://other.example/next']]);
+    // A meta refresh or a script in the foreign page: no request, no report.
+    frame().dispatchEvent(new Event('load'));
+    expect(frame().getAttribute('src')).toBe('about:blank');
+    expect(finished).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,13 +1,17 @@
 import { Log } from '@core/log/log';
+import { maskUrl } from '@core/net/interceptors/log-mask';
+import pageBridgeAsset from './page-bridge/vimora-bridge.js?url';
 
 /**
  * The browser's stand-in for a platform web view: one hosted <iframe> with
  * named script channels, navigation hooks and script execution.
  *
- * Trust: a channel object is injected only into a frame whose document we
- * can reach, i.e. one of the app's own origin. A page of another origin may
- * send `{channel, message}` through `window.parent.postMessage`; such a
- * message is taken only from the hosted frame's window and a trusted origin.
+ * Trust: the hosted page never shares the app's origin. Server pages live on
+ * their own origin; an HTML text runs in an opaque origin. Both reach the app
+ * only by `postMessage` through the page-side bridge script
+ * (page-bridge/vimora-bridge.js), and a message is taken only when the
+ * browser raised it, from the hosted frame's window and a trusted origin.
+ * Scripts the app runs in the page go the same way, to that script.
  */
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -24,7 +28,7 @@ export interface HttpResponseError {
 }
 
 export interface NavigationDelegate {
-  /** Asked before the page follows a link or submits a form. */
+  /** Asked before the page follows a link, submits a form or is sent elsewhere by script. */
   onNavigationRequest?: (request: { url: string }) => NavigationDecision;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void | Promise<void>;
@@ -38,21 +42,28 @@ export interface JavaScriptMessage {
 
 export type JavaScriptChannelHandler = (message: JavaScriptMessage) => void;
 
+/** What `postMessage` hands the app's window; the fields the bridge reads. */
+export type BridgeMessageEvent = Pick<MessageEvent, 'isTrusted' | 'source' | 'origin' | 'data'>;
+
 type FrameRequest = { kind: 'url'; url: string } | { kind: 'html'; html: string; baseUrl: string | null };
 
 /**
- * Scripts and forms are allowed and the frame keeps its origin (so the
- * channels can be injected), but it may neither navigate the app's own
- * window nor open pop-ups.
+ * A server page keeps its own origin (its cookies and storage) and may run
+ * scripts and forms; it can neither navigate the app's window nor open
+ * pop-ups. The app's own origin is never loaded into it.
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+/** An HTML text gets an opaque origin: it can read nothing of the app's. */
+export const HTML_FRAME_SANDBOX = 'allow-scripts allow-forms';
 
 /** The main document of the frame could not be loaded at all. */
 export const ERROR_PAGE_UNREACHABLE = -2;
+/** How long a script run in the page may take to answer. */
+export const SCRIPT_TIMEOUT_MS = 5_000;
 
+const BRIDGE = 'vimora';
+const OPAQUE_ORIGIN = 'null';
 const CHANNEL_NAME = /^[A-Za-z_$][\w$]*$/;
-const DOCUMENT_POLL_MS = 4;
-const DOCUMENT_POLL_LIMIT_MS = 30_000;
 
 function isHttpUrl(url: string): boolean {
   try {
@@ -63,18 +74,10 @@ function isHttpUrl(url: string): boolean {
   }
 }
 
-function sameOrigin(url: string, origin: string): boolean {
+function originOf(url: string): string | null {
   try {
-    return new URL(url).origin === origin;
-  } catch {
-    return false;
-  }
-}
-
-/** The frame's document when it is of our origin, else null (reading it throws or yields null). */
-function frameDocument(frame: HTMLIFrameElement): Document | null {
-  try {
-    return frame.contentDocument;
+    const origin = new URL(url).origin;
+    return origin === OPAQUE_ORIGIN ? null : origin;
   } catch {
     return null;
   }
@@ -84,23 +87,69 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** Puts a <base> as the first element of the head, so relative addresses resolve against it. */
-export function withBaseHref(html: string, baseUrl: string): string {
-  const base = `<base href="${escapeAttribute(baseUrl)}">`;
+/** Puts `markup` as the first content of the head (or of the document when it has none). */
+function atHeadStart(html: string, markup: string): string {
   for (const pattern of [/<head(\s[^>]*)?>/i, /<html(\s[^>]*)?>/i, /<!doctype[^>]*>/i]) {
     const match = pattern.exec(html);
     if (match) {
       const at = match.index + match[0].length;
-      return html.slice(0, at) + base + html.slice(at);
+      return html.slice(0, at) + markup + html.slice(at);
     }
   }
-  return base + html;
+  return markup + html;
 }
 
-interface AnchorLike {
-  href?: unknown;
-  closest?: (selector: string) => AnchorLike | null;
-  action?: unknown;
+/** Puts a <base> as the first element of the head, so relative addresses resolve against it. */
+export function withBaseHref(html: string, baseUrl: string): string {
+  return atHeadStart(html, `<base href="${escapeAttribute(baseUrl)}">`);
+}
+
+/**
+ * The HTML text as the frame shows it: the base address, then the app's page
+ * bridge by its full address (the base must not move it off the app's origin).
+ */
+export function htmlDocument(
+  html: string,
+  baseUrl: string | null,
+  bridgeUrl: string,
+  appOrigin: string,
+): string {
+  const base = baseUrl ? `<base href="${escapeAttribute(baseUrl)}">` : '';
+  const bridge = `<script src="${escapeAttribute(bridgeUrl)}" data-app-origin="${escapeAttribute(appOrigin)}"></script>`;
+  return atHeadStart(html, base + bridge);
+}
+
+/**
+ * A message the bridge may take: raised by the browser (not dispatched by a
+ * script of the app), from the hosted frame's window, from a trusted origin.
+ */
+export function isFromHostedPage(
+  event: BridgeMessageEvent,
+  frameWindow: Window | null | undefined,
+  trusted: ReadonlySet<string>,
+): boolean {
+  return event.isTrusted && !!frameWindow && event.source === frameWindow && trusted.has(event.origin);
+}
+
+interface BridgeRequest {
+  bridge: typeof BRIDGE;
+  type: string;
+  [key: string]: unknown;
+}
+
+function isBridgeRequest(data: unknown): data is BridgeRequest {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { bridge?: unknown }).bridge === BRIDGE &&
+    typeof (data as { type?: unknown }).type === 'string'
+  );
+}
+
+interface PendingScript {
+  resolve(): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 export class WebViewController {
@@ -111,24 +160,28 @@ export class WebViewController {
   private delegate: NavigationDelegate = {};
   private trustedOrigins = new Set<string>();
   private background = '';
-  /** The frame document the channels and hooks are installed in. */
-  private wiredDocument: Document | null = null;
-  private unwireListeners: Array<() => void> = [];
-  /** The document that just unloaded; it stays readable until the next one replaces it. */
-  private staleDocument: Document | null = null;
-  private pollTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Where an allowed link or form is taking the page. */
-  private pendingUrl: string | null = null;
-  private lastUrl: string | null = null;
   private messageWindow: Window | null = null;
+  /** The origin of the document that reported itself through the bridge, for this load. */
+  private bridgeOrigin: string | null = null;
+  /** Where an allowed load or navigation is taking the frame; consumed by its load. */
+  private pendingUrl: string | null = null;
+  /** The document the frame shows reported itself (through the bridge) since the last load. */
+  private reported: { url: string; status: number } | null = null;
+  /** The frame still shows the HTML text the app put there. */
+  private showsHtmlText = false;
+  /** The frame is being sent to about:blank: its next load is ours. */
+  private blanking = false;
+  private lastUrl: string | null = null;
+  private scriptSerial = 0;
+  private readonly scripts = new Map<number, PendingScript>();
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
     this.delegate = delegate;
   }
 
-  /** Origins whose `postMessage` from the hosted frame is taken. */
+  /** Origins whose pages' messages the bridge takes. */
   setTrustedOrigins(origins: string[]): void {
-    this.trustedOrigins = new Set(origins);
+    this.trustedOrigins = new Set(origins.filter((o) => o !== OPAQUE_ORIGIN));
   }
 
   setBackgroundColor(color: string): void {
@@ -139,33 +192,27 @@ export class WebViewController {
   addJavaScriptChannel(name: string, onMessageReceived: JavaScriptChannelHandler): void {
     if (!CHANNEL_NAME.test(name)) throw new Error(`无效的通道名: ${name}`);
     this.channels.set(name, onMessageReceived);
-    const win = this.currentWindow();
-    if (win) this.injectChannel(win, name);
+    this.sendChannels();
   }
 
   removeJavaScriptChannel(name: string): void {
     this.channels.delete(name);
-    const win = this.currentWindow() as unknown as Record<string, unknown> | null;
-    if (!win) return;
-    try {
-      delete win[name];
-    } catch {
-      // the page is gone already
-    }
+    this.sendChannels();
   }
 
   hasJavaScriptChannel(name: string): boolean {
     return this.channels.has(name);
   }
 
-  /** Loads an http(s) address; any other scheme is refused. */
+  /** Loads an http(s) address of another origin than the app's; anything else is refused. */
   async loadRequest(url: string): Promise<void> {
     if (!isHttpUrl(url)) throw new Error(`只能加载 http(s) 地址: ${url.split(':')[0]}`);
+    if (originOf(url) === this.appOrigin) throw new Error('不能在网页容器中加载应用自身的地址');
     this.request = { kind: 'url', url };
     this.mountFrame();
   }
 
-  /** Shows an HTML text; relative addresses in it resolve against `baseUrl`. */
+  /** Shows an HTML text in an opaque origin; relative addresses in it resolve against `baseUrl`. */
   async loadHtmlString(html: string, baseUrl?: string | null): Promise<void> {
     if (baseUrl && !isHttpUrl(baseUrl)) throw new Error(`基础地址必须是 http(s) 地址: ${baseUrl}`);
     this.request = { kind: 'html', html, baseUrl: baseUrl ?? null };
@@ -177,12 +224,25 @@ export class WebViewController {
     if (this.request) this.mountFrame();
   }
 
-  /** Runs a script in the page's global scope; fails for a page of another origin or before any page. */
-  async runJavaScript(script: string): Promise<void> {
-    const doc = this.wiredDocument ?? (this.frame ? frameDocument(this.frame) : null);
-    const win = doc?.defaultView as unknown as { eval(code: string): unknown } | null | undefined;
-    if (!win) throw new Error('页面未加载或不同源，无法执行脚本');
-    win.eval(script);
+  /**
+   * Runs a script in the page's global scope through the page's bridge; fails
+   * when the page has no bridge or is an HTML text, the script throws, or no
+   * answer comes.
+   */
+  runJavaScript(script: string): Promise<void> {
+    const target = this.bridgeTarget();
+    if (!target) return Promise.reject(new Error('页面未加载或没有桥接脚本，无法执行脚本'));
+    // An HTML text runs under the app's own policy, which evaluates no script text.
+    if (this.bridgeOrigin === OPAQUE_ORIGIN) return Promise.reject(new Error('HTML 文本页不能执行脚本'));
+    const id = ++this.scriptSerial;
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.scripts.delete(id);
+        reject(new Error('页面未响应脚本请求'));
+      }, SCRIPT_TIMEOUT_MS);
+      this.scripts.set(id, { resolve, reject, timer });
+      target.window.postMessage({ bridge: BRIDGE, type: 'run', id, script }, target.origin);
+    });
   }
 
   /**
@@ -218,12 +278,116 @@ export class WebViewController {
     this.request = null;
   }
 
+  /** Takes one window message; the window listener calls it with every message. */
+  handleMessageEvent(event: BridgeMessageEvent): void {
+    const frameWindow = this.frame?.contentWindow;
+    if (!isFromHostedPage(event, frameWindow, this.acceptedOrigins())) {
+      Log.d(`WebView message dropped: not from the hosted page (origin ${event.origin || 'unknown'})`);
+      return;
+    }
+    const data: unknown = event.data;
+    if (isBridgeRequest(data)) {
+      this.onBridgeRequest(data, frameWindow!, event.origin);
+      return;
+    }
+    const envelope = data as { channel?: unknown; message?: unknown } | null;
+    const name = typeof envelope?.channel === 'string' ? envelope.channel : '';
+    const handler = this.channels.get(name);
+    if (!handler || typeof envelope?.message !== 'string') {
+      Log.d(`WebView message dropped: no channel ${name || '(none)'} for this message`);
+      return;
+    }
+    handler({ message: envelope.message });
+  }
+
   private get appOrigin(): string {
     return this.container?.ownerDocument.defaultView?.location.origin ?? globalThis.location?.origin ?? '';
   }
 
-  private requestUrl(request: FrameRequest): string {
+  private acceptedOrigins(): ReadonlySet<string> {
+    return this.showsHtmlText ? new Set([OPAQUE_ORIGIN]) : this.trustedOrigins;
+  }
+
+  /** The window and target origin of a page whose bridge reported itself. */
+  private bridgeTarget(): { window: Window; origin: string } | null {
+    const win = this.frame?.contentWindow;
+    if (!win || this.bridgeOrigin === null) return null;
+    // An opaque origin can only be addressed as "*"; the window is still the frame's own.
+    return { window: win, origin: this.bridgeOrigin === OPAQUE_ORIGIN ? '*' : this.bridgeOrigin };
+  }
+
+  private sendChannels(): void {
+    const target = this.bridgeTarget();
+    if (target)
+      target.window.postMessage(
+        { bridge: BRIDGE, type: 'channels', names: [...this.channels.keys()] },
+        target.origin,
+      );
+  }
+
+  private onBridgeRequest(data: BridgeRequest, source: Window, origin: string): void {
+    const reply = (message: Record<string, unknown>) =>
+      source.postMessage({ bridge: BRIDGE, ...message }, origin === OPAQUE_ORIGIN ? '*' : origin);
+    switch (data.type) {
+      case 'document':
+        return this.onDocumentReport(
+          typeof data.url === 'string' ? data.url : '',
+          typeof data.status === 'number' ? data.status : 0,
+          origin,
+        );
+      case 'navigate': {
+        const url = typeof data.url === 'string' ? data.url : '';
+        const allow = this.allows(url);
+        if (allow) {
+          this.pendingUrl = url;
+          this.showsHtmlText = false;
+          this.delegate.onPageStarted?.(url);
+        } else {
+          Log.d(`WebView navigation refused: ${maskUrl(url.slice(0, 200))}`);
+        }
+        return reply({ type: 'navigation', id: data.id, allow });
+      }
+      case 'result': {
+        const pending = typeof data.id === 'number' ? this.scripts.get(data.id) : undefined;
+        if (!pending) return;
+        this.scripts.delete(data.id as number);
+        clearTimeout(pending.timer);
+        if (typeof data.error === 'string') pending.reject(new Error(data.error));
+        else pending.resolve();
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  /** Every document the bridge reports is checked against the rule before the app talks to it. */
+  private onDocumentReport(url: string, status: number, origin: string): void {
+    const htmlText = origin === OPAQUE_ORIGIN && url === 'about:srcdoc';
+    if (!htmlText && !this.allows(url)) {
+      this.blank(url);
+      return;
+    }
+    this.reported = { url: htmlText ? this.requestUrl() : url, status };
+    this.bridgeOrigin = origin;
+    this.sendChannels();
+  }
+
+  /** Navigations to the app's own origin are never allowed; the delegate decides the rest. */
+  private allows(url: string): boolean {
+    if (!isHttpUrl(url) || originOf(url) === this.appOrigin) return false;
+    return (this.delegate.onNavigationRequest?.({ url }) ?? 'navigate') === 'navigate';
+  }
+
+  private requestUrl(): string {
+    const request = this.request;
+    if (!request) return '';
     return request.kind === 'url' ? request.url : (request.baseUrl ?? 'about:srcdoc');
+  }
+
+  private bridgeUrl(): string {
+    const doc = this.container?.ownerDocument;
+    return new URL(pageBridgeAsset, doc?.baseURI ?? globalThis.location?.href).href;
   }
 
   private mountFrame(): void {
@@ -231,9 +395,8 @@ export class WebViewController {
     const request = this.request;
     if (!container || !request) return;
     this.removeFrame();
-    this.staleDocument = null;
     const frame = container.ownerDocument.createElement('iframe');
-    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    frame.setAttribute('sandbox', request.kind === 'url' ? FRAME_SANDBOX : HTML_FRAME_SANDBOX);
     frame.setAttribute('data-testid', 'h5-frame');
     frame.title = '网页';
     Object.assign(frame.style, {
@@ -243,18 +406,14 @@ export class WebViewController {
       border: '0',
       background: this.background,
     });
+    this.pendingUrl = this.requestUrl();
+    this.showsHtmlText = request.kind === 'html';
     if (request.kind === 'url') frame.src = request.url;
-    else frame.srcdoc = request.baseUrl ? withBaseHref(request.html, request.baseUrl) : request.html;
-    frame.addEventListener('load', () => void this.onFrameLoad(frame, request));
+    else frame.srcdoc = htmlDocument(request.html, request.baseUrl, this.bridgeUrl(), this.appOrigin);
+    frame.addEventListener('load', () => void this.onFrameLoad(frame));
     this.frame = frame;
-    this.pendingUrl = this.requestUrl(request);
     container.appendChild(frame);
-    // The frame's first blank window is kept for a same-origin page, so
-    // channels put there are present before the page's own scripts run.
-    const blank = this.currentWindow();
-    if (blank) for (const name of this.channels.keys()) this.injectChannel(blank, name);
     this.delegate.onPageStarted?.(this.pendingUrl);
-    this.watchForDocument(frame);
   }
 
   private unmountFrame(): void {
@@ -264,55 +423,71 @@ export class WebViewController {
   }
 
   private removeFrame(): void {
-    this.unwire();
-    clearTimeout(this.pollTimer);
     this.frame?.remove();
     this.frame = null;
+    this.resetDocumentState();
+    this.blanking = false;
+    for (const pending of this.scripts.values()) {
+      clearTimeout(pending.timer);
+      pending.reject(new Error('页面已关闭'));
+    }
+    this.scripts.clear();
   }
 
-  /**
-   * Pages may use a channel while they are still loading: install it as
-   * soon as the new document can be reached rather than at the load event.
-   */
-  private watchForDocument(frame: HTMLIFrameElement): void {
-    clearTimeout(this.pollTimer);
-    const started = Date.now();
-    const check = () => {
-      if (frame !== this.frame || this.wiredDocument) return;
-      const doc = frameDocument(frame);
-      if (doc && this.isCurrentDocument(doc)) this.wire(doc);
-      else if (Date.now() - started < DOCUMENT_POLL_LIMIT_MS)
-        this.pollTimer = setTimeout(check, DOCUMENT_POLL_MS);
-    };
-    check();
+  private resetDocumentState(): void {
+    this.bridgeOrigin = null;
+    this.reported = null;
   }
 
-  /** Neither the frame's placeholder about:blank nor the page that is leaving. */
-  private isCurrentDocument(doc: Document): boolean {
-    return doc.URL !== 'about:blank' && doc !== this.staleDocument;
-  }
-
-  private async onFrameLoad(frame: HTMLIFrameElement, request: FrameRequest): Promise<void> {
-    if (frame !== this.frame) return;
-    const doc = frameDocument(frame);
-    const expected = this.pendingUrl ?? this.requestUrl(request);
-    if (doc && !this.isCurrentDocument(doc)) return;
-    clearTimeout(this.pollTimer);
-    this.staleDocument = null;
-    if (doc && doc !== this.wiredDocument) this.wire(doc);
+  /** Sends the frame to an empty page: it showed, or was about to show, a document that is not allowed. */
+  private blank(url: string): void {
+    Log.d(`WebView navigation refused: ${url ? maskUrl(url.slice(0, 200)) : '(unknown document)'}`);
+    const frame = this.frame;
+    this.resetDocumentState();
     this.pendingUrl = null;
-    const url = doc ? doc.URL : expected;
+    this.showsHtmlText = false;
+    if (!frame) return;
+    this.blanking = true;
+    frame.removeAttribute('srcdoc');
+    frame.src = 'about:blank';
+  }
+
+  /** A document of the app's own origin (one the app can read), which the frame must never show. */
+  private showsAppDocument(frame: HTMLIFrameElement): boolean {
+    try {
+      const url = frame.contentDocument?.URL;
+      return url !== undefined && originOf(url) === this.appOrigin;
+    } catch {
+      return false;
+    }
+  }
+
+  private async onFrameLoad(frame: HTMLIFrameElement): Promise<void> {
+    if (frame !== this.frame) return;
+    if (this.blanking) {
+      this.blanking = false;
+      return;
+    }
+    const reported = this.reported;
+    const expected = this.pendingUrl;
+    this.pendingUrl = null;
+    this.reported = null;
+    // Opaque HTML texts are readable by nobody, so this only ever finds the app's own pages.
+    if (this.request?.kind === 'url' && this.showsAppDocument(frame)) return this.blank(expected ?? '');
+    if (!reported && expected === null) return this.blank('');
+    if (!reported) this.bridgeOrigin = null;
+    const url = reported?.url ?? expected!;
     this.lastUrl = url;
-    if (!doc && sameOrigin(expected, this.appOrigin)) {
-      // A page of our own origin we cannot read is the browser's error page.
+    const origin = originOf(url);
+    if (!reported && origin !== null && this.trustedOrigins.has(origin)) {
+      // A page of the trusted origin that did not report itself is the browser's error page.
       this.delegate.onWebResourceError?.({
         errorCode: ERROR_PAGE_UNREACHABLE,
         description: '页面无法访问',
-        url: expected,
+        url,
       });
     }
-    const status = doc ? this.responseStatus(doc) : 0;
-    if (status >= 400) this.delegate.onHttpError?.({ statusCode: status, url });
+    if (reported && reported.status >= 400) this.delegate.onHttpError?.({ statusCode: reported.status, url });
     try {
       await this.delegate.onPageFinished?.(url);
     } catch (e) {
@@ -320,131 +495,5 @@ export class WebViewController {
     }
   }
 
-  private responseStatus(doc: Document): number {
-    try {
-      const perf = doc.defaultView?.performance;
-      const [entry] = (perf?.getEntriesByType?.('navigation') ?? []) as Array<{ responseStatus?: number }>;
-      return entry?.responseStatus ?? 0;
-    } catch {
-      return 0;
-    }
-  }
-
-  private wire(doc: Document): void {
-    const win = doc.defaultView;
-    if (!win) return;
-    this.unwire();
-    this.wiredDocument = doc;
-    for (const name of this.channels.keys()) this.injectChannel(win, name);
-    const onClick = (e: Event) => this.checkLink(e);
-    const onSubmit = (e: Event) => this.checkForm(e);
-    const onPageHide = () => {
-      if (this.wiredDocument !== doc) return;
-      this.unwire();
-      this.staleDocument = doc;
-      this.delegate.onPageStarted?.(this.pendingUrl ?? this.lastUrl ?? '');
-      if (this.frame) this.watchForDocument(this.frame);
-    };
-    // Plain listeners: an AbortSignal of this window is not accepted by every other realm.
-    doc.addEventListener('click', onClick, true);
-    doc.addEventListener('submit', onSubmit, true);
-    win.addEventListener('pagehide', onPageHide);
-    this.unwireListeners = [
-      () => doc.removeEventListener('click', onClick, true),
-      () => doc.removeEventListener('submit', onSubmit, true),
-      () => win.removeEventListener('pagehide', onPageHide),
-    ];
-  }
-
-  private unwire(): void {
-    const listeners = this.unwireListeners;
-    this.unwireListeners = [];
-    for (const remove of listeners) {
-      try {
-        remove();
-      } catch {
-        // the document is gone
-      }
-    }
-    this.wiredDocument = null;
-  }
-
-  /** The hosted frame's window while it shows a page of our origin. */
-  private currentWindow(): Window | null {
-    return (this.frame && frameDocument(this.frame)?.defaultView) || null;
-  }
-
-  private injectChannel(win: Window, name: string): void {
-    const postMessage = (message: unknown) => {
-      const handler = this.channels.get(name);
-      if (!handler || this.currentWindow() !== win) {
-        Log.d(`WebView message dropped: channel ${name} is not available`);
-        return;
-      }
-      const text = typeof message === 'string' ? message : String(message);
-      queueMicrotask(() => handler({ message: text }));
-    };
-    try {
-      Object.defineProperty(win, name, {
-        value: Object.freeze({ postMessage }),
-        configurable: true,
-        enumerable: false,
-        writable: false,
-      });
-    } catch (e) {
-      Log.d(`WebView channel ${name} not injected: ${String(e)}`);
-    }
-  }
-
-  private allows(url: string): boolean {
-    return (this.delegate.onNavigationRequest?.({ url }) ?? 'navigate') === 'navigate';
-  }
-
-  private checkLink(event: Event): void {
-    const target = event.target as AnchorLike | null;
-    const anchor = typeof target?.closest === 'function' ? target.closest('a[href], area[href]') : null;
-    if (!anchor || typeof anchor.href !== 'string') return;
-    const href = anchor.href;
-    const current = this.wiredDocument?.URL ?? '';
-    // Moving within the page is no navigation.
-    if (href.startsWith('#') || (href.includes('#') && href.split('#')[0] === current.split('#')[0])) return;
-    if (this.allows(href)) {
-      this.pendingUrl = href;
-    } else {
-      event.preventDefault();
-      Log.d(`WebView navigation refused: ${href.slice(0, 200)}`);
-    }
-  }
-
-  private checkForm(event: Event): void {
-    const form = event.target as AnchorLike | null;
-    const action = typeof form?.action === 'string' ? form.action : '';
-    if (!action) return;
-    if (this.allows(action)) {
-      this.pendingUrl = action;
-    } else {
-      event.preventDefault();
-      Log.d(`WebView navigation refused: ${action.slice(0, 200)}`);
-    }
-  }
-
-  private readonly onWindowMessage = (event: MessageEvent): void => {
-    const frameWindow = this.frame?.contentWindow;
-    if (!frameWindow || event.source !== frameWindow) {
-      Log.d(`WebView message dropped: not from the hosted page (origin ${event.origin || 'unknown'})`);
-      return;
-    }
-    if (!this.trustedOrigins.has(event.origin)) {
-      Log.d(`WebView message dropped: untrusted origin ${event.origin || 'unknown'}`);
-      return;
-    }
-    const data = event.data as { channel?: unknown; message?: unknown } | null;
-    const name = typeof data?.channel === 'string' ? data.channel : '';
-    const handler = this.channels.get(name);
-    if (!handler || typeof data?.message !== 'string') {
-      Log.d(`WebView message dropped: no channel ${name || '(none)'} for this message`);
-      return;
-    }
-    handler({ message: data.message });
-  };
+  private readonly onWindowMessage = (event: MessageEvent): void => this.handleMessageEvent(event);
 }

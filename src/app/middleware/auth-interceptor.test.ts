@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '@core/get';
-import { RequestError } from '@core/net/error/request-error';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
+import type { HttpResponse, RequestOptions } from '@core/net/client/request-options';
+import { Get, Nav } from '@core/get';
+import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
 import { get } from '@core/net/http';
 import { ToastPort } from '@core/toast/toast-port';
 import { clientFor, type ClientUnderTest } from '@test/http-test-setup';
@@ -102,7 +104,7 @@ describe('session expiry', () => {
     expect(navigations).toEqual(['/login']);
   });
 
-  it.each(['/login-success', '/splash'])('does nothing while %s is shown', async (route) => {
+  it.each(['/login-success', '/splash'] as const)('does nothing while %s is shown', async (route) => {
     void Nav.offAll(route);
     navigations.length = 0;
     const errors = await failures(2);
@@ -133,6 +135,69 @@ describe('session expiry', () => {
     await vi.waitFor(() =>
       expect(client.logText('error').some((l) => l.startsWith('跳转登录页失败'))).toBe(true),
     );
+  });
+});
+
+describe('session expiry while the login page is slow to load', () => {
+  function unauthorized(): RequestError {
+    const request = { path: '/app/child/getChildAndMembers' } as RequestOptions;
+    const reply = { requestOptions: request, statusCode: 401, data: {} } as HttpResponse;
+    return new RequestError({ kind: RequestErrorKind.badResponse, request, reply });
+  }
+
+  it('ten 401 replies over the 2 s the login code takes give one toast and one navigation', async () => {
+    vi.useFakeTimers();
+    const loadLogin = () =>
+      new Promise<{ default: typeof page }>((resolve) => setTimeout(() => resolve({ default: page }), 2000));
+    Nav.install([
+      { name: '/home', page },
+      { name: '/login', load: loadLogin },
+    ]);
+    void Nav.offAll('/home');
+    navigations.length = 0;
+    const interceptor = new AuthInterceptor();
+    for (let i = 0; i < 10; i++) {
+      interceptor.onError(unauthorized());
+      await vi.advanceTimersByTimeAsync(199);
+    }
+    expect(Nav.currentRoute).toBe('/home');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(Nav.currentRoute).toBe('/login');
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(navigations).toEqual(['/login']);
+
+    // Once there, the state is let go: a later expiry elsewhere is handled again.
+    void Nav.offAll('/home');
+    interceptor.onError(unauthorized());
+    expect(toast).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+});
+
+describe('session expiry on a device that refuses removals', () => {
+  it.each([
+    ['a tombstone stands in: the next start has no token', false],
+    ['nothing can be written either: it is logged', true],
+  ])('%s', async (_, writesFail) => {
+    const kv = new MemoryKeyValueBackend();
+    const storage = await new StorageService({ kv, box: new MemoryBoxBackend() }).init();
+    await storage.write('authToken', 'stale');
+    await storage.write('isLogin', true);
+    Get.delete(StorageService, { force: true });
+    Get.put(storage);
+    vi.spyOn(kv, 'remove').mockRejectedValue(new Error('io'));
+    if (writesFail) vi.spyOn(kv, 'set').mockRejectedValue(new Error('io'));
+
+    new AuthInterceptor()._handleTokenExpired();
+    expect(navigations).toEqual(['/login']);
+    // The store works through its changes in order: this one lands after all of them.
+    await storage.write('drained', true);
+    await new Promise((r) => setTimeout(r, 0));
+    const lost = client.logText('error').filter((l) => l.startsWith('结束会话未能清除会话: authToken'));
+    expect(lost).toHaveLength(writesFail ? 1 : 0);
+    vi.restoreAllMocks();
+    const next = await new StorageService({ kv, box: new MemoryBoxBackend() }).init();
+    expect(next.read('authToken', 'string')).toBe(writesFail ? 'stale' : null);
   });
 });
 

@@ -1,25 +1,19 @@
+import { when } from 'mobx';
 import { BaseConfig } from '@core/config/base-config';
 import { Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { isJsonMap } from '@core/net/client/request-options';
 import type { RequestError } from '@core/net/error/request-error';
 import type { Interceptor } from '@core/net/interceptors/interceptor';
-import { StorageService } from '@core/services/storage-service';
 import { ToastPort } from '@core/toast/toast-port';
+import { tr } from '@core/translations/i18n';
+import { AppRoutes } from '../routes/app-routes';
+import { PHOTO_ENTRY_KEYS, SESSION_KEYS, SessionKeys, type AnySessionKey } from '../session/session-keys';
+import { SessionStore } from '../session/session-store';
+import { settleSteps, writeStep } from '../session/session-steps';
 
 /** Signals within this window after a handled one are ignored. */
 export const AUTH_HANDLING_WINDOW_MS = 800;
-
-const SESSION_KEYS = [
-  'authToken',
-  'token',
-  'refreshToken',
-  'expireIn',
-  'tokenExpireIn',
-  'refreshTokenExpireIn',
-  'userInfo',
-];
-const LOGIN_PLACE_KEYS = ['loginType', 'deptId', 'deptName'];
 
 /**
  * Ends the session when the server says the token has expired or the account
@@ -53,30 +47,57 @@ export class AuthInterceptor implements Interceptor {
   }
 
   _handleTokenExpired(): void {
-    this.endSession('登录已失效，请重新登录', [...SESSION_KEYS, ...LOGIN_PLACE_KEYS]);
+    this.endSession(tr('登录已失效，请重新登录'), [...SESSION_KEYS, ...PHOTO_ENTRY_KEYS]);
   }
 
   _handleUserDelete(): void {
-    this.endSession('用户不存在', SESSION_KEYS);
+    this.endSession(tr('用户不存在'), SESSION_KEYS);
   }
 
-  private endSession(toast: string, keys: readonly string[]): void {
+  private endSession(toast: string, keys: readonly AnySessionKey[]): void {
     if (AuthInterceptor._isHandlingAuth) return;
     const route = Nav.currentRoute;
-    if (route.startsWith('/login') || route === '/splash') return;
+    if (route.startsWith(AppRoutes.login) || route === AppRoutes.splash) return;
     AuthInterceptor._isHandlingAuth = true;
-    setTimeout(() => {
-      AuthInterceptor._isHandlingAuth = false;
-    }, AUTH_HANDLING_WINDOW_MS);
     try {
       ToastPort.toast(toast);
-      const storage = StorageService.to;
-      // Started in order, not awaited: the store logs its own failures.
-      for (const key of keys) void storage.remove(key);
-      void storage.write('isLogin', false);
+      // Started in order, not awaited; what stays on the device is logged.
+      void settleSteps('结束会话', [SessionStore.clear(keys), writeStep(SessionKeys.isLogin, false)]);
     } catch (e) {
       Log.e(`结束会话失败: ${String(e)}`);
     }
-    Nav.offAll('/login').catch((e: unknown) => Log.e(`跳转登录页失败: ${String(e)}`));
+    const navigation = Nav.offAll(AppRoutes.login);
+    navigation.catch((e: unknown) => Log.e(`跳转登录页失败: ${String(e)}`));
+    holdUntilLanded(navigation);
   }
+}
+
+/**
+ * Keeps the handling state for the window and, beyond it, until the login
+ * page shows or its navigation failed: until then the route test cannot stop
+ * the signals of a slow-loading login page.
+ */
+let holds = 0;
+
+function holdUntilLanded(navigation: Promise<unknown>): void {
+  const hold = ++holds;
+  let windowOver = false;
+  let settled = false;
+  const release = () => {
+    // An older hold, left over after the flag was reset by hand, must not end this one.
+    if (windowOver && settled && hold === holds) AuthInterceptor._isHandlingAuth = false;
+  };
+  const settle = () => {
+    settled = true;
+    release();
+  };
+  const stopWatching = when(() => Nav.currentRoute.startsWith(AppRoutes.login), settle);
+  navigation.catch(() => {
+    stopWatching();
+    settle();
+  });
+  setTimeout(() => {
+    windowOver = true;
+    release();
+  }, AUTH_HANDLING_WINDOW_MS);
 }

@@ -1,7 +1,7 @@
 import type { Int } from '@core/net/json-int';
 import { intFromNumber, intFromText } from '@core/net/json-int';
 import { JsonBigInt } from '@core/net/json-parse';
-import { textForm } from '@generated/json/base/json-type';
+import { textForm } from '@core/json/json-type';
 
 const INTEGER_LITERAL = /^[+-]?\d+$/;
 const HEX_LITERAL = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;

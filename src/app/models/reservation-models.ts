@@ -1,5 +1,5 @@
 import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-type';
+import type { JsonMap } from '@core/json/json-type';
 import { ReservationApi } from '@app/apis/reservation-api';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

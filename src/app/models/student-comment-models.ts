@@ -1,5 +1,5 @@
 import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@generated/json/base/json-type';
+import type { JsonMap } from '@core/json/json-type';
 import { asInt, cleanText, lenientInt } from './class-assignment-models';
 
 /** Like `asInt`, but what is no integer stays none. */

@@ -9,8 +9,10 @@ import { LoginController } from '@features/login/login/controller';
 import { ReportOptometryController } from '@features/report/report-optometry/controller';
 import { AttendanceManagementController } from '@features/common/attendance-management/controller';
 import { UnregisteredStudentController } from '@features/shot/unregistered-student/controller';
+import { ReportDetailController } from '@features/report/report-detail/controller';
 import { ClassDeptEntity } from '../entity/class-dept-entity';
 import { MineRoutes, ShotRoutes } from './nested-routes';
+import { RouteArguments } from './route-arguments';
 
 beforeAll(async () => {
   EnvReader.loadText('BASE_URL=http://localhost:4010\n');
@@ -25,11 +27,11 @@ afterAll(() => {
   Get.reset();
 });
 
-const concrete = (name: string) => name.replace(':id', 'decodingDataPage');
+const concrete = (name: string) => Nav.asLocation(name.replace(':id', 'decodingDataPage'))!;
 
 describe('route table', () => {
   it('holds the top-level routes and the nested trees under full names', () => {
-    expect(AppPages.pages).toHaveLength(58 + (import.meta.env.VITE_GALLERY === '1' ? 1 : 0));
+    expect(AppPages.pages).toHaveLength(58);
     const names = Nav.routes.all.map((r) => r.name);
     for (const name of [
       '/home',
@@ -47,9 +49,14 @@ describe('route table', () => {
     expect(Nav.routes.match('/')?.route.transition).toBe('zoom');
   });
 
+  it('names every full route in the argument map, and nothing else', () => {
+    expect(Object.keys(RouteArguments).sort()).toEqual(Nav.routes.all.map((r) => r.name).sort());
+    expect(Nav.routes.match('/agreement-webview')?.route.needsArgument).toBe(true);
+    expect(Nav.routes.match('/report-heart-rate')?.route.needsArgument).toBe(false);
+  });
+
   it('pushes every route, runs its binding and renders its page', async () => {
     for (const route of Nav.routes.all) {
-      if (route.name.startsWith('/__gallery')) continue;
       await act(async () => {
         void Nav.offAll(concrete(route.name));
       });
@@ -80,8 +87,21 @@ describe('route table', () => {
     const cls = new ClassDeptEntity();
     await act(async () => void Nav.offAll('/shot/detail/add/addUnregistered', { arguments: cls }));
     expect(Get.find(UnregisteredStudentController).classDept).toBe(cls);
-    await act(async () => void Nav.offAll('/shot/detail/add/addUnregistered', { arguments: 'not a class' }));
-    expect(Get.find(UnregisteredStudentController).classDept).toBeInstanceOf(ClassDeptEntity);
+    await act(async () => void Nav.offAll('/shot/detail/add/addUnregistered'));
+    const empty = Get.find(UnregisteredStudentController).classDept;
+    expect(empty).toBeInstanceOf(ClassDeptEntity);
+    expect(empty).not.toBe(cls);
+  });
+
+  it('keeps two report-detail pages with controllers tagged by their fragment', async () => {
+    await act(async () => void Nav.offAll('/'));
+    await act(async () => void Nav.to('/reportDetail/decodingDataPage', { arguments: {} }));
+    await act(async () => void Nav.to('/reportDetail/visualDataRecord', { arguments: {} }));
+    expect(Get.find(ReportDetailController, 'decodingDataPage').fragment).toBe('decodingDataPage');
+    expect(Get.find(ReportDetailController, 'visualDataRecord').fragment).toBe('visualDataRecord');
+    await act(async () => void Nav.back());
+    expect(Get.isRegistered(ReportDetailController, 'visualDataRecord')).toBe(false);
+    expect(Get.isRegistered(ReportDetailController, 'decodingDataPage')).toBe(true);
   });
 
   it('opens nested pages below the current path', async () => {
@@ -100,9 +120,18 @@ describe('route table', () => {
     await act(async () => void Nav.back());
     expect(Nav.currentRoute).toBe('/mine/sharedMember/bindChild');
 
-    await act(async () => void Nav.offAll('/shot/detail'));
-    await act(async () => void ShotRoutes.to('/add'));
-    await act(async () => void ShotRoutes.to('/addUnregistered'));
+    const cls = new ClassDeptEntity();
+    await act(async () => void Nav.offAll('/shot/detail', { arguments: cls }));
+    await act(async () => void ShotRoutes.to('/add', { arguments: cls }));
+    await act(async () => void ShotRoutes.to('/addUnregistered', { arguments: cls }));
     expect(Nav.currentRoute).toBe('/shot/detail/add/addUnregistered');
+  });
+
+  it('keeps the query when replacing the current page below its path', async () => {
+    await act(async () => void Nav.offAll('/mine/sharedMember/bindChild'));
+    await act(async () => void Nav.to('/mine/sharedMember/bindChild/photoGuide?from=guide'));
+    await act(async () => void MineRoutes.offTo('/faceCamera'));
+    expect(Nav.currentRoute).toBe('/mine/sharedMember/bindChild/photoGuide/faceCamera?from=guide');
+    expect(Nav.stack).toHaveLength(2);
   });
 });

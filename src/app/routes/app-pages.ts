@@ -1,22 +1,44 @@
-import type { RouteEntry } from '@core/get';
-import { GalleryPages } from '@features/gallery/gallery-pages';
+import { lazyBinding, type RouteEntry } from '@core/get';
+import { GalleryPages } from '@test/gallery/gallery-pages';
 import { AppRoutes as R } from './app-routes';
-import { route } from './route-helpers';
+import { markArgumentRoutes, placeholderPage, route, webPage } from './route-helpers';
 import { MinePages } from './mine-pages';
 import { ShotPages } from './shot-pages';
 
 const rtl = 'rightToLeft' as const;
-const attendance = () => import('@features/common/attendance-management/route');
+const attendance = {
+  load: placeholderPage,
+  binding: () =>
+    import('@features/common/attendance-management/controller').then((m) =>
+      lazyBinding(m.AttendanceManagementController, undefined, { ifAbsent: true }),
+    ),
+};
+const optometry = {
+  load: placeholderPage,
+  binding: () =>
+    import('@features/report/report-optometry/controller').then((m) =>
+      lazyBinding(m.ReportOptometryController, undefined, { fenix: true }),
+    ),
+};
 
 /** The top-level routes in the order the root application receives them. */
 export class AppPages {
   private static _pages?: RouteEntry[];
 
   static get pages(): RouteEntry[] {
-    return (AppPages._pages ??= [
-      route(R.splash, { load: () => import('@features/splash/route'), transition: 'fade' }),
+    return (AppPages._pages ??= markArgumentRoutes([
+      route(R.splash, {
+        load: () => import('@features/splash/page'),
+        binding: () => import('@features/splash/controller').then((m) => lazyBinding(m.SplashController)),
+        transition: 'fade',
+      }),
       route(R.login, {
-        load: () => import('@features/login/login/route'),
+        load: () => import('@features/login/login/page'),
+        // Built at once and kept: it outlives the login route.
+        binding: () =>
+          import('@features/login/login/controller').then((m) =>
+            lazyBinding(m.LoginController, undefined, { permanent: true, eager: true }),
+          ),
         transition: 'fade',
         children: [route(R.oneTapLogin, { children: [route(R.oneTapRegister)] }), route(R.oneTapRegister)],
       }),
@@ -24,22 +46,27 @@ export class AppPages {
       route(R.forgotPassword, { transition: rtl }),
       route(R.register, { transition: rtl }),
       route(R.loginSuccess, {
-        load: () => import('@features/login/login-success/route'),
+        load: () => import('@features/login/login-success/page'),
+        binding: () =>
+          import('@features/login/login-success/controller').then((m) =>
+            lazyBinding(m.LoginSuccessController),
+          ),
         transition: 'fade',
       }),
       route(R.logoutSuccess, {
-        load: () => import('@features/mine/logout-success/route'),
+        load: () => import('@features/mine/logout-success/page'),
+        binding: () =>
+          import('@features/mine/logout-success/controller').then((m) =>
+            lazyBinding(m.LogoutSuccessController),
+          ),
         transition: 'fade',
       }),
-      route(R.agreementWebview, {
-        load: () => import('@features/common/webview/route'),
-        transition: rtl,
-      }),
+      route(R.agreementWebview, { ...webPage, transition: rtl }),
       route(R.knowledgeSearch, { transition: rtl }),
       route(R.latestMessage, { transition: rtl }),
       route(R.latestMessageDetail, { transition: rtl }),
-      route(R.attendanceManagement, { load: attendance, transition: rtl }),
-      route(R.attendanceApproved, { load: attendance, transition: rtl }),
+      route(R.attendanceManagement, { ...attendance, transition: rtl }),
+      route(R.attendanceApproved, { ...attendance, transition: rtl }),
       ...[
         R.classCall,
         R.reservationTraining,
@@ -82,25 +109,41 @@ export class AppPages {
         R.reportOptometryHelp,
         R.reportOptometryHistory,
         R.reportOptometrySheet,
-      ].map((name) =>
-        route(name, { load: () => import('@features/report/report-optometry/route'), transition: rtl }),
-      ),
-      route(R.reportDetail, { load: () => import('@features/report/report-detail/route') }),
+      ].map((name) => route(name, { ...optometry, transition: rtl })),
+      // Tagged by the page fragment, so several report pages can be open at once.
+      route(R.reportDetail, {
+        load: placeholderPage,
+        binding: () =>
+          import('@features/report/report-detail/controller').then((m) =>
+            lazyBinding(
+              m.ReportDetailController,
+              (r) => new m.ReportDetailController(r.parameters.id ?? ''),
+              {
+                tag: (r) => r.parameters.id,
+              },
+            ),
+          ),
+      }),
       route(R.testReportRoute),
       route(R.instruction),
       route(R.questionnaire),
       route(R.app, {
-        load: () => import('../app/app-route'),
+        load: () => import('../app/app-page'),
+        binding: () => import('../app/app-controller').then((m) => lazyBinding(m.AppController)),
         transition: 'zoom',
         children: [
-          route(R.home),
+          route(R.home, {
+            load: () => import('@features/home/index/page'),
+            binding: () => import('@features/home/index/controller').then((m) => m.homeBinding),
+          }),
           route(R.movement),
           route(R.report),
           route(R.mine, { children: MinePages.pages }),
         ],
       }),
       route(R.shot, { children: ShotPages.pages }),
-      ...(import.meta.env.VITE_GALLERY === '1' ? GalleryPages : []),
-    ]);
+      // A constant condition, so production builds drop the gallery's code entirely.
+      ...(import.meta.env.MODE === 'e2e' ? GalleryPages : []),
+    ]));
   }
 }

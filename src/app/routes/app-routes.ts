@@ -98,6 +98,7 @@ export const AppRoutes = {
   add: '/add',
   addUnregistered: '/addUnregistered',
   // Full nested names.
+  loginOneTapLogin: '/login/oneTapLogin',
   mineGrowthCenter: '/mine/growthCenter',
   mineOfflineRedeem: '/mine/offlineRedeem',
   minePointsRecords: '/mine/pointsRecords',

@@ -1,6 +1,6 @@
-import type { RouteEntry } from '@core/get';
+import { lazyBinding, type RouteEntry } from '@core/get';
 import { AppRoutes as R } from './app-routes';
-import { route } from './route-helpers';
+import { route, webPage } from './route-helpers';
 
 const rtl = 'rightToLeft' as const;
 
@@ -23,7 +23,9 @@ export class MinePages {
         children: [route(R.bindDevice), route(R.bandSettings, { children: [route(R.vibrate)] })],
       }),
       route(R.setting, {
-        load: () => import('@features/mine/setting/route'),
+        load: () => import('@features/mine/setting/page'),
+        binding: () =>
+          import('@features/mine/setting/controller').then((m) => lazyBinding(m.SettingController)),
         children: MinePages.settingPages,
       }),
       route(R.sharedMember, { children: MinePages.sharedMemberPages }),
@@ -34,13 +36,14 @@ export class MinePages {
 
   static get settingPages(): RouteEntry[] {
     return (MinePages._settingPages ??= [
-      route(R.agreementWebView, {
-        load: () => import('@features/common/webview/route'),
-        transition: rtl,
-      }),
+      route(R.agreementWebView, { ...webPage, transition: rtl }),
       route(R.profile),
       route(R.accountSecurity, {
-        load: () => import('@features/mine/account-security/route'),
+        load: () => import('@features/mine/account-security/page'),
+        binding: () =>
+          import('@features/mine/account-security/controller').then((m) =>
+            lazyBinding(m.AccountSecurityController),
+          ),
         children: [route(R.rebindPhone), route(R.modifyPwd), route(R.deleteAccount)],
       }),
       route(R.switchTheme),

@@ -1,10 +1,19 @@
 import { Log } from '@core/log/log';
-import { Nav } from '@core/get';
+import { Nav, type RouteLocation, type SubRouteArgument, type SubRouteOf } from '@core/get';
+import { AppRoutes } from './app-routes';
+
+type Tree = typeof AppRoutes.mine | typeof AppRoutes.shot;
+
+/** The options of a relative push: the argument is required where the sub-route needs one. */
+type SubOptions<B extends Tree, S extends string> =
+  undefined extends SubRouteArgument<B, S>
+    ? [options?: { arguments?: SubRouteArgument<B, S> }]
+    : [options: { arguments: SubRouteArgument<B, S> }];
 
 /** The path part of the current route; the shell "/" stands for `base`. */
 function basePath(base: string): string {
   const current = Nav.currentRoute;
-  if (current === '/') return base;
+  if (current === AppRoutes.app) return base;
   try {
     return new URL(current, 'http://route.local').pathname;
   } catch {
@@ -12,30 +21,39 @@ function basePath(base: string): string {
   }
 }
 
-function pushBelow(base: string, sub: string, args: unknown): Promise<unknown> {
+function pushBelow(base: Tree, sub: string, args: unknown): Promise<unknown> {
   Log.d(Nav.currentRoute);
   const name = basePath(base) + sub;
   Log.d('routeName = ' + name);
-  return Nav.safeTo(name, { arguments: args });
+  // Composed at run time: the table rejects a name it does not hold.
+  return Nav.safeTo(name as RouteLocation, { arguments: args });
 }
 
 /** Opens the member and settings pages relative to where the user is. */
 export const MineRoutes = {
-  to<T = unknown>(sub: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return pushBelow('/mine', sub, options.arguments) as Promise<T | undefined>;
+  to<S extends SubRouteOf<typeof AppRoutes.mine>>(
+    sub: S,
+    ...options: SubOptions<typeof AppRoutes.mine, S>
+  ): Promise<unknown> {
+    return pushBelow(AppRoutes.mine, sub, options[0]?.arguments);
   },
 
-  /** Replaces the current page by `sub` below the current path (query kept). */
-  offTo(sub: string): Promise<unknown> {
+  /** Replaces the current page by `sub` below the current path; its query stays. */
+  offTo(sub: SubRouteOf<typeof AppRoutes.mine>): Promise<unknown> {
     const current = Nav.currentRoute;
-    const base = current === '/' ? '/mine' : current;
-    return Nav.off(base + sub);
+    const q = current.indexOf('?');
+    const [path, query] = q < 0 ? [current, ''] : [current.slice(0, q), current.slice(q)];
+    const base = current === AppRoutes.app ? AppRoutes.mine : path;
+    return Nav.off((base + sub + query) as RouteLocation);
   },
 };
 
 /** The same for the class-photo tree under "/shot". */
 export const ShotRoutes = {
-  to<T = unknown>(sub: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return pushBelow('/shot', sub, options.arguments) as Promise<T | undefined>;
+  to<S extends SubRouteOf<typeof AppRoutes.shot>>(
+    sub: S,
+    ...options: SubOptions<typeof AppRoutes.shot, S>
+  ): Promise<unknown> {
+    return pushBelow(AppRoutes.shot, sub, options[0]?.arguments);
   },
 };

@@ -1,6 +1,6 @@
-import type { RouteEntry } from '@core/get';
+import { lazyBinding, type RouteEntry } from '@core/get';
 import { AppRoutes as R } from './app-routes';
-import { route } from './route-helpers';
+import { placeholderPage, route } from './route-helpers';
 
 /** Children of "/shot", the class-photo collection mode. */
 export class ShotPages {
@@ -14,7 +14,19 @@ export class ShotPages {
           route(R.add, {
             children: [
               route(R.addUnregistered, {
-                load: () => import('@features/shot/unregistered-student/route'),
+                load: placeholderPage,
+                // Built from the class the opener passed; an empty class record otherwise.
+                binding: () =>
+                  Promise.all([
+                    import('@features/shot/unregistered-student/controller'),
+                    import('../entity/class-dept-entity'),
+                  ]).then(([{ UnregisteredStudentController: C }, { ClassDeptEntity }]) =>
+                    lazyBinding(
+                      C,
+                      (r) =>
+                        new C(r.arguments instanceof ClassDeptEntity ? r.arguments : new ClassDeptEntity()),
+                    ),
+                  ),
               }),
             ],
           }),

@@ -13,8 +13,8 @@ import {
 import { Config } from '../config/config';
 import './app-theme.css';
 
-const px = (value: number) => `calc(${value}px * var(--app-scale))`;
-const pxHeight = (value: number) => `calc(${value}px * var(--app-scale-height))`;
+const px = (value: number) => `calc(${value} * var(--unit))`;
+const pxHeight = (value: number) => `calc(${value} * var(--unit-height))`;
 const color = (name: AppColorName) => `var(${colorVar(name)})`;
 
 /** Component-level properties of the application theme (buttons, bars, cards…). */
@@ -27,7 +27,7 @@ function componentVars(data: AppThemeData, isDark: boolean): Record<string, stri
     '--app-caret-color': color('primary'),
     '--app-selection-color': argbToCss(withOpacity(colorValue(data, 'primary'), 0.28)),
     '--app-divider-color': color('divider'),
-    '--app-divider-indent': 'var(--app-spacer16)',
+    '--app-divider-indent': 'var(--space-16)',
 
     '--app-button-min-width': '0px',
     '--app-button-height': px(36),
@@ -55,7 +55,7 @@ function componentVars(data: AppThemeData, isDark: boolean): Record<string, stri
     '--app-tab-font-size': 'var(--app-font-size-16)',
 
     '--app-card-background': color('card'),
-    '--app-card-margin': 'var(--app-spacer12)',
+    '--app-card-margin': 'var(--space-12)',
     '--app-card-radius': px(6),
 
     '--app-progress-color': color('primary'),

@@ -145,9 +145,129 @@ export const enUS: Readonly<Record<string, string>> = {
   '1、需孩子所在学校已安装“Vimora同学校园 AI 近视防控系统”':
     '1. Your child\'s school needs the "Vimora campus AI myopia prevention system"',
   '2、注册登录 App 并绑定孩子后即可使用': '2. Register, log in and bind your child to use it',
-  // follows a number of seconds
-  秒: 's',
+  '%s秒': '%ss',
   确定要退出当前账户吗: 'Are you sure you want to log out?',
-  // follows a number of seconds
-  S后再见: 's, goodbye',
+  '登录已失效，请重新登录': 'Your login has expired, please log in again',
+  用户不存在: 'The user does not exist',
+  '%sS后再见': 'Goodbye in %ss',
+  应用已关闭: 'App closed',
+  '因您未同意《用户服务协议》与《隐私政策》，应用已关闭。':
+    'The app was closed because the User Service Agreement and the Privacy Policy were not accepted.',
+  重新打开: 'Start again',
+  // the brand, beside its logo and in the consent
+  Vimora同学: 'Vimora',
+  // splash and consent
+  欢迎使用Vimora同学: 'Welcome to Vimora',
+  // the consent text, in runs around its two links
+  我们将通过: 'Through the ',
+  与: ' and the ',
+  '帮助你了解我们提供的服务，及收集、处理个人信息的方式。':
+    ', we help you understand the services we provide and how we collect and process personal information.',
+  '1. 我们可能会申请系统设备权限收集国际移动设备识别码，以及收集其他设备信息如网络设备硬件地址、日志信息、用于识别设备，进行信息推送和安全风控，并申请存储权限，用于下载及缓存相关文件。':
+    '1. We may ask for device permissions to collect the IMEI and other device information such as hardware network addresses and logs, to identify the device, push messages and control security risks, and ask for storage permission to download and cache files.',
+  '2. 我们可能会申请位置权限，用于帮助你连接手环，获取丰富信息推荐维度。不会收集精确位置信息。':
+    '2. We may ask for location permission to help you connect the wristband and to enrich recommendations. We never collect your precise location.',
+  '3. 上述权限以及摄像头、相册（存储）、蓝牙、日历等权限均不会默认或强制开启收集信息。你有权拒绝开启，拒绝授权不会影响App提供基本功能服务。':
+    '3. None of these permissions, nor camera, photos (storage), Bluetooth or calendar, is turned on by default or by force. You may refuse them; refusing does not affect the basic services of the app.',
+  '4. 为实现信息分享、第三方登录、参加相关活动、综合统计分析等目的所必须，我们可能会调用剪切板并使用与功能相关的最小必要信息（口令、连接、统计参数等）。':
+    '4. Where sharing, third-party login, events or statistics need it, we may read the clipboard and use the least information the feature needs (codes, links, statistics parameters and the like).',
+  '5. 为实现便捷的信息反馈，我们可能会在您手动触发的情况下录制语音，您也可以选择仅使用文字反馈。':
+    '5. For easy feedback we may record your voice when you start it yourself; you may also give feedback in text only.',
+  同意: 'Agree',
+  退出: 'Exit',
+  // login
+  '%s开发中': '%s is coming soon',
+  '登录失败，请稍后重试': 'Login failed, please try again later',
+  '登录失败，请检查账号或密码': 'Login failed, please check your account and password',
+  本机号码一键登录暂不可用: 'One-tap login with this number is not available',
+  请输入正确的手机号: 'Please enter a valid phone number',
+  密码长度不能小于6位: 'The password must be at least 6 characters long',
+  // login success
+  '您的孩子已添加成功，为了保证孩子视力训练的准确性，请您的孩子学习完成视力训练教学视频':
+    'Your child has been added. For accurate vision training, please have your child watch the vision training video first',
+  去学习: 'Watch now',
+  // main shell
+  客服: 'Service',
+  意见反馈: 'Feedback',
+  // app update
+  '发现新版本%s': 'New version %s',
+  包含若干优化和问题修复: 'Includes several improvements and fixes',
+  立即更新: 'Update now',
+  暂不升级: 'Not now',
+  下载升级包失败: 'Failed to download the update package',
+  更新失败: 'Update failed',
+  更新成功: 'Updated successfully',
+  '安装包已下载，请打开下载的文件完成安装':
+    'The package has been downloaded; open the downloaded file to install it',
+  // comment sheet
+  发送: 'Send',
+  选择图片失败: 'Failed to pick the picture',
+  移除图片: 'Remove picture',
+  图片: 'Picture',
+  表情: 'Emoji',
+  删除: 'Delete',
+  // date wheels: a bare number reads as year, month or day there
+  '%s年': '%s',
+  '%s月': '%s',
+  '%s日': '%s',
+  // lists and images
+  上拉加载: 'Pull up to load more',
+  加载成功: 'Loaded',
+  加载失败: 'Failed to load',
+  没有更多了: 'No more',
+  '加载失败: %s': 'Failed to load: %s',
+  // opening attachments
+  未找到可打开的app: 'No app found to open the file',
+  文件未找到: 'File not found',
+  权限被拒绝: 'Permission denied',
+  打开文件出现错误: 'Error opening the file',
+  文件地址为空: 'The file address is empty',
+  打开附件失败: 'Failed to open the attachment',
+  '下载中…': 'Downloading…',
+  // home
+  '%s次': '%s times',
+  训练视频: 'Training video',
+  '%s人浏览': '%s views',
+  '%s人收藏': '%s favourites',
+  '孩子视力降幅较大，请给予关注': "Your child's vision has dropped noticeably, please keep an eye on it",
+  周日: 'Sun',
+  周一: 'Mon',
+  周二: 'Tue',
+  周三: 'Wed',
+  周四: 'Thu',
+  周五: 'Fri',
+  周六: 'Sat',
+  今天: 'Today',
+  昨天: 'Yesterday',
+  活动暂未开放: 'This event is not open yet',
+  活动详情: 'Event details',
+  暂无视力训练教学视频: 'No vision training tutorial yet',
+  提交请假: 'Ask for leave',
+  查看通知: 'Notices',
+  订阅计划: 'Subscribed plans',
+  查看点评: 'Comments',
+  考勤管理: 'Attendance',
+  通知管理: 'Manage notices',
+  作业计划: 'Assignment plans',
+  班级呼叫: 'Class call',
+  点评学生: 'Review pupils',
+  学生录入: 'Add pupils',
+  预约视训: 'Book training',
+  搜索护眼知识: 'Search eye-care articles',
+  更多: 'More',
+  活动: 'Event',
+  最新消息: 'Latest news',
+  '%s条新消息': '%s new',
+  暂无新消息: 'No new messages',
+  '系统通知已关闭，您将无法收到孩子相关的消息通知！':
+    'Notifications are off: you will not receive messages about your child!',
+  去开启: 'Turn on',
+  // two short lines beside a row of shortcuts
+  '我是\n老师': 'As\nteacher',
+  '我是\n家长': 'As\nparent',
+  点击兑奖: 'Redeem',
+  视力训练教学视频: 'Vision training tutorial',
+  眼操训练: 'Eye exercises',
+  护眼知识库: 'Eye-care library',
+  弱视训练: 'Amblyopia training',
 };

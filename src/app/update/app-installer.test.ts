@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AndroidShellInstaller, BrowserInstaller } from './app-installer';
+import { AndroidShellInstaller, BrowserInstaller, DOWNLOADED_ONLY } from './app-installer';
 import { TempFiles } from './temp-files';
 
 const PATH = 'tmp/vimo_1.2.0_42.apk';
@@ -14,14 +14,17 @@ afterEach(() => {
 });
 
 describe('BrowserInstaller', () => {
-  it('offers the package as a download under its file name', async () => {
+  it('offers the package as a download under its file name and says nothing is installed yet', async () => {
     const clicked: HTMLAnchorElement[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this);
     });
     URL.createObjectURL ??= () => 'blob:x';
     URL.revokeObjectURL ??= () => {};
-    await expect(new BrowserInstaller().install(PATH)).resolves.toEqual({ isSuccess: true });
+    await expect(new BrowserInstaller().install(PATH)).resolves.toEqual({
+      isSuccess: false,
+      [DOWNLOADED_ONLY]: true,
+    });
     expect(clicked.map((a) => a.download)).toEqual(['vimo_1.2.0_42.apk']);
   });
 

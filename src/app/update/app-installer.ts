@@ -1,7 +1,13 @@
 import { baseName, TempFiles } from './temp-files';
 
-/** The installer's answer; "isSuccess" false means the package was refused. */
+/** The installer's answer; "isSuccess" false means nothing was installed. */
 export type InstallAnswer = Record<string, unknown>;
+
+/**
+ * Set in an answer when the package was only saved as a download: nothing is installed
+ * until the user opens the file.
+ */
+export const DOWNLOADED_ONLY = 'downloadedOnly';
 
 /** Hands a downloaded package to whatever installs it on this platform. */
 export interface AppInstaller {
@@ -51,7 +57,7 @@ export class AndroidShellInstaller implements AppInstaller {
   }
 }
 
-/** In a browser nothing can be installed: the package is offered as a download. */
+/** In a browser nothing can be installed: the package is offered as a download for the user to open. */
 export class BrowserInstaller implements AppInstaller {
   async install(path: string): Promise<InstallAnswer> {
     const file = TempFiles.read(path);
@@ -67,7 +73,7 @@ export class BrowserInstaller implements AppInstaller {
     link.remove();
     // The download reads the file after this returns.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
-    return { isSuccess: true };
+    return { isSuccess: false, [DOWNLOADED_ONLY]: true };
   }
 }
 

@@ -10,7 +10,7 @@ const ROCKET_IMAGE = 'assets/images/app_update_rocket.webp';
 /** The release notes, or the stock line when the server sent none. */
 export function remarkText(remark: string): string {
   const trimmed = remark.trim();
-  return trimmed === '' ? '包含若干优化和问题修复' : trimmed;
+  return trimmed === '' ? tr('包含若干优化和问题修复') : trimmed;
 }
 
 interface Props {
@@ -49,8 +49,7 @@ export const AppUpdateDialogView = observer(function AppUpdateDialogView({ dialo
             padding: `0 ${w(20)}px`,
           }}
         >
-          {tr('发现新版本')}
-          {dialog.version}
+          {tr('发现新版本%s', dialog.version)}
         </div>
         <div
           data-testid="app-update-remark"
@@ -86,6 +85,20 @@ export const AppUpdateDialogView = observer(function AppUpdateDialogView({ dialo
             {tr('立即更新')}
           </button>
         </div>
+        {dialog.notice !== null && (
+          <div
+            data-testid="app-update-notice"
+            style={{
+              ...AppFonts.label14,
+              color: 'rgb(102, 102, 102)',
+              textAlign: 'center',
+              marginTop: AppSpaces.spacer12,
+              padding: `0 ${w(20)}px`,
+            }}
+          >
+            {tr(dialog.notice)}
+          </div>
+        )}
         <div style={{ height: AppSpaces.spacer14 }} />
         {!dialog.forceUpdate && (
           <>

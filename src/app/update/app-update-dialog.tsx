@@ -1,7 +1,9 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast';
-import { Installers } from './app-installer';
+import { tr } from '@core/translations/i18n';
+import { DOWNLOADED_ONLY, Installers, type InstallAnswer } from './app-installer';
 import { AppUpdateDialogView } from './app-update-dialog-view';
 
 export interface AppUpdateDialogProps {
@@ -21,6 +23,8 @@ export class AppUpdateDialog implements AppUpdateDialogProps {
   readonly remark: string;
   readonly forceUpdate: boolean;
   readonly apkPath: string | null;
+  /** A line under the button, as a text-table key; null when there is none. */
+  notice: string | null = null;
   private close: (() => void) | null = null;
 
   constructor(props: AppUpdateDialogProps) {
@@ -28,6 +32,11 @@ export class AppUpdateDialog implements AppUpdateDialogProps {
     this.remark = props.remark;
     this.forceUpdate = props.forceUpdate;
     this.apkPath = props.apkPath;
+    makeObservable(this, { notice: observable, showNotice: action });
+  }
+
+  showNotice(key: string): void {
+    this.notice = key;
   }
 
   /** Resolves when the dialog has closed. */
@@ -46,16 +55,28 @@ export class AppUpdateDialog implements AppUpdateDialogProps {
 
   async executeUpdate(): Promise<void> {
     if (this.apkPath === null) {
-      AppToast.toast('下载升级包失败');
+      AppToast.toast(tr('下载升级包失败'));
       return;
     }
-    const answer = await Installers.current.install(this.apkPath);
+    let answer: InstallAnswer;
+    try {
+      answer = await Installers.current.install(this.apkPath);
+    } catch (e) {
+      Log.i(`更新失败, ${String(e)}`);
+      AppToast.toast(tr('更新失败'));
+      return;
+    }
+    // Nothing is installed yet: say what the user still has to do, and keep the card.
+    if (answer[DOWNLOADED_ONLY] === true) {
+      this.showNotice('安装包已下载，请打开下载的文件完成安装');
+      return;
+    }
     if (answer['isSuccess'] === false) {
       Log.i(`更新失败, ${JSON.stringify(answer)}`);
-      AppToast.toast('更新失败');
+      AppToast.toast(tr('更新失败'));
       return;
     }
-    AppToast.toast('更新成功');
+    AppToast.toast(tr('更新成功'));
     this.close?.();
   }
 }

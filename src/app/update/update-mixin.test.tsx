@@ -14,7 +14,7 @@ import {
   settle,
   unmountOverlayHost,
 } from '@app/widgets/testing/overlay-host';
-import { Installers, type InstallAnswer } from './app-installer';
+import { DOWNLOADED_ONLY, Installers, type InstallAnswer } from './app-installer';
 import { AppUpdateDialog } from './app-update-dialog';
 import { TempFiles } from './temp-files';
 import { readBuildNumber, UpdateMixin } from './update-mixin';
@@ -345,6 +345,27 @@ describe('AppUpdateDialog.executeUpdate', () => {
     }).executeUpdate();
     expect(AppToast.toast).toHaveBeenCalledWith('下载升级包失败');
     expect(installed).toEqual([]);
+  });
+
+  it('a package only offered as a download says it must be opened, never "更新成功", and stays', async () => {
+    answer = { isSuccess: false, [DOWNLOADED_ONLY]: true };
+    await openDialog();
+    await click(screen.getByTestId('app-update-confirm'));
+    expect(screen.getByTestId('app-update-notice')).toHaveTextContent(
+      '安装包已下载，请打开下载的文件完成安装',
+    );
+    expect(AppToast.toast).not.toHaveBeenCalled();
+    expect(Nav.isOverlayOpen).toBe(true);
+  });
+
+  it('an installer that throws is shown as a failure and logged, and the card stays', async () => {
+    Installers.current = { install: () => Promise.reject(new Error('安装器崩溃')) };
+    await openDialog();
+    // A rejection escaping the tap would fail this run as unhandled.
+    await click(screen.getByTestId('app-update-confirm'));
+    expect(vi.mocked(AppToast.toast).mock.calls).toEqual([['更新失败']]);
+    expect(logged('info')).toContain('更新失败, Error: 安装器崩溃');
+    expect(Nav.isOverlayOpen).toBe(true);
   });
 
   it('a refused installation toasts "更新失败", logs the answer and stays', async () => {

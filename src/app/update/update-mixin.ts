@@ -5,7 +5,7 @@ import { intToNumber } from '@core/net/json-int';
 import { AppUpdateApi } from '@app/apis/app-update-api';
 import type { UpdateInfoEntity } from '@app/entity/update-info-entity';
 import { PackageUtil } from '@app/utils/package-util';
-import { AppUpdateDialog } from './app-update-dialog';
+import { Dialogs } from '@app/widgets/dialogs';
 import { downloadPackage } from './package-download';
 import { apkPath, TempFiles } from './temp-files';
 
@@ -74,12 +74,12 @@ export function UpdateMixin<TBase extends ControllerClass>(Base: TBase) {
       if (path === null) return;
       onResult?.(true, record);
       if (Nav.isOverlayOpen) return;
-      await new AppUpdateDialog({
+      await Dialogs.appUpdate({
         version: record.version ?? '',
         remark: record.remark ?? '',
         forceUpdate: intToNumber(record.forceUpdate) === 1,
         apkPath: path,
-      }).show();
+      });
     }
 
     /** The path of the downloaded package; null when it failed or a download already runs. */

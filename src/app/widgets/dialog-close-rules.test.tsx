@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav } from '@core/get';
+import { Nav, type Navigator } from '@core/get';
 import { click, mountOverlayHost, pressBack, tapOutside, unmountOverlayHost } from './testing/overlay-host';
 import { CustomAlertDialog } from './custom-alert-dialog/custom-alert-dialog';
 import { CustomBottomDialog } from './custom-bottom-dialog/custom-bottom-dialog';
@@ -136,7 +136,7 @@ describe('dialog close rules', () => {
     ['picker', 'mask', false, []],
     ['picker', 'back', false, []],
   ])('%s, %s: open afterwards %s, calls %j', async (dialog, action, stillOpen, expected) => {
-    await act(async () => openers[dialog]());
+    await act(async () => void openers[dialog]());
     expect(Nav.isOverlayOpen).toBe(true);
     await perform(action);
     expect(Nav.isOverlayOpen).toBe(stillOpen);
@@ -144,13 +144,14 @@ describe('dialog close rules', () => {
   });
 
   it('lets a button callback close its dialog through the close it is given', async () => {
-    await act(async () =>
-      new CustomAlertDialog({
-        title: '权限申请',
-        content: '使用班级呼叫功能需要麦克风权限, 需要取得您的授权',
-        cancelButton: { text: '取消' },
-        confirmButton: { text: '去授权', onPressed: (close) => close() },
-      }).show(),
+    await act(
+      async () =>
+        void new CustomAlertDialog({
+          title: '权限申请',
+          content: '使用班级呼叫功能需要麦克风权限, 需要取得您的授权',
+          cancelButton: { text: '取消' },
+          confirmButton: { text: '去授权', onPressed: (close) => close() },
+        }).show(),
     );
     await perform('confirm');
     expect(Nav.isOverlayOpen).toBe(false);
@@ -161,15 +162,17 @@ describe('dialog close rules', () => {
       { name: '/', page: () => <div data-testid="home" /> },
       { name: '/quiz', page: () => <div data-testid="quiz" /> },
     ]);
-    await act(async () => void Nav.to('/quiz'));
-    await act(async () =>
-      new CustomResultAlert({
-        message: '满分',
-        messageStyle: {},
-        buttonText: '查看个性化防控建议',
-        onClose: () => Nav.back(),
-        onAction: () => {},
-      }).show(),
+    // A made-up route of this test, outside the application's route map.
+    await act(async () => void (Nav as unknown as Navigator<Record<string, unknown>>).to('/quiz'));
+    await act(
+      async () =>
+        void new CustomResultAlert({
+          message: '满分',
+          messageStyle: {},
+          buttonText: '查看个性化防控建议',
+          onClose: () => Nav.back(),
+          onAction: () => {},
+        }).show(),
     );
     await perform('cancel');
     expect(Nav.stack).toHaveLength(1);

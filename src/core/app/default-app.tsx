@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { Get, Nav, NavigatorView, syncBrowserHistory, type RouteEntry } from '../get';
+import { Get, Nav, NavigatorView, syncBrowserHistory, type RouteEntry, type RouteLocation } from '../get';
 import { Log } from '../log/log';
 import { LogConfig } from '../log/log-config';
 import { PathUtil } from '../utils/path-util';
@@ -16,7 +16,7 @@ import { FloatingLayer } from '../widgets/floating/floating-layer';
 import './root.css';
 
 export interface RunOptions {
-  initialRoute: string;
+  initialRoute: RouteLocation;
   title: string;
   pages: RouteEntry[];
   translations: TranslationTables;
@@ -73,12 +73,17 @@ export class DefaultApp {
     );
   }
 
+  /** Whether `exit` ends the process (the Android shell) rather than only blanking the tab. */
+  static get canExit(): boolean {
+    return typeof androidShell()?.exit === 'function';
+  }
+
   /**
    * Ends the app. The Android shell closes the process; a browser tab cannot
    * close itself, so the page is left blank.
    */
   static exit(): void {
-    const shell = (window as { AndroidShell?: { exit?: () => void } }).AndroidShell;
+    const shell = androidShell();
     if (shell?.exit) {
       shell.exit();
       return;
@@ -87,6 +92,10 @@ export class DefaultApp {
     root = null;
     Nav.reset();
   }
+}
+
+function androidShell(): { exit?: () => void } | undefined {
+  return (window as { AndroidShell?: { exit?: () => void } }).AndroidShell;
 }
 
 function setSystemBars(): void {

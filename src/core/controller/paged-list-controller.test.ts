@@ -224,6 +224,36 @@ describe('PagedListController load-more', () => {
     expect(list.page).toBe(1);
   });
 
+  it('a second load-more while one is on its way is ignored, so no page is skipped', async () => {
+    const list = await twoPagesIn();
+    const loads: IndicatorResult[] = [];
+    const first = list.refreshController.callLoad(list._onLoad).then((r) => loads.push(r));
+    const second = list.refreshController.callLoad(list._onLoad).then((r) => loads.push(r));
+    void list._onLoad();
+    expect(list.pending.map((p) => p.page)).toEqual([3]);
+    await list.answer(page(41, 5, 45, 3, 3));
+    await Promise.all([first, second]);
+    expect(loads).toEqual([IndicatorResult.noMore, IndicatorResult.noMore]);
+    expect(list.dataList).toEqual(Array.from({ length: 45 }, (_, i) => `row ${i + 1}`));
+  });
+
+  it.each([
+    ['failed', requestError('网关错误，请稍后重试！'), 3],
+    ['overtaken by a refresh', null, 2],
+  ])('after a load that %s, the next load-more runs', async (_name, error, nextPage) => {
+    const list = await twoPagesIn();
+    void list._onLoad();
+    if (error) {
+      await list.answer(error);
+    } else {
+      void list.onRefresh();
+      list.pending.shift();
+      await list.answer(page(1, 20, 45, 1, 3));
+    }
+    void list._onLoad();
+    expect(list.pending.map((p) => p.page)).toEqual([nextPage]);
+  });
+
   it('a reply after the controller closed changes nothing', async () => {
     const list = await twoPagesIn();
     void list._onLoad();

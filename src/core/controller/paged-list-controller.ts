@@ -32,8 +32,9 @@ export function isLastPage(
 /**
  * A server list fetched page by page (pages from 1, `pageSize` rows each),
  * shown by `RefreshWidget`. A subclass supplies `requestPage`, which reads
- * `page` and `pageSize`. When requests overlap (a retry during a load), the
- * one started last decides the list; earlier replies are dropped.
+ * `page` and `pageSize`. When requests overlap (a refresh during a load), the
+ * one started last decides the list; earlier replies are dropped. A second
+ * load-more while one is on its way is ignored: it would skip a page.
  */
 export abstract class PagedListController<T> extends Controller {
   readonly refreshController = new RefreshController();
@@ -49,6 +50,7 @@ export abstract class PagedListController<T> extends Controller {
 
   private latestRequest = 0;
   private refreshRunning = false;
+  private loadRunning = false;
 
   constructor() {
     super();
@@ -103,10 +105,11 @@ export abstract class PagedListController<T> extends Controller {
     return Promise.resolve();
   }
 
-  /** Loads the next page and appends it; returns at once. Skipped while a refresh is on its way. */
+  /** Loads the next page and appends it; returns at once. Skipped while a refresh or another load is on its way. */
   readonly _onLoad = (): Promise<void> => {
-    if (this.refreshRunning) return Promise.resolve();
+    if (this.refreshRunning || this.loadRunning) return Promise.resolve();
     const ticket = ++this.latestRequest;
+    this.loadRunning = true;
     this.page += 1;
     this.send()
       .then(
@@ -123,7 +126,9 @@ export abstract class PagedListController<T> extends Controller {
         },
       )
       .finally(() => {
-        if (this.isCurrent(ticket)) this.endRequest();
+        if (!this.isCurrent(ticket)) return;
+        this.loadRunning = false;
+        this.endRequest();
       });
     return Promise.resolve();
   };
@@ -141,6 +146,8 @@ export abstract class PagedListController<T> extends Controller {
     this.isLoadError = false;
     this.page = 1;
     this.refreshRunning = true;
+    // A load overtaken by this refresh no longer counts as running.
+    this.loadRunning = false;
     this.refreshController.resetFooter();
     return ++this.latestRequest;
   }

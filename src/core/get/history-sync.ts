@@ -8,6 +8,9 @@ import type { Navigator } from './navigator';
  * re-arms the guard. The hash always shows the top page's route.
  */
 export function syncBrowserHistory(navigator: Navigator, win: Window = window): () => void {
+  // Read before the first settle writes the stack's route over it.
+  const opened = win.location.hash.replace(/^#/, '');
+  if (opened) navigator.noteLaunchLocation(opened);
   let armed = win.history.state?.navGuard === true;
   let ignorePops = 0;
 

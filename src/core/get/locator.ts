@@ -46,6 +46,8 @@ export class Get {
   private static entries = new Map<string, Entry>();
   private static names = new Map<string, string>();
   private static currentOwner: string | undefined;
+  /** The tag each route's binding registered a class under, so its page finds it untold. */
+  private static ownerTags = new Map<string, Map<ClassKey<unknown>, string>>();
 
   /** Registers under the instance's own class; an entry already there is replaced. */
   static put<T>(instance: T, options: PutOptions = {}): T {
@@ -63,12 +65,14 @@ export class Get {
       owner: Get.owner(options),
     });
     Get.names.set(key, type.name);
+    Get.noteTag(type, options.tag);
     Get.start(instance);
     return instance;
   }
 
   static lazyPut<T>(type: ClassKey<T>, factory: () => T, options: LazyPutOptions = {}): void {
     const key = keyOf(type, options.tag);
+    Get.noteTag(type, options.tag);
     const existing = Get.entries.get(key);
     if (existing?.instance !== undefined) {
       // Keep the live instance; only the factory is refreshed for a later re-creation.
@@ -88,6 +92,7 @@ export class Get {
 
   /** Registers lazily only when nothing is registered under the key yet. */
   static lazyPutIfAbsent<T>(type: ClassKey<T>, factory: () => T, options: LazyPutOptions = {}): boolean {
+    Get.noteTag(type, options.tag);
     if (Get.isRegistered(type, options.tag)) return false;
     Get.lazyPut(type, factory, options);
     return true;
@@ -138,8 +143,14 @@ export class Get {
     }
   }
 
+  /** The tag the binding of route `owner` registered `type` under, if it used one. */
+  static tagOf<T>(owner: string, type: ClassKey<T>): string | undefined {
+    return Get.ownerTags.get(owner)?.get(type);
+  }
+
   /** Removes what a route registered; re-creatable entries keep their factory. */
   static releaseOwner(owner: string): void {
+    Get.ownerTags.delete(owner);
     for (const [key, entry] of [...Get.entries]) {
       if (entry.owner !== owner || entry.permanent) continue;
       if (entry.recreatable && entry.factory) {
@@ -162,6 +173,15 @@ export class Get {
   static reset(): void {
     for (const key of [...Get.entries.keys()]) Get.remove(key, true);
     Get.currentOwner = undefined;
+    Get.ownerTags.clear();
+  }
+
+  private static noteTag(type: ClassKey<unknown>, tag: string | undefined): void {
+    const owner = Get.currentOwner;
+    if (owner === undefined || tag === undefined) return;
+    let tags = Get.ownerTags.get(owner);
+    if (!tags) Get.ownerTags.set(owner, (tags = new Map()));
+    tags.set(type, tag);
   }
 
   private static owner(options: PutOptions): string | undefined {

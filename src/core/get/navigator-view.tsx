@@ -2,19 +2,25 @@ import { Suspense, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Navigator, StackEntry } from './navigator';
 import { RouteScope } from './route-scope';
+import { PageErrorBoundary } from './page-error-boundary';
 import './transitions.css';
 
 const PageFrame = observer(function PageFrame({
+  navigator,
   entry,
   depthFromTop,
   zIndex,
+  isBottom,
 }: {
+  navigator: Navigator;
   entry: StackEntry;
   depthFromTop: number;
   zIndex: number;
+  isBottom: boolean;
 }) {
   const Page = entry.page!;
   const scope = useMemo(() => ({ context: entry.context, entry }), [entry]);
+  const back = useMemo(() => () => void navigator.systemBack(), [navigator]);
   // Pages further down stay mounted (their state survives) but are not painted.
   const hidden = depthFromTop > 1;
   return (
@@ -26,9 +32,15 @@ const PageFrame = observer(function PageFrame({
       style={hidden ? { zIndex, visibility: 'hidden' } : { zIndex }}
     >
       <RouteScope.Provider value={scope}>
-        <Suspense fallback={<div className="nav-page-loading" />}>
-          <Page />
-        </Suspense>
+        <PageErrorBoundary
+          route={entry.context.name}
+          missingArgument={entry.needsArgument && entry.context.arguments === undefined}
+          onBack={isBottom ? undefined : back}
+        >
+          <Suspense fallback={<div className="nav-page-loading" />}>
+            <Page />
+          </Suspense>
+        </PageErrorBoundary>
       </RouteScope.Provider>
     </div>
   );
@@ -67,7 +79,14 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
     <div className="nav-root">
       {stack.map((entry, i) =>
         entry.kind === 'page' ? (
-          <PageFrame key={entry.context.key} entry={entry} depthFromTop={depth.get(entry)!} zIndex={i + 1} />
+          <PageFrame
+            key={entry.context.key}
+            navigator={navigator}
+            entry={entry}
+            depthFromTop={depth.get(entry)!}
+            zIndex={i + 1}
+            isBottom={i === 0}
+          />
         ) : (
           <OverlayFrame key={entry.context.key} navigator={navigator} entry={entry} zIndex={i + 1} />
         ),

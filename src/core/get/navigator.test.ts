@@ -14,13 +14,13 @@ class ChildController extends Controller {}
 class TaggedController extends Controller {}
 
 const Empty = () => null;
-const lazyBinding = (): Binding => ({
+const pageBinding = (): Binding => ({
   dependencies: () => Get.lazyPut(PageController, () => new PageController()),
 });
 
 const routes: RouteEntry[] = [
   { name: '/splash', page: Empty, transition: 'fade' },
-  { name: '/a', page: Empty, binding: lazyBinding() },
+  { name: '/a', page: Empty, binding: pageBinding() },
   { name: '/b', page: Empty },
   {
     name: '/',
@@ -31,7 +31,7 @@ const routes: RouteEntry[] = [
       {
         name: '/mine',
         page: Empty,
-        binding: lazyBinding(),
+        binding: pageBinding(),
         children: [
           {
             name: '/setting',
@@ -52,9 +52,10 @@ const routes: RouteEntry[] = [
   },
 ];
 
-let nav: Navigator;
+// Made-up names: this navigator checks none at compile time.
+let nav: Navigator<Record<string, unknown>>;
 beforeEach(() => {
-  nav = new Navigator();
+  nav = new Navigator<Record<string, unknown>>();
   nav.install(routes);
 });
 afterEach(() => Get.reset());
@@ -81,7 +82,7 @@ describe('route table', () => {
 describe('navigator', () => {
   it('hands a pushed page result back to the opener', async () => {
     void nav.offAll('/splash');
-    const result = nav.to<string>('/b');
+    const result = nav.to('/b');
     expect(nav.currentRoute).toBe('/b');
     nav.back('done');
     await expect(result).resolves.toBe('done');
@@ -89,9 +90,9 @@ describe('navigator', () => {
   });
 
   it.each([
-    ['back', (n: Navigator) => n.back()],
-    ['off', (n: Navigator) => void n.off('/b')],
-    ['offAll', (n: Navigator) => void n.offAll('/b')],
+    ['back', (n: typeof nav) => n.back()],
+    ['off', (n: typeof nav) => void n.off('/b')],
+    ['offAll', (n: typeof nav) => void n.offAll('/b')],
   ])('closes the binding controller when its route leaves by %s', (_name, leave) => {
     void nav.offAll('/splash');
     void nav.to('/a');
@@ -180,8 +181,9 @@ describe('routes whose screen code loads on first push', () => {
         name: '/late',
         load: async () => {
           calls++;
-          return { default: Empty, binding: lazyBinding() };
+          return { default: Empty };
         },
+        binding: async () => pageBinding(),
       },
     ]);
     void nav.offAll('/splash');

@@ -9,12 +9,7 @@ import {
   type RouteEntry,
   type Transition,
 } from './route-table';
-
-export interface NavigateOptions {
-  arguments?: unknown;
-  /** Ignore a push of the location already on top. */
-  preventDuplicates?: boolean;
-}
+import type { ArgumentAt, NavigateOptions, OptionsFor, RouteArgumentMap, RouteLocation } from './route-types';
 
 export interface OverlayOptions {
   /** False: neither back nor a tap outside closes it. */
@@ -31,6 +26,8 @@ export interface StackEntry {
   readonly render?: OverlayRender;
   readonly transition: Transition;
   readonly dismissible: boolean;
+  /** The route's page cannot show without an argument. */
+  readonly needsArgument?: boolean;
   /** A page's own answer to the back button; false keeps it. */
   willPop?: () => boolean | Promise<boolean>;
   resolve(result: unknown): void;
@@ -43,13 +40,15 @@ let nextKey = 1;
  * renders; whatever a binding registered is released when the entry leaves
  * the stack. Dialogs and sheets are entries too, so back closes them first.
  */
-export class Navigator {
+export class Navigator<M = RouteArgumentMap> {
   stack: StackEntry[] = [];
   defaultTransition: Transition = 'rightToLeft';
   private table = new RouteTable([]);
+  /** The address the app was opened at, until someone takes it. */
+  private launch: string | undefined;
 
   constructor() {
-    makeObservable<Navigator, 'pushEntry' | 'removeEntries'>(this, {
+    makeObservable<Navigator<M>, 'pushEntry' | 'removeEntries'>(this, {
       stack: observableShallow,
       pushEntry: action,
       removeEntries: action,
@@ -96,22 +95,46 @@ export class Navigator {
     return this.top?.kind === 'overlay';
   }
 
-  to<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.push<T>(location, options, 'push');
+  /** Pushes a route; resolves with what its page hands to `back`. */
+  to<L extends RouteLocation<M>>(location: L, ...options: OptionsFor<ArgumentAt<L, M>>): Promise<unknown> {
+    return this.push(location, options[0] ?? {}, 'push');
   }
 
-  safeTo<T = unknown>(location: string, options: Omit<NavigateOptions, 'preventDuplicates'> = {}) {
-    return this.to<T>(location, { ...options, preventDuplicates: true });
+  safeTo<L extends RouteLocation<M>>(
+    location: L,
+    ...options: OptionsFor<ArgumentAt<L, M>>
+  ): Promise<unknown> {
+    return this.push(location, { ...options[0], preventDuplicates: true }, 'push');
   }
 
   /** Replaces the top entry. */
-  off<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.push<T>(location, options, 'off');
+  off<L extends RouteLocation<M>>(location: L, ...options: OptionsFor<ArgumentAt<L, M>>): Promise<unknown> {
+    return this.push(location, options[0] ?? {}, 'off');
   }
 
   /** Replaces the whole stack. */
-  offAll<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.push<T>(location, options, 'offAll');
+  offAll<L extends RouteLocation<M>>(
+    location: L,
+    ...options: OptionsFor<ArgumentAt<L, M>>
+  ): Promise<unknown> {
+    return this.push(location, options[0] ?? {}, 'offAll');
+  }
+
+  /** A location read from outside (an address) when it names a route of the table. */
+  asLocation(text: string): RouteLocation<M> | undefined {
+    return this.table.match(text) ? (text as RouteLocation<M>) : undefined;
+  }
+
+  /** Remembers the address the app was opened at (the history sync reads it first). */
+  noteLaunchLocation(text: string): void {
+    this.launch = text;
+  }
+
+  /** The route address the app was opened at, once; unknown addresses answer undefined. */
+  takeLaunchLocation(): RouteLocation<M> | undefined {
+    const text = this.launch;
+    this.launch = undefined;
+    return text === undefined ? undefined : this.asLocation(text);
   }
 
   /** Pops the top entry, handing `result` to whoever pushed it. The first page stays. */
@@ -174,7 +197,7 @@ export class Navigator {
         dismissible: options.dismissible !== false,
         resolve: resolve as (r: unknown) => void,
       };
-      this.pushEntry(entry, 0);
+      this.pushEntry(entry);
     });
     return { key, closed, close: (result?: T) => this.closeOverlay(key, result) };
   }
@@ -196,28 +219,35 @@ export class Navigator {
     if (match) ensureRouteLoaded(match.route).catch(() => undefined);
   }
 
+  /** Fetches one route's screen code; rejects for an unknown route or a failed fetch. */
+  load(location: RouteLocation<M>): Promise<void> {
+    const match = this.table.match(location);
+    if (!match) return Promise.reject(new Error(`Route not found: ${location}`));
+    return ensureRouteLoaded(match.route);
+  }
+
   /** Fetches the screen code of every route (tests, or warming up while idle). */
   preloadAll(): Promise<void> {
     return Promise.all(this.table.all.map((r) => ensureRouteLoaded(r))).then(() => undefined);
   }
 
-  private push<T>(
+  private push(
     location: string,
     options: NavigateOptions,
     mode: 'push' | 'off' | 'offAll',
-  ): Promise<T | undefined> {
+  ): Promise<unknown> {
     const match = this.table.match(location);
     if (!match) return Promise.reject(new Error(`Route not found: ${location}`));
     if (!isRouteLoaded(match.route)) {
       // The stack changes only once the screen's code is here.
-      return ensureRouteLoaded(match.route).then(() => this.push<T>(location, options, mode));
+      return ensureRouteLoaded(match.route).then(() => this.push(location, options, mode));
     }
     // Checked once the code is here too: two quick taps may both have waited for it.
     if (options.preventDuplicates && this.top?.kind === 'page' && this.top.context.location === location) {
       return Promise.resolve(undefined);
     }
     const replace = mode === 'push' ? 0 : mode === 'off' ? Math.min(1, this.stack.length) : this.stack.length;
-    return new Promise<T | undefined>((resolve, reject) => {
+    return new Promise<unknown>((resolve, reject) => {
       const context: RouteContext = {
         key: `p${nextKey++}`,
         name: match.route.name,
@@ -231,7 +261,8 @@ export class Navigator {
         page: match.route.page,
         transition: match.route.transition ?? this.defaultTransition,
         dismissible: true,
-        resolve: resolve as (r: unknown) => void,
+        needsArgument: match.route.needsArgument,
+        resolve,
       };
       // The entries being replaced go first, so a binding that re-registers
       // the same controller gets a fresh one.
@@ -245,11 +276,11 @@ export class Navigator {
         reject(e);
         return;
       }
-      this.pushEntry(entry, 0);
+      this.pushEntry(entry);
     });
   }
 
-  private pushEntry(entry: StackEntry, _unused: number): void {
+  private pushEntry(entry: StackEntry): void {
     this.stack.push(entry);
   }
 

@@ -3,14 +3,14 @@ import type { ComponentType } from 'react';
 export type Transition = 'rightToLeft' | 'fade' | 'zoom' | 'downToUp' | 'none';
 
 /** What a binding and a page know about the route they belong to. */
-export interface RouteContext {
+export interface RouteContext<A = unknown> {
   /** Unique id of this stack entry. */
   readonly key: string;
   /** The full route name the push matched ("/reportDetail/:id"). */
   readonly name: string;
   /** What was pushed, query included ("/reportDetail/abc?x=1"). */
   readonly location: string;
-  readonly arguments: unknown;
+  readonly arguments: A;
   /** Path parameters and query parameters. */
   readonly parameters: Readonly<Record<string, string>>;
 }
@@ -19,19 +19,23 @@ export interface Binding {
   dependencies(route: RouteContext): void;
 }
 
-/** A screen's code, fetched when its route is first pushed: the page and its binding. */
+/** A page module, fetched when its route is first pushed. */
 export interface RouteModule {
   default: ComponentType;
-  binding?: Binding;
 }
+
+/** Fetches a binding with the controller code it registers, beside the page on first push. */
+export type BindingLoader = () => Promise<Binding>;
 
 export interface RouteEntry {
   name: string;
   /** Either the page itself, or `load` for a screen kept out of the start-up code. */
   page?: ComponentType;
   load?: () => Promise<RouteModule>;
-  binding?: Binding;
+  binding?: Binding | BindingLoader;
   transition?: Transition;
+  /** Pushed without an argument (an address typed in), the page shows its error view. */
+  needsArgument?: boolean;
   children?: RouteEntry[];
 }
 
@@ -41,7 +45,9 @@ export interface FlatRoute {
   load?: () => Promise<RouteModule>;
   loading?: Promise<void>;
   binding?: Binding;
+  loadBinding?: BindingLoader;
   transition?: Transition;
+  needsArgument: boolean;
   segments: string[];
 }
 
@@ -59,12 +65,15 @@ export function flattenRoutes(entries: RouteEntry[], parent = ''): FlatRoute[] {
   const out: FlatRoute[] = [];
   for (const entry of entries) {
     const name = joinRouteName(parent, entry.name);
+    const binding = entry.binding;
     out.push({
       name,
       page: entry.page,
       load: entry.load,
-      binding: entry.binding,
+      binding: typeof binding === 'function' ? undefined : binding,
+      loadBinding: typeof binding === 'function' ? binding : undefined,
       transition: entry.transition,
+      needsArgument: !!entry.needsArgument,
       segments: splitPath(name),
     });
     if (entry.children) out.push(...flattenRoutes(entry.children, name));
@@ -86,11 +95,13 @@ function decode(text: string): string {
 
 /** Fetches a route's screen code once; afterwards the route has its page and binding. */
 export function ensureRouteLoaded(route: FlatRoute): Promise<void> {
-  if (route.page || !route.load) return Promise.resolve();
-  route.loading ??= route.load().then(
-    (module) => {
-      route.page = module.default;
-      route.binding = module.binding ?? route.binding;
+  if (isRouteLoaded(route)) return Promise.resolve();
+  const { load, loadBinding } = route;
+  route.loading ??= Promise.all([load?.(), loadBinding?.()]).then(
+    ([module, binding]) => {
+      route.page = module?.default ?? route.page;
+      route.binding = binding ?? route.binding;
+      route.loadBinding = undefined;
     },
     (e: unknown) => {
       // A failed fetch (offline) may be retried by the next push.
@@ -102,7 +113,7 @@ export function ensureRouteLoaded(route: FlatRoute): Promise<void> {
 }
 
 export function isRouteLoaded(route: FlatRoute): boolean {
-  return route.page !== undefined;
+  return route.page !== undefined && route.loadBinding === undefined;
 }
 
 export function parseLocation(location: string): { path: string; query: Record<string, string> } {

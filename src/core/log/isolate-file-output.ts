@@ -1,7 +1,7 @@
 import { LEVEL_VALUE, type LogConfig } from './log-config';
 import type { LogEvent, LogFileOutput } from './log';
 import type { LogWorkerReady, LogWorkerRequest } from './log-worker-protocol';
-import LogWorker from './log-worker.ts?worker&inline';
+import LogWorker from './log-worker.ts?worker';
 
 /** What the output needs of a worker; tests hand in a fake. */
 export interface LogWorkerPort {
@@ -12,7 +12,7 @@ export interface LogWorkerPort {
 
 export type LogWorkerFactory = () => LogWorkerPort;
 
-// Bundled into the start-up code: the worker then starts without a round trip to the server.
+// A file of the app's own origin: the security policy admits no worker from a blob or data address.
 function startLogWorker(): LogWorkerPort {
   return new LogWorker({ name: 'LoggerIsolate' });
 }

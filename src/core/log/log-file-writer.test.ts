@@ -276,6 +276,78 @@ describe('rotation', () => {
   });
 });
 
+describe('a failed move', () => {
+  /** Node's fs whose rename fails on the calls `fails` picks. */
+  function flakyRename(fails: (call: number) => boolean): LogFileSystem {
+    let call = 0;
+    return Object.assign(Object.create(nodeFs) as NodeFileSystem, {
+      rename(from: string, to: string) {
+        return fails(++call) ? Promise.reject(new Error('EBUSY')) : nodeFs.rename(from, to);
+      },
+    });
+  }
+
+  async function allLines(): Promise<string[]> {
+    const lines: string[] = [];
+    for (const name of await names()) {
+      const text = await read(name);
+      expect(text, name).toMatch(/^session=[A-Za-z0-9]{8};start=\d+\n/);
+      lines.push(...linesOf(text));
+    }
+    return lines;
+  }
+
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it('keeps appending to the full file and moves it at the next flush', async () => {
+    const writer = newWriter(
+      { maxFileSize: 1 },
+      flakyRename((call) => call === 1),
+    );
+    writer.addEvent('one');
+    await writer.flush();
+    expect(await names()).toEqual(['latest.log']);
+    writer.addEvent('two');
+    await writer.flush();
+    expect(await names()).toEqual(['2026_03_05_0_0907_0907.log', 'latest.log']);
+    expect(linesOf(await read('2026_03_05_0_0907_0907.log'))).toEqual(['one', 'two']);
+    expect(console.error).toHaveBeenCalledWith('日志轮转重命名失败: Error: EBUSY');
+  });
+
+  it('keeps a leftover it cannot move and appends to it', async () => {
+    const leftover = `session=OLDOLD12;start=${START - MINUTE}\nold line\n`;
+    await putLeftover(leftover);
+    const writer = newWriter(
+      {},
+      flakyRename(() => true),
+    );
+    writer.addEvent('new line');
+    await writer.flush();
+    expect(await read('latest.log')).toBe(leftover + 'new line\n');
+  });
+
+  it('loses no line over many rotations when every third move fails', async () => {
+    const writer = newWriter(
+      { maxFileSize: 2048 },
+      flakyRename((call) => call % 3 === 0),
+    );
+    const sent: string[] = [];
+    for (let n = 0; n < 3591; n++) {
+      sent.push(`line ${n}`);
+      writer.addEvent(`line ${n}`);
+      if (n % 37 === 36) {
+        await writer.flush();
+        clock.advance(7000);
+      }
+    }
+    await writer.flush();
+    const written = await allLines();
+    expect(written).toHaveLength(sent.length);
+    expect(new Set(written)).toEqual(new Set(sent));
+    expect((await names()).length).toBeGreaterThan(10);
+  });
+});
+
 describe('clean-up', () => {
   it('deletes .log files last modified more than 3 days ago at the next batch', async () => {
     const dir = path.join(root, 'logs');

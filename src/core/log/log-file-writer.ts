@@ -96,6 +96,8 @@ export class LogFileWriter {
   private sessionId: string | null = null;
   private startTime: number | null = null;
   private earlyFlushPending = false;
+  /** The last move of the current file failed; the next flush tries again whatever its size. */
+  private rotationPending = false;
   private readonly id = '0';
   private tail: Promise<void> = Promise.resolve();
   private queued: Promise<void> | null = null;
@@ -177,18 +179,19 @@ export class LogFileWriter {
     if (this.currentFile) return this.currentFile;
 
     const path = this.latestPath;
-    try {
-      if (await this.fs.exists(path)) {
-        const firstLine = (await this.fs.readStart(path, META_READ_BYTES)).split('\n')[0];
-        const start = parseMetaLine(firstLine).start ?? (await this.fs.lastModified(path));
-        try {
-          await this.fs.rename(path, await this.freeRotatedPath(start, this.clock.now()));
-        } catch (e) {
-          console.error('日志文件重命名失败: ' + String(e));
-        }
+    if (await this.fs.exists(path)) {
+      const leftover = await this.readLeftoverMeta(path);
+      try {
+        await this.fs.rename(path, await this.freeRotatedPath(leftover.start, this.clock.now()));
+      } catch (e) {
+        // Its lines were not moved: keep them and go on appending; the next flush tries again.
+        console.error('日志文件重命名失败: ' + String(e));
+        this.sessionId = leftover.sessionId ?? generateSessionId(this.random);
+        this.startTime = leftover.start;
+        this.rotationPending = true;
+        this.currentFile = path;
+        return path;
       }
-    } catch {
-      // A leftover that cannot be read is overwritten below.
     }
     this.sessionId = generateSessionId(this.random);
     this.startTime = this.clock.now();
@@ -197,21 +200,51 @@ export class LogFileWriter {
     return path;
   }
 
+  /** Start time and session of a leftover file; when unreadable, its modification time or now. */
+  private async readLeftoverMeta(path: string): Promise<{ sessionId: string | null; start: number }> {
+    let meta: { sessionId: string | null; start: number | null } = { sessionId: null, start: null };
+    try {
+      meta = parseMetaLine((await this.fs.readStart(path, META_READ_BYTES)).split('\n')[0]);
+    } catch {
+      // Named after its modification time below.
+    }
+    if (meta.start !== null) return { sessionId: meta.sessionId, start: meta.start };
+    try {
+      return { sessionId: meta.sessionId, start: await this.fs.lastModified(path) };
+    } catch {
+      return { sessionId: meta.sessionId, start: this.clock.now() };
+    }
+  }
+
+  /**
+   * Moves the full file to its rotated name and starts a fresh one. When the
+   * move fails, the file keeps its lines and takes the next batches; the next
+   * flush tries again. A fresh meta line is written only over a moved file.
+   */
   private async maybeRotate(file: string): Promise<void> {
     try {
-      if ((await this.fs.size(file)) < this.settings.maxFileSize) return;
-      const now = this.clock.now();
-      try {
-        await this.fs.rename(file, await this.freeRotatedPath(this.startTime ?? now, now));
-      } catch (e) {
-        console.error('日志轮转重命名失败: ' + String(e));
-      }
-      this.startTime = now;
-      this.sessionId ??= generateSessionId(this.random);
+      if (!this.rotationPending && (await this.fs.size(file)) < this.settings.maxFileSize) return;
+    } catch {
+      return;
+    }
+    const now = this.clock.now();
+    try {
+      await this.fs.rename(file, await this.freeRotatedPath(this.startTime ?? now, now));
+    } catch (e) {
+      console.error('日志轮转重命名失败: ' + String(e));
+      this.rotationPending = true;
+      return;
+    }
+    this.rotationPending = false;
+    this.startTime = now;
+    this.sessionId ??= generateSessionId(this.random);
+    // Until the fresh file exists, the next batch starts it through getCurrentFile.
+    this.currentFile = null;
+    try {
       await this.fs.writeText(this.latestPath, metaLine(this.sessionId, this.startTime));
       this.currentFile = this.latestPath;
     } catch {
-      // The next batch tries again.
+      // The next batch starts the file.
     }
   }
 

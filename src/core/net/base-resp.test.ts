@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResp } from './base-resp';
-import { IdNameEntity } from '@app/entity/id-name-entity';
-import { StudentEntity } from '@app/entity/student-entity';
-import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
-import { JsonType, listOf } from '@generated/json/base/json-convert-content';
+import {
+  IdNameEntity,
+  StudentEntity,
+  UserChildBindEntity,
+  installFixtureEntities,
+} from '../json/entity-fixtures';
+import { JsonType, listOf } from '../json/json-convert';
 import { parseJson } from './json-parse';
+
+installFixtureEntities();
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

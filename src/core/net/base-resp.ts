@@ -5,7 +5,7 @@ import {
   type JsonMap,
   type JsonTarget,
   type TargetValue,
-} from '@generated/json/base/json-convert-content';
+} from '../json/json-convert';
 import { intToNumber } from './json-int';
 
 function count(value: unknown): number | null {

@@ -7,8 +7,8 @@ import type { Area } from '../../../standin/router';
 import { clientFor, type ClientUnderTest } from '@test/http-test-setup';
 import { startTestApi, type TestApi } from '@test/standin-http';
 import { BaseConfig } from '../config/base-config';
-import { JsonType } from '@generated/json/base/json-type';
-import { IdNameEntity } from '@app/entity/id-name-entity';
+import { JsonType } from '../json/json-type';
+import { IdNameEntity, installFixtureEntities } from '../json/entity-fixtures';
 import { RequestError } from './error/request-error';
 import { delete as httpDelete, get, httpClient, post, put, updateBaseUrl } from './http';
 import type { RequestExtras } from './client/request-options';
@@ -38,6 +38,8 @@ beforeAll(async () => {
   api = await startTestApi([testArea]);
 });
 afterAll(() => api.close());
+installFixtureEntities();
+
 beforeEach(async () => {
   api.reset();
   client = await clientFor(api.url);

@@ -3,10 +3,12 @@ import { Log } from '../log/log';
 import {
   JsonType,
   isJsonMap,
+  jsonConvert,
+  type JsonConvertClassCollection,
   type JsonMap,
   type JsonTarget,
   type TargetValue,
-} from '@generated/json/base/json-convert-content';
+} from '../json/json-convert';
 import { BaseResp } from './base-resp';
 import { HttpClient } from './client/http-client';
 import { Method, MethodExtension, RequestOptions, type Options } from './client/request-options';
@@ -35,6 +37,15 @@ export interface PostArgs<D extends JsonTarget> extends RequestArgs<D> {
 }
 
 let _dio: HttpClient | undefined;
+
+/**
+ * Hands the application's entity registry to the kit: replies (and stored
+ * records) are read as the entity types it names. The start-up code calls it
+ * before the first request.
+ */
+export function setEntityRegistry(registry: JsonConvertClassCollection): void {
+  jsonConvert.use(registry);
+}
 
 /** The shared client, created at first use with the configured base address. */
 export function httpClient(): HttpClient {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { intFromNumber, intFromText, intToJson, intToNumber } from './json-int';
+import { intFromNumber, intFromText, intToJson, intToNumber, intsToJson, type Int } from './json-int';
 import { JsonBigInt } from './json-parse';
 
 describe('intFromText', () => {
@@ -50,16 +50,23 @@ describe('intFromNumber', () => {
 
 describe('intToJson / intToNumber', () => {
   it('sends a big Int as a JsonBigInt with the same digits', () => {
-    expect(intToJson('1234567890123456789')).toEqual(new JsonBigInt('1234567890123456789'));
+    expect(intToJson(intFromText('1234567890123456789'))).toEqual(new JsonBigInt('1234567890123456789'));
     expect(intToJson(7)).toBe(7);
+    expect(intsToJson([7, intFromText('9007199254740993')!])).toEqual([
+      7,
+      new JsonBigInt('9007199254740993'),
+    ]);
+    expect(intsToJson(null)).toBeNull();
   });
 
   it('writes null rather than a text that is no integer', () => {
-    expect(intToJson('abc')).toBeNull();
+    // Only a store that was edited by hand could hold one.
+    expect(intToJson('abc' as Int)).toBeNull();
+    expect(intToJson(null)).toBeNull();
   });
 
   it('gives the nearest double of a big Int for arithmetic', () => {
-    expect(intToNumber('9007199254740993')).toBe(9007199254740992);
+    expect(intToNumber(intFromText('9007199254740993'))).toBe(9007199254740992);
     expect(intToNumber(null)).toBeNull();
   });
 });

@@ -1,12 +1,21 @@
 import { JsonBigInt } from './json-parse';
 
+declare const intDigits: unique symbol;
+
+/**
+ * The canonical decimal digits of an integer outside the safe range. Only the
+ * readers below make them, so no other text (a phone number, a text id) passes
+ * for one, and the compiler tells them apart from plain text.
+ */
+export type IntDigits = string & { readonly [intDigits]: true };
+
 /**
  * A 64-bit signed integer as the server sends it. Within JavaScript's safe
- * range it is a plain number; outside it, its canonical decimal digits (so
- * ids compare with `===` and never lose digits). Entity writers send the
- * digits back as a bare JSON number.
+ * range it is a plain number; outside it, its digits (so ids compare with
+ * `===` and never lose digits). Whatever sends one to the server writes it
+ * through `intToJson`, as a bare JSON number.
  */
-export type Int = number | string;
+export type Int = number | IntDigits;
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -17,7 +26,7 @@ const INT64_DIGITS = 19;
 function fromBigInt(value: bigint): Int | null {
   if (value < INT64_MIN || value > INT64_MAX) return null;
   const n = Number(value);
-  return Number.isSafeInteger(n) ? n : value.toString();
+  return Number.isSafeInteger(n) ? n : (value.toString() as IntDigits);
 }
 
 /**
@@ -50,12 +59,24 @@ export function intFromNumber(value: number): Int | null {
   return Number.isSafeInteger(truncated) ? truncated + 0 : fromBigInt(BigInt(truncated));
 }
 
-/** The JSON form of an Int: a number, or a `JsonBigInt` for the digits of a big one; null for a text that is no integer. */
-export function intToJson(value: Int): number | JsonBigInt | null {
+/**
+ * The form an Int is sent in, in a body or a query alike: a number, or a
+ * `JsonBigInt` for the digits of a big one, which the transport writes as the
+ * bare number. Null for null and for a text that is no integer.
+ */
+export function intToJson(value: Int | null | undefined): number | JsonBigInt | null {
+  if (value === null || value === undefined) return null;
   if (typeof value === 'number') return value;
   const parsed = intFromText(value);
   if (parsed === null) return null;
   return typeof parsed === 'number' ? parsed : new JsonBigInt(parsed);
+}
+
+/** `intToJson` for each element of a list of ids; null stays null. */
+export function intsToJson(
+  values: readonly Int[] | null | undefined,
+): Array<number | JsonBigInt | null> | null {
+  return values === null || values === undefined ? null : values.map(intToJson);
 }
 
 /** For counts and arithmetic: a big Int becomes the nearest double. */

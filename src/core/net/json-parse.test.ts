@@ -21,6 +21,26 @@ describe('parseJson', () => {
     },
   );
 
+  it.each([
+    ['a fraction of zeros', '9007199254740993.0', '9007199254740993'],
+    ['an exponent of zero', '12345678901234567890E0', '12345678901234567890'],
+    ['a shifted point', '900719925474099.3e1', '9007199254740993'],
+    ['a negative id with fraction zeros', '-9223372036854775807.000', '-9223372036854775807'],
+    ['leading zeros and an exponent', '0.09007199254740993e17', '9007199254740993'],
+  ])('keeps every digit of an integer written with %s (%s)', (_name, literal, digits) => {
+    const value = parseJson(`[${literal}]`) as JsonBigInt[];
+    expect(value[0]).toEqual(new JsonBigInt(digits));
+  });
+
+  it.each([
+    ['an integer a double holds exactly', '1e21', 1e21],
+    ['a safe integer with a fraction of zeros', '12.0', 12],
+    ['a fraction past the safe range', '9007199254740993.5', Number('9007199254740993.5')],
+    ['an exponent too large for any id', '1e500', Infinity],
+  ])('reads %s (%s) as a plain number', (_name, literal, expected) => {
+    expect((parseJson(`[${literal}]`) as number[])[0]).toBe(expected);
+  });
+
   it('keeps the last value of a repeated key instead of failing the reply', () => {
     expect(parseJson('{"a":1,"a":2}')).toEqual({ a: 2 });
   });

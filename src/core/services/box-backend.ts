@@ -8,6 +8,8 @@ export interface BoxBackend {
   open(box: string): Promise<Map<string, StoredRecord>>;
   put(key: string, record: StoredRecord): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Gives up the box: an open still under way closes as soon as it answers. */
+  close?(): void;
 }
 
 /** Keeps the box in this object only: tests, runs without a browser, and a box that failed to open. */
@@ -34,6 +36,7 @@ const ENTRIES = 'entries';
 export class IndexedDbBoxBackend implements BoxBackend {
   readonly name: string = 'IndexedDB';
   private db?: IDBDatabase;
+  private closed = false;
 
   constructor(private readonly factory?: IDBFactory) {}
 
@@ -49,11 +52,24 @@ export class IndexedDbBoxBackend implements BoxBackend {
       request.onerror = () => reject(request.error ?? new Error(`cannot open ${box}`));
       request.onblocked = () => reject(new Error(`opening ${box} is blocked`));
     });
+    const unlessGivenUp = () => {
+      if (!this.closed) return;
+      db.close();
+      throw new Error(`${box} was given up before it opened`);
+    };
+    unlessGivenUp();
     // Another tab upgrading the database must not be held up by this one.
     db.onversionchange = () => db.close();
     const records = await this.readAll(db);
+    unlessGivenUp();
     this.db = db;
     return records;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.db?.close();
+    this.db = undefined;
   }
 
   put(key: string, record: StoredRecord): Promise<void> {

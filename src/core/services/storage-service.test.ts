@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { Get } from '../get';
 import { Log, type LogEvent } from '../log/log';
 import {
+  BOX_OPEN_TIME_LIMIT_MS,
   IndexedDbBoxBackend,
   LocalStorageKeyValueBackend,
   MemoryBoxBackend,
@@ -170,12 +171,47 @@ describe('key-value store', () => {
     expect(s.read('phone', 'string')).toBe('13800000000');
   });
 
-  it('answers false and logs when the container refuses a removal', async () => {
+  it.each<[string, { removeFails: number; setFails: boolean }, boolean, string[]]>([
+    ['refused once: the second try removes it', { removeFails: 1, setFails: false }, true, []],
+    [
+      'refused for good: a tombstone stands in',
+      { removeFails: Infinity, setFails: false },
+      true,
+      ['warning MemoryStorage删除失败，已写入删除标记：key=authToken, e=Error: io'],
+    ],
+    [
+      'refused, and the tombstone too',
+      { removeFails: Infinity, setFails: true },
+      false,
+      ['error MemoryStorage删除失败：key=authToken, e=Error: io'],
+    ],
+  ])('a removal %s', async (_, { removeFails, setFails }, answer, logged) => {
     const kv = new MemoryKeyValueBackend();
-    vi.spyOn(kv, 'remove').mockRejectedValue(new Error('io'));
     const s = await started(kv);
-    expect(await s.remove('token')).toBe(false);
-    expect(lines('error')).toEqual(['MemoryStorage删除失败：key=token, e=Error: io']);
+    await s.write('authToken', 'leaving');
+    events = [];
+    let refusals = 0;
+    const remove = kv.remove.bind(kv);
+    vi.spyOn(kv, 'remove').mockImplementation((key) =>
+      refusals++ < removeFails ? Promise.reject(new Error('io')) : remove(key),
+    );
+    if (setFails) vi.spyOn(kv, 'set').mockRejectedValue(new Error('io'));
+    expect(await s.remove('authToken')).toBe(answer);
+    expect(events.map((e) => `${e.level} ${Log.messageText(e.message)}`)).toEqual(logged);
+    expect(s.hasData('authToken')).toBe(false);
+    vi.restoreAllMocks();
+    // The next start brings the token back only when nothing could be done on the device.
+    expect((await started(kv)).read('authToken', 'string')).toBe(answer ? null : 'leaving');
+  });
+
+  it('a write after a refused removal still wins at the next start', async () => {
+    const kv = new MemoryKeyValueBackend();
+    const s = await started(kv);
+    vi.spyOn(kv, 'remove').mockRejectedValue(new Error('io'));
+    await s.write('authToken', 'old');
+    void s.remove('authToken');
+    expect(await s.write('authToken', 'new')).toBe(true);
+    expect((await started(kv)).read('authToken', 'string')).toBe('new');
   });
 
   it('answers true when removing an absent key', async () => {
@@ -260,6 +296,16 @@ describe('object box', () => {
     ]);
   });
 
+  it('a refused delete leaves a tombstone, so membersInfo does not come back', async () => {
+    const box = new MemoryBoxBackend();
+    const s = await started(undefined, box);
+    await s.put('membersInfo', rows);
+    vi.spyOn(box, 'delete').mockRejectedValue(new Error('disk full'));
+    expect(await s.delete()).toBe(true);
+    vi.restoreAllMocks();
+    expect((await started(undefined, box)).containsKey('membersInfo')).toBe(false);
+  });
+
   it('when the box cannot be opened, start-up completes and values are kept for the run', async () => {
     const box = new MemoryBoxBackend();
     vi.spyOn(box, 'open').mockRejectedValue(new Error('read-only'));
@@ -301,6 +347,69 @@ describe('browser backends', () => {
     expect(s.hasData('bad')).toBe(false);
     expect(s.hasData('mismatch')).toBe(false);
     expect(s.hasData('other')).toBe(false);
+  });
+
+  it('localStorage refusing a removal: the tombstone reads as absent and is cleared at the next start', async () => {
+    const refusing: Storage = {
+      get length() {
+        return localStorage.length;
+      },
+      key: (i) => localStorage.key(i),
+      getItem: (k) => localStorage.getItem(k),
+      setItem: (k, v) => localStorage.setItem(k, v),
+      removeItem: () => {
+        throw new Error('SecurityError');
+      },
+      clear: () => localStorage.clear(),
+    };
+    localStorage.setItem('vimo.kv.authToken', JSON.stringify({ type: 'string', value: 'leaving' }));
+    const s = await started(new LocalStorageKeyValueBackend('vimo.kv.', refusing));
+    expect(await s.remove('authToken')).toBe(true);
+
+    const again = await started(new LocalStorageKeyValueBackend());
+    expect(again.read('authToken', 'string')).toBeNull();
+    expect(again.hasData('authToken')).toBe(false);
+    await vi.waitFor(() => expect(localStorage.getItem('vimo.kv.authToken')).toBeNull());
+    expect(lines('warning')).toEqual([
+      'LocalStorage删除失败，已写入删除标记：key=authToken, e=Error: SecurityError',
+    ]);
+  });
+
+  it('an IndexedDB whose open never answers: start-up goes on with the box in memory after the time limit', async () => {
+    vi.useFakeTimers();
+    const never = { open: () => ({}) as IDBOpenDBRequest } as unknown as IDBFactory;
+    const starting = new StorageService({
+      kv: new MemoryKeyValueBackend(),
+      box: new IndexedDbBoxBackend(never),
+    }).init();
+    await vi.advanceTimersByTimeAsync(BOX_OPEN_TIME_LIMIT_MS);
+    const s = await starting;
+    vi.useRealTimers();
+    expect(lines('info')).toEqual([
+      'init StorageService',
+      `IndexedDB初始化失败: Error: opening vimo took longer than ${BOX_OPEN_TIME_LIMIT_MS} ms`,
+      '存储初始化完成',
+    ]);
+    expect(await s.put('membersInfo', [{ id: 1 }])).toBe(true);
+    expect(s.get('membersInfo', 'list')).toEqual([{ id: 1 }]);
+  });
+
+  it('an IndexedDB that answers after the time limit is closed again, without a second log line', async () => {
+    vi.useFakeTimers();
+    const request = {} as IDBOpenDBRequest & { result: IDBDatabase };
+    const late = { open: () => request } as unknown as IDBFactory;
+    const starting = new StorageService({
+      kv: new MemoryKeyValueBackend(),
+      box: new IndexedDbBoxBackend(late),
+    }).init();
+    await vi.advanceTimersByTimeAsync(BOX_OPEN_TIME_LIMIT_MS);
+    await starting;
+    vi.useRealTimers();
+    const close = vi.fn();
+    Object.assign(request, { result: { close } });
+    request.onsuccess!(new Event('success'));
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(lines().filter((l) => l.includes('IndexedDB'))).toHaveLength(1);
   });
 
   it('IndexedDB box "vimo" keeps entries across a restart', async () => {

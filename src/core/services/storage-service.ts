@@ -10,7 +10,9 @@ import {
   copyValue,
   describeValue,
   inferType,
+  isTombstone,
   makeRecord,
+  TOMBSTONE,
   typeMatches,
   type StorageValue,
   type StoredRecord,
@@ -25,6 +27,8 @@ export { MemoryBoxBackend, IndexedDbBoxBackend } from './box-backend';
 
 const BOX_NAME = 'vimo';
 const MEMBERS_INFO = 'membersInfo';
+/** An IndexedDB that never answers must not keep the first page from showing. */
+export const BOX_OPEN_TIME_LIMIT_MS = 3000;
 
 export interface StorageBackends {
   kv?: KeyValueBackend;
@@ -37,15 +41,55 @@ type Listener = { callback: (value: unknown) => void };
 class WriteQueue {
   private tail: Promise<void> = Promise.resolve();
 
-  run(task: () => Promise<void>): Promise<void> {
+  run<T>(task: () => Promise<T>): Promise<T> {
     const next = this.tail.then(task);
-    this.tail = next.catch(() => undefined);
+    this.tail = next.then(
+      () => undefined,
+      () => undefined,
+    );
     return next;
   }
 }
 
 function errorText(e: unknown): string {
   return e instanceof Error ? String(e) : Log.messageText(e);
+}
+
+function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+    work.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+/**
+ * Removes a record from a backend, trying twice. When both fail, a tombstone
+ * takes its place, so the old value does not come back at the next start.
+ * False only when the value may still be on the device.
+ */
+async function removeDurably(
+  name: string,
+  key: string,
+  remove: () => Promise<void>,
+  markRemoved: () => Promise<void>,
+): Promise<boolean> {
+  let failure: unknown;
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      await remove();
+      return true;
+    } catch (e) {
+      failure = e;
+    }
+  }
+  try {
+    await markRemoved();
+    Log.w(`${name}删除失败，已写入删除标记：key=${key}, e=${errorText(failure)}`);
+    return true;
+  } catch {
+    Log.e(`${name}删除失败：key=${key}, e=${errorText(failure)}`);
+    return false;
+  }
 }
 
 /**
@@ -86,14 +130,19 @@ export class StorageService extends Service {
   private async open(): Promise<StorageService> {
     Log.i('init StorageService');
     try {
-      this.adopt(this.kvMemory, await this.kv.load());
+      const loaded = await this.kv.load();
+      this.adopt(this.kvMemory, loaded, (key) => this.kvQueue.run(() => this.kv.remove(key)));
     } catch (e) {
       Log.i(`初始化失败: ${errorText(e)}`);
     }
     try {
-      this.adopt(this.boxMemory, await this.box.open(BOX_NAME));
+      const opening = this.box.open(BOX_NAME);
+      const loaded = await withinTime(opening, BOX_OPEN_TIME_LIMIT_MS, `opening ${BOX_NAME}`);
+      this.adopt(this.boxMemory, loaded, (key) => this.boxQueue.run(() => this.box.delete(key)));
     } catch (e) {
       Log.i(`${this.boxName}初始化失败: ${errorText(e)}`);
+      // An open given up here closes its connection if it answers later.
+      this.box.close?.();
       // Keep the box for this run in memory, so what is put can still be read back.
       this.box = new MemoryBoxBackend();
     }
@@ -101,10 +150,21 @@ export class StorageService extends Service {
     return this;
   }
 
-  /** Loaded records fill the memory copy; a value written before loading finished wins. */
-  private adopt(memory: Map<string, StoredRecord>, loaded: Map<string, StoredRecord>): void {
+  /**
+   * Loaded records fill the memory copy; a value written before loading finished wins.
+   * A tombstone reads as absent and is cleared on the device when it can be.
+   */
+  private adopt(
+    memory: Map<string, StoredRecord>,
+    loaded: Map<string, StoredRecord>,
+    clear: (key: string) => Promise<void>,
+  ): void {
     for (const [key, record] of loaded) {
-      if (!memory.has(key)) memory.set(key, record);
+      if (isTombstone(record)) {
+        if (!memory.has(key)) clear(key).catch(() => undefined);
+      } else if (!memory.has(key)) {
+        memory.set(key, record);
+      }
     }
   }
 
@@ -135,18 +195,18 @@ export class StorageService extends Service {
       );
   }
 
+  /** True once the key is gone from the device too, or a tombstone stands in for it. */
   remove(key: string): Promise<boolean> {
     const existed = this.kvMemory.delete(key);
     if (existed) this.notify(key, null);
-    return this.kvQueue
-      .run(() => this.kv.remove(key))
-      .then(
-        () => true,
-        (e: unknown) => {
-          Log.e(`${this.kv.name}删除失败：key=${key}, e=${errorText(e)}`);
-          return false;
-        },
-      );
+    return this.kvQueue.run(() =>
+      removeDurably(
+        this.kv.name,
+        key,
+        () => this.kv.remove(key),
+        () => this.kv.set(key, { ...TOMBSTONE }),
+      ),
+    );
   }
 
   hasData(key: string): boolean {
@@ -213,15 +273,14 @@ export class StorageService extends Service {
 
   delete(): Promise<boolean> {
     this.boxMemory.delete(MEMBERS_INFO);
-    return this.boxQueue
-      .run(() => this.box.delete(MEMBERS_INFO))
-      .then(
-        () => true,
-        (e: unknown) => {
-          Log.e(`${this.boxName}删除失败：key=${MEMBERS_INFO}, e=${errorText(e)}`);
-          return false;
-        },
-      );
+    return this.boxQueue.run(() =>
+      removeDurably(
+        this.boxName,
+        MEMBERS_INFO,
+        () => this.box.delete(MEMBERS_INFO),
+        () => this.box.put(MEMBERS_INFO, { ...TOMBSTONE }),
+      ),
+    );
   }
 
   private lookup<T>(

@@ -6,6 +6,18 @@ export type StorageValue = string | number | boolean | unknown[] | Record<string
 export interface StoredRecord {
   type: StoredType;
   value: StorageValue;
+  /** Set only on a tombstone. */
+  removed?: true;
+}
+
+/**
+ * Written in place of a record whose removal failed, so the next start reads
+ * the key as absent instead of bringing the old value back.
+ */
+export const TOMBSTONE: Readonly<StoredRecord> = { type: 'string', value: '', removed: true };
+
+export function isTombstone(record: StoredRecord): boolean {
+  return record.removed === true;
 }
 
 export const storedTypes: readonly StoredType[] = ['string', 'int', 'double', 'bool', 'list', 'map'];
@@ -76,6 +88,7 @@ export function makeRecord(value: unknown, type?: StoredType): StoredRecord {
 
 /** Parses a record read back from a backend; null when it is damaged. */
 export function parseRecord(raw: unknown): StoredRecord | null {
+  if (isPlainMap(raw) && raw.removed === true) return { ...TOMBSTONE };
   if (!isPlainMap(raw) || !isStoredType(raw.type) || !valueFitsType(raw.value, raw.type)) return null;
   return { type: raw.type, value: raw.value as StorageValue };
 }

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseConfig } from '../config/base-config';
 import { AppThemeData } from './app-theme-data';
-import { AppThemes } from './app-themes';
+import { AppThemes, recordCssVars } from './app-themes';
 import { ScreenUtil } from './screen-util';
 import type { UiTheme } from './ui-theme';
 
@@ -20,7 +22,13 @@ describe('AppThemes.apply', () => {
     expect(rootVar('--app-color-primary-sub1')).toBe('#e5fff5');
     expect(rootVar('--adm-color-primary')).toBe('var(--app-color-primary)');
     expect(rootVar('--adm-color-danger')).toBe('var(--app-color-error)');
-    expect(rootVar('--app-spacer16')).toBe('calc(16px * var(--app-scale))');
+    expect(rootVar('--space-16')).toBe('calc(16 * var(--unit))');
+  });
+
+  it("writes a theme's own spacing under the token's name", () => {
+    AppThemes.apply({ brightness: 'light', extension: new AppThemeData({}, { spacer16: 10 }), vars: {} });
+    expect(rootVar('--space-16')).toBe('calc(10 * var(--unit))');
+    expect(rootVar('--space-12')).toBe('calc(12 * var(--unit))');
   });
 
   it('marks the brightness for the stylesheets', () => {
@@ -78,5 +86,17 @@ describe('AppThemes.lightTheme / darkTheme', () => {
   ])('keep the base when the builder answers %s', (_name, answer) => {
     BaseConfig.themeBuilder = () => answer;
     expect(AppThemes.lightTheme).toEqual({ brightness: 'light', extension: null, vars: {} });
+  });
+});
+
+describe('app-tokens.css', () => {
+  it('declares every size the theme writes with the same default, so a page lays out before the theme runs', () => {
+    const sheet = readFileSync(resolve(__dirname, 'app-tokens.css'), 'utf8');
+    const vars = recordCssVars(AppThemeData.light());
+    const sizes = Object.keys(vars).filter(
+      (n) => n.startsWith('--space-') || n.startsWith('--app-font-size-'),
+    );
+    expect(sizes.length).toBeGreaterThan(0);
+    for (const name of sizes) expect(sheet, name).toContain(`${name}: ${vars[name]};`);
   });
 });

@@ -1,13 +1,14 @@
 import { BaseConfig } from '../config/base-config';
 import { appColorNames, colorValue } from './app-colors';
 import { AppThemeData } from './app-theme-data';
-import { spacerNames, spaceValue } from './app-spaces';
+import { spacerNames, spaceValue, type AppSpacerName } from './app-spaces';
 import { argbToCss } from './color';
 import { ScreenUtil } from './screen-util';
 import { AppThemeExtension, CurrentTheme, type UiTheme } from './ui-theme';
+import './app-tokens.css';
 
 /** Font sizes (design units) offered as scaled CSS custom properties. */
-const FONT_SIZES = [12, 13, 14, 15, 16, 18, 20, 24] as const;
+export const FONT_SIZES = [11, 12, 13, 14, 15, 16, 18, 20, 24] as const;
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
@@ -16,6 +17,11 @@ function kebab(name: string): string {
 /** "--app-color-text-white" for "textWhite". */
 export function colorVar(name: string): string {
   return `--app-color-${kebab(name)}`;
+}
+
+/** "--space-12" for "spacer12". */
+export function spaceVar(name: AppSpacerName): string {
+  return `--space-${name.slice('spacer'.length)}`;
 }
 
 /** Whether a value from the kit's theme hook is a theme this module can apply. */
@@ -34,9 +40,9 @@ export function isUiTheme(value: unknown): value is UiTheme {
 export function recordCssVars(data: AppThemeData): Record<string, string> {
   const vars: Record<string, string> = {};
   for (const name of appColorNames) vars[colorVar(name)] = argbToCss(colorValue(data, name));
-  for (const name of spacerNames)
-    vars[`--app-${name}`] = `calc(${spaceValue(data, name)}px * var(--app-scale))`;
-  for (const size of FONT_SIZES) vars[`--app-font-size-${size}`] = `calc(${size}px * var(--app-scale))`;
+  // A theme may set its own spacings; --unit carries the screen's scale (app-tokens.css).
+  for (const name of spacerNames) vars[spaceVar(name)] = `calc(${spaceValue(data, name)} * var(--unit))`;
+  for (const size of FONT_SIZES) vars[`--app-font-size-${size}`] = `calc(${size} * var(--unit))`;
   // antd-mobile's components read their own variables; point them at the theme.
   const c = (name: (typeof appColorNames)[number]) => `var(${colorVar(name)})`;
   Object.assign(vars, {

@@ -16,7 +16,7 @@ export {
   type AppTextStyle,
 } from './app-fonts';
 export { AppSpaces, spacerNames, spaceValue, type AppSpacerName } from './app-spaces';
-export { AppThemes, colorVar, isUiTheme, recordCssVars } from './app-themes';
+export { AppThemes, FONT_SIZES, colorVar, isUiTheme, recordCssVars, spaceVar } from './app-themes';
 export { AppThemeExt, AppThemeExtension, CurrentTheme, type UiTheme, type Brightness } from './ui-theme';
 export { ScreenUtil, DESIGN_WIDTH, DESIGN_HEIGHT, type ScreenMetrics } from './screen-util';
 export { argbToCss, parseColorText, withOpacity, lerpArgb, COLOR_PARSE_FALLBACK, type Argb } from './color';

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { I18n, tr } from './i18n';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fillPlaceholders, I18n, tr, type TextArgument } from './i18n';
 import { Locale } from './locale';
 
 afterEach(() => {
@@ -40,5 +40,42 @@ describe('I18n.tr', () => {
     I18n.install(tables);
     I18n.updateLocale(new Locale('toString'));
     expect(tr('首页')).toBe('首页');
+  });
+});
+
+describe('placeholders', () => {
+  it.each<[string, string, TextArgument[], string]>([
+    ['a count', '%sS后再见', [3], '3S后再见'],
+    ['places filled in order', '%s 给 %s', ['妈妈', '小明'], '妈妈 给 小明'],
+    ['a place without an argument stays', '%s 和 %s', ['甲'], '甲 和 %s'],
+    ['an argument with a place sign is not filled again', '%s%s', ['%s', 'b'], '%sb'],
+    ['no arguments leave the text alone', '100%s', [], '100%s'],
+  ])('%s', (_name, text, args, expected) => {
+    expect(fillPlaceholders(text, args)).toBe(expected);
+  });
+
+  it('fills the translated text, so the English order may differ', () => {
+    I18n.install({ zh_CN: { '%s秒后重试': '%s秒后重试' }, en_US: { '%s秒后重试': 'retry in %ss' } });
+    expect(tr('%s秒后重试', 5)).toBe('5秒后重试');
+    I18n.updateLocale(Locale.enUS);
+    expect(tr('%s秒后重试', 5)).toBe('retry in 5s');
+  });
+});
+
+describe('a text missing from the tables', () => {
+  it('is reported once per key while developing, and never for a key that is there', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    I18n.install({ zh_CN: { 首页: '首页', 尚未翻译: '尚未翻译' }, en_US: { 首页: 'Home' } });
+    I18n.updateLocale(Locale.enUS);
+    tr('尚未翻译');
+    tr('尚未翻译');
+    tr('首页');
+    expect(warn.mock.calls).toEqual([['No en_US text for "尚未翻译"']]);
+  });
+
+  it('is not reported before tables are installed', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    tr('还没有表');
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -22,6 +22,24 @@ function textIn(table: TranslationTable | undefined, key: string): string | unde
   return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
+/** A value put into a text at one of its "%s" places. */
+export type TextArgument = string | number;
+
+/** Puts `args` into the "%s" places of `text` in order; a place without an argument stays as it is. */
+export function fillPlaceholders(text: string, args: readonly TextArgument[]): string {
+  let next = 0;
+  return text.replace(/%s/g, (place) => (next < args.length ? String(args[next++]) : place));
+}
+
+const reportedKeys = new Set<string>();
+
+// A text shown untranslated is easy to miss on screen; say so once per key while developing.
+function reportMissing(tables: TranslationTables, locale: Locale, key: string): void {
+  if (!import.meta.env.DEV || reportedKeys.has(key) || Object.keys(tables).length === 0) return;
+  reportedKeys.add(key);
+  console.warn(`No ${locale.toString()} text for "${key}"`);
+}
+
 /**
  * The application's language and its text tables. Both are observable, so an `observer`
  * component that called `tr` renders again when the locale changes.
@@ -45,18 +63,23 @@ export class I18n {
     currentLocale.set(locale);
   });
 
-  /** The text of `key` in the current locale, else in zh_CN, else the key itself. */
-  static tr(key: string): string {
+  /**
+   * The text of `key` in the current locale, else in zh_CN, else the key itself, with `args`
+   * put into its "%s" places.
+   */
+  static tr(key: string, ...args: TextArgument[]): string {
     const tables = installedTables.get();
-    return (
-      textIn(tableFor(tables, currentLocale.get()), key) ??
-      textIn(tableFor(tables, I18n.fallbackLocale), key) ??
-      key
-    );
+    const locale = currentLocale.get();
+    let text = textIn(tableFor(tables, locale), key);
+    if (text === undefined) {
+      reportMissing(tables, locale, key);
+      text = textIn(tableFor(tables, I18n.fallbackLocale), key) ?? key;
+    }
+    return args.length > 0 ? fillPlaceholders(text, args) : text;
   }
 }
 
-/** Translates a Chinese text for display. */
-export function tr(key: string): string {
-  return I18n.tr(key);
+/** Translates a Chinese text for display; counts and names go into its "%s" places. */
+export function tr(key: string, ...args: TextArgument[]): string {
+  return I18n.tr(key, ...args);
 }

@@ -6,6 +6,7 @@ import {
   _safeFileName,
   attachmentName,
   downloadAndOpenFile,
+  isViewableInTab,
   openFileWithType,
 } from './open-file-util';
 
@@ -54,6 +55,31 @@ describe('attachmentName', () => {
     ['附件 without a segment', 'https://a.example/', '', '附件'],
   ])('%s', (_name, url, given, expected) => {
     expect(attachmentName(new URL(url), given)).toBe(expected);
+  });
+});
+
+describe('isViewableInTab', () => {
+  // A blob address has the app's origin: a type that can run script must never render in a tab.
+  it.each([
+    ['image/svg+xml', false],
+    ['IMAGE/SVG+XML; charset=utf-8', false],
+    ['text/html', false],
+    ['text/html; charset=utf-8', false],
+    ['application/xhtml+xml', false],
+    ['text/xml', false],
+    ['application/xml', false],
+    ['text/plain+html', false],
+    ['image/png+svg', false],
+    ['application/octet-stream', false],
+    ['', false],
+    ['image/png', true],
+    ['image/jpeg', true],
+    ['video/mp4', true],
+    ['audio/mpeg', true],
+    ['text/plain; charset=utf-8', true],
+    ['application/pdf', true],
+  ])('%j → %s', (type, viewable) => {
+    expect(isViewableInTab(type)).toBe(viewable);
   });
 });
 
@@ -107,6 +133,18 @@ describe('downloadAndOpenFile', () => {
     const link = click.mock.contexts[0] as HTMLAnchorElement;
     expect([link.download, link.href]).toEqual(['计划.docx', 'blob:file']);
     expect((vi.mocked(URL.createObjectURL).mock.calls[0][0] as File).type).toContain('wordprocessingml');
+  });
+
+  it("downloads an SVG attachment instead of opening it at the app's origin", async () => {
+    fetchMock.mockResolvedValue(
+      new Response('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', {
+        headers: { 'Content-Type': 'image/svg+xml' },
+      }),
+    );
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    expect(await downloadAndOpenFile('https://a.example/x.svg', '')).toBe(true);
+    expect(opened).toEqual([]);
+    expect((click.mock.contexts[0] as HTMLAnchorElement).download).toBe('x.svg');
   });
 
   it('reads a text without a declared charset as UTF-8', async () => {

@@ -1,5 +1,6 @@
 import { AppToast, withLoading } from '../toast';
 import { Log } from '../log/log';
+import { tr } from '../translations/i18n';
 import { mimeTypeOf } from './mime-types';
 
 /** How handing a file to the browser ended. */
@@ -13,8 +14,22 @@ export const OPEN_FAILURE_TEXTS: Record<Exclude<OpenOutcome, 'done'>, string> = 
   error: '打开文件出现错误',
 };
 
-// Types a browser tab shows by itself; anything else is saved as a download.
-const VIEWABLE = /^(image\/|video\/|audio\/|text\/plain|application\/pdf)/;
+/**
+ * Types a browser tab shows by itself and that cannot run script. A blob
+ * address has the app's origin, so anything that can (SVG, HTML, XML) or that
+ * is unknown is saved as a download, never rendered.
+ */
+const VIEWABLE =
+  /^(image\/(png|jpeg|gif|webp|bmp|avif)|video\/[\w.+-]+|audio\/[\w.+-]+|text\/plain|application\/pdf)$/;
+
+/** The type without its parameters ("text/plain; charset=utf-8" → "text/plain"), lower case. */
+function mimeEssence(type: string): string {
+  return type.split(';')[0].trim().toLowerCase();
+}
+
+export function isViewableInTab(type: string): boolean {
+  return VIEWABLE.test(mimeEssence(type));
+}
 // The new tab reads the file after this call returns.
 const RELEASE_AFTER_MS = 60_000;
 const UNSAFE_NAME_CHARS = /[/\\:*?"<>|\n\r\t]/g;
@@ -90,7 +105,7 @@ function outcomeOf(e: unknown): OpenOutcome {
 function handToBrowser(file: File): OpenOutcome {
   const address = URL.createObjectURL(file);
   setTimeout(() => URL.revokeObjectURL(address), RELEASE_AFTER_MS);
-  if (VIEWABLE.test(file.type)) {
+  if (isViewableInTab(file.type)) {
     const tab = window.open(address, '_blank');
     if (tab) {
       tab.opener = null;
@@ -122,7 +137,7 @@ export async function openFileWithType(file: File): Promise<boolean> {
     outcome = outcomeOf(e);
   }
   if (outcome === 'done') return true;
-  AppToast.toast(OPEN_FAILURE_TEXTS[outcome]);
+  AppToast.toast(tr(OPEN_FAILURE_TEXTS[outcome]));
   return false;
 }
 
@@ -130,7 +145,7 @@ export async function openFileWithType(file: File): Promise<boolean> {
 export async function downloadAndOpenFile(url: string, fileName: string): Promise<boolean> {
   const trimmed = url.trim();
   if (trimmed === '') {
-    AppToast.toast('文件地址为空');
+    AppToast.toast(tr('文件地址为空'));
     return false;
   }
   const encoded = _encodeUrlIfNeeded(trimmed);
@@ -139,7 +154,7 @@ export async function downloadAndOpenFile(url: string, fileName: string): Promis
     address = new URL(encoded);
   } catch {
     Log.w(`downloadAndOpenFile: 无法解析 URL = ${trimmed}`);
-    AppToast.toast('打开附件失败');
+    AppToast.toast(tr('打开附件失败'));
     return false;
   }
   const name = attachmentName(address, fileName);
@@ -155,10 +170,10 @@ export async function downloadAndOpenFile(url: string, fileName: string): Promis
       // A text without a declared charset would be shown as Latin-1; the app's texts are UTF-8.
       if (type.startsWith('text/') && !/charset=/i.test(type)) type += '; charset=utf-8';
       return new File([blob], name, { type });
-    }, '下载中…');
+    }, tr('下载中…'));
   } catch (e) {
     Log.w(`downloadAndOpenFile failed: ${String(e)} (url=${trimmed})`);
-    AppToast.toast('打开附件失败');
+    AppToast.toast(tr('打开附件失败'));
     return false;
   }
   return openFileWithType(file);

@@ -24,14 +24,13 @@ export const EmptyView = observer(function EmptyView({
   textStyle,
   bottomGap,
 }: EmptyViewProps) {
-  const size = `calc(${imageSize}px * var(--app-scale, 1))`;
   return (
     <div className="app-empty-view" data-testid="empty-view">
       <img
         className="app-empty-view-image"
         src={image ?? BaseConfig.emptyImage}
         alt=""
-        style={{ width: size, height: size }}
+        style={{ '--empty-image-size': String(imageSize) } as CSSProperties}
       />
       <div className="app-empty-view-text" style={textStyle} data-testid="empty-view-text">
         {text ?? tr('空空如也~')}

@@ -8,8 +8,8 @@ export interface ErrorViewProps {
   /** Shown under the title; its line stays when empty. */
   message: string;
   type?: ErrorType;
-  /** Runs once per press of the retry button. */
-  onRetry: () => void;
+  /** Runs once per press of the retry button; without it there is no button. */
+  onRetry?: () => void;
 }
 
 /** The error picture, "出错了!", the message and a retry button. */
@@ -27,14 +27,16 @@ export const ErrorView = observer(function ErrorView({
           {message}
         </div>
       </div>
-      <button
-        type="button"
-        className="app-error-view-retry"
-        data-testid="error-view-retry"
-        onClick={() => onRetry()}
-      >
-        {tr('点击重试')}
-      </button>
+      {onRetry && (
+        <button
+          type="button"
+          className="app-error-view-retry"
+          data-testid="error-view-retry"
+          onClick={() => onRetry()}
+        >
+          {tr('点击重试')}
+        </button>
+      )}
     </div>
   );
 });

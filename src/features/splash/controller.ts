@@ -1,16 +1,31 @@
-import { Controller, Nav } from '@core/get';
+import { action, makeObservable, observable } from 'mobx';
+import { Controller, Nav, type RouteLocation } from '@core/get';
 import { StorageService } from '@core/services/storage-service';
+import { LoginStorage } from '@app/apis/login-storage';
 import { Config } from '@app/config/config';
+import { AppRoutes } from '@app/routes/app-routes';
+import { holdLaunchLink, openLanding } from '@app/routes/deep-link';
 import { DefaultApp } from '@core/app/default-app';
 import { SplashDialog } from './splash-dialog';
 import { splashTarget } from './splash-target';
 
 export class SplashController extends Controller {
   readonly launchImage = 'assets/images/splash_launch.png';
-  private closeDialog?: () => void;
+  /** The consent was refused in a browser, which cannot close the tab: the page says so. */
+  closedWithoutConsent = false;
 
   // The session views bring the entity converters; they load beside the splash page.
   private readonly session = import('@app/apis/user-storage');
+
+  constructor() {
+    super();
+    makeObservable(this, { closedWithoutConsent: observable, _onExit: action });
+  }
+
+  override onInit(): void {
+    // The address the app was opened at is read before the landing replaces it.
+    holdLaunchLink();
+  }
 
   override onReady(): void {
     // The next screen's code loads during the wait or while the consent is read.
@@ -19,27 +34,29 @@ export class SplashController extends Controller {
       this.setTimer(() => void this._toNext(), 1200);
       return;
     }
-    const shown = SplashDialog.show({
-      onAgree: () => void this._onAgree(),
-      onExit: () => this._onExit(),
+    void this.askConsent();
+  }
+
+  private async askConsent(): Promise<void> {
+    const agreed = await SplashDialog.show({
       onTapPrivacyPolicy: () => this._onTapPrivacyAgreement(),
       onTapUserService: () => this._onTapUserService(),
     });
-    this.closeDialog = shown.close;
+    if (agreed) await this._onAgree();
+    else this._onExit();
   }
 
   async _toNext(): Promise<void> {
     const target = await this.target();
-    if (Nav.currentRoute !== '/splash' || this.isClosed) return;
-    void Nav.offAll(target);
+    if (Nav.currentRoute !== AppRoutes.splash || this.isClosed) return;
+    void openLanding(target);
   }
 
-  private async target(): Promise<string> {
+  private async target(): Promise<RouteLocation> {
     const { UserStorage } = await this.session;
-    const storage = StorageService.to;
     return splashTarget({
-      loginType: storage.read<number>('loginType', 'int'),
-      isLogin: storage.read<boolean>('isLogin', 'bool'),
+      loginType: LoginStorage.loginType,
+      isLogin: LoginStorage.isLogin,
       hasMembers: UserStorage.members.length > 0,
       isTeacher: UserStorage.isTeacher,
     });
@@ -50,23 +67,29 @@ export class SplashController extends Controller {
     // Loaded beside the start-up already; kept out of the first page's code.
     const { registerSdkServices } = await import('@app/sdks/register-sdk-services');
     registerSdkServices({ skipConsentCheck: true });
-    this.closeDialog?.();
-    this.closeDialog = undefined;
     await this._toNext();
   }
 
   _onExit(): void {
-    DefaultApp.exit();
+    // Nothing is stored, so the next start asks again.
+    if (DefaultApp.canExit) DefaultApp.exit();
+    else this.closedWithoutConsent = true;
   }
 
+  /** Starts the app afresh from the closed page, which asks for the consent again. */
+  restart(): void {
+    window.location.reload();
+  }
+
+  // The agreement page shows its title through the text tables.
   _onTapUserService(): void {
-    void Nav.to('/agreement-webview', {
+    void Nav.to(AppRoutes.agreementWebview, {
       arguments: { title: '用户服务协议', url: Config._getInstance().userServiceAgreementUrl },
     });
   }
 
   _onTapPrivacyAgreement(): void {
-    void Nav.to('/agreement-webview', {
+    void Nav.to(AppRoutes.agreementWebview, {
       arguments: { title: '隐私政策', url: Config._getInstance().privacyPolicyUrl },
     });
   }

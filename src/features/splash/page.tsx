@@ -1,16 +1,41 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
+import { tr } from '@core/translations/i18n';
+// Straight from their files: the first page's code leaves out the bar and its library.
+import { PrimaryButton } from '@app/widgets/screen/buttons';
+import { ScreenPage } from '@app/widgets/screen/screen-page';
 import { SplashController } from './controller';
 import './splash.css';
+
+/** What a browser shows after "退出": a tab cannot close itself. */
+function ClosedNotice({ onRestart }: { onRestart: () => void }) {
+  return (
+    <div className="splash-closed" data-testid="splash-closed">
+      <div className="splash-closed-title">{tr('应用已关闭')}</div>
+      <div className="splash-closed-text">{tr('因您未同意《用户服务协议》与《隐私政策》，应用已关闭。')}</div>
+      <PrimaryButton data-testid="splash-restart" onClick={onRestart}>
+        {tr('重新打开')}
+      </PrimaryButton>
+    </div>
+  );
+}
 
 const SplashPage = observer(function SplashPage() {
   const controller = useController(SplashController);
   return (
-    <div className="splash-page" data-testid="splash">
-      <div className="splash-launch">
-        <img src={controller.launchImage} alt="Vimora同学" />
-      </div>
-    </div>
+    <ScreenPage
+      data-testid="splash"
+      tone="white"
+      layout={controller.closedWithoutConsent ? 'center' : 'list'}
+    >
+      {controller.closedWithoutConsent ? (
+        <ClosedNotice onRestart={() => controller.restart()} />
+      ) : (
+        <div className="splash-launch">
+          <img src={controller.launchImage} alt="Vimora同学" />
+        </div>
+      )}
+    </ScreenPage>
   );
 });
 

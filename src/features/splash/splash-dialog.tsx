@@ -1,9 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { VisibleScrollBox } from './visible-scroll-box';
 
-export interface SplashDialogCallbacks {
-  onAgree(): void;
-  onExit(): void;
+/** The links in the text; they open over the dialog, which stays. */
+export interface SplashDialogLinks {
   onTapPrivacyPolicy(): void;
   onTapUserService(): void;
 }
@@ -17,41 +18,47 @@ const LINES = [
   '5. 为实现便捷的信息反馈，我们可能会在您手动触发的情况下录制语音，您也可以选择仅使用文字反馈。',
 ];
 
-function SplashDialogView({ callbacks }: { callbacks: SplashDialogCallbacks }) {
+interface ViewProps {
+  links: SplashDialogLinks;
+  close: (agreed: boolean) => void;
+}
+
+const SplashDialogView = observer(function SplashDialogView({ links, close }: ViewProps) {
   return (
     // A plain modal: the first page stays light, without the animation library.
     <div className="splash-dialog-mask" role="dialog" aria-modal="true">
       <div className="splash-dialog" data-testid="splash-dialog">
         <div className="splash-dialog-title">{tr('欢迎使用Vimora同学')}</div>
-        <div className="splash-dialog-text">
-          我们将通过
-          <span className="splash-link" data-testid="link-user-service" onClick={callbacks.onTapUserService}>
-            《用户服务协议》
+        <VisibleScrollBox className="splash-dialog-text">
+          {tr('我们将通过')}
+          <span className="splash-link" data-testid="link-user-service" onClick={links.onTapUserService}>
+            {tr('《用户服务协议》')}
           </span>
-          与
-          <span className="splash-link" data-testid="link-privacy" onClick={callbacks.onTapPrivacyPolicy}>
-            《隐私政策》
+          {tr('与')}
+          <span className="splash-link" data-testid="link-privacy" onClick={links.onTapPrivacyPolicy}>
+            {tr('《隐私政策》')}
           </span>
-          {LINES.join('\n')}
-        </div>
-        <button className="splash-agree" data-testid="agree" onClick={callbacks.onAgree}>
+          {LINES.map((line) => tr(line)).join('\n')}
+        </VisibleScrollBox>
+        <button className="splash-agree" data-testid="agree" onClick={() => close(true)}>
           {tr('同意')}
         </button>
-        <button className="splash-exit" data-testid="exit" onClick={callbacks.onExit}>
+        <button className="splash-exit" data-testid="exit" onClick={() => close(false)}>
           {tr('退出')}
         </button>
       </div>
     </div>
   );
-}
+});
 
 /** The privacy consent; neither back nor a tap outside closes it. */
 export const SplashDialog = {
-  show(callbacks: SplashDialogCallbacks): { closed: Promise<unknown>; close: () => void } {
-    const { closed, close } = Nav.presentOverlay(() => <SplashDialogView callbacks={callbacks} />, {
-      dismissible: false,
-      name: 'splash-dialog',
-    });
-    return { closed, close: () => close() };
+  /** Resolves once a button has closed it: true for "同意", false for "退出". */
+  async show(links: SplashDialogLinks): Promise<boolean> {
+    const agreed = await Nav.openOverlay<boolean>(
+      (close) => <SplashDialogView links={links} close={(result) => close(result)} />,
+      { dismissible: false, name: 'splash-dialog' },
+    );
+    return agreed === true;
   },
 };

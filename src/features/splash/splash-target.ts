@@ -1,3 +1,5 @@
+import { AppRoutes } from '@app/routes/app-routes';
+
 export interface SessionSnapshot {
   loginType: number | null;
   isLogin: boolean | null;
@@ -6,10 +8,10 @@ export interface SessionSnapshot {
 }
 
 /** Where the splash page goes for the stored session. */
-export function splashTarget(s: SessionSnapshot): string {
-  if ((s.loginType ?? 0) === 1) return '/shot';
-  if (s.isLogin !== true) return '/login';
-  if (s.hasMembers) return '/';
-  if (s.isTeacher) return '/';
-  return '/login-success';
+export function splashTarget(s: SessionSnapshot) {
+  if ((s.loginType ?? 0) === 1) return AppRoutes.shot;
+  if (s.isLogin !== true) return AppRoutes.login;
+  if (s.hasMembers) return AppRoutes.app;
+  if (s.isTeacher) return AppRoutes.app;
+  return AppRoutes.loginSuccess;
 }

@@ -5,6 +5,7 @@ import { Config } from '@app/config/config';
 import { AliyunOssService, parseEndpoint } from './aliyun-oss-service';
 import { FakeOssClient } from './fake-oss-client';
 import { OssFilePath } from './oss-file-path';
+import type { TemporaryOssCredentials } from './oss-credential-source';
 
 // jsdom's Blob cannot hand out its bytes as a promise; browsers can.
 if (!Blob.prototype.arrayBuffer) {
@@ -18,12 +19,18 @@ if (!Blob.prototype.arrayBuffer) {
 }
 
 const SECRET = 'oss-secret-never-logged';
+const TOKEN = 'oss-token-never-logged';
 const settings: Record<string, string> = {
   ALI_OSS_BUCKET: 'kids',
   ALI_OSS_ENDPOINT: 'oss-cn-beijing.example.com',
-  ALI_OSS_ACCESS_KEY_ID: 'key-id',
-  ALI_OSS_ACCESS_KEY_SECRET: SECRET,
+  ALI_OSS_CREDENTIALS_URL: '/app/oss/credentials',
 };
+const issued = (): TemporaryOssCredentials => ({
+  accessKeyId: 'STS.key-id',
+  accessKeySecret: SECRET,
+  securityToken: TOKEN,
+  expiresAt: Date.now() + 15 * 60 * 1000,
+});
 
 let events: LogEvent[];
 const lines = () => events.map((e) => Log.messageText(e.message));
@@ -41,9 +48,10 @@ async function ready(values = settings) {
   applySettings(values);
   const fake = new FakeOssClient();
   const compress = vi.fn(async (bytes: Uint8Array) => bytes.map((b) => b + 1));
-  const service = new AliyunOssService({ clientFactory: fake.factory, compress });
+  const fetchCredentials = vi.fn(async (_address: string) => issued());
+  const service = new AliyunOssService({ clientFactory: fake.factory, compress, fetchCredentials });
   await service.init();
-  return { service, fake, compress };
+  return { service, fake, compress, fetchCredentials };
 }
 
 const photo = () => new File([new Uint8Array([1, 2, 3])], 'image.jpg', { type: 'image/jpeg' });
@@ -56,8 +64,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // Whatever a test did, the secret never reached a log line.
-  expect(lines().join('\n')).not.toContain(SECRET);
+  // Whatever a test did, no credential reached a log line.
+  for (const credential of [SECRET, TOKEN]) expect(lines().join('\n')).not.toContain(credential);
   vi.useRealTimers();
   Config._reset();
   EnvReader.clear();
@@ -66,7 +74,7 @@ afterEach(() => {
 
 describe('init', () => {
   it('configures the client from the settings: bucket host, region, five uploads at once, credentials on demand', async () => {
-    const { service, fake } = await ready();
+    const { service, fake, fetchCredentials } = await ready();
     expect(lines()[0]).toBe('init LogUploadService');
     expect(service.baseUrl).toBe('https://kids.oss-cn-beijing.example.com/');
     expect(fake.options).toMatchObject({
@@ -76,10 +84,16 @@ describe('init', () => {
       region: 'cn-beijing',
       maxConcurrent: 5,
     });
-    expect(fake.options!.credentials()).toEqual({ accessKeyId: 'key-id', accessKeySecret: SECRET });
+    expect(fetchCredentials).not.toHaveBeenCalled();
+    expect(await fake.options!.credentials()).toMatchObject({
+      accessKeyId: 'STS.key-id',
+      accessKeySecret: SECRET,
+      securityToken: TOKEN,
+    });
+    expect(fetchCredentials).toHaveBeenCalledWith('/app/oss/credentials');
   });
 
-  it.each(['ALI_OSS_BUCKET', 'ALI_OSS_ENDPOINT', 'ALI_OSS_ACCESS_KEY_ID', 'ALI_OSS_ACCESS_KEY_SECRET'])(
+  it.each(['ALI_OSS_BUCKET', 'ALI_OSS_ENDPOINT', 'ALI_OSS_CREDENTIALS_URL'])(
     'fails without %s and names it, leaving every upload to fail',
     async (name) => {
       applySettings({ ...settings, [name]: '' });

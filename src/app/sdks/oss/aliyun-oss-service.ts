@@ -5,6 +5,7 @@ import type { UploadCompressOptions } from '@core/utils/compress-protocol';
 import { Config } from '@app/config/config';
 import { FetchOssClient } from './fetch-oss-client';
 import type { OssClient, OssClientFactory, OssClientOptions } from './oss-client';
+import { OssCredentialSource, type OssCredentialFetcher } from './oss-credential-source';
 import { FACE_FOLDER, OssFilePath } from './oss-file-path';
 import { buildObjectKey, contentTypeOf } from './oss-object-key';
 import { ossEscape } from './oss-signer-v4';
@@ -16,6 +17,7 @@ const NOT_CONFIGURED = '对象存储尚未初始化';
 
 export interface AliyunOssServiceDeps {
   clientFactory?: OssClientFactory;
+  fetchCredentials?: OssCredentialFetcher;
   compress?: (bytes: Uint8Array, options: UploadCompressOptions) => Promise<Uint8Array | null>;
 }
 
@@ -42,17 +44,20 @@ async function readFile(file: Blob | null | undefined): Promise<Uint8Array | nul
 /**
  * The one service that uploads to object storage. Every upload is one signed
  * PutObject and answers the object's public address, or "" when anything
- * failed; nothing here throws.
+ * failed; nothing here throws. It signs with short-lived credentials that the
+ * back-end issues to the signed-in user: a web client cannot keep a secret.
  */
 export class AliyunOssService extends Service {
   private client: OssClient | null = null;
   private baseAddress = '';
   private readonly clientFactory: OssClientFactory;
+  private readonly fetchCredentials: OssCredentialFetcher | undefined;
   private readonly compress: NonNullable<AliyunOssServiceDeps['compress']>;
 
   constructor(deps: AliyunOssServiceDeps = {}) {
     super();
     this.clientFactory = deps.clientFactory ?? ((options) => new FetchOssClient(options));
+    this.fetchCredentials = deps.fetchCredentials;
     this.compress = deps.compress ?? compressForUpload;
   }
 
@@ -68,21 +73,18 @@ export class AliyunOssService extends Service {
     const missing = [
       ['ALI_OSS_BUCKET', config.aliOssBucket],
       ['ALI_OSS_ENDPOINT', host],
-      ['ALI_OSS_ACCESS_KEY_ID', config.aliOssAccessKeyId],
-      ['ALI_OSS_ACCESS_KEY_SECRET', config.aliOssAccessKeySecret],
+      ['ALI_OSS_CREDENTIALS_URL', config.aliOssCredentialsUrl],
     ]
       .filter(([, value]) => value.trim() === '')
       .map(([name]) => name);
     if (missing.length > 0) throw new Error(`对象存储配置缺失: ${missing.join(', ')}`);
+    const credentials = new OssCredentialSource(config.aliOssCredentialsUrl, this.fetchCredentials);
     const options: OssClientOptions = {
       bucket: config.aliOssBucket,
       endpoint: host,
       scheme,
       region: OSS_REGION,
-      credentials: () => {
-        const current = Config._getInstance();
-        return { accessKeyId: current.aliOssAccessKeyId, accessKeySecret: current.aliOssAccessKeySecret };
-      },
+      credentials: () => credentials.get(),
       maxConcurrent: MAX_CONCURRENT_UPLOADS,
       logRequests: true,
     };

@@ -18,7 +18,7 @@ beforeEach(async () => {
   Log.setSinks([{ output: (e) => events.push(e) }]);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   EnvReader.loadText(
-    'ALI_OSS_BUCKET=b\nALI_OSS_ENDPOINT=oss.example\nALI_OSS_ACCESS_KEY_ID=i\nALI_OSS_ACCESS_KEY_SECRET=s\nAES_KEY=face-key-000016\nAES_IV=face-iv-0000016',
+    'ALI_OSS_BUCKET=b\nALI_OSS_ENDPOINT=oss.example\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials\nAES_KEY=face-key-000016\nAES_IV=face-iv-0000016',
   );
   fake = new FakeOssClient();
   oss = new AliyunOssService({ clientFactory: fake.factory });

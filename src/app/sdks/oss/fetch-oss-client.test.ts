@@ -7,7 +7,8 @@ const options: OssClientOptions = {
   endpoint: 'localhost:4011',
   scheme: 'http',
   region: 'cn-beijing',
-  credentials: () => ({ accessKeyId: 'id', accessKeySecret: 'secret' }),
+  credentials: () =>
+    Promise.resolve({ accessKeyId: 'id', accessKeySecret: 'secret', securityToken: 'token' }),
   maxConcurrent: 5,
   logRequests: false,
 };

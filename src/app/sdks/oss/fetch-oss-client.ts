@@ -55,7 +55,7 @@ export class FetchOssClient implements OssClient {
     const headers = { 'Content-Type': contentType };
     const signed = signOssV4(
       { method: 'PUT', bucket, key, headers },
-      this.options.credentials(),
+      await this.options.credentials(),
       region,
       this.now(),
     );

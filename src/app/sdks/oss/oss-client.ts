@@ -8,8 +8,8 @@ export interface OssClientOptions {
   /** "https" unless the deployment names another scheme in its endpoint. */
   scheme: 'http' | 'https';
   region: string;
-  /** Asked for at every signing, so the secret is held by the settings only. */
-  credentials: () => OssCredentials;
+  /** Asked for at every signing: short-lived credentials the back-end issues, held in memory only. */
+  credentials: () => Promise<OssCredentials>;
   /** Uploads running at once; further ones wait their turn. */
   maxConcurrent: number;
   /** Logs each request's method, address and outcome (never its headers). */

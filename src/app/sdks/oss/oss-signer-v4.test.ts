@@ -63,6 +63,15 @@ describe('signOssV4', () => {
     );
   });
 
+  it('sends and signs the security token of short-lived credentials', () => {
+    const at = new Date(1702743657000);
+    const plain = signOssV4(vendorRequest, credentials, 'cn-hangzhou', at);
+    const withToken = signOssV4(vendorRequest, { ...credentials, securityToken: 'tok' }, 'cn-hangzhou', at);
+    expect(plain['x-oss-security-token']).toBeUndefined();
+    expect(withToken['x-oss-security-token']).toBe('tok');
+    expect(withToken.Authorization).not.toBe(plain.Authorization);
+  });
+
   it('never puts the secret into the headers', () => {
     const signed = signOssV4(
       vendorRequest,

@@ -19,6 +19,8 @@ export interface OssSigningInput {
 export interface OssCredentials {
   accessKeyId: string;
   accessKeySecret: string;
+  /** Short-lived credentials come with one; it is sent (and signed) as x-oss-security-token. */
+  securityToken?: string;
 }
 
 export const OSS_V4_ALGORITHM = 'OSS4-HMAC-SHA256';
@@ -90,8 +92,9 @@ function signingKey(secret: string, date: string, region: string): Uint8Array {
 
 /**
  * Signs a request with the object-storage signature version 4 and answers the
- * headers to send besides the caller's: x-oss-date, x-oss-content-sha256 and
- * Authorization. The payload is not hashed (UNSIGNED-PAYLOAD).
+ * headers to send besides the caller's: x-oss-date, x-oss-content-sha256,
+ * x-oss-security-token (with short-lived credentials) and Authorization. The
+ * payload is not hashed (UNSIGNED-PAYLOAD).
  */
 export function signOssV4(
   input: OssSigningInput,
@@ -101,7 +104,8 @@ export function signOssV4(
 ): Record<string, string> {
   const dateTime = ossDateTime(now);
   const date = dateTime.slice(0, 8);
-  const added = { 'x-oss-date': dateTime, 'x-oss-content-sha256': UNSIGNED_PAYLOAD };
+  const added: Record<string, string> = { 'x-oss-date': dateTime, 'x-oss-content-sha256': UNSIGNED_PAYLOAD };
+  if (credentials.securityToken) added['x-oss-security-token'] = credentials.securityToken;
   const headers = lowerHeaders({ ...input.headers, ...added });
   const additional = signedAdditional(headers, input.additionalHeaders ?? []);
   const scope = `${date}/${region}/${PRODUCT}/aliyun_v4_request`;

@@ -37,6 +37,24 @@ export class AliyunPushService extends Service {
     return this;
   }
 
+  /** Whether notifications may be shown; fails when the platform cannot tell. */
+  isNotificationEnabled(): Promise<boolean> {
+    return this.client.notificationsEnabled();
+  }
+
+  /** Asks for notifications and hands the answer to `onResult`; a failure counts as refused. */
+  openSettingsForNotification(onResult: (enabled: boolean) => void): void {
+    this.client.requestNotifications().then(onResult, (e: unknown) => {
+      Log.w('打开通知设置失败: ' + String(e));
+      onResult(false);
+    });
+  }
+
+  /** The launcher badge; never fails outwards (most browsers have none). */
+  setBadgeNumber(count: number): void {
+    this.client.setBadge(count).catch((e: unknown) => Log.w('设置角标失败: ' + String(e)));
+  }
+
   /**
    * Tells the server this device no longer belongs to the user; returns at
    * once. The token is taken now, while the session is still stored: the

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { Log } from '@core/log/log';
 import { ScreenUtil } from '@core/style';
 import { AppToast } from '@core/toast';
+import { tr } from '@core/translations/i18n';
 import { ImagePicker, type PickImage } from '@app/utils/image-picker';
 
 /** The text field's text and selection; a negative offset means no selection. */
@@ -146,7 +147,7 @@ export class _CommentInputSheetState {
       file = await this.pickImage({ imageQuality: 85 });
     } catch (e) {
       Log.w(`选择图片失败: ${String(e)}`);
-      AppToast.toast('选择图片失败');
+      AppToast.toast(tr('选择图片失败'));
       return;
     }
     if (file) this._setPicture(file);

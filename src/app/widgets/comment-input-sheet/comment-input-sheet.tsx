@@ -53,7 +53,7 @@ function Thumbnail({ file, onRemove }: { file: File; onRemove: () => void }) {
       )}
       <button
         type="button"
-        aria-label="移除图片"
+        aria-label={tr('移除图片')}
         data-testid="comment-thumbnail-remove"
         onClick={onRemove}
         style={{
@@ -234,8 +234,8 @@ export const CommentInputSheet = observer(function CommentInputSheet(props: Comm
           </div>
         )}
         <div style={{ display: 'flex', padding: `${w(4)}px ${w(4)}px` }}>
-          {tool('comment-tool-image', IMAGE_TOOL, '图片', () => void state._pickImages())}
-          {tool('comment-tool-emoji', EMOJI_TOOL, '表情', () => state._toggleEmoji())}
+          {tool('comment-tool-image', IMAGE_TOOL, tr('图片'), () => void state._pickImages())}
+          {tool('comment-tool-emoji', EMOJI_TOOL, tr('表情'), () => state._toggleEmoji())}
         </div>
         {state.emojiShown && (
           <EmojiPanel

@@ -1,4 +1,5 @@
 import { ScreenUtil } from '@core/style';
+import { tr } from '@core/translations/i18n';
 
 /** The fixed emoji set, eight to a row; "✌️", "❤️" and "☀️" carry U+FE0F. */
 export const EMOJIS: readonly string[] = [
@@ -71,7 +72,7 @@ export function EmojiPanel({ height, onEmoji, onBackspace }: Props) {
       <button
         type="button"
         data-testid="emoji-backspace"
-        aria-label="删除"
+        aria-label={tr('删除')}
         onClick={onBackspace}
         onMouseDown={(e) => e.preventDefault()}
         style={{

@@ -16,7 +16,8 @@ export interface CustomAlertDialogProps {
 
 interface Props {
   dialog: CustomAlertDialogProps;
-  close: () => void;
+  /** Closes the dialog; true when its confirm button closed it. */
+  close: (confirmed: boolean) => void;
 }
 
 /** Only its two buttons leave it: the barrier ignores taps. */
@@ -54,8 +55,8 @@ export const CustomAlertDialogView = observer(function CustomAlertDialogView({ d
             {dialog.content}
           </div>
           <div style={{ display: 'flex', gap: w(16), padding: `0 ${w(24)}px ${w(20)}px` }}>
-            <DialogButton config={dialog.cancelButton} close={close} testId="dialog-cancel" />
-            <DialogButton config={dialog.confirmButton} close={close} testId="dialog-confirm" />
+            <DialogButton config={dialog.cancelButton} close={() => close(false)} testId="dialog-cancel" />
+            <DialogButton config={dialog.confirmButton} close={() => close(true)} testId="dialog-confirm" />
           </div>
         </div>
       }

@@ -16,10 +16,12 @@ export class CustomAlertDialog implements CustomAlertDialogProps {
     this.confirmButton = props.confirmButton;
   }
 
-  show(): void {
-    void Nav.openOverlay((close) => <CustomAlertDialogView dialog={this} close={() => close()} />, {
-      dismissible: false,
-      name: 'CustomAlertDialog',
-    });
+  /** Resolves once the dialog has closed: true when its confirm button closed it. */
+  async show(): Promise<boolean> {
+    const confirmed = await Nav.openOverlay<boolean>(
+      (close) => <CustomAlertDialogView dialog={this} close={(result) => close(result)} />,
+      { dismissible: false, name: 'CustomAlertDialog' },
+    );
+    return confirmed === true;
   }
 }

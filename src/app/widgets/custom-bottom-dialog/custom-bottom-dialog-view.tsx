@@ -23,7 +23,8 @@ export interface CustomBottomDialogProps {
 
 interface Props {
   dialog: CustomBottomDialogProps;
-  close: () => void;
+  /** Closes the sheet; true when its confirm button closed it. */
+  close: (confirmed?: boolean) => void;
   isDismissible: boolean;
 }
 
@@ -90,11 +91,11 @@ export const CustomBottomDialogView = observer(function CustomBottomDialogView({
         {body}
         {confirmButton ? (
           <div style={{ display: 'flex', gap: w(16) }}>
-            <DialogButton config={cancelButton} close={close} testId="dialog-cancel" />
-            <DialogButton config={confirmButton} close={close} testId="dialog-confirm" />
+            <DialogButton config={cancelButton} close={() => close(false)} testId="dialog-cancel" />
+            <DialogButton config={confirmButton} close={() => close(true)} testId="dialog-confirm" />
           </div>
         ) : (
-          <DialogButton config={cancelButton} close={close} testId="dialog-cancel" />
+          <DialogButton config={cancelButton} close={() => close(false)} testId="dialog-cancel" />
         )}
         <Gap height={AppSpaces.bottomPadding} />
       </div>

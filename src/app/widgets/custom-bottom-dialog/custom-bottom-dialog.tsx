@@ -23,11 +23,18 @@ export class CustomBottomDialog implements CustomBottomDialogProps {
     this.confirmButton = props.confirmButton;
   }
 
-  /** Resolves when the sheet has closed, however it closed. */
-  async show({ isDismissible = true }: { isDismissible?: boolean } = {}): Promise<void> {
-    await Nav.openOverlay(
-      (close) => <CustomBottomDialogView dialog={this} close={() => close()} isDismissible={isDismissible} />,
+  /** Resolves once the sheet has closed, however it closed: true when its confirm button closed it. */
+  async show({ isDismissible = true }: { isDismissible?: boolean } = {}): Promise<boolean> {
+    const confirmed = await Nav.openOverlay<boolean>(
+      (close) => (
+        <CustomBottomDialogView
+          dialog={this}
+          close={(result) => close(result)}
+          isDismissible={isDismissible}
+        />
+      ),
       { dismissible: isDismissible, name: 'CustomBottomDialog' },
     );
+    return confirmed === true;
   }
 }

@@ -5,18 +5,20 @@ export class CustomBottomSheet {
   /**
    * A short list of actions with a cancel row under them. Picking an item
    * closes the sheet and then reports its position (from 0); any other way
-   * of closing reports nothing.
+   * of closing reports nothing. Resolves once it has closed, with the
+   * position or undefined.
    */
-  static defaultSheet(
+  static async defaultSheet(
     cancelText: string,
     items: readonly SheetItem[],
-    onSelected: (position: number) => void,
-  ): void {
-    void Nav.openOverlay<number>(
+    onSelected?: (position: number) => void,
+  ): Promise<number | undefined> {
+    const position = await Nav.openOverlay<number>(
       (close) => <DefaultSheetView cancelText={cancelText} items={items} close={close} />,
       { name: 'CustomBottomSheet' },
-    ).then((position) => {
-      if (typeof position === 'number') onSelected(position);
-    });
+    );
+    if (typeof position !== 'number') return undefined;
+    onSelected?.(position);
+    return position;
   }
 }

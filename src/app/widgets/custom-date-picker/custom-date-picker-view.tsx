@@ -35,7 +35,8 @@ interface Props {
   lower: Date;
   onConfirm: DateConfirmCallback;
   options: CustomDatePickerOptions;
-  close: () => void;
+  /** Closes the sheet, with the confirmed date-time text or nothing. */
+  close: (text?: string) => void;
 }
 
 export const CustomDatePickerView = observer(function CustomDatePickerView(props: Props) {
@@ -46,14 +47,13 @@ export const CustomDatePickerView = observer(function CustomDatePickerView(props
   const month = value.getMonth() + 1;
   const day = value.getDate();
 
-  const columns = useMemo(() => {
-    const c = wheelColumns(new Date(year, month - 1, 1), bounds);
-    return [
-      c.years.map((y) => ({ label: `${y}年`, value: y })),
-      c.months.map((m) => ({ label: `${m}月`, value: m })),
-      c.days.map((d) => ({ label: `${d}日`, value: d })),
-    ];
-  }, [year, month, bounds]);
+  const wheels = useMemo(() => wheelColumns(new Date(year, month - 1, 1), bounds), [year, month, bounds]);
+  // Labelled at each render, so they follow a change of language.
+  const columns = [
+    wheels.years.map((y) => ({ label: tr('%s年', y), value: y })),
+    wheels.months.map((m) => ({ label: tr('%s月', m), value: m })),
+    wheels.days.map((d) => ({ label: tr('%s日', d), value: d })),
+  ];
   const pickerValue = useMemo<PickerValue[]>(() => [year, month, day], [year, month, day]);
 
   const onWheels = (values: PickerValue[]) => {
@@ -125,8 +125,9 @@ export const CustomDatePickerView = observer(function CustomDatePickerView(props
           data-testid="dialog-confirm"
           style={{ ...button, color: options.themeColor ?? AppColors.primary }}
           onClick={() => {
-            close();
-            props.onConfirm(formatDateTime(value), selectedRows(value, bounds));
+            const text = formatDateTime(value);
+            close(text);
+            props.onConfirm(text, selectedRows(value, bounds));
           }}
         >
           {options.confirmText ?? tr('确定')}

@@ -14,12 +14,13 @@ export interface CustomDialogProps {
   /** An empty-state view shown under the text. */
   extraView?: ReactNode;
   /** Runs after the sheet has closed. */
-  onConfirm: () => void;
+  onConfirm?: () => void;
 }
 
 interface Props {
   dialog: CustomDialogProps;
-  close: () => void;
+  /** Closes the sheet; true when it was confirmed. */
+  close: (confirmed?: boolean) => void;
 }
 
 export const CustomDialogView = observer(function CustomDialogView({ dialog, close }: Props) {
@@ -75,8 +76,8 @@ export const CustomDialogView = observer(function CustomDialogView({ dialog, clo
             data-testid="dialog-confirm"
             style={{ ...button(AppColors.primary), color: AppColors.textWhite }}
             onClick={() => {
-              close();
-              dialog.onConfirm();
+              close(true);
+              dialog.onConfirm?.();
             }}
           >
             {dialog.confirmText}

@@ -9,7 +9,7 @@ export class CustomDialog implements CustomDialogProps {
   readonly contentStyle?: CSSProperties;
   readonly confirmText: string;
   readonly extraView?: ReactNode;
-  readonly onConfirm: () => void;
+  readonly onConfirm?: () => void;
 
   constructor(props: CustomDialogProps) {
     this.title = props.title;
@@ -20,9 +20,12 @@ export class CustomDialog implements CustomDialogProps {
     this.onConfirm = props.onConfirm;
   }
 
-  show(): void {
-    void Nav.openOverlay((close) => <CustomDialogView dialog={this} close={() => close()} />, {
-      name: 'CustomDialog',
-    });
+  /** Resolves once the sheet has closed: true when it was confirmed. */
+  async show(): Promise<boolean> {
+    const confirmed = await Nav.openOverlay<boolean>(
+      (close) => <CustomDialogView dialog={this} close={(result) => close(result)} />,
+      { name: 'CustomDialog' },
+    );
+    return confirmed === true;
   }
 }

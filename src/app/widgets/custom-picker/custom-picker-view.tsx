@@ -35,7 +35,8 @@ interface Props<T> {
   onConfirm: (position: number) => void;
   title: string;
   options: CustomPickerOptions<T>;
-  close: () => void;
+  /** Closes the sheet, with the confirmed position or nothing. */
+  close: (position?: number) => void;
 }
 
 function PickerSheet<T>({ entries, onConfirm, title, options, close }: Props<T>) {
@@ -100,8 +101,9 @@ function PickerSheet<T>({ entries, onConfirm, title, options, close }: Props<T>)
           data-testid="dialog-confirm"
           style={{ fontSize: 15, color: AppColors.primary, padding: '0 8px', height: '100%' }}
           onClick={() => {
-            close();
-            if (entries.length > 0) onConfirm(position);
+            if (entries.length === 0) return close();
+            close(position);
+            onConfirm(position);
           }}
         >
           {tr('确认')}

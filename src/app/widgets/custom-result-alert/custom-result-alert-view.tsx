@@ -11,15 +11,19 @@ export interface CustomResultAlertProps {
   messageStyle: CSSProperties;
   /** Shown through the text tables. */
   buttonText: string;
-  /** Runs after the dialog has closed. */
-  onClose: () => void;
-  /** Runs on the action button; the dialog stays open unless it closes it. */
-  onAction: (close: () => void) => void;
+  /** Runs after the dialog has closed by its close button. */
+  onClose?: () => void;
+  /**
+   * Runs on the action button; the dialog stays open unless it closes it. Without it the
+   * action button closes the dialog.
+   */
+  onAction?: (close: () => void) => void;
 }
 
 interface Props {
   alert: CustomResultAlertProps;
-  close: () => void;
+  /** Closes the dialog; true when the action closed it. */
+  close: (acted: boolean) => void;
 }
 
 const SCORE_BACKGROUND = 'assets/images/full_score_bg.png';
@@ -76,7 +80,7 @@ export const CustomResultAlertView = observer(function CustomResultAlertView({ a
           type="button"
           data-testid="dialog-confirm"
           style={button(AppColors.primary, AppColors.textWhite)}
-          onClick={() => alert.onAction(close)}
+          onClick={() => (alert.onAction ? alert.onAction(() => close(true)) : close(true))}
         >
           {tr(alert.buttonText)}
         </button>
@@ -86,8 +90,8 @@ export const CustomResultAlertView = observer(function CustomResultAlertView({ a
           data-testid="dialog-cancel"
           style={button(AppColors.background, AppColors.text333)}
           onClick={() => {
-            close();
-            alert.onClose();
+            close(false);
+            alert.onClose?.();
           }}
         >
           {tr('关闭')}

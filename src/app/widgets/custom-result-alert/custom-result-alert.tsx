@@ -7,8 +7,8 @@ export class CustomResultAlert implements CustomResultAlertProps {
   readonly message: string;
   readonly messageStyle: CSSProperties;
   readonly buttonText: string;
-  readonly onClose: () => void;
-  readonly onAction: (close: () => void) => void;
+  readonly onClose?: () => void;
+  readonly onAction?: (close: () => void) => void;
 
   constructor(props: CustomResultAlertProps) {
     this.message = props.message;
@@ -18,10 +18,12 @@ export class CustomResultAlert implements CustomResultAlertProps {
     this.onAction = props.onAction;
   }
 
-  show(): void {
-    void Nav.openOverlay((close) => <CustomResultAlertView alert={this} close={() => close()} />, {
-      dismissible: false,
-      name: 'CustomResultAlert',
-    });
+  /** Resolves once the alert has closed: true when the action closed it. */
+  async show(): Promise<boolean> {
+    const acted = await Nav.openOverlay<boolean>(
+      (close) => <CustomResultAlertView alert={this} close={(result) => close(result)} />,
+      { dismissible: false, name: 'CustomResultAlert' },
+    );
+    return acted === true;
   }
 }

@@ -16,7 +16,8 @@ export interface CustomSelectDialogProps<T> {
 
 interface Props<T> {
   dialog: CustomSelectDialogProps<T>;
-  close: () => void;
+  /** Closes the sheet, with the confirmed entry or nothing. */
+  close: (chosen?: { entry: T }) => void;
 }
 
 function RadioMark({ selected }: { selected: boolean }) {
@@ -58,9 +59,11 @@ function SelectDialogView<T>({ dialog, close }: Props<T>) {
     cursor: 'pointer',
   });
   const confirm = () => {
-    close();
     // An empty list has nothing to hand back.
-    if (selected < dialog.entries.length) dialog.onConfirm?.(dialog.entries[selected]);
+    if (selected >= dialog.entries.length) return close();
+    const entry = dialog.entries[selected];
+    close({ entry });
+    dialog.onConfirm?.(entry);
   };
   return (
     <BottomSheetFrame

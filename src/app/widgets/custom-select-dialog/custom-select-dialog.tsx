@@ -17,9 +17,12 @@ export class CustomSelectDialog<T> implements CustomSelectDialogProps<T> {
     this.onConfirm = props.onConfirm;
   }
 
-  show(): void {
-    void Nav.openOverlay((close) => <CustomSelectDialogView<T> dialog={this} close={() => close()} />, {
-      name: 'CustomSelectDialog',
-    });
+  /** Resolves once the sheet has closed: the confirmed entry, or undefined when it was left. */
+  async show(): Promise<T | undefined> {
+    const chosen = await Nav.openOverlay<{ entry: T }>(
+      (close) => <CustomSelectDialogView<T> dialog={this} close={(result) => close(result)} />,
+      { name: 'CustomSelectDialog' },
+    );
+    return chosen?.entry;
   }
 }

@@ -40,7 +40,7 @@ describe('CustomTipAlert', () => {
     const markup = screen.getByTestId('dialog-markup');
     expect(markup.querySelector('font')).toHaveTextContent('当孩子视力恢复');
     expect(markup.querySelector('script')).toBeNull();
-    expect(markup.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(markup.querySelector('img[onerror]')).toBeNull();
   });
 
   it('defaults to "我知道了" in white on the primary colour, without an icon', async () => {

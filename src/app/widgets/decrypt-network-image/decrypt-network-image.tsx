@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { tr } from '@core/translations/i18n';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   _DecryptNetworkImageState,
@@ -81,7 +82,7 @@ export const DecryptNetworkImage = observer(function DecryptNetworkImage(props: 
   if (state.error !== null || !pictureUrl) {
     return (
       <div style={centred} data-testid="decrypt-image-error">
-        加载失败: {errorDescription(state.error)}
+        {tr('加载失败: %s', errorDescription(state.error))}
       </div>
     );
   }

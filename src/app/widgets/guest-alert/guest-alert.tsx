@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Nav } from '@core/get';
+import { Nav, type RouteLocation } from '@core/get';
 import { Log } from '@core/log/log';
 import { tr } from '@core/translations/i18n';
 import { AppRoutes } from '@app/routes/app-routes';
@@ -28,12 +28,12 @@ function GuestAlertView({ close }: { close: () => void }) {
     return () => clearInterval(id);
   }, [state.canClick]);
 
-  const go = (route: string) => {
+  const go = (route: RouteLocation) => {
     if (!state.canClick) return;
     close();
     Nav.offAll(route).catch((e: unknown) => Log.e('跳转失败: ' + String(e)));
   };
-  const label = (text: string) => (state.canClick ? tr(text) : `${state.countDown}${tr('秒')}`);
+  const label = (text: string) => (state.canClick ? tr(text) : tr('%s秒', state.countDown));
   const dim = state.canClick ? '' : ' guest-alert-wait';
 
   return (

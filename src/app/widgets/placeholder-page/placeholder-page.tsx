@@ -1,17 +1,23 @@
-import { NavBar } from 'antd-mobile';
 import { Nav, useRoute } from '@core/get';
+import { AppBar } from '../screen/app-bar';
+import { ScreenPage } from '../screen/screen-page';
+import './placeholder-page.css';
 
 /** Stands in for a screen that has not been built yet; names its route. */
 export default function PlaceholderPage() {
   const route = useRoute();
   return (
-    <>
-      <NavBar onBack={() => Nav.back()} back={Nav.stack.length > 1 ? '' : null}>
-        {route.name}
-      </NavBar>
-      <div data-testid="placeholder" style={{ padding: 24, color: '#999', textAlign: 'center' }}>
+    <ScreenPage
+      data-testid="placeholder-page"
+      bar={
+        <AppBar tone="page" back={Nav.stack.length > 1}>
+          {route.name}
+        </AppBar>
+      }
+    >
+      <div className="placeholder-page-route" data-testid="placeholder">
         {route.location}
       </div>
-    </>
+    </ScreenPage>
   );
 }

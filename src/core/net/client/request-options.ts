@@ -47,7 +47,7 @@ export interface Options {
   responseType?: ResponseType;
 }
 
-export { isJsonMap, type JsonMap } from '@generated/json/base/json-type';
+export { isJsonMap, type JsonMap } from '../../json/json-type';
 
 export type QueryValue = unknown;
 

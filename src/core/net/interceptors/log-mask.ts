@@ -3,25 +3,40 @@ import { isJsonMap } from '../client/request-options';
 /** What a credential is replaced by in the log. */
 export const LOG_MASK = '******';
 
-/** Keys that carry credentials: passwords, tokens, secrets and verification codes. */
-const SECRET_KEY = /password|passwd|pwd|token|secret|verif\w*code|sms_?code/i;
+/** Keys that carry credentials: passwords, tokens, secrets, sessions, signatures and one-time codes. */
+const SECRET_KEY =
+  /password|passwd|pwd|token|secret|verif\w*code|sms_?code|redeem_?code|captcha|ticket|jwt|session_?id/i;
+// Too short to look for inside other names ("design", "mapping"): only the whole key.
+const SECRET_WORD = /^(code|sign|otp|pin)$/i;
+// The envelope's numeric status is also called "code"; a verification code is text.
+const TEXT_ONLY_KEY = /^code$/i;
 const SECRET_HEADER = /^(authorization|cookie|proxy-authorization)$/i;
 
 /** Replies that are a credential as a whole. */
 const SECRET_REPLY_PATHS = ['/app/shengwang/token'];
 
+// key=value, key: value and "key": "value" in free text; the value ends at a separator or quote.
+const TEXT_PAIR = /(["']?)([A-Za-z_][\w-]*)\1(\s*[=:]\s*)("[^"]*"|'[^']*'|[^\s"'&;,#}\]]+)/g;
+const URL_IN_TEXT = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
+const USER_INFO = /^([a-z][a-z0-9+.-]*:\/\/)[^/?#@]*@/i;
+
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key);
+  return SECRET_KEY.test(key) || SECRET_WORD.test(key);
 }
 
-/** A copy of `value` with every secret key's value masked, at any depth. */
+function masksValue(key: string, value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return false;
+  if (!isSecretKey(key)) return false;
+  return !TEXT_ONLY_KEY.test(key) || typeof value === 'string';
+}
+
+/** A copy of `value` with every secret key's value masked, at any depth; texts are masked as texts. */
 export function maskSecrets(value: unknown): unknown {
+  if (typeof value === 'string') return maskText(value);
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (!isJsonMap(value)) return value;
   const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) {
-    out[key] = isSecretKey(key) && v !== null && v !== undefined && v !== '' ? LOG_MASK : maskSecrets(v);
-  }
+  for (const [key, v] of Object.entries(value)) out[key] = masksValue(key, v) ? LOG_MASK : maskSecrets(v);
   return out;
 }
 
@@ -41,22 +56,69 @@ function safeDecode(text: string): string {
   }
 }
 
-/** The address with the values of secret query keys masked. */
-export function maskUrl(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const hash = url.indexOf('#', q);
-  const end = hash < 0 ? url.length : hash;
-  const query = url
-    .slice(q + 1, end)
-    .split('&')
+/** `a=1&token=x` with the values of secret keys masked. */
+function maskPairs(text: string, separator: string): string {
+  return text
+    .split(separator)
     .map((part) => {
       const eq = part.indexOf('=');
-      if (eq < 0 || !isSecretKey(safeDecode(part.slice(0, eq)))) return part;
+      if (eq < 0 || !isSecretKey(safeDecode(part.slice(0, eq))) || eq === part.length - 1) return part;
       return `${part.slice(0, eq)}=${LOG_MASK}`;
     })
-    .join('&');
-  return url.slice(0, q + 1) + query + url.slice(end);
+    .join(separator);
+}
+
+/** Path segments "token=x" / "token:x", and the segment after one named by a secret key ("/token/x"). */
+function maskPath(path: string): string {
+  const segments = path.split('/');
+  for (let i = 0; i < segments.length; i++) {
+    const pair = /^([^=:;&]+)([=:;])([^&]+)(.*)$/.exec(segments[i]);
+    if (pair && isSecretKey(safeDecode(pair[1]))) segments[i] = `${pair[1]}${pair[2]}${LOG_MASK}${pair[4]}`;
+    else if (isSecretKey(safeDecode(segments[i])) && i + 1 < segments.length && segments[i + 1] !== '')
+      segments[++i] = LOG_MASK;
+  }
+  return segments.join('/');
+}
+
+/**
+ * The address with credentials masked: any "user:pass@", secret query
+ * values, secret path segments and secret pairs in the fragment (including
+ * a fragment route's own query).
+ */
+export function maskUrl(url: string): string {
+  const hash = url.indexOf('#');
+  const beforeHash = hash < 0 ? url : url.slice(0, hash);
+  const q = beforeHash.indexOf('?');
+  const head = (q < 0 ? beforeHash : beforeHash.slice(0, q)).replace(USER_INFO, `$1${LOG_MASK}@`);
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(head)?.[0] ?? '';
+  let out = scheme + maskPath(head.slice(scheme.length));
+  if (q >= 0) out += '?' + maskPairs(beforeHash.slice(q + 1), '&');
+  if (hash >= 0) {
+    const fragment = url.slice(hash + 1);
+    const fq = fragment.indexOf('?');
+    out +=
+      '#' +
+      (fq < 0
+        ? maskPairs(maskPath(fragment), '&')
+        : maskPath(fragment.slice(0, fq)) + '?' + maskPairs(fragment.slice(fq + 1), '&'));
+  }
+  return out;
+}
+
+function masksTextPair(key: string, jsonKey: boolean, value: string): boolean {
+  if (!isSecretKey(key) || value === LOG_MASK || /^(""|'')$/.test(value)) return false;
+  // "code": 200 in a JSON text is the envelope's status, not a verification code.
+  return !(TEXT_ONLY_KEY.test(key) && jsonKey && /^-?\d+$/.test(value));
+}
+
+/** Free text (a text body, a message): addresses in it, and secret `key=value` / `key: value` pairs. */
+export function maskText(text: string): string {
+  const withUrls = text.replace(URL_IN_TEXT, (url) => maskUrl(url));
+  return withUrls.replace(TEXT_PAIR, (match, quote: string, key: string, sep: string, value: string) => {
+    if (!masksTextPair(key, quote !== '', value)) return match;
+    const q = /^["']/.test(value) ? value[0] : '';
+    return `${quote}${key}${quote}${sep}${q}${LOG_MASK}${q}`;
+  });
 }
 
 /** The reply body as it may be logged; `maskedText` is its masked JSON text when already made. */

@@ -35,9 +35,9 @@ describe('credential masking', () => {
     ],
     ['null and empty values stay', { password: null, token: '' }, { password: null, token: '' }],
     [
-      'other keys stay',
-      { code: 200, msg: 'ok', redeemCode: 'R1' },
-      { code: 200, msg: 'ok', redeemCode: 'R1' },
+      'other keys stay, the numeric envelope code too',
+      { code: 200, msg: 'ok', zipCode: '1', design: 'd', mapping: 'm' },
+      { code: 200, msg: 'ok', zipCode: '1', design: 'd', mapping: 'm' },
     ],
   ])('%s', (_name, value, masked) => {
     expect(maskSecrets(value)).toEqual(masked);
@@ -57,6 +57,44 @@ describe('credential masking', () => {
     ['http://a/x', 'http://a/x'],
   ])('address %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
+  });
+
+  // Shapes that used to reach the log in the clear.
+  describe('leaked shapes', () => {
+    it.each([
+      ['redeemCode', { redeemCode: 'R1' }, { redeemCode: M }],
+      ['a text verification code', { code: '482913' }, { code: M }],
+      [
+        'captcha, ticket, sign, jwt, sessionId, otp, pin',
+        { captcha: 'a', ticket: 'b', sign: 'c', jwt: 'd', sessionId: 'e', otp: 'f', pin: 'g' },
+        { captcha: M, ticket: M, sign: M, jwt: M, sessionId: M, otp: M, pin: M },
+      ],
+      ['a form text body', 'phone=138&password=p%40ss&code=1234', `phone=138&password=${M}&code=${M}`],
+      ['key: value in a text', 'login ok, token: abc.def ticket=T9', `login ok, token: ${M} ticket=${M}`],
+      [
+        'a JSON text',
+        '{"code":200,"data":{"jwt":"e.y.j","sign":"x"}}',
+        `{"code":200,"data":{"jwt":"${M}","sign":"${M}"}}`,
+      ],
+      [
+        'an address inside a text value',
+        { msg: 'open http://h/p?token=t1 now' },
+        { msg: `open http://h/p?token=${M} now` },
+      ],
+    ])('%s', (_name, value, masked) => {
+      expect(maskSecrets(value)).toEqual(masked);
+    });
+
+    it.each([
+      ['user:pass@', 'http://u:p4ss@h/x', `http://${M}@h/x`],
+      ['a secret path segment pair', 'http://h/reset/token=abc/next', `http://h/reset/token=${M}/next`],
+      ['the segment after a secret key', 'http://h/session/token/abc?x=1', `http://h/session/token/${M}?x=1`],
+      ['a fragment pair', 'http://h/cb#access_token=abc&state=1', `http://h/cb#access_token=${M}&state=1`],
+      ['a fragment route query', 'http://h/#/page?ticket=T&id=2', `http://h/#/page?ticket=${M}&id=2`],
+      ['a query verification code', 'http://h/x?code=123', `http://h/x?code=${M}`],
+    ])('address with %s', (_name, url, masked) => {
+      expect(maskUrl(url)).toBe(masked);
+    });
   });
 
   it('masks the Authorization and Cookie headers whatever their case', () => {

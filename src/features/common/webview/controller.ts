@@ -19,11 +19,22 @@ export function agreementArguments(args: unknown): AgreementArguments {
   };
 }
 
-/** Only web addresses are shown; a script or data address would run in the app's frame. */
+/**
+ * The agreement page's frame: its scripts and forms run, but it can neither
+ * navigate the app's window (a `target=_top` link) nor open pop-ups.
+ */
+export const AGREEMENT_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/**
+ * Only web addresses of another origin are shown: a script or data address,
+ * or a page of the app's own origin (which keeps that origin in the frame),
+ * could reach into the app.
+ */
 export function isWebAddress(url: string): boolean {
   try {
     const parsed = new URL(url, window.location.href);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+    const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+    return web && parsed.origin !== window.location.origin;
   } catch {
     return false;
   }

@@ -1,6 +1,8 @@
 import { Controller, Nav } from '@core/get';
 import { Log } from '@core/log/log';
+import { tr } from '@core/translations/i18n';
 import { AppRoutes } from '@app/routes/app-routes';
+import { Dialogs } from '@app/widgets/dialogs';
 
 /** Leads a user without children to bind one. */
 export class LoginSuccessController extends Controller {
@@ -9,13 +11,11 @@ export class LoginSuccessController extends Controller {
     // Left without binding: stay here.
     if (result === undefined || result === null) return;
     Nav.offAll(AppRoutes.app).catch((e: unknown) => Log.e('跳转失败: ' + String(e)));
-    // The sheet's code stays out of the start-up path, where this route's binding sits.
-    const { CustomDialog } = await import('@app/widgets/custom-dialog/custom-dialog');
-    new CustomDialog({
-      content: '您的孩子已添加成功，为了保证孩子视力训练的准确性，请您的孩子学习完成视力训练教学视频',
-      confirmText: '去学习',
-      onConfirm: () => this.onLearnTrainingVideo(),
-    }).show();
+    const learn = await Dialogs.confirm({
+      content: tr('您的孩子已添加成功，为了保证孩子视力训练的准确性，请您的孩子学习完成视力训练教学视频'),
+      confirmText: tr('去学习'),
+    });
+    if (learn) this.onLearnTrainingVideo();
   }
 
   onLearnTrainingVideo(): void {

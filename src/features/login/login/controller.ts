@@ -2,14 +2,16 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller, Get, Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import type { BaseResp } from '@core/net/base-resp';
-import { StorageService } from '@core/services/storage-service';
 import { ToastPort } from '@core/toast/toast-port';
+import { tr } from '@core/translations/i18n';
 import { StringUtil } from '@core/utils/string-util';
 import { TextFieldController } from '@core/widgets/text-field-controller';
+import { LoginStorage } from '@app/apis/login-storage';
 import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
 import type { UserEntity } from '@app/entity/user-entity';
 import { AppRoutes } from '@app/routes/app-routes';
+import { openLanding } from '@app/routes/deep-link';
 import { GyAuthService } from '@app/sdks/gyauth/gy-auth-service';
 import { firstLoginFailure, loginEnabledFor, loginLanding, normalizeLoginError } from './login-rules';
 import { writeLoginSession } from './login-session';
@@ -58,7 +60,7 @@ export class LoginController extends Controller {
     const check = () => this.checkBtnEnableStatus();
     this.autoDispose(this.phoneController.addListener(check));
     this.autoDispose(this.passwordController.addListener(check));
-    const phone = StorageService.to.read<string>('phone', 'string');
+    const phone = LoginStorage.phone;
     if (phone) this.phoneController.setText(phone);
   }
 
@@ -83,7 +85,7 @@ export class LoginController extends Controller {
   openAgreement(title: string): void {
     const url = AGREEMENT_URLS[title]?.(Config._getInstance()) ?? '';
     if (url === '') {
-      ToastPort.toast(title + '开发中');
+      ToastPort.toast(tr('%s开发中', tr(title)));
       return;
     }
     void Nav.to(AppRoutes.agreementWebview, { arguments: { title, url } });
@@ -101,7 +103,7 @@ export class LoginController extends Controller {
     blurInput();
     const failure = firstLoginFailure(this.form);
     if (failure !== null) {
-      ToastPort.toast(failure);
+      ToastPort.toast(tr(failure));
       return;
     }
     const phone = this.phoneController.text.trim();
@@ -114,18 +116,18 @@ export class LoginController extends Controller {
       } catch (e) {
         ToastPort.toast(this._normalizeError(e));
       }
-    }, '登录中...');
+    }, tr('登录中...'));
   }
 
   async _completeLogin(reply: BaseResp<UserEntity> | null | undefined): Promise<void> {
     if (!reply) {
-      ToastPort.toast('登录失败，请稍后重试');
+      ToastPort.toast(tr('登录失败，请稍后重试'));
       return;
     }
     const user = reply.data;
     if (!user || !user.token) {
       const msg = reply.msg?.trim() ?? '';
-      ToastPort.toast(msg !== '' ? msg : '登录失败，请检查账号或密码');
+      ToastPort.toast(msg !== '' ? msg : tr('登录失败，请检查账号或密码'));
       return;
     }
     await this._persistLogin(user);
@@ -136,18 +138,18 @@ export class LoginController extends Controller {
       Log.e('获取绑定数据错误: ' + String(e));
     }
     const { AppToast } = await loadToasts();
-    AppToast.showSuccess('登录成功');
+    AppToast.showSuccess(tr('登录成功'));
     this.passwordController.clear();
     const landing = loginLanding({
       hasMembers: UserStorage.members.length > 0,
       isTeacher: UserStorage.isTeacher,
     });
-    // Not awaited: the promise answers only when the landing page leaves.
-    Nav.offAll(landing).catch((e: unknown) => Log.e('跳转失败: ' + String(e)));
+    // On the shell, the page of an address opened before the login goes above it.
+    void openLanding(landing);
   }
 
   _persistLogin(user: UserEntity): Promise<void> {
-    return writeLoginSession(StorageService.to, user);
+    return writeLoginSession(user);
   }
 
   _normalizeError(error: unknown): string {
@@ -174,11 +176,11 @@ export class LoginController extends Controller {
 
   onClickOneTapLogin(): void {
     if (!this.isOneTapAvailable) {
-      ToastPort.toast('本机号码一键登录暂不可用');
+      ToastPort.toast(tr('本机号码一键登录暂不可用'));
       return;
     }
     // The carrier's pre-login result is handed over once the one-tap service offers it.
-    void Nav.to(Nav.currentRoute + AppRoutes.oneTapLogin);
+    void Nav.to(AppRoutes.loginOneTapLogin);
   }
 
   onRegister(): void {

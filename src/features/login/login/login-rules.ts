@@ -1,5 +1,7 @@
 import { RequestError } from '@core/net/error/request-error';
+import { tr } from '@core/translations/i18n';
 import { StringUtil } from '@core/utils/string-util';
+import { AppRoutes } from '@app/routes/app-routes';
 
 export interface LoginForm {
   agreed: boolean;
@@ -26,18 +28,18 @@ export function firstLoginFailure(form: LoginForm): string | null {
   return null;
 }
 
-export type LoginLanding = '/' | '/login-success';
+export type LoginLanding = typeof AppRoutes.app | typeof AppRoutes.loginSuccess;
 
 /** The main shell for a user with children or a teacher; everyone else is led to bind a child. */
 export function loginLanding(session: { hasMembers: boolean; isTeacher: boolean }): LoginLanding {
-  return session.hasMembers || session.isTeacher ? '/' : '/login-success';
+  return session.hasMembers || session.isTeacher ? AppRoutes.app : AppRoutes.loginSuccess;
 }
 
 const NOISE_PREFIXES = ['FormatException: ', 'Unsupported operation: '];
 
 /** The toast text of a failed attempt: the server's or client's message, else the error's own text. */
 export function normalizeLoginError(error: unknown): string {
-  const fallback = '登录失败，请稍后重试';
+  const fallback = tr('登录失败，请稍后重试');
   if (error instanceof RequestError) return error.message.trim() || fallback;
   let text = (error instanceof Error && error.message !== '' ? error.message : String(error)).trim();
   for (const prefix of NOISE_PREFIXES) if (text.startsWith(prefix)) text = text.slice(prefix.length).trim();

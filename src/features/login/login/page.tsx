@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NavBar } from 'antd-mobile';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import type { TextFieldController } from '@core/widgets/text-field-controller';
+import { AppBar, PrimaryButton, ScreenPage, SecondaryButton } from '@app/widgets/screen';
 import { LoginController } from './controller';
 import { EyeIcon } from './eye-icon';
 import './login.css';
@@ -81,70 +81,69 @@ const AgreementRow = observer(function AgreementRow({ c }: { c: LoginController 
 const LoginPage = observer(function LoginPage() {
   const c = useController(LoginController);
   return (
-    <div className="login-page" data-testid="login-page">
-      <NavBar
-        className="login-bar"
-        back={c.backBtnVisible ? '' : null}
-        data-testid="login-bar"
-        onBack={() => c.onClickBack()}
-      />
-      <div className="login-body">
-        <img className="login-brand" src="assets/images/login_brand_logo.png" alt="Vimora同学" />
-        <div className="login-card">
-          <FormRow
-            field={c.phoneController}
-            icon="assets/images/tf_account.png"
-            hint="请输入账号（手机号）"
-            testId="login-phone"
-            type="tel"
-          />
-          <div className="login-divider" />
-          <FormRow
-            field={c.passwordController}
-            icon="assets/images/tf_pwd.png"
-            hint="请输入密码"
-            testId="login-password"
-            type={c.passwordObscured ? 'password' : 'text'}
-            trailing={
-              <span
-                className="login-eye"
-                role="button"
-                aria-label={tr(c.passwordObscured ? '显示密码' : '隐藏密码')}
-                data-testid="login-eye"
-                onClick={() => c.togglePasswordVisible()}
-              >
-                <EyeIcon open={!c.passwordObscured} />
-              </span>
-            }
-          />
-        </div>
-        <div className="login-links">
-          <span data-testid="login-forgot" onClick={() => c.onForgotPassword()}>
-            {tr('忘记密码')}
-          </span>
-          <span data-testid="login-register" onClick={() => c.onRegister()}>
-            {tr('注册')}
-          </span>
-        </div>
-        <AgreementRow c={c} />
-        <button
-          type="button"
-          className={`login-button${c.loginEnabled ? '' : ' login-button-dim'}`}
-          data-testid="login-submit"
-          onClick={() => void c.onLogin()}
-        >
-          {tr('登录')}
-        </button>
-        <button
-          type="button"
-          className="login-one-tap"
-          data-testid="login-one-tap"
-          onClick={() => c.onClickOneTapLogin()}
-        >
-          {tr('本机号码一键登录')}
-        </button>
+    <ScreenPage
+      data-testid="login-page"
+      bodyClassName="login-body"
+      bar={
+        <AppBar tone="page" back={c.backBtnVisible} data-testid="login-bar" onBack={() => c.onClickBack()} />
+      }
+    >
+      <img className="login-brand" src="assets/images/login_brand_logo.png" alt="Vimora同学" />
+      <div className="login-card">
+        <FormRow
+          field={c.phoneController}
+          icon="assets/images/tf_account.png"
+          hint="请输入账号（手机号）"
+          testId="login-phone"
+          type="tel"
+        />
+        <div className="login-divider" />
+        <FormRow
+          field={c.passwordController}
+          icon="assets/images/tf_pwd.png"
+          hint="请输入密码"
+          testId="login-password"
+          type={c.passwordObscured ? 'password' : 'text'}
+          trailing={
+            <span
+              className="login-eye"
+              role="button"
+              aria-label={tr(c.passwordObscured ? '显示密码' : '隐藏密码')}
+              data-testid="login-eye"
+              onClick={() => c.togglePasswordVisible()}
+            >
+              <EyeIcon open={!c.passwordObscured} />
+            </span>
+          }
+        />
       </div>
-    </div>
+      <div className="login-links">
+        <span data-testid="login-forgot" onClick={() => c.onForgotPassword()}>
+          {tr('忘记密码')}
+        </span>
+        <span data-testid="login-register" onClick={() => c.onRegister()}>
+          {tr('注册')}
+        </span>
+      </div>
+      <AgreementRow c={c} />
+      <PrimaryButton
+        pill
+        dimmed={!c.loginEnabled}
+        data-testid="login-submit"
+        onClick={() => void c.onLogin()}
+      >
+        {tr('登录')}
+      </PrimaryButton>
+      <SecondaryButton
+        pill
+        outline
+        className="login-one-tap"
+        data-testid="login-one-tap"
+        onClick={() => c.onClickOneTapLogin()}
+      >
+        {tr('本机号码一键登录')}
+      </SecondaryButton>
+    </ScreenPage>
   );
 });
 

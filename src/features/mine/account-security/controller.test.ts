@@ -1,29 +1,13 @@
-// @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav } from '@core/get';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Get, Nav, NavigatorView } from '@core/get';
 import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
-import type { CustomBottomDialogProps } from '@app/widgets/custom-bottom-dialog/custom-bottom-dialog-view';
-import type { CustomDialogProps } from '@app/widgets/custom-dialog/custom-dialog-view';
+import { click } from '@app/widgets/testing/overlay-host';
 import { AccountSecurityController } from './controller';
 
-// The sheets' views need a browser; here only what they were asked to show matters.
-const shown = vi.hoisted(() => [] as Array<{ kind: string; props: Record<string, unknown> }>);
-vi.mock('@app/widgets/custom-dialog/custom-dialog', () => ({
-  CustomDialog: class {
-    constructor(readonly props: CustomDialogProps) {}
-    show() {
-      shown.push({ kind: 'CustomDialog', props: { ...this.props } });
-    }
-  },
-}));
-vi.mock('@app/widgets/custom-bottom-dialog/custom-bottom-dialog', () => ({
-  CustomBottomDialog: class {
-    constructor(readonly props: CustomBottomDialogProps) {}
-    async show() {
-      shown.push({ kind: 'CustomBottomDialog', props: { ...this.props } });
-    }
-  },
-}));
+// The dialog's code loads on first use, which takes longer on a busy machine.
+const LOADED = { timeout: 5000 };
 
 const page = () => null;
 const BASE = '/mine/setting/accountSecurity';
@@ -38,12 +22,13 @@ beforeEach(async () => {
       page,
     })),
   );
-  void Nav.offAll(BASE);
-  shown.length = 0;
+  render(createElement(NavigatorView, { navigator: Nav }));
+  await act(async () => void Nav.offAll(BASE));
 });
 afterEach(() => {
   Nav.reset();
   Get.reset();
+  cleanup();
 });
 
 const PARENT = { id: 1001, account: '13800000001', userIdentity: 1 };
@@ -67,21 +52,19 @@ describe('AccountSecurityController', () => {
     expect(c.accountPhone).toBe('13800000001');
   });
 
-  it('opens the phone change only after "更换" is confirmed', async () => {
-    await new AccountSecurityController().onClickModifyPhone();
-    expect(shown).toEqual([
-      {
-        kind: 'CustomDialog',
-        props: expect.objectContaining({
-          title: '更换手机号',
-          content: '更换当前绑定的手机号',
-          confirmText: '更换',
-        }),
-      },
-    ]);
+  it.each<[string, string, string]>([
+    ['"更换" opens the phone change', 'dialog-confirm', `${BASE}/rebindPhone`],
+    ['"取消" stays', 'dialog-cancel', BASE],
+  ])('asks before the phone change: %s', async (_name, button, route) => {
+    const asked = new AccountSecurityController().onClickModifyPhone();
+    await screen.findByTestId('custom-dialog', {}, LOADED);
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('更换手机号');
+    expect(screen.getByTestId('dialog-content')).toHaveTextContent('更换当前绑定的手机号');
+    expect(screen.getByTestId('dialog-confirm')).toHaveTextContent('更换');
     expect(Nav.currentRoute).toBe(BASE);
-    (shown[0].props.onConfirm as () => void)();
-    expect(Nav.currentRoute).toBe(`${BASE}/rebindPhone`);
+    await click(screen.getByTestId(button));
+    await asked;
+    expect(Nav.currentRoute).toBe(route);
   });
 
   it('opens the password change below itself', () => {
@@ -89,24 +72,22 @@ describe('AccountSecurityController', () => {
     expect(Nav.currentRoute).toBe(`${BASE}/modifyPwd`);
   });
 
-  it.each([
-    ['a parent reaches the deletion page', PARENT, `${BASE}/deleteAccount`, 0],
-    ['a teacher only sees the notice', TEACHER, BASE, 1],
-  ])('%s', async (_name, userInfo, route, notices) => {
-    await storage.write('userInfo', userInfo);
+  it('a parent reaches the deletion page', async () => {
+    await storage.write('userInfo', PARENT);
     await new AccountSecurityController().onClickDeleteAccount();
-    expect(Nav.currentRoute).toBe(route);
-    expect(shown).toHaveLength(notices);
-    if (notices) {
-      expect(shown[0]).toEqual({
-        kind: 'CustomBottomDialog',
-        props: expect.objectContaining({
-          title: '注销账号',
-          content: '您是老师账号，需要学校管理员进行操作',
-          cancelButton: { text: '我知道了', backgroundColor: '#F5F5F5' },
-        }),
-      });
-      expect(shown[0].props.confirmButton).toBeUndefined();
-    }
+    expect(Nav.currentRoute).toBe(`${BASE}/deleteAccount`);
+  });
+
+  it('a teacher only sees the one-button notice, and stays', async () => {
+    await storage.write('userInfo', TEACHER);
+    const deletion = new AccountSecurityController().onClickDeleteAccount();
+    await screen.findByTestId('dialog-cancel', {}, LOADED);
+    expect(screen.getByTestId('dialog-title')).toHaveTextContent('注销账号');
+    expect(screen.getByText('您是老师账号，需要学校管理员进行操作')).toBeInTheDocument();
+    expect(screen.queryByTestId('dialog-confirm')).toBeNull();
+    await click(screen.getByTestId('dialog-cancel'));
+    await deletion;
+    expect(Nav.isOverlayOpen).toBe(false);
+    expect(Nav.currentRoute).toBe(BASE);
   });
 });

@@ -4,10 +4,7 @@ import { StringUtil } from '@core/utils/string-util';
 import { UserStorage } from '@app/apis/user-storage';
 import { AppRoutes } from '@app/routes/app-routes';
 import { MineRoutes } from '@app/routes/nested-routes';
-
-// Sheets load on use: this route's binding is part of the start-up table.
-const loadCustomDialog = () => import('@app/widgets/custom-dialog/custom-dialog');
-const loadCustomBottomDialog = () => import('@app/widgets/custom-bottom-dialog/custom-bottom-dialog');
+import { Dialogs } from '@app/widgets/dialogs';
 
 /** What a logged-in user can do to the account: phone, password, deletion. */
 export class AccountSecurityController extends Controller {
@@ -19,13 +16,12 @@ export class AccountSecurityController extends Controller {
   }
 
   async onClickModifyPhone(): Promise<void> {
-    const { CustomDialog } = await loadCustomDialog();
-    new CustomDialog({
+    const confirmed = await Dialogs.confirm({
       title: tr('更换手机号'),
       content: tr('更换当前绑定的手机号'),
       confirmText: tr('更换'),
-      onConfirm: () => void MineRoutes.to(AppRoutes.rebindPhone),
-    }).show();
+    });
+    if (confirmed) void MineRoutes.to(AppRoutes.rebindPhone);
   }
 
   onClickModifyPassword(): void {
@@ -34,12 +30,11 @@ export class AccountSecurityController extends Controller {
 
   async onClickDeleteAccount(): Promise<void> {
     if (UserStorage.isTeacher) {
-      const { CustomBottomDialog } = await loadCustomBottomDialog();
-      void new CustomBottomDialog({
+      await Dialogs.bottom({
         title: tr('注销账号'),
         content: tr('您是老师账号，需要学校管理员进行操作'),
         cancelButton: { text: tr('我知道了'), backgroundColor: '#F5F5F5' },
-      }).show();
+      });
       return;
     }
     void MineRoutes.to(AppRoutes.deleteAccount);

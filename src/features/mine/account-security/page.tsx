@@ -1,21 +1,17 @@
-import { NavBar } from 'antd-mobile';
-import { Nav, useController } from '@core/get';
+import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { FeedMode } from '@core/widgets/feedback-animation';
 import { FeedbackWidget } from '@core/widgets/feedback-widget';
 import { BasicListItem } from '@app/widgets/basic-list-item/basic-list-item';
+import { AppBar, ListSection, ROW_LINK_CLASS, ScreenPage } from '@app/widgets/screen';
 import { AccountSecurityController } from './controller';
-import './account-security.css';
 
 /** "账号与安全": the bound phone, the password and the account itself. */
 export default function AccountSecurityPage() {
   const c = useController(AccountSecurityController);
   return (
-    <div className="account-security-page" data-testid="account-security-page">
-      <NavBar className="account-security-bar" onBack={() => Nav.back()}>
-        {tr('账号与安全')}
-      </NavBar>
-      <div className="account-security-card">
+    <ScreenPage data-testid="account-security-page" bar={<AppBar>{tr('账号与安全')}</AppBar>}>
+      <ListSection>
         <BasicListItem
           data-testid="account-phone"
           title={tr('手机号')}
@@ -27,28 +23,28 @@ export default function AccountSecurityPage() {
               mode={FeedMode.fade}
               target={0.3}
               duration={250}
-              className="account-security-change"
+              className={ROW_LINK_CLASS}
               data-testid="account-phone-change"
             >
               {tr('更换')}
             </FeedbackWidget>
           }
         />
-      </div>
-      <div className="account-security-card">
+      </ListSection>
+      <ListSection>
         <BasicListItem
           data-testid="account-modify-password"
           title={tr('修改密码')}
           onTap={() => c.onClickModifyPassword()}
         />
-      </div>
-      <div className="account-security-card">
+      </ListSection>
+      <ListSection>
         <BasicListItem
           data-testid="account-delete"
           title={tr('注销账号')}
           onTap={() => void c.onClickDeleteAccount()}
         />
-      </div>
-    </div>
+      </ListSection>
+    </ScreenPage>
   );
 }

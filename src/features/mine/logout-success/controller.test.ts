@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav } from '@core/get';
-import { LogoutSuccessBinding } from './binding';
+import { Get, Nav, lazyBinding } from '@core/get';
 import { LogoutSuccessController } from './controller';
 
 const page = () => null;
@@ -9,7 +8,7 @@ const page = () => null;
 beforeEach(() => {
   vi.useFakeTimers();
   Nav.install([
-    { name: '/logout-success', page, binding: LogoutSuccessBinding },
+    { name: '/logout-success', page, binding: lazyBinding(LogoutSuccessController) },
     { name: '/login', page },
   ]);
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { ScreenPage } from '@app/widgets/screen';
 import { LogoutSuccessController } from './controller';
 import './logout-success.css';
 
@@ -8,13 +9,12 @@ import './logout-success.css';
 const LogoutSuccessPage = observer(function LogoutSuccessPage() {
   const c = useController(LogoutSuccessController);
   return (
-    <div className="logout-success-page" data-testid="logout-success-page">
+    <ScreenPage data-testid="logout-success-page" tone="white" bodyClassName="logout-success-body">
       <img className="logout-success-image" src="assets/images/logout_tip.png" alt="" />
       <div className="logout-success-count" data-testid="logout-success-count">
-        {c.seconds}
-        {tr('S后再见')}
+        {tr('%sS后再见', c.seconds)}
       </div>
-    </div>
+    </ScreenPage>
   );
 });
 

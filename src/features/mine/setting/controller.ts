@@ -2,10 +2,8 @@ import { Controller } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { AppRoutes } from '@app/routes/app-routes';
 import { MineRoutes } from '@app/routes/nested-routes';
-import { AccountLogout } from '../account-security/account-logout';
-
-// Sheets load on use: this route's binding is part of the start-up table.
-const loadCustomDialog = () => import('@app/widgets/custom-dialog/custom-dialog');
+import { Dialogs } from '@app/widgets/dialogs';
+import { AccountLogout } from '@app/session/account-logout';
 
 /** The settings page: the account entry and the logout. */
 export class SettingController extends Controller {
@@ -17,12 +15,11 @@ export class SettingController extends Controller {
 
   /** Asks first; the logout runs only on "确定". */
   async _logout(): Promise<void> {
-    const { CustomDialog } = await loadCustomDialog();
-    new CustomDialog({
+    const confirmed = await Dialogs.confirm({
       title: tr('提示'),
       content: tr('确定要退出当前账户吗'),
       confirmText: tr('确定'),
-      onConfirm: () => this.logout.runFor('setting'),
-    }).show();
+    });
+    if (confirmed) this.logout.runFor('setting');
   }
 }

@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type AppSession } from './harness';
+
+let app: AppSession;
+
+type NavProbe = { __vimoraNav: { offAll(r: string, o?: { arguments?: unknown }): Promise<unknown> } };
+type Violations = { __cspViolations: string[] };
+
+async function show(route: string, args?: unknown) {
+  await app.page.evaluate(
+    ([r, a]) => void (window as unknown as NavProbe).__vimoraNav.offAll(r as string, { arguments: a }),
+    [route, args] as const,
+  );
+  await app.page.waitForLoadState('networkidle');
+  await app.page.waitForTimeout(300);
+}
+
+/** What every frame of the page collected. */
+async function violations(): Promise<string[]> {
+  const all: string[] = [];
+  for (const frame of app.page.frames()) {
+    const found = await frame
+      .evaluate(() => (window as unknown as Violations).__cspViolations ?? [])
+      .catch(() => [] as string[]);
+    all.push(...found.map((v) => `${frame.url()}: ${v}`));
+  }
+  return all;
+}
+
+beforeAll(async () => {
+  app = await startApp();
+  // Collected in every frame before its own scripts run.
+  await app.context.addInitScript(() => {
+    const list: string[] = ((window as unknown as Violations).__cspViolations = []);
+    document.addEventListener('securitypolicyviolation', (e) =>
+      list.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  await app.open();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+describe('Content Security Policy', () => {
+  it('is sent with the app, refuses framing and scripts of other origins', async () => {
+    const res = await fetch(app.standin.appUrl + '/');
+    const policy = res.headers.get('content-security-policy') ?? '';
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "object-src 'none'",
+      "frame-ancestors 'none'",
+      `frame-src ${app.standin.pagesUrl}`,
+    ])
+      expect(policy).toContain(directive);
+    expect(policy).toMatch(new RegExp(`connect-src [^;]*${app.standin.apiUrl}`));
+    expect(policy).not.toMatch(/'unsafe-eval'|script-src[^;]*unsafe-inline/);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it('reports no violation across the built screens', async () => {
+    await app.page
+      .getByTestId('page-/splash')
+      .waitFor()
+      .catch(() => undefined);
+    await show('/agreement-webview', { title: '隐私政策', url: `${app.standin.pagesUrl}/h5/privacy-policy` });
+    await app.page.getByTestId('agreement-frame').waitFor();
+    await show('/login');
+    for (const gallery of ['widgets', 'widgets2', 'dialogs', 'paged', 'guest', 'oss', 'nav']) {
+      await show(`/__gallery/${gallery}`);
+    }
+    await show('/__gallery/h5', { token: 'csp-token' });
+    await app.page
+      .frameLocator('[data-testid=h5-frame]')
+      .getByTestId('pipe-state')
+      .filter({ hasText: '已连接' })
+      .waitFor();
+    await app.page.getByTestId('run-script').click();
+    await app.page.getByTestId('load-html').click();
+    await app.page.frameLocator('[data-testid=h5-frame]').getByTestId('html-text').waitFor();
+    await app.page.waitForTimeout(300);
+    await app.screenshot('csp-h5-html');
+    expect(await violations()).toEqual([]);
+  });
+
+  it('keeps the app out of a foreign page (clickjacking)', async () => {
+    const page = await app.context.newPage();
+    await page.goto(`${app.standin.pagesUrl}/h5/privacy-policy`);
+    await page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      document.body.appendChild(frame);
+    }, app.standin.appUrl + '/');
+    await page.waitForTimeout(1500);
+    const framed = page.frames().slice(1);
+    for (const frame of framed) expect(await frame.$('#root').catch(() => null)).toBeNull();
+    await page.close();
+  });
+});

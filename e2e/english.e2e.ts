@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppSession } from './harness';
+import { DEMO_PASSWORD, seedSession } from './session-seed';
+
+type Probe = {
+  __vimoraProbe?: {
+    Get: { find(type: unknown): unknown };
+    LocaleService: unknown;
+  };
+  __vimoraNav: { to(location: string): Promise<unknown>; offAll(location: string): Promise<unknown> };
+};
+
+/** Switches the running app to English, as the language page does. */
+async function toEnglish(page: Page) {
+  await page.waitForFunction(() => (window as unknown as Probe).__vimoraProbe !== undefined);
+  await page.evaluate(() => {
+    const probe = (window as unknown as Probe).__vimoraProbe!;
+    const locale = probe.Get.find(probe.LocaleService) as { changeLocale(l: string, c: string): void };
+    locale.changeLocale('en', 'US');
+  });
+}
+
+const nav = (page: Page, method: 'to' | 'offAll', location: string) =>
+  page.evaluate(({ m, l }) => void (window as unknown as Probe).__vimoraNav[m](l), {
+    m: method,
+    l: location,
+  });
+
+const CJK = /[\u3000-\u303f\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]+/g;
+
+/** The Chinese runs in what the page shows: its text, input hints and image texts. */
+async function expectNoChinese(page: Page, screen: string) {
+  // Let a re-render after the switch and any sheet's entrance settle first.
+  await page.waitForTimeout(400);
+  const shown = await page.evaluate(() =>
+    [
+      document.body.innerText,
+      ...Array.from(document.querySelectorAll('input, textarea'), (e) => e.getAttribute('placeholder') ?? ''),
+    ].join('\n'),
+  );
+  expect(shown.match(CJK) ?? [], screen).toEqual([]);
+}
+
+async function login(page: Page, phone: string) {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+}
+
+describe('in English', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('the consent, the agreement page and the login show no Chinese', async () => {
+    const { page } = app;
+    await app.open();
+    await page.getByTestId('splash-dialog').waitFor();
+    await toEnglish(page);
+    await expectNoChinese(page, 'consent');
+    await app.screenshot('english-consent');
+
+    await page.getByTestId('link-user-service').click();
+    await page.getByTestId('agreement-frame').waitFor();
+    await page.getByTestId('agreement-loading').waitFor({ state: 'detached' });
+    // The agreement itself is the server's page in a frame.
+    await expectNoChinese(page, 'agreement');
+    await app.screenshot('english-agreement');
+    await page.goBack();
+
+    await page.getByTestId('agree').click();
+    await page.getByTestId('login-page').waitFor();
+    await expectNoChinese(page, 'login');
+    await page.getByTestId('login-submit').click();
+    await page.locator('.adm-toast-main').waitFor();
+    await expectNoChinese(page, 'login toast');
+    await app.screenshot('english-login');
+  });
+
+  it('the login success page shows no Chinese', async () => {
+    const { page } = app;
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+    await page.getByTestId('login-agree').click();
+    await login(page, '13800000003');
+    await page.getByTestId('login-success-page').waitFor();
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+    await expectNoChinese(page, 'login success');
+    await app.screenshot('english-login-success');
+  });
+
+  it('the main shell, settings, account security, their dialogs and the farewell show no Chinese', async () => {
+    const { page } = app;
+    await seedSession(app, '13800000001');
+    await app.open();
+    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
+    await toEnglish(page);
+    await expectNoChinese(page, 'main shell');
+    await app.screenshot('english-shell');
+
+    await nav(page, 'to', '/mine/setting');
+    await page.getByTestId('setting-page').waitFor();
+    await expectNoChinese(page, 'settings');
+    await page.getByTestId('setting-logout').click();
+    await page.getByTestId('custom-dialog').waitFor();
+    await expectNoChinese(page, 'logout question');
+    await app.screenshot('english-setting-logout');
+    await page.getByTestId('dialog-cancel').click();
+    await page.getByTestId('custom-dialog').waitFor({ state: 'detached' });
+
+    await page.getByTestId('setting-account').click();
+    await page.getByTestId('account-security-page').waitFor();
+    await expectNoChinese(page, 'account security');
+    await app.screenshot('english-account-security');
+    await page.getByTestId('account-phone-change').click();
+    await page.getByTestId('custom-dialog').waitFor();
+    await expectNoChinese(page, 'phone change question');
+    await page.getByTestId('dialog-cancel').click();
+
+    await nav(page, 'offAll', '/logout-success');
+    await page.getByTestId('logout-success-count').getByText('3s').waitFor();
+    await expectNoChinese(page, 'farewell');
+    await app.screenshot('english-farewell');
+  });
+});

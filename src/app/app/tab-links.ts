@@ -1,0 +1,20 @@
+import { Controller } from '@core/get';
+
+/**
+ * The home tab's reloads that other screens ask for after changing its data
+ * (a bound child, a read notice, an opened article). Registered while the
+ * home tab is built: `Get.maybeFind(HomeTabLink)?.refreshNoticeBadges()`.
+ */
+export abstract class HomeTabLink extends Controller {
+  /** Reloads the bound children: the header, the movement tab and the personal tab's list. */
+  abstract _loadMembers(): Promise<void>;
+  /** Reloads the quick-action badges and the latest news. */
+  abstract refreshNoticeBadges(): Promise<void>;
+  /** Shows a new read count on the article card at `index`. */
+  abstract refreshArticleReadCount(index: number, readCount: number): void;
+}
+
+/** The personal tab's list reload, registered under this class by that tab. */
+export abstract class MineTabLink extends Controller {
+  abstract loadBarItems(): unknown;
+}

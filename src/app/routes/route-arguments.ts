@@ -1,0 +1,138 @@
+import { argument, noArgument as none, optionalArgument, type ArgumentsOf } from '@core/get';
+import type { ArticleDetailEntity } from '../entity/content-entity';
+import type { ClassDeptEntity } from '../entity/class-dept-entity';
+import type { UserChildBindEntity } from '../entity/user-child-bind-entity';
+
+/** A map argument of screens not built yet: its keys are known, their types are the screen's to fix. */
+type MapOf<K extends string> = Partial<Record<K, unknown>>;
+
+export interface WebPageArgument {
+  title: string;
+  url: string;
+}
+
+/** The optometry sample pages' student record. */
+export type ReportStudentData = MapOf<'childId' | 'studentId' | 'studentName'>;
+
+const webPage = argument<WebPageArgument>();
+const classDept = argument<ClassDeptEntity>();
+const reportData = optionalArgument<ReportStudentData>();
+
+/**
+ * Every full route name and what it is opened with. The navigator's
+ * methods read it at compile time; `argument` marks the pages that cannot
+ * show without one.
+ */
+export const RouteArguments = {
+  '/splash': none,
+  '/login': none,
+  '/login/oneTapLogin': none,
+  '/login/oneTapLogin/oneTapRegister': none,
+  '/login/oneTapRegister': none,
+  '/firstLoginPwd': none,
+  '/forgot-password': optionalArgument<string>(),
+  '/register': none,
+  '/login-success': none,
+  '/logout-success': none,
+  '/agreement-webview': webPage,
+  '/knowledge-search': none,
+  '/latest-message': none,
+  '/latest-message-detail': none,
+  '/attendance-management': optionalArgument<MapOf<'classId' | 'detailId' | 'attendanceTime'>>(),
+  '/attendance-approved': none,
+  '/class-call': none,
+  '/reservation-training': none,
+  '/reservation-training-record': none,
+  '/class-call-message': argument<MapOf<'item' | 'classId' | 'className' | 'isDelayed'>>(),
+  '/class-call-message-record': none,
+  '/leave-request': optionalArgument<MapOf<'childId' | 'studentId' | 'attendanceTime' | 'childName'>>(),
+  '/create-leave': none,
+  '/leave-detail': none,
+  '/notice-management': none,
+  '/notice-detail': argument<MapOf<'id' | 'unread'>>(),
+  '/publish-notice': argument<MapOf<'classId' | 'className'>>(),
+  '/parent-notice': none,
+  '/parent-notice-detail': none,
+  '/notice-member-select': argument<MapOf<'classId' | 'selectedIds'>>(),
+  '/class-assignment': optionalArgument<MapOf<'detailId' | 'childId' | 'studentId'>>(),
+  '/parent-assignment': none,
+  '/parent-assignment-manage': none,
+  '/parent-assignment-detail': none,
+  '/publish-class-assignment': argument<MapOf<'classId' | 'className'>>(),
+  '/student-comments': argument<MapOf<'studentId' | 'studentName' | 'mode'> | string | number>(),
+  '/student-review': none,
+  '/student-comment-form': none,
+  '/student-comment-record': argument<MapOf<'studentId' | 'studentName' | 'teacherId'>>(),
+  '/knowledge-library': none,
+  '/article-detail': argument<ArticleDetailEntity>(),
+  '/training-video': optionalArgument<unknown>(),
+  '/eye-quiz': argument<MapOf<'kind' | 'studentId' | 'studentName'>>(),
+  '/report-vision-training': reportData,
+  '/report-near-work': reportData,
+  '/report-steps': reportData,
+  '/report-heart-rate': reportData,
+  '/report-sleep': reportData,
+  '/report-attendance': none,
+  '/report-temperature': reportData,
+  '/report-optometry': reportData,
+  '/report-optometry-entry': reportData,
+  '/report-optometry-help': reportData,
+  '/report-optometry-history': reportData,
+  '/report-optometry-sheet': reportData,
+  '/reportDetail/:id': argument<MapOf<'title' | 'fragment' | 'child'> & Record<string, unknown>>(),
+  '/testReportRoute': none,
+  '/instruction': none,
+  '/questionnaire': argument<MapOf<'childId' | 'studentId' | 'warningRecordId'>>(),
+  '/': none,
+  '/home': none,
+  '/movement': none,
+  // Pushed above the shell with the child to show; as a tab without.
+  '/report': optionalArgument<MapOf<'childId' | 'studentId'>>(),
+  '/mine': none,
+  '/mine/growthCenter': optionalArgument<MapOf<'studentId'>>(),
+  '/mine/pointsRedemption': optionalArgument<MapOf<'studentId'>>(),
+  '/mine/redemptionRecords': argument<string | number>(),
+  '/mine/offlineRedeem': argument<MapOf<'prize' | 'studentId'>>(),
+  '/mine/pointsRules': none,
+  '/mine/pointsRecords': argument<string | number>(),
+  '/mine/visionDataEntry': argument<MapOf<'isEdit' | 'recordId' | 'recordData'>>(),
+  '/mine/deviceManagement': none,
+  '/mine/deviceManagement/bindDevice': argument<UserChildBindEntity>(),
+  '/mine/deviceManagement/bandSettings': none,
+  '/mine/deviceManagement/bandSettings/vibrate': none,
+  '/mine/setting': none,
+  '/mine/setting/agreementWebView': webPage,
+  '/mine/setting/profile': none,
+  '/mine/setting/accountSecurity': none,
+  '/mine/setting/accountSecurity/rebindPhone': none,
+  '/mine/setting/accountSecurity/modifyPwd': none,
+  '/mine/setting/accountSecurity/deleteAccount': none,
+  '/mine/setting/switchTheme': none,
+  '/mine/setting/pushSetting': none,
+  '/mine/setting/permissionList': none,
+  '/mine/setting/switchLanguage': none,
+  '/mine/setting/feedback': none,
+  // From the message centre the same keys come as query parameters.
+  '/mine/sharedMember': optionalArgument<MapOf<'type' | 'detailId' | 'content'>>(),
+  '/mine/sharedMember/bindChild': optionalArgument<UserChildBindEntity>(),
+  '/mine/sharedMember/bindChild/photoGuide': none,
+  '/mine/sharedMember/bindChild/photoGuide/faceCamera': none,
+  '/mine/teachingVideo': none,
+  // Spelled as the table nests it.
+  '/mine/teachingVideo/training-video': optionalArgument<unknown>(),
+  '/mine/classManagement': none,
+  '/shot': none,
+  '/shot/detail': classDept,
+  '/shot/detail/faceCamera': none,
+  '/shot/detail/add': classDept,
+  // Built with an empty class record when opened without one.
+  '/shot/detail/add/addUnregistered': optionalArgument<ClassDeptEntity>(),
+} as const;
+
+export type AppRouteArguments = ArgumentsOf<typeof RouteArguments>;
+
+declare module '@core/get/route-types' {
+  interface RouteRegistry {
+    arguments: AppRouteArguments;
+  }
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { Nav, useRoute } from '@core/get';
+import { AppRoutes } from './app-routes';
+import { MineRoutes, ShotRoutes } from './nested-routes';
+
+// Never called (hook-named for the lint): the type check is the test; each marked line must stay an error.
+function useMisuses() {
+  // @ts-expect-error a name the table does not hold
+  void Nav.to('/agreementWebview');
+  // @ts-expect-error a composed string is not a route name
+  void Nav.offAll(String(AppRoutes.login));
+  // @ts-expect-error the agreement page needs its title and address
+  void Nav.to(AppRoutes.agreementWebview);
+  // @ts-expect-error the argument has the wrong shape
+  void Nav.off(AppRoutes.agreementWebview, { arguments: { title: 1, url: '' } });
+  // @ts-expect-error a page opened without an argument takes none
+  void Nav.safeTo(AppRoutes.login, { arguments: { phone: '1' } });
+  // @ts-expect-error "/mine" has no such sub-route
+  void MineRoutes.to('/nowhere');
+  // @ts-expect-error the class-photo pages need their class
+  void ShotRoutes.to(AppRoutes.add);
+  // @ts-expect-error the nested agreement page needs its argument too
+  void MineRoutes.to(AppRoutes.agreementWebView, { arguments: { title: '' } });
+  // @ts-expect-error offTo takes a sub-route of "/mine" only
+  void MineRoutes.offTo('/nowhere');
+  // @ts-expect-error the page reads its own route's argument type
+  const title: number = useRoute<typeof AppRoutes.agreementWebview>().arguments.title;
+  return title;
+}
+
+// The same calls written right compile.
+function useRightly() {
+  void Nav.to(AppRoutes.agreementWebview, { arguments: { title: 't', url: 'https://x' } });
+  void Nav.to('/reportDetail/visualDataRecord', { arguments: { title: 't' } });
+  void Nav.offAll('/mine/sharedMember?type=1&detailId=2');
+  void MineRoutes.to(AppRoutes.setting);
+  void MineRoutes.offTo(AppRoutes.faceCamera);
+  const url: string = useRoute<typeof AppRoutes.agreementWebview>().arguments.url;
+  return url;
+}
+
+describe('typed routes', () => {
+  it('are checked by the type check', () => {
+    expect([useMisuses, useRightly].every((f) => typeof f === 'function')).toBe(true);
+  });
+});

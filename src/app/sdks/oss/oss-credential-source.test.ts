@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { UserApi } from '@app/apis/user-api';
+import {
+  fetchOssCredentials,
+  OssCredentialSource,
+  readTemporaryCredentials,
+  RENEW_BEFORE_MS,
+  type TemporaryOssCredentials,
+} from './oss-credential-source';
+
+const MINUTE = 60_000;
+
+describe('OssCredentialSource', () => {
+  function source() {
+    let now = 1_000_000;
+    let issued = 0;
+    const fetcher = vi.fn(async (): Promise<TemporaryOssCredentials> => ({
+      accessKeyId: `STS.${++issued}`,
+      accessKeySecret: `secret ${issued}`,
+      securityToken: `token ${issued}`,
+      expiresAt: now + 15 * MINUTE,
+    }));
+    const credentials = new OssCredentialSource('/app/oss/credentials', fetcher, () => now);
+    return { credentials, fetcher, advance: (ms: number) => (now += ms) };
+  }
+
+  it('fetches on first use and reuses the credentials while they have time left', async () => {
+    const { credentials, fetcher, advance } = source();
+    expect(fetcher).not.toHaveBeenCalled();
+    expect((await credentials.get()).accessKeyId).toBe('STS.1');
+    advance(15 * MINUTE - RENEW_BEFORE_MS - 1);
+    expect((await credentials.get()).accessKeyId).toBe('STS.1');
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('renews them shortly before they expire, not after', async () => {
+    const { credentials, advance } = source();
+    await credentials.get();
+    advance(15 * MINUTE - RENEW_BEFORE_MS);
+    expect(await credentials.get()).toMatchObject({ accessKeyId: 'STS.2', securityToken: 'token 2' });
+  });
+
+  it('lets uploads that ask at once share one request, and asks again after a failure', async () => {
+    const { credentials, fetcher } = source();
+    const [a, b] = await Promise.all([credentials.get(), credentials.get()]);
+    expect(a).toBe(b);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+
+    const failing = new OssCredentialSource('/x', () => Promise.reject(new Error('401')));
+    await expect(failing.get()).rejects.toThrow('401');
+    await expect(failing.get()).rejects.toThrow('401');
+  });
+
+  it.each([
+    ['no data', null, '上传凭证格式错误'],
+    [
+      'a missing token',
+      { accessKeyId: 'a', accessKeySecret: 's', expiration: '2026-01-01T00:00:00Z' },
+      'securityToken',
+    ],
+    [
+      'an unreadable expiry',
+      { accessKeyId: 'a', accessKeySecret: 's', securityToken: 't', expiration: 'soon' },
+      '有效期',
+    ],
+  ])('refuses a reply with %s', (_name, data, message) => {
+    expect(() => readTemporaryCredentials(data)).toThrow(message);
+  });
+});
+
+describe('the credentials call against the stand-in', () => {
+  const env = standinClientPerTest();
+
+  it('issues short-lived credentials to a signed-in user and logs none of them', async () => {
+    const token = (await UserApi.loginByPwd('13800000001', 'Vimora@2024')).data!.token!;
+    await env.client.storage.write('authToken', token);
+    const issued = await fetchOssCredentials('/app/oss/credentials');
+    expect(issued.accessKeyId).toMatch(/^STS\./);
+    expect(issued.expiresAt - Date.now()).toBeGreaterThan(10 * MINUTE);
+    expect(issued.expiresAt - Date.now()).toBeLessThanOrEqual(15 * MINUTE);
+    const logged = env.client.logs.map((e) => JSON.stringify(e)).join('\n');
+    expect(logged).toContain('/app/oss/credentials');
+    for (const value of [issued.accessKeySecret, issued.securityToken]) expect(logged).not.toContain(value);
+  });
+
+  it('is refused without a session', async () => {
+    await expect(fetchOssCredentials('/app/oss/credentials')).rejects.toThrow();
+    expect(env.api.seen.map((r) => [r.path, r.authorization])).toEqual([['/app/oss/credentials', undefined]]);
+  });
+});

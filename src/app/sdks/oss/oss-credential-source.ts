@@ -1,0 +1,66 @@
+import { get } from '@core/net/http';
+import type { OssCredentials } from './oss-signer-v4';
+
+/** Short-lived upload credentials as the back-end issues them. */
+export interface TemporaryOssCredentials extends Required<OssCredentials> {
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
+/** Asks the back-end for credentials with the user's session; throws when it refuses. */
+export type OssCredentialFetcher = (address: string) => Promise<TemporaryOssCredentials>;
+
+/** Credentials this close to their expiry are renewed before signing with them. */
+export const RENEW_BEFORE_MS = 2 * 60 * 1000;
+
+function field(data: Record<string, unknown>, name: string): string {
+  const value = data[name];
+  if (typeof value !== 'string' || value === '') throw new Error(`上传凭证缺少 ${name}`);
+  return value;
+}
+
+/** Reads the reply's data; the values themselves never go into an error text. */
+export function readTemporaryCredentials(data: unknown): TemporaryOssCredentials {
+  if (data === null || typeof data !== 'object') throw new Error('上传凭证格式错误');
+  const map = data as Record<string, unknown>;
+  const expiresAt = Date.parse(field(map, 'expiration'));
+  if (Number.isNaN(expiresAt)) throw new Error('上传凭证的有效期无法识别');
+  return {
+    accessKeyId: field(map, 'accessKeyId'),
+    accessKeySecret: field(map, 'accessKeySecret'),
+    securityToken: field(map, 'securityToken'),
+    expiresAt,
+  };
+}
+
+/** GET through the app's client: it adds the session and logs the exchange without the reply. */
+export const fetchOssCredentials: OssCredentialFetcher = async (address) => {
+  const reply = await get(address, { options: { extra: { logResponse: false } } });
+  if (reply.code !== 200) throw new Error(`获取上传凭证失败: ${reply.msg ?? reply.code ?? ''}`);
+  return readTemporaryCredentials(reply.data);
+};
+
+/**
+ * Hands out upload credentials, fetched when first needed and again shortly
+ * before they expire. They live in memory only: never stored, never logged.
+ * Uploads that ask at the same time share one request.
+ */
+export class OssCredentialSource {
+  private current: TemporaryOssCredentials | null = null;
+  private pending: Promise<TemporaryOssCredentials> | null = null;
+
+  constructor(
+    private readonly address: string,
+    private readonly fetcher: OssCredentialFetcher = fetchOssCredentials,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async get(): Promise<OssCredentials> {
+    const current = this.current;
+    if (current && current.expiresAt - this.now() > RENEW_BEFORE_MS) return current;
+    this.pending ??= this.fetcher(this.address).finally(() => (this.pending = null));
+    const fresh = await this.pending;
+    this.current = fresh;
+    return fresh;
+  }
+}

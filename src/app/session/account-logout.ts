@@ -1,0 +1,50 @@
+import { Get, Nav, type RouteLocation } from '@core/get';
+import { Log } from '@core/log/log';
+import { AppMqtt } from '@core/net/app-mqtt';
+import { AppRoutes } from '@app/routes/app-routes';
+import { AliyunPushService } from '@app/sdks/push/aliyun-push-service';
+import { SESSION_KEYS, SessionKeys } from './session-keys';
+import { SessionStore } from './session-store';
+import { settleSteps, writeStep } from './session-steps';
+
+/** Where each way out of the account ends. */
+export const LogoutTargets = {
+  setting: AppRoutes.login,
+  modifyPwd: AppRoutes.login,
+  rebindPhone: AppRoutes.login,
+  deleteAccount: AppRoutes.logoutSuccess,
+} as const;
+
+export type LogoutPath = keyof typeof LogoutTargets;
+
+/**
+ * Ends the login on this device. The next page shows at once; the store's
+ * work finishes behind it, and the answer says whether all of it reached the
+ * device ("phone" and a photo-entry place stay).
+ */
+export class AccountLogout {
+  /** Looked up when the owning controller is made; absent without the privacy consent. */
+  readonly push: AliyunPushService | undefined = Get.maybeFind(AliyunPushService);
+
+  run(target: RouteLocation): Promise<boolean> {
+    try {
+      // Reads the token itself before the keys below are removed.
+      this.push?.deleteClientId();
+    } catch (e) {
+      Log.i('清除云端DeviceId失败: ' + String(e));
+    }
+    const cleared = settleSteps('退出登录', [
+      writeStep(SessionKeys.isLogin, false),
+      SessionStore.clear([...SESSION_KEYS, SessionKeys.membersInfo]),
+      writeStep(SessionKeys.isGuest, false),
+    ]);
+    AppMqtt.dispose();
+    Nav.offAll(target).catch((e: unknown) => Log.e('跳转失败: ' + String(e)));
+    return cleared;
+  }
+
+  /** The logout of one of the four ways out. */
+  runFor(path: LogoutPath): Promise<boolean> {
+    return this.run(LogoutTargets[path]);
+  }
+}

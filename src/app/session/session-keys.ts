@@ -1,0 +1,54 @@
+import type { StoredType } from '@core/services/storage-service';
+
+/** A stored session value: its key, the store that holds it and the type it is kept as. */
+export interface SessionKey<T> {
+  readonly name: string;
+  readonly type: StoredType;
+  readonly store: 'kv' | 'box';
+  /** Carries T for the compiler only. */
+  readonly _value?: T;
+}
+
+const kv = <T>(name: string, type: StoredType): SessionKey<T> => ({ name, type, store: 'kv' });
+const box = <T>(name: string, type: StoredType): SessionKey<T> => ({ name, type, store: 'box' });
+
+/** Every key of the stored session, named once. */
+export const SessionKeys = {
+  authToken: kv<string>('authToken', 'string'),
+  /** Nothing writes these two; they are removed with the session all the same. */
+  token: kv<string>('token', 'string'),
+  expireIn: kv<number>('expireIn', 'int'),
+  refreshToken: kv<string>('refreshToken', 'string'),
+  tokenExpireIn: kv<number>('tokenExpireIn', 'int'),
+  refreshTokenExpireIn: kv<number>('refreshTokenExpireIn', 'int'),
+  /** The user profile as the JSON map of a `UserInfoEntity`. */
+  userInfo: kv<Record<string, unknown>>('userInfo', 'map'),
+  isLogin: kv<boolean>('isLogin', 'bool'),
+  isGuest: kv<boolean>('isGuest', 'bool'),
+  /** The number of the last login, offered again on the login page. */
+  phone: kv<string>('phone', 'string'),
+  /** 1 = photo-entry mode. */
+  loginType: kv<number>('loginType', 'int'),
+  deptId: kv<string>('deptId', 'string'),
+  deptName: kv<string>('deptName', 'string'),
+  /** The bound children and their families, `UserChildBindEntity` maps, in the object box. */
+  membersInfo: box<unknown[]>('membersInfo', 'list'),
+} as const;
+
+export type AnySessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];
+
+const K = SessionKeys;
+
+/** The credentials and profile: removed at every logout, session expiry and deleted account. */
+export const SESSION_KEYS: readonly AnySessionKey[] = [
+  K.authToken,
+  K.token,
+  K.refreshToken,
+  K.expireIn,
+  K.tokenExpireIn,
+  K.refreshTokenExpireIn,
+  K.userInfo,
+];
+
+/** A photo-entry place: dropped by an expired session and by a password or one-tap login. */
+export const PHOTO_ENTRY_KEYS: readonly AnySessionKey[] = [K.loginType, K.deptId, K.deptName];

@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { Log } from '../log/log';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator-view';
+import { Get } from './locator';
+
+let failing = true;
+function Broken() {
+  if (failing) throw new Error('render failed');
+  return <div data-testid="mended" />;
+}
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button data-testid="count" onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  );
+}
+
+function mount() {
+  const nav = new Navigator<Record<string, unknown>>();
+  nav.install([
+    { name: '/', page: Counter },
+    { name: '/broken', page: Broken },
+    { name: '/needs', page: Counter, needsArgument: true },
+  ]);
+  void nav.offAll('/');
+  render(<NavigatorView navigator={nav as Navigator} />);
+  return nav;
+}
+
+afterEach(() => {
+  failing = true;
+  Get.reset();
+});
+
+describe('a page that throws', () => {
+  it('shows the error view in its own entry, logs once with the stack, and leaves the page below working', async () => {
+    const logged = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = mount();
+    fireEvent.click(screen.getByTestId('count'));
+    await act(async () => void nav.to('/broken'));
+
+    const frame = screen.getByTestId('page-/broken');
+    expect(await within(frame).findByTestId('error-view')).toBeInTheDocument();
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls[0][1]?.stackTrace).toContain('render failed');
+
+    failing = false;
+    fireEvent.click(within(frame).getByTestId('error-view-retry'));
+    expect(within(frame).getByTestId('mended')).toBeInTheDocument();
+
+    failing = true;
+    await act(async () => void nav.off('/broken'));
+    await act(async () => fireEvent.click(await screen.findByTestId('page-error-back')));
+    expect(nav.currentRoute).toBe('/');
+    // The page below kept its state and still answers.
+    fireEvent.click(screen.getByTestId('count'));
+    expect(screen.getByTestId('count').textContent).toBe('2');
+  });
+
+  it('shows the error view with only a way back for a page pushed without the argument it needs', async () => {
+    vi.spyOn(Log, 'w').mockImplementation(() => {});
+    const nav = mount();
+    await act(async () => void nav.to('/needs'));
+    const frame = screen.getByTestId('page-/needs');
+    expect(await within(frame).findByTestId('error-view')).toBeInTheDocument();
+    expect(within(frame).queryByTestId('error-view-retry')).toBeNull();
+    expect(within(frame).queryByTestId('count')).toBeNull();
+
+    await act(async () => void nav.off('/needs', { arguments: { id: 1 } }));
+    expect(within(screen.getByTestId('page-/needs')).getByTestId('count')).toBeInTheDocument();
+  });
+
+  it('offers no way back on the bottom page', async () => {
+    vi.spyOn(Log, 'e').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = mount();
+    await act(async () => void nav.offAll('/broken'));
+    expect(await screen.findByTestId('error-view')).toBeInTheDocument();
+    expect(screen.queryByTestId('page-error-back')).toBeNull();
+  });
+});

@@ -1,0 +1,111 @@
+import { intToJson, type Int } from '../net/json-int';
+import type { JsonValue } from '../net/json-parse';
+import { jsonConvert } from './json-convert';
+import {
+  JsonType,
+  doubleFromText,
+  textForm,
+  type EntityClass,
+  type JsonMap,
+  type JsonScalarType,
+} from './json-type';
+
+export type { JsonMap } from './json-type';
+
+/**
+ * How one entity field is read and written. `read` answers null to leave the
+ * field as it was, and throws when the whole record must fail (list fields).
+ */
+export interface FieldCodec<V> {
+  read(raw: unknown): V | null;
+  write(value: V): unknown;
+}
+
+/** One codec per stored field, in the order keys are read and written. */
+export type FieldTable = Readonly<
+  Record<string, { read(raw: unknown): unknown; write(value: never): unknown }>
+>;
+
+/** The value type a codec reads. */
+export type FieldValue<C> = C extends FieldCodec<infer V> ? V : never;
+
+type AnyCodec = FieldCodec<unknown>;
+
+/** Reads every field of the table from `json` into `target`; a null result leaves the field alone. */
+export function readFields<T extends object>(target: T, table: FieldTable, json: JsonMap): T {
+  const record = target as Record<string, unknown>;
+  for (const [key, codec] of Object.entries(table) as [string, AnyCodec][]) {
+    const value = codec.read(Object.hasOwn(json, key) ? json[key] : undefined);
+    if (value !== null) record[key] = value;
+  }
+  return target;
+}
+
+/** Writes every key of the table, nulls included, in table order. */
+export function writeFields(source: object, table: FieldTable): JsonMap {
+  const record = source as Record<string, unknown>;
+  const json: JsonMap = {};
+  for (const [key, codec] of Object.entries(table) as [string, AnyCodec][]) {
+    const value = record[key];
+    json[key] = value === null || value === undefined ? null : codec.write(value);
+  }
+  return json;
+}
+
+function scalar<T>(type: JsonScalarType<T>, write: (value: T) => unknown = (value) => value): FieldCodec<T> {
+  return { read: (raw) => jsonConvert.convert(raw, type) as T | null, write };
+}
+
+export interface JsonWritable {
+  toJson(): JsonMap;
+}
+
+export const Field = {
+  string: scalar(JsonType.string),
+  int: scalar<Int>(JsonType.int, intToJson),
+  double: scalar(JsonType.double),
+  bool: scalar(JsonType.bool),
+  /** Lenient: any value as its text (1.25 → "1.25"); never fails. */
+  text: {
+    read: (raw: unknown) => (raw === null || raw === undefined ? null : textForm(raw)),
+    write: (value: string) => value,
+  } as FieldCodec<string>,
+  /** Lenient: a number or decimal text, else left empty; never fails. */
+  decimal: {
+    read: (raw: unknown) => (raw === null || raw === undefined ? null : doubleFromText(textForm(raw))),
+    write: (value: number) => value,
+  } as FieldCodec<number>,
+  /** Kept exactly as it came, whatever its kind. */
+  any: {
+    read: (raw: unknown) => (raw === undefined ? null : (raw as JsonValue)),
+    write: (value: unknown) => value,
+  } as FieldCodec<NonNullable<JsonValue>>,
+
+  /** A nested record, read through the registry (it must be a map). */
+  entity<T extends JsonWritable>(type: EntityClass<T> | (() => EntityClass<T>)): FieldCodec<T> {
+    const typeOf = () => ('fromJson' in type ? type : type());
+    return {
+      read: (raw) => jsonConvert.convert(raw, typeOf()) as T | null,
+      write: (value) => value.toJson(),
+    };
+  },
+
+  /**
+   * A list, element by element. A value that is neither list nor null, or an
+   * element that converts to null, fails the whole record.
+   */
+  list<T>(element: FieldCodec<T>): FieldCodec<T[]> {
+    return {
+      read(raw) {
+        if (raw === null || raw === undefined) return null;
+        if (!Array.isArray(raw)) throw new TypeError('list field holds no list');
+        return raw.map((item: unknown, index) => {
+          const value = element.read(item);
+          if (value === null) throw new TypeError(`list element ${index} does not convert`);
+          return value;
+        });
+      },
+      write: (values) => values.map((value) => element.write(value)),
+    };
+  },
+};

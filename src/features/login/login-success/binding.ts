@@ -1,8 +1,0 @@
-import { Get, type Binding } from '@core/get';
-import { LoginSuccessController } from './controller';
-
-export const LoginSuccessBinding: Binding = {
-  dependencies() {
-    Get.lazyPut(LoginSuccessController, () => new LoginSuccessController());
-  },
-};

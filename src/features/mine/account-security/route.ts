@@ -1,3 +1,0 @@
-// The screen's code, fetched when its route is first pushed.
-export { default } from './page';
-export { AccountSecurityBinding as binding } from './binding';

@@ -1,3 +1,0 @@
-// The screen is not built yet; its binding already follows the route's rules.
-export { default } from '@app/widgets/placeholder-page/placeholder-page';
-export { ReportDetailBinding as binding } from './binding';

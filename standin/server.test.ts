@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Server } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, createAppServer, createPagesServer, listen } from './server';
+
+const SETTINGS = `BASE_URL=http://api.example:4010
+DEV_BASE_URL=http://dev-api.example
+MQTT_SERVER_URL=broker.example
+MQTT_SERVER_PORT=8083
+MQTT_ENABLE_SSL=1
+PRIVACY_POLICY_URL=https://pages.example/h5/privacy-policy
+USER_REPORT_URL=https://pages.example/h5/
+ALI_OSS_BUCKET=b
+ALI_OSS_ENDPOINT=oss.example
+ALI_OSS_CREDENTIALS_URL=/app/oss/credentials
+`;
+
+describe('contentSecurityPolicy', () => {
+  const policy = new Map(
+    contentSecurityPolicy(SETTINGS)
+      .split('; ')
+      .map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+  );
+
+  it.each([
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['object-src', ["'none'"]],
+    ['frame-ancestors', ["'none'"]],
+    ['frame-src', ['https://pages.example']],
+    ['base-uri', ["'self'", 'https://pages.example', 'http://api.example:4010', 'http://dev-api.example']],
+  ])('%s', (directive, sources) => {
+    expect(policy.get(directive)).toEqual(sources);
+  });
+
+  it('connects to the API, the pages, the object store and bucket, and the broker', () => {
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'https://pages.example',
+      'http://api.example:4010',
+      'http://dev-api.example',
+      'https://oss.example',
+      'https://b.oss.example',
+      'wss://broker.example:8083',
+      'https:',
+    ]);
+  });
+});
+
+describe('app and pages servers', () => {
+  let app: Server;
+  let pages: Server;
+  let appUrl = '';
+  let pagesUrl = '';
+
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, '.env.prod'), 'USER_REPORT_URL=http://localhost:4012/h5/\n');
+    const pagesDir = mkdtempSync(join(tmpdir(), 'standin-pages-'));
+    writeFileSync(join(pagesDir, 'page.html'), '<script data-app-origin="http://localhost:5173"></script>');
+    app = createAppServer({ distDir: dist, envReplacements: [['http://localhost:4012', 'http://p.test']] });
+    appUrl = `http://localhost:${await listen(app, 0)}`;
+    pages = createPagesServer({ appOrigin: () => appUrl, pagesDir });
+    pagesUrl = `http://localhost:${await listen(pages, 0)}`;
+  });
+
+  afterAll(() => {
+    for (const s of [app, pages]) s.close();
+  });
+
+  it('sends the app with its policy, naming the pages of the served settings, and refuses framing', async () => {
+    const res = await fetch(`${appUrl}/`);
+    expect(res.headers.get('content-security-policy')).toContain('frame-src http://p.test');
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it("serves no server page on the app's origin", async () => {
+    expect((await fetch(`${appUrl}/h5/page`)).status).toBe(404);
+  });
+
+  it("serves the pages, naming the app's origin for their bridge, and the bridge itself", async () => {
+    expect(await (await fetch(`${pagesUrl}/h5/page`)).text()).toBe(
+      `<script data-app-origin="${appUrl}"></script>`,
+    );
+    const bridge = await fetch(`${pagesUrl}/h5/vimora-bridge.js`);
+    expect(bridge.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(await bridge.text()).toContain('data-app-origin');
+  });
+
+  it.each(['/h5/../../etc/passwd', '/h5/%2e%2e/%2e%2e/etc/passwd', '/page.html'])(
+    'refuses %s',
+    async (path) => {
+      expect((await fetch(`${pagesUrl}${path}`)).status).toBe(404);
+    },
+  );
+});
