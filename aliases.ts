@@ -7,6 +7,5 @@ export const aliases = {
   '@core': at('core'),
   '@app': at('app'),
   '@features': at('features'),
-  '@generated': at('generated'),
   '@test': at('test'),
 };

@@ -5,14 +5,14 @@ import { readFileSync } from 'node:fs';
 
 // Import layering: the kit (src/core) knows nothing of the app, its features or the entity
 // registry; src/app reaches features only in its route tables; a feature imports only its own
-// folder, @core, @app and @generated. Relative paths stay inside their own area (or reach the
+// folder, @core and @app. Relative paths stay inside their own area (or reach the
 // stand-in from a test), so every other import goes through an alias that the patterns see.
 const LAYERING_DEPTH = 6;
 const CODE = '*.{ts,tsx}';
 
 const KIT = {
-  regex: '^@(app|features|generated)/',
-  message: 'src/core imports nothing of @app, @features or @generated.',
+  regex: '^@(app|features)/',
+  message: 'src/core imports nothing of @app or @features.',
 };
 const FEATURES = {
   regex: '^@features/',
@@ -21,14 +21,14 @@ const FEATURES = {
 const OTHER_FEATURE = {
   regex: '^@features/',
   message:
-    'A feature imports only its own folder (./), @core, @app and @generated; what two features share moves to src/app.',
+    'A feature imports only its own folder (./), @core and @app; what two features share moves to src/app.',
 };
 
 /** A relative path that climbs `exit` folders leaves its area; `root` folders reach the stand-in. */
 function leaving(area, exit, root) {
   return {
     regex: `^(?!(\\.\\./){${root}}standin/)(\\.\\./){${exit}}`,
-    message: `This relative path leaves ${area}: import other areas by their alias (@core, @app, @features, @generated).`,
+    message: `This relative path leaves ${area}: import other areas by their alias (@core, @app, @features).`,
   };
 }
 

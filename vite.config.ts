@@ -1,27 +1,47 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { aliases } from './aliases';
 
-/** Lets the first page's chunks (page and controller) download beside the entry instead of after it. */
-function preloadFirstPage(): Plugin {
+/**
+ * The static launch screen: its CSS goes inline, and the stylesheets move below
+ * it in the body, so nothing holds its first paint.
+ */
+function launchScreen(): Plugin {
+  const cssFile = fileURLToPath(new URL('./src/features/splash/launch.css', import.meta.url));
   return {
-    name: 'preload-first-page',
-    enforce: 'post',
+    name: 'launch-screen',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('src/features/splash/page.tsx'),
-        );
-        if (!chunk || chunk.type !== 'chunk') return html;
-        const files = [chunk.fileName, ...chunk.imports].filter((f) => !html.includes(f));
-        const links = files.map((f) => `  <link rel="modulepreload" crossorigin href="./${f}">\n`).join('');
-        return html.replace('</head>', `${links}  </head>`);
+      handler(html) {
+        const css = readFileSync(cssFile, 'utf8');
+        const sheets: string[] = [];
+        const headEnd = html.indexOf('</head>');
+        const head = html.slice(0, headEnd).replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        return (head + html.slice(headEnd))
+          .replace('<!-- launch-screen-style -->', `<style>\n${css}</style>`)
+          .replace('<!-- launch-screen-stylesheets -->', sheets.join('\n    '));
       },
     },
   };
 }
+
+/**
+ * One boot chunk for everything the start awaits (the entry's static graph with
+ * the splash page): a handful of requests instead of dozens. The entry itself
+ * stays out: its top-level await would hold every lazy chunk that imports from
+ * the boot chunk, including the ones it awaits.
+ */
+const bootChunk = {
+  name: 'boot',
+  tags: ['$initial' as const],
+  test: (id: string) => !/[/\\](src[/\\]main\.tsx|index\.html)$/.test(id),
+};
 
 /** The dev server's hot reload runs inline scripts, which the page's own policy refuses. */
 function devWithoutPagePolicy(): Plugin {
@@ -33,7 +53,7 @@ function devWithoutPagePolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstPage(), devWithoutPagePolicy()],
+  plugins: [react(), launchScreen(), devWithoutPagePolicy()],
   base: './',
   resolve: { alias: aliases },
   define: {
@@ -45,6 +65,7 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 1024,
+    rolldownOptions: { output: { codeSplitting: { groups: [bootChunk] } } },
   },
   worker: { format: 'es' },
   // The server's own web pages have an origin of their own (the stand-in's, port 4012): no proxy.

@@ -1,8 +1,9 @@
-// Decodes a 2 MB reply through the HTTP client in chromium and reports the
-// longest main-thread task during the decode beside a plain JSON.parse of the
-// same text on the main thread. Target: the client's longest task under 50 ms.
+// Decodes a 2 MB reply through the HTTP client in chromium, with logging as the
+// app has it, and reports the longest main-thread task during the decode beside
+// a plain JSON.parse of the same text on the main thread, at 1× and 4× CPU.
+// Targets: the client's longest task under 16 ms at 1×, under 50 ms at 4×.
 //
-//   npm run bench:decode [-- --cpu-slowdown=4]
+//   npm run bench:decode
 //
 // Tasks are read from a trace of the renderer's main thread. A slowdown factor
 // makes chromium run the page as on a slower phone. The browser's own end of
@@ -20,11 +21,12 @@ import type { DecodeBench } from './bench/decode-bench';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PAGE = 'scripts/bench/decode-bench.html';
-const TARGET_MS = 50;
+/** CPU slowdown → the longest main-thread task allowed, in ms. */
+const TARGETS: Array<[number, number]> = [
+  [1, 16],
+  [4, 50],
+];
 const REPLY_CHARS = 2 * 1024 * 1024;
-const cpuSlowdown = Number(
-  /^--cpu-slowdown=(\d+(?:\.\d+)?)$/.exec(process.argv.find((a) => a.startsWith('--cpu-')) ?? '')?.[1] ?? 1,
-);
 
 /** An envelope of about 2 MB: paged rows with large ids, Chinese texts and numbers. */
 function largeReply(): string {
@@ -62,7 +64,74 @@ async function longestTask(browser: Browser, page: Page, run: () => Promise<unkn
   const tasks = trace.traceEvents.filter(
     (e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.dur !== undefined,
   );
+  // BENCH_TRACE=1 names what the longest task ran, for finding where it goes.
+  if (process.env.BENCH_TRACE) {
+    const top = [...tasks].sort((a, b) => b.dur! - a.dur!)[0] as TraceEvent & { ts?: number };
+    const inside = trace.traceEvents.filter(
+      (e) =>
+        e.pid === top.pid &&
+        e.tid === top.tid &&
+        e.ph === 'X' &&
+        (e as { ts?: number }).ts! >= top.ts! &&
+        (e as { ts?: number }).ts! < top.ts! + top.dur! &&
+        (e.dur ?? 0) > 2000,
+    );
+    console.log(inside.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)}`).join(' | '));
+  }
   return Math.max(0, ...tasks.map((e) => e.dur! / 1000));
+}
+
+type BenchWindow = { __decodeBench: DecodeBench };
+
+/** One fresh page at one CPU slowdown; answers whether the client met the target. */
+async function runAt(
+  browser: Browser,
+  appUrl: string,
+  apiUrl: string,
+  cpuSlowdown: number,
+  targetMs: number,
+): Promise<boolean> {
+  const { context, page } = await newPhonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${appUrl}/${PAGE}`);
+  await page.waitForFunction(() => '__decodeBench' in window);
+  if (cpuSlowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  const length = await page.evaluate(
+    ([url, path]) => (window as unknown as BenchWindow).__decodeBench.prepare(url, path),
+    [apiUrl, '/__bench/large'] as const,
+  );
+  const runs: Array<[string, keyof Omit<DecodeBench, 'prepare'>]> = [
+    ['HTTP client (worker decode, logging on)', 'client'],
+    ['JSON.parse on the main thread', 'plainParse'],
+    ['lossless parse on the main thread', 'losslessParse'],
+  ];
+  const rows: Array<{ run: string; 'longest task (ms)': number; 'total (ms)': number }> = [];
+  for (const [name, key] of runs) {
+    let total = 0;
+    const longest = await longestTask(browser, page, async () => {
+      total = await page.evaluate((k) => (window as unknown as BenchWindow).__decodeBench[k](), key);
+    });
+    rows.push({
+      run: name,
+      'longest task (ms)': Math.round(longest * 10) / 10,
+      'total (ms)': Math.round(total),
+    });
+  }
+  await context.close();
+  if (errors.length) throw new Error(errors.join('\n'));
+  console.log(`reply: ${length} characters; CPU slowdown ${cpuSlowdown}×`);
+  console.table(rows);
+  const [client, plain, lossless] = rows.map((r) => r['longest task (ms)']);
+  const met = client < targetMs;
+  console.log(
+    `${met ? 'OK' : 'MISSED'} at ${cpuSlowdown}×: longest main-thread task ${client} ms through the client ` +
+      `(target < ${targetMs} ms); on the main thread JSON.parse takes ${plain} ms and the lossless parse ${lossless} ms.`,
+  );
+  return met;
 }
 
 async function main(): Promise<void> {
@@ -74,7 +143,9 @@ async function main(): Promise<void> {
       { name: 'bench', routes: { 'GET /__bench/large': () => ({ status: 200, body }) } },
     ]),
   );
-  const app = createAppServer({ distDir: outDir, envReplacements: [] });
+  const apiUrl = `http://127.0.0.1:${await listen(api, 0, '127.0.0.1')}`;
+  // The page's policy lets it reach the API its settings name.
+  const app = createAppServer({ distDir: outDir, envReplacements: [['http://localhost:4010', apiUrl]] });
   let browser: Browser | undefined;
   try {
     await build({
@@ -83,52 +154,15 @@ async function main(): Promise<void> {
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: join(ROOT, PAGE) } },
     });
-    const apiUrl = `http://127.0.0.1:${await listen(api, 0, '127.0.0.1')}`;
     const appUrl = `http://127.0.0.1:${await listen(app, 0, '127.0.0.1')}`;
     browser = await launchBrowser();
-    const { page } = await newPhonePage(browser);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${appUrl}/${PAGE}`);
-    await page.waitForFunction(() => '__decodeBench' in window);
-    if (cpuSlowdown !== 1) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    let allMet = true;
+    for (const [cpuSlowdown, targetMs] of TARGETS) {
+      const met = await runAt(browser, appUrl, apiUrl, cpuSlowdown, targetMs);
+      allMet &&= met;
     }
-    type BenchWindow = { __decodeBench: DecodeBench };
-    const length = await page.evaluate(
-      ([url, path]) => (window as unknown as BenchWindow).__decodeBench.prepare(url, path),
-      [apiUrl, '/__bench/large'] as const,
-    );
-    const runs: Array<[string, keyof Omit<DecodeBench, 'prepare'>]> = [
-      ['HTTP client (worker decode)', 'client'],
-      ['JSON.parse on the main thread', 'plainParse'],
-      ['lossless parse on the main thread', 'losslessParse'],
-    ];
-    const rows: Array<{ run: string; 'longest task (ms)': number; 'total (ms)': number }> = [];
-    for (const [name, key] of runs) {
-      let total = 0;
-      const longest = await longestTask(browser, page, async () => {
-        total = await page.evaluate((k) => (window as unknown as BenchWindow).__decodeBench[k](), key);
-      });
-      rows.push({
-        run: name,
-        'longest task (ms)': Math.round(longest * 10) / 10,
-        'total (ms)': Math.round(total),
-      });
-    }
-    if (errors.length) throw new Error(errors.join('\n'));
-    console.log(`reply: ${length} characters; CPU slowdown ${cpuSlowdown}×`);
-    console.table(rows);
-    const client = rows[0]['longest task (ms)'];
-    const plain = rows[1]['longest task (ms)'];
-    const lossless = rows[2]['longest task (ms)'];
-    const met = client < TARGET_MS;
-    console.log(
-      `${met ? 'OK' : 'MISSED'}: longest main-thread task ${client} ms through the client (target < ${TARGET_MS} ms); ` +
-        `on the main thread JSON.parse takes ${plain} ms and the lossless parse the client needs ${lossless} ms.`,
-    );
-    process.exitCode = met ? 0 : 1;
+    console.log(allMet ? 'PASS' : 'FAIL');
+    process.exitCode = allMet ? 0 : 1;
   } finally {
     await browser?.close();
     for (const server of [api, app]) {

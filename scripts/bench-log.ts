@@ -1,54 +1,83 @@
 /**
- * Logging cost on the main thread: 10,000 Log.i calls in one burst through the
- * real log worker in chromium, beside bare console.log calls in the same run,
- * and whether every line reached the log files.
+ * Logging cost on the main thread: Log.i (text and objects) and Log.e with a
+ * stack, 10,000 calls each through the real printer and log worker in
+ * chromium, against console calls of the identical boxed text in the same run
+ * (the floor), and whether every line reached the log files.
+ * Targets: at most 1.2× the floor, 0 of 10,000 lines lost.
  *
  *   npm run bench:log
  */
-import { startLogPage } from '../e2e/log-page';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { launchBrowser, newPhonePage } from '../e2e/browser';
+import { startStandin, type Standin } from '../standin/server';
+import type { CaseResult, LogBench, LogCase } from './bench/log-bench';
 
+const ROOT = resolve(import.meta.dirname, '..');
+const PAGE = 'scripts/bench/log-bench.html';
 const CALLS = 10_000;
 const CHUNK = 100;
-const TARGET_RATIO = 3;
+const TARGET_RATIO = 1.2;
+const CASES: LogCase[] = ['text', 'object', 'error'];
+type BenchWindow = { __logBench: LogBench };
 
-const session = await startLogPage();
-let failed: boolean;
-try {
-  const { page } = session;
-  await page.evaluate(() => window.logPage.init());
-  await page.evaluate(({ chunk }) => window.logPage.bench(2000, chunk, 'warm'), { chunk: CHUNK });
-  const result = await page.evaluate(({ calls, chunk }) => window.logPage.bench(calls, chunk, 'run'), {
-    calls: CALLS,
-    chunk: CHUNK,
-  });
-
-  const line = /^│ 💡 bench run #(\d+)$/;
-  const deadline = Date.now() + 30_000;
-  let found = new Set<number>();
-  while (found.size < CALLS && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 500));
-    const files = await page.evaluate(() => window.logPage.readLogs());
-    found = new Set();
-    for (const text of Object.values(files)) {
-      for (const l of text.split('\n')) {
-        const m = line.exec(l);
-        if (m) found.add(Number(m[1]));
-      }
+async function main(): Promise<boolean> {
+  const outDir = mkdtempSync(join(tmpdir(), 'vimora-log-bench-'));
+  let standin: Standin | undefined;
+  let browser: Browser | undefined;
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: join(ROOT, PAGE) } },
+    });
+    standin = await startStandin({ distDir: outDir });
+    browser = await launchBrowser();
+    const { page } = await newPhonePage(browser);
+    await page.goto(`${standin.appUrl}/${PAGE}`);
+    await page.waitForFunction(() => '__logBench' in window);
+    await page.evaluate(() => (window as unknown as BenchWindow).__logBench.init());
+    let met = true;
+    console.log(`${CALLS} calls per case, chunks of ${CHUNK}; median cost of one call`);
+    for (const kind of CASES) {
+      // A warm-up first, so both sides run optimised code.
+      await page.evaluate(([k, c]) => (window as unknown as BenchWindow).__logBench.run(k, 2000, c, 'warm'), [
+        kind,
+        CHUNK,
+      ] as const);
+      const r: CaseResult = await page.evaluate(
+        ([k, n, c]) => (window as unknown as BenchWindow).__logBench.run(k, n, c, 'run'),
+        [kind, CALLS, CHUNK] as const,
+      );
+      const ratio = r.logMedianUs / r.floorMedianUs;
+      const ok = ratio <= TARGET_RATIO;
+      met &&= ok;
+      const label = kind === 'error' ? 'Log.e with a stack' : `Log.i ${kind}`;
+      console.log(
+        `${label.padEnd(20)} ${r.logMedianUs.toFixed(2).padStart(8)} µs  floor ${r.floorMedianUs.toFixed(2).padStart(8)} µs` +
+          `  ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×) ${ok ? 'OK' : 'MISSED'}`,
+      );
     }
+    let found = 0;
+    const deadline = Date.now() + 30_000;
+    while (found < CALLS && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 500));
+      found = await page.evaluate(() => (window as unknown as BenchWindow).__logBench.linesIn('run'));
+    }
+    const lost = CALLS - found;
+    console.log(`lines lost               ${lost} of ${CALLS} (target 0) ${lost === 0 ? 'OK' : 'MISSED'}`);
+    return met && lost === 0;
+  } finally {
+    await browser?.close();
+    await standin?.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
-
-  const ratio = result.logMedianUs / result.consoleMedianUs;
-  const fmt = (us: number) => `${us.toFixed(2)} µs`;
-  console.log(`calls                     ${CALLS} (chunks of ${CHUNK})`);
-  console.log(`Log.i median per call     ${fmt(result.logMedianUs)}`);
-  console.log(`console.log median        ${fmt(result.consoleMedianUs)}`);
-  console.log(`ratio                     ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×)`);
-  console.log(`Log.i mean incl. posting  ${fmt(result.logTotalUs)}`);
-  console.log(`console.log mean          ${fmt(result.consoleTotalUs)}`);
-  console.log(`lines in the log files    ${found.size} of ${CALLS}`);
-  failed = found.size !== CALLS || ratio > TARGET_RATIO;
-  console.log(failed ? 'FAIL' : 'PASS');
-} finally {
-  await session.close();
 }
-process.exitCode = failed ? 1 : 0;
+
+const passed = await main();
+console.log(passed ? 'PASS' : 'FAIL');
+process.exitCode = passed ? 0 : 1;

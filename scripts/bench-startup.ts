@@ -1,30 +1,37 @@
-// Cold-start benchmark: chromium with a 4× slower CPU and a mobile network
-// (150 ms round trip, 1.6 Mbps). Median time from navigation to the splash
-// page painted and to the consent dialog, beside a bare Vite + React page
-// under the same conditions. Run: npm run bench:startup
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+// Start-up benchmark: chromium with a 4× slower CPU and a mobile network
+// (150 ms round trip, 1.6 Mbps), cold starts beside a bare Vite + React page
+// served the same way. Times come from the page's own signals: element timing
+// (the launch image), the consent dialog's mark, paint timing, layout-shift
+// entries, and the address the app shows for a route. Run: npm run bench:startup
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/browser';
 import { createAppServer, listen, startStandin } from '../standin/server';
 
 const RUNS = Number(process.env.RUNS ?? 7);
-const root = resolve(import.meta.dirname, '..');
+const ROOT = resolve(import.meta.dirname, '..');
+/** The splash page's prescribed wait before it moves on. */
+const SPLASH_WAIT_MS = 1200;
+/** The routes' addresses (the app's route table). */
+const SPLASH = '/splash';
+const LOGIN = '/login';
+const SHELL = '/';
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-async function buildBarePage(): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'bare-react-'));
-  mkdirSync(join(dir, 'src'));
+async function buildBarePage(dir: string): Promise<string> {
+  mkdirSync(join(dir, 'src'), { recursive: true });
   writeFileSync(
     join(dir, 'index.html'),
     '<!doctype html><html><head><meta charset="UTF-8"><title>bare</title></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
   );
   writeFileSync(
     join(dir, 'src', 'main.tsx'),
-    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<div data-testid=\"splash\">bare</div>);\n",
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<div>bare</div>);\n",
   );
   await build({
     root: dir,
@@ -32,30 +39,18 @@ async function buildBarePage(): Promise<string> {
     logLevel: 'error',
     plugins: [react()],
     resolve: {
-      alias: { react: join(root, 'node_modules/react'), 'react-dom': join(root, 'node_modules/react-dom') },
+      alias: { react: join(ROOT, 'node_modules/react'), 'react-dom': join(ROOT, 'node_modules/react-dom') },
     },
     build: { outDir: join(dir, 'dist'), emptyOutDir: true },
   });
   return join(dir, 'dist');
 }
 
-/** Records when a test id first shows up, two frames later (painted). A string: it runs in the page as it is. */
-const probe = `
-  const marks = {};
-  window.__marks = marks;
-  const look = () => {
-    for (const id of ['splash', 'splash-dialog']) {
-      if (marks[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) {
-        marks[id] = -1;
-        requestAnimationFrame(() => requestAnimationFrame(() => (marks[id] = performance.now())));
-      }
-    }
-  };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true });
-`;
-
-async function coldStart(browser: Browser, url: string, wantDialog: boolean) {
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+async function phone(
+  browser: Browser,
+  storageState?: StorageState,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, storageState });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -66,44 +61,251 @@ async function coldStart(browser: Browser, url: string, wantDialog: boolean) {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   });
-  await page.addInitScript(probe);
-  await page.goto(url, { timeout: 90_000 });
-  await page.waitForFunction(
-    `window.__marks.splash > 0 && (${!wantDialog} || window.__marks['splash-dialog'] > 0)`,
-    undefined,
-    { timeout: 90_000 },
+  return { context, page };
+}
+
+/** When the element carrying `elementtiming="name"` painted, from the page's own entries. */
+const elementPainted = (page: Page, name: string) =>
+  page.evaluate(
+    (id) =>
+      new Promise<number>((done) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list
+            .getEntries()
+            .find((e) => (e as unknown as { identifier: string }).identifier === id);
+          if (!entry) return;
+          observer.disconnect();
+          const { renderTime, loadTime } = entry as unknown as { renderTime: number; loadTime: number };
+          done(renderTime || loadTime);
+        }).observe({ type: 'element', buffered: true });
+      }),
+    name,
   );
-  const marks = (await page.evaluate('window.__marks')) as Record<string, number>;
+
+/** When the page marked `name` on its timeline. */
+const marked = (page: Page, name: string) =>
+  page.evaluate(
+    (id) =>
+      new Promise<number>((done) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName(id)[0];
+          if (!entry) return;
+          observer.disconnect();
+          done(entry.startTime);
+        }).observe({ type: 'mark', buffered: true });
+      }),
+    name,
+  );
+
+const firstContentfulPaint = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          observer.disconnect();
+          done(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+
+/** Layout shift so far, from the page's layout-shift entries. */
+const layoutShift = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const entries = performance.getEntriesByType('layout-shift') as unknown as Array<{ value: number }>;
+        done(entries.reduce((sum, e) => sum + e.value, 0));
+      }),
+  );
+
+const hashRoute = (url: string) => new URL(url).hash.slice(1).split('?')[0];
+
+/**
+ * The routes the app's address shows, in order. The address changes once a
+ * screen is in the stack; `shown` answers the page's time of the frame after
+ * the first visit of `route` since `after` showed (the root `/` is also the
+ * address before the splash).
+ */
+function watchRoutes(page: Page) {
+  const seen: string[] = [];
+  const waiters: Array<() => void> = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    seen.push(hashRoute(frame.url()));
+    for (const wake of waiters.splice(0)) wake();
+  });
+  const reached = (route: string, after: string) => {
+    const from = seen.lastIndexOf(after);
+    return from >= 0 && seen.indexOf(route, from + 1) > from;
+  };
+  return async (route: string, after: string): Promise<number> => {
+    const deadline = Date.now() + 90_000;
+    while (!reached(route, after)) {
+      if (Date.now() > deadline) throw new Error(`${route} not shown after ${after}: ${seen.join(' → ')}`);
+      await new Promise<void>((wake) => waiters.push(wake));
+    }
+    return page.evaluate(
+      () =>
+        new Promise<number>((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now())))),
+    );
+  };
+}
+
+interface Sample {
+  [metric: string]: number;
+}
+
+async function firstStart(
+  browser: Browser,
+  url: string,
+): Promise<{ sample: Sample; consented: StorageState }> {
+  const { context, page } = await phone(browser);
+  await page.goto(url, { timeout: 90_000, waitUntil: 'commit' });
+  const [launch, fcp, consent] = await Promise.all([
+    elementPainted(page, 'launch-image'),
+    firstContentfulPaint(page),
+    marked(page, 'consent-dialog-shown'),
+  ]);
+  // The hand-over is done once the static copy is gone.
+  await page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 90_000 });
+  const shift = await layoutShift(page);
+  await page.getByTestId('agree').click();
+  await page.getByTestId('login-page').waitFor();
+  const consented = await context.storageState();
   await context.close();
-  return marks;
+  return { sample: { launch, fcp, consent, shift }, consented };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-execSync('npx vite build', { cwd: root, stdio: 'ignore' });
-const bareDist = await buildBarePage();
-const standin = await startStandin({ distDir: join(root, 'dist') });
-const bare = createAppServer({ distDir: bareDist, envReplacements: [] });
-const barePort = await listen(bare, 0);
-const browser = await launchBrowser();
-
-const app = { splash: [] as number[], dialog: [] as number[] };
-const plain: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  const m = await coldStart(browser, standin.appUrl + '/', true);
-  app.splash.push(m.splash);
-  app.dialog.push(m['splash-dialog']);
-  plain.push((await coldStart(browser, `http://localhost:${barePort}/`, false)).splash);
+async function loginStart(
+  browser: Browser,
+  url: string,
+  consented: StorageState,
+): Promise<{ sample: Sample; session: StorageState }> {
+  const { context, page } = await phone(browser, consented);
+  const shown = watchRoutes(page);
+  await page.goto(url, { timeout: 90_000, waitUntil: 'commit' });
+  const login = await shown(LOGIN, SPLASH);
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-phone').fill('13800000001');
+  await page.getByTestId('login-password').fill('Vimora@2024');
+  const tapped = await page.evaluate(() => performance.now());
+  await page.getByTestId('login-submit').click();
+  const shell = await shown(SHELL, LOGIN);
+  const session = await context.storageState();
+  await context.close();
+  return { sample: { login, loginNoWait: login - SPLASH_WAIT_MS, tapToShell: shell - tapped }, session };
 }
-await browser.close();
-await standin.close();
-bare.close();
 
-const ms = (x: number) => `${x.toFixed(0)} ms`;
-const ratio = median(app.splash) / median(plain);
-console.log(`cold starts: ${RUNS} each, CPU 4× slower, 150 ms RTT, 1.6 Mbps`);
-console.log(`bare Vite + React page painted:  ${ms(median(plain))}`);
-console.log(
-  `splash page painted:             ${ms(median(app.splash))}  (${ratio.toFixed(2)}× the bare page, target ≤ 1.3×)`,
-);
-console.log(`consent dialog shown:            ${ms(median(app.dialog))}`);
+async function sessionStart(browser: Browser, url: string, session: StorageState): Promise<Sample> {
+  const { context, page } = await phone(browser, session);
+  const shown = watchRoutes(page);
+  await page.goto(url, { timeout: 90_000, waitUntil: 'commit' });
+  const shell = await shown(SHELL, SPLASH);
+  // Warm: the same tab opened again, its code and settings cached.
+  await page.goto('about:blank');
+  await page.goto(url, { timeout: 90_000, waitUntil: 'commit' });
+  const warm = await shown(SHELL, SPLASH);
+  await context.close();
+  return { shell, warm };
+}
+
+async function bareStart(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await phone(browser);
+  await page.goto(url, { timeout: 90_000, waitUntil: 'commit' });
+  const fcp = await firstContentfulPaint(page);
+  await context.close();
+  return fcp;
+}
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const median = (xs: number[]) => {
+  const s = sorted(xs);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+async function main(): Promise<number> {
+  const work = mkdtempSync(join(tmpdir(), 'vimora-startup-'));
+  const appDist = join(work, 'app');
+  let browser: Browser | undefined;
+  const standinClose: Array<() => Promise<unknown> | void> = [];
+  try {
+    execFileSync('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+    let size: string;
+    try {
+      size = execFileSync('node', ['scripts/size.mjs', appDist], { cwd: ROOT, encoding: 'utf8' });
+    } catch (e) {
+      // Over budget: the figure is still printed, and counted below.
+      size = String((e as { stdout?: string }).stdout ?? '');
+    }
+    const sizeKb = Number(/([\d.]+) KB {2}gzip, JS and CSS/.exec(size)?.[1] ?? NaN);
+    const bareDist = await buildBarePage(join(work, 'bare'));
+    const standin = await startStandin({ distDir: appDist });
+    standinClose.push(() => standin.close());
+    const bare = createAppServer({ distDir: bareDist, envReplacements: [] });
+    const barePort = await listen(bare, 0);
+    standinClose.push(() => void bare.close());
+    browser = await launchBrowser();
+    const appUrl = standin.appUrl + '/';
+    const bareUrl = `http://localhost:${barePort}/`;
+
+    const samples: Record<string, number[]> = {};
+    const add = (s: Sample) => Object.entries(s).forEach(([k, v]) => (samples[k] ??= []).push(v));
+    for (let i = 0; i < RUNS; i++) {
+      add({ bare: await bareStart(browser, bareUrl) });
+      const first = await firstStart(browser, appUrl);
+      add(first.sample);
+      const login = await loginStart(browser, appUrl, first.consented);
+      add(login.sample);
+      add(await sessionStart(browser, appUrl, login.session));
+    }
+
+    const bareMs = median(samples.bare);
+    const rows: Array<[string, string, string, ((m: number) => boolean) | null]> = [
+      ['bare page first paint', 'bare', '', null],
+      ['launch image painted', 'launch', '≤ 0.7×', (m) => m / bareMs <= 0.7],
+      ['first contentful paint', 'fcp', '', null],
+      ['consent dialog shown (first start)', 'consent', '≤ 1.3×', (m) => m / bareMs <= 1.3],
+      ['login page shown (consent stored)', 'login', '', null],
+      ['login page shown without the 1200 ms wait', 'loginNoWait', '≤ 1.3×', (m) => m / bareMs <= 1.3],
+      ['main shell first content (session)', 'shell', '', null],
+      ['warm start to the main shell', 'warm', '', null],
+      ['tap on 登录 → main shell painted', 'tapToShell', '≤ 700 ms', (m) => m <= 700],
+    ];
+    console.log(`${RUNS} cold starts each; CPU 4× slower, 150 ms RTT, 1.6 Mbps; median [min – max]`);
+    let missed = 0;
+    for (const [label, key, target, met] of rows) {
+      const xs = sorted(samples[key]);
+      const m = median(xs);
+      const ok = met ? met(m) : true;
+      if (!ok) missed++;
+      console.log(
+        `${label.padEnd(44)} ${m.toFixed(0).padStart(6)} ms [${xs[0].toFixed(0)} – ${xs[xs.length - 1].toFixed(0)}]` +
+          `  ${(m / bareMs).toFixed(2)}× bare${target ? `  target ${target} ${ok ? 'OK' : 'MISSED'}` : ''}`,
+      );
+    }
+    const shift = Math.max(...samples.shift);
+    console.log(
+      `${'layout shift across the hand-over (worst)'.padEnd(44)} ${shift.toFixed(4)}  target 0 ${shift === 0 ? 'OK' : 'MISSED'}`,
+    );
+    if (shift !== 0) missed++;
+    const sizeOk = sizeKb <= 100;
+    console.log(
+      `${'initial JS and CSS, gzip'.padEnd(44)} ${sizeKb.toFixed(1)} KB  target ≤ 100 KB ${sizeOk ? 'OK' : 'MISSED'}`,
+    );
+    if (!sizeOk) missed++;
+    console.log(missed ? `FAIL: ${missed} target(s) missed` : 'PASS');
+    return missed ? 1 : 0;
+  } finally {
+    await browser?.close();
+    for (const close of standinClose) await close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+process.exitCode = await main();

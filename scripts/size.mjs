@@ -1,33 +1,40 @@
-// Gzip size of the JavaScript loaded before the first route renders:
-// the entry chunk, everything it imports statically, and the splash chunk.
+// Gzip size of what a start waits for: the page itself (its inline launch
+// screen), the entry with everything it imports statically and their CSS, and
+// the chunks the entry awaits before the first route shows (the vendor layers,
+// awaited once the consent is stored).
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
-const BUDGET_KB = 150;
-const dist = join(import.meta.dirname, '..', 'dist');
+const BUDGET_KB = 100;
+/** Modules the entry awaits through import() before the first route shows. */
+const AWAITED_AT_START = ['src/app/sdks/register-sdk-services.ts'];
+
+const dist = resolve(import.meta.dirname, '..', process.argv[2] ?? 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
-const files = new Set();
+const files = new Set(['index.html']);
 const visit = (key) => {
   const chunk = manifest[key];
   if (!chunk || files.has(chunk.file)) return;
   files.add(chunk.file);
+  for (const css of chunk.css ?? []) files.add(css);
   for (const dep of chunk.imports ?? []) visit(dep);
 };
 visit('index.html');
-const firstRoute = Object.keys(manifest).find((k) => k.includes('features/splash/page'));
-if (firstRoute) visit(firstRoute);
+for (const key of AWAITED_AT_START) {
+  if (!manifest[key]) throw new Error(`${key} is not in the build: update AWAITED_AT_START`);
+  visit(key);
+}
 
 let total = 0;
 for (const file of files) {
-  if (!file.endsWith('.js')) continue;
   const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
   total += size;
   console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
 }
 const kb = total / 1024;
-console.log(`${kb.toFixed(1).padStart(8)} KB  gzip before the first route (budget ${BUDGET_KB} KB)`);
+console.log(`${kb.toFixed(1).padStart(8)} KB  gzip, JS and CSS a start waits for (budget ${BUDGET_KB} KB)`);
 if (kb > BUDGET_KB) {
   console.error('Over budget.');
   process.exit(1);

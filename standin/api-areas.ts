@@ -13,6 +13,7 @@ import { noticeArea } from './areas/notice';
 import { questionnaireArea } from './areas/questionnaire';
 import { reportArea } from './areas/report';
 import { reservationArea } from './areas/reservation';
+import { schoolClassArea } from './areas/school-class';
 import { schoolNoticeArea } from './areas/school-notice';
 import { shotArea } from './areas/shot';
 
@@ -34,4 +35,5 @@ export const apiAreas: Area[] = [
   reportArea,
   galleryArea,
   homeArea,
+  schoolClassArea,
 ];

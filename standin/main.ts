@@ -22,7 +22,10 @@ if (process.argv.includes('--api-only')) {
   const oss = await listen(createOssServer().server, ossPort);
   console.log(`对象存储替身 (object storage): http://localhost:${oss}`);
   // The server's web pages, on an origin of their own beside the dev server's app.
-  const pages = await listen(createPagesServer({ appOrigin: () => DEFAULT_APP_ORIGIN }), pagesPort);
+  const pages = await listen(
+    createPagesServer({ appOrigin: () => DEFAULT_APP_ORIGIN, apiOrigin: () => `http://localhost:${port}` }),
+    pagesPort,
+  );
   console.log(`网页替身 (server web pages): http://localhost:${pages}/h5/`);
 } else {
   const standin = await startStandin({ apiPort, appPort, ossPort, pagesPort, distDir });

@@ -274,6 +274,8 @@ const PAGE_BRIDGE_PATH = '/h5/vimora-bridge.js';
 export interface PagesServerOptions {
   /** The app's origin, which the pages' bridge takes requests from. */
   appOrigin: () => string;
+  /** The API's origin, which the report pages read their data from. */
+  apiOrigin?: () => string;
   pagesDir?: string;
 }
 
@@ -296,7 +298,8 @@ export function createPagesHandler(
     serve(file, res, type) {
       if (extname(file) !== '.html') return false;
       // The pages' bridge takes requests from the app's origin only: name it.
-      const html = readFileSync(file, 'utf8').split(DEFAULT_APP_ORIGIN).join(options.appOrigin());
+      let html = readFileSync(file, 'utf8').split(DEFAULT_APP_ORIGIN).join(options.appOrigin());
+      if (options.apiOrigin) html = html.split(DEFAULT_API_ORIGIN).join(options.apiOrigin());
       res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
       res.end(html);
       return true;
@@ -349,7 +352,7 @@ export async function startStandin(opts: {
   const oss = createOssServer().server;
   const ossUrl = `http://localhost:${await listen(oss, opts.ossPort ?? 0)}`;
   const appHolder: { url: string } = { url: '' };
-  const pages = createPagesServer({ appOrigin: () => appHolder.url });
+  const pages = createPagesServer({ appOrigin: () => appHolder.url, apiOrigin: () => apiUrl });
   const pagesUrl = `http://localhost:${await listen(pages, opts.pagesPort ?? 0)}`;
   const app = createAppServer({
     distDir: opts.distDir,

@@ -2,7 +2,9 @@
 // HTTP client, and the same text with JSON.parse on the main thread. The bench
 // script traces the main thread around each run.
 import { Log } from '../../src/core/log/log';
+import { LogConfig } from '../../src/core/log/log-config';
 import { get, updateBaseUrl } from '../../src/core/net/http';
+import { PathUtil } from '../../src/core/utils/path-util';
 import { parseJson } from '../../src/core/net/json-parse';
 
 let path = '';
@@ -19,8 +21,9 @@ async function timed(work: () => unknown): Promise<number> {
 const bench = {
   /** Loads the reply once and warms the client up; answers the text's length. */
   async prepare(apiUrl: string, replyPath: string): Promise<number> {
-    // The bench looks at the client, not at the console printing a 2 MB log line.
-    Log.setSinks([]);
+    // Logging as the app has it: boxed console output and the log worker, replies included.
+    await PathUtil.init();
+    await Log.init(new LogConfig({ logDirectory: PathUtil.getLogDir() }));
     updateBaseUrl(apiUrl);
     path = replyPath;
     text = await (await fetch(apiUrl + path)).text();

@@ -22,11 +22,7 @@ describe('import layering', () => {
   it.each([
     ['the kit importing the app', 'src/core/net/fixture.ts', use('@app/apis/user-storage')],
     ['the kit importing a feature', 'src/core/fixture.ts', use('@features/splash/route')],
-    [
-      'the kit importing the entity registry',
-      'src/core/net/client/fixture.ts',
-      use('@generated/json/base/json-type'),
-    ],
+    ['the kit importing the entity registry', 'src/core/net/client/fixture.ts', use('@app/entity/registry')],
     [
       'the kit reaching the app by a relative path',
       'src/core/net/fixture.ts',
@@ -84,10 +80,7 @@ describe('import layering', () => {
     [
       'a screen using its own folder and the lower layers',
       'src/features/mine/setting/fixture.ts',
-      use('./controller') +
-        use('@app/session/account-logout') +
-        use('@core/get') +
-        use('@generated/json/base/json-type'),
+      use('./controller') + use('@app/session/account-logout') + use('@core/get'),
     ],
     ['a test reaching the stand-in', 'src/app/middleware/fixture.test.ts', use('../../../standin/router')],
   ])('allows %s', async (_, filePath, code) => {

@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import { loadData } from '../data';
 import type { Area, Handler, StandinRequest } from '../router';
-import { isRefusal, sessionUser, type StandinUserInfo } from './user';
+import { isRefusal, registeredUser, sessionUser, type StandinUserInfo } from './user';
 
 type Json = Record<string, unknown>;
 
@@ -17,11 +17,31 @@ interface Member extends Json {
 interface Family {
   child: Json & { id: string; name: string };
   guardian: Member;
-  members: Member[];
+  /** Absent on some records, as the server sends them. */
+  members?: Member[];
 }
 
-let families = loadData<{ families: Family[] }>('mine').families;
+/** A family member's request to share a child, answered by its administrator. */
+interface BindApplication extends Json {
+  id: number;
+  childId: string;
+  applyId: number;
+  guardianId: number;
+  applyName: string;
+  /** 0 waiting, 1 agreed, 2 refused. */
+  status: number;
+}
+
+interface MineData {
+  families: Family[];
+  applications: BindApplication[];
+}
+
+let families = loadData<MineData>('mine').families;
+let applications = loadData<MineData>('mine').applications;
 let nextId = 100_000;
+/** Children whose notice settings the server refuses (a test hook). */
+const noticeFlagFailures = new Set<string>();
 
 function asMap(value: unknown): Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
@@ -31,8 +51,31 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function familiesOf(user: StandinUserInfo): Family[] {
-  return families.filter((f) => f.guardian.userId === user.id || f.members.some((m) => m.userId === user.id));
+/** The family a pupil is bound to, for the school lookup's administrator. */
+export function familyOfStudent(studentId: number): { childId: string; guardian: Member } | undefined {
+  const family = families.find((f) => f.child.studentId === studentId);
+  return family && { childId: family.child.id, guardian: family.guardian };
+}
+
+export function familiesOf(user: StandinUserInfo): Family[] {
+  return families.filter(
+    (f) => f.guardian.userId === user.id || (f.members ?? []).some((m) => m.userId === user.id),
+  );
+}
+
+function memberRow(childId: string, nickName: string, phone: string): Member {
+  return {
+    id: nextId++,
+    // A registered number can sign in and see the child; another waits for its owner.
+    userId: registeredUser({ phone })?.id ?? null,
+    childId: Number(childId),
+    nickName,
+    bind: 0,
+    delFlag: 0,
+    avatar: '',
+    phone,
+    isValid: true,
+  };
 }
 
 /** A handler that only answers a signed-in user. */
@@ -96,7 +139,9 @@ export const mineArea: Area = {
       const childId = req.query.get('childId') ?? '';
       const family = familiesOf(user).find((f) => f.child.id === childId);
       if (!family) return fail('未找到该孩子');
-      families = families.filter((f) => f !== family);
+      // A member leaves the family; only the administrator's unbind removes the child for everyone.
+      if (family.guardian.userId === user.id) families = families.filter((f) => f !== family);
+      else family.members = (family.members ?? []).filter((m) => m.userId !== user.id);
       return ok(null, '解绑成功');
     }),
 
@@ -107,31 +152,94 @@ export const mineArea: Area = {
       if (family.guardian.userId !== user.id) return fail('只有管理员可以添加成员');
       const phone = text(body.phone);
       if (!/^1[3-9]\d{9}$/.test(phone)) return fail('手机号格式不正确');
-      if (family.members.some((m) => m.phone === phone)) return fail('该成员已存在');
-      family.members.push({
-        id: nextId++,
-        userId: null,
-        childId: Number(family.child.id),
-        nickName: text(body.nickName),
-        bind: 0,
-        delFlag: 0,
-        avatar: '',
-        phone,
-        isValid: true,
-      });
+      if (phone === family.guardian.phone) return fail('成员手机号不能和管理员手机号重复');
+      if ((family.members ?? []).some((m) => m.phone === phone)) return fail('该成员已存在');
+      family.members = [...(family.members ?? []), memberRow(family.child.id, text(body.nickName), phone)];
       return ok(null, '添加成功');
     }),
 
     'POST /app/child/unBindMember': signedIn((req, user) => {
       const id = Number(req.query.get('id'));
-      const family = familiesOf(user).find((f) => f.members.some((m) => m.id === id));
+      const family = familiesOf(user).find((f) => (f.members ?? []).some((m) => m.id === id));
       if (!family) return fail('未找到该成员');
-      family.members = family.members.filter((m) => m.id !== id);
+      if (family.guardian.userId !== user.id) return fail('只有管理员可以移除成员');
+      family.members = (family.members ?? []).filter((m) => m.id !== id);
       return ok(null, '解绑成功');
     }),
+
+    'POST /app/child/transferLord': signedIn((req, user) => {
+      const body = asMap(req.body);
+      const family = familiesOf(user).find((f) => f.child.id === text(body.childId));
+      if (!family) return fail('未找到该孩子');
+      if (family.guardian.userId !== user.id || Number(body.lordUserId) !== user.id) {
+        return fail('只有管理员可以转移权限');
+      }
+      const next = (family.members ?? []).find(
+        (m) => m.userId !== null && m.userId === Number(body.transUserId),
+      );
+      if (!next) return fail('该成员尚未注册，无法成为管理员');
+      const old: Member = { ...family.guardian, bind: 0 };
+      family.guardian = { ...next, bind: 1 };
+      family.members = (family.members ?? []).map((m) => (m === next ? old : m));
+      return ok(null, '转移成功');
+    }),
+
+    // True while the application waits for this user's answer.
+    'GET /app/userChildApply/getAppBindApplyInfo': signedIn((req, user) => {
+      const id = Number(req.query.get('id'));
+      const apply = applications.find((a) => a.id === id);
+      if (!apply) return ok(false, '申请不存在');
+      if (apply.guardianId !== user.id) return ok(false, '无权处理该申请');
+      return ok(apply.status === 0, apply.status === 0 ? '操作成功' : '申请已处理');
+    }),
+
+    'POST /app/userChildApply/applyResult': signedIn((req, user) => {
+      const body = asMap(req.body);
+      const apply = applications.find((a) => a.id === Number(body.id));
+      const type = Number(body.type);
+      if (!apply || apply.guardianId !== user.id) return fail('申请不存在');
+      if (apply.status !== 0) return fail('该申请已处理');
+      if (type !== 1 && type !== 2) return fail('处理类型不正确');
+      const family = families.find((f) => f.child.id === apply.childId && f.guardian.userId === user.id);
+      const applicant = registeredUser({ id: apply.applyId });
+      if (type === 1) {
+        if (!family || !applicant) return fail('该孩子或申请人已不存在');
+        const known = (family.members ?? []).some((m) => m.userId === applicant.id);
+        if (!known) {
+          const row = memberRow(family.child.id, apply.applyName, applicant.account);
+          family.members = [...(family.members ?? []), row];
+        }
+      }
+      apply.status = type;
+      return ok(null, '操作成功');
+    }),
+
+    // Kept on the child, so the next getChildAndMembers reads it back.
+    'POST /app/child/updateChildNoticeFlag': signedIn((req, user) => {
+      const childId = req.query.get('childId') ?? '';
+      const flag = Number(req.query.get('noticeFlag'));
+      if (!Number.isInteger(flag) || flag < 0 || flag > 63) return fail('通知设置不正确');
+      const family = familiesOf(user).find((f) => f.child.id === childId);
+      // A child outside this user's families is left as it is.
+      if (!family) return ok(null, '设置成功');
+      if (family.guardian.userId !== user.id) return fail('只有管理员可以设置通知');
+      if (noticeFlagFailures.has(childId)) return fail('通知设置失败，请稍后重试');
+      family.child.noticeFlag = flag;
+      return ok(null, '设置成功');
+    }),
+    // Test hook: every later notice setting of this child fails (body {childId, fail}).
+    'POST /__standin/mine/notice-flag-fail': (req) => {
+      const body = asMap(req.body);
+      const childId = text(body.childId);
+      if (body.fail === false) noticeFlagFailures.delete(childId);
+      else noticeFlagFailures.add(childId);
+      return ok(true);
+    },
   },
   reset() {
-    families = loadData<{ families: Family[] }>('mine').families;
+    families = loadData<MineData>('mine').families;
+    applications = loadData<MineData>('mine').applications;
     nextId = 100_000;
+    noticeFlagFailures.clear();
   },
 };

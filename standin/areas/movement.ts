@@ -1,34 +1,49 @@
+import { loadData } from '../data';
 import { fail, ok } from '../envelope';
 import type { Area } from '../router';
-import { num, signedIn } from '../signed-in';
+import { num, signedIn, type Json } from '../signed-in';
+import { withApiOrigin } from '../uploads';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const KNOWN_STUDENTS = [70001, 70003, 70004, 70011];
+const DAY_MS = 86_400_000;
 
-/** A school day's timeline of a pupil; weekends and unknown pupils have none. */
-function timeline(studentId: number, date: string) {
-  const weekday = new Date(`${date}T00:00:00`).getDay();
-  if (!KNOWN_STUDENTS.includes(studentId) || weekday === 0 || weekday === 6) return [];
-  const id = (n: number) => Number(`${date.replaceAll('-', '')}${n}`) * 100_000 + studentId;
-  return [
-    { id: id(1), studentId, type: 1, busiTime: `${date} 07:42:00`, title: '到校', content: '已到校' },
-    {
-      id: id(2),
-      studentId,
-      type: 2,
-      busiTime: `${date} 10:00:00`,
-      title: '眼保健操',
-      content: '完成上午眼保健操',
-    },
-    {
-      id: id(3),
-      studentId,
-      type: 4,
-      busiTime: `${date} 15:30:00`,
-      title: '户外活动',
-      content: '户外活动 45 分钟',
-    },
-  ];
+type Row = Json & { time: string };
+type DayData = Row[] | { many: number };
+
+const pupils = loadData<{ pupils: Record<string, Record<string, DayData>> }>('movement').pupils;
+
+/** Whole days from `date` back to today (0 today, 1 yesterday); NaN for a date that is none. */
+function daysAgo(date: string, now = new Date()): number {
+  const [y, m, d] = date.split('-').map(Number);
+  const asked = new Date(y, m - 1, d).getTime();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return Math.round((today - asked) / DAY_MS);
+}
+
+/** A long school day: class periods of ten minutes, every fifth a near-work warning. */
+function manyRows(count: number): Row[] {
+  const rows: Row[] = [];
+  for (let i = 0; i < count; i++) {
+    const minutes = 6 * 60 + i * 4;
+    const time = `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
+    if (i % 5 === 4) rows.push({ time, type: 3, title: '长时间近距离用眼', content: `${(i % 3) + 1}次` });
+    else rows.push({ time, type: 4, title: `第${i + 1}次课间活动`, content: '课间远眺 5 分钟' });
+  }
+  return rows;
+}
+
+/** A pupil's timeline of one day; other pupils and unlisted days have none. */
+function timeline(studentId: number, date: string): Json[] {
+  const day = pupils[String(studentId)]?.[String(daysAgo(date))];
+  if (day === undefined) return [];
+  const rows = Array.isArray(day) ? day : manyRows(day.many);
+  const stamp = Number(date.replaceAll('-', ''));
+  return rows.map(({ time, ...row }, i) => ({
+    id: (stamp * 1000 + i) * 100_000 + studentId,
+    studentId,
+    ...row,
+    busiTime: /^\d{2}:\d{2}:\d{2}$/.test(time) ? `${date} ${time}` : time,
+  }));
 }
 
 export const movementArea: Area = {
@@ -37,7 +52,7 @@ export const movementArea: Area = {
     'GET /app/studentDynamic/queryStudentDynamicByStudentId': signedIn((req) => {
       const date = req.query.get('date') ?? '';
       if (!DAY.test(date)) return fail('日期格式不正确');
-      return ok(timeline(num(req.query.get('studentId')), date));
+      return ok(withApiOrigin(timeline(num(req.query.get('studentId')), date), req.headers.host));
     }),
   },
 };

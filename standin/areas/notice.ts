@@ -46,7 +46,6 @@ export const noticeArea: Area = {
       const type = text(body.type);
       return ok(ids.map((childId) => ({ childId, num: data.redPoints[childId]?.[type] ?? 0 })));
     }),
-    'POST /app/child/updateChildNoticeFlag': signedIn(() => ok(null, '设置成功')),
   },
   reset() {
     data = loadData<NoticeData>('notice');

@@ -1,10 +1,13 @@
 import { fail, ok } from '../envelope';
 import { loadData } from '../data';
+import { withRelativeDates } from '../relative-dates';
 import type { Area, StandinRequest } from '../router';
 import { asMap, nowText, num, pageOf, signedIn, text, type Json } from '../signed-in';
 
 interface SchoolNoticeData {
   members: Record<string, Json[]>;
+  /** Classes whose notice pages arrive as a page object under "data" ("records"), as some servers answer. */
+  recordsPageClasses: number[];
   notices: Json[];
   /** One record per member and notice: read and reply state, the parent's reply. */
   replies: Json[];
@@ -12,28 +15,31 @@ interface SchoolNoticeData {
   asks: Json[];
 }
 
-let data = loadData<SchoolNoticeData>('school-notice');
+const load = () => withRelativeDates(loadData<SchoolNoticeData>('school-notice'));
+let data = load();
 let nextId = 600_000;
 
 const queryNum = (req: StandinRequest, key: string) => num(req.query.get(key));
 const byNewest = (a: Json, b: Json) => text(b.createTime).localeCompare(text(a.createTime));
+// Demo rows carry some ids as texts, as the server does.
+const sameId = (a: unknown, b: unknown) => num(a) === num(b);
 
 /** A notice as the teacher's list shows it, with its read and reply counts. */
 function withCounts(notice: Json): Json {
-  const replies = data.replies.filter((r) => r.noticeId === notice.id);
-  const questions = data.questions.filter((q) => q.detailId === notice.id);
+  const replies = data.replies.filter((r) => sameId(r.noticeId, notice.id));
+  const questions = data.questions.filter((q) => sameId(q.detailId, notice.id)).sort(byNewest);
   return {
     ...notice,
     readCount: replies.filter((r) => r.readStatus === 1).length,
     noReadCount: replies.filter((r) => r.readStatus !== 1).length,
     replyCount: replies.filter((r) => r.replyStatus === 1).length,
     question: questions[0]?.content ?? '',
-    questionNoReadCount: 0,
+    questionNoReadCount: num(notice.questionNoReadCount) || 0,
   };
 }
 
 function removeById(list: Json[], id: number): Json[] | null {
-  const left = list.filter((item) => item.id !== id);
+  const left = list.filter((item) => !sameId(item.id, id));
   return left.length === list.length ? null : left;
 }
 
@@ -43,16 +49,19 @@ export const schoolNoticeArea: Area = {
     'GET /app/schoolNotice/getNotificationPage': signedIn((req) => {
       const classId = queryNum(req, 'classId');
       const list = data.notices.filter((n) => n.classId === classId).sort(byNewest);
-      return pageOf(list.map(withCounts), req.query);
+      const page = pageOf(list.map(withCounts), req.query);
+      if (!data.recordsPageClasses.includes(classId)) return page;
+      const { rows, total, current, pages } = page;
+      return ok({ records: rows, total, current, pages });
     }),
     'GET /app/schoolNotice/queryById': signedIn((req) => {
-      const notice = data.notices.find((n) => n.id === queryNum(req, 'id'));
+      const notice = data.notices.find((n) => sameId(n.id, queryNum(req, 'id')));
       return notice ? ok(withCounts(notice)) : fail('通知不存在');
     }),
     'GET /app/schoolNotice/xmSchoolNoticeReply/getReplyPage': signedIn((req) => {
       const noticeId = queryNum(req, 'noticeId');
       return pageOf(
-        data.replies.filter((r) => r.noticeId === noticeId),
+        data.replies.filter((r) => sameId(r.noticeId, noticeId)),
         req.query,
         50,
       );
@@ -60,13 +69,16 @@ export const schoolNoticeArea: Area = {
     'GET /app/schoolNotice/getMemberByClassId': signedIn((req) =>
       ok(data.members[req.query.get('classId') ?? ''] ?? []),
     ),
-    'POST /app/schoolNotice/initiateNotification': signedIn((req) => {
+    'POST /app/schoolNotice/initiateNotification': signedIn((req, user) => {
       const body = asMap(req.body);
       const notice = asMap(body.schoolNotice);
       if (!text(notice.title).trim()) return fail('请输入通知标题');
+      if (!Array.isArray(body.memberIds) || body.memberIds.length === 0) return fail('请选择通知成员');
       const id = nextId++;
       data.notices.push({
         ...notice,
+        classId: num(notice.classId),
+        teacherName: text(user.nickName),
         id,
         files: Array.isArray(body.files) ? body.files : [],
         images: Array.isArray(body.images) ? body.images : [],
@@ -74,7 +86,7 @@ export const schoolNoticeArea: Area = {
       });
       const memberIds = new Set((Array.isArray(body.memberIds) ? body.memberIds : []).map(Number));
       const members = data.members[text(notice.classId)] ?? [];
-      for (const member of members.filter((m) => memberIds.has(Number(m.id)))) {
+      for (const member of members.filter((m) => memberIds.has(num(m.id)))) {
         data.replies.push({
           id: nextId++,
           noticeId: id,
@@ -98,6 +110,7 @@ export const schoolNoticeArea: Area = {
       const left = removeById(data.notices, queryNum(req, 'id'));
       if (!left) return fail('通知不存在');
       data.notices = left;
+      data.replies = data.replies.filter((r) => !sameId(r.noticeId, queryNum(req, 'id')));
       return ok(null, '删除成功');
     }),
 
@@ -152,7 +165,7 @@ export const schoolNoticeArea: Area = {
       const list = data.replies
         .filter((r) => r.studentId === studentId)
         .flatMap((reply) => {
-          const notice = data.notices.find((n) => n.id === reply.noticeId);
+          const notice = data.notices.find((n) => sameId(n.id, reply.noticeId));
           return notice ? [{ ...notice, noticeReply: reply, replyId: reply.id }] : [];
         })
         .sort(byNewest);
@@ -160,7 +173,7 @@ export const schoolNoticeArea: Area = {
     }),
     'GET /app/schoolNotice/parentQueryNoticeByReplyId': signedIn((req) => {
       const reply = data.replies.find((r) => r.id === queryNum(req, 'id'));
-      const notice = reply && data.notices.find((n) => n.id === reply.noticeId);
+      const notice = reply && data.notices.find((n) => sameId(n.id, reply.noticeId));
       return notice ? ok({ ...notice, noticeReply: reply }) : fail('通知不存在');
     }),
     'POST /app/schoolNotice/xmSchoolNoticeReply/schoolNoticeRead': signedIn((req) => {
@@ -190,7 +203,7 @@ export const schoolNoticeArea: Area = {
     }),
   },
   reset() {
-    data = loadData<SchoolNoticeData>('school-notice');
+    data = load();
     nextId = 600_000;
   },
 };

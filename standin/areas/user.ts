@@ -39,6 +39,11 @@ export function sessionUser(req: StandinRequest): StandinUserInfo | { status: nu
   return account.userInfo;
 }
 
+/** The registered user behind a phone number or an id, for the family calls. */
+export function registeredUser(by: { phone?: string; id?: number }): StandinUserInfo | undefined {
+  return accounts.find((a) => a.userInfo.account === by.phone || a.userInfo.id === by.id)?.userInfo;
+}
+
 export function isRefusal(value: StandinUserInfo | { status: number; body: unknown }): value is {
   status: number;
   body: unknown;
@@ -74,6 +79,23 @@ export const userArea: Area = {
       const refused = isRefusal(user);
       clientIdReports.push({ userId: refused ? null : user.id, clientId: req.query.get('clientId') ?? '' });
       return refused ? user : ok(null);
+    },
+    'POST /app/editAppUser': (req) => {
+      const user = sessionUser(req);
+      if (isRefusal(user)) return user;
+      const nickName = field(req.body, 'nickName');
+      const sex = field(req.body, 'sex');
+      const avatar = field(req.body, 'avatar');
+      if (nickName !== undefined && (typeof nickName !== 'string' || [...nickName].length > 15)) {
+        return fail('昵称不能超过15个字');
+      }
+      if (sex !== undefined && sex !== 1 && sex !== 2) return fail('性别不正确');
+      if (avatar !== undefined && typeof avatar !== 'string') return fail('头像地址不正确');
+      // Only what was sent changes; an absent avatar keeps the old one.
+      if (nickName !== undefined) user.nickName = nickName;
+      if (sex !== undefined) user.sex = sex;
+      if (avatar !== undefined) user.avatar = avatar;
+      return ok(null, '修改成功');
     },
     // Test hooks: every token expires; an account disappears; the device reports so far.
     'GET /__standin/user/client-id-reports': () => ok(clientIdReports),

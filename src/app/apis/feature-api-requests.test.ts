@@ -133,6 +133,14 @@ const shapes: Shape[] = [
     [(id) => SchoolNoticeApi.getNotificationPage(id), '?classId'],
   ],
   [
+    'SchoolNoticeApi.getNotificationPage, a later page',
+    () => SchoolNoticeApi.getNotificationPage(1103, 2),
+    'GET',
+    '/app/schoolNotice/getNotificationPage',
+    { classId: '1103', pageNum: '2', pageSize: '20', ...newest },
+    {},
+  ],
+  [
     'SchoolNoticeApi.getNoticeDetail',
     () => SchoolNoticeApi.getNoticeDetail(6001),
     'GET',

@@ -1,8 +1,7 @@
+import { pad2 } from '@core/utils/date-util';
 import { get, post } from '@core/net/http';
 import { intToJson } from '@core/net/json-int';
 import type { ReservationCreateRequest } from '@app/models/reservation-models';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Bookings of vision-training rooms. */
 export class ReservationApi {

@@ -46,9 +46,9 @@ const NEWEST_FIRST = { orderByColumn: 'createTime', isAsc: 'desc' } as const;
 
 /** School notices: the teacher's list, publishing and reminders, the discussion, the parent's list and reply. */
 export class SchoolNoticeApi {
-  static getNotificationPage(classId: Int | null) {
+  static getNotificationPage(classId: Int | null, pageNum: Int = 1) {
     return get('/app/schoolNotice/getNotificationPage', {
-      queryParameters: { classId, pageNum: 1, pageSize: 20, ...NEWEST_FIRST },
+      queryParameters: { classId, pageNum, pageSize: 20, ...NEWEST_FIRST },
     });
   }
 
@@ -162,9 +162,9 @@ export class SchoolNoticeApi {
     return httpDelete('/app/schoolNotice/xmSchoolNoticeAsk/delete', { id });
   }
 
-  static getParentsNoticePage(studentId: Int | null) {
+  static getParentsNoticePage(studentId: Int | null, pageNum: Int = 1) {
     return get('/app/schoolNotice/getParentsNoticePage', {
-      queryParameters: { studentId, pageNum: 1, pageSize: 20, ...NEWEST_FIRST },
+      queryParameters: { studentId, pageNum, pageSize: 20, ...NEWEST_FIRST },
     });
   }
 

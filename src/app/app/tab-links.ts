@@ -1,4 +1,5 @@
 import { Controller } from '@core/get';
+import type { UserChildBindEntity } from '../entity/user-child-bind-entity';
 
 /**
  * The home tab's reloads that other screens ask for after changing its data
@@ -18,3 +19,14 @@ export abstract class HomeTabLink extends Controller {
 export abstract class MineTabLink extends Controller {
   abstract loadBarItems(): unknown;
 }
+
+/** A tab that keeps its own list of the bound children ("动态", "报告"), given a fresh one after a change. */
+export abstract class ChildTabLink extends Controller {
+  abstract onMemberChanged(list: readonly UserChildBindEntity[]): void;
+}
+
+/** The movement tab, registered under this class while it is built. */
+export abstract class MovementTabLink extends ChildTabLink {}
+
+/** The report tab, registered under this class while it is built. */
+export abstract class ReportTabLink extends ChildTabLink {}

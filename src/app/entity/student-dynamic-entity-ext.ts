@@ -1,3 +1,4 @@
+import { pad2 } from '@core/utils/date-util';
 import type { Int } from '@core/net/json-int';
 import { parseDateTime } from '@core/utils/parse-date-time';
 
@@ -11,10 +12,6 @@ export enum StudentDynamicType {
 
 const DIVIDER_TYPES: readonly Int[] = [10, 11, 12, 13];
 const ARRIVAL_TYPES: readonly Int[] = [1, 7, 8];
-
-function pad2(n: number): string {
-  return n > 9 ? String(n) : `0${n}`;
-}
 
 /** The derived values behind the getters of `StudentDynamicEntity`. */
 export const StudentDynamicEntityExt = {

@@ -47,6 +47,7 @@ describe('StudentDynamicEntity categories', () => {
       'busiTime',
       'title',
       'content',
+      'images',
     ]);
   });
 });

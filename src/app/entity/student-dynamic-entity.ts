@@ -10,6 +10,8 @@ export class StudentDynamicEntity extends entity('StudentDynamicEntity', () => (
   busiTime: Field.string,
   title: Field.string,
   content: Field.string,
+  /** Pictures of the event: a list of addresses or one comma-separated text. */
+  images: Field.any,
 })) {
   get dynamicType(): StudentDynamicType {
     return StudentDynamicEntityExt.dynamicType(this.type);

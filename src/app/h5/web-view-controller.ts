@@ -398,6 +398,8 @@ export class WebViewController {
     const frame = container.ownerDocument.createElement('iframe');
     frame.setAttribute('sandbox', request.kind === 'url' ? FRAME_SANDBOX : HTML_FRAME_SANDBOX);
     frame.setAttribute('data-testid', 'h5-frame');
+    // The page's address carries the session token: it must not reach the page's own requests.
+    frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.title = '网页';
     Object.assign(frame.style, {
       display: 'block',

@@ -11,14 +11,15 @@ export function watchCountText(count: number): string {
 
 /**
  * A training or teaching video as the home tab, the video page and the
- * message centre show it. Immutable: a changed count is a new item.
+ * message centre show it. Immutable: a changed count is a new item. Its
+ * display texts are read in the language in effect.
  */
 export class HomeTrainingItem {
   constructor(
     readonly id: Int | null,
     readonly name: string,
-    readonly description: string,
-    readonly watchCountText: string,
+    /** The first of synopsis, effect and remark that is not blank; "" when none is. */
+    readonly summary: string,
     readonly duration: string | null,
     readonly effect: string | null,
     readonly synopsis: string | null,
@@ -34,14 +35,13 @@ export class HomeTrainingItem {
 
   static fromEntity(entity: EyeExerciseVideoEntity): HomeTrainingItem {
     const watchCount = intToNumber(entity.watchCount) ?? 0;
-    const description =
+    const summary =
       [entity.synopsis, entity.effect, entity.remark].map((t) => (t ?? '').trim()).find((t) => t !== '') ??
-      tr('训练视频');
+      '';
     return new HomeTrainingItem(
       entity.id,
       entity.name ?? '',
-      description,
-      watchCountText(watchCount),
+      summary,
       entity.duration,
       entity.effect,
       entity.synopsis,
@@ -55,12 +55,20 @@ export class HomeTrainingItem {
     );
   }
 
-  copyWith(fields: { watchCount?: number; watchCountText?: string }): HomeTrainingItem {
+  get description(): string {
+    return this.summary || tr('训练视频');
+  }
+
+  /** "123次", "1.0万次". */
+  get watchCountText(): string {
+    return watchCountText(this.watchCount);
+  }
+
+  copyWith(fields: { watchCount?: number }): HomeTrainingItem {
     return new HomeTrainingItem(
       this.id,
       this.name,
-      this.description,
-      fields.watchCountText ?? this.watchCountText,
+      this.summary,
       this.duration,
       this.effect,
       this.synopsis,
@@ -76,7 +84,6 @@ export class HomeTrainingItem {
 
   /** The item after one more view. */
   watchedOnce(): HomeTrainingItem {
-    const n = this.watchCount + 1;
-    return this.copyWith({ watchCount: n, watchCountText: watchCountText(n) });
+    return this.copyWith({ watchCount: this.watchCount + 1 });
   }
 }

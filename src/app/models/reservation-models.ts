@@ -1,8 +1,7 @@
+import { pad2 } from '@core/utils/date-util';
 import type { Int } from '@core/net/json-int';
 import type { JsonMap } from '@core/json/json-type';
 import { ReservationApi } from '@app/apis/reservation-api';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Hour and minute of a booking slot. */
 export class ReservationTime {

@@ -95,8 +95,14 @@ describe('route table', () => {
 
   it('keeps two report-detail pages with controllers tagged by their fragment', async () => {
     await act(async () => void Nav.offAll('/'));
-    await act(async () => void Nav.to('/reportDetail/decodingDataPage', { arguments: {} }));
-    await act(async () => void Nav.to('/reportDetail/visualDataRecord', { arguments: {} }));
+    await act(
+      async () =>
+        void Nav.to('/reportDetail/decodingDataPage', { arguments: { fragment: 'decodingDataPage' } }),
+    );
+    await act(
+      async () =>
+        void Nav.to('/reportDetail/visualDataRecord', { arguments: { fragment: 'visualDataRecord' } }),
+    );
     expect(Get.find(ReportDetailController, 'decodingDataPage').fragment).toBe('decodingDataPage');
     expect(Get.find(ReportDetailController, 'visualDataRecord').fragment).toBe('visualDataRecord');
     await act(async () => void Nav.back());

@@ -76,12 +76,7 @@ export class AppPages {
         R.leaveRequest,
         R.createLeave,
         R.leaveDetail,
-        R.noticeManagement,
         R.noticeDetail,
-        R.publishNotice,
-        R.parentNotice,
-        R.parentNoticeDetail,
-        R.noticeMemberSelect,
         R.classAssignment,
         R.parentAssignment,
         R.parentAssignmentManage,
@@ -103,6 +98,52 @@ export class AppPages {
         R.reportAttendance,
         R.reportTemperature,
       ].map((name) => route(name, { transition: rtl })),
+      route(R.parentNotice, {
+        load: () => import('@features/parent-notice/parent-notice/page'),
+        binding: () =>
+          import('@features/parent-notice/parent-notice/controller').then((m) =>
+            lazyBinding(m.ParentNoticeController),
+          ),
+        transition: rtl,
+      }),
+      route(R.parentNoticeDetail, {
+        load: () => import('@features/parent-notice/parent-notice-detail/page'),
+        binding: () =>
+          import('@features/parent-notice/parent-notice-detail/controller').then((m) =>
+            lazyBinding(
+              m.ParentNoticeDetailController,
+              (r) => new m.ParentNoticeDetailController(r.arguments),
+            ),
+          ),
+        transition: rtl,
+      }),
+      route(R.noticeManagement, {
+        load: () => import('@features/notice/notice-management/page'),
+        binding: () =>
+          import('@features/notice/notice-management/controller').then((m) =>
+            lazyBinding(m.NoticeManagementController),
+          ),
+        transition: rtl,
+      }),
+      route(R.publishNotice, {
+        load: () => import('@features/notice/publish-notice/page'),
+        binding: () =>
+          import('@features/notice/publish-notice/controller').then((m) =>
+            lazyBinding(m.PublishNoticeController, (r) => new m.PublishNoticeController(r.arguments)),
+          ),
+        transition: rtl,
+      }),
+      route(R.noticeMemberSelect, {
+        load: () => import('@features/notice/member-select/page'),
+        binding: () =>
+          import('@features/notice/member-select/controller').then((m) =>
+            lazyBinding(
+              m.NoticeMemberSelectController,
+              (r) => new m.NoticeMemberSelectController(r.arguments),
+            ),
+          ),
+        transition: rtl,
+      }),
       ...[
         R.reportOptometry,
         R.reportOptometryEntry,
@@ -112,20 +153,31 @@ export class AppPages {
       ].map((name) => route(name, { ...optometry, transition: rtl })),
       // Tagged by the page fragment, so several report pages can be open at once.
       route(R.reportDetail, {
-        load: placeholderPage,
+        load: () => import('@features/report/report-detail/page'),
         binding: () =>
           import('@features/report/report-detail/controller').then((m) =>
-            lazyBinding(
-              m.ReportDetailController,
-              (r) => new m.ReportDetailController(r.parameters.id ?? ''),
-              {
-                tag: (r) => r.parameters.id,
-              },
-            ),
+            lazyBinding(m.ReportDetailController, (r) => new m.ReportDetailController(r), {
+              tag: (r) => r.parameters.id,
+            }),
           ),
+        transition: rtl,
       }),
-      route(R.testReportRoute),
-      route(R.instruction),
+      route(R.testReportRoute, {
+        load: () => import('@features/report/test-report/page'),
+        binding: () =>
+          import('@features/report/test-report/controller').then((m) =>
+            lazyBinding(m.TestReportViewController, (r) => new m.TestReportViewController(r)),
+          ),
+        transition: rtl,
+      }),
+      route(R.instruction, {
+        load: () => import('@features/report/data-entry/instruction/page'),
+        binding: () =>
+          import('@features/report/data-entry/instruction/controller').then((m) =>
+            lazyBinding(m.DataEntryInstructionController),
+          ),
+        transition: rtl,
+      }),
       route(R.questionnaire),
       route(R.app, {
         load: () => import('../app/app-page'),
@@ -136,9 +188,19 @@ export class AppPages {
             load: () => import('@features/home/index/page'),
             binding: () => import('@features/home/index/controller').then((m) => m.homeBinding),
           }),
-          route(R.movement),
-          route(R.report),
-          route(R.mine, { children: MinePages.pages }),
+          route(R.movement, {
+            load: () => import('@features/movement/index/page'),
+            binding: () => import('@features/movement/index/controller').then((m) => m.movementBinding),
+          }),
+          route(R.report, {
+            load: () => import('@features/report/index/page'),
+            binding: () => import('@features/report/index/controller').then((m) => m.reportBinding),
+          }),
+          route(R.mine, {
+            load: () => import('@features/mine/index/page'),
+            binding: () => import('@features/mine/index/controller').then((m) => m.mineBinding),
+            children: MinePages.pages,
+          }),
         ],
       }),
       route(R.shot, { children: ShotPages.pages }),

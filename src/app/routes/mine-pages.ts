@@ -18,7 +18,14 @@ export class MinePages {
       route(R.offlineRedeem, { transition: rtl }),
       route(R.pointsRules, { transition: rtl }),
       route(R.pointsRecords, { transition: rtl }),
-      route(R.visionDataEntry, { transition: rtl }),
+      route(R.visionDataEntry, {
+        load: () => import('@features/report/data-entry/page'),
+        binding: () =>
+          import('@features/report/data-entry/controller').then((m) =>
+            lazyBinding(m.VisionDataEntryController, (r) => new m.VisionDataEntryController(r)),
+          ),
+        transition: rtl,
+      }),
       route(R.deviceManagement, {
         children: [route(R.bindDevice), route(R.bandSettings, { children: [route(R.vibrate)] })],
       }),
@@ -37,7 +44,11 @@ export class MinePages {
   static get settingPages(): RouteEntry[] {
     return (MinePages._settingPages ??= [
       route(R.agreementWebView, { ...webPage, transition: rtl }),
-      route(R.profile),
+      route(R.profile, {
+        load: () => import('@features/mine/profile/page'),
+        binding: () =>
+          import('@features/mine/profile/controller').then((m) => lazyBinding(m.ProfileController)),
+      }),
       route(R.accountSecurity, {
         load: () => import('@features/mine/account-security/page'),
         binding: () =>
@@ -46,10 +57,32 @@ export class MinePages {
           ),
         children: [route(R.rebindPhone), route(R.modifyPwd), route(R.deleteAccount)],
       }),
-      route(R.switchTheme),
-      route(R.pushSetting),
-      route(R.permissionList),
-      route(R.switchLanguage),
+      route(R.switchTheme, {
+        load: () => import('@features/mine/switch-theme/page'),
+        binding: () =>
+          import('@features/mine/switch-theme/controller').then((m) => lazyBinding(m.SwitchThemeController)),
+      }),
+      route(R.pushSetting, {
+        load: () => import('@features/mine/push-setting/page'),
+        binding: () =>
+          import('@features/mine/push-setting/controller').then((m) =>
+            lazyBinding(m.MessageNotificationController),
+          ),
+      }),
+      route(R.permissionList, {
+        load: () => import('@features/mine/permission-list/page'),
+        binding: () =>
+          import('@features/mine/permission-list/controller').then((m) =>
+            lazyBinding(m.PermissionListController),
+          ),
+      }),
+      route(R.switchLanguage, {
+        load: () => import('@features/mine/switch-language/page'),
+        binding: () =>
+          import('@features/mine/switch-language/controller').then((m) =>
+            lazyBinding(m.SwitchLanguageController),
+          ),
+      }),
       route(R.feedback),
     ]);
   }
@@ -57,6 +90,11 @@ export class MinePages {
   static get sharedMemberPages(): RouteEntry[] {
     return (MinePages._sharedMemberPages ??= [
       route(R.bindChild, {
+        load: () => import('@features/mine/bind-child/page'),
+        binding: () =>
+          import('@features/mine/bind-child/controller').then((m) =>
+            lazyBinding(m.BindChildController, m.bindChildFor),
+          ),
         children: [route(R.photoGuide, { children: [route(R.faceCamera, { transition: 'downToUp' })] })],
       }),
     ]);

@@ -1,10 +1,24 @@
 import { argument, noArgument as none, optionalArgument, type ArgumentsOf } from '@core/get';
+import type { Int } from '@core/net/json-int';
 import type { ArticleDetailEntity } from '../entity/content-entity';
 import type { ClassDeptEntity } from '../entity/class-dept-entity';
 import type { UserChildBindEntity } from '../entity/user-child-bind-entity';
+import type { ParentNoticeDetailArgument } from '../models/parent-notice-models';
 
 /** A map argument of screens not built yet: its keys are known, their types are the screen's to fix. */
 type MapOf<K extends string> = Partial<Record<K, unknown>>;
+
+/** The class a notice is published to. */
+export interface PublishNoticeArgument {
+  classId: Int;
+  className: string;
+}
+
+/** The class whose members are picked, and those picked so far. */
+export interface NoticeMemberSelectArgument {
+  classId: Int;
+  selectedIds: readonly Int[];
+}
 
 export interface WebPageArgument {
   title: string;
@@ -50,10 +64,10 @@ export const RouteArguments = {
   '/leave-detail': none,
   '/notice-management': none,
   '/notice-detail': argument<MapOf<'id' | 'unread'>>(),
-  '/publish-notice': argument<MapOf<'classId' | 'className'>>(),
+  '/publish-notice': argument<PublishNoticeArgument>(),
   '/parent-notice': none,
-  '/parent-notice-detail': none,
-  '/notice-member-select': argument<MapOf<'classId' | 'selectedIds'>>(),
+  '/parent-notice-detail': optionalArgument<ParentNoticeDetailArgument>(),
+  '/notice-member-select': argument<NoticeMemberSelectArgument>(),
   '/class-assignment': optionalArgument<MapOf<'detailId' | 'childId' | 'studentId'>>(),
   '/parent-assignment': none,
   '/parent-assignment-manage': none,
@@ -80,14 +94,14 @@ export const RouteArguments = {
   '/report-optometry-history': reportData,
   '/report-optometry-sheet': reportData,
   '/reportDetail/:id': argument<MapOf<'title' | 'fragment' | 'child'> & Record<string, unknown>>(),
-  '/testReportRoute': none,
+  '/testReportRoute': optionalArgument<readonly string[]>(),
   '/instruction': none,
   '/questionnaire': argument<MapOf<'childId' | 'studentId' | 'warningRecordId'>>(),
   '/': none,
   '/home': none,
   '/movement': none,
   // Pushed above the shell with the child to show; as a tab without.
-  '/report': optionalArgument<MapOf<'childId' | 'studentId'>>(),
+  '/report': optionalArgument<MapOf<'childId' | 'studentId' | 'childName'>>(),
   '/mine': none,
   '/mine/growthCenter': optionalArgument<MapOf<'studentId'>>(),
   '/mine/pointsRedemption': optionalArgument<MapOf<'studentId'>>(),
@@ -95,7 +109,10 @@ export const RouteArguments = {
   '/mine/offlineRedeem': argument<MapOf<'prize' | 'studentId'>>(),
   '/mine/pointsRules': none,
   '/mine/pointsRecords': argument<string | number>(),
-  '/mine/visionDataEntry': argument<MapOf<'isEdit' | 'recordId' | 'recordData'>>(),
+  '/mine/visionDataEntry':
+    argument<
+      MapOf<'studentId' | 'childId' | 'studentName' | 'score' | 'isEdit' | 'recordId' | 'recordData'>
+    >(),
   '/mine/deviceManagement': none,
   '/mine/deviceManagement/bindDevice': argument<UserChildBindEntity>(),
   '/mine/deviceManagement/bandSettings': none,

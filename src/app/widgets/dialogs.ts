@@ -8,6 +8,8 @@ import type { CustomPickerOptions } from './custom-picker/custom-picker-view';
 import type { CustomResultAlertProps } from './custom-result-alert/custom-result-alert-view';
 import type { CustomSelectDialogProps } from './custom-select-dialog/custom-select-dialog-view';
 import type { CustomTipAlertProps } from './custom-tip-alert/custom-tip-alert-view';
+import type { PickerField } from './entry-picker-dialog/entry-picker-dialog';
+import type { NumberPickerSpec } from './entry-picker-dialog/number-picker-spec';
 
 const nothing = () => {};
 
@@ -72,6 +74,17 @@ export const Dialogs = {
   async datePicker(upper: Date, lower: Date, options?: CustomDatePickerOptions): Promise<string | undefined> {
     const { CustomDatePicker } = await import('./custom-date-picker/custom-date-picker');
     return CustomDatePicker.show(upper, lower, nothing, options);
+  },
+
+  /** The number wheels over a form field: true when "确定" wrote it (and ran `onConfirm`). */
+  async numberPicker(
+    field: PickerField,
+    onConfirm: (() => void) | null,
+    spec: NumberPickerSpec,
+    title: string,
+  ): Promise<boolean> {
+    const { EntryPickerDialog } = await import('./entry-picker-dialog/entry-picker-dialog');
+    return EntryPickerDialog.showNumberPicker(field, onConfirm, spec, title);
   },
 
   /** The new-version card; resolves once it has closed. */

@@ -79,8 +79,8 @@ describe('request functions over HTTP', () => {
   });
 
   it('PUT sends its params as body', async () => {
-    await put('/app/optometry/edit', { id: 3 });
-    expect(lastSeen()).toMatchObject({ method: 'PUT', path: '/app/optometry/edit', body: { id: 3 } });
+    await put('/app/x/edit', { id: 3 });
+    expect(lastSeen()).toMatchObject({ method: 'PUT', path: '/app/x/edit', body: { id: 3 } });
   });
 
   it('DELETE sends its second argument in the query and params in the body', async () => {

@@ -43,6 +43,16 @@ describe('LocaleService.locale', () => {
   });
 });
 
+describe('LocaleService.storedLocale', () => {
+  it('is null until the user chooses, whatever the device speaks, and the choice after', async () => {
+    setDeviceLanguage('en-GB');
+    const service = new LocaleService(storage);
+    expect(service.storedLocale).toBeNull();
+    service.changeLocale('en', 'US');
+    expect(service.storedLocale?.toString()).toBe('en_US');
+  });
+});
+
 describe('LocaleService.changeLocale', () => {
   it('switches the texts to English and stores a missing country as ""', () => {
     const service = new LocaleService(storage);

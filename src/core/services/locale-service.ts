@@ -8,8 +8,8 @@ const LANGUAGE_CODE = 'languageCode';
 const COUNTRY_CODE = 'countryCode';
 
 /**
- * The user's language choice. The stored keys are the only record of it; it is applied only
- * when the user switches language, so every start shows zh_CN.
+ * The user's language choice. The stored keys are the only record of it; a start applies
+ * `storedLocale` (zh_CN when the user never chose).
  */
 export class LocaleService extends Service {
   constructor(private readonly storage: StorageService) {
@@ -24,6 +24,12 @@ export class LocaleService extends Service {
   override onInit(): void {
     Log.i('LocaleService初始化完成');
     Log.i(`当前语言: ${this.locale}`);
+  }
+
+  /** The language the user chose; null when none is stored. */
+  get storedLocale(): Locale | null {
+    const languageCode = this.storage.read<string>(LANGUAGE_CODE, 'string');
+    return languageCode ? new Locale(languageCode, this.storage.read<string>(COUNTRY_CODE, 'string')) : null;
   }
 
   /** The stored choice, else the device's language with zh read as zh_CN and en as en_US. */

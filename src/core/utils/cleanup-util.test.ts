@@ -23,15 +23,15 @@ describe('CleanupUtil cache size and clearing', () => {
     await FileCache.shared.put('https://cdn.example/a.png', new Uint8Array(2048), 'image/png');
     FileCache.memory.set('https://oss.example/face_decrypted', 'AAAA');
     expect(await CleanupUtil.getTotalCacheSize()).toBe(2048);
-    await CleanupUtil.clearFileCache();
+    await expect(CleanupUtil.clearFileCache()).resolves.toBe(true);
     expect(await CleanupUtil.getTotalCacheSize()).toBe(0);
     expect(FileCache.memory.size).toBe(0);
   });
 
-  it('reports nothing to the user when clearing fails, only the console line', async () => {
+  it('answers false when clearing fails, so the caller never reports success', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(FileCache.shared, 'clear').mockRejectedValue(new Error('disk busy'));
-    await expect(CleanupUtil.clearFileCache()).resolves.toBeUndefined();
+    await expect(CleanupUtil.clearFileCache()).resolves.toBe(false);
     expect(warn).toHaveBeenCalledWith('清理文件缓存失败: Error: disk busy');
   });
 

@@ -21,13 +21,15 @@ export class CleanupUtil {
     return `${value.toFixed(2)} ${UNITS[unit]}`;
   }
 
-  /** Empties the cache (deciphered pictures held in memory too); a failure is only printed. */
-  static async clearFileCache(): Promise<void> {
+  /** Empties the cache (deciphered pictures held in memory too); false when the stored part could not be cleared. */
+  static async clearFileCache(): Promise<boolean> {
     FileCache.memory.clear();
     try {
       await FileCache.shared.clear();
+      return true;
     } catch (e) {
       console.warn(`清理文件缓存失败: ${String(e)}`);
+      return false;
     }
   }
 }

@@ -1,72 +1,8 @@
+import { instantOf, localDateOf, parseDateTimeFields } from './parse-date-time';
+
 /** Two-digit form of a date field: 7 → "07", 12 → "12". */
 export function pad2(n: number): string {
   return n > 9 ? `${n}` : `0${n}`;
-}
-
-/** Date and time fields of a parsed ISO-8601 text, with its zone offset when one was given. */
-interface IsoFields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-  /** Minutes east of UTC; undefined when the text names no zone (local time). */
-  offsetMinutes?: number;
-}
-
-const ISO_PATTERN =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
-}
-
-/** Parses an ISO-8601 date or date-time; out-of-range fields make the text invalid. */
-function parseIsoFields(text: string): IsoFields | null {
-  const m = ISO_PATTERN.exec(text);
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] ? Number(m[4]) : 0;
-  const minute = m[5] ? Number(m[5]) : 0;
-  const second = m[6] ? Number(m[6]) : 0;
-  const millisecond = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  let offsetMinutes: number | undefined;
-  if (m[8]) {
-    if (m[9]) {
-      const oh = Number(m[10]);
-      const om = m[11] ? Number(m[11]) : 0;
-      if (oh > 23 || om > 59) return null;
-      offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
-    } else {
-      offsetMinutes = 0;
-    }
-  }
-  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
-}
-
-/** Local date with exactly these fields (years below 100 are not shifted into the 1900s). */
-function localDate(f: IsoFields): Date {
-  const d = new Date(2000, 0, 1, f.hour, f.minute, f.second, f.millisecond);
-  d.setFullYear(f.year, f.month - 1, f.day);
-  return d;
-}
-
-/** The instant the text denotes, as a local date: zoned texts are converted, unzoned ones are local. */
-function toInstant(f: IsoFields): Date {
-  if (f.offsetMinutes === undefined) return localDate(f);
-  const utc = new Date(0);
-  utc.setUTCFullYear(f.year, f.month - 1, f.day);
-  utc.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
-  return new Date(utc.getTime() - f.offsetMinutes * 60_000);
 }
 
 function replaceField(pattern: string, one: string, value: number): string {
@@ -109,8 +45,9 @@ export const DateUtil = {
   /** Formats an ISO-8601 text in local time; absent or unparsable texts give "". */
   toDateStr(text: string | null | undefined, pattern: string): string {
     if (text == null) return '';
-    const fields = parseIsoFields(text);
-    return fields ? DateUtil.formatDate(toInstant(fields), pattern) : '';
+    const fields = parseDateTimeFields(text);
+    const instant = fields ? instantOf(fields) : null;
+    return instant ? DateUtil.formatDate(instant, pattern) : '';
   },
 };
 
@@ -126,9 +63,9 @@ function sameDay(a: Date, b: Date): boolean {
  */
 export function formatChatTime(text: string | null | undefined, now: Date = new Date()): string {
   if (!text) return '';
-  const fields = parseIsoFields(text.replace(' ', 'T'));
+  const fields = parseDateTimeFields(text);
   if (!fields) return text.length < 16 ? text : text.slice(0, 16);
-  const time = localDate(fields);
+  const time = localDateOf(fields);
   const clock = `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
   if (sameDay(time, now)) return `今天 ${clock}`;
   if (sameDay(time, new Date(now.getTime() - 86_400_000))) return `昨天 ${clock}`;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DateUtil, formatChatTime } from './date-util';
 import { parseDateTime } from './parse-date-time';
 
 describe('parseDateTime', () => {
@@ -30,7 +31,31 @@ describe('parseDateTime', () => {
     '2024-05-09 07:60',
     '07:40',
     '2024/05/09',
+    '2024-05-09T07:40:00+24:00',
+    '2024-05-09T07:40:00+0860',
   ])('rejects %j', (text) => {
     expect(parseDateTime(text)).toBeNull();
+  });
+});
+
+// Replies, display helpers and chat times once read dates apart and disagreed on these edges.
+describe('one reader for every date-time text', () => {
+  it.each([
+    ['  2024-05-09 07:40:00', '2024-05-09 07:40'],
+    ['2024-05-09 07:40:00\n', '2024-05-09 07:40'],
+    ['2024-05-09T07:40:00+24:00', ''],
+    [
+      '2024-05-09T07:40:00+23:59',
+      DateUtil.formatDate(new Date(Date.UTC(2024, 4, 8, 7, 41)), 'yyyy-MM-dd HH:mm'),
+    ],
+  ])('%j reads the same everywhere', (text, shown) => {
+    const parsed = parseDateTime(text);
+    expect(parsed === null ? '' : DateUtil.formatDate(parsed, 'yyyy-MM-dd HH:mm')).toBe(shown);
+    expect(DateUtil.toDateStr(text, 'yyyy-MM-dd HH:mm')).toBe(shown);
+  });
+
+  it('chat times read leading spaces like the rest', () => {
+    const now = new Date(2024, 4, 9, 12, 0);
+    expect(formatChatTime('  2024-05-09 07:40:00', now)).toBe('今天 07:40');
   });
 });

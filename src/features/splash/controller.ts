@@ -10,7 +10,8 @@ import { SplashDialog } from './splash-dialog';
 import { splashTarget } from './splash-target';
 
 export class SplashController extends Controller {
-  readonly launchImage = 'assets/images/splash_launch.png';
+  // The copy index.html preloads for its static launch screen: already decoded when the page shows.
+  readonly launchImage = 'assets/images/splash_launch.webp';
   /** The consent was refused in a browser, which cannot close the tab: the page says so. */
   closedWithoutConsent = false;
 

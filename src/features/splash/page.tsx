@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 // Straight from their files: the first page's code leaves out the bar and its library.
 import { PrimaryButton } from '@app/widgets/screen/buttons';
 import { ScreenPage } from '@app/widgets/screen/screen-page';
 import { SplashController } from './controller';
+import { handOverLaunchScreen, removeLaunchScreen } from './launch-hand-over';
 import './splash.css';
 
 /** What a browser shows after "退出": a tab cannot close itself. */
@@ -22,17 +24,26 @@ function ClosedNotice({ onRestart }: { onRestart: () => void }) {
 
 const SplashPage = observer(function SplashPage() {
   const controller = useController(SplashController);
+  // Whatever happens to the image, the static copy goes with the page.
+  useEffect(() => removeLaunchScreen, []);
   return (
     <ScreenPage
       data-testid="splash"
       tone="white"
       layout={controller.closedWithoutConsent ? 'center' : 'list'}
+      bodyClassName="splash-launch-body"
     >
       {controller.closedWithoutConsent ? (
         <ClosedNotice onRestart={() => controller.restart()} />
       ) : (
         <div className="splash-launch">
-          <img src={controller.launchImage} alt="Vimora同学" />
+          <img
+            src={controller.launchImage}
+            alt="Vimora同学"
+            decoding="sync"
+            onLoad={(e) => void handOverLaunchScreen(e.currentTarget)}
+            onError={removeLaunchScreen}
+          />
         </div>
       )}
     </ScreenPage>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { VisibleScrollBox } from './visible-scroll-box';
@@ -23,7 +24,14 @@ interface ViewProps {
   close: (agreed: boolean) => void;
 }
 
+/** Marked on the page's timeline once the dialog's first frame is painted: what start-up measurements wait on. */
+export const CONSENT_SHOWN_MARK = 'consent-dialog-shown';
+
 const SplashDialogView = observer(function SplashDialogView({ links, close }: ViewProps) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => performance.mark(CONSENT_SHOWN_MARK)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     // A plain modal: the first page stays light, without the animation library.
     <div className="splash-dialog-mask" role="dialog" aria-modal="true">

@@ -27,6 +27,11 @@ describe('AppBar', () => {
     rerender(<AppBar data-testid="bar" back={false} />);
     expect(backArrow()).toBeNull();
   });
+
+  it('names the icon-only back arrow for screen readers', () => {
+    render(<AppBar data-testid="bar" />);
+    expect(screen.getByRole('img', { name: '返回' })).toBeInTheDocument();
+  });
 });
 
 describe('PrimaryButton', () => {

@@ -29,6 +29,15 @@ export interface DecodeRequest {
   withLogText: boolean;
 }
 
+/** A big reply's log text keeps this many characters: a longer line costs the page its frame when printed. */
+export const LOG_TEXT_LIMIT = 4_096;
+
+/** The head of a reply's log text, with how long the whole was. */
+export function shortenLogText(text: string, limit = LOG_TEXT_LIMIT): string {
+  if (text.length <= limit) return text;
+  return `${text.slice(0, limit)}…(${text.length} chars)`;
+}
+
 /** About this many values go in one message. */
 export const SLICE_WEIGHT = 16_384;
 

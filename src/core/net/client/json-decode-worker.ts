@@ -1,6 +1,11 @@
 import { maskSecrets } from '../interceptors/log-mask';
 import { parseJson, stringifyJson } from '../json-parse';
-import { sliceForTransfer, type DecodeMessage, type DecodeRequest } from './json-decode-protocol';
+import {
+  shortenLogText,
+  sliceForTransfer,
+  type DecodeMessage,
+  type DecodeRequest,
+} from './json-decode-protocol';
 
 interface DecodeWorkerScope {
   onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
@@ -19,8 +24,10 @@ scope.onmessage = (event) => {
     scope.postMessage({ type: 'text', text });
     return;
   }
-  // Made before the value is cut up for sending.
-  const logText = event.data.withLogText ? stringifyJson(maskSecrets(value)) : undefined;
+  // Made before the value is cut up for sending; shortened, so printing it stays within a frame.
+  const logText = event.data.withLogText
+    ? shortenLogText(stringifyJson(maskSecrets(value)) ?? '')
+    : undefined;
   for (const message of sliceForTransfer(value)) scope.postMessage(message);
   scope.postMessage({ type: 'end', logText });
 };

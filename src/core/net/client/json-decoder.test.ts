@@ -3,6 +3,8 @@ import { maskSecrets } from '../interceptors/log-mask';
 import { JsonBigInt, parseJson, stringifyJson } from '../json-parse';
 import {
   DecodeAssembler,
+  LOG_TEXT_LIMIT,
+  shortenLogText,
   sliceForTransfer,
   type DecodeMessage,
   type DecodeRequest,
@@ -50,7 +52,7 @@ class InProcessWorker {
       this.send({ type: 'text', text });
       return;
     }
-    const logText = withLogText ? stringifyJson(maskSecrets(value)) : undefined;
+    const logText = withLogText ? shortenLogText(stringifyJson(maskSecrets(value)) ?? '') : undefined;
     for (const message of sliceForTransfer(value)) this.send(message);
     this.send({ type: 'end', logText });
   }
@@ -86,7 +88,7 @@ describe('decodeJsonBody', () => {
     expect(rows[5999].id).toBeInstanceOf(JsonBigInt);
     expect(String(rows[5999].id)).toBe(String(9007199254740993n + 5999n));
     expect(decoded.logText).toContain('"token":"******"');
-    expect(decoded.logText).toContain(`"id":${9007199254740993n + 5999n}`);
+    expect(decoded.logText).toContain(`"id":${9007199254740993n}`);
   });
 
   it.each([
@@ -99,6 +101,17 @@ describe('decodeJsonBody', () => {
     const text = `"${inner}"`;
     expect((await decodeJsonBody(utf8(text))).value).toBe(inner);
     expect(InProcessWorker.started).toBe(workers);
+  });
+
+  it.each([
+    ['a text at the limit stays whole', 'x'.repeat(LOG_TEXT_LIMIT), 'x'.repeat(LOG_TEXT_LIMIT)],
+    [
+      'a longer one keeps its head and says how long it was',
+      'y'.repeat(LOG_TEXT_LIMIT + 1),
+      `${'y'.repeat(LOG_TEXT_LIMIT)}…(${LOG_TEXT_LIMIT + 1} chars)`,
+    ],
+  ])('log text: %s', (_name, text, logged) => {
+    expect(shortenLogText(text)).toBe(logged);
   });
 
   it('counts a character outside the basic plane as two', () => {

@@ -64,6 +64,12 @@ export class LoginController extends Controller {
     if (phone) this.phoneController.setText(phone);
   }
 
+  override onReady(): void {
+    // While the page waits for input, what an attempt needs and the main shell load, so a tap only sends.
+    Promise.all([loadToasts(), loadUserApi(), loadMineApi()]).catch(() => undefined);
+    Nav.preload(AppRoutes.app);
+  }
+
   private get form() {
     return { agreed: this.agreed, phone: this.phoneController.text, password: this.passwordController.text };
   }

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { startApp, type AppSession } from './harness';
+import { DEMO_PASSWORD, seedSession } from './session-seed';
+
+let app: AppSession;
+beforeEach(async () => {
+  app = await startApp();
+});
+afterEach(async () => {
+  await app?.close();
+});
+
+const PARENT = '13800000001';
+const TIMELINE = '/app/studentDynamic/queryStudentDynamicByStudentId';
+
+/** Calls the stand-in as the demo parent, as another phone of the family would. */
+async function asParent(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  const login = (await (
+    await fetch(app.standin.apiUrl + '/app/appLogin', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: PARENT, password: DEMO_PASSWORD }),
+    })
+  ).json()) as { data: { token: string } };
+  const res = await fetch(app.standin.apiUrl + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${login.data.token}` },
+    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
+  });
+  return res.json();
+}
+
+/** The days of the timeline the page asked for, in order. */
+function recordDays(page: Page): string[] {
+  const days: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === TIMELINE)
+      days.push(`${url.searchParams.get('studentId')}@${url.searchParams.get('date')}`);
+  });
+  return days;
+}
+
+const dayText = (daysAgo: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+async function openMovement(): Promise<Page> {
+  const { page } = app;
+  await app.open();
+  await page.getByTestId('tab-/movement').click();
+  await page.getByTestId('movement-page').waitFor({ timeout: 10_000 });
+  return page;
+}
+
+const rowsOf = (child: Locator) => child.getByTestId('timeline-row');
+
+/** The rows of the day shown; a long day draws only those near the viewport. */
+async function waitForRowCount(child: Locator, count: number): Promise<void> {
+  const listed = () => child.getByTestId('movement-rows').getAttribute('data-row-count');
+  await expect.poll(listed, { timeout: 10_000 }).toBe(String(count));
+  await expect.poll(() => rowsOf(child).count()).toBeGreaterThan(0);
+}
+
+describe('movement tab', () => {
+  it('switches children and days, rings the bell and opens a picture', async () => {
+    await asParent('/app/child/bindStudent', {
+      child: { name: '林小川', studentId: 70003, baseStandard: true },
+      guardian: { nickName: '妈妈' },
+    });
+    // No classroom system at this child's school: no tab of its own.
+    await asParent('/app/child/bindStudent', {
+      child: { name: '林小树', studentId: 70099, baseStandard: false },
+      guardian: { nickName: '妈妈' },
+    });
+    await seedSession(app, PARENT);
+    const days = recordDays(app.page);
+    const page = await openMovement();
+    const topbar = page.getByTestId('custom-scroll-topbar');
+    await expect
+      .poll(() => topbar.getByTestId('topbar-name').allTextContents(), { timeout: 10_000 })
+      .toEqual(['林小雨', '林小川']);
+
+    const first = page.getByTestId('movement-child-70001');
+    await waitForRowCount(first, 10);
+    await expect(first.getByTestId('date-label').textContent()).resolves.toBe('今天');
+    await expect(first.getByTestId('date-next').getAttribute('data-enabled')).resolves.toBe('false');
+    await page.waitForTimeout(300);
+    await app.screenshot('movement-today');
+
+    await first.getByTestId('date-next').click();
+    await page.locator('.adm-toast-main', { hasText: '暂无明日数据' }).waitFor();
+    await expect(first.getByTestId('date-label').textContent()).resolves.toBe('今天');
+
+    // The demo child has morning arrivals notified (42), not afternoon ones.
+    const bells = first.getByTestId('timeline-bell');
+    const bellImage = (i: number) => bells.nth(i).locator('img').getAttribute('src');
+    await expect(bellImage(0)).resolves.toContain('noti_on.png');
+    await expect(bellImage(1)).resolves.toContain('noti_off.png');
+    await bells.nth(0).click();
+    await page.locator('.adm-toast-main', { hasText: '已关闭上午到校通知' }).waitFor();
+    await expect(bellImage(0)).resolves.toContain('noti_off.png');
+    await bells.nth(1).click();
+    await page.locator('.adm-toast-main', { hasText: '已开启下午到校通知' }).waitFor();
+    await expect(bellImage(1)).resolves.toContain('noti_on.png');
+    await app.screenshot('movement-bell');
+
+    // Pictures open in the photo browser, at the one tapped.
+    await first.getByTestId('timeline-picture').nth(1).click();
+    await page.getByTestId('photo-browser-back').waitFor();
+    await expect(page.getByTestId('photo-browser-title').textContent()).resolves.toBe('2/2');
+    await page.waitForTimeout(500);
+    await app.screenshot('movement-photo');
+    await page.getByTestId('photo-browser-back').click();
+    await page.getByTestId('photo-browser').waitFor({ state: 'detached' });
+
+    // Yesterday: a long day that scrolls.
+    await first.getByTestId('date-previous').click();
+    await expect(first.getByTestId('date-label').textContent()).resolves.toBe('昨天');
+    await waitForRowCount(first, 240);
+    const scroller = first.getByTestId('refresh-widget-scroll');
+    await expect(rowsOf(first).count()).resolves.toBeLessThan(60);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+    await page.waitForTimeout(200);
+    await app.screenshot('movement-long-day');
+    // The rows in view are drawn wherever the list is scrolled to.
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByText('第239次课间活动').waitFor();
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+
+    // Two days ago: nothing.
+    await first.getByTestId('date-previous').click();
+    await first.getByTestId('refresh-widget-empty').waitFor();
+    await expect(first.getByTestId('empty-view-text').textContent()).resolves.toBe('暂无');
+    await app.screenshot('movement-empty-day');
+
+    // Three days ago, then forward again: the days seen come from the cache.
+    await first.getByTestId('date-previous').click();
+    await waitForRowCount(first, 4);
+    await app.screenshot('movement-odd-day');
+    await first.getByTestId('date-next').click();
+    await first.getByTestId('refresh-widget-empty').waitFor();
+    await first.getByTestId('date-next').click();
+    await waitForRowCount(first, 240);
+    await first.getByTestId('date-next').click();
+    await waitForRowCount(first, 10);
+    expect(days).toEqual([0, 1, 2, 3].map((n) => `70001@${dayText(n)}`));
+
+    // The other child has its own days; the first keeps the one it showed.
+    await first.getByTestId('date-previous').click();
+    await waitForRowCount(first, 240);
+    await topbar.getByTestId('topbar-tab-1').click();
+    const second = page.getByTestId('movement-child-70003');
+    await waitForRowCount(second, 4);
+    await expect(second.getByTestId('date-label').textContent()).resolves.toBe('今天');
+    await app.screenshot('movement-second-child');
+    await topbar.getByTestId('topbar-tab-0').click();
+    await expect(first.getByTestId('date-label').textContent()).resolves.toBe('昨天');
+    await waitForRowCount(first, 240);
+    expect(days.filter((d) => d.startsWith('70003@'))).toEqual([`70003@${dayText(0)}`]);
+  });
+
+  it('shows the sample day once no child of the family has the classroom system', async () => {
+    await seedSession(app, PARENT);
+    const { page } = app;
+    await app.open();
+    await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+    // Unbound on another phone while this one runs.
+    const families = (await asParent('/app/child/getChildAndMembers', undefined, 'GET')) as {
+      data: { child: { id: string } }[];
+    };
+    for (const f of families.data) await asParent(`/app/child/unBindStudent?childId=${f.child.id}`);
+    const days = recordDays(page);
+    await page.getByTestId('tab-/movement').click();
+    const example = page.getByTestId('movement-example');
+    await example.waitFor({ timeout: 10_000 });
+    await expect(example.getByTestId('uninstall-hint').textContent()).resolves.toContain('Vimora同学系统');
+    await expect(rowsOf(example).count()).resolves.toBe(11);
+    await expect(example.getByTestId('timeline-watermark').count()).resolves.toBe(1);
+    await page.getByTestId('movement-add-child').waitFor();
+    await app.screenshot('movement-example');
+    expect(days).toEqual([]);
+  });
+});

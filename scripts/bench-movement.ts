@@ -1,0 +1,133 @@
+// Movement tab benchmark: chromium with a 4× slower CPU, the demo parent's
+// timeline of a 1,000-row day. Prints the longest main-thread task while the
+// list scrolls, and the interaction-to-next-paint of day switches to days
+// already seen (cached, no request). Aims: no task over 50 ms while
+// scrolling; a cached day switch painted within 100 ms.
+// Run: npx tsx scripts/bench-movement.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import type { Page } from 'playwright-core';
+import { launchBrowser, newPhonePage } from '../e2e/browser';
+import { seedSession } from '../e2e/session-seed';
+import type { AppSession } from '../e2e/harness';
+import { startStandin } from '../standin/server';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const RUNS = Number(process.env.RUNS ?? 5);
+
+// Page scripts as text: the TypeScript runner would add helpers the page does not have.
+const OBSERVE = `
+  window.__bench = { tasks: [], events: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.tasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) window.__bench.events.push(e.duration);
+  }).observe({ type: 'event', durationThreshold: 16 });
+`;
+const TAKE = `(() => {
+  const out = { tasks: window.__bench.tasks, events: window.__bench.events };
+  window.__bench = { tasks: [], events: [] };
+  return out;
+})()`;
+/** Scrolls the list's own scroll view from top to bottom, one step a frame, as a flick would. */
+const SCROLL = `new Promise((done) => {
+  const el = document.querySelector('[data-testid="movement-child-70001"] [data-testid="refresh-widget-scroll"]');
+  el.scrollTop = 0;
+  const step = () => {
+    el.scrollTop += 60;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) done();
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+const observe = (page: Page) => page.evaluate(OBSERVE);
+const take = (page: Page) => page.evaluate(TAKE) as Promise<{ tasks: number[]; events: number[] }>;
+const scrollThrough = (page: Page) => page.evaluate(SCROLL);
+
+const rows = async (page: Page) =>
+  Number(await page.getByTestId('movement-child-70001').getByTestId('movement-rows').getAttribute('data-row-count'));
+async function waitRows(page: Page, n: number) {
+  for (let i = 0; i < 400 && (await rows(page)) !== n; i++) await page.waitForTimeout(50);
+  if ((await rows(page)) !== n) throw new Error(`expected ${n} rows`);
+}
+
+const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
+
+async function main() {
+  const out = mkdtempSync(join(tmpdir(), 'bench-movement-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out], { cwd: ROOT, stdio: 'inherit' });
+  const standin = await startStandin({ distDir: out });
+  const browser = await launchBrowser();
+  try {
+    const scrollTasks: number[] = [];
+    const toShort: number[] = [];
+    const toLong: number[] = [];
+    const switchTasks: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await newPhonePage(browser);
+      await seedSession({ standin, page } as unknown as AppSession, '13800000001');
+      await page.goto(standin.appUrl + '/');
+      await page.getByTestId('tab-/movement').click();
+      const child = page.getByTestId('movement-child-70001');
+      await waitRows(page, 10);
+      // Load the days back to the long one once, so each is cached.
+      for (let d = 1; d <= 5; d++) {
+        await child.getByTestId('date-previous').click();
+        await page.getByTestId('movement-switching').waitFor({ state: 'detached', timeout: 20_000 });
+      }
+      await waitRows(page, 1000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await observe(page);
+      await scrollThrough(page);
+      await page.waitForTimeout(300);
+      scrollTasks.push(max((await take(page)).tasks));
+      // Cached switches: to the 4-row day and back to the 1,000-row one.
+      for (const [arrow, count, list] of [
+        ['date-next', 3, toShort],
+        ['date-previous', 1000, toLong],
+      ] as const) {
+        if (process.env.PROFILE) await cdp.send('Profiler.enable'), await cdp.send('Profiler.start');
+        await child.getByTestId(arrow).tap();
+        // No polling meanwhile: a locator query runs on the page's main thread too.
+        await page.waitForTimeout(6000);
+        if (process.env.PROFILE) {
+          const { profile } = await cdp.send('Profiler.stop');
+          const self = new Map<string, number>();
+          const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+          const dt = profile.timeDeltas ?? [];
+          (profile.samples ?? []).forEach((id, i) => {
+            const n = byId.get(id)!;
+            const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+            self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+          });
+          console.log(arrow, [...self].sort((a, b) => b[1] - a[1]).slice(0, 12));
+        }
+        const { tasks, events } = await take(page);
+        if ((await rows(page)) !== count) throw new Error(`expected ${count} rows`);
+        list.push(max(events));
+        switchTasks.push(max(tasks));
+      }
+      await context.close();
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    console.log(`runs: ${RUNS}, CPU 4× slower, 1,000 rows`);
+    console.log(`longest task while scrolling: median ${median(scrollTasks).toFixed(0)} ms, worst ${max(scrollTasks).toFixed(0)} ms (aim ≤ 50)`);
+    for (const [name, list] of [
+      ['from the 1,000-row day to a short one', toShort],
+      ['back to the 1,000-row day', toLong],
+    ] as const)
+      console.log(`cached day switch ${name}, INP: median ${median(list).toFixed(0)} ms, worst ${max(list).toFixed(0)} ms (aim ≤ 100)`);
+    console.log(`longest task after a switch, rows drawn in slices: worst ${max(switchTasks).toFixed(0)} ms`);
+  } finally {
+    await browser.close();
+    await standin.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+await main();

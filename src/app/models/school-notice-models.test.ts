@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import {
+  asInt,
+  attachmentTypeOf,
+  cleanText,
+  extractList,
+  NoticeFileItem,
+  NoticeMemberItem,
+  parseIntList,
+  parseMemberRows,
+  SchoolNoticeDetail,
+  SchoolNoticeItem,
+  SchoolNoticeQuestion,
+} from './school-notice-models';
+import { extractRows, TeacherClassItem } from './teacher-class-item';
+
+describe('cleanText', () => {
+  it.each<[string, unknown, string]>([
+    ['tags become line breaks or go', 'a<BR/>b</P><p>c', 'a\nb\nc'],
+    ['a break tag with blanks inside', 'a< br / >b', 'a\nb'],
+    ['four breaks in a row become two', 'a\n\n\n\nb', 'a\n\nb'],
+    ['an escaped entity decodes one level only', '&amp;lt;', '&lt;'],
+    ['entities', '&quot;x&quot;&nbsp;&#39;y&apos; &gt;', `"x" 'y' >`],
+    ['no trailing break', '<p>hi</p>', 'hi'],
+    ['null', null, ''],
+    ['blanks', '   ', ''],
+    ['a number', 12, '12'],
+  ])('%s', (_name, value, text) => {
+    expect(cleanText(value)).toBe(text);
+  });
+});
+
+describe('extractList', () => {
+  it.each<[string, unknown, unknown, unknown[]]>([
+    ['only the maps of "rows"', { rows: [{ id: 1 }, 'x', 3] }, null, [{ id: 1 }]],
+    ['"records" when "rows" is none', { records: [{ id: 2 }] }, null, [{ id: 2 }]],
+    ['an empty "records"', { records: [] }, null, []],
+    ['a "list" entry is not read', { list: [{ id: 1 }] }, null, []],
+    ['null falls back to rows', null, [{ id: 4 }], [{ id: 4 }]],
+    ['a map without rows ignores the fallback', { total: 1 }, [{ id: 4 }], []],
+    ['a bare list', [{ id: 5 }, null], null, [{ id: 5 }]],
+    ['a text', 'rows', null, []],
+  ])('%s', (_name, value, rows, expected) => {
+    expect(extractList(value, rows)).toEqual(expected);
+  });
+});
+
+describe('number readers', () => {
+  it.each<[unknown, number]>([
+    ['12', 12],
+    [12.9, 12],
+    ['12.9', -1],
+    [true, -1],
+    [null, -1],
+  ])('asInt(%j) with fallback -1 is %d', (value, expected) => {
+    expect(asInt(value, -1)).toBe(expected);
+  });
+
+  it('keeps ids of 1 or more', () => {
+    expect(parseIntList([3, '4', 'word', 0, -2])).toEqual([3, 4]);
+    expect(parseIntList({ 0: 1 })).toEqual([]);
+  });
+});
+
+describe('parseMemberRows', () => {
+  it('reads maps, pairs and bare values, and drops the empty', () => {
+    const rows = parseMemberRows([
+      { nickName: 'A', id: '7' },
+      { name: '', memberId: 0 },
+      ['B', '9'],
+      5,
+      { name: 'C', memberId: -3 },
+    ]);
+    expect(rows).toEqual([
+      { name: 'A', memberId: 7 },
+      { name: 'B', memberId: 9 },
+      { name: '5', memberId: null },
+      { name: 'C', memberId: null },
+    ]);
+    expect(parseMemberRows({ name: 'A' })).toEqual([]);
+  });
+});
+
+describe('records', () => {
+  it('a notice row holds a value in every field', () => {
+    const item = SchoolNoticeItem.fromJson({ id: '6001', title: '<b>视力</b>', readCount: '3' });
+    expect(item).toMatchObject({ id: 6001, title: '视力', content: '', readCount: 3, noReadCount: 0 });
+    expect(item.question).toBe('');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'the upload stamp leaves a name from the url',
+      { url: 'https://o/file/1714980000000_通知.pdf' },
+      '通知.pdf',
+    ],
+    ['nine digits are no stamp', { name: '123456789_a.doc' }, '123456789_a.doc'],
+    ['the own name wins', { name: '计划.xlsx', url: 'https://o/x.bin' }, '计划.xlsx'],
+  ])('file name: %s', (_name, json, name) => {
+    expect(NoticeFileItem.fromJson(json).name).toBe(name);
+  });
+
+  it.each<[string, number]>([
+    ['计划.DOCX', 3],
+    ['a.pdf', 6],
+    ['a.xls', 5],
+    ['a.pptx', 4],
+    ['a.txt', 2],
+    ['a.jpg', 2],
+  ])('attachment %s has type %d', (name, type) => {
+    expect(attachmentTypeOf(name)).toBe(type);
+  });
+
+  it('a member without a name is called by its id', () => {
+    expect(NoticeMemberItem.fromJson({ id: '12', nickName: ' ' }).nickName).toBe('成员12');
+  });
+
+  it('a class without a name is called by its id; class rows come from rows, else data', () => {
+    expect(TeacherClassItem.fromJson({ classId: '1104', className: '' })).toMatchObject({
+      classId: 1104,
+      className: '班级1104',
+      classType: 1,
+    });
+    expect(extractRows({ pageList: [{ classId: 1 }, 2] }, null)).toEqual([{ classId: 1 }]);
+    expect(extractRows([{ classId: 1 }], [{ classId: 2 }])).toEqual([{ classId: 2 }]);
+    expect(extractRows('x', null)).toEqual([]);
+  });
+});
+
+describe('detail records', () => {
+  it.each<[string, unknown, boolean]>([
+    ['1', 1, true],
+    ['the text 1', '1', true],
+    ['true', true, true],
+    ['the text true', 'true', false],
+    ['0', 0, false],
+  ])('a post whose "top" is %s is pinned: %s', (_name, top, pinned) => {
+    expect(SchoolNoticeQuestion.fromJson({ id: 1, top }).top).toBe(pinned);
+  });
+
+  it('lists a "question" post once, in front only when it is new and has an id', () => {
+    const ids = (json: Record<string, unknown>) =>
+      SchoolNoticeDetail.fromJson(6001, json).questions.map((q) => q.id);
+    const three = { threeQuestions: [{ id: 2 }, { id: 3 }] };
+    expect(ids({ ...three, question: { id: 3 } })).toEqual([2, 3]);
+    expect(ids({ ...three, question: { id: 9 } })).toEqual([9, 2, 3]);
+    expect(ids({ ...three, question: { id: 0 } })).toEqual([2, 3]);
+  });
+
+  it('keeps only replies with content; a single reply map is one record', () => {
+    const replies = (noticeReply: unknown) =>
+      SchoolNoticeDetail.fromJson(1, { noticeReply }).replyRecords.map((r) => r.content || r.images.length);
+    expect(replies([{ content: '' }, { content: '收到' }])).toEqual(['收到']);
+    expect(replies({ content: '', images: [{ url: 'https://o/a.jpg' }] })).toEqual([1]);
+    expect(replies({ content: '' })).toEqual([]);
+  });
+
+  it("reads the asked id, not the map's, and keeps a value in every field", () => {
+    const d = SchoolNoticeDetail.fromJson(6001, { id: 5, noReplyList: [3, '4', 0], readList: [['A', '7']] });
+    expect(d).toMatchObject({ id: 6001, title: '', noReplyList: [3, 4], replyCount: 0 });
+    expect(d.readList).toEqual([{ name: 'A', memberId: 7 }]);
+    expect(d.copyWith({ lastRemindTime: 'x' })).toMatchObject({
+      id: 6001,
+      lastRemindTime: 'x',
+      noReplyList: [3, 4],
+    });
+  });
+
+  it('a reply record falls back to its writer and to the update time', () => {
+    const [r] = SchoolNoticeDetail.fromJson(1, {
+      noticeReply: {
+        content: '好',
+        user: { nickName: '林妈妈', avatar: 'a.png' },
+        replyUpdateTime: '2020-01-02 03:04:05',
+      },
+    }).replyRecords;
+    expect(r).toMatchObject({ nickName: '林妈妈', avatar: 'a.png', createTime: '2020-01-02 03:04' });
+  });
+});

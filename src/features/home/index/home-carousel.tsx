@@ -1,0 +1,99 @@
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { tr } from '@core/translations/i18n';
+import type { HomeBannerEntity } from '@app/entity/home-banner-entity';
+import type { HomeController } from './controller';
+import type { CarouselEntry } from './home-rules';
+import { NetImage } from './home-pictures';
+
+const ApiBannerCard = observer(function ApiBannerCard({ banner }: { banner: HomeBannerEntity }) {
+  // The server's picture address is used as it comes.
+  return (
+    <NetImage
+      className="home-banner-picture"
+      src={banner.bannerImg ?? ''}
+      fallback={
+        <div className="home-banner-fallback" data-server-text>
+          {banner.bannerTitle || tr('活动')}
+        </div>
+      }
+    />
+  );
+});
+
+function BannerDots({ count, current }: { count: number; current: number }) {
+  const active = Math.min(Math.max(current, 0), count - 1);
+  return (
+    <div className="home-banner-dots" data-testid="home-banner-dots" aria-hidden="true">
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          className={i === active ? 'home-banner-dot home-banner-dot-active' : 'home-banner-dot'}
+        />
+      ))}
+    </div>
+  );
+}
+
+function entryKey(entry: CarouselEntry, i: number): string {
+  return entry.image ?? `api-${i}`;
+}
+
+/** The banner pages; the controller turns them, a swipe moves them too. */
+export const HomeBannerCarousel = observer(function HomeBannerCarousel({ c }: { c: HomeController }) {
+  const entries = c.carouselEntries;
+  const index = c.carouselIndex;
+  const swiper = useRef<SwiperRef>(null);
+  const shownIndex = useRef(0);
+
+  // A new page count builds a new pager, opened at the current page.
+  useEffect(() => {
+    shownIndex.current = Math.min(index, Math.max(entries.length - 1, 0));
+    // Only on a new count: a turn alone is the effect below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entries.length]);
+
+  useEffect(() => {
+    const n = entries.length;
+    if (n === 0 || index === shownIndex.current) return;
+    // Forward by one (also from the last page to the first) slides on; anything else jumps.
+    if (index === (shownIndex.current + 1) % n) swiper.current?.swipeNext();
+    else swiper.current?.swipeTo(index);
+  }, [index, entries.length]);
+
+  if (entries.length === 0) return null;
+  return (
+    <div className="home-banner" data-testid="home-banner">
+      <Swiper
+        key={entries.length}
+        ref={swiper}
+        loop={entries.length > 1}
+        defaultIndex={Math.min(index, entries.length - 1)}
+        indicator={() => null}
+        onIndexChange={(i) => {
+          shownIndex.current = i;
+          c.setCarouselIndex(i);
+        }}
+      >
+        {entries.map((entry, i) => (
+          <Swiper.Item key={entryKey(entry, i)}>
+            <div
+              className="home-banner-page"
+              role="button"
+              data-testid={`home-banner-${entry.action}-${i}`}
+              onClick={() => c.onTapCarousel(entry)}
+            >
+              {entry.banner ? (
+                <ApiBannerCard banner={entry.banner} />
+              ) : (
+                <img className="home-banner-local" src={entry.image} alt="" />
+              )}
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      {entries.length >= 2 && <BannerDots count={entries.length} current={index} />}
+    </div>
+  );
+});

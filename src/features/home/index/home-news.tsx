@@ -1,0 +1,129 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '@core/translations/i18n';
+import { sanitizeServerMarkup } from '@app/utils/server-markup';
+import type { HomeController } from './controller';
+import type { HomeNewsItem } from './home-models';
+
+/** A news row; its text is the server's markup, reduced to formatting. */
+const NewsRow = observer(function NewsRow({
+  item,
+  tone,
+  onTap,
+  'data-testid': testId,
+}: {
+  item: HomeNewsItem;
+  tone?: 'vision';
+  onTap: () => void;
+  'data-testid': string;
+}) {
+  return (
+    <div
+      className={tone === 'vision' ? 'home-news-row home-news-row-vision' : 'home-news-row'}
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <img className="home-news-icon" src={item.icon} alt="" />
+      <div
+        className="home-news-text"
+        data-server-text
+        dangerouslySetInnerHTML={{ __html: sanitizeServerMarkup(item.text) }}
+      />
+      <span className="home-news-time">{item.time}</span>
+    </div>
+  );
+});
+
+/** One vision notice at a time; the controller moves to the next. */
+const VisionRotatingRow = observer(function VisionRotatingRow({ c }: { c: HomeController }) {
+  const notices = c.visionNotices;
+  const index = Math.min(c.visionIndex, notices.length - 1);
+  const item = notices[index];
+  if (!item) return null;
+  return (
+    <div className="home-vision-rotator">
+      <div key={index} className="home-vision-slide">
+        <NewsRow
+          item={item}
+          tone="vision"
+          data-testid="home-vision-row"
+          onTap={() => c.onOpenLatestMessage()}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** The latest news card: its header, the rotating vision row and the first school rows. */
+export const LatestNewsSection = observer(function LatestNewsSection({ c }: { c: HomeController }) {
+  const count = c.schoolNoticeNum;
+  const hasVision = c.visionNotices.length > 0;
+  const rows = c.latestNews.slice(0, hasVision ? 2 : 3);
+  return (
+    <div className="home-card home-news" data-testid="home-news">
+      <div
+        className="home-card-header"
+        role="button"
+        data-testid="home-news-header"
+        onClick={() => c.onOpenLatestMessage()}
+      >
+        <span className="home-card-title">{tr('最新消息')}</span>
+        <span className="home-card-more">
+          {count > 0 && (
+            <>
+              <span data-testid="home-news-count">{tr('%s条新消息', count)}</span>
+              <span className="home-news-dot" />
+            </>
+          )}
+          <img className="home-chevron" src="assets/images/school_notice_chevron_right.png" alt="" />
+        </span>
+      </div>
+      {!hasVision && c.latestNews.length === 0 && <div className="home-news-empty">{tr('暂无新消息')}</div>}
+      {hasVision && <VisionRotatingRow c={c} />}
+      {rows.map((item, i) => (
+        <NewsRow
+          key={i}
+          item={item}
+          data-testid={`home-news-row-${i}`}
+          onTap={() => c.onOpenLatestMessage()}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** Shown while the system keeps notifications off, until closed. */
+export const NotificationDisabledTip = observer(function NotificationDisabledTip({
+  c,
+}: {
+  c: HomeController;
+}) {
+  return (
+    <div
+      className="home-notify-tip"
+      data-testid="home-notify-tip"
+      style={{ backgroundImage: 'url("assets/images/home_notice_disabled_bg.webp")' }}
+    >
+      <span className="home-notify-tip-text">{tr('系统通知已关闭，您将无法收到孩子相关的消息通知！')}</span>
+      <button
+        type="button"
+        className="home-notify-tip-open"
+        data-testid="home-notify-tip-open"
+        onClick={() => c.onOpenNotificationSettings()}
+      >
+        {tr('去开启')}
+      </button>
+      <button
+        type="button"
+        className="home-notify-tip-close"
+        data-testid="home-notify-tip-close"
+        aria-label={tr('关闭')}
+        onClick={() => c.onDismissNotificationTip()}
+      >
+        <svg viewBox="0 0 16 16" aria-hidden="true">
+          <path d="M4 4l8 8M12 4l-8 8" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,182 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '@core/translations/i18n';
+import type { HomeController } from './controller';
+import { KnowledgePlaceholder, NetImage, WeakVisionPattern } from './home-pictures';
+import type { KnowledgeArticle } from './home-models';
+import { clean } from './home-text';
+
+/** One card per award reminder; only its button leads to the redemption. */
+export const PointsReminderSection = observer(function PointsReminderSection({ c }: { c: HomeController }) {
+  if (c.pointsReminders.length === 0) return null;
+  return (
+    <div className="home-points" data-testid="home-points">
+      {c.pointsReminders.map((reminder, i) => (
+        <div
+          key={i}
+          className="home-point-card"
+          data-testid={`home-point-${i}`}
+          style={{ backgroundImage: 'url("assets/images/point_card_bg.webp")' }}
+        >
+          <img className="home-point-icon" src="assets/images/point_noti.png" alt="" />
+          <span className="home-point-message" data-server-text>
+            {reminder.message ?? ''}
+          </span>
+          <button
+            type="button"
+            className="home-point-redeem"
+            data-testid={`home-point-redeem-${i}`}
+            onClick={() => c.onRedeemPoints(reminder)}
+          >
+            {tr('点击兑奖')}
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export const TrainingVideoBanner = observer(function TrainingVideoBanner({ c }: { c: HomeController }) {
+  return (
+    <button
+      type="button"
+      className="home-teaching-banner"
+      data-testid="home-teaching-banner"
+      onClick={() => void c.onOpenTrainingVideoTeaching()}
+    >
+      <img src="assets/images/home_training_video_banner.png" alt={tr('视力训练教学视频')} />
+    </button>
+  );
+});
+
+export const EyeTrainingSection = observer(function EyeTrainingSection({ c }: { c: HomeController }) {
+  return (
+    <div className="home-card home-eye" data-testid="home-eye">
+      <div className="home-card-title">{tr('眼操训练')}</div>
+      {c.eyeTrainings.length > 0 && (
+        <div className="home-eye-grid">
+          {c.eyeTrainings.map((item, i) => (
+            <div
+              key={i}
+              className="home-eye-cell"
+              role="button"
+              data-testid={`home-eye-${i}`}
+              onClick={() => void c.onOpenTrainingVideo(item, 0)}
+            >
+              <span className="home-eye-name" data-server-text>
+                {item.name}
+              </span>
+              <span className="home-eye-description" data-server-text>
+                {item.description}
+              </span>
+              <span className="home-eye-count">
+                <img src="assets/images/home_play_count.png" alt="" />
+                <span data-testid={`home-eye-count-${i}`}>{item.watchCountText}</span>
+              </span>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const KnowledgeItem = observer(function KnowledgeItem({
+  c,
+  article,
+  index,
+}: {
+  c: HomeController;
+  article: KnowledgeArticle;
+  index: number;
+}) {
+  const cover = c.assetUrl(article.imageUrl);
+  const placeholder = <KnowledgePlaceholder gradient={article.gradient} icon={article.icon} />;
+  return (
+    <div
+      className="home-knowledge-item"
+      role="button"
+      data-testid={`home-knowledge-${index}`}
+      onClick={() => void c.onOpenKnowledgeArticle(article)}
+    >
+      <div className="home-knowledge-main">
+        <div className="home-knowledge-texts">
+          <span className="home-knowledge-title" data-server-text>
+            {article.title}
+          </span>
+          {/* The summary is the article's markup; the card shows its text only. */}
+          <span className="home-knowledge-summary" data-server-text>
+            {clean(article.summary)}
+          </span>
+        </div>
+        <div className="home-knowledge-thumb">
+          {cover !== '' ? <NetImage src={cover} fallback={placeholder} /> : placeholder}
+        </div>
+      </div>
+      <div className="home-knowledge-meta">
+        <span>{article.timeText}</span>
+        <span className="home-knowledge-browse" data-testid={`home-knowledge-browse-${index}`}>
+          {article.browseText}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+export const KnowledgeSection = observer(function KnowledgeSection({ c }: { c: HomeController }) {
+  if (c.knowledgeArticles.length === 0) return null;
+  return (
+    <div className="home-card home-knowledge" data-testid="home-knowledge">
+      <div className="home-card-header">
+        <span className="home-card-title">{tr('护眼知识库')}</span>
+        <button
+          type="button"
+          className="home-card-more"
+          data-testid="home-knowledge-more"
+          onClick={() => c.onOpenKnowledgeLibrary()}
+        >
+          {tr('更多')}
+          <img className="home-chevron" src="assets/images/school_notice_chevron_right.png" alt="" />
+        </button>
+      </div>
+      {c.knowledgeArticles.map((article, i) => (
+        <KnowledgeItem key={i} c={c} article={article} index={i} />
+      ))}
+    </div>
+  );
+});
+
+/** The card stays even when empty; the list shows with at least one training. */
+export const WeakVisionSection = observer(function WeakVisionSection({ c }: { c: HomeController }) {
+  const items = c.weakVisionTrainings;
+  return (
+    <div className="home-card home-weak" data-testid="home-weak">
+      {items.length > 0 && (
+        <>
+          <div className="home-card-title">{tr('弱视训练')}</div>
+          <div className="home-weak-list">
+            {items.map((item, i) => (
+              <div
+                key={i}
+                className="home-weak-item"
+                role="button"
+                data-testid={`home-weak-${i}`}
+                onClick={() => void c.onOpenTrainingVideo(item, 1)}
+              >
+                {/* The server's picture address is used as it comes. */}
+                <NetImage
+                  className="home-weak-picture"
+                  src={item.imageUrl ?? ''}
+                  fit="contain"
+                  fallback={<WeakVisionPattern />}
+                />
+                <span className="home-weak-name" data-server-text>
+                  {item.name}
+                </span>
+              </div>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,92 @@
+import { tr } from '@core/translations/i18n';
+import { sanitizeServerMarkup } from '@app/utils/server-markup';
+import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
+import { LatestMessageType, type LatestMessageItem } from './latest-message-item';
+import { QUALITY_FEEDBACK } from './latest-message-rules';
+
+const ICONS: Record<LatestMessageType, string> = {
+  [LatestMessageType.safety]: 'safety',
+  [LatestMessageType.family]: 'family',
+  [LatestMessageType.eyeDistance]: 'eye_distance',
+  [LatestMessageType.nearWork]: 'eye_distance',
+  [LatestMessageType.battery]: 'battery',
+  [LatestMessageType.system]: 'system',
+};
+
+/** Server markup reduced to formatting before it is shown. */
+function Markup({ html, className }: { html: string; className: string }) {
+  return (
+    <div className={className} data-server-text dangerouslySetInnerHTML={{ __html: sanitizeServerMarkup(html) }} />
+  );
+}
+
+function FeedbackImages({ images }: { images: readonly string[] }) {
+  return (
+    <div className="lm-feedback-grid">
+      {images.slice(0, 4).map((url, index) => (
+        <button
+          key={index}
+          type="button"
+          className="lm-feedback-cell"
+          aria-label={tr('查看图片')}
+          data-testid={`lm-feedback-image-${index}`}
+          onClick={() => PhotoBrowser.show(images, { index })}
+        >
+          <img src={url} alt="" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Feedback({ m }: { m: LatestMessageItem }) {
+  if (m.feedbackActions.trim() === '' && m.feedbackImages.length === 0) return null;
+  return (
+    <div className="lm-feedback" data-testid="lm-feedback">
+      {m.feedbackSummary && <div className="lm-feedback-summary">{m.feedbackSummary}</div>}
+      {m.feedbackReasons && <div className="lm-feedback-reasons">{m.feedbackReasons}</div>}
+      <div className="lm-feedback-row">
+        <div className="lm-feedback-actions">{m.feedbackActions}</div>
+        {m.feedbackImages.length > 0 && <FeedbackImages images={m.feedbackImages} />}
+      </div>
+    </div>
+  );
+}
+
+/** One message; only its action link can be tapped. */
+export function MessageCard({ m, onTap }: { m: LatestMessageItem; onTap: (m: LatestMessageItem) => void }) {
+  const feedback = m.type === QUALITY_FEEDBACK || m.feedbackImages.length > 0;
+  const secondary = m.actionText === '去处理' || m.actionText === '去完成';
+  const key = m.id ?? '';
+  return (
+    <div className="lm-card" data-testid={`lm-card-${key}`}>
+      <div className="lm-card-top">
+        <span className="lm-card-icon">
+          <img src={`assets/images/latest_message_message_${ICONS[m.messageType]}.png`} alt="" />
+          {m.readStatus === 0 && <span className="lm-card-dot" data-testid={`lm-unread-${key}`} />}
+        </span>
+        <span className="lm-card-label">{tr(m.categoryLabel)}</span>
+        <span className="lm-card-time">{m.noticeTime}</span>
+      </div>
+      {m.title !== null && <Markup className="lm-card-title" html={m.title} />}
+      {feedback ? <Feedback m={m} /> : <Markup className="lm-card-content" html={m.content} />}
+      {(m.childName !== null || m.actionText !== null) && (
+        <div className="lm-card-bottom">
+          <span className="lm-card-child" data-server-text>
+            {m.childName ?? ''}
+          </span>
+          {m.actionText !== null && (
+            <button
+              type="button"
+              className={secondary ? 'lm-card-action lm-card-action-secondary' : 'lm-card-action'}
+              data-testid={`lm-action-${key}`}
+              onClick={() => onTap(m)}
+            >
+              {tr(m.actionText)}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

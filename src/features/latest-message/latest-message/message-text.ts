@@ -1,0 +1,79 @@
+import { isJsonMap, textForm } from '@core/json/json-type';
+import { JsonBigInt } from '@core/net/json-parse';
+import { intFromNumber, intFromText, type Int } from '@core/net/json-int';
+import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+
+/** A server field that must be text when present; anything else makes the whole reply unusable. */
+export class MessageShapeError extends Error {}
+
+const ENTITIES: ReadonlyArray<[string, string]> = [
+  ['&nbsp;', ' '],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&amp;', '&'],
+  ['&quot;', '"'],
+  ['&#39;', "'"],
+  ['&apos;', "'"],
+];
+
+/** The value as text, trimmed; absent gives "". */
+function plain(value: unknown): string {
+  return value === null || value === undefined ? '' : textForm(value).trim();
+}
+
+/** Server text reduced to plain lines: breaks kept, every tag gone, entities decoded. */
+export function cleanText(value: unknown): string {
+  let text = plain(value);
+  if (text === '') return '';
+  text = text
+    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
+    .replace(/<\/\s*p\s*>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/\n{3,}/g, '\n\n');
+  for (const [entity, char] of ENTITIES) text = text.split(entity).join(char);
+  return text.trim();
+}
+
+/** The first value whose cleaned text is not empty, cleaned; "" when none is. */
+export function firstNonEmpty(...values: unknown[]): string {
+  for (const value of values) {
+    const text = cleanText(value);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/** An integer as it is, another number truncated, a decimal integer text parsed ("12.5" is none). */
+export function readInt(value: unknown): Int | null {
+  if (typeof value === 'number') return intFromNumber(value);
+  if (value instanceof JsonBigInt) return intFromText(value.digits);
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return intFromText(value);
+  return null;
+}
+
+/** A field that is text when present: its text, or null when absent; any other kind is a malformed reply. */
+export function optionalText(json: Record<string, unknown>, key: string): string | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new MessageShapeError(`${key} 不是文本`);
+  return value;
+}
+
+/** The trimmed inner text of the first `<font …>name</font>`; "" without one. */
+export function highlightedName(text: string): string {
+  return /<font[^>]*>([^<]+)<\/font>/i.exec(text)?.[1]?.trim() ?? '';
+}
+
+/** The cleaned name of the bound child whose pupil id (or child id) is `id`; "" when none matches. */
+export function boundChildName(id: unknown, members: readonly UserChildBindEntity[]): string {
+  const wanted = readInt(id);
+  if (wanted === null || Number(wanted) <= 0) return '';
+  for (const bind of members) {
+    const child = bind.child;
+    if (!child) continue;
+    if (child.studentId === wanted || readInt(child.id) === wanted) return cleanText(child.name);
+  }
+  return '';
+}
+
+export { isJsonMap };

@@ -1,0 +1,65 @@
+import { AppRoutes } from '@app/routes/app-routes';
+
+/** What decides the personal tab's entries, read from the stored session once per rebuild. */
+export interface MineFlags {
+  isTeacher: boolean;
+  isBindChild: boolean;
+  hasManagerChild: boolean;
+  hasMerchant: boolean;
+}
+
+export interface MineEntry {
+  icon: string;
+  route: string;
+  title: string;
+}
+
+const GROWTH: MineEntry = {
+  icon: 'assets/images/mime_cost.png',
+  route: AppRoutes.growthCenter,
+  title: '成长中心',
+};
+const MEMBERS: MineEntry = {
+  icon: 'assets/images/mine_member_bind.png',
+  route: AppRoutes.sharedMember,
+  title: '成员绑定与共享',
+};
+const PRIZE: MineEntry = {
+  icon: 'assets/images/mine_prize.png',
+  route: AppRoutes.pointsRedemption,
+  title: '积分兑奖',
+};
+const VIDEO: MineEntry = {
+  icon: 'assets/images/mine_tech_video.png',
+  route: AppRoutes.teachingVideo,
+  title: '教学视频',
+};
+const CLASSES: MineEntry = {
+  icon: 'assets/images/mine_class_manage.webp',
+  route: AppRoutes.classManagement,
+  title: '班级管理',
+};
+
+/**
+ * The main card's entries in display order, and the management card's. The
+ * merchant child need not be the one the user administers: both flags count apart.
+ */
+export function mineEntries(flags: MineFlags): { barItems: MineEntry[]; manageItems: MineEntry[] } {
+  const points = flags.hasMerchant && flags.hasManagerChild;
+  const barItems: MineEntry[] = [];
+  if (points) barItems.push(GROWTH);
+  barItems.push(MEMBERS);
+  if (points) barItems.push(PRIZE);
+  if (flags.isTeacher || flags.isBindChild) barItems.push(VIDEO);
+  return { barItems, manageItems: flags.isTeacher ? [CLASSES] : [] };
+}
+
+/** The header's second line: the masked account, empty without one. */
+export function headerLines(
+  nickName: string | null | undefined,
+  account: string | null | undefined,
+  mask: (phone: string) => string,
+): { guest: boolean; name: string; phone: string } {
+  if (!nickName) return { guest: true, name: '', phone: '' };
+  return { guest: false, name: nickName, phone: mask(account ?? '') };
+}

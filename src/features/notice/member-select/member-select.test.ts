@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '@core/get';
+import { NoticeMemberItem } from '@app/models/school-notice-models';
+import { SchoolNoticeApi } from '@app/apis/school-notice-api';
+import { BaseResp } from '@core/net/base-resp';
+import { NoticeMemberSelectController } from './controller';
+import { filterMembers, initialOf, membersOf, readMemberSelectArguments } from './member-select-rules';
+
+const reply = (rows: unknown[]) => {
+  const r = new BaseResp<unknown>();
+  r.code = 200;
+  r.data = rows;
+  return r;
+};
+const ROWS = [
+  { id: 3, nickName: '张三' },
+  { id: 1, nickName: 'bob' },
+  { id: '2', nickName: 'Amy' },
+  { id: 0, nickName: '无效' },
+  { nickName: '无编号' },
+  { id: 4, nickName: '' },
+];
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('member rules', () => {
+  it('lists members with an id, by code units: capitals, lower case, then Chinese', () => {
+    expect(membersOf(ROWS).map((m) => m.nickName)).toEqual(['Amy', 'bob', '张三', '成员4']);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['blanks around the keyword', ' b ', ['bob']],
+    ['blanks only', '   ', ['Amy', 'bob', '张三', '成员4']],
+    ['case counts', 'A', ['Amy']],
+    ['ids are not searched', '3', []],
+  ])('search: %s', (_name, keyword, names) => {
+    expect(filterMembers(membersOf(ROWS), keyword).map((m) => m.nickName)).toEqual(names);
+  });
+
+  it('reads the opener map leniently', () => {
+    expect(readMemberSelectArguments({ classId: '1103', selectedIds: [1, '2', 3.5, 4] })).toEqual({
+      classId: 1103,
+      selectedIds: [1, 4],
+    });
+    expect(readMemberSelectArguments({ classId: 0 })).toEqual({ classId: null, selectedIds: [] });
+    expect(readMemberSelectArguments([1])).toEqual({ classId: null, selectedIds: [] });
+  });
+
+  it('an avatar shows the first whole character', () => {
+    expect(initialOf('👨‍👩‍👧家长')).toBe('👨‍👩‍👧');
+    expect(initialOf('')).toBe('');
+  });
+});
+
+describe('NoticeMemberSelectController', () => {
+  async function loaded(selectedIds: unknown[]) {
+    vi.spyOn(SchoolNoticeApi, 'getMemberByClassId').mockReturnValue(Promise.resolve(reply(ROWS)) as never);
+    const c = new NoticeMemberSelectController({ classId: 1103, selectedIds });
+    await c.loadMembers();
+    return c;
+  }
+
+  it('drops passed ids of no member, keeps the rest first, then the ticked ones in order', async () => {
+    const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
+    const c = await loaded([3, 99]);
+    c.toggleMember(new NoticeMemberItem(1, 'bob', ''));
+    c.toggleMember(new NoticeMemberItem(2, 'Amy', ''));
+    c.confirm();
+    expect(back).toHaveBeenCalledWith([3, 1, 2]);
+  });
+
+  it('select all acts on the whole class, also under a search, and clears when all are ticked', async () => {
+    const c = await loaded([]);
+    c.updateKeyword('bob');
+    c.toggleAll();
+    expect([...c.selectedIds]).toEqual([2, 1, 3, 4]);
+    expect(c.isAllSelected).toBe(true);
+    c.toggleAll();
+    expect(c.selectedIds.size).toBe(0);
+  });
+
+  it('without a class sends nothing and returns the passed ids', async () => {
+    const get = vi.spyOn(SchoolNoticeApi, 'getMemberByClassId');
+    const c = new NoticeMemberSelectController({ selectedIds: [7] });
+    await c.loadMembers();
+    expect(get).not.toHaveBeenCalled();
+    expect([...c.selectedIds]).toEqual([7]);
+  });
+});

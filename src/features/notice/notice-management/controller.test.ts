@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@core/get';
+import { BaseResp } from '@core/net/base-resp';
+import { AppToast } from '@core/toast/app-toast';
+import { SchoolNoticeApi } from '@app/apis/school-notice-api';
+import { UserApi } from '@app/apis/user-api';
+import { SessionKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { NoticeManagementController } from './controller';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+async function signInTeacher(): Promise<void> {
+  const login = await UserApi.loginByPwd('13800000002', 'Vimora@2024');
+  await SessionStore.write(SessionKeys.authToken, login.data!.token!);
+}
+
+/** The controller once its classes and first page are in. */
+async function opened(): Promise<NoticeManagementController> {
+  const c = Get.put(new NoticeManagementController());
+  await vi.waitFor(() => expect(c.loadingClasses).toBe(false));
+  await c.onRefresh();
+  await vi.waitFor(() => expect(c.dataList.length).toBeGreaterThan(0));
+  return c;
+}
+
+beforeEach(() => {
+  vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+describe('NoticeManagementController against the stand-in', () => {
+  standinClientPerTest();
+  beforeEach(signInTeacher);
+
+  it('lists the first class newest first, a page of 20 less the rows without an id', async () => {
+    const c = await opened();
+    expect(c.classes.map((k) => k.className)).toEqual(['三年级(2)班', '三年级(3)班']);
+    expect(c.dataList).toHaveLength(19);
+    // The newest demo notice: id as text, markup in its texts.
+    expect(c.dataList[0]).toMatchObject({ id: 6030, title: '体检&视力 检查', questionNoReadCount: 120 });
+    expect(c.dataList.some((n) => n.title === '无效通知')).toBe(false);
+    expect(c.onLoad).not.toBeNull();
+    await c.onLoad!();
+    await vi.waitFor(() => expect(c.refreshController.noMore).toBe(true));
+    expect(c.dataList).toHaveLength(25);
+    expect(new Set(c.dataList.map((n) => n.id)).size).toBe(25);
+  });
+
+  it('reads a class whose page arrives as a page object under data', async () => {
+    const c = await opened();
+    c.selectClass(1);
+    expect(c.dataList).toEqual([]);
+    await vi.waitFor(() => expect(c.switchingClass).toBe(false));
+    expect(c.dataList.map((n) => n.title)).toEqual([
+      '三年级(3)班春游通知',
+      '三年级(3)班家长会',
+      '护眼小贴士',
+    ]);
+    expect(c.dataList[0]).toMatchObject({
+      readCount: 2,
+      noReadCount: 1,
+      replyCount: 1,
+      question: '需要带午饭吗？',
+    });
+  });
+
+  it('deletes on the server and drops only that card', async () => {
+    const c = await opened();
+    const [first, second] = c.dataList;
+    await c.doDeleteNotice(first!);
+    expect(c.dataList[0]).toBe(second);
+    expect(AppToast.toast).toHaveBeenLastCalledWith('删除成功');
+    const again = await SchoolNoticeApi.getNotificationPage(1103);
+    expect((again.rows as { id: unknown }[]).map((r) => Number(r.id))).not.toContain(6030);
+  });
+
+  it('keeps the list when the delete fails, and says why', async () => {
+    const c = await opened();
+    const ghost = { ...c.dataList[0]!, id: 999_999 };
+    const before = c.dataList.length;
+    await c.doDeleteNotice(ghost);
+    expect(c.dataList).toHaveLength(before);
+    expect(AppToast.toast).toHaveBeenLastCalledWith('通知不存在');
+  });
+});
+
+describe('NoticeManagementController, replies out of order', () => {
+  it('drops a slow reply for a class no longer selected', async () => {
+    const pending = new Map<number, (resp: BaseResp<unknown>) => void>();
+    vi.spyOn(SchoolNoticeApi, 'getNotificationPage').mockImplementation(
+      (classId) => new Promise((resolve) => pending.set(Number(classId), resolve)) as never,
+    );
+    const page = (title: string) => {
+      const r = new BaseResp<unknown>();
+      r.code = 200;
+      r.rows = [{ id: 1, title }];
+      r.total = 1;
+      return r;
+    };
+    const c = new NoticeManagementController();
+    c.classes = [
+      { classId: 1, className: 'A' },
+      { classId: 2, className: 'B' },
+    ] as never;
+    void c.onRefresh();
+    c.selectClass(1);
+    pending.get(2)!(page('B 的通知'));
+    await settle();
+    pending.get(1)!(page('A 的通知'));
+    await settle();
+    expect(c.selectedClass?.className).toBe('B');
+    expect(c.dataList.map((n) => n.title)).toEqual(['B 的通知']);
+  });
+
+  it('a failed class load shows no class and says so', async () => {
+    vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+    const { CommentApi } = await import('@app/apis/comment-api');
+    vi.spyOn(CommentApi, 'getTeacherClasses').mockRejectedValue(new Error('offline') as never);
+    const c = new NoticeManagementController();
+    await c.loadClasses();
+    expect(c.classes).toEqual([]);
+    expect(c.selectedClass).toBeNull();
+    expect(AppToast.toast).toHaveBeenCalledWith('加载班级失败');
+  });
+});

@@ -1,0 +1,39 @@
+import { isJsonMap } from '@core/json/json-type';
+import { BaseResp } from '@core/net/base-resp';
+import { intToNumber } from '@core/net/json-int';
+import { lenientInt } from '@app/models/class-assignment-models';
+import { extractList, isPositive, SchoolNoticeItem } from '@app/models/school-notice-models';
+import { extractRows, TeacherClassItem } from '@app/models/teacher-class-item';
+
+/** The teacher's classes of a reply, those with a real id, in reply order. */
+export function teacherClassesOf(resp: BaseResp<unknown>): TeacherClassItem[] {
+  return extractRows(resp.data, resp.rows)
+    .map(TeacherClassItem.fromJson)
+    .filter((c) => isPositive(c.classId));
+}
+
+const countOf = (value: unknown): number | null => intToNumber(lenientInt(value));
+
+/**
+ * A notice page as the paged list reads it: the rows of `data` (a list or a
+ * page object) or of `rows`, without rows lacking an id; the page numbers from
+ * the envelope, else from a page object under `data`.
+ */
+export function noticePage(resp: BaseResp<unknown>): BaseResp<SchoolNoticeItem[]> {
+  const page = new BaseResp<SchoolNoticeItem[]>();
+  page.code = resp.code;
+  page.msg = resp.msg;
+  page.rows = extractList(resp.data, resp.rows)
+    .map(SchoolNoticeItem.fromJson)
+    .filter((n) => isPositive(n.id));
+  const inner = isJsonMap(resp.data) ? resp.data : {};
+  page.total = resp.total ?? countOf(inner.total);
+  page.current = resp.current ?? countOf(inner.current);
+  page.pages = resp.pages ?? countOf(inner.pages);
+  return page;
+}
+
+/** The count text of a badge: "99+" from 100. */
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}

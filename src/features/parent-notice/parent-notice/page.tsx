@@ -1,0 +1,157 @@
+import './parent-notice.css';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { useController } from '@core/get';
+import { tr } from '@core/translations/i18n';
+import { EmptyView } from '@core/widgets/empty-view';
+import { LoadingView } from '@core/widgets/loading-view';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import type { ParentNoticeItem } from '@app/models/parent-notice-models';
+import { CustomScrollTopbar } from '@app/widgets/custom-scroll-topbar/custom-scroll-topbar';
+import { CustomUninstallHint } from '@app/widgets/custom-uninstall-hint/custom-uninstall-hint';
+import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
+import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
+import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { ParentNoticeController } from './controller';
+import { questionBadge, sampleNotices } from './parent-notice-rules';
+
+const ChildBar = observer(function ChildBar({ c }: { c: ParentNoticeController }) {
+  const binds = useMemo(
+    () =>
+      c.children.map((child) =>
+        UserChildBindEntity.fromJson({
+          child: { id: String(child.childId), name: child.name, avatar: child.avatar },
+        }),
+      ),
+    [c.children],
+  );
+  return (
+    <div className="parent-notice-tabs" data-testid="parent-notice-tabs">
+      <CustomScrollTopbar
+        selectedIndex={c.selectedIndex}
+        childList={binds}
+        onSelect={(i) => c.selectChild(i)}
+        selectedBackground="#F3F6F6"
+        selectedTextColor="#27C997"
+        unselectedTextColor="#FFFFFF"
+        badgeCounts={c.children.map((child) => child.badgeCount)}
+      />
+    </div>
+  );
+});
+
+function NoticeCard({ item, onTap }: { item: ParentNoticeItem; onTap?: () => void }) {
+  const id = String(item.id);
+  const pill = questionBadge(item);
+  return (
+    <div
+      className="parent-notice-card"
+      role="button"
+      tabIndex={0}
+      data-testid={`parent-notice-card-${id}`}
+      onClick={onTap}
+    >
+      <div className="parent-notice-title-row">
+        {!item.noticeReadStatus && (
+          <span className="parent-notice-dot" data-testid={`parent-notice-dot-${id}`} aria-label={tr('未读')} />
+        )}
+        <span className="parent-notice-title" data-server-text>
+          {item.title || tr('通知')}
+        </span>
+        <span
+          className={`parent-notice-state ${item.replyStatus ? 'parent-notice-state-done' : ''}`}
+          data-testid={`parent-notice-state-${id}`}
+        >
+          {item.replyStatus ? tr('已回复') : tr('详情')}
+        </span>
+      </div>
+      <div className="parent-notice-content" data-server-text>
+        {item.content}
+      </div>
+      <div className="parent-notice-meta">
+        <span className="parent-notice-teacher" data-server-text>
+          {item.teacherName || tr('老师')}
+        </span>
+        <span data-server-text>{item.createTime}</span>
+      </div>
+      <div className="parent-notice-question">
+        <span className="parent-notice-question-icon">
+          <NoticeIcon name="question" />
+          {pill !== null && (
+            <span className="parent-notice-pill" data-testid={`parent-notice-pill-${id}`}>
+              {pill}
+            </span>
+          )}
+        </span>
+        <span
+          className={`parent-notice-question-text ${item.hasQuestion ? '' : 'parent-notice-question-none'}`}
+          data-server-text={item.hasQuestion ? true : undefined}
+        >
+          {item.hasQuestion ? item.question : tr('暂无提问')}
+        </span>
+        <NoticeIcon name="chevron" />
+      </div>
+    </div>
+  );
+}
+
+function SampleList() {
+  const samples = useMemo(() => sampleNotices(), []);
+  return (
+    <div className="parent-notice-samples" data-testid="parent-notice-samples">
+      <CustomUninstallHint
+        suffix={tr('方可使用以下功能，家长可以查看老师发起的各类通知，并且回复老师。')}
+        outerInsets="0"
+      />
+      {samples.map((item) => (
+        <div key={String(item.id)} className="parent-notice-sample">
+          <NoticeCard item={item} />
+          <img className="parent-notice-watermark" src="assets/images/example_watermark.webp" alt="" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function EmptyNotices() {
+  return (
+    <div className="parent-notice-empty" data-testid="parent-notice-empty">
+      <EmptyView text={tr('暂无通知')} />
+    </div>
+  );
+}
+
+const NoticeList = observer(function NoticeList({ c }: { c: ParentNoticeController }) {
+  if (c.loadingChildren) return <LoadingView text={tr('加载中...')} />;
+  if (c.children.length === 0) return <EmptyNotices />;
+  return (
+    <div className="parent-notice-list">
+      <RefreshWidget
+        controller={c}
+        content={c.switchingChild ? <LoadingView text={tr('加载中...')} /> : undefined}
+        emptyView={<EmptyNotices />}
+        itemBuilder={(index) => {
+          const item = c.dataList[index];
+          return item ? <NoticeCard item={item} onTap={() => void c.openDetail(item, index)} /> : null;
+        }}
+      />
+    </div>
+  );
+});
+
+/** "查看通知": the school notices of each managed child, or a sample for a parent without one. */
+export default observer(function ParentNoticePage() {
+  const c = useController(ParentNoticeController);
+  return (
+    <div className="parent-notice-screen">
+      <ScreenPage
+        data-testid="parent-notice-page"
+        bar={<AppBar>{tr('查看通知')}</AppBar>}
+        bodyClassName="parent-notice-body"
+      >
+        {c.children.length > 0 && <ChildBar c={c} />}
+        {c.managesChild ? <NoticeList c={c} /> : <SampleList />}
+      </ScreenPage>
+    </div>
+  );
+});

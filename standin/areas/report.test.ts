@@ -1,0 +1,63 @@
+// @vitest-environment node
+import type { Server } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createApiServer, listen } from '../server';
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createApiServer();
+  base = `http://localhost:${await listen(server, 0)}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+async function tokenOf(phone: string): Promise<string> {
+  const reply = await fetch(base + '/app/appLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, password: 'Vimora@2024' }),
+  });
+  return ((await reply.json()) as { data: { token: string } }).data.token;
+}
+
+async function call(method: string, path: string, token: string, body?: unknown) {
+  const reply = await fetch(base + path, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as { code: number; msg: string; data: unknown };
+}
+
+const list = async (token: string) =>
+  (await call('GET', '/app/optometry/list?childId=5001', token)).data as Array<Record<string, unknown>>;
+
+describe('the optometry records', () => {
+  it('are saved, edited and deleted for real, and only by the parent who entered them', async () => {
+    const parent = await tokenOf('13800000001');
+    const teacher = await tokenOf('13800000002');
+    const before = await list(parent);
+    // The demo test sheets are addressed on this server.
+    expect(String(before[0].images)).toContain(`${base}/profile/upload/report/test_sheet_1.png`);
+
+    const saved = await call('POST', '/app/optometry/save', parent, {
+      childId: 5001,
+      optometryDate: '2030-01-01',
+    });
+    expect(saved.code).toBe(200);
+    const id = saved.data as number;
+    expect((await list(parent))[0]).toMatchObject({ id, optometryDate: '2030-01-01' });
+
+    // Another user can neither see, change nor remove it.
+    expect(await list(teacher)).toEqual([]);
+    expect((await call('PUT', '/app/optometry/edit', teacher, { id, remark: 'x' })).msg).toBe('记录不存在');
+    expect((await call('DELETE', `/app/optometry/delete?id=${id}`, teacher)).code).toBe(500);
+    expect((await call('POST', '/app/optometry/save', teacher, { childId: 5001 })).msg).toBe('未找到该孩子');
+
+    expect((await call('PUT', '/app/optometry/edit', parent, { id, remark: '复查' })).code).toBe(200);
+    expect((await list(parent))[0]).toMatchObject({ id, remark: '复查' });
+    expect((await call('DELETE', `/app/optometry/delete?id=${id}`, parent)).code).toBe(200);
+    expect(await list(parent)).toHaveLength(before.length);
+  });
+});
