@@ -43,6 +43,31 @@ const bootChunk = {
   test: (id: string) => !/[/\\](src[/\\]main\.tsx|index\.html)$/.test(id),
 };
 
+/** Modules the route table imports lazily that the boot chunk already holds. */
+const FIRST_ROUTE = ['src/features/splash/page.tsx', 'src/features/splash/controller.ts'];
+
+/**
+ * The route table's import() of a module in the boot chunk still goes through a
+ * small chunk that re-exports it: fetched beside the boot chunk, not after it.
+ */
+function preloadFirstRoute(): Plugin {
+  return {
+    name: 'preload-first-route',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const files = Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === 'chunk' && FIRST_ROUTE.some((m) => c.facadeModuleId?.endsWith(m)))
+          .map((c) => c.fileName)
+          .filter((f) => !html.includes(f));
+        const links = files.map((f) => `  <link rel="modulepreload" crossorigin href="./${f}">\n`).join('');
+        return html.replace('</head>', `${links}  </head>`);
+      },
+    },
+  };
+}
+
 /** The dev server's hot reload runs inline scripts, which the page's own policy refuses. */
 function devWithoutPagePolicy(): Plugin {
   return {
@@ -53,7 +78,7 @@ function devWithoutPagePolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), launchScreen(), devWithoutPagePolicy()],
+  plugins: [react(), launchScreen(), preloadFirstRoute(), devWithoutPagePolicy()],
   base: './',
   resolve: { alias: aliases },
   define: {

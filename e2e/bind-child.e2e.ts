@@ -1,11 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
-import { DEMO_PASSWORD, seedSession } from './session-seed';
-
-async function toastSays(page: Page, text: string) {
-  await page.locator('.adm-toast-main', { hasText: text }).waitFor();
-}
+import { startApp, toastSays, type AppSession } from './harness';
+import { loginFromFirstStart, seedSession } from './session-seed';
 
 /** Lets a sheet or dialog finish moving before a screenshot or the next tap. */
 const settle = (page: Page) => page.waitForTimeout(450);
@@ -63,14 +59,8 @@ describe('binding a child as a parent without children', () => {
   let app: AppSession;
   beforeAll(async () => {
     app = await startApp();
-    const { page } = app;
-    await app.open();
-    await page.getByTestId('agree').click();
-    await page.getByTestId('login-phone').fill('13800000003');
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-agree').click();
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-success-page').waitFor();
+    await loginFromFirstStart(app, '13800000003');
+    await app.page.getByTestId('login-success-page').waitFor();
   });
   afterAll(async () => {
     await app?.close();
@@ -233,12 +223,12 @@ describe('editing a bound child', () => {
     await app?.close();
   });
 
-  it('我的 → 成员绑定与共享 leads to the family page, still a placeholder', async () => {
+  it('我的 → 成员绑定与共享 leads to the family page', async () => {
     const { page } = app;
     await app.open();
     await page.getByTestId('tab-/mine').click();
     await page.getByText('成员绑定与共享').click();
-    await page.getByTestId('placeholder-page').waitFor();
+    await page.getByTestId('shared-member-page').waitFor();
   });
 
   it("the child's address opens the prefilled form; the school rows are read-only", async () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startApp, type AppSession } from './harness';
-import type { NavProbe } from './nav-probe';
-import { DEMO_PASSWORD, seedSession } from './session-seed';
+import { pageStack, startApp, type AppSession } from './harness';
+import { seedSession, submitLogin } from './session-seed';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -11,20 +10,13 @@ afterEach(async () => {
   await app?.close();
 });
 
-const pages = () =>
-  app.page.evaluate(() =>
-    (window as unknown as NavProbe).__vimoraNav.stack
-      .filter((e) => e.kind === 'page')
-      .map((e) => e.context.location),
-  );
-
 describe('opening the app at an address', () => {
   it('lands a signed-in user on that page above the shell, and back returns to the shell', async () => {
     const { page } = app;
     await seedSession(app, '13800000001');
     await app.open('/mine/setting');
     await page.getByTestId('setting-page').waitFor({ timeout: 10_000 });
-    await expect(pages()).resolves.toEqual(['/', '/mine/setting']);
+    await expect(pageStack(app.page)).resolves.toEqual(['/', '/mine/setting']);
     expect(page.url()).toMatch(/#\/mine\/setting$/);
     // The slide-in has finished.
     await page.waitForTimeout(400);
@@ -33,7 +25,7 @@ describe('opening the app at an address', () => {
     await page.goBack();
     await page.getByTestId('app-shell').waitFor();
     await expect(page.getByTestId('setting-page').count()).resolves.toBe(0);
-    await expect(pages()).resolves.toEqual(['/']);
+    await expect(pageStack(app.page)).resolves.toEqual(['/']);
   });
 
   it('takes a guest through the login first, then to the page', async () => {
@@ -41,12 +33,9 @@ describe('opening the app at an address', () => {
     await app.open('/mine/setting');
     await page.getByTestId('agree').click();
     await page.getByTestId('login-page').waitFor();
-    await page.getByTestId('login-agree').click();
-    await page.getByTestId('login-phone').fill('13800000001');
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-submit').click();
+    await submitLogin(page, '13800000001', { agree: true });
     await page.getByTestId('setting-page').waitFor({ timeout: 10_000 });
-    await expect(pages()).resolves.toEqual(['/', '/mine/setting']);
+    await expect(pageStack(app.page)).resolves.toEqual(['/', '/mine/setting']);
   });
 
   it('shows the error view with a way back for a page that needs an argument', async () => {
@@ -58,7 +47,7 @@ describe('opening the app at an address', () => {
     await app.screenshot('deep-link-missing-argument');
     await frame.getByTestId('page-error-back').click();
     await page.getByTestId('app-shell').waitFor();
-    await expect(pages()).resolves.toEqual(['/']);
+    await expect(pageStack(app.page)).resolves.toEqual(['/']);
   });
 
   it('lands as usual for an unknown address', async () => {
@@ -66,6 +55,6 @@ describe('opening the app at an address', () => {
     await seedSession(app, '13800000001');
     await app.open('/nowhere');
     await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
-    await expect(pages()).resolves.toEqual(['/']);
+    await expect(pageStack(app.page)).resolves.toEqual(['/']);
   });
 });

@@ -214,4 +214,70 @@ describe('in English, the profile, notification and permission pages', () => {
     await expectNoChinese(page, 'member selection');
     await app.screenshot('english-notice-members');
   });
+
+  it("the teacher's notice detail and its discussion show no Chinese", async () => {
+    const { page } = app;
+    await seedSession(app, '13800000002');
+    await app.open();
+    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
+    await toEnglish(page);
+    await nav(page, 'to', '/notice-management');
+    await page.getByTestId('notice-card-6030').click();
+    await page.getByTestId('nd-question-sheet').waitFor();
+    // The list below keeps antd-mobile's own load-more footer, outside the text tables.
+    await page.evaluate(() => {
+      for (const e of document.querySelectorAll<HTMLElement>('.adm-infinite-scroll'))
+        e.style.display = 'none';
+    });
+    await expectNoChinese(page, 'notice discussion');
+    await page.goBack();
+    await page.getByTestId('nd-question-sheet').waitFor({ state: 'detached' });
+    await expectNoChinese(page, 'notice detail');
+    await app.screenshot('english-notice-detail');
+  });
+
+  it('the latest-message centre shows no Chinese', async () => {
+    const { page } = app;
+    await seedSession(app, '13800000001');
+    await app.open();
+    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
+    await toEnglish(page);
+    await nav(page, 'to', '/latest-message');
+    await page.getByTestId('lm-card-lm01').waitFor();
+    // antd-mobile's own load-more footer is outside the text tables.
+    await page.evaluate(() => {
+      for (const e of document.querySelectorAll<HTMLElement>('.adm-infinite-scroll'))
+        e.style.display = 'none';
+    });
+    await expectNoChinese(page, 'latest messages');
+    await app.screenshot('english-latest-message');
+  });
+});
+
+describe('in English, the family page', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await startApp();
+    await app.api('/__standin/reset', {});
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('the children and family members page, its menu and the transfer sheet show no Chinese', async () => {
+    const { page } = app;
+    await seedSession(app, '13800000006');
+    await app.open('/mine/sharedMember');
+    await toEnglish(page);
+    await page.getByTestId('shared-member-list').waitFor();
+    await expectNoChinese(page, 'family page');
+    await app.screenshot('english-family');
+    await page.getByTestId('member-group-0-more').click();
+    await page.locator('.adm-action-sheet-button-item').first().waitFor();
+    await expectNoChinese(page, 'family menu');
+    await page.locator('.adm-action-sheet-button-item').nth(2).click();
+    await page.getByTestId('transfer-sheet').waitFor();
+    await expectNoChinese(page, 'transfer sheet');
+    await page.getByTestId('transfer-cancel').click();
+  });
 });

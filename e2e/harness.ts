@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandin, type Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from './browser';
+import type { NavProbe } from './nav-probe';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 // E2E_DIST lets parallel work trees build and test apart.
@@ -56,4 +57,30 @@ export async function startApp(): Promise<AppSession> {
       if (errors.length) console.warn('page errors:', errors);
     },
   };
+}
+
+/** Drives the app's navigator as a tap would, without waiting for the page's result. */
+export const nav = (page: Page, method: 'to' | 'offAll', location: string) =>
+  page.evaluate(({ m, l }) => void (window as unknown as NavProbe).__vimoraNav[m](l), {
+    m: method,
+    l: location,
+  });
+
+/** The locations of the pages on the navigator's stack, bottom first. */
+export const pageStack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as NavProbe).__vimoraNav.stack
+      .filter((e) => e.kind === 'page')
+      .map((e) => e.context.location),
+  );
+
+/** A value of the app's key-value store, null when it holds none. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem('vimo.kv.' + k);
+    return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
+  }, key);
+
+export async function toastSays(page: Page, text: string) {
+  await page.locator('.adm-toast-main', { hasText: text }).waitFor();
 }

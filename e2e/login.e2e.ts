@@ -1,40 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
-import { DEMO_PASSWORD } from './session-seed';
+import { nav, pageStack, startApp, stored, toastSays, type AppSession } from './harness';
 import type { NavProbe } from './nav-probe';
-
-const nav = (page: Page, method: 'to' | 'offAll', location: string) =>
-  page.evaluate(({ m, l }) => void (window as unknown as NavProbe).__vimoraNav[m](l), {
-    m: method,
-    l: location,
-  });
-
-const pages = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as NavProbe).__vimoraNav.stack
-      .filter((e) => e.kind === 'page')
-      .map((e) => e.context.location),
-  );
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem('vimo.kv.' + k);
-    return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
-  }, key);
-
-async function toastSays(page: Page, text: string) {
-  await page.locator('.adm-toast-main', { hasText: text }).waitFor();
-}
+import { submitLogin } from './session-seed';
 
 /** Lets a bottom sheet finish sliding in before a screenshot. */
 const settleSheet = (page: Page) => page.waitForTimeout(500);
-
-async function login(page: Page, phone: string, password = DEMO_PASSWORD) {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
 
 describe('password login and logout as a parent', () => {
   let app: AppSession;
@@ -71,7 +42,7 @@ describe('password login and logout as a parent', () => {
 
   it("a wrong password shows the server's message and stores nothing", async () => {
     const { page } = app;
-    await login(page, '13800000001', 'wrong-pass');
+    await submitLogin(page, '13800000001', { password: 'wrong-pass' });
     await toastSays(page, '账号或密码错误');
     await page.getByTestId('login-eye').click();
     await app.screenshot('login-wrong-password');
@@ -81,10 +52,10 @@ describe('password login and logout as a parent', () => {
 
   it('the demo parent lands on the main shell with the session stored', async () => {
     const { page } = app;
-    await login(page, '13800000001');
+    await submitLogin(page, '13800000001');
     await page.getByTestId('app-shell').waitFor();
     await toastSays(page, '登录成功');
-    await expect(pages(page)).resolves.toEqual(['/']);
+    await expect(pageStack(page)).resolves.toEqual(['/']);
     await expect(stored(page, 'isLogin')).resolves.toBe(true);
     await expect(stored(page, 'phone')).resolves.toBe('13800000001');
     await app.screenshot('login-parent-shell');
@@ -95,7 +66,7 @@ describe('password login and logout as a parent', () => {
     await app.open();
     await page.getByTestId('splash').waitFor();
     await page.getByTestId('app-shell').waitFor();
-    await expect(pages(page)).resolves.toEqual(['/']);
+    await expect(pageStack(page)).resolves.toEqual(['/']);
   });
 
   it('settings → account security shows the masked phone and asks before the phone change', async () => {
@@ -127,7 +98,7 @@ describe('password login and logout as a parent', () => {
     await app.screenshot('setting-logout-confirm');
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('login-page').waitFor();
-    await expect(pages(page)).resolves.toEqual(['/login']);
+    await expect(pageStack(page)).resolves.toEqual(['/login']);
     for (const key of ['userInfo', 'authToken', 'refreshToken', 'tokenExpireIn', 'refreshTokenExpireIn']) {
       await expect(stored(page, key), key).resolves.toBeNull();
     }
@@ -143,7 +114,7 @@ describe('password login and logout as a parent', () => {
     await expect(page.evaluate(() => (window as unknown as NavProbe).__vimoraNav.systemBack())).resolves.toBe(
       false,
     );
-    await expect(pages(page)).resolves.toEqual(['/login']);
+    await expect(pageStack(page)).resolves.toEqual(['/login']);
   });
 
   it('the farewell page counts 3, 2, 1 and then shows the login page', async () => {
@@ -156,16 +127,16 @@ describe('password login and logout as a parent', () => {
     await count.getByText('2S后再见').waitFor();
     await count.getByText('1S后再见').waitFor();
     await page.getByTestId('login-page').waitFor();
-    await expect(pages(page)).resolves.toEqual(['/login']);
+    await expect(pageStack(page)).resolves.toEqual(['/login']);
   });
 
   it('a deleted account is refused with its message', async () => {
     const { page } = app;
     await app.api('/__standin/user/delete', { phone: '13800000001' });
     await page.getByTestId('login-agree').click();
-    await login(page, '13800000001');
+    await submitLogin(page, '13800000001');
     await toastSays(page, '该用户不存在！');
-    await expect(pages(page)).resolves.toEqual(['/login']);
+    await expect(pageStack(page)).resolves.toEqual(['/login']);
   });
 });
 
@@ -184,9 +155,9 @@ describe('other accounts', () => {
 
   it('a parent without a child lands on the login-success page, also after a reload', async () => {
     const { page } = app;
-    await login(page, '13800000003');
+    await submitLogin(page, '13800000003');
     await page.getByTestId('login-success-page').waitFor();
-    await expect(pages(page)).resolves.toEqual(['/login-success']);
+    await expect(pageStack(page)).resolves.toEqual(['/login-success']);
     await page.waitForTimeout(2500);
     await app.screenshot('login-success');
     await app.open();
@@ -203,19 +174,19 @@ describe('other accounts', () => {
     // Forced: the browser's own wait for an enabled button would outlast the countdown.
     await page.getByTestId('guest-login').click({ force: true });
     await page.getByTestId('guest-register').click({ force: true });
-    await expect(pages(page)).resolves.toEqual(['/__gallery/guest']);
+    await expect(pageStack(page)).resolves.toEqual(['/__gallery/guest']);
     await page.getByTestId('guest-login').getByText('登录').waitFor({ timeout: 7000 });
     await app.screenshot('guest-alert-ready');
     await page.getByTestId('guest-login').click();
     await page.getByTestId('login-page').waitFor();
-    await expect(pages(page)).resolves.toEqual(['/login']);
+    await expect(pageStack(page)).resolves.toEqual(['/login']);
   });
 
   it('the teacher lands on the main shell and may not delete the account here', async () => {
     const { page } = app;
     // The reload above began a new run, so the tick is given again.
     await page.getByTestId('login-agree').click();
-    await login(page, '13800000002');
+    await submitLogin(page, '13800000002');
     await page.getByTestId('app-shell').waitFor();
     await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
     await nav(page, 'to', '/mine/setting/accountSecurity');
@@ -225,6 +196,6 @@ describe('other accounts', () => {
     await settleSheet(page);
     await app.screenshot('account-security-teacher-delete');
     await page.getByTestId('dialog-cancel').click();
-    await expect(pages(page)).resolves.toEqual(['/', '/mine/setting/accountSecurity']);
+    await expect(pageStack(page)).resolves.toEqual(['/', '/mine/setting/accountSecurity']);
   });
 });

@@ -1,17 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
-import { seedSession } from './session-seed';
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem('vimo.kv.' + k);
-    return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
-  }, key);
-
-async function toastSays(page: Page, text: string) {
-  await page.locator('.adm-toast-main', { hasText: text }).waitFor();
-}
+import { startApp, stored, toastSays, type AppSession } from './harness';
+import { familiesOf, seedSession } from './session-seed';
 
 /** A 600 × 400 picture drawn in the page, as the file chooser hands it over. */
 async function samplePicture(page: Page): Promise<Buffer> {
@@ -43,22 +33,6 @@ async function openFromSettings(page: Page, row: string) {
 
 interface Family {
   child: { id: string; noticeFlag?: number };
-}
-
-async function familiesOf(app: AppSession, phone: string): Promise<Family[]> {
-  const login = (await (
-    await fetch(app.standin.apiUrl + '/app/appLogin', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone, password: 'Vimora@2024' }),
-    })
-  ).json()) as { data: { token: string } };
-  const reply = (await (
-    await fetch(app.standin.apiUrl + '/app/child/getChildAndMembers', {
-      headers: { Authorization: `Bearer ${login.data.token}` },
-    })
-  ).json()) as { data: Family[] };
-  return reply.data;
 }
 
 describe('profile and avatar', () => {
@@ -167,13 +141,13 @@ describe('notification settings', () => {
     await app.screenshot('push-setting');
 
     await morning.click();
-    await expect.poll(async () => (await familiesOf(app, '13800000005'))[0]!.child.noticeFlag).toBe(11);
+    await expect.poll(async () => (await familiesOf<Family>(app, '13800000005'))[0]!.child.noticeFlag).toBe(11);
 
     await app.api('/__standin/mine/notice-flag-fail', { childId: '5101' });
     await vision.click();
     await toastSays(page, '通知设置失败，请稍后重试');
     await expect.poll(() => vision.getAttribute('aria-checked')).toBe('true');
-    expect((await familiesOf(app, '13800000005'))[0]!.child.noticeFlag).toBe(11);
+    expect((await familiesOf<Family>(app, '13800000005'))[0]!.child.noticeFlag).toBe(11);
 
     // The second child: no school standard, two rows, no heading.
     await page.getByTestId('topbar-tab-1').click();

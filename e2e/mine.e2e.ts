@@ -1,27 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { nav, pageStack, startApp, stored, type AppSession } from './harness';
 import type { NavProbe } from './nav-probe';
-import { seedSession } from './session-seed';
-
-const nav = (page: Page, method: 'to' | 'offAll', location: string) =>
-  page.evaluate(({ m, l }) => void (window as unknown as NavProbe).__vimoraNav[m](l), {
-    m: method,
-    l: location,
-  });
-
-const pages = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as NavProbe).__vimoraNav.stack
-      .filter((e) => e.kind === 'page')
-      .map((e) => e.context.location),
-  );
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem('vimo.kv.' + k);
-    return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
-  }, key);
+import { openShellAs } from './session-seed';
 
 const rootStyle = (page: Page) =>
   page.evaluate(() => ({
@@ -36,14 +17,7 @@ const entryTitles = (page: Page, card: string) =>
 const settle = (page: Page) => page.waitForTimeout(500);
 
 async function openMineTab(app: AppSession, phone: string) {
-  await seedSession(app, phone);
-  await app.open();
-  if (phone === '13800000003') {
-    // Without children the app starts on the binding hint; the shell is opened by name.
-    await app.page.getByTestId('login-success-page').waitFor({ timeout: 10_000 });
-    await nav(app.page, 'offAll', '/');
-  }
-  await app.page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
+  await openShellAs(app, phone, { withoutChildren: phone === '13800000003' });
   await app.page.getByTestId('tab-/mine').click();
   await app.page.getByTestId('mine-page').waitFor();
 }
@@ -73,9 +47,9 @@ describe('personal tab and settings', () => {
 
     // An entry opens its page; back returns to the tab.
     await page.getByTestId('mine-entry-sharedMember').click();
-    await expect.poll(() => pages(page)).toEqual(['/', '/mine/sharedMember']);
+    await expect.poll(() => pageStack(page)).toEqual(['/', '/mine/sharedMember']);
     await page.goBack();
-    await expect.poll(() => pages(page)).toEqual(['/']);
+    await expect.poll(() => pageStack(page)).toEqual(['/']);
 
     // The icon-only settings control is found by its name.
     await page.getByRole('button', { name: '设置' }).click();
@@ -97,7 +71,7 @@ describe('personal tab and settings', () => {
 
     await page.getByTestId('mine-setting').click();
     await page.getByTestId('setting-privacy').click();
-    await expect.poll(() => pages(page)).toEqual(['/', '/mine/setting', '/mine/setting/agreementWebView']);
+    await expect.poll(() => pageStack(page)).toEqual(['/', '/mine/setting', '/mine/setting/agreementWebView']);
     await expect(stored(page, 'privacyVersionCode')).resolves.toBe(1);
     await page.goBack();
     await page.getByTestId('setting-page').waitFor();
@@ -113,12 +87,12 @@ describe('personal tab and settings', () => {
     await app.screenshot('setting-logout-sheet');
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('login-page').waitFor();
-    await expect(pages(page)).resolves.toEqual(['/login']);
+    await expect(pageStack(page)).resolves.toEqual(['/login']);
     await expect(stored(page, 'userInfo')).resolves.toBeNull();
     await expect(page.evaluate(() => (window as unknown as NavProbe).__vimoraNav.systemBack())).resolves.toBe(
       false,
     );
-    await expect(pages(page)).resolves.toEqual(['/login']);
+    await expect(pageStack(page)).resolves.toEqual(['/login']);
   });
 
   it('a newer version shows on the version row, and a failed download never leaves the loading up', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
-import { DEMO_PASSWORD, seedSession } from './session-seed';
+import { callAs, seedSession } from './session-seed';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -15,21 +15,8 @@ const PARENT = '13800000001';
 const TIMELINE = '/app/studentDynamic/queryStudentDynamicByStudentId';
 
 /** Calls the stand-in as the demo parent, as another phone of the family would. */
-async function asParent(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
-  const login = (await (
-    await fetch(app.standin.apiUrl + '/app/appLogin', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: PARENT, password: DEMO_PASSWORD }),
-    })
-  ).json()) as { data: { token: string } };
-  const res = await fetch(app.standin.apiUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${login.data.token}` },
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  });
-  return res.json();
-}
+const asParent = (path: string, body?: unknown, method = 'POST') =>
+  callAs(app, PARENT, path, { method, body });
 
 /** The days of the timeline the page asked for, in order. */
 function recordDays(page: Page): string[] {

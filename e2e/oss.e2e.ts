@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signOssV4, type OssCredentials } from '../src/app/sdks/oss/oss-signer-v4';
 import { startApp, type AppSession } from './harness';
-import { DEMO_PASSWORD, seedSession } from './session-seed';
+import { callAs, seedSession } from './session-seed';
 import type { NavProbe } from './nav-probe';
 
 interface Probe {
@@ -214,18 +214,7 @@ describe('upload to the stand-in object store and the encrypted picture', () => 
 
 /** Short-lived credentials issued to the demo parent, fetched the way the app does. */
 async function issuedCredentials(): Promise<OssCredentials> {
-  const login = (await (
-    await fetch(app.standin.apiUrl + '/app/appLogin', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: '13800000001', password: DEMO_PASSWORD }),
-    })
-  ).json()) as { data: { token: string } };
-  const reply = (await (
-    await fetch(app.standin.apiUrl + '/app/oss/credentials', {
-      headers: { Authorization: `Bearer ${login.data.token}` },
-    })
-  ).json()) as { data: Required<OssCredentials> };
+  const reply = (await callAs(app, '13800000001', '/app/oss/credentials')) as { data: Required<OssCredentials> };
   const { accessKeyId, accessKeySecret, securityToken } = reply.data;
   return { accessKeyId, accessKeySecret, securityToken };
 }

@@ -1,4 +1,5 @@
-import type { AppSession } from './harness';
+import type { Page } from 'playwright-core';
+import { nav, type AppSession } from './harness';
 
 export const DEMO_PASSWORD = 'Vimora@2024';
 
@@ -7,11 +8,8 @@ interface LoginReply {
   data: { token: string; userInfo: Record<string, unknown> };
 }
 
-/**
- * Logs a demo account in at the stand-in and stores the session in the
- * browser as the app would have after a login, consent included.
- */
-export async function seedSession(app: AppSession, phone: string): Promise<void> {
+/** Logs a demo account in at the stand-in, as another device of that user would. */
+async function demoLogin(app: AppSession, phone: string): Promise<LoginReply['data']> {
   const login = (await (
     await fetch(app.standin.apiUrl + '/app/appLogin', {
       method: 'POST',
@@ -20,10 +18,62 @@ export async function seedSession(app: AppSession, phone: string): Promise<void>
     })
   ).json()) as LoginReply;
   if (login.code !== 200) throw new Error(`demo login failed: ${JSON.stringify(login)}`);
+  return login.data;
+}
+
+/** Calls the stand-in directly with a session of its own for `phone` (test set-up and checks). */
+export async function callAs(
+  app: AppSession,
+  phone: string,
+  path: string,
+  { method = 'GET', body }: { method?: string; body?: unknown } = {},
+): Promise<unknown> {
+  const { token } = await demoLogin(app, phone);
+  const res = await fetch(app.standin.apiUrl + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
+  });
+  return res.json();
+}
+
+/** The families of `phone` as the stand-in keeps them now. */
+export async function familiesOf<F = { child: Record<string, unknown> }>(
+  app: AppSession,
+  phone: string,
+): Promise<F[]> {
+  return ((await callAs(app, phone, '/app/child/getChildAndMembers')) as { data: F[] }).data;
+}
+
+/** Fills the login form and submits it, ticking the agreement first when asked. */
+export async function submitLogin(
+  page: Page,
+  phone: string,
+  { password = DEMO_PASSWORD, agree = false } = {},
+) {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  if (agree) await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-submit').click();
+}
+
+/** A first start: consent, then a login through the form. */
+export async function loginFromFirstStart(app: AppSession, phone: string) {
+  await app.open();
+  await app.page.getByTestId('agree').click();
+  await submitLogin(app.page, phone, { agree: true });
+}
+
+/**
+ * Logs a demo account in at the stand-in and stores the session in the
+ * browser as the app would have after a login, consent included.
+ */
+export async function seedSession(app: AppSession, phone: string): Promise<void> {
+  const login = await demoLogin(app, phone);
   const families = (await (
     await fetch(app.standin.apiUrl + '/app/child/getChildAndMembers', {
       method: 'GET',
-      headers: { Authorization: `Bearer ${login.data.token}` },
+      headers: { Authorization: `Bearer ${login.token}` },
     })
   ).json()) as { data: unknown[] };
 
@@ -54,6 +104,20 @@ export async function seedSession(app: AppSession, phone: string): Promise<void>
       });
       db.close();
     },
-    { token: login.data.token, userInfo: login.data.userInfo, members: families.data },
+    { token: login.token, userInfo: login.userInfo, members: families.data },
   );
+}
+
+/**
+ * Seeds the session and opens the main shell. An account without children
+ * starts on the binding hint, so there the shell is opened by name.
+ */
+export async function openShellAs(app: AppSession, phone: string, { withoutChildren = false } = {}) {
+  await seedSession(app, phone);
+  await app.open();
+  if (withoutChildren) {
+    await app.page.getByTestId('login-success-page').waitFor({ timeout: 10_000 });
+    await nav(app.page, 'offAll', '/');
+  }
+  await app.page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ROOT, startApp, type AppSession } from './harness';
-import { DEMO_PASSWORD, seedSession } from './session-seed';
+import { callAs, seedSession } from './session-seed';
 
 let app: AppSession;
 beforeEach(async () => {
@@ -39,20 +39,7 @@ interface StoredNotice {
 
 /** The notice as the server keeps it, asked with a session of its own. */
 async function storedNotice(id: string): Promise<StoredNotice> {
-  const api = app.standin.apiUrl;
-  const login = (await (
-    await fetch(`${api}/app/appLogin`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: TEACHER, password: DEMO_PASSWORD }),
-    })
-  ).json()) as { data: { token: string } };
-  const reply = (await (
-    await fetch(`${api}/app/schoolNotice/queryById?id=${id}`, {
-      headers: { Authorization: `Bearer ${login.data.token}` },
-    })
-  ).json()) as { data: StoredNotice };
-  return reply.data;
+  return ((await callAs(app, TEACHER, `/app/schoolNotice/queryById?id=${id}`)) as { data: StoredNotice }).data;
 }
 
 async function openManagement(): Promise<Page> {

@@ -49,7 +49,12 @@ const take = (page: Page) => page.evaluate(TAKE) as Promise<{ tasks: number[]; e
 const scrollThrough = (page: Page) => page.evaluate(SCROLL);
 
 const rows = async (page: Page) =>
-  Number(await page.getByTestId('movement-child-70001').getByTestId('movement-rows').getAttribute('data-row-count'));
+  Number(
+    await page
+      .getByTestId('movement-child-70001')
+      .getByTestId('movement-rows')
+      .getAttribute('data-row-count'),
+  );
 async function waitRows(page: Page, n: number) {
   for (let i = 0; i < 400 && (await rows(page)) !== n; i++) await page.waitForTimeout(50);
   if ((await rows(page)) !== n) throw new Error(`expected ${n} rows`);
@@ -59,7 +64,10 @@ const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
 
 async function main() {
   const out = mkdtempSync(join(tmpdir(), 'bench-movement-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   const standin = await startStandin({ distDir: out });
   const browser = await launchBrowser();
   try {
@@ -86,27 +94,14 @@ async function main() {
       await scrollThrough(page);
       await page.waitForTimeout(300);
       scrollTasks.push(max((await take(page)).tasks));
-      // Cached switches: to the 4-row day and back to the 1,000-row one.
+      // Cached switches: to a 3-row day and back to the 1,000-row one.
       for (const [arrow, count, list] of [
         ['date-next', 3, toShort],
         ['date-previous', 1000, toLong],
       ] as const) {
-        if (process.env.PROFILE) await cdp.send('Profiler.enable'), await cdp.send('Profiler.start');
         await child.getByTestId(arrow).tap();
         // No polling meanwhile: a locator query runs on the page's main thread too.
-        await page.waitForTimeout(6000);
-        if (process.env.PROFILE) {
-          const { profile } = await cdp.send('Profiler.stop');
-          const self = new Map<string, number>();
-          const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-          const dt = profile.timeDeltas ?? [];
-          (profile.samples ?? []).forEach((id, i) => {
-            const n = byId.get(id)!;
-            const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-            self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-          });
-          console.log(arrow, [...self].sort((a, b) => b[1] - a[1]).slice(0, 12));
-        }
+        await page.waitForTimeout(1500);
         const { tasks, events } = await take(page);
         if ((await rows(page)) !== count) throw new Error(`expected ${count} rows`);
         list.push(max(events));
@@ -116,13 +111,17 @@ async function main() {
     }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     console.log(`runs: ${RUNS}, CPU 4× slower, 1,000 rows`);
-    console.log(`longest task while scrolling: median ${median(scrollTasks).toFixed(0)} ms, worst ${max(scrollTasks).toFixed(0)} ms (aim ≤ 50)`);
+    console.log(
+      `longest task while scrolling: median ${median(scrollTasks).toFixed(0)} ms, worst ${max(scrollTasks).toFixed(0)} ms (aim ≤ 50)`,
+    );
     for (const [name, list] of [
       ['from the 1,000-row day to a short one', toShort],
       ['back to the 1,000-row day', toLong],
     ] as const)
-      console.log(`cached day switch ${name}, INP: median ${median(list).toFixed(0)} ms, worst ${max(list).toFixed(0)} ms (aim ≤ 100)`);
-    console.log(`longest task after a switch, rows drawn in slices: worst ${max(switchTasks).toFixed(0)} ms`);
+      console.log(
+        `cached day switch ${name}, INP: median ${median(list).toFixed(0)} ms, worst ${max(list).toFixed(0)} ms (aim ≤ 100)`,
+      );
+    console.log(`longest task after a switch: worst ${max(switchTasks).toFixed(0)} ms`);
   } finally {
     await browser.close();
     await standin.close();

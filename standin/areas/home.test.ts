@@ -1,31 +1,10 @@
 // @vitest-environment node
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApiServer, listen } from '../server';
+import { describe, expect, it } from 'vitest';
 import { withRelativeDates } from '../relative-dates';
+import { standinPerFile } from '../test-client';
 
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = createApiServer();
-  base = `http://localhost:${await listen(server, 0)}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-
-async function tokenOf(phone: string): Promise<string> {
-  const reply = await fetch(base + '/app/appLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, password: 'Vimora@2024' }),
-  });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
-}
-
-async function getData(path: string, token: string): Promise<unknown> {
-  const reply = await fetch(base + path, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await reply.json()) as { data: unknown }).data;
-}
+const standin = standinPerFile();
+const { getData, tokenOf } = standin;
 
 describe('the home area', () => {
   it('gives each user their own banners, with pictures this server serves', async () => {
@@ -35,7 +14,7 @@ describe('the home area', () => {
     const teacher = (await getData('/app/home', await tokenOf('13800000002'))) as { banner: unknown[] };
     expect(parent.banner.length).toBeGreaterThan(teacher.banner.length);
     const picture = parent.banner[0].bannerImg;
-    expect(picture.startsWith(base + '/profile/upload/')).toBe(true);
+    expect(picture.startsWith(standin.base + '/profile/upload/')).toBe(true);
     const reply = await fetch(picture);
     expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
@@ -45,7 +24,7 @@ describe('the home area', () => {
     ['a path leaving the folder', '/profile/upload/%2e%2e/%2e%2e/areas/home.ts'],
     ['a file that is no picture', '/profile/upload/../../data/home.json'],
   ])('answers 404 for %s', async (_name, path) => {
-    expect((await fetch(base + path)).status).toBe(404);
+    expect((await fetch(standin.base + path)).status).toBe(404);
   });
 
   it('answers the points reminders per user', async () => {

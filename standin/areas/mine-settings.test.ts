@@ -1,38 +1,8 @@
 // @vitest-environment node
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApiServer, listen } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standinPerFile } from '../test-client';
 
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = createApiServer();
-  base = `http://localhost:${await listen(server, 0)}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-
-interface Reply {
-  code: number;
-  msg?: string;
-  data: unknown;
-}
-
-async function call(path: string, token: string | null, body?: unknown): Promise<Reply> {
-  const reply = await fetch(base + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Reply;
-}
-
-async function login(phone: string): Promise<{ token: string; userInfo: Record<string, unknown> }> {
-  return (await call('/app/appLogin', null, { phone, password: 'Vimora@2024' })).data as {
-    token: string;
-    userInfo: Record<string, unknown>;
-  };
-}
+const { call, login } = standinPerFile();
 
 const flags = async (token: string) =>
   (

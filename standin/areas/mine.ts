@@ -42,6 +42,9 @@ let applications = loadData<MineData>('mine').applications;
 let nextId = 100_000;
 /** Children whose notice settings the server refuses (a test hook). */
 const noticeFlagFailures = new Set<string>();
+/** Children whose photo-update task has paid its points. */
+const photoTaskDone = new Set<string>();
+const PHOTO_TASK_SCORE = 10;
 
 function asMap(value: unknown): Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
@@ -55,6 +58,29 @@ function text(value: unknown): string {
 export function familyOfStudent(studentId: number): { childId: string; guardian: Member } | undefined {
   const family = families.find((f) => f.child.studentId === studentId);
   return family && { childId: family.child.id, guardian: family.guardian };
+}
+
+/**
+ * Files a bind application with the child's administrator, where the family
+ * page answers it; the failure text, or null once it is filed.
+ */
+export function fileBindApplication(childId: string, applicant: StandinUserInfo, body: Json): string | null {
+  const family = families.find((f) => f.child.id === childId);
+  if (!family?.guardian.userId) return '未找到该孩子';
+  const pending = applications.some(
+    (a) => a.childId === childId && a.applyId === applicant.id && a.status === 0,
+  );
+  if (pending) return '您已发送过绑定申请，请等待管理员处理';
+  applications.push({
+    ...body,
+    id: nextId++,
+    childId,
+    applyId: applicant.id,
+    guardianId: family.guardian.userId,
+    applyName: text(body.applyName),
+    status: 0,
+  });
+  return null;
 }
 
 export function familiesOf(user: StandinUserInfo): Family[] {
@@ -133,6 +159,21 @@ export const mineArea: Area = {
       };
       families.push(family);
       return ok(null, '绑定成功');
+    }),
+
+    // The photo-update growth task pays once per child, on the first newly uploaded photo.
+    'POST /app/child/editStudent': signedIn((req, user) => {
+      const body = asMap(req.body);
+      const family = familiesOf(user).find((f) => f.child.id === text(body.childId));
+      if (!family) return fail('未找到该孩子');
+      const { childId: _id, studentId: _student, name: _name, ossRequestId, ...fields } = body;
+      const newPhoto = typeof ossRequestId === 'string' && ossRequestId !== '' && !!fields.facePic;
+      const rewarded = newPhoto && !photoTaskDone.has(family.child.id);
+      // An edit without optometry (its supplement was not shown) keeps the stored one.
+      Object.assign(family.child, fields);
+      if (!rewarded) return ok(null, '编辑成功');
+      photoTaskDone.add(family.child.id);
+      return ok({ score: PHOTO_TASK_SCORE }, '编辑成功');
     }),
 
     'POST /app/child/unBindStudent': signedIn((req, user) => {
@@ -241,5 +282,6 @@ export const mineArea: Area = {
     applications = loadData<MineData>('mine').applications;
     nextId = 100_000;
     noticeFlagFailures.clear();
+    photoTaskDone.clear();
   },
 };

@@ -1,33 +1,19 @@
 // @vitest-environment node
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApiServer, listen } from '../server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { withRelativeDates } from '../relative-dates';
+import { standinPerFile } from '../test-client';
 
-let server: Server;
-let base: string;
+const standin = standinPerFile();
 let token: string;
-
 beforeAll(async () => {
-  server = createApiServer();
-  base = `http://localhost:${await listen(server, 0)}`;
-  const login = await fetch(base + '/app/appLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000001', password: 'Vimora@2024' }),
-  });
-  token = ((await login.json()) as { data: { token: string } }).data.token;
+  token = await standin.tokenOf('13800000001');
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 type Row = { busiTime: string; images?: unknown };
 
 async function day(studentId: number, date: string): Promise<{ code: number; data: Row[] | null }> {
-  const reply = await fetch(
-    `${base}/app/studentDynamic/queryStudentDynamicByStudentId?studentId=${studentId}&date=${date}`,
-    { headers: { Authorization: `Bearer ${token}` } },
-  );
-  return (await reply.json()) as { code: number; data: Row[] | null };
+  const path = `/app/studentDynamic/queryStudentDynamicByStudentId?studentId=${studentId}&date=${date}`;
+  return (await standin.call(path, token)) as { code: number; data: Row[] | null };
 }
 
 describe('the movement area', () => {
@@ -48,7 +34,7 @@ describe('the movement area', () => {
   it('serves the pictures it names', async () => {
     const rows = (await day(70001, withRelativeDates('{today}'))).data ?? [];
     const picture = (rows.find((r) => Array.isArray(r.images))?.images as string[])[0];
-    expect(picture.startsWith(base + '/profile/upload/movement/')).toBe(true);
+    expect(picture.startsWith(standin.base + '/profile/upload/movement/')).toBe(true);
     const reply = await fetch(picture);
     expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/png']);
   });

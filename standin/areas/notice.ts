@@ -3,6 +3,8 @@ import { loadData } from '../data';
 import type { Area } from '../router';
 import { asMap, pageOf, signedIn, text, type Json } from '../signed-in';
 import { withRelativeDates } from '../relative-dates';
+import { withApiOrigin } from '../uploads';
+import { noticesReadBy, unreadNoticesOf } from './school-notice';
 
 interface NoticeData {
   popupNotices: Json[];
@@ -27,13 +29,18 @@ export const noticeArea: Area = {
       data.popupNotices = data.popupNotices.filter((n) => text(n.id) !== id);
       return ok(null);
     }),
-    'GET /app/systemNotice/getNoticeNumV2': signedIn((_req, user) =>
-      ok(withRelativeDates(data.noticeNumByUser[String(user.id)] ?? data.noticeNum)),
-    ),
+    'GET /app/systemNotice/getNoticeNumV2': signedIn((_req, user) => {
+      const counts = withRelativeDates(data.noticeNumByUser[String(user.id)] ?? data.noticeNum);
+      // The parent's notice shortcut drops as notices are read.
+      const classNoticeNum = Math.max(0, Number(counts.classNoticeNum ?? 0) - noticesReadBy(Number(user.id)));
+      return ok({ ...counts, classNoticeNum });
+    }),
     'GET /app/systemNotice/getVisionDownNotice': signedIn((_req, user) =>
       ok(withRelativeDates(data.visionDownByUser[String(user.id)] ?? data.visionDown)),
     ),
-    'GET /app/systemNotice/list': signedIn((req) => pageOf(data.systemNotices, req.query)),
+    'GET /app/systemNotice/list': signedIn((req) =>
+      pageOf(withApiOrigin(withRelativeDates(data.systemNotices), req.headers.host), req.query),
+    ),
     'POST /app/systemNotice/readStatus': signedIn((req) => {
       if (!Array.isArray(req.body)) return fail('参数错误');
       const ids = new Set(req.body.map(text));
@@ -44,7 +51,10 @@ export const noticeArea: Area = {
       const body = asMap(req.body);
       const ids = Array.isArray(body.childIds) ? body.childIds.map(text) : [];
       const type = text(body.type);
-      return ok(ids.map((childId) => ({ childId, num: data.redPoints[childId]?.[type] ?? 0 })));
+      // Notices (type 2) are counted from the school notices each child really has unread.
+      const countOf = (childId: string) =>
+        type === '2' ? unreadNoticesOf(childId) : (data.redPoints[childId]?.[type] ?? 0);
+      return ok(ids.map((childId) => ({ childId, num: countOf(childId) })));
     }),
   },
   reset() {

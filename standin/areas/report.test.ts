@@ -1,34 +1,11 @@
 // @vitest-environment node
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApiServer, listen } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standinPerFile } from '../test-client';
 
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = createApiServer();
-  base = `http://localhost:${await listen(server, 0)}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-
-async function tokenOf(phone: string): Promise<string> {
-  const reply = await fetch(base + '/app/appLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, password: 'Vimora@2024' }),
-  });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
-}
-
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const reply = await fetch(base + path, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as { code: number; msg: string; data: unknown };
-}
+const standin = standinPerFile();
+const { tokenOf } = standin;
+const call = (method: string, path: string, token: string, body?: unknown) =>
+  standin.call(path, token, body, method);
 
 const list = async (token: string) =>
   (await call('GET', '/app/optometry/list?childId=5001', token)).data as Array<Record<string, unknown>>;
@@ -39,7 +16,7 @@ describe('the optometry records', () => {
     const teacher = await tokenOf('13800000002');
     const before = await list(parent);
     // The demo test sheets are addressed on this server.
-    expect(String(before[0].images)).toContain(`${base}/profile/upload/report/test_sheet_1.png`);
+    expect(String(before[0].images)).toContain(`${standin.base}/profile/upload/report/test_sheet_1.png`);
 
     const saved = await call('POST', '/app/optometry/save', parent, {
       childId: 5001,

@@ -1,34 +1,8 @@
 // @vitest-environment node
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createApiServer, listen } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standinPerFile } from '../test-client';
 
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = createApiServer();
-  base = `http://localhost:${await listen(server, 0)}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-
-async function tokenOf(phone: string): Promise<string> {
-  const reply = await fetch(base + '/app/appLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, password: 'Vimora@2024' }),
-  });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
-}
-
-async function call(path: string, token: string, body?: unknown) {
-  const reply = await fetch(base + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as { code: number; msg: string; data: unknown };
-}
+const { call, tokenOf } = standinPerFile();
 
 describe('the school lists of the bind-child form', () => {
   it('lists the schools of a name, their grades and classes, odd shapes included', async () => {

@@ -2,7 +2,7 @@ import { fail, ok } from '../envelope';
 import { loadData } from '../data';
 import type { Area } from '../router';
 import { asMap, nowText, signedIn, text, type Json } from '../signed-in';
-import { familyOfStudent } from './mine';
+import { familyOfStudent, fileBindApplication } from './mine';
 
 interface Named {
   id: number;
@@ -32,16 +32,7 @@ interface SchoolClassData {
   pupils: Record<string, Pupil[]>;
 }
 
-interface Application extends Json {
-  id: number;
-  childId: string;
-  applyId: number;
-  status: number;
-}
-
 let data = loadData<SchoolClassData>('school-class');
-let applications: Application[] = [];
-let nextApplication = 1;
 
 const named = ({ id, name }: Named): Named => ({ id, name });
 
@@ -95,24 +86,13 @@ export const schoolClassArea: Area = {
       const childId = text(body.childId);
       if (!childId) return fail('未找到该孩子');
       if (Number(body.applyId) !== user.id) return fail('申请人不正确');
-      const pending = applications.some(
-        (a) => a.childId === childId && a.applyId === user.id && a.status === 0,
-      );
-      if (pending) return fail('您已发送过绑定申请，请等待管理员处理');
-      applications.push({
-        ...body,
-        id: nextApplication++,
-        childId,
-        applyId: user.id,
-        status: 0,
-        createTime: nowText(),
-      });
+      // The administrator answers it on the family page, so it is filed with the families.
+      const refused = fileBindApplication(childId, user, { ...body, createTime: nowText() });
+      if (refused) return fail(refused);
       return ok(null, '申请已发送');
     }),
   },
   reset() {
     data = loadData<SchoolClassData>('school-class');
-    applications = [];
-    nextApplication = 1;
   },
 };

@@ -63,8 +63,18 @@ export class AppPages {
       }),
       route(R.agreementWebview, { ...webPage, transition: rtl }),
       route(R.knowledgeSearch, { transition: rtl }),
-      route(R.latestMessage, { transition: rtl }),
-      route(R.latestMessageDetail, { transition: rtl }),
+      route(R.latestMessage, {
+        load: () => import('@features/latest-message/latest-message/page'),
+        binding: () =>
+          import('@features/latest-message/latest-message/controller').then((m) =>
+            lazyBinding(m.LatestMessageController),
+          ),
+        transition: rtl,
+      }),
+      route(R.latestMessageDetail, {
+        load: () => import('@features/latest-message/latest-message-detail/page'),
+        transition: rtl,
+      }),
       route(R.attendanceManagement, { ...attendance, transition: rtl }),
       route(R.attendanceApproved, { ...attendance, transition: rtl }),
       ...[
@@ -76,7 +86,6 @@ export class AppPages {
         R.leaveRequest,
         R.createLeave,
         R.leaveDetail,
-        R.noticeDetail,
         R.classAssignment,
         R.parentAssignment,
         R.parentAssignmentManage,
@@ -114,6 +123,14 @@ export class AppPages {
               m.ParentNoticeDetailController,
               (r) => new m.ParentNoticeDetailController(r.arguments),
             ),
+          ),
+        transition: rtl,
+      }),
+      route(R.noticeDetail, {
+        load: () => import('@features/notice/notice-detail/page'),
+        binding: () =>
+          import('@features/notice/notice-detail/controller').then((m) =>
+            lazyBinding(m.NoticeDetailController, (r) => new m.NoticeDetailController(r.arguments)),
           ),
         transition: rtl,
       }),

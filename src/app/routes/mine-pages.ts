@@ -35,7 +35,14 @@ export class MinePages {
           import('@features/mine/setting/controller').then((m) => lazyBinding(m.SettingController)),
         children: MinePages.settingPages,
       }),
-      route(R.sharedMember, { children: MinePages.sharedMemberPages }),
+      route(R.sharedMember, {
+        load: () => import('@features/mine/shared-member/page'),
+        binding: () =>
+          import('@features/mine/shared-member/controller').then((m) =>
+            lazyBinding(m.SharedMemberController, m.sharedMemberFor),
+          ),
+        children: MinePages.sharedMemberPages,
+      }),
       route(R.teachingVideo, { children: [route(R.trainingVideo)] }),
       route(R.classManagement, { transition: rtl }),
     ]);

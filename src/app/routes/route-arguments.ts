@@ -3,6 +3,7 @@ import type { Int } from '@core/net/json-int';
 import type { ArticleDetailEntity } from '../entity/content-entity';
 import type { ClassDeptEntity } from '../entity/class-dept-entity';
 import type { UserChildBindEntity } from '../entity/user-child-bind-entity';
+import type { LatestMessageItem } from '../models/latest-message-item';
 import type { ParentNoticeDetailArgument } from '../models/parent-notice-models';
 
 /** A map argument of screens not built yet: its keys are known, their types are the screen's to fix. */
@@ -51,7 +52,7 @@ export const RouteArguments = {
   '/agreement-webview': webPage,
   '/knowledge-search': none,
   '/latest-message': none,
-  '/latest-message-detail': none,
+  '/latest-message-detail': argument<LatestMessageItem>(),
   '/attendance-management': optionalArgument<MapOf<'classId' | 'detailId' | 'attendanceTime'>>(),
   '/attendance-approved': none,
   '/class-call': none,
@@ -71,7 +72,7 @@ export const RouteArguments = {
   '/class-assignment': optionalArgument<MapOf<'detailId' | 'childId' | 'studentId'>>(),
   '/parent-assignment': none,
   '/parent-assignment-manage': none,
-  '/parent-assignment-detail': none,
+  '/parent-assignment-detail': optionalArgument<MapOf<'detailId' | 'childId' | 'studentId' | 'childName'>>(),
   '/publish-class-assignment': argument<MapOf<'classId' | 'className'>>(),
   '/student-comments': argument<MapOf<'studentId' | 'studentName' | 'mode'> | string | number>(),
   '/student-review': none,

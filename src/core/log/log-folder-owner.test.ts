@@ -57,7 +57,11 @@ class ManualClock implements LogClock {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+// Lets every chain of channel hops and lock hand-overs run out: a fixed number of task turns,
+// not a wall-clock wait, so a busy machine cannot cut a chain short.
+const settle = async () => {
+  for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 function tabs(count: number) {
   const locks = new FakeLocks();

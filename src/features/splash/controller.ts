@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller, Nav, type RouteLocation } from '@core/get';
 import { StorageService } from '@core/services/storage-service';
 import { LoginStorage } from '@app/apis/login-storage';
+import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
 import { AppRoutes } from '@app/routes/app-routes';
 import { holdLaunchLink, openLanding } from '@app/routes/deep-link';
@@ -14,9 +15,6 @@ export class SplashController extends Controller {
   readonly launchImage = 'assets/images/splash_launch.webp';
   /** The consent was refused in a browser, which cannot close the tab: the page says so. */
   closedWithoutConsent = false;
-
-  // The session views bring the entity converters; they load beside the splash page.
-  private readonly session = import('@app/apis/user-storage');
 
   constructor() {
     super();
@@ -54,7 +52,6 @@ export class SplashController extends Controller {
   }
 
   private async target(): Promise<RouteLocation> {
-    const { UserStorage } = await this.session;
     return splashTarget({
       loginType: LoginStorage.loginType,
       isLogin: LoginStorage.isLogin,

@@ -19,7 +19,7 @@ import { HomeTabLink } from '@app/app/tab-links';
 import { EyeExerciseVideoEntity } from '@app/entity/content-entity';
 import { HomeTrainingItem } from '@app/models/home-training-item';
 import { AppRoutes } from '@app/routes/app-routes';
-import type { LatestMessageItem } from './latest-message-item';
+import type { LatestMessageItem } from '@app/models/latest-message-item';
 import { hasMoreAfter, mapSystemNotice } from './latest-message-rules';
 import { openingOf, type Opening } from './message-opening';
 import {
@@ -39,7 +39,8 @@ const safeOpen: OpenRoute = (location, options) => (Nav.safeTo as unknown as Ope
 
 /** The message's text for the user: a request's own message, else the error's text, else a fallback. */
 export function loadErrorText(e: unknown): string {
-  const text = e instanceof RequestError ? e.message.trim() || String(e) : String(e instanceof Error ? e.message : e);
+  const text =
+    e instanceof RequestError ? e.message.trim() || String(e) : String(e instanceof Error ? e.message : e);
   return text.trim() || tr('加载失败，请稍后重试');
 }
 
@@ -86,10 +87,13 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
 
   override async requestPage(): Promise<BaseResp<LatestMessageItem[]>> {
     const page = this.page;
-    const [resp] = await Promise.all([
+    // Both finish before the list leaves its loading state, even when the page fails.
+    const [reply] = await Promise.allSettled([
       NoticeApi.getSystemNotices(page),
       page === 1 ? this._loadVisionNotice() : Promise.resolve(),
     ]);
+    if (reply.status === 'rejected') throw reply.reason;
+    const resp = reply.value;
     const rows = Array.isArray(resp.rows) ? (resp.rows as unknown[]) : [];
     const members = UserStorage.members;
     const now = new Date();
@@ -199,7 +203,10 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
         await this.onOpenTrainingVideoTeaching();
         return;
       case 'route': {
-        const closed = open(op.location, op.arguments === undefined ? undefined : { arguments: op.arguments });
+        const closed = open(
+          op.location,
+          op.arguments === undefined ? undefined : { arguments: op.arguments },
+        );
         if (op.after === 'none') return;
         await closed;
         if (op.after === 'reload') await this.loadMessages();

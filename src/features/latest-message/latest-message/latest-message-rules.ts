@@ -1,15 +1,12 @@
 import { isJsonMap, textForm, type JsonMap } from '@core/json/json-type';
 import { parseJson } from '@core/net/json-parse';
-import type { Int } from '@core/net/json-int';
-import { tr } from '@core/translations/i18n';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
-import { LatestMessageItem, LatestMessageType as K } from './latest-message-item';
+import { LatestMessageItem, LatestMessageType as K } from '@app/models/latest-message-item';
 import {
   boundChildName,
   cleanText,
   firstNonEmpty,
   highlightedName,
-  MessageShapeError,
   optionalText,
   readInt,
 } from './message-text';
@@ -45,8 +42,7 @@ put([38110], row(K.system, SYSTEM, '观看教学视频'));
 
 /** Kind, label and action link of a type code; unknown codes are plain system messages. */
 export function typeRow(type: number, value2 = 0): TypeRow {
-  if (type === TEACHING_VIDEO_HINT)
-    return row(K.system, SYSTEM, value2 === 1 ? '观看教学视频' : null);
+  if (type === TEACHING_VIDEO_HINT) return row(K.system, SYSTEM, value2 === 1 ? '观看教学视频' : null);
   return TYPE_TABLE.get(type) ?? row(K.system, SYSTEM);
 }
 
@@ -195,10 +191,3 @@ export function hasMoreAfter(reply: PageShape, page: number, madeThisPage: numbe
   if (reply.total === null) return madeThisPage >= PAGE_SIZE;
   return loaded < reply.total;
 }
-
-/** The category label and action text as the current language shows them. */
-export function shownLabel(text: string): string {
-  return tr(text);
-}
-
-export type { Int };

@@ -1,8 +1,11 @@
+import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { AppRoutes } from '@app/routes/app-routes';
 import { sanitizeServerMarkup } from '@app/utils/server-markup';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
-import { LatestMessageType, type LatestMessageItem } from './latest-message-item';
+import { LatestMessageType, type LatestMessageItem } from '@app/models/latest-message-item';
 import { QUALITY_FEEDBACK } from './latest-message-rules';
+import { messageLinks } from './message-text';
 
 const ICONS: Record<LatestMessageType, string> = {
   [LatestMessageType.safety]: 'safety',
@@ -13,10 +16,30 @@ const ICONS: Record<LatestMessageType, string> = {
   [LatestMessageType.system]: 'system',
 };
 
-/** Server markup reduced to formatting before it is shown. */
+/** Server markup reduced to formatting before it is shown; its web links open in the web-page host. */
 function Markup({ html, className }: { html: string; className: string }) {
+  const links = messageLinks(html);
+  const openLink = (title: string, url: string) =>
+    void Nav.safeTo(AppRoutes.agreementWebview, { arguments: { title, url } });
   return (
-    <div className={className} data-server-text dangerouslySetInnerHTML={{ __html: sanitizeServerMarkup(html) }} />
+    <>
+      <div
+        className={className}
+        data-server-text
+        dangerouslySetInnerHTML={{ __html: sanitizeServerMarkup(html) }}
+      />
+      {links.map((link, i) => (
+        <button
+          key={i}
+          type="button"
+          className="lm-card-link"
+          data-testid="lm-card-link"
+          onClick={() => openLink(link.text, link.url)}
+        >
+          {link.text}
+        </button>
+      ))}
+    </>
   );
 }
 
@@ -42,7 +65,7 @@ function FeedbackImages({ images }: { images: readonly string[] }) {
 function Feedback({ m }: { m: LatestMessageItem }) {
   if (m.feedbackActions.trim() === '' && m.feedbackImages.length === 0) return null;
   return (
-    <div className="lm-feedback" data-testid="lm-feedback">
+    <div className="lm-feedback" data-testid="lm-feedback" data-server-text>
       {m.feedbackSummary && <div className="lm-feedback-summary">{m.feedbackSummary}</div>}
       {m.feedbackReasons && <div className="lm-feedback-reasons">{m.feedbackReasons}</div>}
       <div className="lm-feedback-row">

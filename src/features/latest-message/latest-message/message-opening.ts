@@ -1,5 +1,5 @@
 import { AppRoutes } from '@app/routes/app-routes';
-import type { LatestMessageItem } from './latest-message-item';
+import type { LatestMessageItem } from '@app/models/latest-message-item';
 
 /** What happens once the opened page closes: reload the list, just wait, or nothing. */
 export type AfterOpen = 'reload' | 'wait' | 'none';
@@ -47,7 +47,8 @@ export function openingOf(m: LatestMessageItem): Opening {
       arguments: { detailId: m.detailId, childId: m.childId, studentId: m.studentId, childName: m.childName },
     };
   }
-  if (t === 21011) return { kind: 'route', location: AppRoutes.studentComments, arguments: m.studentId, after: 'none' };
+  if (t === 21011)
+    return { kind: 'route', location: AppRoutes.studentComments, arguments: m.studentId, after: 'none' };
   if (t === 22111 || t === 31011)
     return {
       kind: 'route',

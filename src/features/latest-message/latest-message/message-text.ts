@@ -1,4 +1,4 @@
-import { isJsonMap, textForm } from '@core/json/json-type';
+import { textForm } from '@core/json/json-type';
 import { JsonBigInt } from '@core/net/json-parse';
 import { intFromNumber, intFromText, type Int } from '@core/net/json-int';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
@@ -76,4 +76,33 @@ export function boundChildName(id: unknown, members: readonly UserChildBindEntit
   return '';
 }
 
-export { isJsonMap };
+export interface MessageLink {
+  text: string;
+  url: string;
+}
+
+/** An absolute http(s) address, else null: script, data and relative addresses never open. */
+export function webLink(href: string | null | undefined): string | null {
+  const text = (href ?? '').trim();
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The web links of a server text. The sanitiser drops links, so they are read
+ * apart, from an inert parsed document (nothing in it loads or runs).
+ */
+export function messageLinks(markup: string): MessageLink[] {
+  if (!/<a\b/i.test(markup)) return [];
+  const doc = new DOMParser().parseFromString(markup, 'text/html');
+  const links: MessageLink[] = [];
+  for (const a of Array.from(doc.querySelectorAll('a[href]'))) {
+    const url = webLink(a.getAttribute('href'));
+    if (url !== null) links.push({ text: (a.textContent ?? '').trim() || url, url });
+  }
+  return links;
+}

@@ -17,7 +17,11 @@ function VisionWarningView({
   return (
     <CenterPopup visible={shown} onMaskClick={() => close(false)} className="lm-warning-popup">
       <div className="lm-warning-dialog" data-testid="vision-warning-dialog">
-        <img className="lm-warning-picture" src="assets/images/vision_decline_warning_alert_attention.png" alt="" />
+        <img
+          className="lm-warning-picture"
+          src="assets/images/vision_decline_warning_alert_attention.png"
+          alt=""
+        />
         <div className="lm-warning-text" data-server-text>
           {text}
         </div>

@@ -34,7 +34,8 @@ export function visionNoticeOf(json: JsonMap): VisionDownNoticeItem | null {
   optionalText(json, 'createTime');
   if (text === '') return null;
   const childId = readInt(json.childId);
-  const studentId = json.studentId === null || json.studentId === undefined ? childId : readInt(json.studentId);
+  const studentId =
+    json.studentId === null || json.studentId === undefined ? childId : readInt(json.studentId);
   return new VisionDownNoticeItem(text, warningRecordId, childId, studentId, (type as number | null) ?? null);
 }
 

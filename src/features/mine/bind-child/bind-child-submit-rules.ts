@@ -34,7 +34,6 @@ export function bindRecord(
 ): UserChildBindEntity {
   const child = ChildEntity.fromJson({});
   child.studentId = f.selectedStudent?.studentId ?? null;
-  child.id = f.selectedStudent?.id ?? null;
   child.name = f.name;
   child.avatar = uploaded.avatar || null;
   child.facePic = uploaded.facePic;

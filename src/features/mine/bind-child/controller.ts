@@ -27,7 +27,6 @@ import { ImagePicker } from '@app/utils/image-picker';
 import { Dialogs } from '@app/widgets/dialogs';
 import type { PickerField } from '@app/widgets/entry-picker-dialog/entry-picker-dialog';
 import { NumberPickerSpec } from '@app/widgets/entry-picker-dialog/number-picker-spec';
-import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import {
   addFormEnabled,
   choiceOf,
@@ -42,6 +41,8 @@ import {
 } from './bind-child-rules';
 import { bindChildSubmit } from './bind-child-submit';
 import { DuplicateChildDialog } from './duplicate-child-dialog';
+import { checkEyesOpen } from './face-eye-check';
+import { PhotoViewerDialog } from './photo-viewer-dialog';
 import {
   buildOptometry,
   childVisionChanged,
@@ -104,6 +105,8 @@ export class BindChildController extends Controller {
   callName: string | null = null;
   readonly userPhone: string = UserStorage.userInfo?.account ?? '';
   facePic: string | null = null;
+  /** The captured or picked face photo while it is not uploaded yet. */
+  facePicFile: File | null = null;
   members: UserChildEntity[] = [];
   editEntity: UserChildBindEntity | null = null;
   btnEnabled = false;
@@ -157,6 +160,7 @@ export class BindChildController extends Controller {
 
   override onClose(): void {
     if (this.avatar?.startsWith('blob:')) URL.revokeObjectURL(this.avatar);
+    if (this.facePic?.startsWith('blob:')) URL.revokeObjectURL(this.facePic);
   }
 
   get title(): string {
@@ -533,8 +537,42 @@ export class BindChildController extends Controller {
     return this.onClickTakePhoto();
   }
 
+  /** A new face photo for the form: the camera writes its capture here, as does a picked file. */
+  setLocalFacePhoto(file: File): void {
+    runInAction(() => {
+      if (this.facePic?.startsWith('blob:')) URL.revokeObjectURL(this.facePic);
+      this.facePicFile = file;
+      this.facePic = URL.createObjectURL(file);
+    });
+    this.onUpdateBtnEnabled();
+    void this.onLocalFacePicLoaded();
+  }
+
+  /** While there is no camera page, the face photo comes from the picker (camera or file). */
+  async onPickFacePhoto(): Promise<void> {
+    const file = await ImagePicker.pickImage({ imageQuality: 90 });
+    if (!file || this.isClosed) return;
+    this.setLocalFacePhoto(file);
+  }
+
   onClickViewFacePhoto(): void {
-    PhotoBrowser.show([this.facePic ?? '']);
+    void PhotoViewerDialog.show(this.facePic ?? '');
+  }
+
+  /** The eye-open check of a shown photo; only the hint follows it. */
+  async onPacePicLoaded(bytes: Uint8Array | null): Promise<void> {
+    const open = await checkEyesOpen(bytes);
+    if (open !== null && !this.isClosed) runInAction(() => (this.eyesOpen = open));
+  }
+
+  async onLocalFacePicLoaded(): Promise<void> {
+    const file = this.facePicFile;
+    if (!file || !this.facePic || this.facePic.startsWith('http')) return;
+    try {
+      await this.onPacePicLoaded(new Uint8Array(await file.arrayBuffer()));
+    } catch (e) {
+      Log.i('本地人脸照片睁眼检测失败: ' + String(e));
+    }
   }
 
   onDecodeImage(text: string): string {

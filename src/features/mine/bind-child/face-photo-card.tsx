@@ -35,7 +35,11 @@ export const FacePhotoCard = observer(function FacePhotoCard({ c }: { c: BindChi
             }}
           >
             {pic.startsWith('http') ? (
-              <DecryptNetworkImage url={pic} decrypt={(t) => c.onDecodeImage(t)} />
+              <DecryptNetworkImage
+                url={pic}
+                decrypt={(t) => c.onDecodeImage(t)}
+                onLoaded={(bytes) => void c.onPacePicLoaded(bytes)}
+              />
             ) : (
               <img src={pic} alt="" />
             )}
@@ -45,6 +49,17 @@ export const FacePhotoCard = observer(function FacePhotoCard({ c }: { c: BindChi
           <div className={pic ? 'bind-photo-line bind-photo-line-done' : 'bind-photo-line'}>
             {tr('此照片用于近视管理和班级管理')}
           </div>
+          <button
+            type="button"
+            className="bind-photo-pick"
+            data-testid="face-photo-pick"
+            onClick={(e) => {
+              stop(e);
+              void c.onPickFacePhoto();
+            }}
+          >
+            {tr('从相册选择')}
+          </button>
           {pic && (
             <div className="bind-photo-rules">
               {tr('1.照片中只能出现孩子一人\n2.五官清晰可见，不能遮挡眉毛\n3.光线良好，无逆光暗光')}

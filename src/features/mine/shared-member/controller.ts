@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import { Controller, Get, Nav, type RouteContext } from '@core/get';
 import { Log } from '@core/log/log';
 import { PageStatus } from '@core/enum/page-status';
@@ -44,7 +44,7 @@ export class SharedMemberController extends PageStatusController(Controller) {
 
   constructor(private readonly params: Readonly<Record<string, string>> = {}) {
     super();
-    makeObservable(this, { children: observable.ref, removeChild: action, removeMember: action });
+    makeObservable(this, { children: observableShallow, removeChild: action, removeMember: action });
   }
 
   override onInit(): void {
@@ -100,9 +100,7 @@ export class SharedMemberController extends PageStatusController(Controller) {
     this.reloadAll();
     const learn = await Dialogs.confirm({
       title: tr('提示'),
-      content: tr(
-        '您的孩子已添加成功，为了保证孩子视力训练的准确性，请您的孩子学习完成视力训练教学视频',
-      ),
+      content: tr('您的孩子已添加成功，为了保证孩子视力训练的准确性，请您的孩子学习完成视力训练教学视频'),
       confirmText: tr('去学习'),
     });
     if (learn) this.onLearnTrainingVideo();
@@ -196,14 +194,17 @@ export class SharedMemberController extends PageStatusController(Controller) {
     this.removeMember(index, member);
   }
 
-  /** Drops the member from the card at `index`, when that card still shows the same child. */
+  /** Drops the member from the card at `index`, or from wherever a reload in between moved it. */
   removeMember(index: number, member: UserChildEntity): void {
-    const bind = this.children[index];
+    const holds = (b: UserChildBindEntity | undefined) =>
+      (b?.members ?? []).some((m) => String(m.id) === String(member.id));
+    const at = holds(this.children[index]) ? index : this.children.findIndex(holds);
+    const bind = this.children[at];
     if (!bind) return;
     const next = Object.assign(new UserChildBindEntity(), bind);
     next.members = (bind.members ?? []).filter((m) => String(m.id) !== String(member.id));
     const list = [...this.children];
-    list[index] = next;
+    list[at] = next;
     this.children = list;
   }
 
@@ -259,7 +260,11 @@ export class SharedMemberController extends PageStatusController(Controller) {
             close();
           },
         },
-        confirmButton: { text: tr('同意'), backgroundColor: AppColors.primary, textColor: AppColors.textWhite },
+        confirmButton: {
+          text: tr('同意'),
+          backgroundColor: AppColors.primary,
+          textColor: AppColors.textWhite,
+        },
       },
       { isDismissible: false },
     );

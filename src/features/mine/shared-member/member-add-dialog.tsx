@@ -49,10 +49,22 @@ function MemberAddSheet({ titles, close }: Props) {
   };
 
   return (
-    <BottomSheetFrame close={() => close()} dismissible closeOnSwipe followKeyboard radius={12} testId="member-add-sheet">
+    <BottomSheetFrame
+      close={() => close()}
+      dismissible
+      closeOnSwipe
+      followKeyboard
+      radius={12}
+      testId="member-add-sheet"
+    >
       <div className="shared-member-sheet">
         <div className="shared-member-sheet-title">{tr('添加共享成员')}</div>
-        <button type="button" className="shared-member-title-row" data-testid="member-add-title" onClick={() => void pickTitle()}>
+        <button
+          type="button"
+          className="shared-member-title-row"
+          data-testid="member-add-title"
+          onClick={() => void pickTitle()}
+        >
           <span>{title}</span>
           <span aria-hidden className="shared-member-arrow">
             ›

@@ -6,8 +6,9 @@ import { FeedMode } from '@core/widgets/feedback-animation';
 import { FeedbackWidget } from '@core/widgets/feedback-widget';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import type { UserChildEntity } from '@app/entity/user-child-entity';
+import { Config } from '@app/config/config';
 import { CachedImageUtil } from '@app/utils/cached-image-util';
-import { isAdministrator, isAdministratorRow, isOwnRow } from './member-rules';
+import { isAdministrator, isAdministratorRow, isOwnRow, pictureUrl } from './member-rules';
 
 const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
 
@@ -25,7 +26,8 @@ function MemberRow({ member, account, canDelete, onDelete, testId }: RowProps) {
   return (
     <div className="shared-member-row" data-testid={testId}>
       <span className="shared-member-name">
-        {member.nickName ?? ''}({StringUtil.maskPhoneNumber(member.phone ?? '')})
+        <span data-server-text>{member.nickName ?? ''}</span>({StringUtil.maskPhoneNumber(member.phone ?? '')}
+        )
       </span>
       {own && <span className="shared-member-tag is-self">{tr('自己')}</span>}
       <span className={admin ? 'shared-member-tag is-admin' : 'shared-member-tag is-member'}>
@@ -33,18 +35,19 @@ function MemberRow({ member, account, canDelete, onDelete, testId }: RowProps) {
       </span>
       <span className="shared-member-fill" />
       {canDelete && !own && (
-        <FeedbackWidget
-          mode={FeedMode.fade}
-          target={0.25}
-          duration={250}
-          onTap={onDelete}
+        <button
+          type="button"
           className="shared-member-delete"
           data-testid={`${testId}-delete`}
-          role="button"
           aria-label={tr('移除')}
+          onClick={onDelete}
         >
-          <span aria-hidden>−</span>
-        </FeedbackWidget>
+          <FeedbackWidget mode={FeedMode.fade} target={0.25} duration={250}>
+            <span aria-hidden className="shared-member-delete-icon">
+              −
+            </span>
+          </FeedbackWidget>
+        </button>
       )}
     </div>
   );
@@ -64,7 +67,7 @@ export interface MemberGroupProps {
 export const MemberGroup = observer(function MemberGroup(props: MemberGroupProps) {
   const { bind, index, userId, account } = props;
   const admin = isAdministrator(bind, userId);
-  const avatar = bind.child?.avatar ?? '';
+  const avatar = pictureUrl(bind.child?.avatar, Config._getInstance().baseUrl);
   const testId = `member-group-${index}`;
   return (
     <div className="shared-member-card" data-testid={testId}>
@@ -72,7 +75,7 @@ export const MemberGroup = observer(function MemberGroup(props: MemberGroupProps
         <div className="shared-member-avatar">
           {avatar !== '' ? CachedImageUtil.assetNetwork(avatar) : <img src={DEFAULT_AVATAR} alt="" />}
         </div>
-        <span className="shared-member-child" data-testid={`${testId}-name`}>
+        <span className="shared-member-child" data-testid={`${testId}-name`} data-server-text>
           {bind.child?.name ?? ''}
         </span>
         <button
@@ -106,7 +109,12 @@ export const MemberGroup = observer(function MemberGroup(props: MemberGroupProps
         />
       ))}
       {admin && (
-        <button type="button" className="shared-member-add" data-testid={`${testId}-add`} onClick={props.onAdd}>
+        <button
+          type="button"
+          className="shared-member-add"
+          data-testid={`${testId}-add`}
+          onClick={props.onAdd}
+        >
           <span aria-hidden>+</span>
           {tr('添加共享成员')}
         </button>

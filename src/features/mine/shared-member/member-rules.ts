@@ -59,9 +59,7 @@ export function stripTags(text: string): string {
 }
 
 export type ApplicationCheck =
-  | { kind: 'none' }
-  | { kind: 'noId' }
-  | { kind: 'ask'; detailId: string; content: string };
+  { kind: 'none' } | { kind: 'noId' } | { kind: 'ask'; detailId: string; content: string };
 
 /** Whether the page was opened for a bind application, from its address's parameters. */
 export function applicationOf(params: Readonly<Record<string, string | undefined>>): ApplicationCheck {
@@ -100,4 +98,15 @@ export function trainingVideoArgs(student: { studentId: number | null; studentNa
 /** The movement tab shows while some child takes part in the standard. */
 export function showsMovementTab(list: readonly UserChildBindEntity[]): boolean {
   return list.some((b) => b.child?.baseStandard === true);
+}
+
+/** A server picture path on the server's origin; an address with a scheme stays as it is. */
+export function pictureUrl(path: string | null | undefined, baseUrl: string): string {
+  const text = (path ?? '').trim();
+  if (text === '' || /^[a-z][a-z0-9+.-]*:/i.test(text)) return text;
+  try {
+    return new URL(text.startsWith('/') ? text : '/' + text, new URL(baseUrl).origin).href;
+  } catch {
+    return text;
+  }
 }

@@ -14,7 +14,14 @@ interface Props {
 function TransformPermissionSheet({ members, close }: Props) {
   const [selected, setSelected] = useState(0);
   return (
-    <BottomSheetFrame close={() => close()} dismissible closeOnSwipe followKeyboard radius={12} testId="transfer-sheet">
+    <BottomSheetFrame
+      close={() => close()}
+      dismissible
+      closeOnSwipe
+      followKeyboard
+      radius={12}
+      testId="transfer-sheet"
+    >
       <div className="shared-member-sheet">
         <div className="shared-member-sheet-title">{tr('管理员权限转移')}</div>
         <div className="shared-member-transfer-list" role="radiogroup" aria-label={tr('管理员权限转移')}>
@@ -25,11 +32,13 @@ function TransformPermissionSheet({ members, close }: Props) {
               role="radio"
               aria-checked={i === selected}
               data-testid={`transfer-row-${i}`}
-              className={i === selected ? 'shared-member-transfer-row is-selected' : 'shared-member-transfer-row'}
+              className={
+                i === selected ? 'shared-member-transfer-row is-selected' : 'shared-member-transfer-row'
+              }
               onClick={() => setSelected(i)}
             >
               <span aria-hidden className="shared-member-radio" />
-              <span>{m.nickName ?? ''}</span>
+              <span data-server-text>{m.nickName ?? ''}</span>
             </button>
           ))}
         </div>

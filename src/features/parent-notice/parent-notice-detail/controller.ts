@@ -10,11 +10,7 @@ import { downloadAndOpenFile } from '@core/utils/open-file-util';
 import { SchoolNoticeApi, type Participant } from '@app/apis/school-notice-api';
 import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
-import type {
-  ParentNoticeChildItem,
-  ParentNoticeDetailArgument,
-  ParentNoticeItem,
-} from '@app/models/parent-notice-models';
+import type { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
 import {
   asInt,
   extractList,
@@ -88,9 +84,9 @@ export class ParentNoticeDetailController extends Controller {
   private replyImageKeys: string[] = [];
   private loadSeq = 0;
 
-  constructor(args?: ParentNoticeDetailArgument | null) {
+  constructor(args?: unknown) {
     super();
-    Log.i(`args = ${args ? Object.keys(args).join(',') : 'null'}`);
+    Log.i(`args = ${isJsonMap(args) ? Object.keys(args).join(',') : String(args)}`);
     const read = readDetailArgs(args);
     this.item = read.item;
     this.child = read.child ?? storedChild(UserStorage.members, UserStorage.userId, read);
@@ -108,7 +104,7 @@ export class ParentNoticeDetailController extends Controller {
       replyImages: observableShallow,
       replyFiles: observableShallow,
       repliesLoaded: observable,
-      expanded: observable.shallow,
+      expanded: observable,
       onReplyChanged: action,
       onQuickReply: action,
       removeReplyImage: action,
@@ -476,7 +472,9 @@ export class ParentNoticeDetailController extends Controller {
   /** The picture's address, or null (with the toast) when it did not arrive. */
   private async uploadPicture(picture: File, prefix: string): Promise<string | null> {
     const oss = this.oss();
-    const url = oss ? await oss.compressUploadFileToOss(picture, `${prefix}${Date.now()}${imageExt(picture.name)}`) : '';
+    const url = oss
+      ? await oss.compressUploadFileToOss(picture, `${prefix}${Date.now()}${imageExt(picture.name)}`)
+      : '';
     if (url === '') {
       AppToast.toast(tr('图片上传失败'));
       return null;

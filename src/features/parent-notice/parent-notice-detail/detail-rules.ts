@@ -33,8 +33,8 @@ const positiveOrNull = (value: unknown): Int | null => {
 const positiveOrZero = (value: unknown): Int => positiveOrNull(value) ?? 0;
 
 /** The list's {item, child}, the message centre's {replyId | noticeId, studentId, noticeTime}, a push's {noticeId, childId}. */
-export function readDetailArgs(args: ParentNoticeDetailArgument | null | undefined): DetailArgs {
-  const map: ParentNoticeDetailArgument = isJsonMap(args) ? args : {};
+export function readDetailArgs(args: unknown): DetailArgs {
+  const map: ParentNoticeDetailArgument = isJsonMap(args) ? (args as ParentNoticeDetailArgument) : {};
   const item = map.item instanceof ParentNoticeItem ? map.item : null;
   const child = map.child instanceof ParentNoticeChildItem ? map.child : null;
   const time = map.noticeTime === null || map.noticeTime === undefined ? '' : textForm(map.noticeTime).trim();

@@ -5,6 +5,7 @@ import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
 import { LoadingView } from '@core/widgets/loading-view';
+import { Config } from '@app/config/config';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import type { ParentNoticeItem } from '@app/models/parent-notice-models';
 import { CustomScrollTopbar } from '@app/widgets/custom-scroll-topbar/custom-scroll-topbar';
@@ -15,12 +16,18 @@ import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { ParentNoticeController } from './controller';
 import { questionBadge, sampleNotices } from './parent-notice-rules';
 
+/** Server paths of avatars on the base address; full addresses as they are. */
+function resolveUrl(url: string): string {
+  if (url === '' || /^https?:\/\//.test(url)) return url;
+  return `${Config._getInstance().baseUrl.replace(/\/$/, '')}/${url.replace(/^\//, '')}`;
+}
+
 const ChildBar = observer(function ChildBar({ c }: { c: ParentNoticeController }) {
   const binds = useMemo(
     () =>
       c.children.map((child) =>
         UserChildBindEntity.fromJson({
-          child: { id: String(child.childId), name: child.name, avatar: child.avatar },
+          child: { id: String(child.childId), name: child.name, avatar: resolveUrl(child.avatar) },
         }),
       ),
     [c.children],
@@ -40,8 +47,18 @@ const ChildBar = observer(function ChildBar({ c }: { c: ParentNoticeController }
   );
 });
 
-function NoticeCard({ item, onTap }: { item: ParentNoticeItem; onTap?: () => void }) {
+/** A sample card's texts are the app's own, so they follow the language. */
+function NoticeCard({
+  item,
+  onTap,
+  sample = false,
+}: {
+  item: ParentNoticeItem;
+  onTap?: () => void;
+  sample?: boolean;
+}) {
   const id = String(item.id);
+  const server = sample ? undefined : true;
   const pill = questionBadge(item);
   return (
     <div
@@ -53,9 +70,13 @@ function NoticeCard({ item, onTap }: { item: ParentNoticeItem; onTap?: () => voi
     >
       <div className="parent-notice-title-row">
         {!item.noticeReadStatus && (
-          <span className="parent-notice-dot" data-testid={`parent-notice-dot-${id}`} aria-label={tr('未读')} />
+          <span
+            className="parent-notice-dot"
+            data-testid={`parent-notice-dot-${id}`}
+            aria-label={tr('未读')}
+          />
         )}
-        <span className="parent-notice-title" data-server-text>
+        <span className="parent-notice-title" data-server-text={server}>
           {item.title || tr('通知')}
         </span>
         <span
@@ -65,14 +86,14 @@ function NoticeCard({ item, onTap }: { item: ParentNoticeItem; onTap?: () => voi
           {item.replyStatus ? tr('已回复') : tr('详情')}
         </span>
       </div>
-      <div className="parent-notice-content" data-server-text>
+      <div className="parent-notice-content" data-server-text={server}>
         {item.content}
       </div>
       <div className="parent-notice-meta">
-        <span className="parent-notice-teacher" data-server-text>
+        <span className="parent-notice-teacher" data-server-text={server}>
           {item.teacherName || tr('老师')}
         </span>
-        <span data-server-text>{item.createTime}</span>
+        <span data-server-text={server}>{item.createTime}</span>
       </div>
       <div className="parent-notice-question">
         <span className="parent-notice-question-icon">
@@ -85,7 +106,7 @@ function NoticeCard({ item, onTap }: { item: ParentNoticeItem; onTap?: () => voi
         </span>
         <span
           className={`parent-notice-question-text ${item.hasQuestion ? '' : 'parent-notice-question-none'}`}
-          data-server-text={item.hasQuestion ? true : undefined}
+          data-server-text={item.hasQuestion ? server : undefined}
         >
           {item.hasQuestion ? item.question : tr('暂无提问')}
         </span>
@@ -96,7 +117,8 @@ function NoticeCard({ item, onTap }: { item: ParentNoticeItem; onTap?: () => voi
 }
 
 function SampleList() {
-  const samples = useMemo(() => sampleNotices(), []);
+  // Built on every render: the texts follow a language change.
+  const samples = sampleNotices();
   return (
     <div className="parent-notice-samples" data-testid="parent-notice-samples">
       <CustomUninstallHint
@@ -105,7 +127,7 @@ function SampleList() {
       />
       {samples.map((item) => (
         <div key={String(item.id)} className="parent-notice-sample">
-          <NoticeCard item={item} />
+          <NoticeCard item={item} sample />
           <img className="parent-notice-watermark" src="assets/images/example_watermark.webp" alt="" />
         </div>
       ))}

@@ -51,12 +51,9 @@ export function questionBadge(item: ParentNoticeItem): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
-const SAMPLE_TEACHER = '王芳';
-const SAMPLE_PUPIL = '林小雨';
-
-/** The two cards shown to a user who manages no child. */
+/** The two cards shown to a user who manages no child; the sample names are the app's own texts. */
 export function sampleNotices(): ParentNoticeItem[] {
-  const teacher = tr('%s老师', SAMPLE_TEACHER);
+  const teacher = tr('%s老师', tr('王芳'));
   return [
     new ParentNoticeItem(
       -1,
@@ -82,7 +79,7 @@ export function sampleNotices(): ParentNoticeItem[] {
       false,
       true,
       false,
-      tr('%s的爸爸：老师请问这次一共去几天……', SAMPLE_PUPIL),
+      tr('%s的爸爸：老师请问这次一共去几天……', tr('林小雨')),
       8,
       0,
     ),

@@ -56,6 +56,7 @@ const SwitchIndicator = observer(function SwitchIndicator({ c }: { c: MovementCh
 
 /** Rows kept drawn above and below the viewport, in CSS pixels. */
 const OVERSCAN = 600;
+const FIRST_ROWS = 20;
 
 /**
  * Draws only the rows near the viewport of the list's scroll view; the others
@@ -64,7 +65,7 @@ const OVERSCAN = 600;
  */
 function useRowWindow(box: RefObject<HTMLDivElement | null>, rows: readonly unknown[]) {
   const heights = useRef(new Map<number, number>());
-  const [range, setRange] = useState<RowWindow>({ start: 0, end: Math.min(rows.length, 20) });
+  const [range, setRange] = useState<RowWindow>({ start: 0, end: Math.min(rows.length, FIRST_ROWS) });
   const estimate = 80 * ScreenUtil.setWidth(1);
 
   const update = useCallback(() => {
@@ -82,6 +83,8 @@ function useRowWindow(box: RefObject<HTMLDivElement | null>, rows: readonly unkn
   // A new list starts over: its rows are other rows.
   useLayoutEffect(() => {
     heights.current = new Map();
+    // The first screenful, until the list can be measured (it may still show its start-up spinner).
+    setRange({ start: 0, end: Math.min(rows.length, FIRST_ROWS) });
     update();
   }, [rows, update]);
   useLayoutEffect(() => {
@@ -109,7 +112,10 @@ const Rows = observer(function Rows({ c }: { c: MovementChildController }) {
         emptyView={<EmptyView text={tr('暂无')} bottomGap={window.innerHeight / 3} />}
         itemBuilder={(i) => {
           const head = i === 0 ? <div data-row-head style={{ height: room(0, start) }} /> : null;
-          const tail = i === rows.length - 1 ? <div style={{ height: room(Math.max(start, end), rows.length) }} /> : null;
+          const tail =
+            i === rows.length - 1 ? (
+              <div style={{ height: room(Math.max(start, end), rows.length) }} />
+            ) : null;
           if (i < start || i >= end) return head ?? tail;
           return (
             <>

@@ -19,7 +19,7 @@ export function rowWindow(
 ): RowWindow {
   let y = 0;
   let start = 0;
-  while (start < count && y + (heights.get(start) ?? estimate) < top - overscan) {
+  while (start < count && y + (heights.get(start) ?? estimate) <= top - overscan) {
     y += heights.get(start) ?? estimate;
     start++;
   }
@@ -32,7 +32,12 @@ export function rowWindow(
 }
 
 /** The room rows `from` to `to` (exclusive) take. */
-export function roomOf(from: number, to: number, heights: ReadonlyMap<number, number>, estimate: number): number {
+export function roomOf(
+  from: number,
+  to: number,
+  heights: ReadonlyMap<number, number>,
+  estimate: number,
+): number {
   let sum = 0;
   for (let i = from; i < to; i++) sum += heights.get(i) ?? estimate;
   return sum;

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, Nav } from '@core/get';
+import { BaseResp } from '@core/net/base-resp';
+import { AppToast } from '@core/toast/app-toast';
+import { NoticeApi } from '@app/apis/notice-api';
+import { QuestionnaireApi } from '@app/apis/questionnaire-api';
+import { UserApi } from '@app/apis/user-api';
+import { HomeTabLink } from '@app/app/tab-links';
+import { SessionKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { LatestMessageController } from './controller';
+import { visionNoticesOf } from './vision-warning-rules';
+
+class FakeHome extends HomeTabLink {
+  refreshNoticeBadges = vi.fn(() => Promise.resolve());
+  _loadMembers = () => Promise.resolve();
+  refreshArticleReadCount = () => {};
+}
+
+async function opened(): Promise<LatestMessageController> {
+  const c = Get.put(new LatestMessageController());
+  await c.loadMessages();
+  return c;
+}
+
+beforeEach(() => {
+  vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+describe('LatestMessageController against the stand-in', () => {
+  standinClientPerTest();
+  // Closing the screen sends its read report; keep it off the stand-in that is going away.
+  afterEach(() => {
+    vi.spyOn(NoticeApi, 'markSystemNoticesRead').mockResolvedValue(new BaseResp() as never);
+    Get.reset();
+  });
+  beforeEach(async () => {
+    const login = await UserApi.loginByPwd('13800000001', 'Vimora@2024');
+    await SessionStore.write(SessionKeys.authToken, login.data!.token!);
+  });
+
+  it('pages through every message and the warnings, then reaches the end', async () => {
+    const c = await opened();
+    expect(c.dataList).toHaveLength(20);
+    expect(c.hasMore).toBe(true);
+    expect(c.visionNotices.length).toBeGreaterThan(0);
+    await c._onLoad();
+    await vi.waitFor(() => expect(c.hasMore).toBe(false));
+    expect(c.dataList.length).toBeGreaterThan(20);
+  });
+
+  it('reports the unread messages without a link as read on leaving, and the home badges follow', async () => {
+    const home = new FakeHome();
+    Get.lazyPut(HomeTabLink, () => home);
+    const c = await opened();
+    const spy = vi.spyOn(NoticeApi, 'markSystemNoticesRead');
+    const expected = c.dataList.filter((m) => m.readStatus === 0 && m.actionText === null).map((m) => m.id);
+    await c._markAllVisibleAsRead();
+    expect(spy).toHaveBeenCalledWith(expected);
+    expect(c.dataList.filter((m) => expected.includes(m.id)).every((m) => m.readStatus === 1)).toBe(true);
+    expect(c.dataList.some((m) => m.readStatus === 0 && m.actionText !== null)).toBe(true);
+    expect(home.refreshNoticeBadges).toHaveBeenCalled();
+    const again = await opened();
+    expect(again.dataList.filter((m) => expected.includes(m.id)).every((m) => m.readStatus === 1)).toBe(true);
+  });
+
+  it('leaves the list as it was when the batch reply is not a success', async () => {
+    const c = await opened();
+    const failed = new BaseResp<unknown>();
+    failed.code = 500;
+    vi.spyOn(NoticeApi, 'markSystemNoticesRead').mockResolvedValue(failed as never);
+    const before = c.dataList;
+    await c._markAllVisibleAsRead();
+    expect(c.dataList).toBe(before);
+  });
+
+  it('toasts a school notice without an id, and its dot is gone', async () => {
+    const c = await opened();
+    const to = vi.spyOn(Nav, 'to');
+    const m = c.dataList.find((x) => x.type === 17111 && x.detailId === null)!;
+    await c.onTapMessage(m);
+    expect(AppToast.toast).toHaveBeenCalledWith('通知不存在');
+    expect(to).not.toHaveBeenCalled();
+    expect(c.dataList.find((x) => x.id === m.id)?.readStatus).toBe(1);
+  });
+
+  it('keeps the list when a reload fails', async () => {
+    const c = await opened();
+    vi.spyOn(NoticeApi, 'getSystemNotices').mockRejectedValue(new Error('断网'));
+    await c.loadMessages();
+    expect(c.dataList).toHaveLength(20);
+    expect(c.isLoadError).toBe(false);
+  });
+});
+
+describe('the questionnaire check', () => {
+  afterEach(() => Get.reset());
+
+  it('shows one dialog for two quick taps and follows the answer', async () => {
+    const c = new LatestMessageController();
+    const [w] = visionNoticesOf([{ content: '裸眼视力下降', warningRecordId: 'w1', studentId: 7 }]);
+    const reply = new BaseResp<boolean>();
+    reply.data = true;
+    vi.spyOn(QuestionnaireApi, 'checkQuestionnaire').mockResolvedValue(reply as never);
+    const dialog = vi.fn(() => Promise.resolve(false));
+    c.showWarningDialog = dialog;
+    c.onTapWarningMessage(w!);
+    c.onTapWarningMessage(w!);
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(1));
+    expect(w!.needQuestionnaire).toBe(true);
+  });
+
+  it('shows no dialog for an answer that is not a flag', async () => {
+    const c = new LatestMessageController();
+    const [w] = visionNoticesOf([{ content: 'x' }]);
+    const reply = new BaseResp<unknown>();
+    reply.data = 'yes';
+    vi.spyOn(QuestionnaireApi, 'checkQuestionnaire').mockResolvedValue(reply as never);
+    const dialog = vi.fn(() => Promise.resolve(false));
+    c.showWarningDialog = dialog;
+    c.onTapWarningMessage(w!);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(dialog).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,118 @@
+import { tr } from '@core/translations/i18n';
+import type { NoticeFileItem } from '@app/models/school-notice-models';
+import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
+import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
+import type { NoticeDetailController } from './controller';
+
+type C = NoticeDetailController;
+
+export function EmptyBlock({ large }: { large?: boolean }) {
+  return (
+    <div className={`nd-empty ${large ? 'nd-empty-large' : ''}`} data-testid="nd-empty">
+      <img className="nd-empty-image" src="assets/images/empty.png" alt="" />
+      <span>{tr('暂无')}</span>
+    </div>
+  );
+}
+
+export function Avatar({ url, c, small }: { url: string; c: C; small?: boolean }) {
+  const src = c.resolveImageUrl(url);
+  return (
+    <img
+      className={`nd-avatar ${small ? 'nd-avatar-small' : ''}`}
+      src={src === '' ? 'assets/images/default_avatar.png' : src}
+      alt=""
+      onError={(e) => e.currentTarget.classList.add('nd-avatar-failed')}
+    />
+  );
+}
+
+export function SectionTitle(props: {
+  title: string;
+  count: number;
+  action?: string;
+  enabled?: boolean;
+  onAction?: () => void;
+  testId?: string;
+}) {
+  const enabled = props.enabled !== false;
+  return (
+    <div className="nd-section-title">
+      <span className="nd-section-title-text">
+        {props.title}
+        {tr('（%s）', String(props.count))}
+      </span>
+      {props.action && (
+        <button
+          type="button"
+          className={`nd-section-action ${enabled ? '' : 'nd-section-action-off'}`}
+          data-testid={props.testId}
+          disabled={!enabled}
+          onClick={props.onAction}
+        >
+          {props.action}
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function QuestionImage({ url, c }: { url: string; c: C }) {
+  const src = c.resolveImageUrl(url);
+  if (src === '') return null;
+  return (
+    <button
+      type="button"
+      className="nd-question-image"
+      aria-label={tr('查看图片')}
+      onClick={() => PhotoBrowser.show([src])}
+    >
+      <img src={src} alt="" />
+    </button>
+  );
+}
+
+export function ImageGrid({
+  images,
+  c,
+  testId,
+}: {
+  images: readonly NoticeFileItem[];
+  c: C;
+  testId: string;
+}) {
+  const urls = images.map((i) => c.resolveImageUrl(i.url)).filter((u) => u !== '');
+  return (
+    <div className="nd-image-grid" data-testid={testId}>
+      {urls.map((url, index) => (
+        <button
+          key={`${url}-${index}`}
+          type="button"
+          className="nd-image-tile"
+          aria-label={tr('查看图片')}
+          data-testid={`${testId}-${index}`}
+          onClick={() => PhotoBrowser.show(urls, { index })}
+        >
+          <img src={url} alt="" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function FileTile({ file, c, download }: { file: NoticeFileItem; c: C; download: boolean }) {
+  return (
+    <button
+      type="button"
+      className="nd-file-tile"
+      data-testid="nd-file"
+      onClick={() => void c.downloadFile(file)}
+    >
+      <NoticeIcon name="file" className="nd-file-icon" />
+      <span className="nd-file-name" data-server-text>
+        {file.name}
+      </span>
+      {download && <NoticeIcon name="attach" className="nd-file-download" />}
+    </button>
+  );
+}

@@ -1,0 +1,60 @@
+import dayjs from 'dayjs';
+import { isJsonMap } from '@core/json/json-type';
+import type { Int } from '@core/net/json-int';
+import { asInt, isPositive, type SchoolNoticeQuestion } from '@app/models/school-notice-models';
+
+/** One reminder of each kind per notice in this window. */
+export const REMIND_INTERVAL_MS = 180_000;
+
+export interface NoticeDetailArgs {
+  noticeId: Int;
+  /** The opener says there are posts the teacher has not read. */
+  markRead: boolean;
+}
+
+/** A bare id marks the discussion read; a map does when "unread" is above 0. */
+export function readNoticeDetailArgs(args: unknown): NoticeDetailArgs {
+  if (typeof args === 'number' || typeof args === 'bigint') {
+    const id = asInt(args);
+    return { noticeId: id, markRead: true };
+  }
+  if (!isJsonMap(args)) return { noticeId: 0, markRead: false };
+  const id = asInt(args.id ?? args.noticeId);
+  const unread = asInt(args.unread);
+  return { noticeId: id, markRead: isPositive(unread) };
+}
+
+/** The last reminder's server time parses and lies less than 180 s back (or ahead). */
+export function remindThrottled(lastTime: string, now: Date): boolean {
+  const text = lastTime.trim();
+  if (text === '') return false;
+  const when = dayjs(text.replace(' ', 'T'));
+  if (!when.isValid()) return false;
+  return now.getTime() - when.valueOf() < REMIND_INTERVAL_MS;
+}
+
+/** The local time in the server's form, yyyy-MM-dd HH:mm:ss. */
+export const remindStamp = (now: Date): string => dayjs(now).format('YYYY-MM-DD HH:mm:ss');
+
+/** One post's pin flipped, then pinned posts first, each group in its own order. */
+export function withPinToggled(posts: readonly SchoolNoticeQuestion[], id: Int): SchoolNoticeQuestion[] {
+  const flipped = posts.map((p) => (p.id === id ? p.copyWith(!p.top) : p));
+  return [...flipped.filter((p) => p.top), ...flipped.filter((p) => !p.top)];
+}
+
+const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+/** An image or avatar address: paths always from the root of the base's origin. */
+export function resolveImageUrl(url: string, baseUrl: string): string {
+  const text = url.trim();
+  if (text === '') return '';
+  if (HAS_SCHEME.test(text)) return text;
+  let origin: string;
+  try {
+    origin = new URL(baseUrl).origin;
+  } catch {
+    return text;
+  }
+  if (origin === 'null') return text;
+  return new URL(text.startsWith('/') ? text : `/${text}`, origin).toString();
+}

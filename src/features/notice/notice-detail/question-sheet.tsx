@@ -1,0 +1,198 @@
+import { useEffect, useRef } from 'react';
+import { FloatingPanel, type FloatingPanelRef } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Nav } from '@core/get';
+import { intToNumber } from '@core/net/json-int';
+import { tr } from '@core/translations/i18n';
+import { replyExpander } from '@app/models/notice-discussion-rules';
+import type { NoticeUserInfo, SchoolNoticeAsk, SchoolNoticeQuestion } from '@app/models/school-notice-models';
+import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
+import type { NoticeDetailController } from './controller';
+import { Avatar, QuestionImage } from './notice-detail-parts';
+
+type C = NoticeDetailController;
+
+const writerName = (u: NoticeUserInfo, c: C) => (c.isMine(u) ? tr('我') : u.nickName || tr('家长'));
+
+function MetaRow(props: { time: string; onReply: () => void; onDelete?: () => void; testId: string }) {
+  return (
+    <div className="nd-meta-row">
+      <span className="nd-meta-time" data-server-text>
+        {props.time}
+      </span>
+      <button
+        type="button"
+        className="nd-meta-reply"
+        data-testid={`${props.testId}-reply`}
+        onClick={props.onReply}
+      >
+        {tr('回复')}
+      </button>
+      <span className="nd-meta-gap" />
+      {props.onDelete && (
+        <button
+          type="button"
+          className="nd-meta-delete"
+          aria-label={tr('删除')}
+          data-testid={`${props.testId}-delete`}
+          onClick={props.onDelete}
+        >
+          <NoticeIcon name="delete" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function AskReplyRow({ reply, c }: { reply: SchoolNoticeAsk; c: C }) {
+  const id = `nd-ask-${String(reply.id)}`;
+  const to = reply.replyToUser;
+  return (
+    <div className="nd-ask" data-testid={id}>
+      <Avatar url={reply.ownerUser.avatar} c={c} />
+      <div className="nd-thread-body">
+        <div className="nd-names">
+          <span data-server-text>{writerName(reply.ownerUser, c)}</span>
+          {to.nickName !== '' && (
+            <>
+              <NoticeIcon name="chevron" className="nd-names-arrow" />
+              <span data-server-text>{c.isMine(to) ? tr('我') : to.nickName}</span>
+            </>
+          )}
+        </div>
+        {reply.content !== '' && (
+          <div className="nd-thread-text" data-server-text>
+            {reply.content}
+          </div>
+        )}
+        <QuestionImage url={reply.imgUrl} c={c} />
+        <MetaRow
+          time={reply.createTime}
+          testId={id}
+          onReply={() => void c.showReplyInput(reply.questionId, reply.ownerUser)}
+          onDelete={c.isMine(reply.ownerUser) ? () => void c.onDeleteAsk(reply) : undefined}
+        />
+      </div>
+    </div>
+  );
+}
+
+const QuestionThread = observer(function QuestionThread({ post, c }: { post: SchoolNoticeQuestion; c: C }) {
+  const id = `nd-post-${String(post.id)}`;
+  const replyCount = intToNumber(post.replyCount) ?? 0;
+  const replies = c.repliesShown(post);
+  const expander = replyExpander(replyCount, c.repliesLoadedOf(post.id));
+  const mine = c.isMine(post.ownerUser);
+  const onExpander = () => {
+    if (expander.action === 'collapse') c.collapseReplies(post);
+    else if (expander.action === 'expand') void c.expandReplies(post);
+    else void c.loadMoreReplies(post);
+  };
+  return (
+    <div className="nd-thread" data-testid={id}>
+      <div className="nd-thread-row">
+        <Avatar url={post.ownerUser.avatar} c={c} />
+        <div className="nd-thread-body">
+          <div className="nd-names">
+            <span data-server-text>{writerName(post.ownerUser, c)}</span>
+            <span className="nd-meta-gap" />
+            <button
+              type="button"
+              className="nd-pin"
+              data-testid={`${id}-pin`}
+              onClick={() => void c.toggleTopQuestion(post)}
+            >
+              {post.top ? tr('取消置顶') : tr('置顶')}
+            </button>
+          </div>
+          {post.content !== '' && (
+            <div className="nd-thread-text" data-server-text>
+              {post.content}
+            </div>
+          )}
+          <QuestionImage url={post.imgUrl} c={c} />
+          <MetaRow
+            time={post.createTime}
+            testId={id}
+            onReply={() => void c.showReplyInput(post.id, post.ownerUser)}
+            onDelete={mine ? () => void c.onDeleteQuestion(post) : undefined}
+          />
+        </div>
+      </div>
+      {(replies.length > 0 || replyCount > 2) && (
+        <div className="nd-replies">
+          {replies.map((r) => (
+            <AskReplyRow key={String(r.id)} reply={r} c={c} />
+          ))}
+          {replyCount > 2 && (
+            <button type="button" className="nd-expander" data-testid={`${id}-expander`} onClick={onExpander}>
+              {expander.action === 'collapse' ? tr('收起') : tr('展开%s条回复', String(expander.remaining))}
+              <NoticeIcon
+                name="chevron"
+                className={`nd-expander-arrow ${expander.action === 'collapse' ? 'nd-expander-up' : ''}`}
+              />
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** "提问交流区": every post of the notice, pinned first. */
+export const NoticeQuestionSheet = observer(function NoticeQuestionSheet({ c }: { c: C }) {
+  const posts = c.detail?.questions ?? [];
+  return (
+    <div className="nd-sheet" data-testid="nd-question-sheet">
+      <div className="nd-sheet-title">
+        <span className="nd-sheet-title-text">
+          {tr('提问交流区')}
+          {tr('（%s）', String(posts.length))}
+        </span>
+        <button
+          type="button"
+          className="nd-section-action"
+          data-testid="nd-sheet-post"
+          onClick={() => void c.showReplyInput(c.noticeId)}
+        >
+          {tr('去发言')}
+        </button>
+      </div>
+      {posts.length === 0 ? (
+        <div className="nd-empty nd-empty-sheet" data-testid="nd-sheet-empty">
+          <img className="nd-empty-image-sheet" src="assets/images/empty.png" alt="" />
+          <span>{tr('暂无')}</span>
+        </div>
+      ) : (
+        <div className="nd-sheet-list">
+          {posts.map((p) => (
+            <QuestionThread key={String(p.id)} post={p} c={c} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+function SheetPanel({ c, close }: { c: C; close: () => void }) {
+  const panel = useRef<FloatingPanelRef>(null);
+  const h = window.innerHeight;
+  useEffect(() => {
+    panel.current?.setHeight(h * 0.62, { immediate: true });
+  }, [h]);
+  return (
+    <div className="nd-sheet-layer">
+      <button type="button" className="nd-sheet-mask" aria-label={tr('关闭')} onClick={close} />
+      <FloatingPanel ref={panel} anchors={[h * 0.38, h * 0.62, h * 0.9]} className="nd-floating-panel">
+        <NoticeQuestionSheet c={c} />
+      </FloatingPanel>
+    </div>
+  );
+}
+
+/** Draggable between 0.38 and 0.9 of the screen, starting at 0.62; back and a tap outside close it. */
+export function openQuestionSheet(c: C): Promise<void> {
+  return Nav.openOverlay((close) => <SheetPanel c={c} close={() => close()} />, {
+    name: 'NoticeQuestionSheet',
+  }).then(() => undefined);
+}

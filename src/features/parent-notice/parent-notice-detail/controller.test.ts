@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@core/get';
+import { AppToast } from '@core/toast/app-toast';
+import { MineApi } from '@app/apis/mine-api';
+import { SchoolNoticeApi } from '@app/apis/school-notice-api';
+import { UserApi } from '@app/apis/user-api';
+import { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
+import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
+import { SessionKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
+import { ImagePicker } from '@app/utils/image-picker';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { ParentNoticeDetailController } from './controller';
+
+async function signInParent(): Promise<void> {
+  const login = await UserApi.loginByPwd('13800000001', 'Vimora@2024');
+  await SessionStore.write(SessionKeys.authToken, login.data!.token!);
+  await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
+  const binds = (await MineApi.getChildAndMembers()).data ?? [];
+  await SessionStore.write(
+    SessionKeys.membersInfo,
+    binds.map((b) => b.toJson()),
+  );
+}
+
+async function loaded(args: unknown): Promise<ParentNoticeDetailController> {
+  const c = new ParentNoticeDetailController(args);
+  await c.loadData();
+  return c;
+}
+
+const row = ParentNoticeItem.fromJson({ id: 6101, noticeId: 6001, createTime: '2024-05-06 08:10:00' });
+const child = new ParentNoticeChildItem(5001, 70001, '林小雨', '');
+
+beforeEach(() => {
+  vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+describe('ParentNoticeDetailController against the stand-in', () => {
+  standinClientPerTest();
+  beforeEach(signInParent);
+
+  it.each([
+    ['the list', { item: row, child }],
+    ['a reminder message', { replyId: 6101, studentId: 70001, systemNotice: 1 }],
+    ['a new-notice message', { noticeId: 6001, studentId: 70001, noticeTime: '今天 08:10' }],
+    ['a tapped push', { noticeId: '6001', childId: '5001' }],
+  ])('opened from %s, it loads reply record 6101 of notice 6001', async (_, args) => {
+    const detail = vi.spyOn(SchoolNoticeApi, 'getParentNoticeDetail');
+    const c = await loaded(args);
+    expect(detail.mock.calls.map(([id]) => id)).toEqual([6101]);
+    expect([c.replyId, c.noticeId, c.detail?.title]).toEqual([6101, 6001, '视力筛查通知']);
+    expect(AppToast.toast).not.toHaveBeenCalled();
+  });
+
+  it('finds a pushed notice on a later page of the child, and gives up on one the child lacks', async () => {
+    const c = await loaded({ noticeId: 6003, childId: 5001 });
+    expect(c.replyId).toBe(6402);
+    const missing = await loaded({ noticeId: 6040, childId: 5001 });
+    expect(missing.detail).toBeNull();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('缺少通知信息');
+  });
+
+  it('marks a notice opened from the list read, and nothing when opened otherwise', async () => {
+    const read = vi.spyOn(SchoolNoticeApi, 'markParentNoticeRead');
+    await loaded({ replyId: 6101, studentId: 70001 });
+    expect(read).not.toHaveBeenCalled();
+    const c = await loaded({ item: row, child });
+    expect(read).toHaveBeenCalledWith(6101, 1001);
+    expect(c.changed).toBe(true);
+    const again = (await SchoolNoticeApi.getParentNoticeDetail(6101)).data as { noticeReply: unknown };
+    expect(again.noticeReply).toMatchObject({ readStatus: 1 });
+  });
+
+  it('sends the reply, shows it, and clears it again', async () => {
+    const c = await loaded({ item: row, child });
+    c.onReplyChanged('收到');
+    c.onQuickReply('已完成');
+    await c.onSendReply();
+    expect(c.replyText).toBe('');
+    expect(c.detail?.replyRecords.map((r) => r.content)).toEqual(['已完成']);
+    await c.doDeleteReply();
+    expect(c.detail?.replyRecords).toEqual([]);
+  });
+
+  it('posts a question as the parent of the child', async () => {
+    const c = await loaded({ item: row, child });
+    const before = c.detail!.questions.length;
+    await expect(c.addQuestion('  ', [])).resolves.toBe(false);
+    expect(AppToast.toast).toHaveBeenLastCalledWith('请输入提问内容');
+    await expect(c.addQuestion('几点集合？', [])).resolves.toBe(true);
+    expect(c.detail!.questions).toHaveLength(before + 1);
+    const mine = c.detail!.questions.find((q) => q.content === '几点集合？')!;
+    expect(c.isMine(mine.ownerUser)).toBe(true);
+  });
+});
+
+describe('the reply composer limits', () => {
+  it('refuses a tenth image without opening the picker', async () => {
+    const pick = vi.spyOn(ImagePicker, 'pickImage');
+    const c = new ParentNoticeDetailController({ replyId: 1 });
+    c.replyImages = Array.from({ length: 9 }, (_, i) => ({ url: `u${i}` }));
+    await c.onAddReplyImage();
+    expect(pick).not.toHaveBeenCalled();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('最多添加9张图片');
+  });
+
+  it('never adds an image whose upload gave no address, and refuses the same picture twice', async () => {
+    const file = new File(['x'], 'a.png', { type: 'image/png', lastModified: 1 });
+    vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(file);
+    const oss = new AliyunOssService();
+    const upload = vi.spyOn(oss, 'compressUploadFileToOss').mockResolvedValueOnce('');
+    Get.put(oss);
+    const c = new ParentNoticeDetailController({ replyId: 1 });
+    await c.onAddReplyImage();
+    expect(c.replyImages).toEqual([]);
+    expect(AppToast.toast).toHaveBeenLastCalledWith('图片上传失败');
+    upload.mockResolvedValueOnce('http://oss/reply.jpg');
+    await c.onAddReplyImage();
+    expect(c.replyImages).toMatchObject([{ url: 'http://oss/reply.jpg', type: 1, size: '1' }]);
+    await c.onAddReplyImage();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('图片已添加');
+    expect(upload).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends neither an empty text nor without a reply record', async () => {
+    const send = vi.spyOn(SchoolNoticeApi, 'replyTeacher');
+    const c = new ParentNoticeDetailController({});
+    c.replyImages = [{ url: 'u' }];
+    await c.onSendReply();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('请输入回复内容');
+    c.onReplyChanged('好');
+    await c.onSendReply();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('缺少回复信息');
+    expect(send).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
+import {
+  clampReply,
+  expandControl,
+  fitting,
+  imageExt,
+  nextAskPage,
+  readDetailArgs,
+  replyIdIn,
+  resolveUrl,
+} from './detail-rules';
+
+const row = ParentNoticeItem.fromJson({ id: 6101, noticeId: 6001, createTime: '' });
+const child = new ParentNoticeChildItem(5001, 70001, '林小雨', '');
+
+describe('readDetailArgs', () => {
+  it.each([
+    ['the list row', { item: row, child }, { replyId: 6101, noticeId: 6001, child }],
+    ['a reminder message', { replyId: '6101', studentId: 70001 }, { replyId: 6101, studentId: 70001 }],
+    ['"id" when "replyId" is absent', { id: 6101 }, { replyId: 6101 }],
+    // A notice id is never taken for a reply id: the record is looked up later.
+    [
+      'a new-notice message',
+      { noticeId: 6001, studentId: '70001' },
+      { replyId: 0, noticeId: 6001, studentId: 70001 },
+    ],
+    ['a tapped push', { noticeId: '6001', childId: '5001' }, { replyId: 0, noticeId: 6001, childId: 5001 }],
+    ['a pupil id below 1', { replyId: 5, studentId: 0 }, { replyId: 5, studentId: null }],
+    ['no map', 'x', { replyId: 0, noticeId: 0, studentId: null, childId: null, item: null }],
+  ])('%s', (_, args, expected) => {
+    expect(readDetailArgs(args)).toMatchObject(expected);
+  });
+
+  it('takes the row time over the opener time, and the opener time without a row', () => {
+    expect(readDetailArgs({ noticeTime: ' 今天 08:00 ' }).noticeTime).toBe('今天 08:00');
+    expect(readDetailArgs({ item: row, noticeTime: 'x' }).noticeTime).toBe('x');
+  });
+});
+
+describe('replyIdIn', () => {
+  it('finds the record of the notice, never the notice id itself', () => {
+    const rows = [
+      { id: 6401, noticeId: 6002 },
+      { id: 6101, noticeId: 6001 },
+    ];
+    expect(replyIdIn(rows, 6001)).toBe(6101);
+    expect(replyIdIn(rows, 6003)).toBe(0);
+    // A row without "noticeId" reads its id as the notice id: that is no reply record.
+    expect(replyIdIn([{ id: 6001 }], 6001)).toBe(0);
+  });
+});
+
+describe('reply limits', () => {
+  it('refuses the 151st character, counting an emoji once', () => {
+    expect(clampReply('字'.repeat(150))).toHaveLength(150);
+    expect(clampReply('字'.repeat(151))).toHaveLength(150);
+    expect([...clampReply('😀'.repeat(151))]).toHaveLength(150);
+  });
+
+  it.each([
+    [7, 3, 5, 2, true],
+    [2, 3, 5, 2, false],
+    [1, 5, 5, 0, true],
+    [1, 8, 9, 1, false],
+  ])('%i picked with %i attached (max %i) keeps %i', (picked, have, max, kept, dropped) => {
+    const r = fitting(
+      Array.from({ length: picked }, (_, i) => i),
+      have,
+      max,
+    );
+    expect([r.kept.length, r.dropped]).toEqual([kept, dropped]);
+  });
+
+  it.each([
+    ['a.PNG', '.png'],
+    ['photo', '.jpg'],
+    ['end.', '.jpg'],
+    ['x.longext', '.jpg'],
+  ])('image extension of %s', (name, ext) => expect(imageExt(name)).toBe(ext));
+});
+
+describe('resolveUrl', () => {
+  it.each([
+    ['/profile/a.png', 'http://h:1/', 'http://h:1/profile/a.png'],
+    ['profile/a.png', 'http://h:1', 'http://h:1/profile/a.png'],
+    ['https://x/y.png', 'http://h:1', 'https://x/y.png'],
+    ['  ', 'http://h:1', ''],
+  ])('%s on %s', (url, base, out) => expect(resolveUrl(url, base)).toBe(out));
+});
+
+describe('the expand control of a post', () => {
+  it('walks 25 replies through pages 1, 2 and 3, then collapses', () => {
+    expect(expandControl(25, 0)).toEqual({ left: 23, action: 'expand' });
+    expect([expandControl(25, 10), nextAskPage(10)]).toEqual([{ left: 15, action: 'more' }, 2]);
+    expect([expandControl(25, 20), nextAskPage(20)]).toEqual([{ left: 5, action: 'more' }, 3]);
+    expect(expandControl(25, 25)).toEqual({ left: 0, action: 'collapse' });
+    expect(expandControl(3, 0)).toEqual({ left: 1, action: 'expand' });
+  });
+});

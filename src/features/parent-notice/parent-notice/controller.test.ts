@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@core/get';
+import { BaseResp } from '@core/net/base-resp';
+import { AppToast } from '@core/toast/app-toast';
+import { MineApi } from '@app/apis/mine-api';
+import { SchoolNoticeApi } from '@app/apis/school-notice-api';
+import { UserApi } from '@app/apis/user-api';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { SessionKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { ParentNoticeController } from './controller';
+import { managedChildren } from './parent-notice-rules';
+
+async function signIn(phone: string): Promise<void> {
+  const login = await UserApi.loginByPwd(phone, 'Vimora@2024');
+  await SessionStore.write(SessionKeys.authToken, login.data!.token!);
+  await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
+  const binds = (await MineApi.getChildAndMembers()).data ?? [];
+  await SessionStore.write(
+    SessionKeys.membersInfo,
+    binds.map((b) => b.toJson()),
+  );
+}
+
+async function opened(): Promise<ParentNoticeController> {
+  const c = Get.put(new ParentNoticeController());
+  await vi.waitFor(() => expect(c.loadingChildren).toBe(false));
+  await c.onRefresh();
+  return c;
+}
+
+beforeEach(() => {
+  vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+describe('managedChildren', () => {
+  const bind = (guardian: number, child: object) =>
+    UserChildBindEntity.fromJson({ guardian: { userId: guardian }, child });
+  it.each([
+    ['a pupil id', { id: '5001', studentId: 70001, name: '林小雨' }, [5001, 70001, '林小雨']],
+    ['no pupil id: the child id asks', { id: '5102', name: '' }, [5102, 5102, '孩子5102']],
+    ['neither id: not listed', { id: 'x' }, null],
+  ])('%s', (_, child, expected) => {
+    const [item] = managedChildren([bind(1, child), bind(2, { id: '9', studentId: 9 })], 1);
+    expect(item ? [item.childId, item.studentId, item.name] : null).toEqual(expected);
+  });
+});
+
+describe('ParentNoticeController against the stand-in', () => {
+  standinClientPerTest();
+
+  it('pages the child notices and counts its unread ones', async () => {
+    await signIn('13800000001');
+    const c = await opened();
+    await vi.waitFor(() => expect(c.dataList).toHaveLength(20));
+    expect(c.dataList[0]).toMatchObject({ id: 6110, noticeId: 6030, questionNoReadCount: 120 });
+    await c.onLoad!();
+    await vi.waitFor(() => expect(c.dataList).toHaveLength(25));
+    await vi.waitFor(() => expect(c.children[0]!.badgeCount).toBe(1));
+  });
+
+  it('never shows a slow reply for an earlier child under the current one', async () => {
+    await signIn('13800000005');
+    const real = SchoolNoticeApi.getParentsNoticePage.bind(SchoolNoticeApi);
+    let releaseFirst: () => void = () => undefined;
+    const c = Get.put(new ParentNoticeController());
+    await vi.waitFor(() => expect(c.children).toHaveLength(2));
+    vi.spyOn(SchoolNoticeApi, 'getParentsNoticePage').mockImplementation((studentId, page) => {
+      const reply = real(studentId, page);
+      if (studentId !== 70101) return reply;
+      return new Promise<BaseResp<unknown>>((resolve) => (releaseFirst = () => resolve(reply)));
+    });
+    const first = c.onRefresh();
+    c.selectChild(1);
+    await vi.waitFor(() => expect(c.switchingChild).toBe(false));
+    releaseFirst();
+    await first;
+    expect(c.selectedChild?.studentId).toBe(5102);
+    expect(c.dataList.map((n) => n.id)).toEqual([6501, 6502]);
+  });
+});

@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { standinPerFile } from '../test-client';
+
+const { call, tokenOf: login } = standinPerFile();
+
+const children = async (token: string) =>
+  (
+    (await call('/app/child/getChildAndMembers', token)).data as Array<{ child: Record<string, unknown> }>
+  ).map((f) => f.child);
+
+describe('binding and editing a child at the stand-in', () => {
+  it('a bind adds the child to that account for real', async () => {
+    const token = await login('13800000003');
+    const bound = await call('/app/child/bindStudent', token, {
+      child: {
+        studentId: 70009,
+        childId: 's70009',
+        name: '陈小树',
+        facePic: 'http://x/face/1',
+        ossRequestId: 'r1',
+      },
+      guardian: { nickName: '妈妈', phone: '13800000003', isValid: false },
+      members: [],
+    });
+    expect(bound.code).toBe(200);
+    const [child] = await children(token);
+    expect(child).toMatchObject({ name: '陈小树', studentId: 70009, facePic: 'http://x/face/1' });
+    expect(child).not.toHaveProperty('ossRequestId');
+  });
+
+  it('the first newly uploaded photo of a child pays the task points once; other edits pay none', async () => {
+    const token = await login('13800000001');
+    const edit = (body: Record<string, unknown>) =>
+      call('/app/child/editStudent', token, { childId: '5001', studentId: 70001, glassesType: 5, ...body });
+    expect((await edit({ avatar: 'http://x/a.jpg' })).data).toBeNull();
+    expect((await edit({ facePic: 'http://x/face/2', ossRequestId: 'r2' })).data).toEqual({ score: 10 });
+    expect((await edit({ facePic: 'http://x/face/3', ossRequestId: 'r3' })).data).toBeNull();
+    const child = (await children(token)).find((c) => c.id === '5001')!;
+    expect(child).toMatchObject({
+      facePic: 'http://x/face/3',
+      avatar: 'http://x/a.jpg',
+      glassesType: 5,
+      name: '林小雨',
+    });
+    expect(child.optometry).toMatchObject({ leftDs: '-0.50' });
+  });
+
+  it('refuses a child outside the families of the user', async () => {
+    const token = await login('13800000003');
+    expect((await call('/app/child/editStudent', token, { childId: '5001' })).code).not.toBe(200);
+  });
+});
