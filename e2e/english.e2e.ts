@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
-import { DEMO_PASSWORD, seedSession } from './session-seed';
+import { nav, startApp, type AppSession } from './harness';
+import { openShellAs, seedSession, submitLogin } from './session-seed';
 
 type Probe = {
   __vimoraProbe?: {
     Get: { find(type: unknown): unknown };
     LocaleService: unknown;
   };
-  __vimoraNav: { to(location: string): Promise<unknown>; offAll(location: string): Promise<unknown> };
 };
 
 /** Switches the running app to English, as the language page does. */
@@ -20,12 +19,6 @@ async function toEnglish(page: Page) {
     locale.changeLocale('en', 'US');
   });
 }
-
-const nav = (page: Page, method: 'to' | 'offAll', location: string) =>
-  page.evaluate(({ m, l }) => void (window as unknown as Probe).__vimoraNav[m](l), {
-    m: method,
-    l: location,
-  });
 
 const CJK = /[\u3000-\u303f\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]+/g;
 
@@ -47,11 +40,17 @@ async function expectNoChinese(page: Page, screen: string) {
   expect(shown.match(CJK) ?? [], screen).toEqual([]);
 }
 
-async function login(page: Page, phone: string) {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
+/** A signed-in session on the main shell, switched to English. */
+async function openShellInEnglish(app: AppSession, phone: string) {
+  await openShellAs(app, phone);
+  await toEnglish(app.page);
 }
+
+/** Hides antd-mobile's own load-more footer ("加载中"), which is outside the text tables. */
+const hideLoadMore = (page: Page) =>
+  page.evaluate(() => {
+    for (const e of document.querySelectorAll<HTMLElement>('.adm-infinite-scroll')) e.style.display = 'none';
+  });
 
 describe('in English', () => {
   let app: AppSession;
@@ -91,7 +90,7 @@ describe('in English', () => {
     const { page } = app;
     await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
     await page.getByTestId('login-agree').click();
-    await login(page, '13800000003');
+    await submitLogin(page, '13800000003');
     await page.getByTestId('login-success-page').waitFor();
     await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
     await expectNoChinese(page, 'login success');
@@ -115,10 +114,7 @@ describe('in English', () => {
 
   it('the main shell, settings, account security, their dialogs and the farewell show no Chinese', async () => {
     const { page } = app;
-    await seedSession(app, '13800000001');
-    await app.open();
-    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
-    await toEnglish(page);
+    await openShellInEnglish(app, '13800000001');
     await expectNoChinese(page, 'main shell');
     await app.screenshot('english-shell');
     await page.getByTestId('tab-/mine').click();
@@ -168,10 +164,7 @@ describe('in English, the profile, notification and permission pages', () => {
   it('show no Chinese', async () => {
     const { page } = app;
     // The teacher: the notification page shows its example, with no child's name on it.
-    await seedSession(app, '13800000002');
-    await app.open();
-    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
-    await toEnglish(page);
+    await openShellInEnglish(app, '13800000002');
     await nav(page, 'to', '/mine/setting/profile');
     await page.getByTestId('profile-page').waitFor();
     await expectNoChinese(page, 'profile');
@@ -194,17 +187,10 @@ describe('in English, the profile, notification and permission pages', () => {
 
   it("the teacher's notice screens show no Chinese", async () => {
     const { page } = app;
-    await seedSession(app, '13800000002');
-    await app.open();
-    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
-    await toEnglish(page);
+    await openShellInEnglish(app, '13800000002');
     await nav(page, 'to', '/notice-management');
     await page.getByTestId('notice-card-6030').waitFor();
-    // The list's load-more footer is antd-mobile's own "加载中", outside the text tables: not checked.
-    await page.evaluate(() => {
-      for (const e of document.querySelectorAll<HTMLElement>('.adm-infinite-scroll'))
-        e.style.display = 'none';
-    });
+    await hideLoadMore(page);
     await expectNoChinese(page, 'notice management');
     await page.getByTestId('notice-publish').click();
     await page.getByTestId('publish-notice-page').waitFor();
@@ -217,18 +203,11 @@ describe('in English, the profile, notification and permission pages', () => {
 
   it("the teacher's notice detail and its discussion show no Chinese", async () => {
     const { page } = app;
-    await seedSession(app, '13800000002');
-    await app.open();
-    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
-    await toEnglish(page);
+    await openShellInEnglish(app, '13800000002');
     await nav(page, 'to', '/notice-management');
     await page.getByTestId('notice-card-6030').click();
     await page.getByTestId('nd-question-sheet').waitFor();
-    // The list below keeps antd-mobile's own load-more footer, outside the text tables.
-    await page.evaluate(() => {
-      for (const e of document.querySelectorAll<HTMLElement>('.adm-infinite-scroll'))
-        e.style.display = 'none';
-    });
+    await hideLoadMore(page);
     await expectNoChinese(page, 'notice discussion');
     await page.goBack();
     await page.getByTestId('nd-question-sheet').waitFor({ state: 'detached' });
@@ -238,17 +217,10 @@ describe('in English, the profile, notification and permission pages', () => {
 
   it('the latest-message centre shows no Chinese', async () => {
     const { page } = app;
-    await seedSession(app, '13800000001');
-    await app.open();
-    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
-    await toEnglish(page);
+    await openShellInEnglish(app, '13800000001');
     await nav(page, 'to', '/latest-message');
     await page.getByTestId('lm-card-lm01').waitFor();
-    // antd-mobile's own load-more footer is outside the text tables.
-    await page.evaluate(() => {
-      for (const e of document.querySelectorAll<HTMLElement>('.adm-infinite-scroll'))
-        e.style.display = 'none';
-    });
+    await hideLoadMore(page);
     await expectNoChinese(page, 'latest messages');
     await app.screenshot('english-latest-message');
   });

@@ -141,7 +141,9 @@ describe('notification settings', () => {
     await app.screenshot('push-setting');
 
     await morning.click();
-    await expect.poll(async () => (await familiesOf<Family>(app, '13800000005'))[0]!.child.noticeFlag).toBe(11);
+    await expect
+      .poll(async () => (await familiesOf<Family>(app, '13800000005'))[0]!.child.noticeFlag)
+      .toBe(11);
 
     await app.api('/__standin/mine/notice-flag-fail', { childId: '5101' });
     await vision.click();

@@ -71,7 +71,9 @@ describe('personal tab and settings', () => {
 
     await page.getByTestId('mine-setting').click();
     await page.getByTestId('setting-privacy').click();
-    await expect.poll(() => pageStack(page)).toEqual(['/', '/mine/setting', '/mine/setting/agreementWebView']);
+    await expect
+      .poll(() => pageStack(page))
+      .toEqual(['/', '/mine/setting', '/mine/setting/agreementWebView']);
     await expect(stored(page, 'privacyVersionCode')).resolves.toBe(1);
     await page.goBack();
     await page.getByTestId('setting-page').waitFor();

@@ -214,7 +214,9 @@ describe('upload to the stand-in object store and the encrypted picture', () => 
 
 /** Short-lived credentials issued to the demo parent, fetched the way the app does. */
 async function issuedCredentials(): Promise<OssCredentials> {
-  const reply = (await callAs(app, '13800000001', '/app/oss/credentials')) as { data: Required<OssCredentials> };
+  const reply = (await callAs(app, '13800000001', '/app/oss/credentials')) as {
+    data: Required<OssCredentials>;
+  };
   const { accessKeyId, accessKeySecret, securityToken } = reply.data;
   return { accessKeyId, accessKeySecret, securityToken };
 }

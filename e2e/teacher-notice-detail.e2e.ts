@@ -93,16 +93,20 @@ describe('teacher notice detail', () => {
     await page.getByText('确定删除这条发言吗？').waitFor();
     await page.getByTestId('dialog-confirm').click();
     await page.getByText('已删除').waitFor();
-    await expect(sheet(page).getByText('体检当天请穿运动鞋').count()).resolves.toBe(0);
+    // The toast may come before the list redraws on a busy machine: wait for the post to go.
+    await sheet(page).getByText('体检当天请穿运动鞋').waitFor({ state: 'detached' });
 
     // Pinning the last post moves it up behind nothing but the other pinned one.
     await page.getByTestId('nd-post-6212-pin').click();
     await page.getByText('已置顶').waitFor();
-    await expect(page.getByTestId('nd-post-6212-pin').textContent()).resolves.toBe('取消置顶');
-    const order = await sheet(page)
-      .locator('.nd-thread')
-      .evaluateAll((els) => els.map((e) => e.dataset.testid));
-    expect(order.slice(0, 2).sort()).toEqual(['nd-post-6210', 'nd-post-6212']);
+    await page.getByTestId('nd-post-6212-pin').filter({ hasText: '取消置顶' }).waitFor();
+    const order = () =>
+      sheet(page)
+        .locator('.nd-thread')
+        .evaluateAll((els) => els.map((e) => e.dataset.testid));
+    await expect
+      .poll(async () => (await order()).slice(0, 2).sort())
+      .toEqual(['nd-post-6210', 'nd-post-6212']);
 
     // Dragged up from 0.62 to 0.9 of the screen, the sheet shows the rest of the list.
     const handle = page.locator('.adm-floating-panel-header');

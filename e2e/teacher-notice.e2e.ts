@@ -39,7 +39,8 @@ interface StoredNotice {
 
 /** The notice as the server keeps it, asked with a session of its own. */
 async function storedNotice(id: string): Promise<StoredNotice> {
-  return ((await callAs(app, TEACHER, `/app/schoolNotice/queryById?id=${id}`)) as { data: StoredNotice }).data;
+  return ((await callAs(app, TEACHER, `/app/schoolNotice/queryById?id=${id}`)) as { data: StoredNotice })
+    .data;
 }
 
 async function openManagement(): Promise<Page> {

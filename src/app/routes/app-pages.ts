@@ -100,13 +100,34 @@ export class AppPages {
         R.trainingVideo,
         R.eyeQuiz,
         R.reportVisionTraining,
-        R.reportNearWork,
         R.reportSteps,
-        R.reportHeartRate,
-        R.reportSleep,
         R.reportAttendance,
         R.reportTemperature,
       ].map((name) => route(name, { transition: rtl })),
+      route(R.reportHeartRate, {
+        load: () => import('@features/report-sample/heart-rate/page'),
+        binding: () =>
+          import('@features/report-sample/heart-rate/controller').then((m) =>
+            lazyBinding(m.ReportHeartRateController, (r) => new m.ReportHeartRateController(r)),
+          ),
+        transition: rtl,
+      }),
+      route(R.reportNearWork, {
+        load: () => import('@features/report-sample/near-work/page'),
+        binding: () =>
+          import('@features/report-sample/near-work/controller').then((m) =>
+            lazyBinding(m.ReportNearWorkController, (r) => new m.ReportNearWorkController(r)),
+          ),
+        transition: rtl,
+      }),
+      route(R.reportSleep, {
+        load: () => import('@features/report-sample/sleep/page'),
+        binding: () =>
+          import('@features/report-sample/sleep/controller').then((m) =>
+            lazyBinding(m.ReportSleepController, (r) => new m.ReportSleepController(r)),
+          ),
+        transition: rtl,
+      }),
       route(R.parentNotice, {
         load: () => import('@features/parent-notice/parent-notice/page'),
         binding: () =>

@@ -5,6 +5,7 @@ import type { ClassDeptEntity } from '../entity/class-dept-entity';
 import type { UserChildBindEntity } from '../entity/user-child-bind-entity';
 import type { LatestMessageItem } from '../models/latest-message-item';
 import type { ParentNoticeDetailArgument } from '../models/parent-notice-models';
+import type { ReportStudentData } from '../widgets/sample-report/report-student-data';
 
 /** A map argument of screens not built yet: its keys are known, their types are the screen's to fix. */
 type MapOf<K extends string> = Partial<Record<K, unknown>>;
@@ -25,9 +26,6 @@ export interface WebPageArgument {
   title: string;
   url: string;
 }
-
-/** The optometry sample pages' student record. */
-export type ReportStudentData = MapOf<'childId' | 'studentId' | 'studentName'>;
 
 const webPage = argument<WebPageArgument>();
 const classDept = argument<ClassDeptEntity>();

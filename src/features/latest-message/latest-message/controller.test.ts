@@ -4,11 +4,9 @@ import { BaseResp } from '@core/net/base-resp';
 import { AppToast } from '@core/toast/app-toast';
 import { NoticeApi } from '@app/apis/notice-api';
 import { QuestionnaireApi } from '@app/apis/questionnaire-api';
-import { UserApi } from '@app/apis/user-api';
 import { HomeTabLink } from '@app/app/tab-links';
-import { SessionKeys } from '@app/session/session-keys';
-import { SessionStore } from '@app/session/session-store';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { LatestMessageController } from './controller';
 import { visionNoticesOf } from './vision-warning-rules';
 
@@ -24,13 +22,7 @@ async function opened(): Promise<LatestMessageController> {
   return c;
 }
 
-beforeEach(() => {
-  vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  Get.reset();
-  vi.restoreAllMocks();
-});
+quietControllerPerTest();
 
 describe('LatestMessageController against the stand-in', () => {
   standinClientPerTest();
@@ -39,10 +31,7 @@ describe('LatestMessageController against the stand-in', () => {
     vi.spyOn(NoticeApi, 'markSystemNoticesRead').mockResolvedValue(new BaseResp() as never);
     Get.reset();
   });
-  beforeEach(async () => {
-    const login = await UserApi.loginByPwd('13800000001', 'Vimora@2024');
-    await SessionStore.write(SessionKeys.authToken, login.data!.token!);
-  });
+  beforeEach(() => signInAs('13800000001'));
 
   it('pages through every message and the warnings, then reaches the end', async () => {
     const c = await opened();

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { NoticeUserInfo, SchoolNoticeQuestion } from '@app/models/school-notice-models';
 import {
-  nextReplyPage,
   readNoticeDetailArgs,
   remindStamp,
   remindThrottled,
-  replyExpander,
-  resolveFileUrl,
   resolveImageUrl,
   withPinToggled,
 } from './notice-detail-rules';
@@ -66,36 +63,7 @@ describe('withPinToggled', () => {
   });
 });
 
-describe('reply paging of a post', () => {
-  it.each([
-    ['2 replies: no expander needed', 2, 0, { remaining: 0, action: 'expand' }],
-    ['3 replies offer 1 more', 3, 0, { remaining: 1, action: 'expand' }],
-    ['25 replies offer 23', 25, 0, { remaining: 23, action: 'expand' }],
-    ['after page 1, 15 more', 25, 10, { remaining: 15, action: 'more' }],
-    ['after page 2, 5 more', 25, 20, { remaining: 5, action: 'more' }],
-    ['all 25 loaded: collapse', 25, 25, { remaining: 0, action: 'collapse' }],
-  ])('%s', (_edge, count, loaded, expected) => {
-    expect(replyExpander(count, loaded)).toEqual(expected);
-  });
-
-  it.each([
-    [10, 2],
-    [20, 3],
-    [5, 1],
-  ])('with %i loaded the next page is %i', (loaded, page) => {
-    expect(nextReplyPage(loaded)).toBe(page);
-  });
-});
-
 describe('addresses', () => {
-  it.each([
-    ['a path on a base ending in "/"', '/files/a.pdf', 'http://h:1/api/', 'http://h:1/api/files/a.pdf'],
-    ['a full address with blanks', '  https://x.cn/a.pdf ', 'http://h/', 'https://x.cn/a.pdf'],
-    ['empty', '  ', 'http://h/', ''],
-  ])('file: %s', (_edge, url, base, expected) => {
-    expect(resolveFileUrl(url, base)).toBe(expected);
-  });
-
   it.each([
     ['a path from the root of the base host', 'img/a.png', 'http://h:8080/api/v1', 'http://h:8080/img/a.png'],
     ['a full address', 'https://x.cn/a.png', 'http://h/', 'https://x.cn/a.png'],

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
 import { AppToast } from '@core/toast/app-toast';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
-import { UserApi } from '@app/apis/user-api';
-import { SessionKeys } from '@app/session/session-keys';
-import { SessionStore } from '@app/session/session-store';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { NoticeManagementController } from './controller';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-async function signInTeacher(): Promise<void> {
-  const login = await UserApi.loginByPwd('13800000002', 'Vimora@2024');
-  await SessionStore.write(SessionKeys.authToken, login.data!.token!);
-}
 
 /** The controller once its classes and first page are in. */
 async function opened(): Promise<NoticeManagementController> {
@@ -25,17 +18,11 @@ async function opened(): Promise<NoticeManagementController> {
   return c;
 }
 
-beforeEach(() => {
-  vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  Get.reset();
-  vi.restoreAllMocks();
-});
+quietControllerPerTest();
 
 describe('NoticeManagementController against the stand-in', () => {
   standinClientPerTest();
-  beforeEach(signInTeacher);
+  beforeEach(() => signInAs('13800000002'));
 
   it('lists the first class newest first, a page of 20 less the rows without an id', async () => {
     const c = await opened();

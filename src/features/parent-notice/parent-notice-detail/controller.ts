@@ -7,9 +7,11 @@ import type { Int } from '@core/net/json-int';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { downloadAndOpenFile } from '@core/utils/open-file-util';
-import { SchoolNoticeApi, type Participant } from '@app/apis/school-notice-api';
+import { SchoolNoticeApi } from '@app/apis/school-notice-api';
 import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
+import { replyTarget, resolveFileUrl } from '@app/models/notice-discussion-rules';
+import { NoticeReplyPages } from '@app/models/notice-reply-pages';
 import type { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
 import {
   asInt,
@@ -27,30 +29,23 @@ import { OssFilePath } from '@app/sdks/oss/oss-file-path';
 import { FilePicker } from '@app/utils/file-picker';
 import { ImagePicker } from '@app/utils/image-picker';
 import { showCommentInputSheet } from '@app/widgets/comment-input-sheet/comment-input-sheet';
-import { Dialogs } from '@app/widgets/dialogs';
+import { confirmDiscussionDelete } from '@app/widgets/notice-discussion/confirm-discussion-delete';
 import {
   clampReply,
   fitting,
   imageExt,
   MAX_REPLY_FILES,
   MAX_REPLY_IMAGES,
-  nextAskPage,
   pickedKey,
   readDetailArgs,
   replyFileEntry,
   replyIdIn,
-  resolveUrl,
   storedChild,
   REPLY_FILE_EXTENSIONS,
 } from './detail-rules';
 
 /** How many pages of a child's notices are searched for the reply record of a pushed notice. */
 const MAX_SEARCH_PAGES = 10;
-
-const deleteButtons = {
-  cancelButton: { text: tr('取消'), backgroundColor: '#F3F6F6' },
-  confirmButton: { text: tr('删除'), backgroundColor: '#FF4B43', textColor: '#FFFFFF' },
-};
 
 /**
  * The parent's view of one notice: loaded through the parent's reply record,
@@ -68,10 +63,8 @@ export class ParentNoticeDetailController extends Controller {
   replyText = '';
   replyImages: JsonMap[] = [];
   replyFiles: JsonMap[] = [];
-  /** Per post id: replies loaded while it is expanded; 0 or absent is collapsed. */
-  repliesLoaded = new Map<string, number>();
-  /** Per post id: the replies loaded page by page. */
-  expanded = new Map<string, SchoolNoticeAsk[]>();
+  /** The replies of the discussion's posts, page by page. */
+  readonly replyPages = new NoticeReplyPages();
 
   readonly item: ParentNoticeItem | null;
   readonly child: ParentNoticeChildItem | null;
@@ -103,13 +96,10 @@ export class ParentNoticeDetailController extends Controller {
       replyText: observable,
       replyImages: observableShallow,
       replyFiles: observableShallow,
-      repliesLoaded: observable,
-      expanded: observable,
       onReplyChanged: action,
       onQuickReply: action,
       removeReplyImage: action,
       removeReplyFile: action,
-      collapseReplies: action,
     });
   }
 
@@ -175,8 +165,7 @@ export class ParentNoticeDetailController extends Controller {
       // Every post comes back with the server's own replies: expanded pages would be stale.
       runInAction(() => {
         this.detail = shown;
-        this.repliesLoaded.clear();
-        this.expanded.clear();
+        this.replyPages.clear();
       });
       await this.markRead();
     } catch (e) {
@@ -393,12 +382,7 @@ export class ParentNoticeDetailController extends Controller {
 
   async onDeleteReply(): Promise<void> {
     if (!isPositive(this.replyId) || this.sending) return;
-    const confirmed = await Dialogs.bottom({
-      title: tr('提示'),
-      content: tr('确定删除我的回复吗？'),
-      ...deleteButtons,
-    });
-    if (confirmed) await this.doDeleteReply();
+    if (await confirmDiscussionDelete(tr('确定删除我的回复吗？'))) await this.doDeleteReply();
   }
 
   async doDeleteReply(): Promise<void> {
@@ -418,7 +402,7 @@ export class ParentNoticeDetailController extends Controller {
   }
 
   resolveUrl(url: string): string {
-    return resolveUrl(url, Config._getInstance().baseUrl);
+    return resolveFileUrl(url, Config._getInstance().baseUrl);
   }
 
   async downloadFile(file: NoticeFileItem): Promise<void> {
@@ -509,16 +493,12 @@ export class ParentNoticeDetailController extends Controller {
     try {
       const imgUrl = picture ? await this.uploadPicture(picture, 'notice_question_') : '';
       if (imgUrl === null) return false;
-      const replyTo: Participant = {};
-      if (isPositive(to.id)) replyTo.userId = to.id;
-      if (isPositive(to.childId)) replyTo.childId = to.childId;
-      if (isPositive(to.teacherId)) replyTo.teacherId = to.teacherId;
       await SchoolNoticeApi.addAsk({
         detailId: postId,
         content: text,
         imgUrl,
         owner: { userId: this.currentUserId, childId: this.ownerChildId },
-        replyTo,
+        replyTo: replyTarget(to),
       });
       this.changed = true;
       AppToast.toast(tr('回复成功'));
@@ -551,8 +531,7 @@ export class ParentNoticeDetailController extends Controller {
   }
 
   private async confirmDelete(message: string, run: () => Promise<unknown>): Promise<void> {
-    const confirmed = await Dialogs.bottom({ title: tr('提示'), content: message, ...deleteButtons });
-    if (confirmed) await this.runDelete(run);
+    if (await confirmDiscussionDelete(message)) await this.runDelete(run);
   }
 
   private async runDelete(run: () => Promise<unknown>): Promise<void> {
@@ -569,52 +548,5 @@ export class ParentNoticeDetailController extends Controller {
     } finally {
       runInAction(() => (this.submitting = false));
     }
-  }
-
-  repliesLoadedOf(id: Int): number {
-    return this.repliesLoaded.get(String(id)) ?? 0;
-  }
-
-  isRepliesExpanded(id: Int): boolean {
-    return this.repliesLoadedOf(id) >= 1;
-  }
-
-  private async loadAsksPage(postId: Int, page: number): Promise<SchoolNoticeAsk[]> {
-    try {
-      const resp = await SchoolNoticeApi.getAsks(page, postId);
-      return extractList(resp.data, resp.rows)
-        .map(SchoolNoticeAsk.fromJson)
-        .filter((a) => isPositive(a.id));
-    } catch (e) {
-      Log.w(`加载通知提问回复失败: ${String(e)}`);
-      return [];
-    }
-  }
-
-  expandedReplies(id: Int): SchoolNoticeAsk[] {
-    return this.expanded.get(String(id)) ?? [];
-  }
-
-  async expandReplies(post: SchoolNoticeQuestion): Promise<void> {
-    const page = await this.loadAsksPage(post.id, 1);
-    runInAction(() => {
-      this.expanded.set(String(post.id), page);
-      this.repliesLoaded.set(String(post.id), page.length);
-    });
-  }
-
-  async loadMoreReplies(post: SchoolNoticeQuestion): Promise<void> {
-    const loaded = this.repliesLoadedOf(post.id);
-    const page = await this.loadAsksPage(post.id, nextAskPage(loaded));
-    if (page.length === 0) return;
-    runInAction(() => {
-      const list = [...this.expandedReplies(post.id), ...page];
-      this.expanded.set(String(post.id), list);
-      this.repliesLoaded.set(String(post.id), list.length);
-    });
-  }
-
-  collapseReplies(post: SchoolNoticeQuestion): void {
-    this.repliesLoaded.set(String(post.id), 0);
   }
 }

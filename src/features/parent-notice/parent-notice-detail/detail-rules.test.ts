@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
-import {
-  clampReply,
-  expandControl,
-  fitting,
-  imageExt,
-  nextAskPage,
-  readDetailArgs,
-  replyIdIn,
-  resolveUrl,
-} from './detail-rules';
+import { clampReply, fitting, imageExt, readDetailArgs, replyIdIn } from './detail-rules';
 
 const row = ParentNoticeItem.fromJson({ id: 6101, noticeId: 6001, createTime: '' });
 const child = new ParentNoticeChildItem(5001, 70001, '林小雨', '');
@@ -78,23 +69,4 @@ describe('reply limits', () => {
     ['end.', '.jpg'],
     ['x.longext', '.jpg'],
   ])('image extension of %s', (name, ext) => expect(imageExt(name)).toBe(ext));
-});
-
-describe('resolveUrl', () => {
-  it.each([
-    ['/profile/a.png', 'http://h:1/', 'http://h:1/profile/a.png'],
-    ['profile/a.png', 'http://h:1', 'http://h:1/profile/a.png'],
-    ['https://x/y.png', 'http://h:1', 'https://x/y.png'],
-    ['  ', 'http://h:1', ''],
-  ])('%s on %s', (url, base, out) => expect(resolveUrl(url, base)).toBe(out));
-});
-
-describe('the expand control of a post', () => {
-  it('walks 25 replies through pages 1, 2 and 3, then collapses', () => {
-    expect(expandControl(25, 0)).toEqual({ left: 23, action: 'expand' });
-    expect([expandControl(25, 10), nextAskPage(10)]).toEqual([{ left: 15, action: 'more' }, 2]);
-    expect([expandControl(25, 20), nextAskPage(20)]).toEqual([{ left: 5, action: 'more' }, 3]);
-    expect(expandControl(25, 25)).toEqual({ left: 0, action: 'collapse' });
-    expect(expandControl(3, 0)).toEqual({ left: 1, action: 'expand' });
-  });
 });

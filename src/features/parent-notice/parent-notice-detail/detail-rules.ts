@@ -99,24 +99,3 @@ export const pickedKey = (file: File) => `${file.name}|${file.size}|${file.lastM
 export function replyFileEntry(name: string, url: string, size: number): JsonMap {
   return { url, name, size: String(size), type: attachmentTypeOf(name) };
 }
-
-/** A server path on the base address with one "/" between; full addresses as they are. */
-export function resolveUrl(url: string, baseUrl: string): string {
-  const text = url.trim();
-  if (text === '') return '';
-  if (text.startsWith('http://') || text.startsWith('https://')) return text;
-  return `${baseUrl.replace(/\/$/, '')}/${text.replace(/^\//, '')}`;
-}
-
-export type ExpandAction = 'expand' | 'more' | 'collapse';
-
-/** The expand control under a post with more than two replies. */
-export function expandControl(replyCount: number, loaded: number): { left: number; action: ExpandAction } {
-  const expanded = loaded >= 1;
-  const left = expanded ? replyCount - loaded : replyCount - 2;
-  if (expanded && left < 1) return { left: 0, action: 'collapse' };
-  return { left: Math.max(0, left), action: expanded ? 'more' : 'expand' };
-}
-
-/** The reply page a "more" tap asks for. */
-export const nextAskPage = (loaded: number) => Math.floor(loaded / 10) + 1;

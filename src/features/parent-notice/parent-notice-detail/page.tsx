@@ -4,6 +4,7 @@ import { useController } from '@core/get';
 import { intToNumber } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
 import { LoadingView } from '@core/widgets/loading-view';
+import { replyExpander } from '@app/models/notice-discussion-rules';
 import type {
   NoticeFileItem,
   NoticeUserInfo,
@@ -17,7 +18,7 @@ import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { ParentNoticeDetailController } from './controller';
-import { expandControl, MAX_REPLY_LENGTH, QUICK_REPLIES } from './detail-rules';
+import { MAX_REPLY_LENGTH, QUICK_REPLIES } from './detail-rules';
 
 type C = ParentNoticeDetailController;
 
@@ -302,9 +303,9 @@ function AskRow({ post, reply, c }: { post: SchoolNoticeQuestion; reply: SchoolN
 const QuestionTile = observer(function QuestionTile({ post, c }: { post: SchoolNoticeQuestion; c: C }) {
   const id = String(post.id);
   const replyCount = intToNumber(post.replyCount) ?? 0;
-  const loaded = c.repliesLoadedOf(post.id);
-  const replies = c.isRepliesExpanded(post.id) ? c.expandedReplies(post.id) : post.replyList;
-  const control = expandControl(replyCount, loaded);
+  const loaded = c.replyPages.loadedOf(post.id);
+  const replies = c.replyPages.shown(post);
+  const control = replyExpander(replyCount, loaded);
   const mine = c.isMine(post.ownerUser);
   return (
     <div className="pnd-post" data-testid={`pnd-post-${id}`}>
@@ -348,12 +349,12 @@ const QuestionTile = observer(function QuestionTile({ post, c }: { post: SchoolN
               className="pnd-expand"
               data-testid={`pnd-expand-${id}`}
               onClick={() => {
-                if (control.action === 'expand') void c.expandReplies(post);
-                else if (control.action === 'collapse') c.collapseReplies(post);
-                else void c.loadMoreReplies(post);
+                if (control.action === 'expand') void c.replyPages.expand(post);
+                else if (control.action === 'collapse') c.replyPages.collapse(post);
+                else void c.replyPages.loadMore(post);
               }}
             >
-              {control.action === 'collapse' ? tr('收起') : tr('展开%s条回复', String(control.left))}
+              {control.action === 'collapse' ? tr('收起') : tr('展开%s条回复', String(control.remaining))}
               <span className={`pnd-expand-arrow ${control.action === 'collapse' ? 'pnd-expand-up' : ''}`}>
                 ⌄
               </span>

@@ -1,27 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
-import { AppToast } from '@core/toast/app-toast';
-import { MineApi } from '@app/apis/mine-api';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
-import { UserApi } from '@app/apis/user-api';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
-import { SessionKeys } from '@app/session/session-keys';
-import { SessionStore } from '@app/session/session-store';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { ParentNoticeController } from './controller';
 import { managedChildren } from './parent-notice-rules';
-
-async function signIn(phone: string): Promise<void> {
-  const login = await UserApi.loginByPwd(phone, 'Vimora@2024');
-  await SessionStore.write(SessionKeys.authToken, login.data!.token!);
-  await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
-  const binds = (await MineApi.getChildAndMembers()).data ?? [];
-  await SessionStore.write(
-    SessionKeys.membersInfo,
-    binds.map((b) => b.toJson()),
-  );
-}
 
 async function opened(): Promise<ParentNoticeController> {
   const c = Get.put(new ParentNoticeController());
@@ -30,13 +15,7 @@ async function opened(): Promise<ParentNoticeController> {
   return c;
 }
 
-beforeEach(() => {
-  vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  Get.reset();
-  vi.restoreAllMocks();
-});
+quietControllerPerTest();
 
 describe('managedChildren', () => {
   const bind = (guardian: number, child: object) =>
@@ -55,7 +34,7 @@ describe('ParentNoticeController against the stand-in', () => {
   standinClientPerTest();
 
   it('pages the child notices and counts its unread ones', async () => {
-    await signIn('13800000001');
+    await signInAs('13800000001', { withFamilies: true });
     const c = await opened();
     await vi.waitFor(() => expect(c.dataList).toHaveLength(20));
     expect(c.dataList[0]).toMatchObject({ id: 6110, noticeId: 6030, questionNoReadCount: 120 });
@@ -65,7 +44,7 @@ describe('ParentNoticeController against the stand-in', () => {
   });
 
   it('never shows a slow reply for an earlier child under the current one', async () => {
-    await signIn('13800000005');
+    await signInAs('13800000005', { withFamilies: true });
     const real = SchoolNoticeApi.getParentsNoticePage.bind(SchoolNoticeApi);
     let releaseFirst: () => void = () => undefined;
     const c = Get.put(new ParentNoticeController());

@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { MineApi } from '@app/apis/mine-api';
+import { UserApi } from '@app/apis/user-api';
+import { SessionKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
+import { Get } from '@core/get';
+import { AppToast } from '@core/toast/app-toast';
+
+export const DEMO_PASSWORD = 'Vimora@2024';
+
+/**
+ * Signs a demo account in at the stand-in and stores its token as the login
+ * does; `withFamilies` also stores the profile and the families, for screens
+ * that read them from the session.
+ */
+export async function signInAs(phone: string, { withFamilies = false } = {}): Promise<void> {
+  const login = await UserApi.loginByPwd(phone, DEMO_PASSWORD);
+  await SessionStore.write(SessionKeys.authToken, login.data!.token!);
+  if (!withFamilies) return;
+  await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
+  const binds = (await MineApi.getChildAndMembers()).data ?? [];
+  await SessionStore.write(
+    SessionKeys.membersInfo,
+    binds.map((b) => b.toJson()),
+  );
+}
+
+/** Each test with toasts silenced, and an empty locator and no spies after it. */
+export function quietControllerPerTest(): void {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    Get.reset();
+    vi.restoreAllMocks();
+  });
+}
