@@ -1,3 +1,4 @@
+import { pad2 } from '@core/utils/date-util';
 /** What a sample chart painter draws, in design units with the origin at the top-left. */
 export type ChartShape =
   | {
@@ -62,9 +63,7 @@ export function chartText(
 }
 
 /** `n` in decimal, padded to two characters with "0". */
-export function twoText(n: number): string {
-  return String(n).padStart(2, '0');
-}
+export const twoText = pad2;
 
 /** Rounds halves away from zero, as the chart labels do. */
 export function roundHalfAway(v: number): number {

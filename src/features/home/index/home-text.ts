@@ -1,10 +1,9 @@
 import { JsonBigInt } from '@core/net/json-parse';
 import { textForm } from '@core/json/json-type';
 import { tr } from '@core/translations/i18n';
+import { pad2 } from '@core/utils/date-util';
 
 // How the home tab reads the server's loosely typed texts, numbers and times.
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A value as trimmed text; absent is "". */
 export function textOf(value: unknown): string {
