@@ -6,6 +6,7 @@ import { intToNumber } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
 import { replyExpander } from '@app/models/notice-discussion-rules';
 import type { NoticeUserInfo, SchoolNoticeAsk, SchoolNoticeQuestion } from '@app/models/school-notice-models';
+import { DiscussionMetaRow } from '@app/widgets/notice-discussion/discussion-meta-row';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import type { NoticeDetailController } from './controller';
 import { Avatar, QuestionImage } from './notice-detail-parts';
@@ -13,36 +14,6 @@ import { Avatar, QuestionImage } from './notice-detail-parts';
 type C = NoticeDetailController;
 
 const writerName = (u: NoticeUserInfo, c: C) => (c.isMine(u) ? tr('我') : u.nickName || tr('家长'));
-
-function MetaRow(props: { time: string; onReply: () => void; onDelete?: () => void; testId: string }) {
-  return (
-    <div className="nd-meta-row">
-      <span className="nd-meta-time" data-server-text>
-        {props.time}
-      </span>
-      <button
-        type="button"
-        className="nd-meta-reply"
-        data-testid={`${props.testId}-reply`}
-        onClick={props.onReply}
-      >
-        {tr('回复')}
-      </button>
-      <span className="nd-meta-gap" />
-      {props.onDelete && (
-        <button
-          type="button"
-          className="nd-meta-delete"
-          aria-label={tr('删除')}
-          data-testid={`${props.testId}-delete`}
-          onClick={props.onDelete}
-        >
-          <NoticeIcon name="delete" />
-        </button>
-      )}
-    </div>
-  );
-}
 
 function AskReplyRow({ reply, c }: { reply: SchoolNoticeAsk; c: C }) {
   const id = `nd-ask-${String(reply.id)}`;
@@ -66,7 +37,8 @@ function AskReplyRow({ reply, c }: { reply: SchoolNoticeAsk; c: C }) {
           </div>
         )}
         <QuestionImage url={reply.imgUrl} c={c} />
-        <MetaRow
+        <DiscussionMetaRow
+          prefix="nd"
           time={reply.createTime}
           testId={id}
           onReply={() => void c.showReplyInput(reply.questionId, reply.ownerUser)}
@@ -111,7 +83,8 @@ const QuestionThread = observer(function QuestionThread({ post, c }: { post: Sch
             </div>
           )}
           <QuestionImage url={post.imgUrl} c={c} />
-          <MetaRow
+          <DiscussionMetaRow
+            prefix="nd"
             time={post.createTime}
             testId={id}
             onReply={() => void c.showReplyInput(post.id, post.ownerUser)}

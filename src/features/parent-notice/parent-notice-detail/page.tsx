@@ -14,6 +14,7 @@ import type {
   SchoolNoticeReplyRecord,
 } from '@app/models/school-notice-models';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
+import { DiscussionMetaRow } from '@app/widgets/notice-discussion/discussion-meta-row';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
@@ -229,34 +230,6 @@ const ReplyComposer = observer(function ReplyComposer({ c }: { c: C }) {
   );
 });
 
-function AskMetaRow(props: { time: string; onReply: () => void; onDelete?: () => void; testId: string }) {
-  return (
-    <div className="pnd-meta-row">
-      {props.time !== '' && <span className="pnd-meta-time">{props.time}</span>}
-      <button
-        type="button"
-        className="pnd-meta-reply"
-        data-testid={`${props.testId}-reply`}
-        onClick={props.onReply}
-      >
-        {tr('回复')}
-      </button>
-      <span className="pnd-meta-gap" />
-      {props.onDelete && (
-        <button
-          type="button"
-          className="pnd-meta-delete"
-          aria-label={tr('删除')}
-          data-testid={`${props.testId}-delete`}
-          onClick={props.onDelete}
-        >
-          <NoticeIcon name="delete" />
-        </button>
-      )}
-    </div>
-  );
-}
-
 const nameOf = (u: NoticeUserInfo) => u.nickName || tr('家长');
 
 function AskRow({ post, reply, c }: { post: SchoolNoticeQuestion; reply: SchoolNoticeAsk; c: C }) {
@@ -289,7 +262,8 @@ function AskRow({ post, reply, c }: { post: SchoolNoticeQuestion; reply: SchoolN
             <img src={reply.imgUrl} alt="" />
           </button>
         )}
-        <AskMetaRow
+        <DiscussionMetaRow
+          prefix="pnd"
           time={reply.createTime}
           testId={`pnd-ask-${id}`}
           onReply={() => void c.onReplyAsk(post, reply)}
@@ -330,7 +304,8 @@ const QuestionTile = observer(function QuestionTile({ post, c }: { post: SchoolN
               <img src={post.imgUrl} alt="" />
             </button>
           )}
-          <AskMetaRow
+          <DiscussionMetaRow
+            prefix="pnd"
             time={post.createTime}
             testId={`pnd-post-${id}`}
             onReply={() => void c.onReplyQuestion(post)}
