@@ -14,6 +14,7 @@ import type {
 } from '@app/models/school-notice-models';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { NoticeMeta } from '@app/widgets/notice-widgets/notice-meta';
 import { NoticeDetailController } from './controller';
 import { Avatar, EmptyBlock, FileTile, ImageGrid, QuestionImage, SectionTitle } from './notice-detail-parts';
 import { openQuestionSheet } from './question-sheet';
@@ -26,16 +27,7 @@ function NoticeContent({ d, c }: { d: SchoolNoticeDetail; c: C }) {
       <h2 className="nd-notice-title" data-server-text>
         {d.title}
       </h2>
-      <div className="nd-notice-meta">
-        <span>
-          {tr('发布人：')}
-          <span data-server-text>{d.teacherName || tr('老师')}</span>
-        </span>
-        <span>
-          {tr('发布时间：')}
-          <span data-server-text>{d.createTime}</span>
-        </span>
-      </div>
+      <NoticeMeta prefix="nd" teacherName={d.teacherName} createTime={d.createTime} />
       <div className="nd-divider" />
       <div className="nd-notice-content" data-server-text>
         {d.content}

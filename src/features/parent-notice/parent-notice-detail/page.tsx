@@ -18,6 +18,7 @@ import { DiscussionMetaRow } from '@app/widgets/notice-discussion/discussion-met
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { NoticeMeta } from '@app/widgets/notice-widgets/notice-meta';
 import { ParentNoticeDetailController } from './controller';
 import { MAX_REPLY_LENGTH, QUICK_REPLIES } from './detail-rules';
 
@@ -90,16 +91,7 @@ function NoticeContent({ d, c }: { d: SchoolNoticeDetail; c: C }) {
       <h2 className="pnd-notice-title" data-server-text>
         {d.title || tr('通知')}
       </h2>
-      <div className="pnd-notice-meta">
-        <span className="pnd-notice-teacher">
-          {tr('发布人：')}
-          <span data-server-text>{d.teacherName || tr('老师')}</span>
-        </span>
-        <span>
-          {tr('发布时间：')}
-          <span data-server-text>{d.createTime}</span>
-        </span>
-      </div>
+      <NoticeMeta prefix="pnd" teacherName={d.teacherName} createTime={d.createTime} />
       <div className="pnd-divider" />
       <div className="pnd-notice-content" data-server-text>
         {d.content}
