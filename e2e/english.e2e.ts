@@ -108,6 +108,11 @@ describe('in English', () => {
     await expectNoChinese(page, 'bind child glasses');
     await page.getByTestId('dialog-cancel').click();
     await page.getByTestId('custom-picker').waitFor({ state: 'detached' });
+    await nav(page, 'to', '/mine/sharedMember/bindChild/photoGuide');
+    await page.getByTestId('photo-guide-page').waitFor();
+    await expectNoChinese(page, 'photo guide');
+    await page.goBack();
+    await page.getByTestId('bind-child-page').waitFor();
     await page.goBack();
     await page.getByTestId('login-success-page').waitFor();
   });
@@ -144,6 +149,20 @@ describe('in English', () => {
     await page.getByTestId('custom-dialog').waitFor();
     await expectNoChinese(page, 'phone change question');
     await page.getByTestId('dialog-cancel').click();
+    await page.getByTestId('custom-dialog').waitFor({ state: 'detached' });
+
+    await page.getByTestId('account-modify-password').click();
+    await page.getByTestId('modify-pwd-page').waitFor();
+    await expectNoChinese(page, 'password change');
+    await app.screenshot('english-modify-pwd');
+    await page.goBack();
+    await page.getByTestId('account-delete').click();
+    await page.getByTestId('delete-account-page').waitFor();
+    await page.getByTestId('delete-account-submit').click();
+    await page.locator('.adm-toast-main').waitFor();
+    await expectNoChinese(page, 'account deletion');
+    await page.goBack();
+    await page.getByTestId('account-security-page').waitFor();
 
     await nav(page, 'offAll', '/logout-success');
     await page.getByTestId('logout-success-count').getByText('3s').waitFor();
@@ -251,5 +270,52 @@ describe('in English, the family page', () => {
     await page.getByTestId('transfer-sheet').waitFor();
     await expectNoChinese(page, 'transfer sheet');
     await page.getByTestId('transfer-cancel').click();
+  });
+});
+
+describe('in English, the other ways in', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await startApp();
+    await app.open();
+    await app.page.getByTestId('agree').click();
+    await app.page.getByTestId('login-page').waitFor();
+    await toEnglish(app.page);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('the one-tap login and registration show no Chinese but the carrier’s own texts', async () => {
+    const { page } = app;
+    await page.evaluate(() =>
+      localStorage.setItem('vimora.fakeGyAuth', JSON.stringify({ number: '13900000009' })),
+    );
+    await page.getByTestId('login-one-tap').click();
+    await page.getByTestId('one-tap-login-page').waitFor();
+    await expectNoChinese(page, 'one-tap login');
+    await page.getByTestId('one-tap-agree').click();
+    await page.getByTestId('one-tap-submit').click();
+    await page.getByTestId('one-tap-register-page').waitFor();
+    await expectNoChinese(page, 'one-tap register');
+    await page.getByTestId('one-tap-reg-to-login').click();
+    await page.getByTestId('login-page').waitFor();
+  });
+
+  it('the photo-entry face and the first password show no Chinese', async () => {
+    const { page } = app;
+    await page.getByTestId('login-phone').click();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('login-card-back').and(page.locator(':not([inert])')).waitFor();
+    await expectNoChinese(page, 'photo-entry login');
+    await page.getByTestId('shot-username').fill('photo_entry01');
+    await page.getByTestId('shot-password').fill('Vimora@2024');
+    if ((await page.getByTestId('shot-agree').getAttribute('aria-checked')) !== 'true') {
+      await page.getByTestId('shot-agree').click();
+    }
+    await page.getByTestId('shot-submit').click();
+    await page.getByTestId('first-login-pwd-page').waitFor();
+    await expectNoChinese(page, 'first password');
+    await app.screenshot('english-first-password');
   });
 });

@@ -190,9 +190,16 @@ async function loginStart(
   await page.getByTestId('login-agree').click();
   await page.getByTestId('login-phone').fill('13800000001');
   await page.getByTestId('login-password').fill('Vimora@2024');
-  const tapped = await page.evaluate(() => performance.now());
-  await page.getByTestId('login-submit').click();
+  const submit = page.getByTestId('login-submit');
+  // The wait starts when the finger lands: the tap's own event time, not when the driver began its click.
+  await submit.evaluate((button) =>
+    button.addEventListener('pointerdown', (e) => Object.assign(window, { __tapAt: e.timeStamp }), {
+      once: true,
+    }),
+  );
+  await submit.click();
   const shell = await shown(SHELL, LOGIN);
+  const tapped = await page.evaluate(() => (window as { __tapAt?: number }).__tapAt ?? NaN);
   const session = await context.storageState();
   await context.close();
   return { sample: { login, loginNoWait: login - SPLASH_WAIT_MS, tapToShell: shell - tapped }, session };

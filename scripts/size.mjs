@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 const BUDGET_KB = 100;
 /** Modules the entry awaits through import() before the first route shows. */
 const AWAITED_AT_START = ['src/app/sdks/register-sdk-services.ts'];
+const TEXT_TABLES = 'src/app/translations/app-translations.ts';
 
 const dist = resolve(import.meta.dirname, '..', process.argv[2] ?? 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -27,14 +28,21 @@ for (const key of AWAITED_AT_START) {
   visit(key);
 }
 
+const gzipOf = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+if (!manifest[TEXT_TABLES]) throw new Error(`${TEXT_TABLES} is not in the build: update TEXT_TABLES`);
 let total = 0;
 for (const file of files) {
-  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  const size = gzipOf(file);
   total += size;
   console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
 }
 const kb = total / 1024;
 console.log(`${kb.toFixed(1).padStart(8)} KB  gzip, JS and CSS a start waits for (budget ${BUDGET_KB} KB)`);
+// A Chinese start fetches the text tables once its first screen is up; an English one waits for them.
+const before = new Set(files);
+visit(TEXT_TABLES);
+const english = [...files].filter((f) => !before.has(f)).reduce((sum, f) => sum + gzipOf(f), 0) / 1024;
+console.log(`${english.toFixed(1).padStart(8)} KB  gzip more before an English start's first screen`);
 if (kb > BUDGET_KB) {
   console.error('Over budget.');
   process.exit(1);

@@ -2,34 +2,20 @@ import { DefaultApp } from '@core/app/default-app';
 import { Config } from '@app/config/config';
 import { AppPages } from '@app/routes/app-pages';
 import { AppRoutes } from '@app/routes/app-routes';
-import { AppTranslations } from '@app/translations/app-translations';
 import { StorageService } from '@core/services/storage-service';
-import { LocalStorageKeyValueBackend } from '@core/services/key-value-backend';
 import { Locale } from '@core/translations/locale';
 import { LocaleService } from '@core/services/locale-service';
 import { AppTheme } from '@app/themes/app-theme';
+import { reaction } from 'mobx';
 import { Get } from '@core/get';
+import { Log } from '@core/log/log';
 import { jsonConvert } from '@core/json/json-convert';
+import { I18n } from '@core/translations/i18n';
+import { DefaultTranslations } from '@core/translations/default-translations';
 // The first page and the entity registry ride in the boot chunk: no request of their own.
 import '@features/splash/page';
 import { appEntities } from '@app/entity/registry';
-
-const CONSENT_KEY = 'AcceptPrivacyClause';
-
-/** Read from the device before the store opens, so the vendor code can start downloading at once. */
-async function consentStored(): Promise<boolean> {
-  try {
-    const record = (await new LocalStorageKeyValueBackend().load()).get(CONSENT_KEY);
-    return record?.removed !== true && record?.value === true;
-  } catch {
-    return false;
-  }
-}
-
-// Without consent nothing is registered, so the first start never fetches the vendor code.
-const sdkServices = consentStored().then((stored) =>
-  stored ? import('@app/sdks/register-sdk-services') : undefined,
-);
+import { startSdkServices } from '@app/sdks/register-sdk-services-start';
 
 // The start-up order: each step finishes before the next begins.
 await DefaultApp.init();
@@ -37,20 +23,51 @@ const config = Config._getInstance();
 config.isDebug = false;
 AppTheme.install();
 await Config.loadTheme();
-if (StorageService.to.read<boolean>(CONSENT_KEY, 'bool') === true) {
-  // The store is the authority; the early read only started the download.
-  const sdk = (await sdkServices) ?? (await import('@app/sdks/register-sdk-services'));
-  sdk.registerSdkServices();
-}
 jsonConvert.use(appEntities);
+// The user's language survives a reload; zh_CN until one is chosen.
+const locale = Get.find(LocaleService).storedLocale ?? Locale.zhCN;
+const textTables = () =>
+  import('@app/translations/app-translations').then((m) => m.AppTranslations.translations);
+// A zh_CN text is its own key, so a Chinese start shows before the tables arrive. English
+// waits for them, and so does the dev server, which reports every text missing from them.
+const tablesFirst = locale.languageCode !== Locale.zhCN.languageCode || import.meta.env.DEV;
 await DefaultApp.run({
   initialRoute: AppRoutes.splash,
   title: 'Vimora同学',
   pages: AppPages.pages,
-  translations: AppTranslations.translations,
-  // The user's language survives a reload; zh_CN until one is chosen.
-  locale: Get.find(LocaleService).storedLocale ?? Locale.zhCN,
+  translations: tablesFirst ? await textTables() : {},
+  locale,
 });
+// Without consent nothing is registered, so the first start never fetches the vendor code.
+// With it, the code loads once the splash is up, and the splash waits for it before moving on.
+if (StorageService.to.read<boolean>('AcceptPrivacyClause', 'bool') === true) void startSdkServices();
+if (!tablesFirst) {
+  const installTables = () =>
+    textTables().then(
+      (tables) => I18n.install(new DefaultTranslations(tables).keys),
+      (e: unknown) => {
+        Log.e('文本表加载失败: ' + String(e));
+        throw e;
+      },
+    );
+  // Loaded once the first screen is up, long before anyone reaches the language switch.
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+  whenIdle(
+    () =>
+      void installTables().catch(() => {
+        // Failed (offline): each switch of language tries again until the tables are in.
+        const stop = reaction(
+          () => I18n.locale,
+          () =>
+            void installTables().then(
+              () => stop(),
+              () => undefined,
+            ),
+        );
+      }),
+    { timeout: 3000 },
+  );
+}
 
 // End-to-end builds let tests reach the long-lived controllers.
 if (import.meta.env.VITE_GALLERY === '1') {

@@ -10,12 +10,16 @@ import { homeArea } from './areas/home';
 import { leaveArea } from './areas/leave';
 import { movementArea } from './areas/movement';
 import { noticeArea } from './areas/notice';
+import { pushRelayArea } from './areas/push-relay';
 import { questionnaireArea } from './areas/questionnaire';
 import { reportArea } from './areas/report';
 import { reservationArea } from './areas/reservation';
 import { schoolClassArea } from './areas/school-class';
 import { schoolNoticeArea } from './areas/school-notice';
 import { shotArea } from './areas/shot';
+import { oneTapArea } from './areas/one-tap';
+import { photoEntryArea } from './areas/photo-entry';
+import { accountArea } from './areas/account';
 
 /** The notice, school-day, learning and report areas, one per API class, and the gallery's demo list. */
 export const apiAreas: Area[] = [
@@ -36,4 +40,8 @@ export const apiAreas: Area[] = [
   galleryArea,
   homeArea,
   schoolClassArea,
+  oneTapArea,
+  photoEntryArea,
+  accountArea,
+  pushRelayArea,
 ];

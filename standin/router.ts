@@ -1,6 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Envelope } from './envelope';
 
+const unknownRoute = (key: string) => ({ code: 404, msg: `未知接口 ${key.split(' ')[1]}`, data: null });
+
 export interface StandinRequest {
   method: string;
   path: string;
@@ -17,9 +19,16 @@ export type Handler = (
   req: StandinRequest,
 ) => Envelope | { status: number; body: unknown } | Promise<Envelope>;
 
+/** Answers only some requests of its route (undefined for the rest). */
+export type PartialHandler = (
+  req: StandinRequest,
+) => Envelope | { status: number; body: unknown } | undefined;
+
 export interface Area {
   name: string;
   routes: Record<string, Handler>; // "GET /app/x"
+  /** Tried before the area that owns the route, which answers what these leave. */
+  partialRoutes?: Record<string, PartialHandler>;
   reset?(): void;
 }
 
@@ -28,6 +37,12 @@ export class Router {
   constructor(private readonly areas: Area[]) {
     for (const area of areas) {
       for (const [key, handler] of Object.entries(area.routes)) this.table.set(key, handler);
+    }
+    for (const area of areas) {
+      for (const [key, partial] of Object.entries(area.partialRoutes ?? {})) {
+        const rest = this.table.get(key);
+        this.table.set(key, (req) => partial(req) ?? rest?.(req) ?? { status: 404, body: unknownRoute(key) });
+      }
     }
   }
 

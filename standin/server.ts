@@ -12,6 +12,7 @@ import { ossCredentialsArea } from './areas/oss-credentials';
 import { mineArea } from './areas/mine';
 import { apiAreas } from './api-areas';
 import { serveUpload } from './uploads';
+import { servePushRelay } from './areas/push-relay';
 
 export const areas: Area[] = [appUpdateArea, userArea, mineArea, ossCredentialsArea, ...apiAreas];
 
@@ -69,6 +70,7 @@ export function createApiServer(router = new Router(areas)): Server {
       return;
     }
     if (req.method === 'GET' && serveUpload(url.pathname, res, headers)) return;
+    if (servePushRelay(req, res, headers)) return;
     const handler = router.find(req.method ?? 'GET', url.pathname);
     if (!handler) {
       send(res, 404, fail(`未知接口 ${url.pathname}`, 404), headers);

@@ -7,7 +7,8 @@ import { withApiOrigin } from '../uploads';
 import { noticesReadBy, unreadNoticesOf } from './school-notice';
 
 interface NoticeData {
-  popupNotices: Json[];
+  /** User id → the start-up pop-ups the server holds for that user. */
+  popupNoticesByUser: Record<string, Json[]>;
   noticeNum: Json;
   visionDown: Json[];
   /** User id → that user's counters and vision notices; others get the shared ones. */
@@ -23,12 +24,24 @@ let data = loadData<NoticeData>('notice');
 export const noticeArea: Area = {
   name: 'notice',
   routes: {
-    'GET /app/popupNotice/queryPopupNoticeAndCreateTakePhotoTask': signedIn(() => ok(data.popupNotices)),
-    'POST /app/popupNotice/read': signedIn((req) => {
+    'GET /app/popupNotice/queryPopupNoticeAndCreateTakePhotoTask': signedIn((req, user) =>
+      ok(withApiOrigin(data.popupNoticesByUser[String(user.id)] ?? [], req.headers.host)),
+    ),
+    // A notice read is gone from the next start.
+    'POST /app/popupNotice/read': signedIn((req, user) => {
       const id = req.query.get('id') ?? '';
-      data.popupNotices = data.popupNotices.filter((n) => text(n.id) !== id);
+      const key = String(user.id);
+      data.popupNoticesByUser[key] = (data.popupNoticesByUser[key] ?? []).filter((n) => text(n.id) !== id);
       return ok(null);
     }),
+    // Test hook: the pop-ups a user meets at the next start.
+    'POST /__standin/popup-notices': (req) => {
+      const body = asMap(req.body);
+      data.popupNoticesByUser[text(body.userId)] = Array.isArray(body.notices)
+        ? (body.notices as Json[])
+        : [];
+      return ok(true);
+    },
     'GET /app/systemNotice/getNoticeNumV2': signedIn((_req, user) => {
       const counts = withRelativeDates(data.noticeNumByUser[String(user.id)] ?? data.noticeNum);
       // The parent's notice shortcut drops as notices are read.

@@ -25,6 +25,14 @@ interface ClientIdReport {
 }
 const clientIdReports: ClientIdReport[] = [];
 
+/** The push device the server holds for a user: the last id reported, "" once cleared. */
+export function boundClientId(userId: number): string {
+  for (let i = clientIdReports.length - 1; i >= 0; i--) {
+    if (clientIdReports[i].userId === userId) return clientIdReports[i].clientId;
+  }
+  return '';
+}
+
 function field(body: unknown, key: string): unknown {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined;
 }
@@ -42,6 +50,54 @@ export function sessionUser(req: StandinRequest): StandinUserInfo | { status: nu
 /** The registered user behind a phone number or an id, for the family calls. */
 export function registeredUser(by: { phone?: string; id?: number }): StandinUserInfo | undefined {
   return accounts.find((a) => a.userInfo.account === by.phone || a.userInfo.id === by.id)?.userInfo;
+}
+
+/** A fresh session of a user, as a login reply hands it out. */
+export function openSession(userId: number): string {
+  const token = randomUUID();
+  sessions.set(token, userId);
+  return token;
+}
+
+/** A new parent account for a number without one; undefined when the number is taken. */
+export function createAccount(phone: string, password: string): StandinUserInfo | undefined {
+  if (accounts.some((a) => a.userInfo.account === phone)) return undefined;
+  const id = Math.max(0, ...accounts.map((a) => a.userInfo.id)) + 1;
+  const userInfo: StandinUserInfo = {
+    id,
+    account: phone,
+    nickName: phone.slice(-4),
+    sex: 1,
+    avatar: '',
+    userIdentity: 1,
+    registered: 1,
+    clientType: 0,
+  };
+  accounts = [...accounts, { password, userInfo }];
+  return userInfo;
+}
+
+/** Whether `password` is the account's one, for the account forms. */
+export function passwordMatches(userId: number, password: string): boolean {
+  return accounts.some((a) => a.userInfo.id === userId && a.password === password);
+}
+
+/** A new password for the account of `phone`; false when there is none. */
+export function setPassword(phone: string, password: string): boolean {
+  const account = accounts.find((a) => a.userInfo.account === phone);
+  if (account) account.password = password;
+  return !!account;
+}
+
+/** The account's new login number; its sessions stay until the client logs out. */
+export function setAccountPhone(userId: number, phone: string): void {
+  const account = accounts.find((a) => a.userInfo.id === userId);
+  if (account) account.userInfo.account = phone;
+}
+
+/** Deletes an account; tokens it held now answer "该用户不存在！". */
+export function removeAccount(userId: number): void {
+  accounts = accounts.filter((a) => a.userInfo.id !== userId);
 }
 
 export function isRefusal(value: StandinUserInfo | { status: number; body: unknown }): value is {

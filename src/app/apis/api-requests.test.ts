@@ -329,6 +329,14 @@ const shapes: Shape[] = [
     { phone: '138', newPassword: 'n3w', verifyCode: '1234' },
   ],
   [
+    'MineApi.updateFirstLoginPassword',
+    () => MineApi.updateFirstLoginPassword('n3w', 's1'),
+    'POST',
+    '/app/appUpdatePassword',
+    {},
+    { newPassword: 'n3w' },
+  ],
+  [
     'MineApi.getUpdatePasswordCode',
     () => MineApi.getUpdatePasswordCode('138'),
     'GET',
@@ -456,7 +464,10 @@ describe('request shapes as the stand-in receives them', () => {
     expect(env.api.seen).toHaveLength(1);
     const seen = env.api.seen[0];
     expectShape(seen, row);
-    expect(seen.authorization).toBe(row[3] === '/app/appOneKeyLogin' ? undefined : 'Bearer tok');
+    // One-tap login goes without a token; a first password within its own login's session.
+    const expected = { '/app/appOneKeyLogin': undefined, 'MineApi.updateFirstLoginPassword': 'Bearer s1' };
+    const key = row[3] === '/app/appOneKeyLogin' ? row[3] : row[0];
+    expect(seen.authorization).toBe(key in expected ? expected[key as keyof typeof expected] : 'Bearer tok');
   });
 
   it.each(bigIdRows(shapes))('%s sends an id beyond 2^53 as a bare number', async (_name, column) => {

@@ -235,6 +235,18 @@ export class MineApi {
     return post('/app/appUpdatePassword', nullFreeMaps({}, { phone, newPassword, verifyCode }));
   }
 
+  /**
+   * A photo-entry account's first password, within the session its login gave:
+   * the stored token (maybe another account's) never goes with it, and its
+   * refusal says nothing of the stored session, so it ends none.
+   */
+  static updateFirstLoginPassword(newPassword: string, session: string) {
+    return post('/app/appUpdatePassword', {
+      ...nullFreeMaps({}, { newPassword }),
+      options: { extra: { bearerToken: session, endsSession: true } },
+    });
+  }
+
   static getUpdatePasswordCode(phone: string | null) {
     return get('/app/sms/appUpdatePasswordCode', nullFreeMaps({ phone }));
   }

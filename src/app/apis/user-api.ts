@@ -45,12 +45,13 @@ export class UserApi {
 
   /**
    * The empty text (at logout) is sent as it is. `bearerToken` authorises the
-   * request when the stored session may be gone before it leaves.
+   * request when the stored session may be gone before it leaves; such a
+   * request belongs to the logout, so its refusal ends no session.
    */
   static updateClientId(clientId: string | null, bearerToken?: string) {
     return post('/xm/appUser/updateClientId', {
       ...nullFreeMaps({ clientId, clientType: 0 }),
-      options: bearerToken === undefined ? undefined : { extra: { bearerToken } },
+      options: bearerToken === undefined ? undefined : { extra: { bearerToken, endsSession: true } },
     });
   }
 }

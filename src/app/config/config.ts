@@ -115,6 +115,8 @@ export class Config {
   readonly aliOssEndpoint: string;
   /** Where the signed-in user asks for short-lived upload credentials: a path on the back-end or a full address. */
   readonly aliOssCredentialsUrl: string;
+  /** The back-end's push relay, which a browser receives notifications from: a path on the back-end or a full address. */
+  readonly pushRelayUrl: string;
   readonly userReportUrl: string;
   /** Key and IV texts of the face-photo cipher; never logged. */
   readonly aesKey: string;
@@ -140,6 +142,7 @@ export class Config {
     this.aliOssBucket = text('ALI_OSS_BUCKET');
     this.aliOssEndpoint = text('ALI_OSS_ENDPOINT');
     this.aliOssCredentialsUrl = text('ALI_OSS_CREDENTIALS_URL');
+    this.pushRelayUrl = text('PUSH_RELAY_URL');
     this.userReportUrl = text('USER_REPORT_URL');
     this.aesKey = text('AES_KEY');
     this.aesIv = text('AES_IV');

@@ -31,6 +31,8 @@ export class AuthInterceptor implements Interceptor {
   }
 
   onError(error: RequestError): RequestError {
+    // A logout's own request may be refused once the account is gone: the logout already ends the session.
+    if (error.request?.extra?.endsSession === true) return error;
     if (this._isAuthError(error)) this._handleTokenExpired();
     if (this._isDeleteError(error)) this._handleUserDelete();
     return error;

@@ -13,11 +13,24 @@ const attendance = {
       lazyBinding(m.AttendanceManagementController, undefined, { ifAbsent: true }),
     ),
 };
-const optometry = {
-  load: placeholderPage,
+const optometryBinding = () =>
+  import('@features/report/report-optometry/controller').then((m) =>
+    lazyBinding(m.ReportOptometryController, (r) => new m.ReportOptometryController(r), { fenix: true }),
+  );
+
+// A registration without the carrier's result cannot succeed; the server says so.
+const oneTapRegister = {
+  load: () => import('@features/login/one-tap-register/page'),
   binding: () =>
-    import('@features/report/report-optometry/controller').then((m) =>
-      lazyBinding(m.ReportOptometryController, undefined, { fenix: true }),
+    Promise.all([
+      import('@features/login/one-tap-register/controller'),
+      import('../sdks/gyauth/gy-auth-models'),
+    ]).then(([{ OneTapRegisterController: C }, { GYResponse }]) =>
+      lazyBinding(
+        C,
+        (r) =>
+          new C(r.arguments instanceof GYResponse ? r.arguments : new GYResponse(null, false, 0, null, null)),
+      ),
     ),
 };
 
@@ -40,11 +53,44 @@ export class AppPages {
             lazyBinding(m.LoginController, undefined, { permanent: true, eager: true }),
           ),
         transition: 'fade',
-        children: [route(R.oneTapLogin, { children: [route(R.oneTapRegister)] }), route(R.oneTapRegister)],
+        children: [
+          route(R.oneTapLogin, {
+            load: () => import('@features/login/one-tap-login/page'),
+            binding: () =>
+              Promise.all([
+                import('@features/login/one-tap-login/controller'),
+                import('../sdks/gyauth/gy-auth-models'),
+              ]).then(([{ OneTapLoginController: C }, { GyPreloginResult }]) =>
+                lazyBinding(C, (r) => new C(r.arguments instanceof GyPreloginResult ? r.arguments : null)),
+              ),
+            children: [route(R.oneTapRegister, oneTapRegister)],
+          }),
+          route(R.oneTapRegister, oneTapRegister),
+        ],
       }),
-      route(R.firstLoginPwd),
-      route(R.forgotPassword, { transition: rtl }),
-      route(R.register, { transition: rtl }),
+      route(R.firstLoginPwd, {
+        load: () => import('@features/login/first-login-pwd/page'),
+        // Bound to the session of the photo-entry login that opened it.
+        binding: () =>
+          import('@features/login/first-login-pwd/controller').then(({ FirstLoginPwdController: C }) =>
+            lazyBinding(C, (r) => new C(typeof r.arguments === 'string' ? r.arguments : null)),
+          ),
+      }),
+      route(R.forgotPassword, {
+        load: () => import('@features/login/forgot-password/page'),
+        // The login page's phone input, when it held a valid number.
+        binding: () =>
+          import('@features/login/forgot-password/controller').then(({ ForgotPasswordController: C }) =>
+            lazyBinding(C, (r) => new C(typeof r.arguments === 'string' ? r.arguments : undefined)),
+          ),
+        transition: rtl,
+      }),
+      route(R.register, {
+        load: () => import('@features/login/register/page'),
+        binding: () =>
+          import('@features/login/register/controller').then((m) => lazyBinding(m.RegisterController)),
+        transition: rtl,
+      }),
       route(R.loginSuccess, {
         load: () => import('@features/login/login-success/page'),
         binding: () =>
@@ -99,10 +145,7 @@ export class AppPages {
         R.articleDetail,
         R.trainingVideo,
         R.eyeQuiz,
-        R.reportVisionTraining,
-        R.reportSteps,
         R.reportAttendance,
-        R.reportTemperature,
       ].map((name) => route(name, { transition: rtl })),
       route(R.reportHeartRate, {
         load: () => import('@features/report-sample/heart-rate/page'),
@@ -117,6 +160,30 @@ export class AppPages {
         binding: () =>
           import('@features/report-sample/near-work/controller').then((m) =>
             lazyBinding(m.ReportNearWorkController, (r) => new m.ReportNearWorkController(r)),
+          ),
+        transition: rtl,
+      }),
+      route(R.reportSteps, {
+        load: () => import('@features/report-sample/steps/page'),
+        binding: () =>
+          import('@features/report-sample/steps/controller').then((m) =>
+            lazyBinding(m.ReportStepsController, (r) => new m.ReportStepsController(r)),
+          ),
+        transition: rtl,
+      }),
+      route(R.reportTemperature, {
+        load: () => import('@features/report-sample/temperature/page'),
+        binding: () =>
+          import('@features/report-sample/temperature/controller').then((m) =>
+            lazyBinding(m.ReportTemperatureController, (r) => new m.ReportTemperatureController(r)),
+          ),
+        transition: rtl,
+      }),
+      route(R.reportVisionTraining, {
+        load: () => import('@features/report-sample/vision-training/page'),
+        binding: () =>
+          import('@features/report-sample/vision-training/controller').then((m) =>
+            lazyBinding(m.ReportVisionTrainingController, (r) => new m.ReportVisionTrainingController(r)),
           ),
         transition: rtl,
       }),
@@ -182,13 +249,32 @@ export class AppPages {
           ),
         transition: rtl,
       }),
-      ...[
-        R.reportOptometry,
-        R.reportOptometryEntry,
-        R.reportOptometryHelp,
-        R.reportOptometryHistory,
-        R.reportOptometrySheet,
-      ].map((name) => route(name, { ...optometry, transition: rtl })),
+      // The five sample optometry pages share one controller and open only each other.
+      route(R.reportOptometry, {
+        load: () => import('@features/report/report-optometry/report-page'),
+        binding: optometryBinding,
+        transition: rtl,
+      }),
+      route(R.reportOptometryEntry, {
+        load: () => import('@features/report/report-optometry/entry-page'),
+        binding: optometryBinding,
+        transition: rtl,
+      }),
+      route(R.reportOptometryHelp, {
+        load: () => import('@features/report/report-optometry/help-page'),
+        binding: optometryBinding,
+        transition: rtl,
+      }),
+      route(R.reportOptometryHistory, {
+        load: () => import('@features/report/report-optometry/history-page'),
+        binding: optometryBinding,
+        transition: rtl,
+      }),
+      route(R.reportOptometrySheet, {
+        load: () => import('@features/report/report-optometry/sheet-page'),
+        binding: optometryBinding,
+        transition: rtl,
+      }),
       // Tagged by the page fragment, so several report pages can be open at once.
       route(R.reportDetail, {
         load: () => import('@features/report/report-detail/page'),

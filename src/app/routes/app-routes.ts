@@ -99,6 +99,7 @@ export const AppRoutes = {
   addUnregistered: '/addUnregistered',
   // Full nested names.
   loginOneTapLogin: '/login/oneTapLogin',
+  loginOneTapLoginRegister: '/login/oneTapLogin/oneTapRegister',
   mineGrowthCenter: '/mine/growthCenter',
   mineOfflineRedeem: '/mine/offlineRedeem',
   minePointsRecords: '/mine/pointsRecords',

@@ -6,6 +6,7 @@ import type { UserChildBindEntity } from '../entity/user-child-bind-entity';
 import type { LatestMessageItem } from '../models/latest-message-item';
 import type { ParentNoticeDetailArgument } from '../models/parent-notice-models';
 import type { ReportStudentData } from '../widgets/sample-report/report-student-data';
+import type { GyPreloginResult, GYResponse } from '../sdks/gyauth/gy-auth-models';
 
 /** A map argument of screens not built yet: its keys are known, their types are the screen's to fix. */
 type MapOf<K extends string> = Partial<Record<K, unknown>>;
@@ -39,10 +40,11 @@ const reportData = optionalArgument<ReportStudentData>();
 export const RouteArguments = {
   '/splash': none,
   '/login': none,
-  '/login/oneTapLogin': none,
-  '/login/oneTapLogin/oneTapRegister': none,
-  '/login/oneTapRegister': none,
-  '/firstLoginPwd': none,
+  '/login/oneTapLogin': optionalArgument<GyPreloginResult>(),
+  '/login/oneTapLogin/oneTapRegister': argument<GYResponse>(),
+  '/login/oneTapRegister': argument<GYResponse>(),
+  /** The session of the photo-entry login that led here (never the stored one). */
+  '/firstLoginPwd': optionalArgument<string>(),
   '/forgot-password': optionalArgument<string>(),
   '/register': none,
   '/login-success': none,

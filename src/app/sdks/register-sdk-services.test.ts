@@ -6,7 +6,7 @@ import { EnvReader } from '@core/utils/env-reader';
 import { Config } from '../config/config';
 import { FeedbackDetailController } from '@app/feedback-detail/controller';
 import { AgoraRtcService } from './agora/agora-rtc-service';
-import { FakeGyAuthClient } from './gyauth/gy-auth-client';
+import { FakeGyAuthClient } from './gyauth/fake-gy-auth-client';
 import { GyAuthService } from './gyauth/gy-auth-service';
 import { FakePushClient } from './push/push-client';
 import { AliyunPushService } from './push/aliyun-push-service';

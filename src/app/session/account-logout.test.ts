@@ -7,6 +7,8 @@ import { standinClientPerTest } from '@test/http-test-setup';
 import { UserApi } from '@app/apis/user-api';
 import { FakePushClient } from '@app/sdks/push/push-client';
 import { AliyunPushService } from '@app/sdks/push/aliyun-push-service';
+import { AuthInterceptor } from '@app/middleware/auth-interceptor';
+import { ToastPort } from '@core/toast/toast-port';
 import { AccountLogout, LogoutTargets, type LogoutPath } from './account-logout';
 import { SESSION_KEYS } from './session-keys';
 
@@ -144,5 +146,27 @@ describe('logout', () => {
         expect.stringMatching(/^退出登录未能清除会话: isLogin, authToken/),
       );
     }
+  });
+});
+
+describe('the clearing after the account is gone', () => {
+  it.each([
+    ['the account deleted ("该用户不存在！")', '/__standin/user/delete', { phone: '13800000001' }],
+    ['the token expired (401)', '/__standin/user/expire', {}],
+  ])('%s: the refusal ends no session, the farewell page stays', async (_, hook, body) => {
+    AuthInterceptor._isHandlingAuth = false;
+    AuthInterceptor.install();
+    const toast = vi.spyOn(ToastPort, 'toast');
+    await fetch(env.api.url + hook, { method: 'POST', body: JSON.stringify(body) });
+
+    new AccountLogout().runFor('deleteAccount');
+    await vi.waitFor(() =>
+      expect(env.client.logText('info').some((l) => l.startsWith('清除云端DeviceId失败: '))).toBe(true),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(Nav.stack.map((e) => e.context.location)).toEqual(['/logout-success']);
+    expect(AuthInterceptor._isHandlingAuth).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });

@@ -7,6 +7,7 @@ import { Config } from '@app/config/config';
 import { AppRoutes } from '@app/routes/app-routes';
 import { holdLaunchLink, openLanding } from '@app/routes/deep-link';
 import { DefaultApp } from '@core/app/default-app';
+import { sdkServicesStarted } from '@app/sdks/register-sdk-services-start';
 import { SplashDialog } from './splash-dialog';
 import { splashTarget } from './splash-target';
 
@@ -27,17 +28,32 @@ export class SplashController extends Controller {
   }
 
   override onReady(): void {
-    // The next screen's code loads during the wait or while the consent is read.
-    void this.target().then((target) => Nav.preload(target));
     if (StorageService.to.read<boolean>('AcceptPrivacyClause', 'bool') === true) {
+      this.preloadNext();
       this.setTimer(() => void this._toNext(), 1200);
       return;
     }
     void this.askConsent();
   }
 
+  /**
+   * The next screen's code loads during the wait or while the consent is read,
+   * then what every later screen sends and shows its progress with, then the
+   * main shell every path ends on.
+   */
+  private preloadNext(): void {
+    void this.target()
+      .then((target) => Nav.load(target))
+      .catch(() => undefined)
+      .then(() => Promise.all([import('@core/net/http'), import('@core/toast')]))
+      .catch(() => undefined)
+      .then(() => Nav.preload(AppRoutes.app));
+  }
+
   private async askConsent(): Promise<void> {
     const agreed = await SplashDialog.show({
+      // The dialog's first frame goes before any other code is fetched and compiled.
+      onShown: () => this.preloadNext(),
       onTapPrivacyPolicy: () => this._onTapPrivacyAgreement(),
       onTapUserService: () => this._onTapUserService(),
     });
@@ -46,6 +62,8 @@ export class SplashController extends Controller {
   }
 
   async _toNext(): Promise<void> {
+    // Every later screen finds the vendor services registered, as when start-up awaited them.
+    await sdkServicesStarted();
     const target = await this.target();
     if (Nav.currentRoute !== AppRoutes.splash || this.isClosed) return;
     void openLanding(target);

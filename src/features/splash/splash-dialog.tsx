@@ -8,6 +8,8 @@ import { VisibleScrollBox } from './visible-scroll-box';
 export interface SplashDialogLinks {
   onTapPrivacyPolicy(): void;
   onTapUserService(): void;
+  /** Called once the dialog's first frame is painted. */
+  onShown?(): void;
 }
 
 const LINES = [
@@ -29,9 +31,14 @@ export const CONSENT_SHOWN_MARK = 'consent-dialog-shown';
 
 const SplashDialogView = observer(function SplashDialogView({ links, close }: ViewProps) {
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => performance.mark(CONSENT_SHOWN_MARK)));
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        performance.mark(CONSENT_SHOWN_MARK);
+        links.onShown?.();
+      }),
+    );
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [links]);
   return (
     // A plain modal: the first page stays light, without the animation library.
     <div className="splash-dialog-mask" role="dialog" aria-modal="true">

@@ -3,12 +3,11 @@ import { Log } from '@core/log/log';
 import { compressForUpload } from '@core/utils/compressed-util';
 import type { UploadCompressOptions } from '@core/utils/compress-protocol';
 import { Config } from '@app/config/config';
-import { FetchOssClient } from './fetch-oss-client';
 import type { OssClient, OssClientFactory, OssClientOptions } from './oss-client';
 import { OssCredentialSource, type OssCredentialFetcher } from './oss-credential-source';
 import { FACE_FOLDER, OssFilePath } from './oss-file-path';
 import { buildObjectKey, contentTypeOf } from './oss-object-key';
-import { ossEscape } from './oss-signer-v4';
+import { ossEscape } from './oss-escape';
 
 export const OSS_REGION = 'cn-beijing';
 const MAX_CONCURRENT_UPLOADS = 5;
@@ -28,6 +27,24 @@ export function parseEndpoint(text: string): { scheme: 'http' | 'https'; host: s
   const host = (m ? m[2] : text.trim()).replace(/\/+$/, '');
   return { scheme, host };
 }
+
+/** The signing client loads with the first upload, so the services registered at start stay small. */
+const lazyFetchClient: OssClientFactory = (options) => {
+  let client: Promise<OssClient> | null = null;
+  return {
+    async putObject(request) {
+      client ??= import('./fetch-oss-client').then(
+        (m) => new m.FetchOssClient(options),
+        (e: unknown) => {
+          // A failed fetch of the code fails this upload only; the next one tries again.
+          client = null;
+          throw e;
+        },
+      );
+      return (await client).putObject(request);
+    },
+  };
+};
 
 /** Reads a picked file; null when it is gone (deleted or revoked since it was chosen). */
 async function readFile(file: Blob | null | undefined): Promise<Uint8Array | null> {
@@ -56,7 +73,7 @@ export class AliyunOssService extends Service {
 
   constructor(deps: AliyunOssServiceDeps = {}) {
     super();
-    this.clientFactory = deps.clientFactory ?? ((options) => new FetchOssClient(options));
+    this.clientFactory = deps.clientFactory ?? lazyFetchClient;
     this.fetchCredentials = deps.fetchCredentials;
     this.compress = deps.compress ?? compressForUpload;
   }

@@ -1,4 +1,3 @@
-import { get } from '@core/net/http';
 import type { OssCredentials } from './oss-signer-v4';
 
 /** Short-lived upload credentials as the back-end issues them. */
@@ -35,6 +34,8 @@ export function readTemporaryCredentials(data: unknown): TemporaryOssCredentials
 
 /** GET through the app's client: it adds the session and logs the exchange without the reply. */
 export const fetchOssCredentials: OssCredentialFetcher = async (address) => {
+  // Loaded with the first upload: the vendor layers registered at start stay small.
+  const { get } = await import('@core/net/http');
   const reply = await get(address, { options: { extra: { logResponse: false } } });
   if (reply.code !== 200) throw new Error(`获取上传凭证失败: ${reply.msg ?? reply.code ?? ''}`);
   return readTemporaryCredentials(reply.data);

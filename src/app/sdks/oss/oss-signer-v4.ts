@@ -1,6 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { ossEscape } from './oss-escape';
 
 /** What the object-storage V4 signature covers of a request. */
 export interface OssSigningInput {
@@ -27,16 +28,7 @@ export const OSS_V4_ALGORITHM = 'OSS4-HMAC-SHA256';
 const UNSIGNED_PAYLOAD = 'UNSIGNED-PAYLOAD';
 const PRODUCT = 'oss';
 
-/** RFC 3986 escaping of UTF-8 bytes: only unreserved characters (and, in paths, "/") stay. */
-export function ossEscape(text: string, keepSlash: boolean): string {
-  let out = '';
-  for (const byte of utf8ToBytes(text)) {
-    const c = String.fromCharCode(byte);
-    if (/[A-Za-z0-9\-._~]/.test(c) || (keepSlash && c === '/')) out += c;
-    else out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
-  }
-  return out;
-}
+export { ossEscape };
 
 /** 20231216T162057Z */
 export function ossDateTime(now: Date): string {

@@ -12,6 +12,9 @@ export type ChartShape =
       width: number;
       /** Dash and gap in screen pixels, starting at (x1, y1). */
       dash?: readonly [number, number];
+      /** Width and dash in design units, scaled with the chart. */
+      scaled?: boolean;
+      cap?: 'butt' | 'round';
     }
   | { kind: 'rect'; x: number; y: number; w: number; h: number; radius: number; fill: string }
   | { kind: 'polyline'; points: readonly (readonly [number, number])[]; color: string; width: number }
@@ -72,6 +75,17 @@ export function roundHalfAway(v: number): number {
 
 export function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));
+}
+
+/** `#RRGGBB` at the given opacity, as `#RRGGBBAA`. */
+export function withOpacity(hex: string, opacity: number): string {
+  return (
+    hex +
+    Math.round(clamp(opacity, 0, 1) * 255)
+      .toString(16)
+      .padStart(2, '0')
+      .toUpperCase()
+  );
 }
 
 /** The inner width of a sample card, in design units: the screen less the page's and card's insets. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '@core/translations/i18n';
 import './sample-report.css';
 
@@ -89,8 +89,8 @@ export function ReportSampleStamp() {
 export interface SampleCardProps {
   children: ReactNode;
   stamp?: boolean;
-  /** 'near-work' keeps that page's own insets and stamp place. */
-  variant?: 'shell' | 'near-work';
+  /** 'near-work' keeps that page's own insets and stamp place; 'detail' is the vision-training card. */
+  variant?: 'shell' | 'near-work' | 'detail';
   'data-testid'?: string;
 }
 
@@ -110,6 +110,8 @@ export function SampleCard({
 }
 
 export interface SampleReportPageProps {
+  /** A page's own class beside the shared one, for the insets a page changes. */
+  className?: string;
   title: string;
   onBack: () => void;
   'data-testid': string;
@@ -117,9 +119,15 @@ export interface SampleReportPageProps {
 }
 
 /** The common layout: bar, then a scrolling column of the notice and the page's card. */
-export function SampleReportPage({ title, onBack, 'data-testid': testId, children }: SampleReportPageProps) {
+export function SampleReportPage({
+  className,
+  title,
+  onBack,
+  'data-testid': testId,
+  children,
+}: SampleReportPageProps) {
   return (
-    <div className="report-sample-page" data-testid={testId}>
+    <div className={'report-sample-page' + (className ? ' ' + className : '')} data-testid={testId}>
       <ReportNavBar title={title} onBack={onBack} />
       <div className="report-sample-scroll">
         <ReportSampleNotice />
@@ -131,10 +139,23 @@ export function SampleReportPage({ title, onBack, 'data-testid': testId, childre
 }
 
 /** A heading row of a sample card: the red dot and the text. */
-export function SampleSectionTitle({ children, className }: { children: ReactNode; className?: string }) {
+export function SampleSectionTitle({
+  children,
+  className,
+  tint,
+}: {
+  children: ReactNode;
+  className?: string;
+  /** The dot's colour, red unless given. */
+  tint?: string;
+}) {
   return (
     <div className={'report-section-title ' + (className ?? '')}>
-      <span className="report-section-title-dot" aria-hidden="true" />
+      <span
+        className={'report-section-title-dot' + (tint ? ' report-section-title-dot-tinted' : '')}
+        style={tint ? ({ '--dot-color': tint } as CSSProperties) : undefined}
+        aria-hidden="true"
+      />
       <span>{children}</span>
     </div>
   );

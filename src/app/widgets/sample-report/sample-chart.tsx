@@ -16,7 +16,8 @@ function arcPath(cx: number, cy: number, r: number, start: number, sweep: number
 
 function Shape({ s, px }: { s: ChartShape; px: number }) {
   switch (s.kind) {
-    case 'line':
+    case 'line': {
+      const k = s.scaled ? 1 : px;
       return (
         <line
           x1={s.x1}
@@ -24,10 +25,12 @@ function Shape({ s, px }: { s: ChartShape; px: number }) {
           x2={s.x2}
           y2={s.y2}
           stroke={s.color}
-          strokeWidth={s.width * px}
-          strokeDasharray={s.dash ? `${s.dash[0] * px} ${s.dash[1] * px}` : undefined}
+          strokeWidth={s.width * k}
+          strokeDasharray={s.dash ? `${s.dash[0] * k} ${s.dash[1] * k}` : undefined}
+          strokeLinecap={s.cap}
         />
       );
+    }
     case 'rect':
       return <rect x={s.x} y={s.y} width={s.w} height={s.h} rx={s.radius} fill={s.fill} />;
     case 'polyline':

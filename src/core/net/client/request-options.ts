@@ -25,6 +25,8 @@ export interface RequestExtras {
   disableToken?: boolean;
   /** The bearer token to send instead of the stored one (a request that outlives the session). */
   bearerToken?: string;
+  /** true: sent while the session ends; a refusal of it is expected and ends no session. */
+  endsSession?: boolean;
   /** false: neither reply nor failure is logged. */
   log?: boolean;
   /** false: the reply body is logged as "已忽略返回值". */

@@ -22,6 +22,9 @@ import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import type { HomeTrainingItem } from '@app/models/home-training-item';
 import { AppRoutes } from '@app/routes/app-routes';
 import { AliyunPushService } from '@app/sdks/push/aliyun-push-service';
+import { PushMessageHandler } from '@app/push/push-message-handler';
+import { StartupPopups } from '@app/startup-popups/startup-popups';
+import { UpdateMixin } from '@app/update/update-mixin';
 import type { HomeNewsItem, HomeTeacherStudent, KnowledgeArticle } from './home-models';
 import {
   badgeSum,
@@ -63,7 +66,7 @@ export type TrainingKind = 0 | 1;
  * arrives; a section's newest request wins. The carousel and the vision row
  * turn only while the tab is on screen.
  */
-export class HomeController extends HomeTabLink {
+export class HomeController extends UpdateMixin(HomeTabLink) {
   notificationEnabled = true;
   notificationTipDismissed = false;
   latestNews: HomeNewsItem[] = [];
@@ -82,6 +85,8 @@ export class HomeController extends HomeTabLink {
   visionIndex = 0;
   private appVisible = typeof document === 'undefined' || document.visibilityState !== 'hidden';
   private readonly requests = new Map<Section, number>();
+  /** The start-up checks and dialogs, run once per controller. */
+  readonly startupPopups = new StartupPopups(this);
 
   constructor(private readonly lifecycle: AppLifecycle = browserLifecycle) {
     super();
@@ -132,6 +137,16 @@ export class HomeController extends HomeTabLink {
         { fireImmediately: true },
       ),
     );
+  }
+
+  override onReady(): void {
+    void this._loadReadyDialogs();
+    // A tapped notification opens its page once the shell of a signed-in user is up.
+    this.autoDispose(PushMessageHandler.attachShell());
+  }
+
+  _loadReadyDialogs(): Promise<void> {
+    return this.startupPopups._loadReadyDialogs();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

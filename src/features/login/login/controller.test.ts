@@ -8,6 +8,8 @@ import { EnvReader } from '@core/utils/env-reader';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { Config } from '@app/config/config';
 import { UserEntity } from '@app/entity/user-entity';
+import { FakeGyAuthClient, type FakeGyScenario } from '@app/sdks/gyauth/fake-gy-auth-client';
+import { GyAuthService } from '@app/sdks/gyauth/gy-auth-service';
 import { LoginController } from './controller';
 
 vi.mock('@core/toast', () => ({
@@ -26,7 +28,17 @@ const env = standinClientPerTest();
 
 beforeEach(async () => {
   Nav.install(
-    ['/login', '/', '/login-success', '/agreement-webview', '/register', '/forgot-password'].map((name) => ({
+    [
+      '/login',
+      '/',
+      '/login-success',
+      '/agreement-webview',
+      '/register',
+      '/forgot-password',
+      '/shot',
+      '/firstLoginPwd',
+      '/login/oneTapLogin',
+    ].map((name) => ({
       name,
       page,
     })),
@@ -274,5 +286,88 @@ describe('agreements', () => {
     c.openAgreement(title);
     expect(ToastPort.toast).toHaveBeenCalledWith(title + '开发中');
     expect(Nav.currentRoute).toBe('/login');
+  });
+});
+
+describe('photo-entry login', () => {
+  function fillShot(username: string, password = PASSWORD) {
+    fill(username, password);
+  }
+
+  it('writes its six keys in order, leaves the rest and makes "/shot" the only page', async () => {
+    await env.client.storage.write('phone', '13800000001');
+    ops.length = 0;
+    fillShot('13800000002');
+
+    await c.onShotLogin();
+
+    expect(seen('/gather/loginNew').map((r) => r.body)).toEqual([
+      { username: '13800000002', password: PASSWORD },
+    ]);
+    expect(ops).toEqual([
+      'write loginType',
+      'write isGuest',
+      'write isLogin',
+      'write authToken',
+      'write deptId',
+      'write deptName',
+    ]);
+    expect([kv('loginType', 'int'), kv('deptId', 'string'), kv('deptName', 'string')]).toEqual([
+      1,
+      '1103',
+      '三年级(2)班',
+    ]);
+    expect(kv('authToken', 'string')).not.toBe('');
+    expect(kv('phone', 'string')).toBe('13800000001');
+    expect(seen('/app/child/getChildAndMembers')).toEqual([]);
+    expect(Nav.stack.map((e) => e.context.location)).toEqual(['/shot']);
+  });
+
+  it('an account without a token opens the first password with its own session and stores nothing', async () => {
+    fillShot('photo_entry01');
+
+    await c.onShotLogin();
+
+    expect(ops).toEqual([]);
+    expect(Nav.stack.map((e) => e.context.location)).toEqual(['/login', '/firstLoginPwd']);
+    expect(Nav.stack[1].context.arguments).toEqual(expect.stringMatching(/^[\w-]{16,}$/));
+  });
+
+  it.each([
+    ['a wrong password', '13800000002', 'wrong-pass!', '账号或密码错误'],
+    ['a 7-character password, never sent', '13800000002', '1234567', '密码长度不能小于8位'],
+  ])('%s toasts and stores nothing', async (_name, username, password, toast) => {
+    fillShot(username, password);
+    await c.onShotLogin();
+    expect(ToastPort.toast).toHaveBeenCalledWith(toast);
+    expect(ops).toEqual([]);
+    expect(Nav.currentRoute).toBe('/login');
+  });
+});
+
+describe('one-tap entry', () => {
+  const withCarrier = (scenario: Partial<FakeGyScenario>) =>
+    Get.putAs(GyAuthService, new GyAuthService(new FakeGyAuthClient(() => ({ delayMs: 0, ...scenario }))), {
+      permanent: true,
+    }).init();
+
+  it('without the service (no consent) only toasts', async () => {
+    await c.onClickOneTapLogin();
+    expect(ToastPort.toast).toHaveBeenCalledWith('本机号码一键登录暂不可用');
+    expect(Nav.currentRoute).toBe('/login');
+  });
+
+  it.each<[string, Partial<FakeGyScenario>, string | null, string]>([
+    ['a pre-login opens the one-tap page with its result', {}, null, '/login/oneTapLogin'],
+    ['mobile data off', { preLoginCode: -20202 }, '请开启移动数据网络', '/login'],
+    ['an unknown carrier code', { preLoginCode: 1234 }, '无法使用一键登录', '/login'],
+  ])('%s', async (_name, scenario, toast, route) => {
+    await withCarrier(scenario);
+    await c.onClickOneTapLogin();
+    if (toast) expect(ToastPort.toast).toHaveBeenCalledWith(toast);
+    else expect(ToastPort.toast).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe(route));
+    if (!toast)
+      expect(Nav.stack[1].context.arguments).toMatchObject({ number: '138****0001', isValid: true });
   });
 });

@@ -13,8 +13,18 @@ import type { UserEntity } from '@app/entity/user-entity';
 import { AppRoutes } from '@app/routes/app-routes';
 import { openLanding } from '@app/routes/deep-link';
 import { GyAuthService } from '@app/sdks/gyauth/gy-auth-service';
-import { firstLoginFailure, loginEnabledFor, loginLanding, normalizeLoginError } from './login-rules';
-import { writeLoginSession } from './login-session';
+import { GyException, gyExceptionText } from '@app/sdks/gyauth/gy-auth-models';
+import { RequestError } from '@core/net/error/request-error';
+import { FlipCardController } from './flip-card-controller';
+import {
+  firstLoginFailure,
+  firstShotLoginFailure,
+  loginEnabledFor,
+  loginLanding,
+  normalizeLoginError,
+  shotLoginOutcome,
+} from './login-rules';
+import { writeLoginSession, writePhotoEntrySession } from './login-session';
 
 const AGREEMENT_URLS: Record<string, (config: Config) => string> = {
   '《隐私政策》': (c) => c.privacyPolicyUrl,
@@ -26,6 +36,7 @@ const AGREEMENT_URLS: Record<string, (config: Config) => string> = {
 const loadToasts = () => import('@core/toast');
 const loadUserApi = () => import('@app/apis/user-api');
 const loadMineApi = () => import('@app/apis/mine-api');
+const loadShotApi = () => import('@app/apis/shot-api');
 
 function blurInput(): void {
   if (typeof document === 'undefined') return;
@@ -42,6 +53,12 @@ export class LoginController extends Controller {
   readonly passwordController = new TextFieldController();
   /** An attempt is under way; a second tap waits for it instead of starting another. */
   private attempt: Promise<void> | null = null;
+  private _flipCardController?: FlipCardController;
+
+  /** The login card's faces: the password login in front, the photo-entry login behind. */
+  get flipCardController(): FlipCardController {
+    return (this._flipCardController ??= new FlipCardController());
+  }
 
   constructor() {
     super();
@@ -65,9 +82,10 @@ export class LoginController extends Controller {
   }
 
   override onReady(): void {
-    // While the page waits for input, what an attempt needs and the main shell load, so a tap only sends.
-    Promise.all([loadToasts(), loadUserApi(), loadMineApi()]).catch(() => undefined);
-    Nav.preload(AppRoutes.app);
+    // While the page waits for input, what an attempt needs loads, then the main shell, so a tap only sends.
+    void Promise.all([loadToasts(), loadUserApi(), loadMineApi()])
+      .catch(() => undefined)
+      .then(() => Nav.preload(AppRoutes.app));
   }
 
   private get form() {
@@ -99,10 +117,47 @@ export class LoginController extends Controller {
 
   /** Runs one attempt at a time, so two attempts never interleave their writes. */
   onLogin(): Promise<void> {
-    this.attempt ??= this._login().finally(() => {
+    return this.oneAttempt(() => this._login());
+  }
+
+  /** The photo-entry login of the card's back face. */
+  onShotLogin(): Promise<void> {
+    return this.oneAttempt(() => this._shotLogin());
+  }
+
+  private oneAttempt(run: () => Promise<void>): Promise<void> {
+    this.attempt ??= run().finally(() => {
       this.attempt = null;
     });
     return this.attempt;
+  }
+
+  private async _shotLogin(): Promise<void> {
+    blurInput();
+    const username = this.phoneController.text;
+    const password = this.passwordController.text;
+    const failure = firstShotLoginFailure({ agreed: this.agreed, username, password });
+    if (failure !== null) {
+      ToastPort.toast(tr(failure));
+      return;
+    }
+    const [{ withLoading }, { ShotApi }] = await Promise.all([loadToasts(), loadShotApi()]);
+    let data;
+    try {
+      data = (await withLoading(() => ShotApi.gatherLogin(password, username), tr('登录中...'))).data;
+    } catch (e) {
+      Log.e('登录失败:' + String(e));
+      ToastPort.toast(e instanceof RequestError && e.message.trim() !== '' ? e.message : tr('登录失败'));
+      return;
+    }
+    const outcome = shotLoginOutcome(data);
+    if (outcome.kind === 'firstLogin') {
+      // Nothing is stored: the page sets the password within this login's own session.
+      void Nav.to(AppRoutes.firstLoginPwd, { arguments: outcome.session ?? undefined });
+      return;
+    }
+    await writePhotoEntrySession(outcome);
+    void Nav.offAll(AppRoutes.shot);
   }
 
   private async _login(): Promise<void> {
@@ -180,13 +235,18 @@ export class LoginController extends Controller {
     return Get.isRegistered(GyAuthService);
   }
 
-  onClickOneTapLogin(): void {
-    if (!this.isOneTapAvailable) {
+  async onClickOneTapLogin(): Promise<void> {
+    const service = this.authService;
+    if (!service) {
       ToastPort.toast(tr('本机号码一键登录暂不可用'));
       return;
     }
-    // The carrier's pre-login result is handed over once the one-tap service offers it.
-    void Nav.to(AppRoutes.loginOneTapLogin);
+    try {
+      const result = await service.prelogin();
+      void Nav.to(AppRoutes.loginOneTapLogin, { arguments: result ?? undefined });
+    } catch (e) {
+      ToastPort.toast(e instanceof GyException ? gyExceptionText(e.code) : this._normalizeError(e));
+    }
   }
 
   onRegister(): void {

@@ -3,10 +3,14 @@ import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { RequestOptions } from '@core/net/client/request-options';
 import {
   firstLoginFailure,
+  firstShotLoginFailure,
+  isFlipKey,
   loginEnabledFor,
   loginLanding,
   normalizeLoginError,
+  shotLoginOutcome,
   type LoginForm,
+  type ShotLoginForm,
 } from './login-rules';
 
 const valid: LoginForm = { agreed: true, phone: '13800000001', password: 'Vimora@2024' };
@@ -73,5 +77,62 @@ describe('normalizeLoginError', () => {
     ['a thrown text', 'oops', 'oops'],
   ])('%s', (_name, error, text) => {
     expect(normalizeLoginError(error)).toBe(text);
+  });
+});
+
+describe('firstShotLoginFailure', () => {
+  const shot: ShotLoginForm = { agreed: true, username: 'photo_entry01', password: 'Vimora@2024' };
+  it.each<[string, Partial<ShotLoginForm>, string | null]>([
+    ['all checks pass', {}, null],
+    ['agreement first', { agreed: false, username: '', password: '' }, '请先阅读并同意协议'],
+    ['user name of spaces only', { username: '   ' }, '请输入用户名'],
+    ['a user name need not be a phone number', { username: 'zhang san ' }, null],
+    ['empty password', { password: '' }, '请输入密码'],
+    ['password of 7', { password: '1234567' }, '密码长度不能小于8位'],
+    ['password of exactly 8', { password: '12345678' }, null],
+    ['spaces count for the length', { password: '  123456' }, null],
+  ])('%s', (_name, form, toast) => {
+    expect(firstShotLoginFailure({ ...shot, ...form })).toBe(toast);
+  });
+});
+
+describe('shotLoginOutcome', () => {
+  const reply = { token: 't1', deptId: '1103', deptName: '三年级(2)班', code: null };
+  it.each<[string, Parameters<typeof shotLoginOutcome>[0], ReturnType<typeof shotLoginOutcome>]>([
+    ['a token logs in', reply, { kind: 'login', token: 't1', deptId: '1103', deptName: '三年级(2)班' }],
+    [
+      'an empty token still logs in, missing texts empty',
+      { token: '', deptId: null, deptName: null, code: null },
+      { kind: 'login', token: '', deptId: '', deptName: '' },
+    ],
+    [
+      "no token: first password, tied to the reply's session",
+      { ...reply, token: null, code: 's1' },
+      { kind: 'firstLogin', session: 's1' },
+    ],
+    ['no token and no session', { ...reply, token: null, code: '  ' }, { kind: 'firstLogin', session: null }],
+    ['a session that is no text', { ...reply, token: null, code: 42 }, { kind: 'firstLogin', session: null }],
+    ['no data', null, { kind: 'firstLogin', session: null }],
+  ])('%s', (_name, data, outcome) => {
+    expect(shotLoginOutcome(data)).toEqual(outcome);
+  });
+});
+
+describe('isFlipKey', () => {
+  const key = (k: string, more: Partial<{ repeat: boolean; isComposing: boolean }> = {}) => ({
+    key: k,
+    repeat: false,
+    isComposing: false,
+    ...more,
+  });
+  it.each<[string, ReturnType<typeof key>, boolean]>([
+    ['space', key(' '), true],
+    ['Enter', key('Enter'), true],
+    ['a letter', key('a'), false],
+    ['Tab', key('Tab'), false],
+    ['a held key repeating', key(' ', { repeat: true }), false],
+    ['Enter that ends an IME composition', key('Enter', { isComposing: true }), false],
+  ])('%s', (_name, event, flips) => {
+    expect(isFlipKey(event)).toBe(flips);
   });
 });

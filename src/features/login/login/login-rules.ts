@@ -45,3 +45,46 @@ export function normalizeLoginError(error: unknown): string {
   for (const prefix of NOISE_PREFIXES) if (text.startsWith(prefix)) text = text.slice(prefix.length).trim();
   return text === '' ? fallback : text;
 }
+
+export interface ShotLoginForm {
+  agreed: boolean;
+  /** The user name as typed; sent with its spaces. */
+  username: string;
+  password: string;
+}
+
+/** The photo-entry form's first failing check; its passwords need 8 characters. */
+export function firstShotLoginFailure(form: ShotLoginForm): string | null {
+  if (!form.agreed) return '请先阅读并同意协议';
+  if (form.username.trim() === '') return '请输入用户名';
+  if (form.password === '') return '请输入密码';
+  if (form.password.length < 8) return '密码长度不能小于8位';
+  return null;
+}
+
+export interface ShotLoginReply {
+  token: string | null;
+  deptId: string | null;
+  deptName: string | null;
+  code: unknown;
+}
+
+export type ShotLoginOutcome =
+  | { kind: 'login'; token: string; deptId: string; deptName: string }
+  /** `session`: what ties the first password to this login; null when the reply gave none. */
+  | { kind: 'firstLogin'; session: string | null };
+
+/** A token, even an empty one, logs in; without one the account sets its first password. */
+export function shotLoginOutcome(data: ShotLoginReply | null | undefined): ShotLoginOutcome {
+  if (data && data.token !== null) {
+    return { kind: 'login', token: data.token, deptId: data.deptId ?? '', deptName: data.deptName ?? '' };
+  }
+  const code = data?.code;
+  return { kind: 'firstLogin', session: typeof code === 'string' && code.trim() !== '' ? code : null };
+}
+
+/** The keys that turn the login card: a fresh press of space or Enter, not one that ends an IME composition. */
+export function isFlipKey(event: { key: string; repeat: boolean; isComposing: boolean }): boolean {
+  if (event.repeat || event.isComposing) return false;
+  return event.key === ' ' || event.key === 'Enter';
+}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
@@ -6,6 +6,7 @@ import type { TextFieldController } from '@core/widgets/text-field-controller';
 import { AppBar, PrimaryButton, ScreenPage, SecondaryButton } from '@app/widgets/screen';
 import { LoginController } from './controller';
 import { EyeIcon } from './eye-icon';
+import { FlipCard } from './flip-card';
 import './login.css';
 
 interface FieldProps {
@@ -14,10 +15,12 @@ interface FieldProps {
   hint: string;
   testId: string;
   type: 'tel' | 'password' | 'text';
+  /** A user name: no suggestions, no capitals. */
+  plain?: boolean;
   trailing?: ReactNode;
 }
 
-const FormRow = observer(function FormRow({ field, icon, hint, testId, type, trailing }: FieldProps) {
+const FormRow = observer(function FormRow({ field, icon, hint, testId, type, plain, trailing }: FieldProps) {
   return (
     <div className="login-row">
       <img className="login-row-icon" src={icon} alt="" />
@@ -26,7 +29,10 @@ const FormRow = observer(function FormRow({ field, icon, hint, testId, type, tra
         data-testid={testId}
         type={type}
         inputMode={type === 'tel' ? 'tel' : undefined}
-        autoComplete={type === 'tel' ? 'username' : 'current-password'}
+        autoComplete={type === 'tel' || plain ? 'username' : 'current-password'}
+        autoCapitalize={plain ? 'off' : undefined}
+        autoCorrect={plain ? 'off' : undefined}
+        spellCheck={plain ? false : undefined}
         placeholder={tr(hint)}
         value={field.text}
         onChange={(e) => field.setText(e.target.value)}
@@ -45,21 +51,22 @@ const FormRow = observer(function FormRow({ field, icon, hint, testId, type, tra
   );
 });
 
-const AgreementRow = observer(function AgreementRow({ c }: { c: LoginController }) {
+const AgreementRow = observer(function AgreementRow({ c, face }: { c: LoginController; face: string }) {
   return (
     <div className="login-agreement">
       <span
         className={`login-check${c.agreed ? ' login-check-on' : ''}`}
         role="checkbox"
         aria-checked={c.agreed}
-        data-testid="login-agree"
+        aria-label={tr('我已阅读并同意')}
+        data-testid={`${face}-agree`}
         onClick={() => c.toggleAgreement()}
       />
       <span className="login-agreement-text">
         {tr('我已阅读并同意')}
         <span
           className="login-link"
-          data-testid="login-user-agreement"
+          data-testid={`${face}-user-agreement`}
           onClick={() => c.openAgreement('《用户服务协议》')}
         >
           {tr('《用户服务协议》')}
@@ -67,7 +74,7 @@ const AgreementRow = observer(function AgreementRow({ c }: { c: LoginController 
         {tr('和')}
         <span
           className="login-link"
-          data-testid="login-privacy"
+          data-testid={`${face}-privacy`}
           onClick={() => c.openAgreement('《隐私政策》')}
         >
           {tr('《隐私政策》')}
@@ -77,9 +84,91 @@ const AgreementRow = observer(function AgreementRow({ c }: { c: LoginController 
   );
 });
 
-/** Phone-and-password login, the agreement consent and the way to the other entries. */
+const PasswordRow = observer(function PasswordRow({ c, face }: { c: LoginController; face: string }) {
+  return (
+    <FormRow
+      field={c.passwordController}
+      icon="assets/images/tf_pwd.png"
+      hint="请输入密码"
+      testId={`${face}-password`}
+      type={c.passwordObscured ? 'password' : 'text'}
+      trailing={
+        <span
+          className="login-eye"
+          role="button"
+          aria-label={tr(c.passwordObscured ? '显示密码' : '隐藏密码')}
+          data-testid={`${face}-eye`}
+          onClick={() => c.togglePasswordVisible()}
+        >
+          <EyeIcon open={!c.passwordObscured} />
+        </span>
+      }
+    />
+  );
+});
+
+/** The photo-entry login on the card's back: a user name instead of a phone number. */
+const ShotLoginFace = observer(function ShotLoginFace({ c }: { c: LoginController }) {
+  return (
+    <ScreenPage
+      data-testid="shot-login-page"
+      bodyClassName="login-body"
+      bar={
+        <AppBar
+          tone="page"
+          back={c.backBtnVisible}
+          data-testid="shot-login-bar"
+          onBack={() => c.onClickBack()}
+        />
+      }
+    >
+      <img className="shot-login-icon" src="assets/images/shot_icon.png" alt="" />
+      <h1 className="shot-login-title">{tr('Vimora同学照片录入系统')}</h1>
+      <div className="login-card">
+        <FormRow
+          field={c.phoneController}
+          icon="assets/images/tf_account.png"
+          hint="请输入用户名"
+          testId="shot-username"
+          type="text"
+          plain
+        />
+        <div className="login-divider" />
+        <PasswordRow c={c} face="shot" />
+      </div>
+      <AgreementRow c={c} face="shot" />
+      <PrimaryButton
+        pill
+        dimmed={!c.loginEnabled}
+        data-testid="shot-submit"
+        onClick={() => void c.onShotLogin()}
+      >
+        {tr('登录')}
+      </PrimaryButton>
+    </ScreenPage>
+  );
+});
+
+/** The login card: the password login in front, the photo-entry login behind, turned by space or Enter. */
 const LoginPage = observer(function LoginPage() {
   const c = useController(LoginController);
+  // The controller outlives the page; every visit starts on the front face.
+  useEffect(() => c.flipCardController.showFront(), [c]);
+  return (
+    <FlipCard
+      controller={c.flipCardController}
+      front={<PasswordLoginFace c={c} />}
+      back={
+        <div className="shot-login-face">
+          <ShotLoginFace c={c} />
+        </div>
+      }
+    />
+  );
+});
+
+/** Phone-and-password login, the agreement consent and the way to the other entries. */
+const PasswordLoginFace = observer(function PasswordLoginFace({ c }: { c: LoginController }) {
   return (
     <ScreenPage
       data-testid="login-page"
@@ -98,24 +187,7 @@ const LoginPage = observer(function LoginPage() {
           type="tel"
         />
         <div className="login-divider" />
-        <FormRow
-          field={c.passwordController}
-          icon="assets/images/tf_pwd.png"
-          hint="请输入密码"
-          testId="login-password"
-          type={c.passwordObscured ? 'password' : 'text'}
-          trailing={
-            <span
-              className="login-eye"
-              role="button"
-              aria-label={tr(c.passwordObscured ? '显示密码' : '隐藏密码')}
-              data-testid="login-eye"
-              onClick={() => c.togglePasswordVisible()}
-            >
-              <EyeIcon open={!c.passwordObscured} />
-            </span>
-          }
-        />
+        <PasswordRow c={c} face="login" />
       </div>
       <div className="login-links">
         <span data-testid="login-forgot" onClick={() => c.onForgotPassword()}>
@@ -125,7 +197,7 @@ const LoginPage = observer(function LoginPage() {
           {tr('注册')}
         </span>
       </div>
-      <AgreementRow c={c} />
+      <AgreementRow c={c} face="login" />
       <PrimaryButton
         pill
         dimmed={!c.loginEnabled}
@@ -139,7 +211,7 @@ const LoginPage = observer(function LoginPage() {
         outline
         className="login-one-tap"
         data-testid="login-one-tap"
-        onClick={() => c.onClickOneTapLogin()}
+        onClick={() => void c.onClickOneTapLogin()}
       >
         {tr('本机号码一键登录')}
       </SecondaryButton>

@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pageStack, startApp, stored, toastSays, type AppSession } from './harness';
+
+/** What the fake carrier layer of the end-to-end build answers next. */
+const carrier = (page: Page, scenario: Record<string, unknown>) =>
+  page.evaluate((s) => localStorage.setItem('vimora.fakeGyAuth', JSON.stringify(s)), scenario);
+
+/** Lets the card finish its 500 ms turn before a screenshot. */
+const settleTurn = (page: Page) => page.waitForTimeout(600);
+
+describe('photo-entry login on the card’s back face, and its first password', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('space inside the card turns it to the photo-entry face, Enter turns it back', async () => {
+    const { page } = app;
+    await app.open();
+    await page.getByTestId('agree').click();
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('login-phone').click();
+    await page.keyboard.press(' ');
+    await page.getByTestId('login-card-back').and(page.locator(':not([inert])')).waitFor();
+    // The key turned the card and typed nothing; the user-name field has the focus.
+    await expect(
+      page.getByTestId('shot-username').evaluate((el) => el === document.activeElement),
+    ).resolves.toBe(true);
+    await expect(page.getByTestId('shot-username').inputValue()).resolves.toBe('');
+    await settleTurn(page);
+    await app.screenshot('one-tap-shot-login');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('login-card-front').and(page.locator(':not([inert])')).waitFor();
+    await settleTurn(page);
+    await app.screenshot('one-tap-front-face');
+    await page.keyboard.press(' ');
+    await page.getByTestId('login-card-back').and(page.locator(':not([inert])')).waitFor();
+  });
+
+  it('checks its own rules: a user name, and passwords of 8', async () => {
+    const { page } = app;
+    await page.getByTestId('shot-agree').click();
+    await page.getByTestId('shot-submit').click();
+    await toastSays(page, '请输入用户名');
+    await page.getByTestId('shot-username').fill('photo_entry01');
+    await page.getByTestId('shot-password').fill('1234567');
+    await page.getByTestId('shot-submit').click();
+    await toastSays(page, '密码长度不能小于8位');
+  });
+
+  it('an account without a password of its own is led to set one, storing nothing', async () => {
+    const { page } = app;
+    await page.getByTestId('shot-password').fill('Vimora@2024');
+    await page.getByTestId('shot-submit').click();
+    await page.getByTestId('first-login-pwd-page').waitFor();
+    await expect(pageStack(page)).resolves.toEqual(['/login', '/firstLoginPwd']);
+    await expect(stored(page, 'isLogin')).resolves.toBeNull();
+    await page.getByTestId('first-pwd-new').fill('photo-pass-2');
+    await page.getByTestId('first-pwd-confirm').fill('photo-pass-3');
+    await page.getByTestId('first-pwd-submit').click();
+    await toastSays(page, '两次密码输入不一致');
+    await page.getByTestId('first-pwd-confirm').fill('photo-pass-2');
+    await page.getByTestId('first-pwd-confirm-eye').click();
+    await app.screenshot('one-tap-first-password');
+  });
+
+  it('the new password lands on "/shot" alone, and then logs the account in for real', async () => {
+    const { page } = app;
+    await page.getByTestId('first-pwd-submit').click();
+    await toastSays(page, '修改成功');
+    await page.getByTestId('placeholder-page').waitFor();
+    await expect(pageStack(page)).resolves.toEqual(['/shot']);
+    await expect(stored(page, 'loginType')).resolves.toBeNull();
+
+    // A later start opens the login page: nothing was stored.
+    await app.open();
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('login-phone').click();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('login-card-back').and(page.locator(':not([inert])')).waitFor();
+    await page.getByTestId('shot-username').fill('photo_entry01');
+    await page.getByTestId('shot-password').fill('photo-pass-2');
+    if ((await page.getByTestId('shot-agree').getAttribute('aria-checked')) !== 'true') {
+      await page.getByTestId('shot-agree').click();
+    }
+    await page.getByTestId('shot-submit').click();
+    await page.getByTestId('placeholder-page').waitFor();
+    await expect(pageStack(page)).resolves.toEqual(['/shot']);
+    await expect(stored(page, 'loginType')).resolves.toBe(1);
+    await expect(stored(page, 'deptName')).resolves.toBe('三年级(2)班');
+    await app.screenshot('one-tap-shot-landing');
+  });
+});
+
+describe('one-tap login through the fake carrier', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await startApp();
+    await app.open();
+    await app.page.getByTestId('agree').click();
+    await app.page.getByTestId('login-page').waitFor();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('a carrier failure code shows its text and opens nothing', async () => {
+    const { page } = app;
+    await carrier(page, { preLoginCode: -20202 });
+    await page.getByTestId('login-one-tap').click();
+    await toastSays(page, '请开启移动数据网络');
+    await expect(pageStack(page)).resolves.toEqual(['/login']);
+  });
+
+  it('a known number logs in with one tap', async () => {
+    const { page } = app;
+    await carrier(page, { number: '13800000001' });
+    await page.getByTestId('login-one-tap').click();
+    await page.getByTestId('one-tap-login-page').waitFor();
+    await expect(page.getByTestId('one-tap-number').textContent()).resolves.toBe('138****0001');
+    await page.getByTestId('one-tap-submit').click();
+    await toastSays(page, '请先阅读并同意协议');
+    await page.getByTestId('one-tap-agree').click();
+    await app.screenshot('one-tap-login');
+    await page.getByTestId('one-tap-submit').click();
+    await page.getByTestId('app-shell').waitFor();
+    await expect(pageStack(page)).resolves.toEqual(['/']);
+    await expect(stored(page, 'phone')).resolves.toBe('13800000001');
+    await expect(stored(page, 'isLogin')).resolves.toBe(true);
+  });
+
+  it('an unknown number registers, then lands on the login-success page', async () => {
+    const { page } = app;
+    await page.evaluate(() => localStorage.clear());
+    await carrier(page, { number: '13900000009' });
+    await app.open();
+    await page.getByTestId('agree').click();
+    await page.getByTestId('login-one-tap').click();
+    await page.getByTestId('one-tap-agree').click();
+    await page.getByTestId('one-tap-submit').click();
+    await toastSays(page, '请先完成注册!');
+    await page.getByTestId('one-tap-register-page').waitFor();
+    await expect(page.getByTestId('one-tap-reg-phone').inputValue()).resolves.toBe('139****0009');
+    await page.getByTestId('one-tap-reg-password').fill('abc123');
+    await page.getByTestId('one-tap-reg-confirm').fill('abc123 ');
+    await page.getByTestId('one-tap-reg-submit').click();
+    await toastSays(page, '两次密码不一致');
+    await page.getByTestId('one-tap-reg-confirm').fill('abc123');
+    await app.screenshot('one-tap-register');
+    await page.getByTestId('one-tap-reg-submit').click();
+    await page.getByTestId('login-success-page').waitFor();
+    await expect(pageStack(page)).resolves.toEqual(['/login-success']);
+    await expect(stored(page, 'isLogin')).resolves.toBeNull();
+    await expect(stored(page, 'userInfo')).resolves.toMatchObject({ account: '13900000009' });
+  });
+});

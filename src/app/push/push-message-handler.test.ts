@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '@core/get';
+import { Log, type LogEvent } from '@core/log/log';
+import { PushMessageHandler } from './push-message-handler';
+
+const notice = { type: '17111', detailId: '56', childId: '5001', title: '新通知' };
+
+function spyNav() {
+  return vi.spyOn(Nav, 'to').mockImplementation(() => Promise.resolve(undefined));
+}
+
+let detach: (() => void) | null = null;
+afterEach(() => {
+  detach?.();
+  detach = null;
+  vi.restoreAllMocks();
+});
+
+describe('a tapped notification', () => {
+  it('opens its page at once while the shell is up, on top and without waiting', () => {
+    const to = spyNav();
+    detach = PushMessageHandler.attachShell();
+    PushMessageHandler.handleNotificationClicked(notice);
+    expect(to).toHaveBeenCalledWith('/parent-notice-detail', {
+      arguments: { noticeId: '56', childId: '5001' },
+    });
+  });
+
+  it('that started the app waits for the shell, then opens once', () => {
+    const to = spyNav();
+    PushMessageHandler.handleNotificationClicked({ type: 29111, detailId: 9 });
+    expect(to).not.toHaveBeenCalled();
+    detach = PushMessageHandler.attachShell();
+    expect(to).toHaveBeenCalledTimes(1);
+    expect(to).toHaveBeenCalledWith('/mine/sharedMember?type=29111&detailId=9', undefined);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a payload that is no map', 'junk', 'error'],
+    ['a payload without a type', { detailId: '56' }, 'info'],
+  ])('%s opens nothing and is logged', (_name, payload, level) => {
+    const to = spyNav();
+    const logs: LogEvent[] = [];
+    Log.setSinks([{ output: (e) => logs.push(e) }]);
+    detach = PushMessageHandler.attachShell();
+    PushMessageHandler.handleNotificationClicked(payload);
+    expect(to).not.toHaveBeenCalled();
+    const text = logs.filter((e) => e.level === level).map((e) => String(e.message));
+    expect(text.some((t) => t.startsWith(level === 'error' ? '消息解析失败: ' : '消息类型为空'))).toBe(true);
+  });
+});

@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { Get } from '@core/get';
+import { EnvReader } from '@core/utils/env-reader';
+import { Config } from '@app/config/config';
+import { UserApi } from '@app/apis/user-api';
+import { SessionKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
+import { standinClientPerTest } from '@test/http-test-setup';
+const DEMO_PASSWORD = 'Vimora@2024';
+import { AliyunPushService } from './aliyun-push-service';
+import { FakePushClient } from './push-client';
+
+const env = standinClientPerTest();
+
+const reports = () =>
+  env.api.seen.filter((r) => r.path === '/xm/appUser/updateClientId').map((r) => r.query.clientId);
+
+async function logIn(): Promise<void> {
+  const login = await UserApi.loginByPwd('13800000001', DEMO_PASSWORD);
+  await SessionStore.write(SessionKeys.authToken, login.data!.token!);
+  await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
+}
+
+async function started(client = new FakePushClient()): Promise<[AliyunPushService, FakePushClient]> {
+  Config._reset();
+  EnvReader.loadText(
+    `BASE_URL=${env.api.url}\nALIYUN_PUSH_ANDROID_APP_KEY=key\nALIYUN_PUSH_ANDROID_APP_SECRET=secret`,
+  );
+  const push = Get.putAs(AliyunPushService, new AliyunPushService(client), { permanent: true });
+  await push.init();
+  return [push, client];
+}
+
+describe('binding the push device to the user', () => {
+  it('binds on login and on each profile write, clears at logout and uploads nothing on the removal', async () => {
+    const [push, client] = await started();
+    await logIn();
+    await vi.waitFor(() => expect(reports()).toEqual(['fake-device']));
+    await SessionStore.write(SessionKeys.userInfo, { ...UserApiUser(), nickName: '新名字' });
+    await vi.waitFor(() => expect(reports()).toEqual(['fake-device', 'fake-device']));
+    expect(env.api.seen.find((r) => r.path === '/xm/appUser/updateClientId')?.query.clientType).toBe('0');
+
+    push.deleteClientId();
+    await SessionStore.remove(SessionKeys.userInfo);
+    await vi.waitFor(() => expect(reports()).toEqual(['fake-device', 'fake-device', '']));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(reports()).toHaveLength(3);
+    expect(client.receiving).toBe(false);
+  });
+
+  it('binds again when a reconnect was handed another id, while a user is stored', async () => {
+    const [, client] = await started();
+    await logIn();
+    await vi.waitFor(() => expect(reports()).toEqual(['fake-device']));
+    client.reconnectWith('device-2');
+    await vi.waitFor(() => expect(reports()).toEqual(['fake-device', 'device-2']));
+  });
+
+  it('a user stored from an earlier run is bound at start', async () => {
+    await logIn();
+    await started();
+    await vi.waitFor(() => expect(reports()).toEqual(['fake-device']));
+  });
+
+  it('never logs the stored password', async () => {
+    await started();
+    await SessionStore.write(
+      SessionKeys.authToken,
+      (await UserApi.loginByPwd('13800000001', DEMO_PASSWORD)).data!.token!,
+    );
+    await SessionStore.write(SessionKeys.userInfo, { id: 1, password: 'secret-pw' });
+    expect(env.client.logText().some((l) => l.includes('secret-pw'))).toBe(false);
+    expect(env.client.logText('info')).toContain('UserInfo数据发生变化: {"id":1}');
+    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+  });
+
+  it('a failed start registers no receiver and binds nothing', async () => {
+    const client = new FakePushClient();
+    client.result = { code: '10002', errorMsg: 'bad app key' };
+    await started(client);
+    await logIn();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(client.callbacks).toBeNull();
+    expect(reports()).toEqual([]);
+    expect(env.client.logText('error')).toContain('初始化阿里云推送失败, errorMsg: bad app key');
+    expect(client.initCalls).toEqual([['key', 'secret']]);
+    expect(env.client.logText().some((l) => l.includes('secret'))).toBe(false);
+  });
+});
+
+function UserApiUser() {
+  return SessionStore.read(SessionKeys.userInfo) as Record<string, unknown>;
+}

@@ -1,0 +1,147 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppToast } from '@core/toast/app-toast';
+import { UpdateInfoEntity } from '@app/entity/update-info-entity';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { signInAs } from '@test/signed-in-session';
+import type { PointsPopup } from './popup-notice-rules';
+import type { StartupDialogs } from './startup-dialogs';
+import { mineDotFor, StartupPopups } from './startup-popups';
+
+const env = standinClientPerTest();
+
+const REPLY = [
+  { id: 2, type: 2, content: '获得徽章' },
+  { id: 11, type: 1, content: '第一张', studentId: 70001 },
+  { id: 4, type: 4, content: '管理后台' },
+  { id: 12, type: 1, content: '', studentName: '小帆' },
+  { id: 13, type: 1, baseTip: 0, content: '已关闭' },
+];
+
+async function seed(notices: unknown[]) {
+  await fetch(env.api.url + '/__standin/popup-notices', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: 1001, notices }),
+  });
+}
+
+const reads = () => env.api.seen.filter((r) => r.path === '/app/popupNotice/read').map((r) => r.query.id);
+
+/** Dialogs that close at once, recording what they showed and when the reads were sent. */
+function recordingDialogs(events: string[]): StartupDialogs {
+  // The hint's report is not waited for, so only the reminders' reports have a fixed place.
+  const reminderReads = () => reads().filter((id) => id !== '4');
+  return {
+    async teacherHint(content, onClose) {
+      events.push(`hint ${content}`);
+      onClose();
+    },
+    async photoReminder(content) {
+      events.push(`reminder ${content} (read so far: ${reminderReads().join(',')})`);
+      return 'skip';
+    },
+    async points(p: PointsPopup) {
+      events.push(`points ${p.content}${p.badge ? ' with badge' : ''}`);
+    },
+  };
+}
+
+describe('the start-up pop-up chain', () => {
+  it.each<[string, boolean, string[], string[]]>([
+    [
+      'a teacher: the hint, the reminders in order, then the points; three reads',
+      true,
+      [
+        'hint 管理后台',
+        'reminder 第一张 (read so far: )',
+        'reminder 请小帆同学在9月30日前完成照片的更新录入。完成后可获得20积分奖励 (read so far: 11)',
+        'points 获得徽章 with badge',
+      ],
+      ['4', '11', '12'],
+    ],
+    [
+      'a parent: no hint and no read for it',
+      false,
+      [
+        'reminder 第一张 (read so far: )',
+        'reminder 请小帆同学在9月30日前完成照片的更新录入。完成后可获得20积分奖励 (read so far: 11)',
+        'points 获得徽章 with badge',
+      ],
+      ['11', '12'],
+    ],
+  ])('%s', async (_name, isTeacher, shown, read) => {
+    await signInAs('13800000001');
+    await seed(REPLY);
+    const events: string[] = [];
+    const update = vi.fn(async () => void events.push('update'));
+    const chain = new StartupPopups(
+      { isTeacher, checkAppUpdateAndDialog: update },
+      undefined,
+      recordingDialogs(events),
+    );
+    await chain._loadReadyDialogs();
+    await vi.waitFor(() => expect(reads().sort()).toEqual([...read].sort()));
+    expect(events).toEqual(['update', ...shown]);
+  });
+
+  it('the activation check runs between the update and the notices', async () => {
+    await signInAs('13800000001');
+    const events: string[] = [];
+    const chain = new StartupPopups(
+      { isTeacher: true, checkAppUpdateAndDialog: async () => void events.push('update') },
+      { checkAndShow: async () => void events.push('activation') },
+      recordingDialogs(events),
+    );
+    await seed([{ id: 4, type: 4, content: '管理后台' }]);
+    await chain._loadReadyDialogs();
+    expect(events).toEqual(['update', 'activation', 'hint 管理后台']);
+    await vi.waitFor(() => expect(reads()).toEqual(['4']));
+  });
+
+  it('a value of the wrong kind ends the chain with a warning; what ran stays reported', async () => {
+    await signInAs('13800000001');
+    await seed([{ id: 11, type: 1, content: '第一张' }, 'oops', { id: 2, type: 2, content: '获得徽章' }]);
+    const events: string[] = [];
+    const chain = new StartupPopups(
+      { isTeacher: false, checkAppUpdateAndDialog: async () => {} },
+      undefined,
+      recordingDialogs(events),
+    );
+    expect(await chain._loadStartupPopupNotice()).toBe(false);
+    expect(events).toEqual(['reminder 第一张 (read so far: )']);
+    expect(reads()).toEqual(['11']);
+    expect(env.client.logText('warning').some((l) => l.startsWith('加载首页启动弹窗失败: '))).toBe(true);
+  });
+
+  it('a failed request shows nothing', async () => {
+    const events: string[] = [];
+    const chain = new StartupPopups(
+      { isTeacher: true, checkAppUpdateAndDialog: async () => {} },
+      undefined,
+      recordingDialogs(events),
+    );
+    expect(await chain._loadStartupPopupNotice()).toBe(false);
+    expect(events).toEqual([]);
+  });
+
+  it('a photo task for a pupil that is not the user’s own: "请先绑定学生" and not done', async () => {
+    await signInAs('13800000001');
+    const toast = vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+    const chain = new StartupPopups({ isTeacher: false, checkAppUpdateAndDialog: async () => {} });
+    expect(await chain._openPhotoUpdateTask({ id: 1, studentId: 99999, content: 'x' })).toBe(false);
+    expect(toast).toHaveBeenCalledWith('请先绑定学生');
+    toast.mockRestore();
+  });
+});
+
+describe('the personal tab dot after an update was found', () => {
+  it.each<[string, boolean, number | null, number, boolean]>([
+    ['an update', true, 1, 1, true],
+    ['a newer privacy policy', false, 3, 2, true],
+    ['the same policy, no update', false, 2, 2, false],
+    ['no policy number', false, null, 0, false],
+  ])('%s', (_name, hasUpdate, policy, stored, dot) => {
+    const record = UpdateInfoEntity.fromJson({ privacyVersionCode: policy });
+    expect(mineDotFor(hasUpdate, record, stored)).toBe(dot);
+  });
+});

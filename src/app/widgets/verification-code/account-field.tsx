@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@core/translations/i18n';
+import { FeedMode } from '@core/widgets/feedback-animation';
+import { FeedbackWidget } from '@core/widgets/feedback-widget';
+import type { TextFieldController } from '@core/widgets/text-field-controller';
+import type { CodeFormController } from './code-form-controller';
+import './verification-code.css';
+
+export type FieldIcon = 'phone' | 'code' | 'pwd';
+
+const ICON_PATHS: Record<FieldIcon, ReactNode> = {
+  phone: (
+    <>
+      <rect x="6.5" y="2.5" width="11" height="19" rx="2" />
+      <path d="M10.5 18.5h3" />
+    </>
+  ),
+  code: (
+    <>
+      <path d="M12 2.5 4.5 5.5v6c0 4.6 3.2 8.4 7.5 10 4.3-1.6 7.5-5.4 7.5-10v-6L12 2.5Z" />
+      <path d="m8.8 12 2.2 2.2 4.2-4.4" />
+    </>
+  ),
+  pwd: (
+    <>
+      <rect x="4.5" y="10.5" width="15" height="10" rx="2" />
+      <path d="M8 10.5V7a4 4 0 0 1 8 0v3.5" />
+    </>
+  ),
+};
+
+function FieldIconView({ icon }: { icon: FieldIcon }) {
+  return (
+    <svg className="account-field-icon" viewBox="0 0 24 24" aria-hidden>
+      {ICON_PATHS[icon]}
+    </svg>
+  );
+}
+
+export interface AccountFieldProps {
+  field: TextFieldController;
+  icon: FieldIcon;
+  /** A text-table key. */
+  hint: string;
+  kind: 'phone' | 'code' | 'password';
+  maxLength?: number;
+  /** Password fields: hidden with "•" while true. */
+  obscured?: boolean;
+  onToggleObscured?: () => void;
+  readOnly?: boolean;
+  trailing?: ReactNode;
+  testId: string;
+}
+
+/** One row of an account form: icon, input, a clear button while it holds text, and its own control. */
+export const AccountField = observer(function AccountField(props: AccountFieldProps) {
+  const { field, kind, obscured, onToggleObscured, readOnly, testId } = props;
+  const type = kind === 'phone' ? 'tel' : kind === 'password' && obscured ? 'password' : 'text';
+  return (
+    <div className="account-field">
+      <FieldIconView icon={props.icon} />
+      <input
+        className="account-field-input"
+        data-testid={testId}
+        type={type}
+        inputMode={kind === 'code' ? 'numeric' : kind === 'phone' ? 'tel' : undefined}
+        autoComplete={kind === 'password' ? 'new-password' : kind === 'code' ? 'one-time-code' : 'off'}
+        maxLength={props.maxLength}
+        readOnly={readOnly}
+        placeholder={tr(props.hint)}
+        value={field.text}
+        onChange={(e) => field.setText(e.target.value)}
+      />
+      {!readOnly && field.text !== '' && (
+        <button
+          type="button"
+          className="account-field-clear"
+          aria-label={tr('清除')}
+          data-testid={`${testId}-clear`}
+          onClick={() => field.clear()}
+        >
+          <img src="/assets/images/tf_close.png" alt="" />
+        </button>
+      )}
+      {onToggleObscured && (
+        <button
+          type="button"
+          className="account-field-eye"
+          aria-label={tr(obscured ? '显示密码' : '隐藏密码')}
+          data-testid={`${testId}-eye`}
+          onClick={onToggleObscured}
+        >
+          <svg className="account-field-icon" viewBox="0 0 24 24" aria-hidden>
+            <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
+            <circle cx="12" cy="12" r="3" />
+            {obscured && <path d="M4 4l16 16" />}
+          </svg>
+        </button>
+      )}
+      {props.trailing}
+    </div>
+  );
+});
+
+/** The code button: always takes the tap; the form decides what it does. */
+export const CodeButton = observer(function CodeButton({ form }: { form: CodeFormController }) {
+  return (
+    <FeedbackWidget
+      mode={FeedMode.fade}
+      target={0.4}
+      duration={250}
+      className="account-code-button"
+      data-testid="code-button"
+      onTap={() => void form.sendCode()}
+    >
+      {form.codeButtonText}
+    </FeedbackWidget>
+  );
+});
+
+/** The card holding a form's rows, with dividers between them. */
+export function AccountFieldCard({ children }: { children: ReactNode }) {
+  return <div className="account-field-card">{children}</div>;
+}

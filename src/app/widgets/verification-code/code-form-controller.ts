@@ -1,0 +1,96 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Controller, Get } from '@core/get';
+import { Log } from '@core/log/log';
+import { AppToast } from '@core/toast';
+import { tr } from '@core/translations/i18n';
+import { TextFieldController } from '@core/widgets/text-field-controller';
+import { CaptchaAlertController } from './captcha-alert-controller';
+
+export const COUNTDOWN_SECONDS = 60;
+
+/** The text of a failed request for a toast: the server's `msg` for a refused one. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message.trim() : '';
+}
+
+/**
+ * A form whose code field gets its SMS code behind the slider captcha, then
+ * counts 60 seconds before another may be asked for. Each form names the
+ * phone test before the captcha and the request it sends.
+ */
+export abstract class CodeFormController extends Controller {
+  readonly codeController = new TextFieldController();
+  countdownSeconds = COUNTDOWN_SECONDS;
+  /** Cancels the running countdown; absent when none runs. */
+  countdownTimer: (() => void) | undefined = undefined;
+  /** Whether a countdown runs, for the caption. */
+  counting = false;
+  captchaController!: CaptchaAlertController;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      countdownSeconds: observable,
+      counting: observable,
+      codeButtonText: computed,
+      startCountdown: action,
+      tick: action,
+    });
+  }
+
+  /** The toast that stops `sendCode` before the captcha; null to go on. */
+  protected codePhoneError(): string | null {
+    return null;
+  }
+
+  /** The form's code request; settles when the server answered. */
+  protected abstract requestCode(): Promise<unknown>;
+
+  override onInit(): void {
+    const { host, created } = CaptchaAlertController.preload();
+    this.captchaController = host;
+    // The page that made the host owns it; the sheet's closing keeps it.
+    if (created) this.autoDispose(() => Get.delete(CaptchaAlertController));
+    this.autoDispose(() => this.countdownTimer?.());
+  }
+
+  get codeButtonText(): string {
+    return this.counting ? tr('%s 秒后重试', this.countdownSeconds) : tr('获取验证码');
+  }
+
+  async sendCode(): Promise<void> {
+    const phoneError = this.codePhoneError();
+    if (phoneError !== null) {
+      AppToast.toast(tr(phoneError));
+      return;
+    }
+    if (this.countdownTimer) return;
+    await this.captchaController.show(async (passed) => {
+      if (!passed) return;
+      try {
+        await this.requestCode();
+      } catch (e) {
+        Log.e('获取验证码失败: ' + String(e));
+        const message = errorText(e);
+        AppToast.toast(message !== '' ? message : tr('获取验证码失败'));
+        return;
+      }
+      if (!this.isClosed) this.startCountdown();
+    });
+  }
+
+  startCountdown(): void {
+    this.countdownTimer?.();
+    this.countdownSeconds = COUNTDOWN_SECONDS;
+    this.counting = true;
+    this.countdownTimer = this.setPeriodic(() => this.tick(), 1000);
+  }
+
+  tick(): void {
+    this.countdownSeconds -= 1;
+    if (this.countdownSeconds > 0) return;
+    this.countdownTimer?.();
+    this.countdownTimer = undefined;
+    this.counting = false;
+  }
+}

@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@core/get';
+import { tr } from '@core/translations/i18n';
+import type { TextFieldController } from '@core/widgets/text-field-controller';
+import { AppBar, PrimaryButton, ScreenPage } from '@app/widgets/screen';
+import { FirstLoginPwdController } from './controller';
+import './first-login-pwd.css';
+
+interface BoxProps {
+  field: TextFieldController;
+  hint: string;
+  obscured: boolean;
+  onToggle: () => void;
+  testId: string;
+}
+
+function LockIcon() {
+  return (
+    <svg className="first-pwd-icon" viewBox="0 0 24 24" aria-hidden>
+      <rect x="4.5" y="10.5" width="15" height="10" rx="2" />
+      <path d="M8 10.5V7a4 4 0 0 1 8 0v3.5" />
+    </svg>
+  );
+}
+
+function VisibilityIcon({ visible }: { visible: boolean }) {
+  return (
+    <svg className="first-pwd-icon" viewBox="0 0 24 24" aria-hidden>
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
+      <circle cx="12" cy="12" r="3" />
+      {!visible && <path d="M4 4l16 16" />}
+    </svg>
+  );
+}
+
+const PasswordBox = observer(function PasswordBox({ field, hint, obscured, onToggle, testId }: BoxProps) {
+  return (
+    <div className="first-pwd-box">
+      <LockIcon />
+      <input
+        className="first-pwd-input"
+        data-testid={testId}
+        type={obscured ? 'password' : 'text'}
+        autoComplete="new-password"
+        placeholder={tr(hint)}
+        value={field.text}
+        onChange={(e) => field.setText(e.target.value)}
+      />
+      <button
+        type="button"
+        className="first-pwd-eye"
+        aria-label={tr(obscured ? '显示密码' : '隐藏密码')}
+        data-testid={`${testId}-eye`}
+        onClick={onToggle}
+      >
+        <VisibilityIcon visible={!obscured} />
+      </button>
+    </div>
+  );
+});
+
+/** A photo-entry account sets its own password before its first use. */
+const FirstLoginPwdPage = observer(function FirstLoginPwdPage() {
+  const c = useController(FirstLoginPwdController);
+  return (
+    <div className="first-pwd-page">
+      <ScreenPage
+        data-testid="first-login-pwd-page"
+        bodyClassName="first-pwd-body"
+        bar={
+          <AppBar tone="page" data-testid="first-login-pwd-bar">
+            <span className="first-pwd-bar-title">{tr('返回')}</span>
+          </AppBar>
+        }
+      >
+        <h1 className="first-pwd-heading">{tr('首次登录后需修改密码')}</h1>
+        <div className="first-pwd-card">
+          <PasswordBox
+            field={c.passwordController}
+            hint="请输入新密码"
+            obscured={c.passwordObscured}
+            onToggle={() => c.togglePasswordVisible()}
+            testId="first-pwd-new"
+          />
+          <PasswordBox
+            field={c.confirmPasswordController}
+            hint="请再次输入新密码"
+            obscured={c.confirmPasswordObscured}
+            onToggle={() => c.toggleConfirmPasswordVisible()}
+            testId="first-pwd-confirm"
+          />
+          <PrimaryButton
+            className={`first-pwd-submit${c.submitEnabled ? '' : ' first-pwd-submit-dim'}`}
+            data-testid="first-pwd-submit"
+            onClick={() => c.onClickSubmit()}
+          >
+            {tr('确认')}
+          </PrimaryButton>
+        </div>
+      </ScreenPage>
+    </div>
+  );
+});
+
+export default FirstLoginPwdPage;

@@ -1,0 +1,172 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Get, Nav } from '@core/get';
+import { Log } from '@core/log/log';
+import { AppToast } from '@core/toast';
+import { tr } from '@core/translations/i18n';
+import { StringUtil } from '@core/utils/string-util';
+import { TextFieldController } from '@core/widgets/text-field-controller';
+import { UserApi } from '@app/apis/user-api';
+import { Config } from '@app/config/config';
+import { AppRoutes } from '@app/routes/app-routes';
+import { GyException, gyExceptionText } from '@app/sdks/gyauth/gy-auth-models';
+import { GyAuthService } from '@app/sdks/gyauth/gy-auth-service';
+import { CodeFormController } from '@app/widgets/verification-code/code-form-controller';
+import { phoneCodePasswordEnabled } from '@app/widgets/verification-code/code-form-rules';
+import { normalizeRegisterError, registerFailure, successText } from './register-rules';
+
+const AGREEMENT_URLS: Record<string, (c: Config) => string> = {
+  '《隐私政策》': (c) => c.privacyPolicyUrl,
+  '《用户服务协议》': (c) => c.userServiceAgreementUrl,
+};
+
+/** Back to the login page below, or a fresh one when the page came from elsewhere. */
+function toLogin(): void {
+  if (Nav.previousRoute === AppRoutes.login) Nav.back();
+  else void Nav.offAll(AppRoutes.login);
+}
+
+/** A new account from a phone, an SMS code and a password; it does not log in. */
+export class RegisterController extends CodeFormController {
+  readonly phoneController = new TextFieldController();
+  readonly passwordController = new TextFieldController();
+  readonly confirmPasswordController = new TextFieldController();
+  passwordObscured = true;
+  confirmPasswordObscured = true;
+  agreed = false;
+  registerEnabled = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      passwordObscured: observable,
+      confirmPasswordObscured: observable,
+      agreed: observable,
+      registerEnabled: observable,
+      checkBtnEnableStatus: action,
+      toggleAgreement: action,
+      togglePasswordVisible: action,
+      toggleConfirmPasswordVisible: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const check = () => this.checkBtnEnableStatus();
+    for (const field of [
+      this.phoneController,
+      this.codeController,
+      this.passwordController,
+      this.confirmPasswordController,
+    ])
+      this.autoDispose(field.addListener(check));
+  }
+
+  checkBtnEnableStatus(): void {
+    const enabled = phoneCodePasswordEnabled({
+      phone: this.phoneController.text,
+      code: this.codeController.text,
+      password: this.passwordController.text,
+      confirm: this.confirmPasswordController.text,
+    });
+    if (enabled !== this.registerEnabled) this.registerEnabled = enabled;
+  }
+
+  protected override codePhoneError(): string | null {
+    return StringUtil.isMatchPhone(this.phoneController.text.trim()) ? null : '请输入正确的手机号';
+  }
+
+  protected override requestCode(): Promise<unknown> {
+    return UserApi.getRegisterCode(this.phoneController.text.trim());
+  }
+
+  toggleAgreement(): void {
+    this.agreed = !this.agreed;
+    this.checkBtnEnableStatus();
+  }
+
+  togglePasswordVisible(): void {
+    this.passwordObscured = !this.passwordObscured;
+  }
+
+  toggleConfirmPasswordVisible(): void {
+    this.confirmPasswordObscured = !this.confirmPasswordObscured;
+  }
+
+  openAgreement(title: string): void {
+    const url = AGREEMENT_URLS[title]?.(Config._getInstance()) ?? '';
+    if (url === '') {
+      AppToast.toast(tr('%s开发中', tr(title)));
+      return;
+    }
+    void Nav.to(AppRoutes.agreementWebview, { arguments: { title: tr(title), url } });
+  }
+
+  async submit(): Promise<void> {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const password = this.passwordController.text;
+    const failure = registerFailure({
+      agreed: this.agreed,
+      password,
+      confirm: this.confirmPasswordController.text,
+      registerEnabled: this.registerEnabled,
+    });
+    if (failure !== null) {
+      this._showError(tr(failure));
+      return;
+    }
+    void AppToast.loading(tr('注册中...'));
+    let reply: Awaited<ReturnType<typeof UserApi.register>> | null | undefined;
+    try {
+      reply = await UserApi.register(
+        password,
+        this.phoneController.text.trim(),
+        this.codeController.text.trim(),
+      );
+    } catch (e) {
+      Log.e('注册失败: ' + String(e));
+      AppToast.dismiss();
+      this._showError(this._normalizeError(e));
+      return;
+    }
+    AppToast.dismiss();
+    if (!reply) {
+      this._showError(tr('注册失败，请稍后重试'));
+      return;
+    }
+    AppToast.showSuccess(successText(reply.msg, tr('注册成功')));
+    toLogin();
+  }
+
+  async onClickOneTapLogin(): Promise<void> {
+    const service = Get.maybeFind(GyAuthService);
+    if (!service) {
+      this._showError(tr('本机号码一键登录暂不可用'));
+      return;
+    }
+    try {
+      const result = await service.prelogin();
+      void Nav.to(AppRoutes.loginOneTapLogin, { arguments: result ?? undefined });
+    } catch (e) {
+      this._showError(e instanceof GyException ? gyExceptionText(e.code) : this._normalizeError(e));
+    }
+  }
+
+  onLogin(): void {
+    toLogin();
+  }
+
+  onClickBack(): void {
+    const previous = Nav.previousRoute;
+    if (previous !== '' && previous !== AppRoutes.app) Nav.back();
+    else void Nav.offAll(AppRoutes.app);
+  }
+
+  _normalizeError(error: unknown): string {
+    return normalizeRegisterError(error);
+  }
+
+  /** This page's errors sit at the bottom for two seconds. */
+  _showError(text: string): void {
+    AppToast.toast(text, 2000, 'bottom');
+  }
+}

@@ -1,0 +1,100 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Log } from '@core/log/log';
+import { AppToast } from '@core/toast';
+import { tr } from '@core/translations/i18n';
+import { StringUtil } from '@core/utils/string-util';
+import { TextFieldController } from '@core/widgets/text-field-controller';
+import { MineApi } from '@app/apis/mine-api';
+import { UserStorage } from '@app/apis/user-storage';
+import { AccountLogout } from '@app/session/account-logout';
+import { Dialogs } from '@app/widgets/dialogs';
+import { CodeFormController, errorText } from '@app/widgets/verification-code/code-form-controller';
+import { deleteAccountEnabled, deleteAccountFailure } from './delete-account-rules';
+
+/** Deletes the account on the server after a code, the password and one more yes; ends on the farewell page. */
+export class DeleteAccountController extends CodeFormController {
+  readonly title = '注销账号';
+  /** Read once, unmasked: the code and the deletion name it. */
+  readonly accountPhone: string = UserStorage.userInfo?.account ?? '';
+  readonly accountDisplayController = new TextFieldController(StringUtil.maskPhoneNumber(this.accountPhone));
+  readonly passwordController = new TextFieldController();
+  passwordObscured = true;
+  submitEnabled = false;
+  private readonly logout = new AccountLogout();
+  private sending = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      passwordObscured: observable,
+      submitEnabled: observable,
+      checkBtnEnableStatus: action,
+      togglePasswordVisible: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const check = () => this.checkBtnEnableStatus();
+    this.autoDispose(this.codeController.addListener(check));
+    this.autoDispose(this.passwordController.addListener(check));
+  }
+
+  private get form() {
+    return { code: this.codeController.text, password: this.passwordController.text };
+  }
+
+  checkBtnEnableStatus(): void {
+    const enabled = deleteAccountEnabled(this.form);
+    if (enabled !== this.submitEnabled) this.submitEnabled = enabled;
+  }
+
+  protected override requestCode(): Promise<unknown> {
+    return MineApi.getLogoffCode(this.accountPhone);
+  }
+
+  togglePasswordVisible(): void {
+    this.passwordObscured = !this.passwordObscured;
+  }
+
+  async onClickConfirmDeleteAccount(): Promise<void> {
+    const failure = deleteAccountFailure(this.form);
+    if (failure !== null) {
+      AppToast.toast(tr(failure));
+      return;
+    }
+    const confirmed = await Dialogs.confirm({
+      title: tr('确认注销'),
+      content: tr('注销后无法恢复，确定继续吗？'),
+      confirmText: tr('确定注销'),
+    });
+    // A second deletion of a deleted account would be refused as a gone user.
+    if (!confirmed || this.sending) return;
+    this.sending = true;
+    try {
+      await this.send();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async send(): Promise<void> {
+    try {
+      await MineApi.logoff(
+        this.passwordController.text.trim(),
+        this.accountPhone,
+        this.codeController.text.trim(),
+      );
+    } catch (e) {
+      Log.e('注销失败: ' + String(e));
+      const message = errorText(e);
+      AppToast.toast(message !== '' ? message : tr('注销失败'));
+      return;
+    }
+    this.onLogout();
+  }
+
+  onLogout(): void {
+    void this.logout.runFor('deleteAccount');
+  }
+}

@@ -1,0 +1,98 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Log } from '@core/log/log';
+import { AppToast } from '@core/toast';
+import { tr } from '@core/translations/i18n';
+import { StringUtil } from '@core/utils/string-util';
+import { TextFieldController } from '@core/widgets/text-field-controller';
+import { MineApi } from '@app/apis/mine-api';
+import { UserStorage } from '@app/apis/user-storage';
+import { AccountLogout } from '@app/session/account-logout';
+import { CodeFormController, errorText } from '@app/widgets/verification-code/code-form-controller';
+import { rebindPhoneEnabled, rebindPhoneFailure } from './rebind-phone-rules';
+
+/** A new login number: the current password proves the account, a code the new number. */
+export class RebindPhoneController extends CodeFormController {
+  readonly passwordController = new TextFieldController();
+  readonly phoneController = new TextFieldController();
+  passwordObscured = true;
+  submitEnabled = false;
+  private readonly logout = new AccountLogout();
+  private sending = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      passwordObscured: observable,
+      submitEnabled: observable,
+      checkBtnEnableStatus: action,
+      togglePasswordVisible: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const check = () => this.checkBtnEnableStatus();
+    for (const field of [this.codeController, this.phoneController, this.passwordController])
+      this.autoDispose(field.addListener(check));
+  }
+
+  private get form() {
+    return {
+      phone: this.phoneController.text,
+      password: this.passwordController.text,
+      code: this.codeController.text,
+      account: UserStorage.userInfo?.account ?? '',
+    };
+  }
+
+  checkBtnEnableStatus(): void {
+    const enabled = rebindPhoneEnabled(this.form);
+    if (enabled !== this.submitEnabled) this.submitEnabled = enabled;
+  }
+
+  protected override codePhoneError(): string | null {
+    return StringUtil.isMatchPhone(this.phoneController.text.trim()) ? null : '请输入正确的手机号';
+  }
+
+  protected override requestCode(): Promise<unknown> {
+    return MineApi.getUpdatePhoneCode(this.phoneController.text.trim());
+  }
+
+  togglePasswordVisible(): void {
+    this.passwordObscured = !this.passwordObscured;
+  }
+
+  onClickSubmit(): void {
+    const failure = rebindPhoneFailure(this.form);
+    if (failure !== null) {
+      AppToast.toast(tr(failure));
+      return;
+    }
+    // The code is good for one change: a second tap waits for the first reply.
+    if (this.sending) return;
+    this.sending = true;
+    void this.send().finally(() => {
+      this.sending = false;
+    });
+  }
+
+  private async send(): Promise<void> {
+    try {
+      await MineApi.updatePhone(
+        this.passwordController.text.trim(),
+        this.phoneController.text.trim(),
+        this.codeController.text.trim(),
+      );
+    } catch (e) {
+      Log.e('手机号修改失败: ' + String(e));
+      const message = errorText(e);
+      AppToast.toast(message !== '' ? message : tr('手机号修改失败'));
+      return;
+    }
+    this.onLogout();
+  }
+
+  onLogout(): void {
+    void this.logout.runFor('rebindPhone');
+  }
+}

@@ -1,0 +1,157 @@
+import { fail, ok } from '../envelope';
+import type { Area, Handler, StandinRequest } from '../router';
+import { asMap, signedIn, text } from '../signed-in';
+import {
+  createAccount,
+  passwordMatches,
+  registeredUser,
+  removeAccount,
+  setAccountPhone,
+  setPassword,
+} from './user';
+
+/** Every code sent is this one, so a demo user can type it (README). */
+export const DEMO_CODE = '123456';
+export const CODE_LIFETIME_MS = 5 * 60_000;
+const PHONE = /^1[3-9]\d{9}$/;
+
+type Purpose = 'register' | 'forget' | 'updatePassword' | 'updatePhone' | 'logoff';
+
+interface SentCode {
+  purpose: Purpose;
+  phone: string;
+  code: string;
+  expiresAt: number;
+}
+
+/** The live code of each purpose and number; a new one replaces the old. */
+const codes = new Map<string, SentCode>();
+let lastCode: SentCode | null = null;
+/** Moved forward by the test hook so a code can expire without waiting. */
+let clockOffset = 0;
+
+const now = () => Date.now() + clockOffset;
+const keyOf = (purpose: Purpose, phone: string) => `${purpose}:${phone}`;
+
+function send(purpose: Purpose, phone: string) {
+  const sent = { purpose, phone, code: DEMO_CODE, expiresAt: now() + CODE_LIFETIME_MS };
+  codes.set(keyOf(purpose, phone), sent);
+  lastCode = sent;
+  return ok(null, '验证码已发送');
+}
+
+/** Null when the code is right; it is used up then. */
+function takeCode(purpose: Purpose, phone: string, code: string): string | null {
+  const sent = codes.get(keyOf(purpose, phone));
+  if (!sent || sent.code !== code) return '验证码错误';
+  if (sent.expiresAt <= now()) {
+    codes.delete(keyOf(purpose, phone));
+    return '验证码已过期，请重新获取';
+  }
+  codes.delete(keyOf(purpose, phone));
+  return null;
+}
+
+const phoneOf = (req: StandinRequest) => (req.query.get('phone') ?? '').trim();
+
+const codeRoute =
+  (purpose: Purpose, check: (phone: string) => string | null): Handler =>
+  (req) => {
+    const phone = phoneOf(req);
+    const refused = check(phone);
+    return refused === null ? send(purpose, phone) : fail(refused);
+  };
+
+/**
+ * SMS codes and the account forms: registration, reset, password and phone
+ * change, deletion. Codes are sent for real (always the demo code), checked
+ * per purpose and number, used once and refused after five minutes.
+ */
+export const accountArea: Area = {
+  name: 'account',
+  routes: {
+    'GET /app/sms/appRegisterCode': codeRoute('register', (phone) => {
+      if (!PHONE.test(phone)) return '手机号格式错误';
+      return registeredUser({ phone }) ? '该手机号已注册' : null;
+    }),
+    'GET /app/sms/appForgetPasswordCode': codeRoute('forget', (phone) => {
+      if (!PHONE.test(phone)) return '手机号格式错误';
+      return registeredUser({ phone }) ? null : '该手机号未注册';
+    }),
+    'GET /app/sms/appUpdatePasswordCode': signedIn((req, user) =>
+      phoneOf(req) === user.account ? send('updatePassword', user.account) : fail('手机号与当前账号不符'),
+    ),
+    'GET /app/sms/appUpdatePhoneCode': signedIn((req) => {
+      const phone = phoneOf(req);
+      if (!PHONE.test(phone)) return fail('手机号格式错误');
+      if (registeredUser({ phone })) return fail('该手机号已被其他账号使用');
+      return send('updatePhone', phone);
+    }),
+    'GET /app/sms/appLogoffCode': signedIn((req, user) =>
+      phoneOf(req) === user.account ? send('logoff', user.account) : fail('手机号与当前账号不符'),
+    ),
+    'POST /app/appRegister': (req) => {
+      const body = asMap(req.body);
+      const phone = text(body.phone);
+      const password = text(body.password);
+      if (!PHONE.test(phone)) return fail('手机号格式错误');
+      if (password.length < 6) return fail('密码长度不能少于6位');
+      if (registeredUser({ phone })) return fail('该手机号已注册');
+      const refused = takeCode('register', phone, text(body.verifyCode));
+      if (refused) return fail(refused);
+      createAccount(phone, password);
+      return ok(null, '注册成功');
+    },
+    'POST /app/appForgetPassword': (req) => {
+      const body = asMap(req.body);
+      const phone = text(body.phone);
+      const password = text(body.password);
+      if (password.length < 6) return fail('密码长度不能少于6位');
+      const refused = takeCode('forget', phone, text(body.verifyCode));
+      if (refused) return fail(refused);
+      return setPassword(phone, password) ? ok(null, '密码重置成功') : fail('该手机号未注册');
+    },
+    'POST /app/appUpdatePassword': signedIn((req, user) => {
+      const body = asMap(req.body);
+      const password = text(body.newPassword);
+      if (text(body.phone) !== user.account) return fail('手机号与当前账号不符');
+      if (password.length < 6) return fail('密码长度不能小于6位');
+      const refused = takeCode('updatePassword', user.account, text(body.verifyCode));
+      if (refused) return fail(refused);
+      setPassword(user.account, password);
+      return ok(null, '修改成功');
+    }),
+    'POST /app/updatePhone': signedIn((req, user) => {
+      const body = asMap(req.body);
+      const phone = text(body.phone);
+      if (!passwordMatches(user.id, text(body.password))) return fail('密码错误');
+      if (!PHONE.test(phone)) return fail('手机号格式错误');
+      if (phone === user.account) return fail('手机号不能与当前手机号一致');
+      if (registeredUser({ phone })) return fail('该手机号已被其他账号使用');
+      const refused = takeCode('updatePhone', phone, text(body.verifyCode));
+      if (refused) return fail(refused);
+      setAccountPhone(user.id, phone);
+      return ok(null, '修改成功');
+    }),
+    'POST /app/logoff': signedIn((req, user) => {
+      const body = asMap(req.body);
+      if (text(body.phone) !== user.account) return fail('手机号与当前账号不符');
+      if (!passwordMatches(user.id, text(body.password))) return fail('密码错误');
+      const refused = takeCode('logoff', user.account, text(body.verifyCode));
+      if (refused) return fail(refused);
+      removeAccount(user.id);
+      return ok(null, '注销成功');
+    }),
+    // Test hooks: the last code sent; let every live code run out.
+    'GET /__standin/account/last-code': () => ok(lastCode),
+    'POST /__standin/account/expire-codes': () => {
+      clockOffset += CODE_LIFETIME_MS;
+      return ok(true);
+    },
+  },
+  reset() {
+    codes.clear();
+    lastCode = null;
+    clockOffset = 0;
+  },
+};
