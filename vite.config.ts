@@ -46,6 +46,9 @@ const bootChunk = {
 /** Modules the route table imports lazily that the boot chunk already holds. */
 const FIRST_ROUTE = ['src/features/splash/page.tsx', 'src/features/splash/controller.ts'];
 
+/** Workers the start-up steps wait on: in the cache by the time the kit starts them. */
+const START_WORKERS = [/^assets\/log-worker-[\w-]+\.js$/];
+
 /**
  * The route table's import() of a module in the boot chunk still goes through a
  * small chunk that re-exports it: fetched beside the boot chunk, not after it.
@@ -61,7 +64,11 @@ function preloadFirstRoute(): Plugin {
           .filter((c) => c.type === 'chunk' && FIRST_ROUTE.some((m) => c.facadeModuleId?.endsWith(m)))
           .map((c) => c.fileName)
           .filter((f) => !html.includes(f));
-        const links = files.map((f) => `  <link rel="modulepreload" crossorigin href="./${f}">\n`).join('');
+        const workers = Object.keys(ctx.bundle ?? {}).filter((f) => START_WORKERS.some((re) => re.test(f)));
+        const links = [
+          ...files.map((f) => `  <link rel="modulepreload" crossorigin href="./${f}">\n`),
+          ...workers.map((f) => `  <link rel="prefetch" href="./${f}">\n`),
+        ].join('');
         return html.replace('</head>', `${links}  </head>`);
       },
     },
@@ -77,8 +84,48 @@ function devWithoutPagePolicy(): Plugin {
   };
 }
 
+/**
+ * The face model files ship inside the library's npm package: served by the
+ * dev server and copied into the build under face-models/, fetched only by the
+ * camera page's detector worker (nothing is downloaded at run time).
+ */
+function faceModels(): Plugin {
+  const at = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
+  const sources = new Map<string, string>([
+    ...['blazeface', 'facemesh'].flatMap((m) =>
+      [`${m}.json`, `${m}.bin`].map((f) => [f, at(`@vladmandic/human/models/${f}`)] as const),
+    ),
+    // The WebAssembly backend's binaries, of the version the library bundles.
+    ...['tfjs-backend-wasm.wasm', 'tfjs-backend-wasm-simd.wasm'].map(
+      (f) => [f, at(`@tensorflow/tfjs-backend-wasm/dist/${f}`)] as const,
+    ),
+  ]);
+  const files = [...sources.keys()];
+  return {
+    name: 'face-models',
+    configureServer(server) {
+      server.middlewares.use('/face-models', (req, res, next) => {
+        const name = (req.url ?? '').replace(/^\//, '').split('?')[0];
+        if (!files.includes(name)) return next();
+        const type = name.endsWith('.json')
+          ? 'application/json'
+          : name.endsWith('.wasm')
+            ? 'application/wasm'
+            : 'application/octet-stream';
+        res.setHeader('Content-Type', type);
+        res.end(readFileSync(sources.get(name)!));
+      });
+    },
+    generateBundle() {
+      for (const f of files) {
+        this.emitFile({ type: 'asset', fileName: `face-models/${f}`, source: readFileSync(sources.get(f)!) });
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), launchScreen(), preloadFirstRoute(), devWithoutPagePolicy()],
+  plugins: [react(), launchScreen(), preloadFirstRoute(), devWithoutPagePolicy(), faceModels()],
   base: './',
   resolve: { alias: aliases },
   define: {

@@ -26,6 +26,7 @@ const MIME: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.webp': 'image/webp',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
   '.prod': 'text/plain; charset=utf-8',
 };
 

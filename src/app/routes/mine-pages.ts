@@ -1,6 +1,6 @@
 import { lazyBinding, type RouteEntry } from '@core/get';
 import { AppRoutes as R } from './app-routes';
-import { route, webPage } from './route-helpers';
+import { faceCameraPage, route, webPage } from './route-helpers';
 
 const rtl = 'rightToLeft' as const;
 
@@ -62,7 +62,27 @@ export class MinePages {
           import('@features/mine/account-security/controller').then((m) =>
             lazyBinding(m.AccountSecurityController),
           ),
-        children: [route(R.rebindPhone), route(R.modifyPwd), route(R.deleteAccount)],
+        children: [
+          route(R.rebindPhone, {
+            load: () => import('@features/mine/rebind-phone/page'),
+            binding: () =>
+              import('@features/mine/rebind-phone/controller').then((m) =>
+                lazyBinding(m.RebindPhoneController),
+              ),
+          }),
+          route(R.modifyPwd, {
+            load: () => import('@features/mine/modify-pwd/page'),
+            binding: () =>
+              import('@features/mine/modify-pwd/controller').then((m) => lazyBinding(m.ModifyPwdController)),
+          }),
+          route(R.deleteAccount, {
+            load: () => import('@features/mine/delete-account/page'),
+            binding: () =>
+              import('@features/mine/delete-account/controller').then((m) =>
+                lazyBinding(m.DeleteAccountController),
+              ),
+          }),
+        ],
       }),
       route(R.switchTheme, {
         load: () => import('@features/mine/switch-theme/page'),
@@ -102,7 +122,16 @@ export class MinePages {
           import('@features/mine/bind-child/controller').then((m) =>
             lazyBinding(m.BindChildController, m.bindChildFor),
           ),
-        children: [route(R.photoGuide, { children: [route(R.faceCamera, { transition: 'downToUp' })] })],
+        children: [
+          route(R.photoGuide, {
+            load: () => import('@features/mine/photo-guide/page'),
+            binding: () =>
+              import('@features/mine/photo-guide/controller').then((m) =>
+                lazyBinding(m.FacePhotoGuideController),
+              ),
+            children: [route(R.faceCamera, { ...faceCameraPage, transition: 'downToUp' })],
+          }),
+        ],
       }),
     ]);
   }

@@ -25,6 +25,13 @@ export const webPage = {
     ),
 };
 
+/** The face photo camera, under the bind-child form and the class photos alike. */
+export const faceCameraPage = {
+  load: () => import('@features/mine/face-camera/page'),
+  binding: () =>
+    import('@features/mine/face-camera/controller').then((m) => lazyBinding(m.FaceCameraController)),
+};
+
 export function route(
   name: string,
   options: {

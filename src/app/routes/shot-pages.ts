@@ -1,6 +1,6 @@
 import { lazyBinding, type RouteEntry } from '@core/get';
 import { AppRoutes as R } from './app-routes';
-import { placeholderPage, route } from './route-helpers';
+import { faceCameraPage, placeholderPage, route } from './route-helpers';
 
 /** Children of "/shot", the class-photo collection mode. */
 export class ShotPages {
@@ -10,7 +10,7 @@ export class ShotPages {
     return (ShotPages._pages ??= [
       route(R.detail, {
         children: [
-          route(R.faceCamera),
+          route(R.faceCamera, faceCameraPage),
           route(R.add, {
             children: [
               route(R.addUnregistered, {

@@ -21,6 +21,7 @@ import { IdNameEntity } from '@app/entity/id-name-entity';
 import type { StudentEntity } from '@app/entity/student-entity';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { UserChildEntity } from '@app/entity/user-child-entity';
+import { FacePhotoSinks } from '@app/face/face-photo-sink';
 import { AppRoutes } from '@app/routes/app-routes';
 import { MineRoutes } from '@app/routes/nested-routes';
 import { ImagePicker } from '@app/utils/image-picker';
@@ -156,6 +157,8 @@ export class BindChildController extends Controller {
     this.loadData();
     // Validity follows every change of the member list, as the cards are drawn from it.
     this.autoDispose(autorun(() => this.members.forEach((_, i) => this.checkMemberValid(i))));
+    // The camera writes a passing capture here: the guide route this form waits on is replaced.
+    this.autoDispose(FacePhotoSinks.register({ acceptFacePhoto: (file) => this.setLocalFacePhoto(file) }));
   }
 
   override onClose(): void {
@@ -548,7 +551,7 @@ export class BindChildController extends Controller {
     void this.onLocalFacePicLoaded();
   }
 
-  /** While there is no camera page, the face photo comes from the picker (camera or file). */
+  /** A picked picture (a file, or the browser's own camera) beside the checked camera page. */
   async onPickFacePhoto(): Promise<void> {
     const file = await ImagePicker.pickImage({ imageQuality: 90 });
     if (!file || this.isClosed) return;
