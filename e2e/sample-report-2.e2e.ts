@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pageStack, startApp, toastSays, type AppSession } from './harness';
+import {
+  chineseShown,
+  openAt,
+  type Probe,
+  SAMPLE_NAME,
+  scrollToEnd,
+  slideIn,
+  toEnglish,
+} from './sample-report-page';
 import { seedSession } from './session-seed';
 
 let app: AppSession;
@@ -12,31 +21,6 @@ afterEach(async () => {
   await app?.close();
 });
 
-const SAMPLE_NAME = '小雅';
-const CHINESE = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]+/g;
-
-type Probe = {
-  __vimoraProbe?: {
-    Get: { find(type: unknown): unknown; entries: Map<string, { instance?: unknown }> };
-    LocaleService: unknown;
-  };
-};
-
-async function openAt(page: Page, route: string, testId: string) {
-  await app.open(route);
-  await page.getByTestId(testId).waitFor({ timeout: 10_000 });
-  // The slide-in has finished.
-  await page.waitForTimeout(400);
-}
-
-async function scrollToEnd(page: Page, testId: string) {
-  await page
-    .getByTestId(testId)
-    .locator('.report-sample-scroll')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(150);
-}
-
 /** The page offers no period control: the week and month content shows only when `range` holds them. */
 async function setStepsRange(page: Page, member: 'week' | 'month') {
   await page.evaluate((m) => {
@@ -47,21 +31,6 @@ async function setStepsRange(page: Page, member: 'week' | 'month') {
     }
   }, member);
   await page.waitForTimeout(200);
-}
-
-async function toEnglish(page: Page) {
-  await page.evaluate(() => {
-    const probe = (window as unknown as Probe).__vimoraProbe!;
-    const locale = probe.Get.find(probe.LocaleService) as { changeLocale(l: string, c: string): void };
-    locale.changeLocale('en', 'US');
-  });
-  await page.waitForTimeout(400);
-}
-
-async function chineseShown(page: Page, testId: string) {
-  const screen = page.getByTestId(testId);
-  const shown = (await screen.innerText()) + (await screen.locator('svg text').allTextContents()).join('\n');
-  return shown.replaceAll(SAMPLE_NAME, '').match(CHINESE) ?? [];
 }
 
 const wristband = [
@@ -77,7 +46,7 @@ const wristband = [
 describe('the steps, temperature and vision-training sample reports', () => {
   it.each(wristband)('$route opens at its address with the sample pupil, and back leaves it', async (p) => {
     const { page } = app;
-    await openAt(page, p.route, p.testId);
+    await openAt(app, p.route, p.testId);
     const screen = page.getByTestId(p.testId);
     await expect(screen.getByTestId('report-nav-title').textContent()).resolves.toBe(p.title);
     const stamps = await screen.getByTestId('report-sample-stamp').count();
@@ -92,7 +61,7 @@ describe('the steps, temperature and vision-training sample reports', () => {
 
   it('shows the steps day: figures from the record, five break bars in proportion', async () => {
     const { page } = app;
-    await openAt(page, '/report-steps', 'report-steps-page');
+    await openAt(app, '/report-steps', 'report-steps-page');
     await expect(page.getByTestId('steps-break-stat').innerText()).resolves.toMatch(/课间总步数\s*1249步/);
     await expect(page.getByTestId('steps-class-stat').innerText()).resolves.toMatch(/班级平均值\s*1280步/);
     await expect(page.getByTestId('steps-total-stat').innerText()).resolves.toMatch(/日总步数\s*4072步/);
@@ -111,7 +80,7 @@ describe('the steps, temperature and vision-training sample reports', () => {
 
   it.each(['week', 'month'] as const)('shows the steps %s charts when the period holds it', async (m) => {
     const { page } = app;
-    await openAt(page, '/report-steps', 'report-steps-page');
+    await openAt(app, '/report-steps', 'report-steps-page');
     await setStepsRange(page, m);
     await page.getByTestId('steps-break-chart').waitFor();
     await expect(page.getByTestId('steps-break-stat').innerText()).resolves.toContain('平均课间步数');
@@ -126,7 +95,7 @@ describe('the steps, temperature and vision-training sample reports', () => {
 
   it.each(wristband)('$route shows no Chinese in English but the pupil name', async (p) => {
     const { page } = app;
-    await openAt(page, p.route, p.testId);
+    await openAt(app, p.route, p.testId);
     await toEnglish(page);
     await expect(chineseShown(page, p.testId)).resolves.toEqual([]);
     await app.screenshot('sample-report-2-' + p.route.replace('/report-', '') + '-en');
@@ -141,11 +110,6 @@ const optometryPages = [
   { route: '/report-optometry-sheet', testId: 'report-optometry-sheet-page' },
 ];
 
-async function slideIn(page: Page, testId: string) {
-  await page.getByTestId(testId).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(400);
-}
-
 async function scrollOptometry(page: Page, testId: string, to: 'end' | number) {
   await page
     .getByTestId(testId)
@@ -157,7 +121,7 @@ async function scrollOptometry(page: Page, testId: string, to: 'end' | number) {
 describe('the sample optometry pages', () => {
   it('leads from the report to the entry, its help and sheets, and to the history and back to a report', async () => {
     const { page } = app;
-    await openAt(page, '/report-optometry', 'report-optometry-page');
+    await openAt(app, '/report-optometry', 'report-optometry-page');
     const report = page.getByTestId('report-optometry-page');
     await expect(report.getByTestId('optometry-title').textContent()).resolves.toBe('验光单');
     await expect(report.getByTestId('optometry-advice').count()).resolves.toBe(6);
@@ -227,7 +191,7 @@ describe('the sample optometry pages', () => {
 
   it.each(optometryPages)('$route shows no Chinese in English but the pupil name', async (p) => {
     const { page } = app;
-    await openAt(page, p.route, p.testId);
+    await openAt(app, p.route, p.testId);
     await toEnglish(page);
     await expect(chineseShown(page, p.testId)).resolves.toEqual([]);
     await app.screenshot('sample-optometry' + p.route.replace('/report-optometry', '') + '-en');

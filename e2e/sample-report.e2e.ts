@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
 import type { NavProbe } from './nav-probe';
+import { chineseShown, openAt, SAMPLE_NAME, scrollToEnd, toEnglish } from './sample-report-page';
 import { seedSession } from './session-seed';
 
 let app: AppSession;
@@ -12,17 +12,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app?.close();
 });
-
-const SAMPLE_NAME = '小雅';
-
-type Probe = { __vimoraProbe?: { Get: { find(type: unknown): unknown }; LocaleService: unknown } };
-
-async function openAt(page: Page, route: string, testId: string) {
-  await app.open(route);
-  await page.getByTestId(testId).waitFor({ timeout: 10_000 });
-  // The slide-in has finished.
-  await page.waitForTimeout(400);
-}
 
 describe('the sample reports', () => {
   const pages = [
@@ -43,7 +32,7 @@ describe('the sample reports', () => {
 
   it.each(pages)('$route opens at its address with the sample pupil, and back leaves it', async (p) => {
     const { page } = app;
-    await openAt(page, p.route, p.testId);
+    await openAt(app, p.route, p.testId);
     const screen = page.getByTestId(p.testId);
     await expect(screen.getByTestId('report-nav-title').textContent()).resolves.toBe(
       `${p.title}（${SAMPLE_NAME}）`,
@@ -63,8 +52,7 @@ describe('the sample reports', () => {
     expect(stamp!.y).toBeLessThan(card!.y);
     await app.screenshot('sample-report' + p.route.replace('/report', ''));
     // And the rest of the card, scrolled to its end.
-    await screen.locator('.report-sample-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(150);
+    await scrollToEnd(page, p.testId);
     await app.screenshot('sample-report' + p.route.replace('/report', '') + '-end');
 
     await screen.getByTestId('report-nav-back').click();
@@ -73,14 +61,14 @@ describe('the sample reports', () => {
 
   it('lists the 14 near-work times', async () => {
     const { page } = app;
-    await openAt(page, '/report-near-work', 'report-near-work-page');
+    await openAt(app, '/report-near-work', 'report-near-work-page');
     await expect(page.getByTestId('near-work-nodes').locator('li').count()).resolves.toBe(14);
     await expect(page.getByTestId('near-work-total').textContent()).resolves.toBe('14次');
   });
 
   it('puts the fourth sleep figure at the start of a second line', async () => {
     const { page } = app;
-    await openAt(page, '/report-sleep', 'report-sleep-page');
+    await openAt(app, '/report-sleep', 'report-sleep-page');
     const stats = await page
       .getByTestId('sleep-stat')
       .evaluateAll((els) =>
@@ -107,18 +95,9 @@ describe('the sample reports', () => {
 
   it.each(pages)('$route shows no Chinese in English but the pupil name', async (p) => {
     const { page } = app;
-    await openAt(page, p.route, p.testId);
-    await page.evaluate(() => {
-      const probe = (window as unknown as Probe).__vimoraProbe!;
-      const locale = probe.Get.find(probe.LocaleService) as { changeLocale(l: string, c: string): void };
-      locale.changeLocale('en', 'US');
-    });
-    await page.waitForTimeout(400);
-    const screen = page.getByTestId(p.testId);
-    const shown =
-      (await screen.innerText()) + (await screen.locator('svg text').allTextContents()).join('\n');
-    const chinese = shown.replaceAll(SAMPLE_NAME, '').match(/[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]+/g);
-    expect(chinese ?? []).toEqual([]);
+    await openAt(app, p.route, p.testId);
+    await toEnglish(page);
+    await expect(chineseShown(page, p.testId)).resolves.toEqual([]);
     await app.screenshot('sample-report' + p.route.replace('/report', '') + '-en');
   });
 });

@@ -3,14 +3,12 @@
 // public/assets/images. Run it again after changing a drawing:
 // npx tsx scripts/make-login-images.ts
 import { join } from 'node:path';
+import { glowBackground, strokeIcon } from './svg-drawing';
 import { writeSvgImages, type SvgImage } from './svg-images';
 
 const OUT = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 const GREY = '#999999';
 const PRIMARY = '#22C99F';
-
-const stroke = (color: string, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
 
 const camera = '<path d="M4 8h3l1.5-2h7L17 8h3v11H4z"/><circle cx="12" cy="13.5" r="3.5"/>';
 
@@ -19,12 +17,17 @@ const images: SvgImage[] = [
     name: 'shot_login_bg.png',
     width: 750,
     height: 520,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 260">
-      <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#BDEFE1"/><stop offset="1" stop-color="#F5F6F8" stop-opacity="0"/></linearGradient></defs>
-      <rect width="375" height="260" fill="url(#g)"/>
-      <circle cx="330" cy="40" r="70" fill="#FFFFFF" fill-opacity="0.35"/>
-      <circle cx="40" cy="150" r="46" fill="#FFFFFF" fill-opacity="0.25"/>
-    </svg>`,
+    svg: glowBackground({
+      width: 375,
+      height: 260,
+      from: '#BDEFE1',
+      to: '#F5F6F8',
+      toOpacity: 0,
+      circles: [
+        { cx: 330, cy: 40, r: 70, opacity: 0.35 },
+        { cx: 40, cy: 150, r: 46, opacity: 0.25 },
+      ],
+    }),
   },
   {
     name: 'shot_icon.png',
@@ -39,13 +42,13 @@ const images: SvgImage[] = [
     name: 'login_phone.png',
     width: 66,
     height: 66,
-    svg: stroke(GREY, '<rect x="6" y="2.5" width="12" height="19" rx="2.5"/><path d="M10.5 18.5h3"/>'),
+    svg: strokeIcon(GREY, '<rect x="6" y="2.5" width="12" height="19" rx="2.5"/><path d="M10.5 18.5h3"/>'),
   },
   {
     name: 'login_pwd.png',
     width: 66,
     height: 66,
-    svg: stroke(
+    svg: strokeIcon(
       GREY,
       '<rect x="4.5" y="10.5" width="15" height="10" rx="2"/><path d="M8 10.5V7a4 4 0 0 1 8 0v3.5M12 14.5v2"/>',
     ),

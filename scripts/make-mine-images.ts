@@ -2,6 +2,7 @@
 // icons) from SVG in chromium and writes them under public/assets/images.
 // Run it again after changing a drawing: npx tsx scripts/make-mine-images.ts
 import { join } from 'node:path';
+import { glowBackground, strokeIcon } from './svg-drawing';
 import { writeSvgImages, type SvgImage } from './svg-images';
 
 const OUT = join(import.meta.dirname, '..', 'public', 'assets', 'images');
@@ -17,19 +18,27 @@ const images: SvgImage[] = [
     width: 375,
     height: 180,
     type: 'png',
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 180">
-      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#22C99F"/><stop offset="1" stop-color="#7BE0C4"/></linearGradient></defs>
-      <rect width="375" height="180" fill="url(#g)"/>
-      <circle cx="330" cy="20" r="70" fill="#fff" fill-opacity="0.12"/>
-      <circle cx="40" cy="170" r="50" fill="#fff" fill-opacity="0.08"/>
-    </svg>`,
+    svg: glowBackground({
+      width: 375,
+      height: 180,
+      from: PRIMARY,
+      to: '#7BE0C4',
+      diagonal: true,
+      circles: [
+        { cx: 330, cy: 20, r: 70, opacity: 0.12 },
+        { cx: 40, cy: 170, r: 50, opacity: 0.08 },
+      ],
+    }),
   },
   {
     name: 'mine_setting.png',
     width: 84,
     height: 84,
     type: 'png',
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="12" cy="12" r="3"/><path d="M19.4 15a1.7 1.7 0 0 0 .3 1.8l.1.1a2 2 0 1 1-2.8 2.8l-.1-.1a1.7 1.7 0 0 0-1.8-.3 1.7 1.7 0 0 0-1 1.5V21a2 2 0 1 1-4 0v-.1a1.7 1.7 0 0 0-1.1-1.5 1.7 1.7 0 0 0-1.8.3l-.1.1a2 2 0 1 1-2.8-2.8l.1-.1a1.7 1.7 0 0 0 .3-1.8 1.7 1.7 0 0 0-1.5-1H3a2 2 0 1 1 0-4h.1a1.7 1.7 0 0 0 1.5-1.1 1.7 1.7 0 0 0-.3-1.8l-.1-.1a2 2 0 1 1 2.8-2.8l.1.1a1.7 1.7 0 0 0 1.8.3H9a1.7 1.7 0 0 0 1-1.5V3a2 2 0 1 1 4 0v.1a1.7 1.7 0 0 0 1 1.5 1.7 1.7 0 0 0 1.8-.3l.1-.1a2 2 0 1 1 2.8 2.8l-.1.1a1.7 1.7 0 0 0-.3 1.8V9a1.7 1.7 0 0 0 1.5 1H21a2 2 0 1 1 0 4h-.1a1.7 1.7 0 0 0-1.5 1z"/></svg>`,
+    svg: strokeIcon(
+      '#fff',
+      `<circle cx="12" cy="12" r="3"/><path d="M19.4 15a1.7 1.7 0 0 0 .3 1.8l.1.1a2 2 0 1 1-2.8 2.8l-.1-.1a1.7 1.7 0 0 0-1.8-.3 1.7 1.7 0 0 0-1 1.5V21a2 2 0 1 1-4 0v-.1a1.7 1.7 0 0 0-1.1-1.5 1.7 1.7 0 0 0-1.8.3l-.1.1a2 2 0 1 1-2.8-2.8l.1-.1a1.7 1.7 0 0 0 .3-1.8 1.7 1.7 0 0 0-1.5-1H3a2 2 0 1 1 0-4h.1a1.7 1.7 0 0 0 1.5-1.1 1.7 1.7 0 0 0-.3-1.8l-.1-.1a2 2 0 1 1 2.8-2.8l.1.1a1.7 1.7 0 0 0 1.8.3H9a1.7 1.7 0 0 0 1-1.5V3a2 2 0 1 1 4 0v.1a1.7 1.7 0 0 0 1 1.5 1.7 1.7 0 0 0 1.8-.3l.1-.1a2 2 0 1 1 2.8 2.8l-.1.1a1.7 1.7 0 0 0-.3 1.8V9a1.7 1.7 0 0 0 1.5 1H21a2 2 0 1 1 0 4h-.1a1.7 1.7 0 0 0-1.5 1z"/>`,
+    ),
   },
   {
     name: 'mime_cost.png',

@@ -65,6 +65,38 @@ export function chartText(
   return { kind: 'text', x, y, text, size, color, weight, lineHeight };
 }
 
+const TIP_GREY = '#999999';
+
+/** The grey tooltip box, its top-left at (x, y): a title over a coloured value. */
+export function chartTooltip(
+  x: number,
+  y: number,
+  width: number,
+  title: string,
+  value: string,
+  color: string,
+): ChartShape[] {
+  return [
+    { kind: 'rect', x, y, w: width, h: 44, radius: 4, fill: '#F5F6F6' },
+    chartText(x + 10, y + 6, title, 12, TIP_GREY),
+    chartText(x + 10, y + 22, value, 13, color, 700),
+  ];
+}
+
+/** The dashed upright from just above the plot's top down to its base, at x. */
+export function chartGuide(x: number, top: number, base: number): ChartShape {
+  return { kind: 'line', x1: x, y1: top - 6, x2: x, y2: base, color: '#B7B7B7', width: 1, dash: [5, 5] };
+}
+
+export const DAY_TIME_LABELS = ['00:00', '06:00', '12:00', '18:00', '24:00'] as const;
+
+/** The day's hours under a plot `width` wide from `left`, whose base is at `base`. */
+export function chartDayTimeLabels(left: number, width: number, base: number): TextShape[] {
+  return DAY_TIME_LABELS.map((label, i) =>
+    chartText(left + (width * i) / 4 - 18, base + 8, label, 12, TIP_GREY),
+  );
+}
+
 /** `n` in decimal, padded to two characters with "0". */
 export const twoText = pad2;
 

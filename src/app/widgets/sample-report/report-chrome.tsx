@@ -1,14 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '@core/translations/i18n';
+import { Chevron, ChevronBackButton } from './chevron';
 import './sample-report.css';
-
-function Chevron({ dir, className }: { dir: 'left' | 'right'; className: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={dir === 'left' ? 'M15 5.5 8.5 12l6.5 6.5' : 'M9 5.5l6.5 6.5L9 18.5'} />
-    </svg>
-  );
-}
 
 /** The sample pages' top bar: a back chevron and the centred title. */
 export function ReportNavBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -17,15 +10,12 @@ export function ReportNavBar({ title, onBack }: { title: string; onBack: () => v
       <div className="report-nav-bar-title" data-testid="report-nav-title">
         {title}
       </div>
-      <button
-        type="button"
+      <ChevronBackButton
         className="report-nav-bar-back"
-        aria-label={tr('返回')}
+        chevronClassName="report-nav-bar-chevron"
         data-testid="report-nav-back"
-        onClick={onBack}
-      >
-        <Chevron dir="left" className="report-nav-bar-chevron" />
-      </button>
+        onBack={onBack}
+      />
     </div>
   );
 }
@@ -157,6 +147,41 @@ export function SampleSectionTitle({
         aria-hidden="true"
       />
       <span>{children}</span>
+    </div>
+  );
+}
+
+export interface SampleStatProps {
+  /** Translated. */
+  label: string;
+  value: string;
+  /** Translated. */
+  unit: string;
+  color: string;
+  'data-testid'?: string;
+}
+
+/** A card figure: its label over the coloured value and the unit. */
+export function SampleStat({ label, value, unit, color, 'data-testid': testId }: SampleStatProps) {
+  return (
+    <div className="report-stat" data-testid={testId}>
+      <div className="report-stat-label">{label}</div>
+      <div className="report-stat-line">
+        <span className="report-stat-value" style={{ color }}>
+          {value}
+        </span>
+        <span className="report-stat-unit">{unit}</span>
+      </div>
+    </div>
+  );
+}
+
+/** A paragraph after a dot; the page's class sets the gap and the type. */
+export function ReportBullet({ className, children }: { className: string; children: ReactNode }) {
+  return (
+    <div className={'report-bullet ' + className}>
+      <span className="report-bullet-dot" aria-hidden="true" />
+      <p className="report-bullet-text">{children}</p>
     </div>
   );
 }

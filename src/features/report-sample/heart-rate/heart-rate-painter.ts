@@ -1,5 +1,11 @@
 import { tr } from '@core/translations/i18n';
-import { chartText, clamp, type ChartShape } from '@app/widgets/sample-report/chart-shapes';
+import { chartText, type ChartShape } from '@app/widgets/sample-report/chart-shapes';
+import {
+  dayPlotFrame,
+  paintDayGrid,
+  paintDayTimeLabels,
+  paintHighlightedDayLine,
+} from '@app/widgets/sample-report/day-line-chart';
 
 /** One reading per 10 minutes from 00:00: 144 beats-per-minute values. */
 export const SAMPLE_DAY_SERIES: readonly number[] = [
@@ -19,55 +25,20 @@ export interface DayLineInput {
 }
 
 const GREY = '#999999';
-const RED = '#FF6F60';
-export const TIME_LABELS = ['00:00', '06:00', '12:00', '18:00', '24:00'] as const;
+export const HEART_RED = '#FF6F60';
 
-/** The plot frame of the day chart. */
-export function dayLineFrame(w: number, h: number) {
-  const L = 36;
-  const T = 60;
-  const P = w - L - 12;
-  const Q = h - T - 36;
-  const B = T + Q;
-  return {
-    L,
-    T,
-    P,
-    Q,
-    B,
-    /** Beats 30 to 150 onto the plot, readings outside kept at its edges. */
-    y: (v: number) => B - Q * clamp((v - 30) / 120, 0, 1),
-    x: (i: number) => L + (P * i) / 143,
-  };
-}
+/** The plot frame of the day chart: beats 30 to 150, a reading every 10 minutes. */
+export const dayLineFrame = (w: number, h: number) => dayPlotFrame(w, h, 30, 150, 143);
 
 /** The 24-hour heart-rate line with its highlighted reading and tooltip. */
 export function paintDayLine(w: number, h: number, input: DayLineInput): ChartShape[] {
-  const { L, T, P, B, x, y } = dayLineFrame(w, h);
-  const out: ChartShape[] = [];
-  for (const v of [30, 60, 90, 120, 150]) {
-    out.push({ kind: 'line', x1: L, y1: y(v), x2: L + P, y2: y(v), color: '#E8ECEC', width: 1 });
-    out.push(chartText(0, y(v) - 8, String(v), 12, GREY));
-  }
-  out.push({ kind: 'line', x1: L, y1: B, x2: L + P, y2: B, color: '#A4A4A4', width: 1 });
-  TIME_LABELS.forEach((label, i) => out.push(chartText(L + (P * i) / 4 - 18, B + 8, label, 12, GREY)));
-  out.push(chartText(0, T - 22, tr('次数'), 12, GREY));
-  const k = input.highlight;
-  const xk = x(k);
-  out.push({ kind: 'line', x1: xk, y1: T - 6, x2: xk, y2: B, color: '#B7B7B7', width: 1, dash: [5, 5] });
-  out.push({
-    kind: 'polyline',
-    points: input.series.map((v, i) => [x(i), y(v)] as const),
-    color: RED,
-    width: 1.4,
-  });
-  const yk = y(input.series[k] ?? 30);
-  out.push({ kind: 'circle', cx: xk, cy: yk, r: 4.5, fill: '#FFFFFF' });
-  out.push({ kind: 'circle', cx: xk, cy: yk, r: 4.5, stroke: RED, strokeWidth: 1.6 });
-  const tx = xk - 50;
-  const ty = T - 56;
-  out.push({ kind: 'rect', x: tx, y: ty, w: 110, h: 44, radius: 4, fill: '#F5F6F6' });
-  out.push(chartText(tx + 10, ty + 6, input.tipTime, 12, GREY));
-  out.push(chartText(tx + 10, ty + 22, input.tipValue, 13, RED, 700));
-  return out;
+  const f = dayLineFrame(w, h);
+  const { L, T, P, B } = f;
+  return [
+    ...paintDayGrid(f, [30, 60, 90, 120, 150]),
+    { kind: 'line', x1: L, y1: B, x2: L + P, y2: B, color: '#A4A4A4', width: 1 },
+    ...paintDayTimeLabels(f),
+    chartText(0, T - 22, tr('次数'), 12, GREY),
+    ...paintHighlightedDayLine(f, { ...input, values: input.series, color: HEART_RED, lineWidth: 1.4 }),
+  ];
 }

@@ -1,5 +1,10 @@
 import { tr } from '@core/translations/i18n';
-import { chartText, type ChartShape } from '@app/widgets/sample-report/chart-shapes';
+import {
+  chartGuide,
+  chartText,
+  chartTooltip,
+  type ChartShape,
+} from '@app/widgets/sample-report/chart-shapes';
 
 /** The sleep stages in timeline order, top row first. */
 export const SLEEP_STAGES = [
@@ -88,16 +93,7 @@ export function paintDayTimeline(w: number, h: number, input: DayTimelineInput):
   const out: ChartShape[] = [];
   const markers = [[input.start, 0] as const, ...input.markers, [input.end, input.length] as const];
   for (const [label, m] of markers) {
-    out.push({
-      kind: 'line',
-      x1: x(m),
-      y1: T - 6,
-      x2: x(m),
-      y2: B,
-      color: '#B7B7B7',
-      width: 1,
-      dash: [5, 5],
-    });
+    out.push(chartGuide(x(m), T, B));
     out.push(chartText(x(m) - 18, B + 6, label, 12, GREY));
   }
   out.push({ kind: 'line', x1: L, y1: B, x2: L + P, y2: B, color: '#A4A4A4', width: 1 });
@@ -116,11 +112,7 @@ export function paintDayTimeline(w: number, h: number, input: DayTimelineInput):
     });
     a += d;
   }
-  const tx = x(input.tipMinute) - 36;
-  const ty = T - 56;
-  out.push({ kind: 'rect', x: tx, y: ty, w: 78, h: 44, radius: 4, fill: '#F5F6F6' });
-  out.push(chartText(tx + 10, ty + 6, input.tipLabel, 12, GREY));
-  out.push(chartText(tx + 10, ty + 22, input.tipValue, 13, '#A37CDC', 700));
+  out.push(...chartTooltip(x(input.tipMinute) - 36, T - 56, 78, input.tipLabel, input.tipValue, '#A37CDC'));
   return out;
 }
 

@@ -2,7 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { SAMPLE_CARD_INNER_WIDTH } from '@app/widgets/sample-report/chart-shapes';
-import { SampleCard, SampleReportPage, SampleSectionTitle } from '@app/widgets/sample-report/report-chrome';
+import {
+  SampleCard,
+  SampleReportPage,
+  SampleSectionTitle,
+  SampleStat,
+} from '@app/widgets/sample-report/report-chrome';
 import { SampleChart } from '@app/widgets/sample-report/sample-chart';
 import { ReportStepsController } from './controller';
 import {
@@ -41,17 +46,7 @@ function StatItem({
   color: string;
   testId: string;
 }) {
-  return (
-    <div className="steps-stat" data-testid={testId}>
-      <div className="steps-stat-label">{tr(label)}</div>
-      <div className="steps-stat-line">
-        <span className="steps-stat-value" style={{ color }}>
-          {value}
-        </span>
-        <span className="steps-stat-unit">{tr('步')}</span>
-      </div>
-    </div>
-  );
+  return <SampleStat data-testid={testId} label={tr(label)} value={value} unit={tr('步')} color={color} />;
 }
 
 function LegendDot({ color, label }: { color: string; label: string }) {
@@ -155,7 +150,7 @@ const ReportStepsPage = observer(function ReportStepsPage() {
         <SampleSectionTitle className="steps-title" tint={BREAK_GREEN}>
           {tr('课间步数')}
         </SampleSectionTitle>
-        <div className="steps-stats">
+        <div className="report-stats steps-stats">
           <StatItem
             testId="steps-break-stat"
             label={content.breakLabel}
@@ -195,7 +190,7 @@ const ReportStepsPage = observer(function ReportStepsPage() {
         <SampleSectionTitle className="steps-title" tint={TOTAL_BLUE}>
           {tr('总步数')}
         </SampleSectionTitle>
-        <div className="steps-stats">
+        <div className="report-stats steps-stats">
           <StatItem
             testId="steps-total-stat"
             label={content.totalLabel}

@@ -1,9 +1,16 @@
-import { chartText, clamp, withOpacity, type ChartShape } from '@app/widgets/sample-report/chart-shapes';
+import {
+  chartDayTimeLabels,
+  chartGuide,
+  chartText,
+  chartTooltip,
+  clamp,
+  withOpacity,
+  type ChartShape,
+} from '@app/widgets/sample-report/chart-shapes';
 
 const GREY = '#999999';
 const GRID = '#E8ECEC';
 const AXIS = '#A4A4A4';
-const GUIDE = '#B7B7B7';
 
 export const BREAK_GREEN = '#22C9A6';
 export const CLASS_PURPLE = '#A37CDC';
@@ -38,18 +45,11 @@ function gridAndBase(f: PlotFrame, values: readonly number[]): ChartShape[] {
   return out;
 }
 
-function guide(f: PlotFrame, x: number): ChartShape {
-  return { kind: 'line', x1: x, y1: f.top - 6, x2: x, y2: f.base, color: GUIDE, width: 1, dash: [5, 5] };
-}
+const guide = (f: PlotFrame, x: number) => chartGuide(x, f.top, f.base);
 
-/** The grey box with a title over a coloured value. */
-export function tooltip(x: number, y: number, title: string, value: string, color: string): ChartShape[] {
-  return [
-    { kind: 'rect', x, y, w: 100, h: 44, radius: 4, fill: '#F5F6F6' },
-    chartText(x + 10, y + 6, title, 12, GREY),
-    chartText(x + 10, y + 22, value, 13, color, 700),
-  ];
-}
+/** The steps charts' tooltip: a title over a coloured value. */
+const tooltip = (x: number, y: number, title: string, value: string, color: string) =>
+  chartTooltip(x, y, 100, title, value, color);
 
 export interface HourlyBarsInput {
   counts: readonly number[];
@@ -63,9 +63,7 @@ export interface HourlyBarsInput {
 export function paintHourlyBars(w: number, h: number, input: HourlyBarsInput): ChartShape[] {
   const f = plotFrame(w, h, 30, 800);
   const out = gridAndBase(f, [0, 200, 400, 600, 800]);
-  ['00:00', '06:00', '12:00', '18:00', '24:00'].forEach((label, i) =>
-    out.push(chartText(f.left + (f.width * i) / 4 - 18, f.base + 8, label, 12, GREY)),
-  );
+  out.push(...chartDayTimeLabels(f.left, f.width, f.base));
   const slot = f.width / 24;
   input.counts.forEach((c, i) => {
     if (!(c > 0)) return;

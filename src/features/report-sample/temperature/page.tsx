@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { SAMPLE_CARD_INNER_WIDTH } from '@app/widgets/sample-report/chart-shapes';
-import { SampleCard, SampleReportPage, SampleSectionTitle } from '@app/widgets/sample-report/report-chrome';
-import { SampleChart } from '@app/widgets/sample-report/sample-chart';
+import { DayStatsCard } from '@app/widgets/sample-report/day-stats-card';
+import { SampleReportPage } from '@app/widgets/sample-report/report-chrome';
 import { ReportTemperatureController } from './controller';
-import { paintTemperatureLine, SAMPLE_TEMPERATURES } from './temperature-painter';
+import { paintTemperatureLine, SAMPLE_TEMPERATURES, TEMP_GREEN } from './temperature-painter';
 import './temperature.css';
 
 const CHART_HEIGHT = 280;
@@ -15,18 +15,6 @@ const LEGEND = [
   { color: '#22C9A6', label: '35.0–37.2°C' },
   { color: '#FF9933', label: '≥37.2°C' },
 ] as const;
-
-function StatItem({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="temperature-stat" data-testid="temperature-stat">
-      <div className="temperature-stat-label">{tr(label)}</div>
-      <div className="temperature-stat-line">
-        <span className="temperature-stat-value">{value}</span>
-        <span className="temperature-stat-unit">°C</span>
-      </div>
-    </div>
-  );
-}
 
 /** A sample day of wristband body temperature. */
 const ReportTemperaturePage = observer(function ReportTemperaturePage() {
@@ -39,29 +27,33 @@ const ReportTemperaturePage = observer(function ReportTemperaturePage() {
   });
   return (
     <SampleReportPage data-testid="report-temperature-page" title={c.title} onBack={() => c.onBack()}>
-      <SampleCard data-testid="temperature-card">
-        <SampleSectionTitle className="temperature-title">{tr('体温统计')}</SampleSectionTitle>
-        <div className="temperature-stats">
-          <StatItem label="平均体温" value="36.7" />
-          <StatItem label="最高体温" value="37.7" />
-          <StatItem label="最低体温" value="36.4" />
-        </div>
-        <div className="temperature-legend" data-testid="temperature-legend">
-          {LEGEND.map((l) => (
-            <span key={l.label} className="temperature-legend-item">
-              <span className="temperature-legend-dot" style={{ background: l.color }} />
-              {l.label}
-            </span>
-          ))}
-        </div>
-        <SampleChart
-          data-testid="temperature-chart"
-          label={tr('体温统计')}
-          width={SAMPLE_CARD_INNER_WIDTH}
-          height={CHART_HEIGHT}
-          shapes={shapes}
-        />
-      </SampleCard>
+      <DayStatsCard
+        data-testid="temperature-card"
+        title={tr('体温统计')}
+        titleClassName="temperature-title"
+        statsClassName="temperature-stats"
+        stats={[
+          { label: tr('平均体温'), value: '36.7' },
+          { label: tr('最高体温'), value: '37.7' },
+          { label: tr('最低体温'), value: '36.4' },
+        ]}
+        unit="°C"
+        color={TEMP_GREEN}
+        statTestId="temperature-stat"
+        legend={
+          <div className="temperature-legend" data-testid="temperature-legend">
+            {LEGEND.map((l) => (
+              <span key={l.label} className="temperature-legend-item">
+                <span className="temperature-legend-dot" style={{ background: l.color }} />
+                {l.label}
+              </span>
+            ))}
+          </div>
+        }
+        chartTestId="temperature-chart"
+        chartHeight={CHART_HEIGHT}
+        shapes={shapes}
+      />
     </SampleReportPage>
   );
 });

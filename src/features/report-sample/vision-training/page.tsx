@@ -3,7 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { SAMPLE_CARD_INNER_WIDTH } from '@app/widgets/sample-report/chart-shapes';
-import { SampleCard, SampleReportPage, SampleSectionTitle } from '@app/widgets/sample-report/report-chrome';
+import {
+  ReportBullet,
+  SampleCard,
+  SampleReportPage,
+  SampleSectionTitle,
+} from '@app/widgets/sample-report/report-chrome';
 import { SAMPLE_PUPIL_NAME } from '@app/widgets/sample-report/report-student-data';
 import { SampleChart } from '@app/widgets/sample-report/sample-chart';
 import { ReportVisionTrainingController } from './controller';
@@ -106,12 +111,7 @@ function VisionGroup(props: { title: string; left: string; right: string; childr
 }
 
 function BulletText({ children }: { children: ReactNode }) {
-  return (
-    <div className="vision-bullet">
-      <span className="vision-bullet-dot" aria-hidden="true" />
-      <p className="vision-bullet-text">{children}</p>
-    </div>
-  );
+  return <ReportBullet className="vision-bullet">{children}</ReportBullet>;
 }
 
 const LEVEL_SEGMENTS = [

@@ -2,15 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
+import { Chevron } from '@app/widgets/sample-report/chevron';
 import { ReportOptometryController } from './controller';
-import {
-  Chevron,
-  PAGE_BACKGROUND,
-  PrimaryButton,
-  ScaffoldFrame,
-  ThinDivider,
-  WhiteCard,
-} from './optometry-widgets';
+import { PAGE_BACKGROUND, PrimaryButton, ScaffoldFrame, ThinDivider, WhiteCard } from './optometry-widgets';
 
 const EXAM_ROWS = [
   ['球镜*', 'S（SHP）'],

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { Chevron } from '@app/widgets/sample-report/chevron';
 import { ReportOptometryController } from './controller';
 import { sampleHistory, type HistoryEntry } from './optometry-record';
-import { Chevron, PAGE_BACKGROUND, RecordTable, ScaffoldFrame } from './optometry-widgets';
+import { PAGE_BACKGROUND, RecordTable, ScaffoldFrame } from './optometry-widgets';
 
 function HistoryCard({ entry, onTap }: { entry: HistoryEntry; onTap: () => void }) {
   const { record } = entry;

@@ -1,18 +1,12 @@
 import type { ReactNode } from 'react';
 import { tr } from '@core/translations/i18n';
+import { ChevronBackButton } from '@app/widgets/sample-report/chevron';
+import { ReportBullet } from '@app/widgets/sample-report/report-chrome';
 import { LEFT_EYE, RIGHT_EYE } from './optometry-colors';
 import type { OptometryRecord } from './optometry-record';
 import './optometry.css';
 
 export const PAGE_BACKGROUND = '#F2F6F5';
-
-export function Chevron({ dir, className }: { dir: 'left' | 'right'; className: string }) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={dir === 'left' ? 'M15 5.5 8.5 12l6.5 6.5' : 'M9 5.5l6.5 6.5L9 18.5'} />
-    </svg>
-  );
-}
 
 export interface ScaffoldFrameProps {
   title: string;
@@ -38,15 +32,12 @@ export function ScaffoldFrame({
   return (
     <div className="optometry-page" style={{ background }} data-testid={testId}>
       <div className="optometry-bar">
-        <button
-          type="button"
+        <ChevronBackButton
           className="optometry-bar-side optometry-bar-back"
-          aria-label={tr('返回')}
+          chevronClassName="optometry-bar-chevron"
           data-testid="optometry-back"
-          onClick={onBack}
-        >
-          <Chevron dir="left" className="optometry-bar-chevron" />
-        </button>
+          onBack={onBack}
+        />
         <div className="optometry-bar-title" data-testid="optometry-title">
           {title}
         </div>
@@ -130,12 +121,7 @@ export function SampleStamp() {
 }
 
 export function BulletText({ children }: { children: ReactNode }) {
-  return (
-    <div className="optometry-bullet">
-      <span className="optometry-bullet-dot" aria-hidden="true" />
-      <p className="optometry-bullet-text">{children}</p>
-    </div>
-  );
+  return <ReportBullet className="optometry-bullet">{children}</ReportBullet>;
 }
 
 export function ThinDivider() {
