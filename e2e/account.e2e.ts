@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { nav, pageStack, startApp, stored, toastSays, type AppSession } from './harness';
+import { nav, pageStack, stored, toastSays, type AppSession } from './harness';
+import { startAtLogin, submitLogin } from './session-seed';
 
 const PHONE = '13900000088';
 const NEW_PHONE = '13900000099';
@@ -38,19 +39,10 @@ const lastCode = async (app: AppSession) =>
 
 const codeButton = (page: Page) => page.getByTestId('code-button').textContent();
 
-/** Fills the login form, ticking the agreement when it is not ticked yet. */
-async function submitLogin(page: Page, phone: string, { password }: { password: string; agree?: boolean }) {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  const agree = page.getByTestId('login-agree');
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await page.getByTestId('login-submit').click();
-}
-
 /** Logs the account in through the form and opens "账号与安全" from the personal tab. */
 async function openAccountSecurity(app: AppSession, phone: string, password: string) {
   const { page } = app;
-  await submitLogin(page, phone, { password });
+  await submitLogin(page, phone, { password, agree: 'unlessTicked' });
   // A new account has no child: it starts on the binding hint.
   await page.getByTestId('login-success-page').waitFor();
   await nav(page, 'offAll', '/');
@@ -63,10 +55,7 @@ async function openAccountSecurity(app: AppSession, phone: string, password: str
 describe('account forms with a verification code', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await startApp();
-    await app.open();
-    await app.page.getByTestId('agree').click();
-    await app.page.getByTestId('login-page').waitFor();
+    app = await startAtLogin();
   });
   afterAll(async () => {
     await app?.close();
@@ -135,7 +124,7 @@ describe('account forms with a verification code', () => {
     await expect.poll(() => pageStack(page)).toEqual(['/login']);
 
     // The old password no longer logs in.
-    await submitLogin(page, PHONE, { password: FIRST });
+    await submitLogin(page, PHONE, { password: FIRST, agree: 'unlessTicked' });
     await toastSays(page, '账号或密码错误');
   });
 
@@ -175,7 +164,7 @@ describe('account forms with a verification code', () => {
     await app.screenshot('account-rebind-phone');
     await page.getByTestId('rebind-submit').click();
     await expect.poll(() => pageStack(page)).toEqual(['/login']);
-    await submitLogin(page, PHONE, { password: CHANGED });
+    await submitLogin(page, PHONE, { password: CHANGED, agree: 'unlessTicked' });
     await toastSays(page, '该用户不存在！');
   });
 
@@ -215,7 +204,7 @@ describe('account forms with a verification code', () => {
     await page.getByTestId('login-page').waitFor({ timeout: 2000 });
     await expect(pageStack(page)).resolves.toEqual(['/login']);
 
-    await submitLogin(page, NEW_PHONE, { password: CHANGED });
+    await submitLogin(page, NEW_PHONE, { password: CHANGED, agree: 'unlessTicked' });
     await toastSays(page, '该用户不存在！');
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { nav, startApp, type AppSession } from './harness';
-import { openShellAs, seedSession, submitLogin } from './session-seed';
+import { cardFaceShown, openShellAs, seedSession, startAtLogin, submitLogin } from './session-seed';
 
 type Probe = {
   __vimoraProbe?: {
@@ -276,10 +276,7 @@ describe('in English, the family page', () => {
 describe('in English, the other ways in', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await startApp();
-    await app.open();
-    await app.page.getByTestId('agree').click();
-    await app.page.getByTestId('login-page').waitFor();
+    app = await startAtLogin();
     await toEnglish(app.page);
   });
   afterAll(async () => {
@@ -306,7 +303,7 @@ describe('in English, the other ways in', () => {
     const { page } = app;
     await page.getByTestId('login-phone').click();
     await page.keyboard.press('Enter');
-    await page.getByTestId('login-card-back').and(page.locator(':not([inert])')).waitFor();
+    await cardFaceShown(page, 'back');
     await expectNoChinese(page, 'photo-entry login');
     await page.getByTestId('shot-username').fill('photo_entry01');
     await page.getByTestId('shot-password').fill('Vimora@2024');

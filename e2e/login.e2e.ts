@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { nav, pageStack, startApp, stored, toastSays, type AppSession } from './harness';
 import type { NavProbe } from './nav-probe';
-import { submitLogin } from './session-seed';
+import { openLoginPage, startAtLogin, submitLogin } from './session-seed';
 
 /** Lets a bottom sheet finish sliding in before a screenshot. */
 const settleSheet = (page: Page) => page.waitForTimeout(500);
@@ -18,9 +18,7 @@ describe('password login and logout as a parent', () => {
 
   it('first start: consent, then the login page on its front face', async () => {
     const { page } = app;
-    await app.open();
-    await page.getByTestId('agree').click();
-    await page.getByTestId('login-page').waitFor();
+    await openLoginPage(app);
     // The bottom of the stack has no way back.
     await expect(page.getByTestId('login-bar').locator('.adm-nav-bar-back').count()).resolves.toBe(0);
     await page.locator('img.login-brand').evaluate((img: HTMLImageElement) => img.decode());
@@ -143,10 +141,7 @@ describe('password login and logout as a parent', () => {
 describe('other accounts', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await startApp();
-    await app.open();
-    await app.page.getByTestId('agree').click();
-    await app.page.getByTestId('login-page').waitFor();
+    app = await startAtLogin();
     await app.page.getByTestId('login-agree').click();
   });
   afterAll(async () => {

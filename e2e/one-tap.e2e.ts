@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pageStack, startApp, stored, toastSays, type AppSession } from './harness';
+import { cardFaceShown, openLoginPage, startAtLogin } from './session-seed';
 
 /** What the fake carrier layer of the end-to-end build answers next. */
 const carrier = (page: Page, scenario: Record<string, unknown>) =>
@@ -20,12 +21,10 @@ describe('photo-entry login on the card’s back face, and its first password', 
 
   it('space inside the card turns it to the photo-entry face, Enter turns it back', async () => {
     const { page } = app;
-    await app.open();
-    await page.getByTestId('agree').click();
-    await page.getByTestId('login-page').waitFor();
+    await openLoginPage(app);
     await page.getByTestId('login-phone').click();
     await page.keyboard.press(' ');
-    await page.getByTestId('login-card-back').and(page.locator(':not([inert])')).waitFor();
+    await cardFaceShown(page, 'back');
     // The key turned the card and typed nothing; the user-name field has the focus.
     await expect(
       page.getByTestId('shot-username').evaluate((el) => el === document.activeElement),
@@ -34,11 +33,11 @@ describe('photo-entry login on the card’s back face, and its first password', 
     await settleTurn(page);
     await app.screenshot('one-tap-shot-login');
     await page.keyboard.press('Enter');
-    await page.getByTestId('login-card-front').and(page.locator(':not([inert])')).waitFor();
+    await cardFaceShown(page, 'front');
     await settleTurn(page);
     await app.screenshot('one-tap-front-face');
     await page.keyboard.press(' ');
-    await page.getByTestId('login-card-back').and(page.locator(':not([inert])')).waitFor();
+    await cardFaceShown(page, 'back');
   });
 
   it('checks its own rules: a user name, and passwords of 8', async () => {
@@ -81,7 +80,7 @@ describe('photo-entry login on the card’s back face, and its first password', 
     await page.getByTestId('login-page').waitFor();
     await page.getByTestId('login-phone').click();
     await page.keyboard.press('Enter');
-    await page.getByTestId('login-card-back').and(page.locator(':not([inert])')).waitFor();
+    await cardFaceShown(page, 'back');
     await page.getByTestId('shot-username').fill('photo_entry01');
     await page.getByTestId('shot-password').fill('photo-pass-2');
     if ((await page.getByTestId('shot-agree').getAttribute('aria-checked')) !== 'true') {
@@ -99,10 +98,7 @@ describe('photo-entry login on the card’s back face, and its first password', 
 describe('one-tap login through the fake carrier', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await startApp();
-    await app.open();
-    await app.page.getByTestId('agree').click();
-    await app.page.getByTestId('login-page').waitFor();
+    app = await startAtLogin();
   });
   afterAll(async () => {
     await app?.close();

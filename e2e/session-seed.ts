@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { nav, type AppSession } from './harness';
+import { nav, startApp, type AppSession } from './harness';
 
 export const DEMO_PASSWORD = 'Vimora@2024';
 
@@ -45,22 +45,45 @@ export async function familiesOf<F = { child: Record<string, unknown> }>(
   return ((await callAs(app, phone, '/app/child/getChildAndMembers')) as { data: F[] }).data;
 }
 
-/** Fills the login form and submits it, ticking the agreement first when asked. */
+/**
+ * Fills the login form and submits it. `agree`: true taps the agreement box
+ * first, 'unlessTicked' taps it only when it is not ticked yet.
+ */
 export async function submitLogin(
   page: Page,
   phone: string,
-  { password = DEMO_PASSWORD, agree = false } = {},
+  { password = DEMO_PASSWORD, agree = false }: { password?: string; agree?: boolean | 'unlessTicked' } = {},
 ) {
   await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-password').fill(password);
-  if (agree) await page.getByTestId('login-agree').click();
+  const box = page.getByTestId('login-agree');
+  if (agree === true || (agree === 'unlessTicked' && (await box.getAttribute('aria-checked')) !== 'true'))
+    await box.click();
   await page.getByTestId('login-submit').click();
+}
+
+/** Waits until the login card has turned to `face`: the face that takes input. */
+export async function cardFaceShown(page: Page, face: 'front' | 'back') {
+  await page.getByTestId(`login-card-${face}`).and(page.locator(':not([inert])')).waitFor();
+}
+
+/** A first start: consent, then the login page. */
+export async function openLoginPage(app: AppSession) {
+  await app.open();
+  await app.page.getByTestId('agree').click();
+  await app.page.getByTestId('login-page').waitFor();
+}
+
+/** The built app on a first start, at the login page. */
+export async function startAtLogin(): Promise<AppSession> {
+  const app = await startApp();
+  await openLoginPage(app);
+  return app;
 }
 
 /** A first start: consent, then a login through the form. */
 export async function loginFromFirstStart(app: AppSession, phone: string) {
-  await app.open();
-  await app.page.getByTestId('agree').click();
+  await openLoginPage(app);
   await submitLogin(app.page, phone, { agree: true });
 }
 

@@ -5,6 +5,8 @@ import { FeedMode } from '@core/widgets/feedback-animation';
 import { FeedbackWidget } from '@core/widgets/feedback-widget';
 import type { TextFieldController } from '@core/widgets/text-field-controller';
 import type { CodeFormController } from './code-form-controller';
+import { CODE_LENGTH } from './code-form-rules';
+import './account-lines.css';
 import './verification-code.css';
 
 export type FieldIcon = 'phone' | 'code' | 'pwd';
@@ -30,10 +32,28 @@ const ICON_PATHS: Record<FieldIcon, ReactNode> = {
   ),
 };
 
-function FieldIconView({ icon }: { icon: FieldIcon }) {
+/** An account form's line icon; `className` sizes it for its form. */
+export function FieldIconView({
+  icon,
+  className = 'account-field-icon',
+}: {
+  icon: FieldIcon;
+  className?: string;
+}) {
   return (
-    <svg className="account-field-icon" viewBox="0 0 24 24" aria-hidden>
+    <svg className={className} viewBox="0 0 24 24" aria-hidden>
       {ICON_PATHS[icon]}
+    </svg>
+  );
+}
+
+/** The eye of a password field, struck through while the text is hidden. */
+export function EyeIcon({ obscured, className }: { obscured: boolean; className?: string }) {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden>
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
+      <circle cx="12" cy="12" r="3" />
+      {obscured && <path d="M4 4l16 16" />}
     </svg>
   );
 }
@@ -61,7 +81,7 @@ export const AccountField = observer(function AccountField(props: AccountFieldPr
     <div className="account-field">
       <FieldIconView icon={props.icon} />
       <input
-        className="account-field-input"
+        className="account-input account-field-input"
         data-testid={testId}
         type={type}
         inputMode={kind === 'code' ? 'numeric' : kind === 'phone' ? 'tel' : undefined}
@@ -75,7 +95,7 @@ export const AccountField = observer(function AccountField(props: AccountFieldPr
       {!readOnly && field.text !== '' && (
         <button
           type="button"
-          className="account-field-clear"
+          className="account-icon-button account-field-clear"
           aria-label={tr('清除')}
           data-testid={`${testId}-clear`}
           onClick={() => field.clear()}
@@ -86,16 +106,12 @@ export const AccountField = observer(function AccountField(props: AccountFieldPr
       {onToggleObscured && (
         <button
           type="button"
-          className="account-field-eye"
+          className="account-icon-button account-field-eye"
           aria-label={tr(obscured ? '显示密码' : '隐藏密码')}
           data-testid={`${testId}-eye`}
           onClick={onToggleObscured}
         >
-          <svg className="account-field-icon" viewBox="0 0 24 24" aria-hidden>
-            <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
-            <circle cx="12" cy="12" r="3" />
-            {obscured && <path d="M4 4l16 16" />}
-          </svg>
+          <EyeIcon obscured={!!obscured} className="account-field-icon" />
         </button>
       )}
       {props.trailing}
@@ -118,6 +134,42 @@ export const CodeButton = observer(function CodeButton({ form }: { form: CodeFor
     </FeedbackWidget>
   );
 });
+
+export interface CodeFieldProps {
+  form: CodeFormController;
+  testId: string;
+  /** Off where the form takes the code at any length and lets the server judge it. */
+  limited?: boolean;
+}
+
+/** The SMS code row with its code button. */
+export function CodeField({ form, testId, limited = true }: CodeFieldProps) {
+  return (
+    <AccountField
+      field={form.codeController}
+      icon="code"
+      hint="请输入验证码"
+      kind="code"
+      maxLength={limited ? CODE_LENGTH : undefined}
+      testId={testId}
+      trailing={<CodeButton form={form} />}
+    />
+  );
+}
+
+export interface PasswordFieldProps {
+  field: TextFieldController;
+  /** A text-table key. */
+  hint: string;
+  obscured: boolean;
+  onToggleObscured: () => void;
+  testId: string;
+}
+
+/** A password row with its eye. */
+export function PasswordField(props: PasswordFieldProps) {
+  return <AccountField {...props} icon="pwd" kind="password" />;
+}
 
 /** The card holding a form's rows, with dividers between them. */
 export function AccountFieldCard({ children }: { children: ReactNode }) {

@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { Controller, Get } from '@core/get';
+import { Controller, Get, Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { TextFieldController } from '@core/widgets/text-field-controller';
+import { AppRoutes } from '@app/routes/app-routes';
 import { CaptchaAlertController } from './captcha-alert-controller';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -11,6 +12,18 @@ export const COUNTDOWN_SECONDS = 60;
 /** The text of a failed request for a toast: the server's `msg` for a refused one. */
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message.trim() : '';
+}
+
+/** The toast of a failed request: the server's words, else the form's own. */
+export function failureText(e: unknown, fallback: string): string {
+  const message = errorText(e);
+  return message !== '' ? message : tr(fallback);
+}
+
+/** Back to the login page below, or a fresh one when the form came from elsewhere. */
+export function backToLogin(): void {
+  if (Nav.previousRoute === AppRoutes.login) Nav.back();
+  else void Nav.offAll(AppRoutes.login);
 }
 
 /**
@@ -26,6 +39,7 @@ export abstract class CodeFormController extends Controller {
   /** Whether a countdown runs, for the caption. */
   counting = false;
   captchaController!: CaptchaAlertController;
+  private sending = false;
 
   constructor() {
     super();
@@ -54,6 +68,22 @@ export abstract class CodeFormController extends Controller {
     this.autoDispose(() => this.countdownTimer?.());
   }
 
+  /** Re-runs `check` whenever one of the form's fields changes, until the form closes. */
+  protected watchFields(fields: TextFieldController[], check: () => void): void {
+    for (const field of fields) this.autoDispose(field.addListener(check));
+  }
+
+  /** Sends once at a time: the code is good for one change, so a second tap waits for the first reply. */
+  protected async sendOnce(send: () => Promise<void>): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await send();
+    } finally {
+      this.sending = false;
+    }
+  }
+
   get codeButtonText(): string {
     return this.counting ? tr('%s 秒后重试', this.countdownSeconds) : tr('获取验证码');
   }
@@ -71,8 +101,7 @@ export abstract class CodeFormController extends Controller {
         await this.requestCode();
       } catch (e) {
         Log.e('获取验证码失败: ' + String(e));
-        const message = errorText(e);
-        AppToast.toast(message !== '' ? message : tr('获取验证码失败'));
+        AppToast.toast(failureText(e, '获取验证码失败'));
         return;
       }
       if (!this.isClosed) this.startCountdown();

@@ -1,10 +1,24 @@
 import { StringUtil } from '@core/utils/string-util';
 
 export const CODE_LENGTH = 6;
+export const MIN_PASSWORD_LENGTH = 6;
 
 /** A verification code: exactly six characters after trimming; the server judges which. */
 export function isCodeLength(code: string): boolean {
   return code.trim().length === CODE_LENGTH;
+}
+
+/** A new password and its copy, trimmed: both six or more characters and equal. */
+export function passwordPairEnabled(password: string, confirm: string): boolean {
+  const p = password.trim();
+  const c = confirm.trim();
+  return p.length >= MIN_PASSWORD_LENGTH && c.length >= MIN_PASSWORD_LENGTH && p === c;
+}
+
+/** A success notice: the server's own words when it sent any. */
+export function successText(msg: string | null | undefined, fallback: string): string {
+  const text = (msg ?? '').trim();
+  return text !== '' ? text : fallback;
 }
 
 export interface PhoneCodePasswordForm {
@@ -19,13 +33,9 @@ export interface PhoneCodePasswordForm {
  * phone, a six-character code, a password of six or more and its equal copy.
  */
 export function phoneCodePasswordEnabled(form: PhoneCodePasswordForm): boolean {
-  const password = form.password.trim();
-  const confirm = form.confirm.trim();
   return (
     StringUtil.isMatchPhone(form.phone.trim()) &&
-    password.length >= 6 &&
     isCodeLength(form.code) &&
-    confirm.length >= 6 &&
-    confirm === password
+    passwordPairEnabled(form.password, form.confirm)
   );
 }

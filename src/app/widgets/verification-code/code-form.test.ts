@@ -22,6 +22,9 @@ class TestForm extends CodeFormController {
   protected override requestCode() {
     return this.request();
   }
+  send(call: () => Promise<void>) {
+    return this.sendOnce(call);
+  }
 }
 
 let events: LogEvent[];
@@ -204,3 +207,27 @@ function refused(msg: string): RequestError {
   const request = new RequestOptions({ method: 'GET', baseUrl: 'http://api.example', path: '/x' });
   return new RequestError({ kind: 'badResponse', request, message: msg });
 }
+
+describe('sending the form', () => {
+  it('a second send while the first waits for its reply sends nothing; after it, one may send again', async () => {
+    const form = openForm();
+    let answer!: () => void;
+    const first = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    const second = vi.fn(() => Promise.resolve());
+    const pending = form.send(first);
+    await form.send(second);
+    expect(second).not.toHaveBeenCalled();
+    answer();
+    await pending;
+    await form.send(second);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused send frees the form too', async () => {
+    const form = openForm();
+    await expect(form.send(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    const next = vi.fn(() => Promise.resolve());
+    await form.send(next);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,9 +1,7 @@
+import { passwordPairEnabled } from '@app/widgets/verification-code/code-form-rules';
+
 /** Only colours the button: both texts, trimmed, of 6 or more characters and equal. */
-export function firstPasswordEnabled(password: string, confirm: string): boolean {
-  const p = password.trim();
-  const c = confirm.trim();
-  return p.length >= 6 && c.length >= 6 && p === c;
-}
+export const firstPasswordEnabled = passwordPairEnabled;
 
 /** The first failing check: lengths before equality, on trimmed texts; null when both pass. */
 export function firstPasswordFailure(password: string, confirm: string): string | null {

@@ -3,6 +3,7 @@ import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import type { TextFieldController } from '@core/widgets/text-field-controller';
 import { AppBar, PrimaryButton, ScreenPage } from '@app/widgets/screen';
+import { EyeIcon, FieldIconView } from '@app/widgets/verification-code/account-field';
 import { FirstLoginPwdController } from './controller';
 import './first-login-pwd.css';
 
@@ -14,31 +15,12 @@ interface BoxProps {
   testId: string;
 }
 
-function LockIcon() {
-  return (
-    <svg className="first-pwd-icon" viewBox="0 0 24 24" aria-hidden>
-      <rect x="4.5" y="10.5" width="15" height="10" rx="2" />
-      <path d="M8 10.5V7a4 4 0 0 1 8 0v3.5" />
-    </svg>
-  );
-}
-
-function VisibilityIcon({ visible }: { visible: boolean }) {
-  return (
-    <svg className="first-pwd-icon" viewBox="0 0 24 24" aria-hidden>
-      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
-      <circle cx="12" cy="12" r="3" />
-      {!visible && <path d="M4 4l16 16" />}
-    </svg>
-  );
-}
-
 const PasswordBox = observer(function PasswordBox({ field, hint, obscured, onToggle, testId }: BoxProps) {
   return (
     <div className="first-pwd-box">
-      <LockIcon />
+      <FieldIconView icon="pwd" className="first-pwd-icon" />
       <input
-        className="first-pwd-input"
+        className="account-input"
         data-testid={testId}
         type={obscured ? 'password' : 'text'}
         autoComplete="new-password"
@@ -48,12 +30,12 @@ const PasswordBox = observer(function PasswordBox({ field, hint, obscured, onTog
       />
       <button
         type="button"
-        className="first-pwd-eye"
+        className="account-icon-button"
         aria-label={tr(obscured ? '显示密码' : '隐藏密码')}
         data-testid={`${testId}-eye`}
         onClick={onToggle}
       >
-        <VisibilityIcon visible={!obscured} />
+        <EyeIcon obscured={obscured} className="first-pwd-icon" />
       </button>
     </div>
   );

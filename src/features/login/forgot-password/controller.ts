@@ -1,13 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { TextFieldController } from '@core/widgets/text-field-controller';
 import { UserApi } from '@app/apis/user-api';
-import { AppRoutes } from '@app/routes/app-routes';
-import { CodeFormController } from '@app/widgets/verification-code/code-form-controller';
-import { phoneCodePasswordEnabled } from '@app/widgets/verification-code/code-form-rules';
+import { backToLogin, CodeFormController } from '@app/widgets/verification-code/code-form-controller';
+import { phoneCodePasswordEnabled, successText } from '@app/widgets/verification-code/code-form-rules';
 import { forgotPasswordFailure } from './forgot-password-rules';
 
 /** A new password for a forgotten one, by an SMS code to the account's phone; it does not log in. */
@@ -35,14 +33,10 @@ export class ForgotPasswordController extends CodeFormController {
 
   override onInit(): void {
     super.onInit();
-    const check = () => this.checkBtnEnableStatus();
-    for (const field of [
-      this.phoneController,
-      this.codeController,
-      this.passwordController,
-      this.confirmPasswordController,
-    ])
-      this.autoDispose(field.addListener(check));
+    this.watchFields(
+      [this.phoneController, this.codeController, this.passwordController, this.confirmPasswordController],
+      () => this.checkBtnEnableStatus(),
+    );
     this.checkBtnEnableStatus();
   }
 
@@ -100,9 +94,7 @@ export class ForgotPasswordController extends CodeFormController {
       AppToast.toast(tr('密码重置失败'));
       return;
     }
-    const msg = (reply.msg ?? '').trim();
-    AppToast.showSuccess(msg !== '' ? msg : tr('密码重置成功'));
-    if (Nav.previousRoute === AppRoutes.login) Nav.back();
-    else void Nav.offAll(AppRoutes.login);
+    AppToast.showSuccess(successText(reply.msg, tr('密码重置成功')));
+    backToLogin();
   }
 }

@@ -7,6 +7,7 @@ import { AppBar, PrimaryButton, ScreenPage, SecondaryButton } from '@app/widgets
 import { LoginController } from './controller';
 import { EyeIcon } from './eye-icon';
 import { FlipCard } from './flip-card';
+import '@app/widgets/verification-code/account-lines.css';
 import './login.css';
 
 interface FieldProps {
@@ -22,10 +23,10 @@ interface FieldProps {
 
 const FormRow = observer(function FormRow({ field, icon, hint, testId, type, plain, trailing }: FieldProps) {
   return (
-    <div className="login-row">
-      <img className="login-row-icon" src={icon} alt="" />
+    <div className="account-line-row">
+      <img className="account-line-icon" src={icon} alt="" />
       <input
-        className="login-input"
+        className="account-input login-input"
         data-testid={testId}
         type={type}
         inputMode={type === 'tel' ? 'tel' : undefined}
@@ -124,7 +125,7 @@ const ShotLoginFace = observer(function ShotLoginFace({ c }: { c: LoginControlle
     >
       <img className="shot-login-icon" src="assets/images/shot_icon.png" alt="" />
       <h1 className="shot-login-title">{tr('Vimora同学照片录入系统')}</h1>
-      <div className="login-card">
+      <div className="account-line-card">
         <FormRow
           field={c.phoneController}
           icon="assets/images/tf_account.png"
@@ -133,7 +134,7 @@ const ShotLoginFace = observer(function ShotLoginFace({ c }: { c: LoginControlle
           type="text"
           plain
         />
-        <div className="login-divider" />
+        <div className="account-line-divider" />
         <PasswordRow c={c} face="shot" />
       </div>
       <AgreementRow c={c} face="shot" />
@@ -178,7 +179,7 @@ const PasswordLoginFace = observer(function PasswordLoginFace({ c }: { c: LoginC
       }
     >
       <img className="login-brand" src="assets/images/login_brand_logo.png" alt="Vimora同学" />
-      <div className="login-card">
+      <div className="account-line-card">
         <FormRow
           field={c.phoneController}
           icon="assets/images/tf_account.png"
@@ -186,7 +187,7 @@ const PasswordLoginFace = observer(function PasswordLoginFace({ c }: { c: LoginC
           testId="login-phone"
           type="tel"
         />
-        <div className="login-divider" />
+        <div className="account-line-divider" />
         <PasswordRow c={c} face="login" />
       </div>
       <div className="login-links">

@@ -3,6 +3,7 @@ import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import type { TextFieldController } from '@core/widgets/text-field-controller';
 import { AppBar, PrimaryButton, ScreenPage } from '@app/widgets/screen';
+import { EyeIcon } from '@app/widgets/verification-code/account-field';
 import { OneTapRegisterController } from './controller';
 import './one-tap-register.css';
 
@@ -16,23 +17,13 @@ interface RowProps {
   onToggle?: () => void;
 }
 
-function Eye({ open }: { open: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden>
-      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
-      <circle cx="12" cy="12" r="3" />
-      {!open && <path d="M4 4l16 16" />}
-    </svg>
-  );
-}
-
 const Row = observer(function Row({ field, icon, hint, testId, obscured, onToggle }: RowProps) {
   const isPassword = obscured !== undefined;
   return (
-    <div className="one-tap-reg-row">
-      <img className="one-tap-reg-icon" src={icon} alt="" />
+    <div className="account-line-row">
+      <img className="account-line-icon" src={icon} alt="" />
       <input
-        className="one-tap-reg-input"
+        className="account-input"
         data-testid={testId}
         type={isPassword ? (obscured ? 'password' : 'text') : 'tel'}
         readOnly={!isPassword}
@@ -44,12 +35,12 @@ const Row = observer(function Row({ field, icon, hint, testId, obscured, onToggl
       {isPassword && (
         <button
           type="button"
-          className="one-tap-reg-eye"
+          className="account-icon-button one-tap-reg-eye"
           aria-label={tr(obscured ? '显示密码' : '隐藏密码')}
           data-testid={`${testId}-eye`}
           onClick={onToggle}
         >
-          <Eye open={!obscured} />
+          <EyeIcon obscured={!!obscured} />
         </button>
       )}
     </div>
@@ -66,14 +57,14 @@ const OneTapRegisterPage = observer(function OneTapRegisterPage() {
       bar={<AppBar tone="page" />}
     >
       <h1 className="one-tap-reg-title">{tr('注册')}</h1>
-      <div className="one-tap-reg-card">
+      <div className="account-line-card">
         <Row
           field={c.phoneController}
           icon="assets/images/login_phone.png"
           hint="请输入账号（手机号）"
           testId="one-tap-reg-phone"
         />
-        <div className="one-tap-reg-divider" />
+        <div className="account-line-divider" />
         <Row
           field={c.passwordController}
           icon="assets/images/login_pwd.png"
@@ -82,7 +73,7 @@ const OneTapRegisterPage = observer(function OneTapRegisterPage() {
           obscured={c.passwordObscured}
           onToggle={() => c.togglePasswordVisible()}
         />
-        <div className="one-tap-reg-divider" />
+        <div className="account-line-divider" />
         <Row
           field={c.confirmPasswordController}
           icon="assets/images/login_pwd.png"

@@ -10,20 +10,14 @@ import { Config } from '@app/config/config';
 import { AppRoutes } from '@app/routes/app-routes';
 import { GyException, gyExceptionText } from '@app/sdks/gyauth/gy-auth-models';
 import { GyAuthService } from '@app/sdks/gyauth/gy-auth-service';
-import { CodeFormController } from '@app/widgets/verification-code/code-form-controller';
-import { phoneCodePasswordEnabled } from '@app/widgets/verification-code/code-form-rules';
-import { normalizeRegisterError, registerFailure, successText } from './register-rules';
+import { backToLogin, CodeFormController } from '@app/widgets/verification-code/code-form-controller';
+import { phoneCodePasswordEnabled, successText } from '@app/widgets/verification-code/code-form-rules';
+import { normalizeRegisterError, registerFailure } from './register-rules';
 
 const AGREEMENT_URLS: Record<string, (c: Config) => string> = {
   '《隐私政策》': (c) => c.privacyPolicyUrl,
   '《用户服务协议》': (c) => c.userServiceAgreementUrl,
 };
-
-/** Back to the login page below, or a fresh one when the page came from elsewhere. */
-function toLogin(): void {
-  if (Nav.previousRoute === AppRoutes.login) Nav.back();
-  else void Nav.offAll(AppRoutes.login);
-}
 
 /** A new account from a phone, an SMS code and a password; it does not log in. */
 export class RegisterController extends CodeFormController {
@@ -51,14 +45,10 @@ export class RegisterController extends CodeFormController {
 
   override onInit(): void {
     super.onInit();
-    const check = () => this.checkBtnEnableStatus();
-    for (const field of [
-      this.phoneController,
-      this.codeController,
-      this.passwordController,
-      this.confirmPasswordController,
-    ])
-      this.autoDispose(field.addListener(check));
+    this.watchFields(
+      [this.phoneController, this.codeController, this.passwordController, this.confirmPasswordController],
+      () => this.checkBtnEnableStatus(),
+    );
   }
 
   checkBtnEnableStatus(): void {
@@ -134,7 +124,7 @@ export class RegisterController extends CodeFormController {
       return;
     }
     AppToast.showSuccess(successText(reply.msg, tr('注册成功')));
-    toLogin();
+    backToLogin();
   }
 
   async onClickOneTapLogin(): Promise<void> {
@@ -152,7 +142,7 @@ export class RegisterController extends CodeFormController {
   }
 
   onLogin(): void {
-    toLogin();
+    backToLogin();
   }
 
   onClickBack(): void {

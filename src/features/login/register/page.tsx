@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
-import { AppBar, PrimaryButton, ScreenPage, SecondaryButton } from '@app/widgets/screen';
-import { AccountField, AccountFieldCard, CodeButton } from '@app/widgets/verification-code/account-field';
+import { AppBar, SecondaryButton } from '@app/widgets/screen';
+import { AccountField, CodeField, PasswordField } from '@app/widgets/verification-code/account-field';
+import { AccountFormHeading, AccountFormPage } from '@app/widgets/verification-code/account-form-page';
 import { RegisterController } from './controller';
 
 const Agreement = observer(function Agreement({ c }: { c: RegisterController }) {
@@ -42,49 +43,49 @@ const Agreement = observer(function Agreement({ c }: { c: RegisterController }) 
 const RegisterPage = observer(function RegisterPage() {
   const c = useController(RegisterController);
   return (
-    <ScreenPage
-      data-testid="register-page"
-      bodyClassName="account-form-body"
+    <AccountFormPage
+      testId="register-page"
       bar={<AppBar tone="page" onBack={() => c.onClickBack()} />}
+      top={<AccountFormHeading text={tr('注册')} />}
+      fields={
+        <>
+          <AccountField
+            field={c.phoneController}
+            icon="phone"
+            hint="请输入手机号"
+            kind="phone"
+            maxLength={11}
+            testId="register-phone"
+          />
+          <CodeField form={c} testId="register-code" />
+          <PasswordField
+            field={c.passwordController}
+            hint="请设置密码"
+            obscured={c.passwordObscured}
+            onToggleObscured={() => c.togglePasswordVisible()}
+            testId="register-password"
+          />
+          <PasswordField
+            field={c.confirmPasswordController}
+            hint="请再次输入密码"
+            obscured={c.confirmPasswordObscured}
+            onToggleObscured={() => c.toggleConfirmPasswordVisible()}
+            testId="register-confirm"
+          />
+        </>
+      }
+      submit={{
+        text: tr('注册'),
+        enabled: c.registerEnabled,
+        testId: 'register-submit',
+        onClick: () => void c.submit(),
+      }}
+      moreActions={
+        <SecondaryButton outline data-testid="register-one-tap" onClick={() => void c.onClickOneTapLogin()}>
+          {tr('本机号码一键登录')}
+        </SecondaryButton>
+      }
     >
-      <h1 className="account-form-heading">{tr('注册')}</h1>
-      <AccountFieldCard>
-        <AccountField
-          field={c.phoneController}
-          icon="phone"
-          hint="请输入手机号"
-          kind="phone"
-          maxLength={11}
-          testId="register-phone"
-        />
-        <AccountField
-          field={c.codeController}
-          icon="code"
-          hint="请输入验证码"
-          kind="code"
-          maxLength={6}
-          testId="register-code"
-          trailing={<CodeButton form={c} />}
-        />
-        <AccountField
-          field={c.passwordController}
-          icon="pwd"
-          hint="请设置密码"
-          kind="password"
-          obscured={c.passwordObscured}
-          onToggleObscured={() => c.togglePasswordVisible()}
-          testId="register-password"
-        />
-        <AccountField
-          field={c.confirmPasswordController}
-          icon="pwd"
-          hint="请再次输入密码"
-          kind="password"
-          obscured={c.confirmPasswordObscured}
-          onToggleObscured={() => c.toggleConfirmPasswordVisible()}
-          testId="register-confirm"
-        />
-      </AccountFieldCard>
       <div className="account-form-login">
         {tr('已有账号，')}
         <span className="account-form-link" data-testid="register-to-login" onClick={() => c.onLogin()}>
@@ -92,19 +93,7 @@ const RegisterPage = observer(function RegisterPage() {
         </span>
       </div>
       <Agreement c={c} />
-      <div className="account-form-actions">
-        <PrimaryButton
-          dimmed={!c.registerEnabled}
-          data-testid="register-submit"
-          onClick={() => void c.submit()}
-        >
-          {tr('注册')}
-        </PrimaryButton>
-        <SecondaryButton outline data-testid="register-one-tap" onClick={() => void c.onClickOneTapLogin()}>
-          {tr('本机号码一键登录')}
-        </SecondaryButton>
-      </div>
-    </ScreenPage>
+    </AccountFormPage>
   );
 });
 

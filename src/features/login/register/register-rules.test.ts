@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RequestOptions } from '@core/net/client/request-options';
 import { RequestError } from '@core/net/error/request-error';
-import { phoneCodePasswordEnabled } from '@app/widgets/verification-code/code-form-rules';
-import { normalizeRegisterError, registerFailure, successText } from './register-rules';
+import { phoneCodePasswordEnabled, successText } from '@app/widgets/verification-code/code-form-rules';
+import { normalizeRegisterError, registerFailure } from './register-rules';
 
 const valid = { phone: '13900000009', code: '123456', password: 'abc123', confirm: 'abc123' };
 

@@ -21,9 +21,3 @@ export function normalizeRegisterError(error: unknown): string {
     .trim()
     .replace(/^FormatException: /, '');
 }
-
-/** The success notice: the server's own words when it sent any. */
-export function successText(msg: string | null | undefined, fallback: string): string {
-  const text = (msg ?? '').trim();
-  return text !== '' ? text : fallback;
-}

@@ -8,7 +8,7 @@ import { MineApi } from '@app/apis/mine-api';
 import { UserStorage } from '@app/apis/user-storage';
 import { AccountLogout } from '@app/session/account-logout';
 import { Dialogs } from '@app/widgets/dialogs';
-import { CodeFormController, errorText } from '@app/widgets/verification-code/code-form-controller';
+import { CodeFormController, failureText } from '@app/widgets/verification-code/code-form-controller';
 import { deleteAccountEnabled, deleteAccountFailure } from './delete-account-rules';
 
 /** Deletes the account on the server after a code, the password and one more yes; ends on the farewell page. */
@@ -21,7 +21,6 @@ export class DeleteAccountController extends CodeFormController {
   passwordObscured = true;
   submitEnabled = false;
   private readonly logout = new AccountLogout();
-  private sending = false;
 
   constructor() {
     super();
@@ -35,9 +34,7 @@ export class DeleteAccountController extends CodeFormController {
 
   override onInit(): void {
     super.onInit();
-    const check = () => this.checkBtnEnableStatus();
-    this.autoDispose(this.codeController.addListener(check));
-    this.autoDispose(this.passwordController.addListener(check));
+    this.watchFields([this.codeController, this.passwordController], () => this.checkBtnEnableStatus());
   }
 
   private get form() {
@@ -69,13 +66,7 @@ export class DeleteAccountController extends CodeFormController {
       confirmText: tr('确定注销'),
     });
     // A second deletion of a deleted account would be refused as a gone user.
-    if (!confirmed || this.sending) return;
-    this.sending = true;
-    try {
-      await this.send();
-    } finally {
-      this.sending = false;
-    }
+    if (confirmed) await this.sendOnce(() => this.send());
   }
 
   private async send(): Promise<void> {
@@ -87,8 +78,7 @@ export class DeleteAccountController extends CodeFormController {
       );
     } catch (e) {
       Log.e('注销失败: ' + String(e));
-      const message = errorText(e);
-      AppToast.toast(message !== '' ? message : tr('注销失败'));
+      AppToast.toast(failureText(e, '注销失败'));
       return;
     }
     this.onLogout();

@@ -7,7 +7,7 @@ import { TextFieldController } from '@core/widgets/text-field-controller';
 import { MineApi } from '@app/apis/mine-api';
 import { UserStorage } from '@app/apis/user-storage';
 import { AccountLogout } from '@app/session/account-logout';
-import { CodeFormController, errorText } from '@app/widgets/verification-code/code-form-controller';
+import { CodeFormController, failureText } from '@app/widgets/verification-code/code-form-controller';
 import { modifyPwdEnabled, modifyPwdFailure } from './modify-pwd-rules';
 
 /** A new password, proven by an SMS code to the account's own phone; it ends in a logout. */
@@ -21,7 +21,6 @@ export class ModifyPwdController extends CodeFormController {
   confirmPasswordObscured = true;
   submitEnabled = false;
   private readonly logout = new AccountLogout();
-  private sending = false;
 
   constructor() {
     super();
@@ -37,9 +36,9 @@ export class ModifyPwdController extends CodeFormController {
 
   override onInit(): void {
     super.onInit();
-    const check = () => this.checkBtnEnableStatus();
-    for (const field of [this.codeController, this.passwordController, this.confirmPasswordController])
-      this.autoDispose(field.addListener(check));
+    this.watchFields([this.codeController, this.passwordController, this.confirmPasswordController], () =>
+      this.checkBtnEnableStatus(),
+    );
   }
 
   private get form() {
@@ -73,12 +72,7 @@ export class ModifyPwdController extends CodeFormController {
       AppToast.toast(tr(failure));
       return;
     }
-    // The code is good for one change: a second tap waits for the first reply.
-    if (this.sending) return;
-    this.sending = true;
-    void this.send().finally(() => {
-      this.sending = false;
-    });
+    void this.sendOnce(() => this.send());
   }
 
   private async send(): Promise<void> {
@@ -90,8 +84,7 @@ export class ModifyPwdController extends CodeFormController {
       );
     } catch (e) {
       Log.e('密码修改失败: ' + String(e));
-      const message = errorText(e);
-      AppToast.toast(message !== '' ? message : tr('密码修改失败'));
+      AppToast.toast(failureText(e, '密码修改失败'));
       return;
     }
     AppToast.toast(tr('修改成功'));

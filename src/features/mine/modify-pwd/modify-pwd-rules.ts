@@ -1,4 +1,4 @@
-import { isCodeLength } from '@app/widgets/verification-code/code-form-rules';
+import { isCodeLength, passwordPairEnabled } from '@app/widgets/verification-code/code-form-rules';
 
 export interface ModifyPwdForm {
   code: string;
@@ -8,9 +8,7 @@ export interface ModifyPwdForm {
 
 /** Only colours "保存": on trimmed texts a six-character code and two equal passwords of six or more. */
 export function modifyPwdEnabled({ code, password, confirm }: ModifyPwdForm): boolean {
-  const p = password.trim();
-  const c = confirm.trim();
-  return p.length >= 6 && isCodeLength(code) && c.length >= 6 && c === p;
+  return isCodeLength(code) && passwordPairEnabled(password, confirm);
 }
 
 /** The first failing check, the code before the passwords, all trimmed; null when it may be sent. */

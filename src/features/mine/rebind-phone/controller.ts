@@ -7,7 +7,7 @@ import { TextFieldController } from '@core/widgets/text-field-controller';
 import { MineApi } from '@app/apis/mine-api';
 import { UserStorage } from '@app/apis/user-storage';
 import { AccountLogout } from '@app/session/account-logout';
-import { CodeFormController, errorText } from '@app/widgets/verification-code/code-form-controller';
+import { CodeFormController, failureText } from '@app/widgets/verification-code/code-form-controller';
 import { rebindPhoneEnabled, rebindPhoneFailure } from './rebind-phone-rules';
 
 /** A new login number: the current password proves the account, a code the new number. */
@@ -17,7 +17,6 @@ export class RebindPhoneController extends CodeFormController {
   passwordObscured = true;
   submitEnabled = false;
   private readonly logout = new AccountLogout();
-  private sending = false;
 
   constructor() {
     super();
@@ -31,9 +30,9 @@ export class RebindPhoneController extends CodeFormController {
 
   override onInit(): void {
     super.onInit();
-    const check = () => this.checkBtnEnableStatus();
-    for (const field of [this.codeController, this.phoneController, this.passwordController])
-      this.autoDispose(field.addListener(check));
+    this.watchFields([this.codeController, this.phoneController, this.passwordController], () =>
+      this.checkBtnEnableStatus(),
+    );
   }
 
   private get form() {
@@ -68,12 +67,7 @@ export class RebindPhoneController extends CodeFormController {
       AppToast.toast(tr(failure));
       return;
     }
-    // The code is good for one change: a second tap waits for the first reply.
-    if (this.sending) return;
-    this.sending = true;
-    void this.send().finally(() => {
-      this.sending = false;
-    });
+    void this.sendOnce(() => this.send());
   }
 
   private async send(): Promise<void> {
@@ -85,8 +79,7 @@ export class RebindPhoneController extends CodeFormController {
       );
     } catch (e) {
       Log.e('手机号修改失败: ' + String(e));
-      const message = errorText(e);
-      AppToast.toast(message !== '' ? message : tr('手机号修改失败'));
+      AppToast.toast(failureText(e, '手机号修改失败'));
       return;
     }
     this.onLogout();
