@@ -19,7 +19,8 @@ export function findChromium(): string | undefined {
 
 export const PHONE = { width: 375, height: 812 };
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium headless with the machine's quiet flags; `args` replaces the default of no GPU. */
+export async function launchBrowser(args: string[] = ['--disable-gpu']): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
@@ -27,7 +28,7 @@ export async function launchBrowser(): Promise<Browser> {
     executablePath,
     headless: true,
     args: [
-      '--disable-gpu',
+      ...args,
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',

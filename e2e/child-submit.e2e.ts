@@ -4,25 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ROOT, startApp, toastSays, type AppSession } from './harness';
 import { familiesOf, loginFromFirstStart, seedSession } from './session-seed';
+import { pickOnWheel, settle } from './wheel-picker';
 
 /** A picture of the stand-in's own to pick from a file. */
 const PICTURE = readFileSync(join(ROOT, 'public/assets/images/example_info.png'));
-
-const settle = (page: Page) => page.waitForTimeout(450);
-
-/** Chooses `label` on the wheel sheet on top and confirms. */
-async function pick(page: Page, label: string) {
-  const sheet: Locator = page.getByTestId('custom-picker').last();
-  await sheet.waitFor();
-  await settle(page);
-  await sheet
-    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) })
-    .first()
-    .dispatchEvent('click');
-  await page.waitForTimeout(300);
-  await sheet.getByTestId('dialog-confirm').click();
-  await settle(page);
-}
 
 /** Taps `trigger` and answers the file picker it opens with the picture. */
 async function pickFile(page: Page, trigger: Locator) {
@@ -53,17 +38,17 @@ describe('binding a new child with its photos', () => {
     await pickFile(page, page.getByTestId('bind-avatar'));
     await page.getByTestId('bind-name').fill('陈小树');
     await page.getByTestId('bind-school').click();
-    await pick(page, '明德实验小学');
-    await pick(page, '二年级');
-    await pick(page, '二年级(1)班');
+    await pickOnWheel(page, '明德实验小学');
+    await pickOnWheel(page, '二年级');
+    await pickOnWheel(page, '二年级(1)班');
     await page.getByTestId('face-photo-card').waitFor();
     await page.getByTestId('bind-glasses').click();
-    await pick(page, '否');
-    await pick(page, '正常');
-    await pick(page, '正常');
-    await pick(page, '否');
+    await pickOnWheel(page, '否');
+    await pickOnWheel(page, '正常');
+    await pickOnWheel(page, '正常');
+    await pickOnWheel(page, '否');
     await page.getByTestId('bind-call-name').click();
-    await pick(page, '妈妈');
+    await pickOnWheel(page, '妈妈');
     await expect(page.getByTestId('bind-submit').getAttribute('data-enabled')).resolves.toBe('false');
     await pickFile(page, page.getByTestId('face-photo-pick'));
     await page.getByTestId('face-photo-view').locator('img').waitFor();
@@ -110,9 +95,9 @@ describe('editing a child: a new face photo, the points dialog, the stored photo
     await page.getByTestId('bind-submit').click();
     await toastSays(page, '请选择佩戴眼镜情况');
     await page.getByTestId('bind-glasses').click();
-    await pick(page, '是');
-    await pick(page, '近视');
-    await pick(page, '近视');
+    await pickOnWheel(page, '是');
+    await pickOnWheel(page, '近视');
+    await pickOnWheel(page, '近视');
     await pickFile(page, page.getByTestId('face-photo-pick'));
     await page.getByTestId('face-photo-view').locator('img').waitFor();
     await page.getByTestId('bind-submit').click();

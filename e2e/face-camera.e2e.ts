@@ -3,24 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { faceCameraSession, launchWithFaceCamera, makeFaceVideo, type FaceCameraSession } from './face-video';
 import { pageStack, type AppSession } from './harness';
 import { loginFromFirstStart } from './session-seed';
+import { pickOnWheel } from './wheel-picker';
 
 const tip = (page: Page) => page.getByTestId('face-camera-tip').textContent();
-
-const settle = (page: Page) => page.waitForTimeout(450);
-
-/** Chooses `label` on the wheel sheet on top and confirms. */
-async function pick(page: Page, label: string) {
-  const sheet = page.getByTestId('custom-picker').last();
-  await sheet.waitFor();
-  await settle(page);
-  await sheet
-    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) })
-    .first()
-    .dispatchEvent('click');
-  await page.waitForTimeout(300);
-  await sheet.getByTestId('dialog-confirm').click();
-  await settle(page);
-}
 
 /** From the first start of the parent without children to the bind form's photo card. */
 async function openBindForm(app: AppSession) {
@@ -30,9 +15,9 @@ async function openBindForm(app: AppSession) {
   await page.getByTestId('bind-child-page').waitFor();
   await page.getByTestId('bind-name').fill('陈小树');
   await page.getByTestId('bind-school').click();
-  await pick(page, '明德实验小学');
-  await pick(page, '二年级');
-  await pick(page, '二年级(1)班');
+  await pickOnWheel(page, '明德实验小学');
+  await pickOnWheel(page, '二年级');
+  await pickOnWheel(page, '二年级(1)班');
   await page.getByTestId('face-photo-card').waitFor();
 }
 

@@ -1,12 +1,12 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import jpeg from 'jpeg-js';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startStandin } from '../standin/server';
-import { findChromium, PHONE } from './browser';
-import { DIST, SCREENS, type AppSession } from './harness';
+import { launchBrowser, newPhonePage } from './browser';
+import { appSession, DIST, type AppSession } from './harness';
 
 /**
  * The face picture that ships inside the face library's npm package (its face
@@ -116,26 +116,13 @@ export function makeFaceVideo({ width = 540, height = 960, scale = 0.8, frames =
 }
 
 /** Chromium with a fake camera that plays a real face, and WebGL in software for the model. */
-export async function launchWithFaceCamera(file: string): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export const launchWithFaceCamera = (file: string): Promise<Browser> =>
+  launchBrowser([
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${file}`,
+    '--use-angle=swiftshader',
+    '--enable-unsafe-swiftshader',
+  ]);
 
 export type FaceCameraSession = AppSession & { errors: string[] };
 
@@ -146,42 +133,10 @@ export async function faceCameraSession(
   distDir = DIST,
 ): Promise<FaceCameraSession> {
   const standin = await startStandin({ distDir });
-  const context: BrowserContext = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const { context, page } = await newPhonePage(browser);
   if (camera) await context.grantPermissions(['camera'], { origin: standin.appUrl });
-  const page: Page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return {
-    standin,
-    browser,
-    context,
-    page,
-    errors,
-    async open(hash = '') {
-      await page.goto(standin.appUrl + '/' + (hash ? '#' + hash : ''));
-      await page.waitForSelector('.nav-root');
-    },
-    async api(path, body) {
-      const res = await fetch(standin.apiUrl + path, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return res.json();
-    },
-    async screenshot(name) {
-      mkdirSync(SCREENS, { recursive: true });
-      await page.screenshot({ path: join(SCREENS, `${name}.png`) });
-    },
-    async close() {
-      await context.close();
-      await standin.close();
-    },
-  };
+  return appSession(standin, browser, context, page, async () => {
+    await context.close();
+    await standin.close();
+  });
 }

@@ -28,6 +28,22 @@ export async function startApp(): Promise<AppSession> {
   const standin = await startStandin({ distDir: DIST });
   const browser = await launchBrowser();
   const { context, page } = await newPhonePage(browser);
+  const session = appSession(standin, browser, context, page, async () => {
+    await browser.close();
+    await standin.close();
+    if (session.errors.length) console.warn('page errors:', session.errors);
+  });
+  return session;
+}
+
+/** A session over a page already open on `standin`; `close` is what ends it. */
+export function appSession(
+  standin: Standin,
+  browser: Browser,
+  context: BrowserContext,
+  page: Page,
+  close: () => Promise<void>,
+): AppSession & { errors: string[] } {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   return {
@@ -35,6 +51,7 @@ export async function startApp(): Promise<AppSession> {
     browser,
     context,
     page,
+    errors,
     async open(hash = '') {
       await page.goto(standin.appUrl + '/' + (hash ? '#' + hash : ''));
       await page.waitForSelector('.nav-root');
@@ -51,11 +68,7 @@ export async function startApp(): Promise<AppSession> {
       mkdirSync(SCREENS, { recursive: true });
       await page.screenshot({ path: join(SCREENS, `${name}.png`) });
     },
-    async close() {
-      await browser.close();
-      await standin.close();
-      if (errors.length) console.warn('page errors:', errors);
-    },
+    close,
   };
 }
 
