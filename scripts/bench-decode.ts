@@ -53,7 +53,11 @@ interface TraceEvent {
 
 /** The longest task on the page's main thread while `run` goes, in ms. */
 async function longestTask(browser: Browser, page: Page, run: () => Promise<unknown>): Promise<number> {
-  await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
+  // With BENCH_TRACE the trace also names the loader's and V8's steps inside a task.
+  const detail = process.env.BENCH_TRACE ? ['blink', 'loading', 'v8', 'devtools.timeline'] : [];
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'disabled-by-default-devtools.timeline', ...detail],
+  });
   await run();
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const mains = new Set(
@@ -64,19 +68,23 @@ async function longestTask(browser: Browser, page: Page, run: () => Promise<unkn
   const tasks = trace.traceEvents.filter(
     (e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.dur !== undefined,
   );
-  // BENCH_TRACE=1 names what the longest task ran, for finding where it goes.
+  // BENCH_TRACE=1 names what the three longest tasks ran, for finding where it goes.
   if (process.env.BENCH_TRACE) {
-    const top = [...tasks].sort((a, b) => b.dur! - a.dur!)[0] as TraceEvent & { ts?: number };
-    const inside = trace.traceEvents.filter(
-      (e) =>
-        e.pid === top.pid &&
-        e.tid === top.tid &&
-        e.ph === 'X' &&
-        (e as { ts?: number }).ts! >= top.ts! &&
-        (e as { ts?: number }).ts! < top.ts! + top.dur! &&
-        (e.dur ?? 0) > 2000,
-    );
-    console.log(inside.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)}`).join(' | '));
+    const longest = [...tasks].sort((a, b) => b.dur! - a.dur!).slice(0, 3) as Array<
+      TraceEvent & { ts?: number }
+    >;
+    for (const top of longest) {
+      const inside = trace.traceEvents.filter(
+        (e) =>
+          e.pid === top.pid &&
+          e.tid === top.tid &&
+          e.ph === 'X' &&
+          (e as { ts?: number }).ts! >= top.ts! &&
+          (e as { ts?: number }).ts! < top.ts! + top.dur! &&
+          (e.dur ?? 0) > 1000,
+      );
+      console.log(inside.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)}`).join(' | '));
+    }
   }
   return Math.max(0, ...tasks.map((e) => e.dur! / 1000));
 }
