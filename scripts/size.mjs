@@ -1,14 +1,14 @@
 // Gzip size of what a start waits for: the page itself (its inline launch
 // screen), the entry with everything it imports statically and their CSS, and
-// the chunks the entry awaits before the first route shows (the vendor layers,
-// awaited once the consent is stored).
+// the chunks the entry awaits before the first route shows (none now: the
+// vendor layers load after the first screen).
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 
 const BUDGET_KB = 100;
 /** Modules the entry awaits through import() before the first route shows. */
-const AWAITED_AT_START = ['src/app/sdks/register-sdk-services.ts'];
+const AWAITED_AT_START = [];
 const TEXT_TABLES = 'src/app/translations/app-translations.ts';
 
 const dist = resolve(import.meta.dirname, '..', process.argv[2] ?? 'dist');
