@@ -19,17 +19,35 @@ afterAll(async () => {
 
 const rows = (page: Page) => page.getByTestId('paged-row');
 
-async function waitForRows(page: Page, count: number): Promise<void> {
+async function waitForRows(page: Page, count: number, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
     (n) => document.querySelectorAll('[data-testid="paged-row"]').length === n,
     count,
-    { timeout: 10_000 },
+    { timeout },
   );
 }
 
 /** Scrolls the list's own scroll view to its end. */
 async function scrollToEnd(page: Page, scroller: string): Promise<void> {
   await page.getByTestId(scroller).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/**
+ * Scrolls to the end until the list holds `count` rows: a scroll that lands
+ * while the previous page is still being drawn starts no load, so a user
+ * scrolls again.
+ */
+async function scrollUntilRows(page: Page, scroller: string, count: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    await scrollToEnd(page, scroller);
+    try {
+      await waitForRows(page, count, 1_000);
+      return;
+    } catch (e) {
+      if (Date.now() > deadline) throw e;
+    }
+  }
 }
 
 /** A finger dragging down from near the top of `testId`, as on a phone; the pull resists more the further it goes. */
@@ -119,10 +137,8 @@ describe('refresh indicator around a self-loading list, in chromium', () => {
     await page.getByTestId('tab-indicator').click();
     await waitForRows(page, 20);
     await expect(page.getByText('没有更多了').count()).resolves.toBe(0);
-    await scrollToEnd(page, 'custom-refresh-indicator');
-    await waitForRows(page, 40);
-    await scrollToEnd(page, 'custom-refresh-indicator');
-    await waitForRows(page, 45);
+    await scrollUntilRows(page, 'custom-refresh-indicator', 40);
+    await scrollUntilRows(page, 'custom-refresh-indicator', 45);
     await scrollToEnd(page, 'custom-refresh-indicator');
     const footer = page.getByText('没有更多了');
     await footer.waitFor();

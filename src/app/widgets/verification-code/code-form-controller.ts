@@ -6,6 +6,7 @@ import { tr } from '@core/translations/i18n';
 import { TextFieldController } from '@core/widgets/text-field-controller';
 import { AppRoutes } from '@app/routes/app-routes';
 import { CaptchaAlertController } from './captcha-alert-controller';
+import { successText } from './code-form-rules';
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -24,6 +25,43 @@ export function failureText(e: unknown, fallback: string): string {
 export function backToLogin(): void {
   if (Nav.previousRoute === AppRoutes.login) Nav.back();
   else void Nav.offAll(AppRoutes.login);
+}
+
+/** How a password form that ends on the login page sends itself and tells the outcome. */
+export interface PasswordFormSend<R extends { msg?: string | null }> {
+  loading: string;
+  send: () => Promise<R | null | undefined>;
+  /** The log line's head for a thrown error. */
+  logHead: string;
+  /** Shows a thrown error the form's way. */
+  showThrown: (e: unknown) => void;
+  /** Shows a text the form's way (no reply object). */
+  showText: (text: string) => void;
+  noReply: string;
+  success: string;
+}
+
+/** Loading, the request, then the server's success words and back to the login page; nothing else on a failure. */
+export async function sendPasswordForm<R extends { msg?: string | null }>(
+  form: PasswordFormSend<R>,
+): Promise<void> {
+  void AppToast.loading(tr(form.loading));
+  let reply: R | null | undefined;
+  try {
+    reply = await form.send();
+  } catch (e) {
+    Log.e(form.logHead + ': ' + String(e));
+    AppToast.dismiss();
+    form.showThrown(e);
+    return;
+  }
+  AppToast.dismiss();
+  if (!reply) {
+    form.showText(tr(form.noReply));
+    return;
+  }
+  AppToast.showSuccess(successText(reply.msg, tr(form.success)));
+  backToLogin();
 }
 
 /**

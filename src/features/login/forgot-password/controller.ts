@@ -1,11 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { TextFieldController } from '@core/widgets/text-field-controller';
 import { UserApi } from '@app/apis/user-api';
-import { backToLogin, CodeFormController } from '@app/widgets/verification-code/code-form-controller';
-import { phoneCodePasswordEnabled, successText } from '@app/widgets/verification-code/code-form-rules';
+import { CodeFormController, sendPasswordForm } from '@app/widgets/verification-code/code-form-controller';
+import { phoneCodePasswordEnabled } from '@app/widgets/verification-code/code-form-rules';
 import { forgotPasswordFailure } from './forgot-password-rules';
 
 /** A new password for a forgotten one, by an SMS code to the account's phone; it does not log in. */
@@ -75,26 +74,15 @@ export class ForgotPasswordController extends CodeFormController {
       AppToast.toast(tr(failure));
       return;
     }
-    void AppToast.loading(tr('提交中...'));
-    let reply: Awaited<ReturnType<typeof UserApi.forgetPassword>> | null | undefined;
-    try {
-      reply = await UserApi.forgetPassword(
-        password,
-        this.phoneController.text.trim(),
-        this.codeController.text.trim(),
-      );
-    } catch (e) {
-      Log.e('密码重置失败: ' + String(e));
-      AppToast.dismiss();
-      AppToast.toast(String(e));
-      return;
-    }
-    AppToast.dismiss();
-    if (!reply) {
-      AppToast.toast(tr('密码重置失败'));
-      return;
-    }
-    AppToast.showSuccess(successText(reply.msg, tr('密码重置成功')));
-    backToLogin();
+    await sendPasswordForm({
+      loading: '提交中...',
+      send: () =>
+        UserApi.forgetPassword(password, this.phoneController.text.trim(), this.codeController.text.trim()),
+      logHead: '密码重置失败',
+      showThrown: (e) => AppToast.toast(String(e)),
+      showText: (text) => AppToast.toast(text),
+      noReply: '密码重置失败',
+      success: '密码重置成功',
+    });
   }
 }

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get, Nav } from '@core/get';
-import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { StringUtil } from '@core/utils/string-util';
@@ -10,8 +9,12 @@ import { Config } from '@app/config/config';
 import { AppRoutes } from '@app/routes/app-routes';
 import { GyException, gyExceptionText } from '@app/sdks/gyauth/gy-auth-models';
 import { GyAuthService } from '@app/sdks/gyauth/gy-auth-service';
-import { backToLogin, CodeFormController } from '@app/widgets/verification-code/code-form-controller';
-import { phoneCodePasswordEnabled, successText } from '@app/widgets/verification-code/code-form-rules';
+import {
+  backToLogin,
+  CodeFormController,
+  sendPasswordForm,
+} from '@app/widgets/verification-code/code-form-controller';
+import { phoneCodePasswordEnabled } from '@app/widgets/verification-code/code-form-rules';
 import { normalizeRegisterError, registerFailure } from './register-rules';
 
 const AGREEMENT_URLS: Record<string, (c: Config) => string> = {
@@ -104,27 +107,16 @@ export class RegisterController extends CodeFormController {
       this._showError(tr(failure));
       return;
     }
-    void AppToast.loading(tr('注册中...'));
-    let reply: Awaited<ReturnType<typeof UserApi.register>> | null | undefined;
-    try {
-      reply = await UserApi.register(
-        password,
-        this.phoneController.text.trim(),
-        this.codeController.text.trim(),
-      );
-    } catch (e) {
-      Log.e('注册失败: ' + String(e));
-      AppToast.dismiss();
-      this._showError(this._normalizeError(e));
-      return;
-    }
-    AppToast.dismiss();
-    if (!reply) {
-      this._showError(tr('注册失败，请稍后重试'));
-      return;
-    }
-    AppToast.showSuccess(successText(reply.msg, tr('注册成功')));
-    backToLogin();
+    await sendPasswordForm({
+      loading: '注册中...',
+      send: () =>
+        UserApi.register(password, this.phoneController.text.trim(), this.codeController.text.trim()),
+      logHead: '注册失败',
+      showThrown: (e) => this._showError(this._normalizeError(e)),
+      showText: (text) => this._showError(text),
+      noReply: '注册失败，请稍后重试',
+      success: '注册成功',
+    });
   }
 
   async onClickOneTapLogin(): Promise<void> {
