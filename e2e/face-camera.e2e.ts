@@ -58,6 +58,8 @@ describe('the face photo camera with a fake camera playing a face', () => {
       if ((await page.getByTestId('face-camera-capture').getAttribute('data-ready')) === 'true') break;
       await page.waitForTimeout(100);
     }
+    // The button may turn ready between reading the prompt and the button.
+    seen.add((await tip(page)) ?? '');
     await app.screenshot('face-camera-ready');
     expect([...seen]).toContain('很好，您可以拍照了');
     // The light settles over two frames after the other checks passed.
