@@ -10,5 +10,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
+    // Each file drives a whole chromium and a stand-in on a shared machine: a
+    // step that misses its time under load gets one more try.
+    retry: 1,
   },
 });

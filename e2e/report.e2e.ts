@@ -97,14 +97,14 @@ describe('report tab', () => {
     await expect(
       page.locator('[data-testid="report-page"] iframe').getAttribute('referrerpolicy'),
     ).resolves.toBe('no-referrer');
-    await expect(frame.getByTestId('home-count').textContent()).resolves.toBe('2');
+    await expect.poll(() => frame.getByTestId('home-count').textContent()).toBe('2');
     await shot('report-tab');
 
     // The page's button opens the detail of the page it names.
     await frame.getByTestId('go-vision').click();
     await page.getByTestId('report-detail-page').waitFor();
     await expect(page.getByTestId('report-detail-title').textContent()).resolves.toBe('视力报告（林小雨）');
-    await expect(detailFrame(page).getByTestId('record-count').textContent()).resolves.toBe('2');
+    await expect.poll(() => detailFrame(page).getByTestId('record-count').textContent()).toBe('2');
     await shot('report-detail');
 
     // A new record: date, answers, the refraction chain and two photos.
@@ -153,7 +153,7 @@ describe('report tab', () => {
     await expect
       .poll(() => detailFrame(page).getByTestId('record-0').textContent())
       .toContain('区妇幼保健院');
-    await expect(detailFrame(page).getByTestId('record-count').textContent()).resolves.toBe('3');
+    await expect.poll(() => detailFrame(page).getByTestId('record-count').textContent()).toBe('3');
 
     // Delete it.
     await detailFrame(page).getByTestId('record-0-edit').click();
