@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startApp, toastSays, type AppSession } from './harness';
+import { appFor, type AppSession, toastSays } from './harness';
 import { loginFromFirstStart, seedSession } from './session-seed';
 
 /** Lets a sheet or dialog finish moving before a screenshot or the next tap. */
@@ -56,14 +56,9 @@ async function answerVision(page: Page, glasses: string, left: string, right: st
 const rowText = (page: Page, id: string) => page.getByTestId(id).locator('.bind-value').textContent();
 
 describe('binding a child as a parent without children', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp();
+  const app = appFor('all', async (app) => {
     await loginFromFirstStart(app, '13800000003');
     await app.page.getByTestId('login-success-page').waitFor();
-  });
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('"去绑定" opens the empty form with four sections and a dimmed button', async () => {
@@ -214,13 +209,8 @@ describe('binding a child as a parent without children', () => {
 });
 
 describe('editing a bound child', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp();
+  const app = appFor('all', async (app) => {
     await seedSession(app, '13800000001');
-  });
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('我的 → 成员绑定与共享 leads to the family page', async () => {

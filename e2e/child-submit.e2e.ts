@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { ROOT, startApp, toastSays, type AppSession } from './harness';
+import { appFor, ROOT, toastSays } from './harness';
 import { familiesOf, loginFromFirstStart, seedSession } from './session-seed';
 import { pickOnWheel, settle } from './wheel-picker';
 
@@ -21,14 +21,9 @@ interface Family {
 }
 
 describe('binding a new child with its photos', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp();
+  const app = appFor('all', async (app) => {
     await loginFromFirstStart(app, '13800000003');
     await app.page.getByTestId('login-success-page').waitFor();
-  });
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('uploads the avatar and the enciphered face photo, binds, and the account has the child', async () => {
@@ -79,13 +74,8 @@ describe('binding a new child with its photos', () => {
 });
 
 describe('editing a child: a new face photo, the points dialog, the stored photo shown', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp();
+  const app = appFor('all', async (app) => {
     await seedSession(app, '13800000001');
-  });
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('a new photo earns the points of the photo task; the form closes after "关闭"', async () => {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandin, type Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from './browser';
 import type { NavProbe } from './nav-probe';
@@ -34,6 +35,28 @@ export async function startApp(): Promise<AppSession> {
     if (session.errors.length) console.warn('page errors:', session.errors);
   });
   return session;
+}
+
+/**
+ * A fresh app for each test (or one for the suite), readied by `prepare` and
+ * closed afterwards; the handle always reaches the one running now.
+ */
+export function appFor(scope: 'each' | 'all', prepare?: (app: AppSession) => Promise<void>): AppSession {
+  let current: AppSession | undefined;
+  (scope === 'each' ? beforeEach : beforeAll)(async () => {
+    current = await startApp();
+    await prepare?.(current);
+  });
+  (scope === 'each' ? afterEach : afterAll)(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return new Proxy({} as AppSession, {
+    get(_, key) {
+      if (!current) throw new Error('no app is running outside a test');
+      return Reflect.get(current, key);
+    },
+  });
 }
 
 /** A session over a page already open on `standin`; `close` is what ends it. */

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, stored, toastSays, type AppSession } from './harness';
+import { appFor, stored, toastSays } from './harness';
 import { familiesOf, seedSession } from './session-seed';
 
 /** A 600 × 400 picture drawn in the page, as the file chooser hands it over. */
@@ -36,14 +36,9 @@ interface Family {
 }
 
 describe('profile and avatar', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp();
+  const app = appFor('all', async (app) => {
     await seedSession(app, '13800000001');
     await app.open();
-  });
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('asks for a change first, then uploads a cropped avatar and saves the nickname', async () => {
@@ -116,13 +111,7 @@ describe('profile and avatar', () => {
 });
 
 describe('notification settings', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appFor('all');
 
   it('saves a switch at the stand-in, and undoes a refused one with a toast', async () => {
     const { page } = app;
@@ -162,13 +151,7 @@ describe('notification settings', () => {
 });
 
 describe('notification settings without children', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appFor('all');
 
   it('shows the example to a user without a child to set', async () => {
     const { page } = app;
@@ -186,13 +169,8 @@ describe('notification settings without children', () => {
 });
 
 describe('permission list', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await startApp();
+  const app = appFor('all', async (app) => {
     await seedSession(app, '13800000001');
-  });
-  afterAll(async () => {
-    await app?.close();
   });
 
   it('reads what the browser allows and asks for the rest', async () => {

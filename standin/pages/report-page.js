@@ -132,6 +132,42 @@
     report.reportHeight();
   };
 
+  /** The record list's body, the same on the report and the history page. */
+  report.recordsPage = function () {
+    var body = document.body;
+    var count = el('span', { id: 'count', 'data-testid': 'record-count', text: '0' });
+    body.appendChild(
+      el('div', { class: 'muted' }, [
+        document.createTextNode('检测记录 '),
+        count,
+        document.createTextNode(' 条'),
+      ]),
+    );
+    function button(testid, text, message) {
+      return el('button', {
+        'data-testid': testid,
+        text: text,
+        onclick: function () {
+          report.post(typeof message === 'function' ? message() : message);
+        },
+      });
+    }
+    body.appendChild(
+      el('div', { class: 'row' }, [
+        button('add-record', '添加记录', { method: 'onAdd', rewardScore: 30 }),
+        button('more', '更多', { method: 'onMore' }),
+        button('add-without-child', '添加（仅学号）', function () {
+          return { method: 'onAdd', studentId: query.get('studentId') || '' };
+        }),
+        button('go-page', 'onGoPage', { method: 'onGoPage', pageUrl: 'VisionData', pageName: 'x' }),
+      ]),
+    );
+    body.appendChild(el('div', { id: 'records' }));
+    body.appendChild(el('div', { style: 'height: 600px', 'aria-hidden': 'true' }));
+    body.appendChild(el('p', { class: 'muted', 'data-testid': 'page-end', text: '— 已经到底了 —' }));
+    report.loadRecords();
+  };
+
   report.loadRecords = function () {
     report
       .records()

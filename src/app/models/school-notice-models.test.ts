@@ -111,6 +111,16 @@ describe('records', () => {
     expect(attachmentTypeOf(name)).toBe(type);
   });
 
+  it.each<[string, string]>([
+    ['计划.DOCX', 'word'],
+    ['a.pdf', 'pdf'],
+    ['a.xlsx', 'excel'],
+    ['a.ppt', 'ppt'],
+    ['a.txt', 'unknown'],
+  ])('file %s shows the %s icon', (name, icon) => {
+    expect(NoticeFileItem.fromJson({ name }).fileIcon).toBe(`assets/images/attach_file_${icon}.png`);
+  });
+
   it('a member without a name is called by its id', () => {
     expect(NoticeMemberItem.fromJson({ id: '12', nickName: ' ' }).nickName).toBe('成员12');
   });

@@ -1,38 +1,11 @@
-import { isJsonMap, textForm, type JsonMap } from '@core/json/json-type';
+import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import type { Int } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
 import { formatChatTime } from '@core/utils/date-util';
+import { cleanText } from '../utils/server-text';
 import { asInt, lenientInt } from './class-assignment-models';
 
-export { asInt };
-
-/**
- * A server text as the notice screens show it: markup turned into line breaks
- * or dropped, the common entities decoded once, trimmed. Never markup again.
- */
-export function cleanText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  let text = textForm(value).trim();
-  if (text === '') return '';
-  text = text
-    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-    .replace(/<\/\s*p\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/\n{3,}/g, '\n\n');
-  return decodeHtmlEntities(text).trim();
-}
-
-// "&amp;" after "&lt;" and "&gt;", so an escaped entity decodes one level only.
-function decodeHtmlEntities(text: string): string {
-  return text
-    .replaceAll('&nbsp;', ' ')
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .replaceAll('&amp;', '&')
-    .replaceAll('&quot;', '"')
-    .replaceAll('&#39;', "'")
-    .replaceAll('&apos;', "'");
-}
+export { asInt, cleanText };
 
 const time = (value: unknown) => formatChatTime(cleanText(value));
 
@@ -124,6 +97,26 @@ export class SchoolNoticeItem {
 
 const TIME_STAMP_PREFIX = /^\d{10,}_/;
 
+type FileKind = 'pdf' | 'word' | 'excel' | 'ppt' | 'other';
+
+/** A document's kind by the end of its name, in any case. */
+function fileKindOf(name: string): FileKind {
+  const lower = name.toLowerCase();
+  if (lower.endsWith('.pdf')) return 'pdf';
+  if (lower.endsWith('.doc') || lower.endsWith('.docx')) return 'word';
+  if (lower.endsWith('.xls') || lower.endsWith('.xlsx')) return 'excel';
+  if (lower.endsWith('.ppt') || lower.endsWith('.pptx')) return 'ppt';
+  return 'other';
+}
+
+const FILE_ICONS: Record<FileKind, string> = {
+  pdf: 'assets/images/attach_file_pdf.png',
+  word: 'assets/images/attach_file_word.png',
+  excel: 'assets/images/attach_file_excel.png',
+  ppt: 'assets/images/attach_file_ppt.png',
+  other: 'assets/images/attach_file_unknown.png',
+};
+
 /** An image or file of a notice or a reply. */
 export class NoticeFileItem {
   constructor(
@@ -139,41 +132,31 @@ export class NoticeFileItem {
     return new NoticeFileItem(url, name.replace(TIME_STAMP_PREFIX, ''), asInt(json.type));
   }
 
-  private get lower(): string {
-    return this.name.toLowerCase();
-  }
   get isPdf(): boolean {
-    return this.lower.endsWith('.pdf');
+    return fileKindOf(this.name) === 'pdf';
   }
   get isWord(): boolean {
-    return this.lower.endsWith('.doc') || this.lower.endsWith('.docx');
+    return fileKindOf(this.name) === 'word';
   }
   get isExcel(): boolean {
-    return this.lower.endsWith('.xls') || this.lower.endsWith('.xlsx');
+    return fileKindOf(this.name) === 'excel';
   }
   get isPpt(): boolean {
-    return this.lower.endsWith('.ppt') || this.lower.endsWith('.pptx');
+    return fileKindOf(this.name) === 'ppt';
   }
   get fileIcon(): string {
-    if (this.isPpt) return 'assets/images/attach_file_ppt.png';
-    if (this.isWord) return 'assets/images/attach_file_word.png';
-    if (this.isPdf) return 'assets/images/attach_file_pdf.png';
-    if (this.isExcel) return 'assets/images/attach_file_excel.png';
-    return 'assets/images/attach_file_unknown.png';
+    return FILE_ICONS[fileKindOf(this.name)];
   }
 }
 
 /** The images or files under one key of a notice or reply map. */
 export const filesOf = (value: unknown): NoticeFileItem[] => extractList(value).map(NoticeFileItem.fromJson);
 
+const ATTACHMENT_TYPES: Record<FileKind, number> = { pdf: 6, word: 3, excel: 5, ppt: 4, other: 2 };
+
 /** File-type codes of an attachment, by its lower-cased name; images are 1. */
 export function attachmentTypeOf(name: string): number {
-  const lower = name.toLowerCase();
-  if (lower.endsWith('.pdf')) return 6;
-  if (lower.endsWith('.doc') || lower.endsWith('.docx')) return 3;
-  if (lower.endsWith('.xls') || lower.endsWith('.xlsx')) return 5;
-  if (lower.endsWith('.ppt') || lower.endsWith('.pptx')) return 4;
-  return 2;
+  return ATTACHMENT_TYPES[fileKindOf(name)];
 }
 
 export const IMAGE_TYPE = 1;

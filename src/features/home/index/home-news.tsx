@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/translations/i18n';
 import { sanitizeServerMarkup } from '@app/utils/server-markup';
+import { RiseIn } from '@app/widgets/rise-in/rise-in';
 import type { HomeController } from './controller';
 import type { HomeNewsItem } from './home-models';
 
@@ -42,14 +43,14 @@ const VisionRotatingRow = observer(function VisionRotatingRow({ c }: { c: HomeCo
   if (!item) return null;
   return (
     <div className="home-vision-rotator">
-      <div key={index} className="home-vision-slide">
+      <RiseIn key={index}>
         <NewsRow
           item={item}
           tone="vision"
           data-testid="home-vision-row"
           onTap={() => c.onOpenLatestMessage()}
         />
-      </div>
+      </RiseIn>
     </div>
   );
 });

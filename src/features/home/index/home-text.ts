@@ -1,37 +1,11 @@
 import { JsonBigInt } from '@core/net/json-parse';
-import { textForm } from '@core/json/json-type';
 import { tr } from '@core/translations/i18n';
 import { pad2 } from '@core/utils/date-util';
+import { cleanText, textOf } from '@app/utils/server-text';
 
 // How the home tab reads the server's loosely typed texts, numbers and times.
 
-/** A value as trimmed text; absent is "". */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : textForm(value).trim();
-}
-
-/** A server text with its markup removed: line breaks kept, entities decoded once. */
-export function clean(value: unknown): string {
-  let text = textOf(value);
-  if (text === '') return '';
-  text = text
-    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-    .replace(/<\/\s*p\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/\n{3,}/g, '\n\n');
-  for (const [from, to] of [
-    ['&nbsp;', ' '],
-    ['&lt;', '<'],
-    ['&gt;', '>'],
-    ['&amp;', '&'],
-    ['&quot;', '"'],
-    ['&#39;', "'"],
-    ['&apos;', "'"],
-  ]) {
-    text = text.replaceAll(from, to);
-  }
-  return text.trim();
-}
+export { textOf, cleanText as clean };
 
 /** The first value that is not blank, trimmed; "" when none is. */
 export function firstNonEmpty(values: readonly unknown[]): string {

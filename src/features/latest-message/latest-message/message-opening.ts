@@ -1,5 +1,6 @@
 import { AppRoutes } from '@app/routes/app-routes';
 import type { LatestMessageItem } from '@app/models/latest-message-item';
+import { PushMessageType as T } from '@app/push/push-message-type';
 
 /** What happens once the opened page closes: reload the list, just wait, or nothing. */
 export type AfterOpen = 'reload' | 'wait' | 'none';
@@ -11,12 +12,15 @@ export type Opening =
   | { kind: 'photoTask' }
   | { kind: 'teachingVideo' };
 
-const codes = (...list: number[]) => new Set(list);
-const NOTICE = codes(17111);
-const REPLY = codes(18111, 19111);
-const SHARED_MEMBER = codes(29111, 30111, 33111, 34111);
-const POINTS = codes(35111, 36111);
-const TEACHING = codes(38110, 39110);
+const codes = (...types: T[]) => new Set(types.map((type) => type.code));
+const REPLY = codes(T.remindCheckSchoolNotice, T.remindReplySchoolNotice);
+const ATTENDANCE = codes(T.newLeaveRequest, T.attendanceException);
+const LEAVE = codes(T.newLeaveApproval, T.childAbsence);
+const CLASS_CALL = codes(T.classNotBusy, T.classOver);
+const SHARED_MEMBER = codes(T.shareChild, T.changeChildManager, T.askLord, T.askResult);
+const POINTS = codes(T.pointWillExpired, T.pointEnough);
+// Teaching-video messages only reach the message centre, never the push service.
+const TEACHING = new Set([38110, 39110]);
 
 /** The family page reads these as query parameters; an absent id is left out. */
 export function sharedMemberLocation(m: LatestMessageItem): string {
@@ -30,9 +34,10 @@ export function sharedMemberLocation(m: LatestMessageItem): string {
 /** The page a message opens, by its type code. */
 export function openingOf(m: LatestMessageItem): Opening {
   const t = m.type;
-  if (NOTICE.has(t) || REPLY.has(t)) {
+  const notice = t === T.newSchoolNotice.code;
+  if (notice || REPLY.has(t)) {
     if (m.detailId === null) return { kind: 'toast', text: '通知不存在' };
-    const idKey = NOTICE.has(t) ? 'noticeId' : 'replyId';
+    const idKey = notice ? 'noticeId' : 'replyId';
     return {
       kind: 'route',
       location: AppRoutes.parentNoticeDetail,
@@ -40,23 +45,23 @@ export function openingOf(m: LatestMessageItem): Opening {
       after: 'reload',
     };
   }
-  if (t === 20111) {
+  if (t === T.newHomework.code) {
     if (m.detailId === null) return { kind: 'toast', text: '作业不存在' };
     return {
       kind: 'assignment',
       arguments: { detailId: m.detailId, childId: m.childId, studentId: m.studentId, childName: m.childName },
     };
   }
-  if (t === 21011)
+  if (t === T.newTeacherComment.code)
     return { kind: 'route', location: AppRoutes.studentComments, arguments: m.studentId, after: 'none' };
-  if (t === 22111 || t === 31011)
+  if (ATTENDANCE.has(t))
     return {
       kind: 'route',
       location: AppRoutes.attendanceManagement,
       arguments: { classId: m.classId, detailId: m.detailId, attendanceTime: m.attendanceTime },
       after: 'none',
     };
-  if (t === 23111 || t === 24111)
+  if (LEAVE.has(t))
     return {
       kind: 'route',
       location: AppRoutes.leaveRequest,
@@ -68,15 +73,15 @@ export function openingOf(m: LatestMessageItem): Opening {
       },
       after: 'none',
     };
-  if (t === 25101 || t === 26101) return { kind: 'route', location: AppRoutes.classCall, after: 'none' };
-  if (t === 27011)
+  if (CLASS_CALL.has(t)) return { kind: 'route', location: AppRoutes.classCall, after: 'none' };
+  if (t === T.nearWork.code)
     return {
       kind: 'route',
       location: AppRoutes.report,
       arguments: { childId: m.childId, studentId: m.studentId },
       after: 'none',
     };
-  if (t === 28011) return { kind: 'photoTask' };
+  if (t === T.updatePicture.code) return { kind: 'photoTask' };
   if (SHARED_MEMBER.has(t)) return { kind: 'route', location: sharedMemberLocation(m), after: 'reload' };
   if (POINTS.has(t))
     return {

@@ -1,38 +1,12 @@
-import { textForm } from '@core/json/json-type';
 import { JsonBigInt } from '@core/net/json-parse';
 import { intFromNumber, intFromText, type Int } from '@core/net/json-int';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { cleanText } from '@app/utils/server-text';
 
 /** A server field that must be text when present; anything else makes the whole reply unusable. */
 export class MessageShapeError extends Error {}
 
-const ENTITIES: ReadonlyArray<[string, string]> = [
-  ['&nbsp;', ' '],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&amp;', '&'],
-  ['&quot;', '"'],
-  ['&#39;', "'"],
-  ['&apos;', "'"],
-];
-
-/** The value as text, trimmed; absent gives "". */
-function plain(value: unknown): string {
-  return value === null || value === undefined ? '' : textForm(value).trim();
-}
-
-/** Server text reduced to plain lines: breaks kept, every tag gone, entities decoded. */
-export function cleanText(value: unknown): string {
-  let text = plain(value);
-  if (text === '') return '';
-  text = text
-    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-    .replace(/<\/\s*p\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/\n{3,}/g, '\n\n');
-  for (const [entity, char] of ENTITIES) text = text.split(entity).join(char);
-  return text.trim();
-}
+export { cleanText };
 
 /** The first value whose cleaned text is not empty, cleaned; "" when none is. */
 export function firstNonEmpty(...values: unknown[]): string {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColors, ScreenUtil } from '@core/style';
 import { tr } from '@core/translations/i18n';
 import { Dialogs } from '@app/widgets/dialogs';
+import { RiseIn } from '@app/widgets/rise-in/rise-in';
 import type { LatestMessageController } from './controller';
 import type { VisionDownNoticeItem } from './vision-warning-rules';
 
@@ -99,9 +100,9 @@ function RotatingNoticeBar({
       onClick={() => c.onTapWarningMessage(warning)}
     >
       <img className="lm-bar-icon" src="assets/images/latest_message_alert.png" alt="" />
-      <div key={`${shown}-${cycle}`} className="lm-bar-slide">
+      <RiseIn key={`${shown}-${cycle}`} className="lm-bar-slide">
         <Marquee text={warning.text} onDone={(scrolled) => (group.length > 1 || scrolled) && next()} />
-      </div>
+      </RiseIn>
       <button
         type="button"
         className="lm-bar-help"

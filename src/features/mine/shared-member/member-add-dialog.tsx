@@ -2,11 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Nav } from '@core/get';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
-import { BottomSheetFrame } from '@app/widgets/bottom-sheet-frame/bottom-sheet-frame';
 import { Dialogs } from '@app/widgets/dialogs';
 import { PrimaryButton } from '@app/widgets/screen';
 import { memberPhoneFailure } from './member-rules';
-import './shared-member.css';
+import { SharedMemberSheet } from './shared-member-sheet';
 
 export interface AddedMember {
   title: string;
@@ -49,42 +48,32 @@ function MemberAddSheet({ titles, close }: Props) {
   };
 
   return (
-    <BottomSheetFrame
-      close={() => close()}
-      dismissible
-      closeOnSwipe
-      followKeyboard
-      radius={12}
-      testId="member-add-sheet"
-    >
-      <div className="shared-member-sheet">
-        <div className="shared-member-sheet-title">{tr('添加共享成员')}</div>
-        <button
-          type="button"
-          className="shared-member-title-row"
-          data-testid="member-add-title"
-          onClick={() => void pickTitle()}
-        >
-          <span>{title}</span>
-          <span aria-hidden className="shared-member-arrow">
-            ›
-          </span>
-        </button>
-        <input
-          className="shared-member-phone"
-          data-testid="member-add-phone"
-          type="tel"
-          inputMode="tel"
-          placeholder={tr('请输入该成员的手机号')}
-          aria-label={tr('请输入该成员的手机号')}
-          value={phone}
-          onChange={(e) => setPhone(e.target.value)}
-        />
-        <PrimaryButton data-testid="member-add-confirm" onClick={confirm}>
-          {tr('确定添加')}
-        </PrimaryButton>
-      </div>
-    </BottomSheetFrame>
+    <SharedMemberSheet title={tr('添加共享成员')} testId="member-add-sheet" close={() => close()}>
+      <button
+        type="button"
+        className="shared-member-title-row"
+        data-testid="member-add-title"
+        onClick={() => void pickTitle()}
+      >
+        <span>{title}</span>
+        <span aria-hidden className="shared-member-arrow">
+          ›
+        </span>
+      </button>
+      <input
+        className="shared-member-phone"
+        data-testid="member-add-phone"
+        type="tel"
+        inputMode="tel"
+        placeholder={tr('请输入该成员的手机号')}
+        aria-label={tr('请输入该成员的手机号')}
+        value={phone}
+        onChange={(e) => setPhone(e.target.value)}
+      />
+      <PrimaryButton data-testid="member-add-confirm" onClick={confirm}>
+        {tr('确定添加')}
+      </PrimaryButton>
+    </SharedMemberSheet>
   );
 }
 

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import type { UserChildEntity } from '@app/entity/user-child-entity';
-import { BottomSheetFrame } from '@app/widgets/bottom-sheet-frame/bottom-sheet-frame';
 import { PrimaryButton, SecondaryButton } from '@app/widgets/screen';
-import './shared-member.css';
+import { SharedMemberSheet } from './shared-member-sheet';
 
 interface Props {
   members: readonly UserChildEntity[];
@@ -14,44 +13,34 @@ interface Props {
 function TransformPermissionSheet({ members, close }: Props) {
   const [selected, setSelected] = useState(0);
   return (
-    <BottomSheetFrame
-      close={() => close()}
-      dismissible
-      closeOnSwipe
-      followKeyboard
-      radius={12}
-      testId="transfer-sheet"
-    >
-      <div className="shared-member-sheet">
-        <div className="shared-member-sheet-title">{tr('管理员权限转移')}</div>
-        <div className="shared-member-transfer-list" role="radiogroup" aria-label={tr('管理员权限转移')}>
-          {members.map((m, i) => (
-            <button
-              type="button"
-              key={String(m.id ?? i)}
-              role="radio"
-              aria-checked={i === selected}
-              data-testid={`transfer-row-${i}`}
-              className={
-                i === selected ? 'shared-member-transfer-row is-selected' : 'shared-member-transfer-row'
-              }
-              onClick={() => setSelected(i)}
-            >
-              <span aria-hidden className="shared-member-radio" />
-              <span data-server-text>{m.nickName ?? ''}</span>
-            </button>
-          ))}
-        </div>
-        <div className="shared-member-sheet-buttons">
-          <SecondaryButton data-testid="transfer-cancel" onClick={() => close()}>
-            {tr('取消')}
-          </SecondaryButton>
-          <PrimaryButton data-testid="transfer-confirm" onClick={() => close(members[selected])}>
-            {tr('确定')}
-          </PrimaryButton>
-        </div>
+    <SharedMemberSheet title={tr('管理员权限转移')} testId="transfer-sheet" close={() => close()}>
+      <div className="shared-member-transfer-list" role="radiogroup" aria-label={tr('管理员权限转移')}>
+        {members.map((m, i) => (
+          <button
+            type="button"
+            key={String(m.id ?? i)}
+            role="radio"
+            aria-checked={i === selected}
+            data-testid={`transfer-row-${i}`}
+            className={
+              i === selected ? 'shared-member-transfer-row is-selected' : 'shared-member-transfer-row'
+            }
+            onClick={() => setSelected(i)}
+          >
+            <span aria-hidden className="shared-member-radio" />
+            <span data-server-text>{m.nickName ?? ''}</span>
+          </button>
+        ))}
       </div>
-    </BottomSheetFrame>
+      <div className="shared-member-sheet-buttons">
+        <SecondaryButton data-testid="transfer-cancel" onClick={() => close()}>
+          {tr('取消')}
+        </SecondaryButton>
+        <PrimaryButton data-testid="transfer-confirm" onClick={() => close(members[selected])}>
+          {tr('确定')}
+        </PrimaryButton>
+      </div>
+    </SharedMemberSheet>
   );
 }
 

@@ -5,7 +5,8 @@ import { Log } from '@core/log/log';
 import { PageStatusController } from '@core/mixin/page-status-controller';
 import { LoginStorage } from '@app/apis/login-storage';
 import { MineApi } from '@app/apis/mine-api';
-import { HomeTabLink, MineTabLink, MovementTabLink, ReportTabLink } from '@app/app/tab-links';
+import { refreshAfterChildBound } from '@app/app/child-tab-refresh';
+import { MovementTabLink, ReportTabLink } from '@app/app/tab-links';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { AppRoutes } from '@app/routes/app-routes';
 import { clampIndex, qualifyingMembers } from './movement-rules';
@@ -82,14 +83,7 @@ export class MovementController extends PageStatusController(Controller) impleme
   }
 
   refreshPage(result: unknown): void {
-    if (result === null || result === undefined) return;
-    void this.loadData({
-      callback: (list) => {
-        Get.maybeFind(ReportTabLink)?.onMemberChanged(list);
-        if (Get.isRegistered(MineTabLink)) void Get.find(MineTabLink).loadBarItems();
-      },
-    });
-    if (Get.isRegistered(HomeTabLink)) void Get.find(HomeTabLink)._loadMembers();
+    refreshAfterChildBound(result, (callback) => void this.loadData({ callback }), ReportTabLink);
   }
 
   private applyMembers(list: UserChildBindEntity[]): void {

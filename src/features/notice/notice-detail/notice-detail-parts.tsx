@@ -1,6 +1,7 @@
 import { tr } from '@core/translations/i18n';
 import type { NoticeFileItem } from '@app/models/school-notice-models';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
+import { NoticeImageGrid } from '@app/widgets/notice-widgets/notice-image-grid';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import type { NoticeDetailController } from './controller';
 
@@ -81,23 +82,8 @@ export function ImageGrid({
   c: C;
   testId: string;
 }) {
-  const urls = images.map((i) => c.resolveImageUrl(i.url)).filter((u) => u !== '');
-  return (
-    <div className="nd-image-grid" data-testid={testId}>
-      {urls.map((url, index) => (
-        <button
-          key={`${url}-${index}`}
-          type="button"
-          className="nd-image-tile"
-          aria-label={tr('查看图片')}
-          data-testid={`${testId}-${index}`}
-          onClick={() => PhotoBrowser.show(urls, { index })}
-        >
-          <img src={url} alt="" />
-        </button>
-      ))}
-    </div>
-  );
+  const urls = images.map((i) => c.resolveImageUrl(i.url));
+  return <NoticeImageGrid urls={urls} prefix="nd" testId={testId} tileTestIds />;
 }
 
 export function FileTile({ file, c, download }: { file: NoticeFileItem; c: C; download: boolean }) {

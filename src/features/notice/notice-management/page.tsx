@@ -88,7 +88,7 @@ function NoticeCard({ item, c }: { item: SchoolNoticeItem; c: NoticeManagementCo
         />
       </div>
       <div className="notice-card-question">
-        <span className="notice-card-question-icon">
+        <span className="notice-question-icon">
           <NoticeIcon name="question" />
           {unread > 0 && (
             <span className="notice-card-badge" data-testid={`notice-badge-${id}`}>

@@ -16,6 +16,7 @@ import type {
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
 import { DiscussionMetaRow } from '@app/widgets/notice-discussion/discussion-meta-row';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
+import { NoticeImageGrid } from '@app/widgets/notice-widgets/notice-image-grid';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { NoticeMeta } from '@app/widgets/notice-widgets/notice-meta';
@@ -39,22 +40,8 @@ function Avatar({ url, c }: { url: string; c: C }) {
 }
 
 function ImageGrid({ images, c, testId }: { images: readonly NoticeFileItem[]; c: C; testId: string }) {
-  const urls = images.map((i) => c.resolveUrl(i.url)).filter((u) => u !== '');
-  return (
-    <div className="pnd-image-grid" data-testid={testId}>
-      {urls.map((url, index) => (
-        <button
-          key={`${url}-${index}`}
-          type="button"
-          className="pnd-image-tile"
-          aria-label={tr('查看图片')}
-          onClick={() => PhotoBrowser.show(urls, { index })}
-        >
-          <img src={url} alt="" />
-        </button>
-      ))}
-    </div>
-  );
+  const urls = images.map((i) => c.resolveUrl(i.url));
+  return <NoticeImageGrid urls={urls} prefix="pnd" testId={testId} />;
 }
 
 function FileTile({ file, c, download }: { file: NoticeFileItem; c: C; download: boolean }) {

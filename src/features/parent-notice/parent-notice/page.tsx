@@ -96,7 +96,7 @@ function NoticeCard({
         <span data-server-text={server}>{item.createTime}</span>
       </div>
       <div className="parent-notice-question">
-        <span className="parent-notice-question-icon">
+        <span className="notice-question-icon">
           <NoticeIcon name="question" />
           {pill !== null && (
             <span className="parent-notice-pill" data-testid={`parent-notice-pill-${id}`}>

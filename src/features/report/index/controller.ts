@@ -5,7 +5,8 @@ import { Log } from '@core/log/log';
 import { PageStatusController } from '@core/mixin/page-status-controller';
 import { LoginStorage } from '@app/apis/login-storage';
 import { MineApi } from '@app/apis/mine-api';
-import { HomeTabLink, MineTabLink, MovementTabLink, ReportTabLink } from '@app/app/tab-links';
+import { refreshAfterChildBound } from '@app/app/child-tab-refresh';
+import { MovementTabLink, ReportTabLink } from '@app/app/tab-links';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { H5Controller } from '@app/h5/h5-controller';
 import { AppRoutes } from '@app/routes/app-routes';
@@ -124,14 +125,7 @@ export class ReportController extends PageStatusController(H5Controller) impleme
   }
 
   refreshPage(result: unknown): void {
-    if (result === null || result === undefined) return;
-    void this.loadData({
-      callback: (list) => {
-        Get.maybeFind(MovementTabLink)?.onMemberChanged(list);
-        if (Get.isRegistered(MineTabLink)) void Get.find(MineTabLink).loadBarItems();
-      },
-    });
-    if (Get.isRegistered(HomeTabLink)) void Get.find(HomeTabLink)._loadMembers();
+    refreshAfterChildBound(result, (callback) => void this.loadData({ callback }), MovementTabLink);
   }
 
   onMemberChanged(list: readonly UserChildBindEntity[]): void {
