@@ -4,7 +4,7 @@ import { tr } from '@core/translations/i18n';
 import { FeedMode } from '@core/widgets/feedback-animation';
 import { FeedbackWidget } from '@core/widgets/feedback-widget';
 import type { TextFieldController } from '@core/widgets/text-field-controller';
-import type { CodeFormController } from './code-form-controller';
+import type { CodeFormController, PasswordPairFormController } from './code-form-controller';
 import { CODE_LENGTH } from './code-form-rules';
 import './account-lines.css';
 import './verification-code.css';
@@ -170,6 +170,38 @@ export interface PasswordFieldProps {
 export function PasswordField(props: PasswordFieldProps) {
   return <AccountField {...props} icon="pwd" kind="password" />;
 }
+
+export interface PasswordPairFieldsProps {
+  form: PasswordPairFormController;
+  /** Text-table keys of the new password's row and its repeat. */
+  hint: string;
+  confirmHint: string;
+  /** The rows' ids are `<prefix>-password` and `<prefix>-confirm`. */
+  testIdPrefix: string;
+}
+
+/** The new password's row and its repeat, each with its own eye. */
+export const PasswordPairFields = observer(function PasswordPairFields(props: PasswordPairFieldsProps) {
+  const { form, testIdPrefix } = props;
+  return (
+    <>
+      <PasswordField
+        field={form.passwordController}
+        hint={props.hint}
+        obscured={form.passwordObscured}
+        onToggleObscured={() => form.togglePasswordVisible()}
+        testId={`${testIdPrefix}-password`}
+      />
+      <PasswordField
+        field={form.confirmPasswordController}
+        hint={props.confirmHint}
+        obscured={form.confirmPasswordObscured}
+        onToggleObscured={() => form.toggleConfirmPasswordVisible()}
+        testId={`${testIdPrefix}-confirm`}
+      />
+    </>
+  );
+});
 
 /** The card holding a form's rows, with dividers between them. */
 export function AccountFieldCard({ children }: { children: ReactNode }) {

@@ -77,6 +77,8 @@ export abstract class CodeFormController extends Controller {
   /** Whether a countdown runs, for the caption. */
   counting = false;
   captchaController!: CaptchaAlertController;
+  passwordObscured = true;
+  submitEnabled = false;
   private sending = false;
 
   constructor() {
@@ -84,10 +86,18 @@ export abstract class CodeFormController extends Controller {
     makeObservable(this, {
       countdownSeconds: observable,
       counting: observable,
+      passwordObscured: observable,
+      submitEnabled: observable,
       codeButtonText: computed,
       startCountdown: action,
       tick: action,
+      togglePasswordVisible: action,
+      checkBtnEnableStatus: action,
     });
+  }
+
+  togglePasswordVisible(): void {
+    this.passwordObscured = !this.passwordObscured;
   }
 
   /** The toast that stops `sendCode` before the captcha; null to go on. */
@@ -97,6 +107,14 @@ export abstract class CodeFormController extends Controller {
 
   /** The form's code request; settles when the server answered. */
   protected abstract requestCode(): Promise<unknown>;
+
+  /** Whether the rows hold enough for the submit button to light. */
+  protected abstract submitReady(): boolean;
+
+  checkBtnEnableStatus(): void {
+    const enabled = this.submitReady();
+    if (enabled !== this.submitEnabled) this.submitEnabled = enabled;
+  }
 
   override onInit(): void {
     const { host, created } = CaptchaAlertController.preload();
@@ -120,6 +138,15 @@ export abstract class CodeFormController extends Controller {
     } finally {
       this.sending = false;
     }
+  }
+
+  /** Toasts the form's failure, else sends once. */
+  protected submitChecked(failure: string | null, send: () => Promise<void>): void {
+    if (failure !== null) {
+      AppToast.toast(tr(failure));
+      return;
+    }
+    void this.sendOnce(send);
   }
 
   get codeButtonText(): string {
@@ -159,5 +186,24 @@ export abstract class CodeFormController extends Controller {
     this.countdownTimer?.();
     this.countdownTimer = undefined;
     this.counting = false;
+  }
+}
+
+/** A code form that sets a new password typed twice, each with its own eye. */
+export abstract class PasswordPairFormController extends CodeFormController {
+  readonly passwordController = new TextFieldController();
+  readonly confirmPasswordController = new TextFieldController();
+  confirmPasswordObscured = true;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      confirmPasswordObscured: observable,
+      toggleConfirmPasswordVisible: action,
+    });
+  }
+
+  toggleConfirmPasswordVisible(): void {
+    this.confirmPasswordObscured = !this.confirmPasswordObscured;
   }
 }

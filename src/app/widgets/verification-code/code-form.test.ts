@@ -22,6 +22,9 @@ class TestForm extends CodeFormController {
   protected override requestCode() {
     return this.request();
   }
+  protected override submitReady() {
+    return false;
+  }
   send(call: () => Promise<void>) {
     return this.sendOnce(call);
   }

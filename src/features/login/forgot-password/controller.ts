@@ -1,33 +1,22 @@
-import { action, makeObservable, observable } from 'mobx';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { TextFieldController } from '@core/widgets/text-field-controller';
 import { UserApi } from '@app/apis/user-api';
-import { CodeFormController, sendPasswordForm } from '@app/widgets/verification-code/code-form-controller';
+import {
+  PasswordPairFormController,
+  sendPasswordForm,
+} from '@app/widgets/verification-code/code-form-controller';
 import { phoneCodePasswordEnabled } from '@app/widgets/verification-code/code-form-rules';
 import { forgotPasswordFailure } from './forgot-password-rules';
 
 /** A new password for a forgotten one, by an SMS code to the account's phone; it does not log in. */
-export class ForgotPasswordController extends CodeFormController {
+export class ForgotPasswordController extends PasswordPairFormController {
   readonly phoneController: TextFieldController;
-  readonly passwordController = new TextFieldController();
-  readonly confirmPasswordController = new TextFieldController();
-  passwordObscured = true;
-  confirmPasswordObscured = true;
-  submitEnabled = false;
 
   /** `phone`: the login page's phone input, when it held a valid number. */
   constructor(phone?: string) {
     super();
     this.phoneController = new TextFieldController(phone ?? '');
-    makeObservable(this, {
-      passwordObscured: observable,
-      confirmPasswordObscured: observable,
-      submitEnabled: observable,
-      checkBtnEnableStatus: action,
-      togglePasswordVisible: action,
-      toggleConfirmPasswordVisible: action,
-    });
   }
 
   override onInit(): void {
@@ -39,27 +28,18 @@ export class ForgotPasswordController extends CodeFormController {
     this.checkBtnEnableStatus();
   }
 
-  checkBtnEnableStatus(): void {
-    const enabled = phoneCodePasswordEnabled({
+  protected override submitReady(): boolean {
+    return phoneCodePasswordEnabled({
       phone: this.phoneController.text,
       code: this.codeController.text,
       password: this.passwordController.text,
       confirm: this.confirmPasswordController.text,
     });
-    if (enabled !== this.submitEnabled) this.submitEnabled = enabled;
   }
 
   /** No phone test: the server's answer to whatever was typed decides. */
   protected override requestCode(): Promise<unknown> {
     return UserApi.sendForgetPasswordCode(this.phoneController.text.trim());
-  }
-
-  togglePasswordVisible(): void {
-    this.passwordObscured = !this.passwordObscured;
-  }
-
-  toggleConfirmPasswordVisible(): void {
-    this.confirmPasswordObscured = !this.confirmPasswordObscured;
   }
 
   async submit(): Promise<void> {

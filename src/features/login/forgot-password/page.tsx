@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { AppBar } from '@app/widgets/screen';
-import { AccountField, CodeField, PasswordField } from '@app/widgets/verification-code/account-field';
+import { AccountField, CodeField, PasswordPairFields } from '@app/widgets/verification-code/account-field';
 import { AccountFormHeading, AccountFormPage } from '@app/widgets/verification-code/account-form-page';
 import { ForgotPasswordController } from './controller';
 
@@ -24,19 +24,11 @@ const ForgotPasswordPage = observer(function ForgotPasswordPage() {
             testId="forgot-phone"
           />
           <CodeField form={c} testId="forgot-code" />
-          <PasswordField
-            field={c.passwordController}
+          <PasswordPairFields
+            form={c}
             hint="请设置新密码"
-            obscured={c.passwordObscured}
-            onToggleObscured={() => c.togglePasswordVisible()}
-            testId="forgot-password"
-          />
-          <PasswordField
-            field={c.confirmPasswordController}
-            hint="请再次输入新密码"
-            obscured={c.confirmPasswordObscured}
-            onToggleObscured={() => c.toggleConfirmPasswordVisible()}
-            testId="forgot-confirm"
+            confirmHint="请再次输入新密码"
+            testIdPrefix="forgot"
           />
         </>
       }

@@ -11,7 +11,7 @@ import { GyException, gyExceptionText } from '@app/sdks/gyauth/gy-auth-models';
 import { GyAuthService } from '@app/sdks/gyauth/gy-auth-service';
 import {
   backToLogin,
-  CodeFormController,
+  PasswordPairFormController,
   sendPasswordForm,
 } from '@app/widgets/verification-code/code-form-controller';
 import { phoneCodePasswordEnabled } from '@app/widgets/verification-code/code-form-rules';
@@ -23,26 +23,15 @@ const AGREEMENT_URLS: Record<string, (c: Config) => string> = {
 };
 
 /** A new account from a phone, an SMS code and a password; it does not log in. */
-export class RegisterController extends CodeFormController {
+export class RegisterController extends PasswordPairFormController {
   readonly phoneController = new TextFieldController();
-  readonly passwordController = new TextFieldController();
-  readonly confirmPasswordController = new TextFieldController();
-  passwordObscured = true;
-  confirmPasswordObscured = true;
   agreed = false;
-  registerEnabled = false;
 
   constructor() {
     super();
     makeObservable(this, {
-      passwordObscured: observable,
-      confirmPasswordObscured: observable,
       agreed: observable,
-      registerEnabled: observable,
-      checkBtnEnableStatus: action,
       toggleAgreement: action,
-      togglePasswordVisible: action,
-      toggleConfirmPasswordVisible: action,
     });
   }
 
@@ -54,14 +43,18 @@ export class RegisterController extends CodeFormController {
     );
   }
 
-  checkBtnEnableStatus(): void {
-    const enabled = phoneCodePasswordEnabled({
+  /** The submit button's state under this page's own name. */
+  get registerEnabled(): boolean {
+    return this.submitEnabled;
+  }
+
+  protected override submitReady(): boolean {
+    return phoneCodePasswordEnabled({
       phone: this.phoneController.text,
       code: this.codeController.text,
       password: this.passwordController.text,
       confirm: this.confirmPasswordController.text,
     });
-    if (enabled !== this.registerEnabled) this.registerEnabled = enabled;
   }
 
   protected override codePhoneError(): string | null {
@@ -75,14 +68,6 @@ export class RegisterController extends CodeFormController {
   toggleAgreement(): void {
     this.agreed = !this.agreed;
     this.checkBtnEnableStatus();
-  }
-
-  togglePasswordVisible(): void {
-    this.passwordObscured = !this.passwordObscured;
-  }
-
-  toggleConfirmPasswordVisible(): void {
-    this.confirmPasswordObscured = !this.confirmPasswordObscured;
   }
 
   openAgreement(title: string): void {

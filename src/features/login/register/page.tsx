@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { AppBar, SecondaryButton } from '@app/widgets/screen';
-import { AccountField, CodeField, PasswordField } from '@app/widgets/verification-code/account-field';
+import { AccountField, CodeField, PasswordPairFields } from '@app/widgets/verification-code/account-field';
 import { AccountFormHeading, AccountFormPage } from '@app/widgets/verification-code/account-form-page';
 import { RegisterController } from './controller';
 
@@ -58,19 +58,11 @@ const RegisterPage = observer(function RegisterPage() {
             testId="register-phone"
           />
           <CodeField form={c} testId="register-code" />
-          <PasswordField
-            field={c.passwordController}
+          <PasswordPairFields
+            form={c}
             hint="请设置密码"
-            obscured={c.passwordObscured}
-            onToggleObscured={() => c.togglePasswordVisible()}
-            testId="register-password"
-          />
-          <PasswordField
-            field={c.confirmPasswordController}
-            hint="请再次输入密码"
-            obscured={c.confirmPasswordObscured}
-            onToggleObscured={() => c.toggleConfirmPasswordVisible()}
-            testId="register-confirm"
+            confirmHint="请再次输入密码"
+            testIdPrefix="register"
           />
         </>
       }

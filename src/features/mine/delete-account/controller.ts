@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
@@ -18,19 +17,7 @@ export class DeleteAccountController extends CodeFormController {
   readonly accountPhone: string = UserStorage.userInfo?.account ?? '';
   readonly accountDisplayController = new TextFieldController(StringUtil.maskPhoneNumber(this.accountPhone));
   readonly passwordController = new TextFieldController();
-  passwordObscured = true;
-  submitEnabled = false;
   private readonly logout = new AccountLogout();
-
-  constructor() {
-    super();
-    makeObservable(this, {
-      passwordObscured: observable,
-      submitEnabled: observable,
-      checkBtnEnableStatus: action,
-      togglePasswordVisible: action,
-    });
-  }
 
   override onInit(): void {
     super.onInit();
@@ -41,17 +28,12 @@ export class DeleteAccountController extends CodeFormController {
     return { code: this.codeController.text, password: this.passwordController.text };
   }
 
-  checkBtnEnableStatus(): void {
-    const enabled = deleteAccountEnabled(this.form);
-    if (enabled !== this.submitEnabled) this.submitEnabled = enabled;
+  protected override submitReady(): boolean {
+    return deleteAccountEnabled(this.form);
   }
 
   protected override requestCode(): Promise<unknown> {
     return MineApi.getLogoffCode(this.accountPhone);
-  }
-
-  togglePasswordVisible(): void {
-    this.passwordObscured = !this.passwordObscured;
   }
 
   async onClickConfirmDeleteAccount(): Promise<void> {

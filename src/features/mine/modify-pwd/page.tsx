@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { AppBar } from '@app/widgets/screen';
-import { AccountField, CodeField, PasswordField } from '@app/widgets/verification-code/account-field';
+import { AccountField, CodeField, PasswordPairFields } from '@app/widgets/verification-code/account-field';
 import { AccountFormGap, AccountFormPage } from '@app/widgets/verification-code/account-form-page';
 import { ModifyPwdController } from './controller';
 
@@ -25,19 +25,11 @@ const ModifyPwdPage = observer(function ModifyPwdPage() {
             testId="modify-pwd-phone"
           />
           <CodeField form={c} testId="modify-pwd-code" />
-          <PasswordField
-            field={c.passwordController}
+          <PasswordPairFields
+            form={c}
             hint="请设置新密码"
-            obscured={c.passwordObscured}
-            onToggleObscured={() => c.togglePasswordVisible()}
-            testId="modify-pwd-password"
-          />
-          <PasswordField
-            field={c.confirmPasswordController}
-            hint="请再次输入密码"
-            obscured={c.confirmPasswordObscured}
-            onToggleObscured={() => c.toggleConfirmPasswordVisible()}
-            testId="modify-pwd-confirm"
+            confirmHint="请再次输入密码"
+            testIdPrefix="modify-pwd"
           />
         </>
       }

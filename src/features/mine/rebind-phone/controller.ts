@@ -1,7 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
 import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast';
-import { tr } from '@core/translations/i18n';
 import { StringUtil } from '@core/utils/string-util';
 import { TextFieldController } from '@core/widgets/text-field-controller';
 import { MineApi } from '@app/apis/mine-api';
@@ -14,19 +12,7 @@ import { rebindPhoneEnabled, rebindPhoneFailure } from './rebind-phone-rules';
 export class RebindPhoneController extends CodeFormController {
   readonly passwordController = new TextFieldController();
   readonly phoneController = new TextFieldController();
-  passwordObscured = true;
-  submitEnabled = false;
   private readonly logout = new AccountLogout();
-
-  constructor() {
-    super();
-    makeObservable(this, {
-      passwordObscured: observable,
-      submitEnabled: observable,
-      checkBtnEnableStatus: action,
-      togglePasswordVisible: action,
-    });
-  }
 
   override onInit(): void {
     super.onInit();
@@ -44,9 +30,8 @@ export class RebindPhoneController extends CodeFormController {
     };
   }
 
-  checkBtnEnableStatus(): void {
-    const enabled = rebindPhoneEnabled(this.form);
-    if (enabled !== this.submitEnabled) this.submitEnabled = enabled;
+  protected override submitReady(): boolean {
+    return rebindPhoneEnabled(this.form);
   }
 
   protected override codePhoneError(): string | null {
@@ -57,17 +42,8 @@ export class RebindPhoneController extends CodeFormController {
     return MineApi.getUpdatePhoneCode(this.phoneController.text.trim());
   }
 
-  togglePasswordVisible(): void {
-    this.passwordObscured = !this.passwordObscured;
-  }
-
   onClickSubmit(): void {
-    const failure = rebindPhoneFailure(this.form);
-    if (failure !== null) {
-      AppToast.toast(tr(failure));
-      return;
-    }
-    void this.sendOnce(() => this.send());
+    this.submitChecked(rebindPhoneFailure(this.form), () => this.send());
   }
 
   private async send(): Promise<void> {
