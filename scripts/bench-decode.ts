@@ -8,16 +8,20 @@
 // Tasks are read from a trace of the renderer's main thread. A slowdown factor
 // makes chromium run the page as on a slower phone. The browser's own end of
 // the XHR download is one of the tasks; under the test driver it also holds
-// DevTools' copy of the reply text, which a phone without it does not make.
+// DevTools' copy of the reply text, because playwright turns on network capture
+// for every page. So each slowdown runs twice: under playwright, and in a
+// chromium driven over a bare DevTools socket with no network capture, which is
+// what a phone runs. The verdict comes from the second.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { launchBrowser, newPhonePage } from '../e2e/browser';
+import { launchBrowser, newPhonePage, PHONE } from '../e2e/browser';
 import { Router } from '../standin/router';
 import { areas, createApiServer, createAppServer, listen } from '../standin/server';
 import type { DecodeBench } from './bench/decode-bench';
+import { launchRawChromium } from './bench/raw-cdp';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PAGE = 'scripts/bench/decode-bench.html';
@@ -27,6 +31,8 @@ const TARGETS: Array<[number, number]> = [
   [4, 50],
 ];
 const REPLY_CHARS = 2 * 1024 * 1024;
+const DRIVER = 'under the test driver (DevTools network capture on)';
+const BARE = 'without DevTools network capture (what a phone runs)';
 
 /** An envelope of about 2 MB: paged rows with large ids, Chinese texts and numbers. */
 function largeReply(): string {
@@ -47,97 +53,206 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
 
-/** The longest task on the page's main thread while `run` goes, in ms. */
-async function longestTask(browser: Browser, page: Page, run: () => Promise<unknown>): Promise<number> {
+/** The bench page, loaded and ready, whichever way it is driven. */
+interface BenchPage {
+  setCpuSlowdown(rate: number): Promise<void>;
+  /** Evaluates `expression` in the page, awaiting a promise, and answers its value. */
+  evaluate(expression: string): Promise<unknown>;
+  /** The trace events of `categories` recorded while `run` goes. */
+  trace(categories: string[], run: () => Promise<void>): Promise<TraceEvent[]>;
+  /** Closes the page; throws what the page threw meanwhile. */
+  close(): Promise<void>;
+}
+
+/** A fresh phone page under playwright, which has network capture on. */
+async function driverPage(browser: Browser, url: string): Promise<BenchPage> {
+  const { context, page } = await newPhonePage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(url);
+  await page.waitForFunction(() => '__decodeBench' in window);
+  return {
+    async setCpuSlowdown(rate) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    },
+    evaluate: (expression) => page.evaluate(expression),
+    async trace(categories, run) {
+      await browser.startTracing(page, { categories });
+      await run();
+      return (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
+        .traceEvents;
+    },
+    async close() {
+      await context.close();
+      if (errors.length) throw new Error(errors.join('\n'));
+    },
+  };
+}
+
+/** The same phone page in a chromium of its own, driven with no domain on but what the bench needs. */
+async function barePage(url: string): Promise<BenchPage> {
+  const chromium = await launchRawChromium();
+  const { page } = chromium;
+  try {
+    await page.send('Emulation.setDeviceMetricsOverride', { ...PHONE, deviceScaleFactor: 2, mobile: true });
+    await page.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await page.send('Emulation.setLocaleOverride', { locale: 'zh-CN' });
+    const { errorText } = await page.send('Page.navigate', { url });
+    if (errorText) throw new Error(`${url}: ${errorText}`);
+    // Until the new document has the bench; the old one may still answer meanwhile.
+    const ready = `location.href === ${JSON.stringify(url)} && '__decodeBench' in window`;
+    for (let waited = 0; !(await page.evaluate(ready).catch(() => false)); waited += 50) {
+      if (waited > 20_000) throw new Error(`${url} did not load the bench`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    // Page errors kept in the page, since console capture stays off.
+    await page.evaluate(`window.__benchErrors = [];
+      addEventListener('error', (e) => __benchErrors.push(String(e.error ?? e.message)));
+      addEventListener('unhandledrejection', (e) => __benchErrors.push(String(e.reason)));`);
+  } catch (e) {
+    await chromium.close();
+    throw e;
+  }
+  return {
+    async setCpuSlowdown(rate) {
+      await page.send('Emulation.setCPUThrottlingRate', { rate });
+    },
+    evaluate: (expression) => page.evaluate(expression),
+    trace: async (categories, run) => (await chromium.browser.trace(categories, run)) as TraceEvent[],
+    async close() {
+      const errors = (await page.evaluate('window.__benchErrors')) as string[];
+      await chromium.close();
+      if (errors.length) throw new Error(errors.join('\n'));
+    },
+  };
+}
+
+/** Set in the page as a run starts and after it ends; a trace must hold both to hold the run. */
+const RUN_MARKS = ['decode-bench-start', 'decode-bench-end'];
+
+/**
+ * The longest task on the page's main thread while `run` goes, in ms, or
+ * undefined when the trace lacks the renderer's events at either end of it.
+ */
+async function longestTask(
+  page: BenchPage,
+  label: string,
+  run: () => Promise<void>,
+): Promise<number | undefined> {
   // With BENCH_TRACE the trace also names the loader's and V8's steps inside a task.
   const detail = process.env.BENCH_TRACE ? ['blink', 'loading', 'v8', 'devtools.timeline'] : [];
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'disabled-by-default-devtools.timeline', ...detail],
-  });
-  await run();
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const events = await page.trace(
+    ['toplevel', 'blink.user_timing', 'disabled-by-default-devtools.timeline', ...detail],
+    run,
+  );
+  if (!RUN_MARKS.every((mark) => events.some((e) => e.name === mark))) return undefined;
   const mains = new Set(
-    trace.traceEvents
+    events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const tasks = trace.traceEvents.filter(
+  const tasks = events.filter(
     (e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.dur !== undefined,
   );
   // BENCH_TRACE=1 names what the three longest tasks ran, for finding where it goes.
   if (process.env.BENCH_TRACE) {
-    const longest = [...tasks].sort((a, b) => b.dur! - a.dur!).slice(0, 3) as Array<
-      TraceEvent & { ts?: number }
-    >;
+    const longest = [...tasks].sort((a, b) => b.dur! - a.dur!).slice(0, 3);
     for (const top of longest) {
-      const inside = trace.traceEvents.filter(
+      const inside = events.filter(
         (e) =>
           e.pid === top.pid &&
           e.tid === top.tid &&
           e.ph === 'X' &&
-          (e as { ts?: number }).ts! >= top.ts! &&
-          (e as { ts?: number }).ts! < top.ts! + top.dur! &&
+          e.ts >= top.ts &&
+          e.ts < top.ts + top.dur! &&
           (e.dur ?? 0) > 1000,
       );
-      console.log(inside.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)}`).join(' | '));
+      console.log(`${label}: ${inside.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)}`).join(' | ')}`);
     }
   }
   return Math.max(0, ...tasks.map((e) => e.dur! / 1000));
 }
 
-type BenchWindow = { __decodeBench: DecodeBench };
+type Row = { run: string; 'longest task (ms)': number; 'total (ms)': number };
 
-/** One fresh page at one CPU slowdown; answers whether the client met the target. */
-async function runAt(
-  browser: Browser,
-  appUrl: string,
+const RUNS: Array<[string, keyof Omit<DecodeBench, 'prepare'>]> = [
+  ['HTTP client (worker decode, logging on)', 'client'],
+  ['JSON.parse on the main thread', 'plainParse'],
+  ['lossless parse on the main thread', 'losslessParse'],
+];
+
+/** The three runs on one fresh page at one CPU slowdown. */
+async function measure(
+  page: BenchPage,
+  mode: string,
   apiUrl: string,
   cpuSlowdown: number,
+): Promise<{ length: number; rows: Row[] }> {
+  try {
+    if (cpuSlowdown !== 1) await page.setCpuSlowdown(cpuSlowdown);
+    const length = (await page.evaluate(
+      `window.__decodeBench.prepare(${JSON.stringify(apiUrl)}, '/__bench/large')`,
+    )) as number;
+    const rows: Row[] = [];
+    for (const [name, key] of RUNS) {
+      let total = 0;
+      let longest: number | undefined;
+      // A trace that lacks the renderer's events at either end of the run would read short; measure again.
+      for (let attempt = 1; longest === undefined; attempt++) {
+        if (attempt > 5) throw new Error(`${mode} at ${cpuSlowdown}×: no trace held all of ${key}`);
+        longest = await longestTask(page, `${cpuSlowdown}× ${mode}, ${key}`, async () => {
+          const [start, end] = RUN_MARKS;
+          total = (await page.evaluate(
+            `performance.mark('${start}'), window.__decodeBench.${key}()`,
+          )) as number;
+          await page.evaluate(`performance.mark('${end}')`);
+        });
+        if (longest === undefined)
+          console.log(`(${cpuSlowdown}× ${mode}, ${key}: the trace missed part of the run)`);
+      }
+      rows.push({
+        run: name,
+        'longest task (ms)': Math.round(longest * 10) / 10,
+        'total (ms)': Math.round(total),
+      });
+    }
+    return { length, rows };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Prints both modes at one slowdown; answers whether the client met the target without capture. */
+function report(
+  cpuSlowdown: number,
   targetMs: number,
-): Promise<boolean> {
-  const { context, page } = await newPhonePage(browser);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${appUrl}/${PAGE}`);
-  await page.waitForFunction(() => '__decodeBench' in window);
-  if (cpuSlowdown !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  }
-  const length = await page.evaluate(
-    ([url, path]) => (window as unknown as BenchWindow).__decodeBench.prepare(url, path),
-    [apiUrl, '/__bench/large'] as const,
-  );
-  const runs: Array<[string, keyof Omit<DecodeBench, 'prepare'>]> = [
-    ['HTTP client (worker decode, logging on)', 'client'],
-    ['JSON.parse on the main thread', 'plainParse'],
-    ['lossless parse on the main thread', 'losslessParse'],
-  ];
-  const rows: Array<{ run: string; 'longest task (ms)': number; 'total (ms)': number }> = [];
-  for (const [name, key] of runs) {
-    let total = 0;
-    const longest = await longestTask(browser, page, async () => {
-      total = await page.evaluate((k) => (window as unknown as BenchWindow).__decodeBench[k](), key);
-    });
-    rows.push({
-      run: name,
-      'longest task (ms)': Math.round(longest * 10) / 10,
-      'total (ms)': Math.round(total),
-    });
-  }
-  await context.close();
-  if (errors.length) throw new Error(errors.join('\n'));
+  length: number,
+  driverRows: Row[],
+  bareRows: Row[],
+): boolean {
   console.log(`reply: ${length} characters; CPU slowdown ${cpuSlowdown}×`);
-  console.table(rows);
-  const [client, plain, lossless] = rows.map((r) => r['longest task (ms)']);
+  console.log(DRIVER);
+  console.table(driverRows);
+  console.log(BARE);
+  console.table(bareRows);
+  const [client, plain, lossless] = bareRows.map((r) => r['longest task (ms)']);
+  const underDriver = driverRows[0]['longest task (ms)'];
   const met = client < targetMs;
   console.log(
     `${met ? 'OK' : 'MISSED'} at ${cpuSlowdown}×: longest main-thread task ${client} ms through the client ` +
-      `(target < ${targetMs} ms); on the main thread JSON.parse takes ${plain} ms and the lossless parse ${lossless} ms.`,
+      `without network capture (target < ${targetMs} ms); on the main thread JSON.parse takes ${plain} ms ` +
+      `and the lossless parse ${lossless} ms.`,
+  );
+  console.log(
+    `  Under the test driver it is ${underDriver} ms (${underDriver >= client ? '+' : ''}` +
+      `${Math.round((underDriver - client) * 10) / 10} ms): with DevTools network capture on, the browser keeps ` +
+      `and copies the reply body for DevTools, which a phone without DevTools attached does not do.`,
   );
   return met;
 }
@@ -162,11 +277,13 @@ async function main(): Promise<void> {
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, manifest: false, rollupOptions: { input: join(ROOT, PAGE) } },
     });
-    const appUrl = `http://127.0.0.1:${await listen(app, 0, '127.0.0.1')}`;
+    const pageUrl = `http://127.0.0.1:${await listen(app, 0, '127.0.0.1')}/${PAGE}`;
     browser = await launchBrowser();
     let allMet = true;
     for (const [cpuSlowdown, targetMs] of TARGETS) {
-      const met = await runAt(browser, appUrl, apiUrl, cpuSlowdown, targetMs);
+      const driven = await measure(await driverPage(browser, pageUrl), 'driver', apiUrl, cpuSlowdown);
+      const bare = await measure(await barePage(pageUrl), 'bare', apiUrl, cpuSlowdown);
+      const met = report(cpuSlowdown, targetMs, bare.length, driven.rows, bare.rows);
       allMet &&= met;
     }
     console.log(allMet ? 'PASS' : 'FAIL');

@@ -199,10 +199,21 @@ async function loginStart(
   );
   await submit.click();
   const shell = await shown(SHELL, LOGIN);
+  // What the user came for: the home tab's own page on screen.
+  await page.getByTestId('home-page').waitFor({ timeout: 90_000 });
+  const home = await page.evaluate(() => performance.now());
   const tapped = await page.evaluate(() => (window as { __tapAt?: number }).__tapAt ?? NaN);
   const session = await context.storageState();
   await context.close();
-  return { sample: { login, loginNoWait: login - SPLASH_WAIT_MS, tapToShell: shell - tapped }, session };
+  return {
+    sample: {
+      login,
+      loginNoWait: login - SPLASH_WAIT_MS,
+      tapToShell: shell - tapped,
+      tapToHome: home - tapped,
+    },
+    session,
+  };
 }
 
 async function sessionStart(browser: Browser, url: string, session: StorageState): Promise<Sample> {
@@ -283,6 +294,7 @@ async function main(): Promise<number> {
       ['main shell first content (session)', 'shell', '', null],
       ['warm start to the main shell', 'warm', '', null],
       ['tap on 登录 → main shell painted', 'tapToShell', '≤ 700 ms', (m) => m <= 700],
+      ['tap on 登录 → home tab shown', 'tapToHome', '', null],
     ];
     console.log(`${RUNS} cold starts each; CPU 4× slower, 150 ms RTT, 1.6 Mbps; median [min – max]`);
     let missed = 0;

@@ -9,6 +9,7 @@ import { AppTheme } from '@app/themes/app-theme';
 import { reaction } from 'mobx';
 import { Get } from '@core/get';
 import { Log } from '@core/log/log';
+import { whenIdle } from '@core/utils/when-idle';
 import { jsonConvert } from '@core/json/json-convert';
 import { I18n } from '@core/translations/i18n';
 import { DefaultTranslations } from '@core/translations/default-translations';
@@ -51,7 +52,6 @@ if (!tablesFirst) {
       },
     );
   // Loaded once the first screen is up, long before anyone reaches the language switch.
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
   whenIdle(
     () =>
       void installTables().catch(() => {
@@ -65,7 +65,7 @@ if (!tablesFirst) {
             ),
         );
       }),
-    { timeout: 3000 },
+    3000,
   );
 }
 

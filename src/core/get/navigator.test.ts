@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Get } from './locator';
 import { Navigator } from './navigator';
-import type { Binding, RouteEntry } from './route-table';
+import { isRouteLoaded, type Binding, type RouteEntry } from './route-table';
 
 class PageController extends Controller {
   closed = false;
@@ -209,6 +209,32 @@ describe('routes whose screen code loads on first push', () => {
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/late'));
     await new Promise((r) => setTimeout(r, 0));
     expect(nav.stack).toHaveLength(2);
+  });
+
+  it('prefetches a route without making it ready, so a host still draws its own frame first', async () => {
+    const loads = { page: 0, binding: 0 };
+    nav.install([
+      { name: '/splash', page: Empty },
+      {
+        name: '/late',
+        load: async () => {
+          loads.page++;
+          return { default: Empty };
+        },
+        binding: async () => {
+          loads.binding++;
+          return pageBinding();
+        },
+      },
+    ]);
+    await nav.prefetch('/late');
+    await nav.prefetch('/nowhere');
+    expect(loads).toEqual({ page: 1, binding: 1 });
+    expect(isRouteLoaded(nav.routes.match('/late')!.route)).toBe(false);
+    void nav.offAll('/splash');
+    void nav.to('/late');
+    expect(nav.currentRoute).toBe('/splash');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/late'));
   });
 
   it('leaves the stack as it was when the code cannot be fetched, and tries again next time', async () => {

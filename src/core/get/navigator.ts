@@ -219,6 +219,17 @@ export class Navigator<M = RouteArgumentMap> {
     if (match) ensureRouteLoaded(match.route).catch(() => undefined);
   }
 
+  /**
+   * Fetches and runs a route's code without making it ready to show: a page
+   * that shows it later still draws its own frame first, and finds its code here.
+   */
+  prefetch(location: string): Promise<void> {
+    const match = this.table.match(location);
+    if (!match || isRouteLoaded(match.route)) return Promise.resolve();
+    const { load, loadBinding } = match.route;
+    return Promise.all([load?.(), loadBinding?.()]).then(() => undefined);
+  }
+
   /** Fetches one route's screen code; rejects for an unknown route or a failed fetch. */
   load(location: RouteLocation<M>): Promise<void> {
     const match = this.table.match(location);

@@ -1,10 +1,24 @@
 import { Component, Fragment, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react';
 import { Log } from '../log/log';
+import { whenIdle } from '../utils/when-idle';
 
-// Kept out of the start-up code; fetched once the first page shows, so a failure later needs no fetch.
+// Kept out of the start-up code; fetched once the first page is up and the page idle (the first
+// screen never needs it), so a failure later needs no fetch.
 let viewModule: Promise<typeof import('./page-error-view')> | undefined;
 const loadView = () => (viewModule ??= import('./page-error-view'));
 const PageErrorView = lazy(loadView);
+let prefetchScheduled = false;
+
+function prefetchView(): void {
+  if (prefetchScheduled) return;
+  prefetchScheduled = true;
+  whenIdle(() =>
+    loadView().catch(() => {
+      viewModule = undefined;
+      prefetchScheduled = false;
+    }),
+  );
+}
 
 interface Props {
   route: string;
@@ -33,7 +47,7 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidMount(): void {
-    loadView().catch(() => (viewModule = undefined));
+    prefetchView();
     if (this.props.missingArgument) Log.w(`页面缺少参数: ${this.props.route}`);
   }
 

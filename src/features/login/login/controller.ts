@@ -82,10 +82,13 @@ export class LoginController extends Controller {
   }
 
   override onReady(): void {
-    // While the page waits for input, what an attempt needs loads, then the main shell, so a tap only sends.
+    // While the page waits for input, what an attempt needs loads, then the main shell, so a tap only
+    // sends; then the first tab's code, so the shell's first frame adds no code of its own to the page.
     void Promise.all([loadToasts(), loadUserApi(), loadMineApi()])
       .catch(() => undefined)
-      .then(() => Nav.preload(AppRoutes.app));
+      .then(() => Nav.load(AppRoutes.app))
+      .then(() => Nav.prefetch(AppRoutes.home))
+      .catch(() => undefined);
   }
 
   private get form() {
