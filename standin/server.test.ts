@@ -1,10 +1,18 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, createAppServer, createPagesServer, listen } from './server';
+import {
+  contentSecurityPolicy,
+  createAppServer,
+  createPagesServer,
+  DEFAULT_API_ORIGIN,
+  DEFAULT_APP_ORIGIN,
+  listen,
+  PAGES_DIR,
+} from './server';
 
 const SETTINGS = `BASE_URL=http://api.example:4010
 DEV_BASE_URL=http://dev-api.example
@@ -95,6 +103,55 @@ describe('app and pages servers', () => {
     'refuses %s',
     async (path) => {
       expect((await fetch(`${pagesUrl}${path}`)).status).toBe(404);
+    },
+  );
+});
+
+describe('the pages with a shared head', () => {
+  let pages: Server;
+  let pagesUrl = '';
+  const get = (path: string) => fetch(`${pagesUrl}${path}`);
+
+  beforeAll(async () => {
+    pages = createPagesServer({ appOrigin: () => 'http://app.test', apiOrigin: () => 'http://api.test' });
+    pagesUrl = `http://localhost:${await listen(pages, 0)}`;
+  });
+
+  afterAll(() => {
+    pages.close();
+  });
+
+  it.each(readdirSync(PAGES_DIR).filter((f) => f.endsWith('.html')))(
+    '%s comes whole, naming the served origins, with the bridge as its first script',
+    async (file) => {
+      const res = await get(`/h5/${file.replace(/\.html$/, '')}`);
+      expect(res.status).toBe(200);
+      const html = await res.text();
+      for (const left of ['<!-- include:', DEFAULT_APP_ORIGIN, DEFAULT_API_ORIGIN])
+        expect(html).not.toContain(left);
+      const bridge = html.indexOf('<script src="vimora-bridge.js"');
+      if (bridge >= 0) expect(html.indexOf('<script')).toBe(bridge);
+    },
+  );
+
+  it.each([
+    ['VisionData', '<title>视力报告</title>', '<meta name="api-origin" content="http://api.test" />'],
+    [
+      'foreignExperts',
+      '<title>填写说明</title>',
+      '<script src="vimora-bridge.js" data-app-origin="http://app.test">',
+    ],
+    ['point-rule', '<title>成长积分规则</title>', '<link rel="stylesheet" href="text-page.css" />'],
+  ])('%s keeps its own title beside the shared head', async (page, title, shared) => {
+    const html = await (await get(`/h5/${page}`)).text();
+    expect(html).toContain(title);
+    expect(html).toContain(shared);
+  });
+
+  it.each(['/h5/partials/report-head.html', '/h5/partials/report-head', '/h5/partials/demo-text.html'])(
+    'serves no partial on its own: %s',
+    async (path) => {
+      expect((await get(path)).status).toBe(404);
     },
   );
 });

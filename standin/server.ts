@@ -274,6 +274,20 @@ export const PAGE_BRIDGE_FILE = resolve(
 );
 const PAGE_BRIDGE_PATH = '/h5/vimora-bridge.js';
 
+const PARTIALS_DIR = 'partials';
+// A line `<!-- include: NAME -->` stands for partials/NAME.html, indented as the line is,
+// so the pages share one head; a partial may include others.
+const INCLUDE = /^([ \t]*)<!-- include: ([a-z-]+) -->[ \t]*\n/gm;
+
+function withPartials(pages: string, html: string, within: string[] = []): string {
+  return html.replace(INCLUDE, (_, indent: string, name: string) => {
+    const file = join(pages, PARTIALS_DIR, `${name}.html`);
+    if (within.includes(name) || !existsSync(file)) throw new Error(`cannot include ${name}`);
+    const text = withPartials(pages, readFileSync(file, 'utf8'), [...within, name]);
+    return text.replace(/^(?=.)/gm, indent);
+  });
+}
+
 export interface PagesServerOptions {
   /** The app's origin, which the pages' bridge takes requests from. */
   appOrigin: () => string;
@@ -296,12 +310,21 @@ export function createPagesHandler(
       if (!path.startsWith('/h5/')) return '';
       let file = normalize(join(pages, path.slice(3) === '/' ? '/index.html' : path.slice(3)));
       if (!extname(file) && existsSync(file + '.html')) file += '.html';
-      return file;
+      // Partials are pieces of pages, never pages.
+      return file.startsWith(join(pages, PARTIALS_DIR) + sep) ? '' : file;
     },
     serve(file, res, type) {
       if (extname(file) !== '.html') return false;
+      let html: string;
+      try {
+        html = withPartials(pages, readFileSync(file, 'utf8'));
+      } catch (e) {
+        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end(String(e));
+        return true;
+      }
       // The pages' bridge takes requests from the app's origin only: name it.
-      let html = readFileSync(file, 'utf8').split(DEFAULT_APP_ORIGIN).join(options.appOrigin());
+      html = html.split(DEFAULT_APP_ORIGIN).join(options.appOrigin());
       if (options.apiOrigin) html = html.split(DEFAULT_API_ORIGIN).join(options.apiOrigin());
       res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
       res.end(html);

@@ -1,16 +1,9 @@
 import type { Int } from '@core/net/json-int';
 import { intFromNumber, intFromText } from '@core/net/json-int';
 import { JsonBigInt } from '@core/net/json-parse';
-import { textForm } from '@core/json/json-type';
 
 const INTEGER_LITERAL = /^[+-]?\d+$/;
 const HEX_LITERAL = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
-
-/** A text as the server's records mean it: none is empty, anything else its text form, trimmed. */
-export function cleanText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return textForm(value).trim();
-}
 
 /** An integer literal (decimal, or hexadecimal after "0x"), blanks around allowed; null otherwise. */
 function parseIntLiteral(text: string): Int | null {

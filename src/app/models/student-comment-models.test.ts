@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonBigInt } from '@core/net/json-parse';
-import { asInt, cleanText } from './class-assignment-models';
+import { textOf } from '../utils/server-text';
+import { asInt } from './class-assignment-models';
 import { TeacherClassItem, _nullableInt } from './student-comment-models';
 
 describe('TeacherClassItem.fromJson', () => {
@@ -82,7 +83,7 @@ describe('lenient readers', () => {
     [12, '12'],
     [false, 'false'],
     [{ a: 1 }, '{"a":1}'],
-  ])('cleanText(%j) is %j', (value, expected) => {
-    expect(cleanText(value)).toBe(expected);
+  ])('textOf(%j) is %j', (value, expected) => {
+    expect(textOf(value)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import type { Int } from '@core/net/json-int';
 import type { JsonMap } from '@core/json/json-type';
-import { asInt, cleanText, lenientInt } from './class-assignment-models';
+import { textOf } from '../utils/server-text';
+import { asInt, lenientInt } from './class-assignment-models';
 
 /** Like `asInt`, but what is no integer stays none. */
 export const _nullableInt: (value: unknown) => Int | null = lenientInt;
@@ -20,12 +21,12 @@ export class TeacherClassItem {
   /** Never fails: an unreadable row gives class 0, which callers drop. */
   static fromJson(row: JsonMap): TeacherClassItem {
     const classId = asInt(row.classId);
-    const className = cleanText(row.className) || `班级${classId}`;
+    const className = textOf(row.className) || `班级${classId}`;
     return new TeacherClassItem(
       classId,
       className,
       _nullableInt(row.userId),
-      cleanText(row.teacherName),
+      textOf(row.teacherName),
       _nullableInt(row.type),
       asInt(row.classType, 1),
     );

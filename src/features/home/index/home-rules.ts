@@ -117,16 +117,19 @@ export interface HomeActionItem {
 export const PARENT_COLOR = '#25C895';
 export const TEACHER_COLOR = '#5A7EF2';
 
-const icon = (name: string) => `assets/images/${name}.png`;
-
-export function parentActions(b: HomeNoticeBadgesEntity): HomeActionItem[] {
-  const item = (title: string, name: string, route: QuickActionRoute, n: Int | null) => ({
+/** Builds the shortcuts of one row: the parent and teacher rows differ only in colour. */
+const actionMaker =
+  (color: string) =>
+  (title: string, name: string, route: QuickActionRoute, n: Int | null = null): HomeActionItem => ({
     title,
-    icon: icon(name),
-    color: PARENT_COLOR,
+    icon: `assets/images/${name}.png`,
+    color,
     badge: badgeText(n),
     route,
   });
+
+export function parentActions(b: HomeNoticeBadgesEntity): HomeActionItem[] {
+  const item = actionMaker(PARENT_COLOR);
   return [
     item(tr('提交请假'), 'home_action_parent_leave', AppRoutes.leaveRequest, b.leaveNoticeNum),
     item(tr('查看通知'), 'home_action_parent_notice', AppRoutes.parentNotice, b.classNoticeNum),
@@ -141,13 +144,7 @@ export function parentActions(b: HomeNoticeBadgesEntity): HomeActionItem[] {
 }
 
 export function teacherActions(b: HomeNoticeBadgesEntity): HomeActionItem[] {
-  const item = (title: string, name: string, route: QuickActionRoute, n: Int | null = null) => ({
-    title,
-    icon: icon(name),
-    color: TEACHER_COLOR,
-    badge: badgeText(n),
-    route,
-  });
+  const item = actionMaker(TEACHER_COLOR);
   return [
     item(tr('考勤管理'), 'home_action_teacher_attendance', AppRoutes.attendanceManagement, b.attendanceNum),
     item(tr('通知管理'), 'home_action_teacher_notice', AppRoutes.noticeManagement, b.teacherNoticeNum),

@@ -2,6 +2,7 @@ import { isJsonMap, textForm, type JsonMap } from '@core/json/json-type';
 import { parseJson } from '@core/net/json-parse';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { LatestMessageItem, LatestMessageType as K } from '@app/models/latest-message-item';
+import { PushMessageType } from '@app/push/push-message-type';
 import {
   boundChildName,
   cleanText,
@@ -13,7 +14,7 @@ import {
 import { formatMessageTime } from './message-time';
 
 export const PAGE_SIZE = 20;
-export const QUALITY_FEEDBACK = 32110;
+export const QUALITY_FEEDBACK = PushMessageType.qualityFeedbackEyeExercises.code;
 export const TEACHING_VIDEO_HINT = 39110;
 
 export interface TypeRow {
@@ -26,18 +27,36 @@ const FAMILY = '家校通消息';
 const SYSTEM = '系统消息';
 const row = (kind: K, label: string, action: string | null = null): TypeRow => ({ kind, label, action });
 const TYPE_TABLE = new Map<number, TypeRow>();
-const put = (codes: number[], r: TypeRow) => codes.forEach((code) => TYPE_TABLE.set(code, r));
-put([11110], row(K.safety, '安全'));
-put([12110], row(K.battery, '电量提醒'));
-put([13110, 14110, 15010, 16010, 32110], row(K.system, SYSTEM));
-put([17111, 18111, 19111, 20111, 23111], row(K.family, FAMILY, '详情'));
-put([21011], row(K.family, FAMILY, '查看点评'));
-put([22111, 24111, 31011], row(K.family, FAMILY, '去处理'));
-put([25101, 26101], row(K.family, FAMILY));
-put([27011], row(K.nearWork, '长时间近距离用眼', '详情'));
-put([28011], row(K.system, SYSTEM, '去完成'));
-put([29111, 30111, 33111, 34111, 35111], row(K.system, SYSTEM, '详情'));
-put([36111], row(K.system, SYSTEM, '兑奖'));
+// Codes of the push type table by name; the message centre's own codes by number.
+const T = PushMessageType;
+const put = (codes: Array<PushMessageType | number>, r: TypeRow) =>
+  codes.forEach((c) => TYPE_TABLE.set(typeof c === 'number' ? c : c.code, r));
+put([T.safeInClass], row(K.safety, '安全'));
+put([T.deviceLowPower], row(K.battery, '电量提醒'));
+put(
+  [T.beStar, T.levelUp, T.teacherFirstLogin, T.visionDown, T.qualityFeedbackEyeExercises],
+  row(K.system, SYSTEM),
+);
+put(
+  [
+    T.newSchoolNotice,
+    T.remindCheckSchoolNotice,
+    T.remindReplySchoolNotice,
+    T.newHomework,
+    T.newLeaveApproval,
+  ],
+  row(K.family, FAMILY, '详情'),
+);
+put([T.newTeacherComment], row(K.family, FAMILY, '查看点评'));
+put([T.newLeaveRequest, T.childAbsence, T.attendanceException], row(K.family, FAMILY, '去处理'));
+put([T.classNotBusy, T.classOver], row(K.family, FAMILY));
+put([T.nearWork], row(K.nearWork, '长时间近距离用眼', '详情'));
+put([T.updatePicture], row(K.system, SYSTEM, '去完成'));
+put(
+  [T.shareChild, T.changeChildManager, T.askLord, T.askResult, T.pointWillExpired],
+  row(K.system, SYSTEM, '详情'),
+);
+put([T.pointEnough], row(K.system, SYSTEM, '兑奖'));
 put([38110], row(K.system, SYSTEM, '观看教学视频'));
 
 /** Kind, label and action link of a type code; unknown codes are plain system messages. */

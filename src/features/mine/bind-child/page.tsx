@@ -26,6 +26,30 @@ function avatarSource(avatar: string | null): string {
   }
 }
 
+/** A required row that opens a picker; a locked one (a bound child's school) is grey and does not open. */
+function pickerRow(
+  key: string,
+  label: string,
+  value: string | null | undefined,
+  tap: () => void,
+  placeholder = '请选择',
+  locked?: boolean,
+) {
+  return (
+    <BindRowCell
+      key={key}
+      label={tr(label)}
+      required
+      filled={value !== undefined && value !== null}
+      arrow
+      dimmed={locked}
+      data-testid={`bind-${key}`}
+      onTap={locked ? undefined : tap}
+      value={<BindValueText value={value} placeholder={placeholder} grey={locked} />}
+    />
+  );
+}
+
 const ChildSection = observer(function ChildSection({ c }: { c: BindChildController }) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -84,39 +108,23 @@ const ChildSection = observer(function ChildSection({ c }: { c: BindChildControl
             />
           }
         />,
-        <BindRowCell
-          key="glasses"
-          label={tr('是否佩戴眼镜')}
-          required
-          filled={c.glasses !== null}
-          arrow
-          data-testid="bind-glasses"
-          onTap={() => void c.onClickModifyGlasses()}
-          value={<BindValueText value={c.glasses?.name} placeholder="请选择" />}
-        />,
+        pickerRow('glasses', '是否佩戴眼镜', c.glasses?.name, () => void c.onClickModifyGlasses()),
         <VisionStatusGroup key="vision" c={c} />,
-        <BindRowCell
-          key="ok"
-          label={tr('是否佩戴角膜塑形镜（OK镜）')}
-          required
-          filled={c.okLens !== null}
-          arrow
-          data-testid="bind-ok-lens"
-          onTap={() => void c.onClickModifyOkLens()}
-          value={<BindValueText value={c.okLens?.name} placeholder="请选择" />}
-        />,
+        pickerRow(
+          'ok-lens',
+          '是否佩戴角膜塑形镜（OK镜）',
+          c.okLens?.name,
+          () => void c.onClickModifyOkLens(),
+        ),
         ...(several
           ? [
-              <BindRowCell
-                key="birthday"
-                label={tr('出生日期')}
-                required
-                filled={c.birthday !== null}
-                arrow
-                data-testid="bind-birthday"
-                onTap={() => void c.onClickModifyBirthday()}
-                value={<BindValueText value={c.birthday} placeholder="请选择出生日期" />}
-              />,
+              pickerRow(
+                'birthday',
+                '出生日期',
+                c.birthday,
+                () => void c.onClickModifyBirthday(),
+                '请选择出生日期',
+              ),
             ]
           : []),
       ]}
@@ -127,25 +135,14 @@ const ChildSection = observer(function ChildSection({ c }: { c: BindChildControl
 const SchoolSection = observer(function SchoolSection({ c }: { c: BindChildController }) {
   const list = c.sameNameStudents;
   const photo = c.isEdit || (list.length === 1 && !list[0].guardian);
+  // A bound child's school is shown, not changed.
   const row = (
     key: string,
     label: string,
     value: string | null | undefined,
     placeholder: string,
     tap: () => void,
-  ) => (
-    <BindRowCell
-      key={key}
-      label={label}
-      required
-      filled={value !== undefined && value !== null}
-      arrow
-      dimmed={c.isEdit}
-      data-testid={`bind-${key}`}
-      onTap={c.isEdit ? undefined : tap}
-      value={<BindValueText value={value} placeholder={placeholder} grey={c.isEdit} />}
-    />
-  );
+  ) => pickerRow(key, label, value, tap, placeholder, c.isEdit);
   return (
     <BindRowSection
       data-testid="bind-school-section"
@@ -153,9 +150,9 @@ const SchoolSection = observer(function SchoolSection({ c }: { c: BindChildContr
       footer={photo ? <FacePhotoCard c={c} /> : undefined}
       footerColor={c.facePic ? 'var(--app-color-primary)' : 'var(--app-color-accent-orange)'}
       rows={[
-        row('school', tr('学校'), c.schoolInfo?.name, '请选择学校', () => void c.onClickModifySchoolInfo()),
-        row('grade', tr('年级'), c.gradeInfo?.name, '请选择年级', () => void c.onClickModifyGradeInfo()),
-        row('class', tr('班级'), c.classInfo?.name, '请选择班级', () => void c.onClickModifyClassInfo()),
+        row('school', '学校', c.schoolInfo?.name, '请选择学校', () => void c.onClickModifySchoolInfo()),
+        row('grade', '年级', c.gradeInfo?.name, '请选择年级', () => void c.onClickModifyGradeInfo()),
+        row('class', '班级', c.classInfo?.name, '请选择班级', () => void c.onClickModifyClassInfo()),
       ]}
     />
   );
@@ -167,16 +164,7 @@ const AdminSection = observer(function AdminSection({ c }: { c: BindChildControl
       data-testid="bind-admin-section"
       title={tr('管理员信息')}
       rows={[
-        <BindRowCell
-          key="call"
-          label={tr('孩子对您的称呼')}
-          required
-          filled={c.callName !== null}
-          arrow
-          data-testid="bind-call-name"
-          onTap={() => void c.onClickModifyCallName()}
-          value={<BindValueText value={c.callName} placeholder="请选择" />}
-        />,
+        pickerRow('call-name', '孩子对您的称呼', c.callName, () => void c.onClickModifyCallName()),
         <BindRowCell
           key="phone"
           label={tr('手机号')}

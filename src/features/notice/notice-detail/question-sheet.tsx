@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { FloatingPanel, type FloatingPanelRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@core/get';
@@ -15,36 +15,64 @@ type C = NoticeDetailController;
 
 const writerName = (u: NoticeUserInfo, c: C) => (c.isMine(u) ? tr('我') : u.nickName || tr('家长'));
 
+interface EntryProps {
+  entry: SchoolNoticeQuestion | SchoolNoticeAsk;
+  /** The writer's line: name, then a reply's addressee or a post's pin. */
+  names: ReactNode;
+  testId: string;
+  onReply: () => void;
+  onDelete?: () => void;
+  c: C;
+}
+
+/** What a post and a reply both show: the writer's avatar, names, text, picture, time and actions. */
+function EntryBody({ entry, names, testId, onReply, onDelete, c }: EntryProps) {
+  return (
+    <>
+      <Avatar url={entry.ownerUser.avatar} c={c} />
+      <div className="nd-thread-body">
+        <div className="nd-names">{names}</div>
+        {entry.content !== '' && (
+          <div className="nd-thread-text" data-server-text>
+            {entry.content}
+          </div>
+        )}
+        <QuestionImage url={entry.imgUrl} c={c} />
+        <DiscussionMetaRow
+          prefix="nd"
+          time={entry.createTime}
+          testId={testId}
+          onReply={onReply}
+          onDelete={onDelete}
+        />
+      </div>
+    </>
+  );
+}
+
 function AskReplyRow({ reply, c }: { reply: SchoolNoticeAsk; c: C }) {
   const id = `nd-ask-${String(reply.id)}`;
   const to = reply.replyToUser;
   return (
     <div className="nd-ask" data-testid={id}>
-      <Avatar url={reply.ownerUser.avatar} c={c} />
-      <div className="nd-thread-body">
-        <div className="nd-names">
-          <span data-server-text>{writerName(reply.ownerUser, c)}</span>
-          {to.nickName !== '' && (
-            <>
-              <NoticeIcon name="chevron" className="nd-names-arrow" />
-              <span data-server-text>{c.isMine(to) ? tr('我') : to.nickName}</span>
-            </>
-          )}
-        </div>
-        {reply.content !== '' && (
-          <div className="nd-thread-text" data-server-text>
-            {reply.content}
-          </div>
-        )}
-        <QuestionImage url={reply.imgUrl} c={c} />
-        <DiscussionMetaRow
-          prefix="nd"
-          time={reply.createTime}
-          testId={id}
-          onReply={() => void c.showReplyInput(reply.questionId, reply.ownerUser)}
-          onDelete={c.isMine(reply.ownerUser) ? () => void c.onDeleteAsk(reply) : undefined}
-        />
-      </div>
+      <EntryBody
+        entry={reply}
+        names={
+          <>
+            <span data-server-text>{writerName(reply.ownerUser, c)}</span>
+            {to.nickName !== '' && (
+              <>
+                <NoticeIcon name="chevron" className="nd-names-arrow" />
+                <span data-server-text>{c.isMine(to) ? tr('我') : to.nickName}</span>
+              </>
+            )}
+          </>
+        }
+        testId={id}
+        onReply={() => void c.showReplyInput(reply.questionId, reply.ownerUser)}
+        onDelete={c.isMine(reply.ownerUser) ? () => void c.onDeleteAsk(reply) : undefined}
+        c={c}
+      />
     </div>
   );
 }
@@ -63,34 +91,27 @@ const QuestionThread = observer(function QuestionThread({ post, c }: { post: Sch
   return (
     <div className="nd-thread" data-testid={id}>
       <div className="nd-thread-row">
-        <Avatar url={post.ownerUser.avatar} c={c} />
-        <div className="nd-thread-body">
-          <div className="nd-names">
-            <span data-server-text>{writerName(post.ownerUser, c)}</span>
-            <span className="nd-meta-gap" />
-            <button
-              type="button"
-              className="nd-pin"
-              data-testid={`${id}-pin`}
-              onClick={() => void c.toggleTopQuestion(post)}
-            >
-              {post.top ? tr('取消置顶') : tr('置顶')}
-            </button>
-          </div>
-          {post.content !== '' && (
-            <div className="nd-thread-text" data-server-text>
-              {post.content}
-            </div>
-          )}
-          <QuestionImage url={post.imgUrl} c={c} />
-          <DiscussionMetaRow
-            prefix="nd"
-            time={post.createTime}
-            testId={id}
-            onReply={() => void c.showReplyInput(post.id, post.ownerUser)}
-            onDelete={mine ? () => void c.onDeleteQuestion(post) : undefined}
-          />
-        </div>
+        <EntryBody
+          entry={post}
+          names={
+            <>
+              <span data-server-text>{writerName(post.ownerUser, c)}</span>
+              <span className="nd-meta-gap" />
+              <button
+                type="button"
+                className="nd-pin"
+                data-testid={`${id}-pin`}
+                onClick={() => void c.toggleTopQuestion(post)}
+              >
+                {post.top ? tr('取消置顶') : tr('置顶')}
+              </button>
+            </>
+          }
+          testId={id}
+          onReply={() => void c.showReplyInput(post.id, post.ownerUser)}
+          onDelete={mine ? () => void c.onDeleteQuestion(post) : undefined}
+          c={c}
+        />
       </div>
       {(replies.length > 0 || replyCount > 2) && (
         <div className="nd-replies">

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
@@ -78,6 +79,37 @@ function BreakBarRow({ item, largest }: { item: BreakItem; largest: number }) {
   );
 }
 
+/** A card of the page: the title and its figure share one tint; the chart comes below. */
+function StepsCard({
+  testId,
+  title,
+  tint,
+  stat,
+  extra,
+  children,
+}: {
+  testId: string;
+  title: string;
+  tint: string;
+  stat: { testId: string; label: string; value: string };
+  /** A figure shown after the card's own. */
+  extra?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <SampleCard data-testid={testId}>
+      <SampleSectionTitle className="steps-title" tint={tint}>
+        {tr(title)}
+      </SampleSectionTitle>
+      <div className="report-stats steps-stats">
+        <StatItem testId={stat.testId} label={stat.label} value={stat.value} color={tint} />
+        {extra}
+      </div>
+      {children}
+    </SampleCard>
+  );
+}
+
 const weekDays = () => WEEK_DAYS.map((d) => tr(d));
 
 function breakChart(chart: 'week' | 'month') {
@@ -146,21 +178,17 @@ const ReportStepsPage = observer(function ReportStepsPage() {
   const largest = largestBreak(SAMPLE_BREAKS);
   return (
     <SampleReportPage data-testid="report-steps-page" title={c.title} onBack={() => c.onBack()}>
-      <SampleCard data-testid="steps-break-card">
-        <SampleSectionTitle className="steps-title" tint={BREAK_GREEN}>
-          {tr('课间步数')}
-        </SampleSectionTitle>
-        <div className="report-stats steps-stats">
-          <StatItem
-            testId="steps-break-stat"
-            label={content.breakLabel}
-            value={c.data.breakSteps}
-            color={BREAK_GREEN}
-          />
-          {content.showClassAverage && (
+      <StepsCard
+        testId="steps-break-card"
+        title="课间步数"
+        tint={BREAK_GREEN}
+        stat={{ testId: 'steps-break-stat', label: content.breakLabel, value: c.data.breakSteps }}
+        extra={
+          content.showClassAverage && (
             <StatItem testId="steps-class-stat" label="班级平均值" value="1280" color={CLASS_PURPLE} />
-          )}
-        </div>
+          )
+        }
+      >
         {content.chart === 'bars' ? (
           <div className="steps-break-list" data-testid="steps-break-list">
             {SAMPLE_BREAKS.map((b) => (
@@ -184,20 +212,14 @@ const ReportStepsPage = observer(function ReportStepsPage() {
             />
           </div>
         )}
-      </SampleCard>
+      </StepsCard>
       <div className="report-sample-gap" />
-      <SampleCard data-testid="steps-total-card">
-        <SampleSectionTitle className="steps-title" tint={TOTAL_BLUE}>
-          {tr('总步数')}
-        </SampleSectionTitle>
-        <div className="report-stats steps-stats">
-          <StatItem
-            testId="steps-total-stat"
-            label={content.totalLabel}
-            value={c.data.totalSteps}
-            color={TOTAL_BLUE}
-          />
-        </div>
+      <StepsCard
+        testId="steps-total-card"
+        title="总步数"
+        tint={TOTAL_BLUE}
+        stat={{ testId: 'steps-total-stat', label: content.totalLabel, value: c.data.totalSteps }}
+      >
         <SampleChart
           data-testid="steps-total-chart"
           label={tr('总步数')}
@@ -205,7 +227,7 @@ const ReportStepsPage = observer(function ReportStepsPage() {
           height={content.totalChartHeight}
           shapes={totalChart(content.chart, content.totalChartHeight)}
         />
-      </SampleCard>
+      </StepsCard>
     </SampleReportPage>
   );
 });

@@ -139,6 +139,20 @@ function EyeHeader() {
 
 type Row = readonly [label: string, left: string, right: string];
 
+/** A value for each eye, in the eyes' colours. */
+function EyeValues({ left, right }: { left: string; right: string }) {
+  return (
+    <>
+      <span className="optometry-eye-value" style={{ color: LEFT_EYE }}>
+        {left}
+      </span>
+      <span className="optometry-eye-value" style={{ color: RIGHT_EYE }}>
+        {right}
+      </span>
+    </>
+  );
+}
+
 function DataGroup({ title, tag, rows }: { title: string; tag?: string; rows: readonly Row[] }) {
   return (
     <div className="optometry-group">
@@ -154,12 +168,7 @@ function DataGroup({ title, tag, rows }: { title: string; tag?: string; rows: re
         {rows.map(([label, l, r]) => (
           <div key={label} className="optometry-group-row">
             <span className="optometry-group-label">{tr(label)}</span>
-            <span className="optometry-eye-value" style={{ color: LEFT_EYE }}>
-              {l}
-            </span>
-            <span className="optometry-eye-value" style={{ color: RIGHT_EYE }}>
-              {r}
-            </span>
+            <EyeValues left={l} right={r} />
           </div>
         ))}
       </div>
@@ -171,12 +180,7 @@ function SimplePair({ title, left, right }: { title: string; left: string; right
   return (
     <div className="optometry-pair">
       <span className="optometry-pair-title">{tr(title)}</span>
-      <span className="optometry-eye-value" style={{ color: LEFT_EYE }}>
-        {left}
-      </span>
-      <span className="optometry-eye-value" style={{ color: RIGHT_EYE }}>
-        {right}
-      </span>
+      <EyeValues left={left} right={right} />
     </div>
   );
 }
