@@ -91,13 +91,13 @@ describe('editing a child: a new face photo, the points dialog, the stored photo
     await pickFile(page, page.getByTestId('face-photo-pick'));
     await page.getByTestId('face-photo-view').locator('img').waitFor();
     await page.getByTestId('bind-submit').click();
-    const dialog = page.getByTestId('custom-tip-alert');
+    const dialog = page.getByTestId('points-completion-dialog');
     await dialog.waitFor();
     await settle(page);
     await expect(dialog.textContent()).resolves.toContain('恭喜林小雨同学完成照片更新的积分任务，奖励10积分');
     await app.screenshot('child-submit-points-dialog');
     await expect(page.getByTestId('bind-child-page').count()).resolves.toBe(1);
-    await dialog.getByText('关闭').click();
+    await dialog.getByTestId('points-popup-close').click();
     await expect(page.getByTestId('bind-child-page').count()).resolves.toBe(0);
     const [family] = await familiesOf<Family>(app, '13800000001');
     expect(family.child.facePic).toMatch(/\/face\/\d{8}\/.+-face-[A-Za-z0-9]{16}$/);

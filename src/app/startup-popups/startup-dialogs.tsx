@@ -34,13 +34,27 @@ export const browserStartupDialogs: StartupDialogs = {
   },
 
   async points(popup) {
-    const { PointsCompletionDialog, POINTS_BADGE_ICON } = await views();
+    const { POINTS_BADGE_ICON } = await views();
+    await pointsDialog.show(popup.content, {
+      badgeAsset: popup.badge ? POINTS_BADGE_ICON : undefined,
+      imageUrl: popup.img,
+    });
+  },
+};
+
+/** The points-earned dialog, for the start-up chain and the child form; answers once "关闭" closed it. */
+export const pointsDialog = {
+  async show(
+    message: string,
+    options: { badgeAsset?: string; imageUrl?: string | null } = {},
+  ): Promise<void> {
+    const { PointsCompletionDialog } = await views();
     await Nav.openOverlay(
       (close) => (
         <PointsCompletionDialog
-          message={popup.content}
-          badgeAsset={popup.badge ? POINTS_BADGE_ICON : undefined}
-          imageUrl={popup.img}
+          message={message}
+          badgeAsset={options.badgeAsset}
+          imageUrl={options.imageUrl}
           close={() => close()}
         />
       ),

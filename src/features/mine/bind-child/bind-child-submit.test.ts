@@ -13,9 +13,9 @@ import { StudentEntity } from '@app/entity/student-entity';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { FakeOssClient } from '@app/sdks/oss/fake-oss-client';
-import { Dialogs } from '@app/widgets/dialogs';
 import { EnvReader } from '@core/utils/env-reader';
 import { Config } from '@app/config/config';
+import { pointsDialog } from '@app/startup-popups/startup-dialogs';
 import { bindChildSubmit } from './bind-child-submit';
 import { BindChildController } from './controller';
 import { checkEyesOpen } from './face-eye-check';
@@ -210,13 +210,14 @@ describe('sendEdit', () => {
   it('a reply with a score shows the points dialog and closes the form only after it', async () => {
     vi.spyOn(MineApi, 'editStudent').mockResolvedValue({ data: { score: 10 } } as never);
     let closeDialog!: () => void;
-    const tip = vi.spyOn(Dialogs, 'tip').mockImplementation(() => new Promise((r) => (closeDialog = r)));
+    const shown = vi
+      .spyOn(pointsDialog, 'show')
+      .mockImplementation(() => new Promise((r) => (closeDialog = r)));
     const c = editForm({});
     c.setLocalFacePhoto(photo());
     const sent = bindChildSubmit.sendEdit(c);
-    await vi.waitFor(() => expect(tip).toHaveBeenCalled());
-    expect(tip.mock.calls[0][0].content).toContain('林小雨同学完成照片更新的积分任务，奖励10积分');
-    expect(tip.mock.calls[0][0].buttonText).toBe('关闭');
+    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
+    expect(shown.mock.calls[0][0]).toBe('恭喜林小雨同学完成照片更新的积分任务，奖励10积分，继续加油！');
     expect(Nav.back).not.toHaveBeenCalled();
     closeDialog();
     await sent;

@@ -8,7 +8,7 @@ import { MineApi } from '@app/apis/mine-api';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { uploadFacePhoto } from '@app/sdks/oss/face-photo-upload';
 import { OssFilePath } from '@app/sdks/oss/oss-file-path';
-import { Dialogs } from '@app/widgets/dialogs';
+import { pointsDialog } from '@app/startup-popups/startup-dialogs';
 import { bindRecord, editFields, failureText, needsUpload, scoreOf } from './bind-child-submit-rules';
 import type { BindChildController } from './controller';
 
@@ -75,14 +75,11 @@ async function settleAvatar(form: BindChildController): Promise<boolean> {
   return true;
 }
 
-/** The points award of a completed photo task; closes when "关闭" is tapped. */
-async function showPoints(name: string, score: number): Promise<void> {
-  await Dialogs.tip({
-    title: tr('提示'),
-    content: tr('恭喜%s同学完成照片更新的积分任务，奖励%s积分，继续加油！', name, String(score)),
-    buttonText: tr('关闭'),
-    showIcon: true,
-  });
+/** The points award of a completed photo task, in the points dialog; answers once "关闭" closed it. */
+function showPoints(name: string, score: number): Promise<void> {
+  return pointsDialog.show(
+    tr('恭喜%s同学完成照片更新的积分任务，奖励%s积分，继续加油！', name, String(score)),
+  );
 }
 
 /**
