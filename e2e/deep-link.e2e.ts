@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageStack, startApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appFor, pageStack } from './harness';
 import { seedSession, submitLogin } from './session-seed';
 
-let app: AppSession;
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(async () => {
-  await app?.close();
-});
+const app = appFor('each');
 
 describe('opening the app at an address', () => {
   it('lands a signed-in user on that page above the shell, and back returns to the shell', async () => {

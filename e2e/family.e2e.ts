@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { appFor, type AppSession } from './harness';
 import { openShellAs, seedSession } from './session-seed';
 
 /** Lets a page or a sheet finish sliding in before a screenshot. */
@@ -23,14 +23,9 @@ async function menu(page: Page, i: number, entry: string) {
   await page.locator('.adm-action-sheet-button-item', { hasText: entry }).click();
 }
 
-let app: AppSession;
-beforeEach(async () => {
-  app = await startApp();
+const app = appFor('each', async (app) => {
   // The stand-in's data lives in this worker: each test starts from the demo data.
   await app.api('/__standin/reset', {});
-});
-afterEach(async () => {
-  await app?.close();
 });
 
 describe('children and family members', () => {

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { appFor } from './harness';
 import { seedSession } from './session-seed';
 
-let app: AppSession;
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(async () => {
-  await app?.close();
-});
+const app = appFor('each');
 
 /** Paths of the API calls the page made, in order. */
 function recordCalls(page: Page): string[] {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { nav, pageStack, startApp, stored, type AppSession } from './harness';
+import { appFor, nav, pageStack, stored, type AppSession } from './harness';
 import type { NavProbe } from './nav-probe';
 import { openShellAs } from './session-seed';
 
@@ -22,13 +22,7 @@ async function openMineTab(app: AppSession, phone: string) {
   await app.page.getByTestId('mine-page').waitFor();
 }
 
-let app: AppSession;
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(async () => {
-  await app?.close();
-});
+const app = appFor('each');
 
 describe('personal tab and settings', () => {
   it('a parent sees the header and the entries, opens settings by its named icon and logs out for good', async () => {

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Worker } from 'playwright-core';
-import { pageStack, startApp, toastSays, type AppSession } from './harness';
+import { appFor, pageStack, toastSays } from './harness';
 import { callAs, loginFromFirstStart } from './session-seed';
 
-let app: AppSession;
-beforeEach(async () => {
-  app = await startApp();
+const app = appFor('each', async (app) => {
   await app.context.grantPermissions(['notifications'], { origin: app.standin.appUrl });
-});
-afterEach(async () => {
-  await app?.close();
 });
 
 const PARENT = '13800000001';

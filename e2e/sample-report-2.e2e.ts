@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageStack, startApp, toastSays, type AppSession } from './harness';
+import { appFor, pageStack, toastSays } from './harness';
 import {
   chineseShown,
   openAt,
@@ -12,13 +12,8 @@ import {
 } from './sample-report-page';
 import { seedSession } from './session-seed';
 
-let app: AppSession;
-beforeEach(async () => {
-  app = await startApp();
+const app = appFor('each', async (app) => {
   await seedSession(app, '13800000001');
-});
-afterEach(async () => {
-  await app?.close();
 });
 
 /** The page offers no period control: the week and month content shows only when `range` holds them. */

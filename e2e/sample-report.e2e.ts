@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appFor } from './harness';
 import type { NavProbe } from './nav-probe';
 import { chineseShown, openAt, SAMPLE_NAME, scrollToEnd, toEnglish } from './sample-report-page';
 import { seedSession } from './session-seed';
 
-let app: AppSession;
-beforeEach(async () => {
-  app = await startApp();
+const app = appFor('each', async (app) => {
   await seedSession(app, '13800000001');
-});
-afterEach(async () => {
-  await app?.close();
 });
 
 describe('the sample reports', () => {

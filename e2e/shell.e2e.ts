@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startApp, type AppSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appFor } from './harness';
 import { seedSession } from './session-seed';
 
-let app: AppSession;
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(async () => {
-  await app?.close();
-});
+const app = appFor('each');
 
 type Probe = {
   __vimoraProbe: {

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { appFor } from './harness';
 import { seedSession } from './session-seed';
 
-let app: AppSession;
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(async () => {
-  await app?.close();
-});
+const app = appFor('each');
 
 /** A screenshot once the slide-in or the sheet's motion has ended. */
 async function shoot(page: Page, name: string) {

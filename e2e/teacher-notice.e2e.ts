@@ -1,17 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ROOT, startApp, type AppSession } from './harness';
+import { appFor, ROOT } from './harness';
 import { callAs, seedSession } from './session-seed';
 
-let app: AppSession;
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(async () => {
-  await app?.close();
-});
+const app = appFor('each');
 
 const TEACHER = '13800000002';
 const png = (name: string) => readFileSync(join(ROOT, 'public/assets/images', name));

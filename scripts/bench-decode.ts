@@ -103,14 +103,7 @@ async function barePage(url: string): Promise<BenchPage> {
     await page.send('Emulation.setDeviceMetricsOverride', { ...PHONE, deviceScaleFactor: 2, mobile: true });
     await page.send('Emulation.setTouchEmulationEnabled', { enabled: true });
     await page.send('Emulation.setLocaleOverride', { locale: 'zh-CN' });
-    const { errorText } = await page.send('Page.navigate', { url });
-    if (errorText) throw new Error(`${url}: ${errorText}`);
-    // Until the new document has the bench; the old one may still answer meanwhile.
-    const ready = `location.href === ${JSON.stringify(url)} && '__decodeBench' in window`;
-    for (let waited = 0; !(await page.evaluate(ready).catch(() => false)); waited += 50) {
-      if (waited > 20_000) throw new Error(`${url} did not load the bench`);
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    await page.open(url, '__decodeBench');
     // Page errors kept in the page, since console capture stays off.
     await page.evaluate(`window.__benchErrors = [];
       addEventListener('error', (e) => __benchErrors.push(String(e.error ?? e.message)));

@@ -91,15 +91,7 @@ async function main(): Promise<boolean> {
     console.log('without DevTools console capture (what a phone runs)');
     raw = await launchRawChromium();
     const rawPage = raw.page;
-    await rawPage.send('Page.navigate', { url });
-    for (
-      let waited = 0;
-      !(await rawPage.evaluate("'__logBench' in window").catch(() => false));
-      waited += 50
-    ) {
-      if (waited > 20_000) throw new Error(`${url} did not load the bench`);
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    await rawPage.open(url, '__logBench');
     return await measure((expression) => rawPage.evaluate(expression));
   } finally {
     await browser?.close();

@@ -107,6 +107,18 @@ export class CdpSession {
     return result.value;
   }
 
+  /** Opens `url` and waits until its document holds the global `name` (the page's bench). */
+  async open(url: string, name: string): Promise<void> {
+    const { errorText } = await this.send('Page.navigate', { url });
+    if (errorText) throw new Error(`${url}: ${errorText}`);
+    // Until the new document has it; the old one may still answer meanwhile.
+    const ready = `location.href === ${JSON.stringify(url)} && ${JSON.stringify(name)} in window`;
+    for (let waited = 0; !(await this.evaluate(ready).catch(() => false)); waited += 50) {
+      if (waited > 20_000) throw new Error(`${url} did not load the bench`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
   /** Traces `categories` while `run` goes and answers the trace's events. */
   async trace(categories: string[], run: () => Promise<void>): Promise<object[]> {
     await this.send('Tracing.start', {

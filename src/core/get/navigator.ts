@@ -3,6 +3,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import { Get } from './locator';
 import {
   ensureRouteLoaded,
+  fetchRouteCode,
   isRouteLoaded,
   RouteTable,
   type RouteContext,
@@ -226,8 +227,7 @@ export class Navigator<M = RouteArgumentMap> {
   prefetch(location: string): Promise<void> {
     const match = this.table.match(location);
     if (!match || isRouteLoaded(match.route)) return Promise.resolve();
-    const { load, loadBinding } = match.route;
-    return Promise.all([load?.(), loadBinding?.()]).then(() => undefined);
+    return fetchRouteCode(match.route).then(() => undefined);
   }
 
   /** Fetches one route's screen code; rejects for an unknown route or a failed fetch. */

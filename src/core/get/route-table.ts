@@ -94,10 +94,14 @@ function decode(text: string): string {
 }
 
 /** Fetches a route's screen code once; afterwards the route has its page and binding. */
+/** Fetches and runs a route's page and binding code; answers both modules. */
+export function fetchRouteCode(route: FlatRoute) {
+  return Promise.all([route.load?.(), route.loadBinding?.()]);
+}
+
 export function ensureRouteLoaded(route: FlatRoute): Promise<void> {
   if (isRouteLoaded(route)) return Promise.resolve();
-  const { load, loadBinding } = route;
-  route.loading ??= Promise.all([load?.(), loadBinding?.()]).then(
+  route.loading ??= fetchRouteCode(route).then(
     ([module, binding]) => {
       route.page = module?.default ?? route.page;
       route.binding = binding ?? route.binding;
