@@ -146,6 +146,19 @@ export class Navigator<M = RouteArgumentMap> {
     return true;
   }
 
+  /**
+   * Closes the page whose binding registered `controller`, only while that
+   * page is on top: a reply that comes after the user left never closes
+   * the page below. A controller of no route closes the top page.
+   */
+  backFrom(controller: object, result?: unknown): boolean {
+    const owner = Get.ownerOf(controller);
+    if (owner === undefined) return this.back(result);
+    const top = this.top;
+    if (!top || top.kind !== 'page' || top.context.key !== owner) return false;
+    return this.back(result);
+  }
+
   /** Pops until the predicate holds for the top page. */
   until(predicate: (route: RouteContext) => boolean): void {
     while (this.stack.length > 1) {

@@ -154,8 +154,7 @@ export class ProfileController extends Controller {
     // Awaited: the personal tab follows this key and shows the new header.
     await SessionStore.write(SessionKeys.userInfo, saved.toJson());
     AppToast.toast(tr('编辑成功'));
-    // Left by back meanwhile: closing now would close the page below.
-    if (!this.isClosed) Nav.back(true);
+    Nav.backFrom(this, true);
   }
 
   /** The cropped picture shrunk and uploaded; its address, or "" when any step failed. */

@@ -1,3 +1,4 @@
+import { ErrorMsg } from '@core/net/error/error-msg';
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Controller, Get, Nav } from '@core/get';
 import { Log } from '@core/log/log';
@@ -225,7 +226,7 @@ export class PublishNoticeController extends Controller {
       await this.send(this.classId, userId);
     } catch (e) {
       Log.w(`发布通知失败: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
-      AppToast.toast(tr('发布失败: %s', apiErrorText(e, String(e))));
+      AppToast.toast(tr('发布失败: %s', apiErrorText(e, ErrorMsg.unknownMsg())));
     } finally {
       runInAction(() => (this.publishing = false));
     }
@@ -257,7 +258,7 @@ export class PublishNoticeController extends Controller {
       return;
     }
     AppToast.toast(tr('发布成功'));
-    Nav.back(true);
+    Nav.backFrom(this, true);
   }
 
   /**

@@ -281,7 +281,7 @@ export class VisionDataEntryController extends Controller {
       const resp = await ReportApi.saveOptometryData(body, asEdit);
       if (isSuccessCode(resp.code)) {
         AppToast.toast(tr(asEdit ? '修改成功' : '保存成功'));
-        Nav.back(true);
+        Nav.backFrom(this, true);
       } else {
         AppToast.toast(resp.msg?.trim() || tr('保存失败'));
       }
@@ -314,7 +314,7 @@ export class VisionDataEntryController extends Controller {
       const resp = await ReportApi.deleteOptometryData(recordId);
       if (isSuccessCode(resp.code)) {
         AppToast.toast(tr('删除成功'));
-        Nav.back(true);
+        Nav.backFrom(this, true);
       } else {
         AppToast.toast(resp.msg?.trim() || tr('删除失败'));
       }
