@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
+import { chunkLoadFailed } from './chunk-failure';
 import { Get } from './locator';
 import {
   ensureRouteLoaded,
@@ -264,7 +265,7 @@ export class Navigator<M = RouteArgumentMap> {
     if (!match) return Promise.reject(new Error(`Route not found: ${location}`));
     if (!isRouteLoaded(match.route)) {
       // The stack changes only once the screen's code is here.
-      return ensureRouteLoaded(match.route).then(() => this.push(location, options, mode));
+      return ensureRouteLoaded(match.route).then(() => this.push(location, options, mode), chunkLoadFailed);
     }
     // Checked once the code is here too: two quick taps may both have waited for it.
     if (options.preventDuplicates && this.top?.kind === 'page' && this.top.context.location === location) {
