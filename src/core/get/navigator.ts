@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { chunkLoadFailed } from './chunk-failure';
+import { Controller } from './controller';
 import { Get } from './locator';
 import {
   ensureRouteLoaded,
@@ -153,6 +154,8 @@ export class Navigator<M = RouteArgumentMap> {
    * the page below. A controller of no route closes the top page.
    */
   backFrom(controller: object, result?: unknown): boolean {
+    // Its page already left the stack, and took the controller with it.
+    if (controller instanceof Controller && controller.isClosed) return false;
     const owner = Get.ownerOf(controller);
     if (owner === undefined) return this.back(result);
     const top = this.top;

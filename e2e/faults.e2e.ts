@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { appFor, pageStack, ROOT, toastSays } from './harness';
+import { openShellAs, seedSession } from './session-seed';
+
+const app = appFor('each');
+
+const TEACHER = '13800000002';
+const PARENT = '13800000001';
+const PUBLISH = '**/app/schoolNotice/initiateNotification';
+
+async function openPublishForm(): Promise<Page> {
+  await seedSession(app, TEACHER);
+  await app.open();
+  const { page } = app;
+  await page.getByTestId('home-action-/notice-management').click({ timeout: 10_000 });
+  await page.getByTestId('notice-management-page').waitFor();
+  await page.getByTestId('notice-publish').click();
+  await page.getByTestId('publish-notice-page').waitFor();
+  return page;
+}
+
+async function fillNotice(page: Page) {
+  await page.getByTestId('publish-title').fill('周五春游通知');
+  await page.getByTestId('publish-content').fill('周五上午八点在校门口集合。');
+  await page.getByTestId('publish-all-class').click();
+}
+
+const fulfil = (status: number, body: string) => (route: Route) =>
+  route.fulfill({ status, body, contentType: 'application/json' });
+
+describe('a failed publish', () => {
+  it.each([
+    ['a server error', fulfil(500, ''), '发布失败: 服务器内部错误，请稍后重试！'],
+    ['a reply that is no JSON object', fulfil(200, '"ok"'), '发布失败: 服务器异常，请稍后重试！'],
+    ['an empty reply', fulfil(200, ''), '发布失败: 服务器异常，请稍后重试！'],
+    [
+      'no connection',
+      (route: Route) => route.abort('internetdisconnected'),
+      '发布失败: 连接服务器异常，请稍后再试！',
+    ],
+  ])('after %s says so and keeps the form on top', async (_, answer, text) => {
+    const page = await openPublishForm();
+    await fillNotice(page);
+    await page.route(PUBLISH, answer);
+    await page.getByTestId('publish-submit').click();
+    await toastSays(page, text);
+    await expect(page.getByTestId('publish-title').inputValue()).resolves.toBe('周五春游通知');
+    await expect(page.getByTestId('publish-submit').isEnabled()).resolves.toBe(true);
+    expect((await pageStack(page)).at(-1)).toBe('/publish-notice');
+  });
+
+  it('that succeeds after the user went back leaves the list on top', async () => {
+    const page = await openPublishForm();
+    await fillNotice(page);
+    let release!: () => void;
+    const replied = new Promise<void>((r) => (release = r));
+    await page.route(PUBLISH, async (route) => {
+      await replied;
+      await route.continue();
+    });
+    const sent = page.waitForResponse(PUBLISH);
+    await page.getByTestId('publish-submit').click();
+    await page.goBack();
+    await page.getByTestId('notice-management-page').waitFor();
+    release();
+    await sent;
+    await toastSays(page, '发布成功');
+    expect(await pageStack(page)).toEqual(['/', '/notice-management']);
+    await expect(page.getByTestId('notice-management-page').isVisible()).resolves.toBe(true);
+  });
+});
+
+const png = readFileSync(join(ROOT, 'public/assets/images', 'tab_home.png'));
+
+describe('the picture pickers', () => {
+  it.each([
+    ['an empty .jpg', { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }, false],
+    [
+      'a text file named .jpg',
+      { name: 'note.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('hello') },
+      false,
+    ],
+    ['a picture', { name: 'tab.png', mimeType: 'image/png', buffer: png }, true],
+  ])('take %s only when it decodes', async (_, file, taken) => {
+    const page = await openPublishForm();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('publish-add-image').click(),
+    ]);
+    await chooser.setFiles(file);
+    if (taken) await page.getByTestId('publish-image-0').waitFor();
+    else {
+      await toastSays(page, '选择图片失败');
+      await expect(page.getByTestId('publish-image-0').count()).resolves.toBe(0);
+    }
+  });
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  it('says the connection failed, and the next tap opens it', async () => {
+    await openShellAs(app, PARENT);
+    const { page } = app;
+    await page.getByTestId('tab-/mine').click();
+    const setting = page.getByTestId('mine-setting');
+    await setting.waitFor();
+    await page.route('**/assets/**', (route) => route.abort('internetdisconnected'));
+    await setting.click();
+    await toastSays(page, '连接服务器异常，请稍后再试！');
+    expect(await pageStack(page)).toEqual(['/']);
+    await page.unrouteAll();
+    await setting.click();
+    await page.getByTestId('setting-page').waitFor();
+    expect(await pageStack(page)).toEqual(['/', '/mine/setting']);
+  });
+});
