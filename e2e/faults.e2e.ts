@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { appFor, pageStack, ROOT, toastSays } from './harness';
-import { openShellAs, seedSession } from './session-seed';
+import { openLoginPage, openShellAs, seedSession } from './session-seed';
 
 const app = appFor('each');
 
@@ -114,5 +114,32 @@ describe('a screen whose code cannot be fetched', () => {
     await setting.click();
     await page.getByTestId('setting-page').waitFor();
     expect(await pageStack(page)).toEqual(['/', '/mine/setting']);
+  });
+});
+
+describe('the captcha sheet without a connection', () => {
+  it("shows the app's network text with a way out, and a retry", async () => {
+    await openLoginPage(app);
+    const { page } = app;
+    const pages = app.standin.pagesUrl + '/**';
+    await page.getByTestId('login-phone').fill('13800000001');
+    await page.context().route(pages, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('login-forgot').click();
+    await page.getByTestId('forgot-password-page').waitFor();
+    await page.getByTestId('code-button').click();
+    await page.getByTestId('captcha-unreachable').waitFor();
+    await expect(page.getByTestId('error-view-message').textContent()).resolves.toBe(
+      '连接服务器异常，请稍后再试！',
+    );
+    await page.getByTestId('captcha-close').click();
+    await page.getByTestId('captcha-alert').waitFor({ state: 'detached' });
+    expect((await pageStack(page)).at(-1)).toBe('/forgot-password');
+
+    await page.getByTestId('code-button').click();
+    await page.getByTestId('captcha-unreachable').waitFor();
+    await page.context().unrouteAll();
+    await page.getByTestId('error-view-retry').click();
+    await page.frameLocator('[data-testid="captcha-alert"] iframe').getByTestId('captcha-handle').waitFor();
+    await expect(page.getByTestId('captcha-unreachable').count()).resolves.toBe(0);
   });
 });

@@ -261,7 +261,7 @@ describe('routes whose screen code loads on first push', () => {
 describe('backFrom', () => {
   class FormController extends Controller {}
   const Empty = () => null;
-  const nav = new Navigator();
+  const nav = new Navigator<Record<string, unknown>>();
 
   beforeEach(() => {
     Get.reset();
