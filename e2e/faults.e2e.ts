@@ -143,3 +143,16 @@ describe('the captcha sheet without a connection', () => {
     await expect(page.getByTestId('captcha-unreachable').count()).resolves.toBe(0);
   });
 });
+
+describe('a device store that cannot be read', () => {
+  it.each([
+    ['throws', 'IDBFactory.prototype.open = () => { throw new DOMException("blocked", "SecurityError"); };'],
+    ['is absent', 'Object.defineProperty(window, "indexedDB", { value: undefined });'],
+  ])('when it %s, a parent with a child still lands on the shell', async (_, block) => {
+    await seedSession(app, PARENT);
+    await app.page.addInitScript(block);
+    await app.open();
+    await app.page.getByTestId('app-shell').waitFor();
+    expect(await pageStack(app.page)).toEqual(['/']);
+  });
+});
