@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { appFor, pageStack, ROOT, toastSays } from './harness';
-import { openLoginPage, openShellAs, seedSession } from './session-seed';
+import { openLoginPage, openShellAs, seedSession, submitLogin } from './session-seed';
 
 const app = appFor('each');
 
@@ -154,5 +154,35 @@ describe('a device store that cannot be read', () => {
     await app.open();
     await app.page.getByTestId('app-shell').waitFor();
     expect(await pageStack(app.page)).toEqual(['/']);
+  });
+});
+
+describe('a session that ends while a form is open', () => {
+  it('lands on the login page at its address and offers the draft after the next login', async () => {
+    const page = await openPublishForm();
+    await page.getByTestId('publish-title').fill('家长会通知');
+    await page.getByTestId('publish-content').fill('周三下午三点在教室召开家长会。');
+    await page.getByTestId('publish-all-class').click();
+    await app.api('/__standin/user/expire', {});
+    await page.getByTestId('publish-submit').click();
+    await page.getByTestId('login-page').waitFor();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login');
+    expect(await pageStack(page)).toEqual(['/login']);
+
+    await submitLogin(page, TEACHER, { agree: 'unlessTicked' });
+    await page.getByTestId('home-action-/notice-management').click({ timeout: 10_000 });
+    await page.getByTestId('notice-publish').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect.poll(() => page.getByTestId('publish-title').inputValue()).toBe('家长会通知');
+    await expect(page.getByTestId('publish-content').inputValue()).resolves.toBe(
+      '周三下午三点在教室召开家长会。',
+    );
+
+    // Offered once: the next opening starts empty.
+    await page.goBack();
+    await page.getByTestId('notice-publish').click();
+    await page.getByTestId('publish-notice-page').waitFor();
+    await expect(page.getByTestId('dialog-confirm').count()).resolves.toBe(0);
+    await expect(page.getByTestId('publish-title').inputValue()).resolves.toBe('');
   });
 });
