@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { appFor, pageStack, ROOT, toastSays } from './harness';
+import { appFor, nav, pageStack, ROOT, toastSays } from './harness';
 import { openLoginPage, openShellAs, seedSession, submitLogin } from './session-seed';
 
 const app = appFor('each');
@@ -184,5 +184,20 @@ describe('a session that ends while a form is open', () => {
     await page.getByTestId('publish-notice-page').waitFor();
     await expect(page.getByTestId('dialog-confirm').count()).resolves.toBe(0);
     await expect(page.getByTestId('publish-title').inputValue()).resolves.toBe('');
+  });
+});
+
+describe('the family page after a failed load', () => {
+  it.each([
+    ['a refusal', fulfil(200, '{"code":500,"msg":"家庭信息暂不可用"}'), '家庭信息暂不可用'],
+    ['a reply that is no JSON object', fulfil(200, '[1]'), '服务器异常，请稍后重试！'],
+    ['an empty reply', fulfil(200, ''), '服务器异常，请稍后重试！'],
+  ])('after %s shows the error view with its text', async (_, answer, text) => {
+    await openShellAs(app, PARENT);
+    const { page } = app;
+    await page.getByTestId('app-shell').waitFor();
+    await page.route('**/app/child/getChildAndMembers', answer);
+    await nav(page, 'to', '/mine/sharedMember');
+    await expect.poll(() => page.getByTestId('error-view-message').textContent()).toBe(text);
   });
 });

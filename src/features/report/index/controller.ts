@@ -91,7 +91,7 @@ export class ReportController extends PageStatusController(H5Controller) impleme
     } catch (e) {
       if (this.isClosed) return;
       Log.e(`获取成员信息错误 : ${String(e)}`);
-      this.setPageError(String(e instanceof Error ? e.message : e));
+      this.setLoadError(e);
     }
   }
 
