@@ -4,6 +4,8 @@ import type { Area } from '../router';
 import { asMap, pageOf, signedIn, text, type Json } from '../signed-in';
 import { withRelativeDates } from '../relative-dates';
 import { withApiOrigin } from '../uploads';
+import { familiesOf } from './mine';
+import type { StandinUserInfo } from './user';
 import { noticesReadBy, unreadNoticesOf } from './school-notice';
 
 interface NoticeData {
@@ -20,6 +22,15 @@ interface NoticeData {
 }
 
 let data = loadData<NoticeData>('notice');
+
+/** A message about a child reaches only that child's family; one about nobody reaches everyone. */
+function systemNoticesOf(user: StandinUserInfo): Json[] {
+  const children = new Set(familiesOf(user).map((f) => String(f.child.id)));
+  return data.systemNotices.filter((n) => {
+    const childId = text(n.childId);
+    return childId === '' || children.has(childId);
+  });
+}
 
 export const noticeArea: Area = {
   name: 'notice',
@@ -51,8 +62,8 @@ export const noticeArea: Area = {
     'GET /app/systemNotice/getVisionDownNotice': signedIn((_req, user) =>
       ok(withRelativeDates(data.visionDownByUser[String(user.id)] ?? data.visionDown)),
     ),
-    'GET /app/systemNotice/list': signedIn((req) =>
-      pageOf(withApiOrigin(withRelativeDates(data.systemNotices), req.headers.host), req.query),
+    'GET /app/systemNotice/list': signedIn((req, user) =>
+      pageOf(withApiOrigin(withRelativeDates(systemNoticesOf(user)), req.headers.host), req.query),
     ),
     'POST /app/systemNotice/readStatus': signedIn((req) => {
       if (!Array.isArray(req.body)) return fail('参数错误');
