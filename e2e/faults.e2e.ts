@@ -201,3 +201,33 @@ describe('the family page after a failed load', () => {
     await expect.poll(() => page.getByTestId('error-view-message').textContent()).toBe(text);
   });
 });
+
+describe('the address', () => {
+  it('opens the page typed into it, and follows the page on top back again', async () => {
+    await openShellAs(app, PARENT);
+    const { page } = app;
+    await page.getByTestId('app-shell').waitFor();
+    await page.evaluate(() => (location.hash = '#/mine/setting'));
+    await page.getByTestId('setting-page').waitFor();
+    expect(await pageStack(page)).toEqual(['/', '/mine/setting']);
+    await page.evaluate(() => (location.hash = '#/nowhere'));
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/mine/setting');
+    await page.goBack();
+    await expect.poll(() => pageStack(page)).toEqual(['/']);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
+  });
+
+  it.each([
+    ['register', 'login-register', 'register-page'],
+    ['forgot password', 'login-forgot', 'forgot-password-page'],
+  ])('names the login page again after back from %s', async (_, link, form) => {
+    await openLoginPage(app);
+    const { page } = app;
+    await page.getByTestId(link).click();
+    await page.getByTestId(form).waitFor();
+    await page.getByRole('img', { name: '返回' }).last().click();
+    await page.getByTestId('login-page').waitFor();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login');
+    expect(await pageStack(page)).toEqual(['/login']);
+  });
+});
