@@ -115,7 +115,7 @@ export class NoticeDetailController extends Controller {
   private async markQuestionsRead(): Promise<void> {
     try {
       await SchoolNoticeApi.markQuestionRead(this.noticeId, this.owner);
-      Log.w('标记通知已读成功');
+      Log.i('标记通知已读成功');
     } catch (e) {
       Log.w(`标记通知已读失败: ${String(e)}`);
     }

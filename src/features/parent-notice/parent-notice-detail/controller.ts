@@ -217,7 +217,7 @@ export class ParentNoticeDetailController extends Controller {
           childId: this.ownerChildId,
         });
         this.changed = true;
-        Log.w('标记通知已读成功');
+        Log.i('标记通知已读成功');
       } catch (e) {
         Log.w(`标记通知已读失败: ${String(e)}`);
       }
