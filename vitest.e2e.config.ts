@@ -15,5 +15,6 @@ export default defineConfig({
     // Each file drives a whole chromium and a stand-in on a shared machine: a
     // step that misses its time under load gets one more try.
     retry: 1,
+    reporters: ['default', './e2e/retry-reporter.ts'],
   },
 });
