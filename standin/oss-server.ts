@@ -27,7 +27,14 @@ export interface StoredObject {
 /** The upload folders: folder, day, name (the object keys the app builds). */
 const UPLOAD_KEY = /^(image|file|feedback|face)\/\d{8}\/[^/]+$/;
 /** Served as what they are; everything else is a download, never a page of this origin. */
-const SHOWN_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/bmp', 'image/heic']);
+const SHOWN_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/heic',
+]);
 
 function servedHeaders(object: StoredObject): Record<string, string> {
   const type = object.contentType.split(';')[0].trim().toLowerCase();
@@ -251,7 +258,8 @@ export function createOssServer(account: OssAccount = ossAccount()): OssStandin 
       const name = `${bucket}/${key}`;
       if (req.method === 'PUT') {
         const userId = verify(req, account, bucket, rawPath, rawQuery);
-        if (!UPLOAD_KEY.test(key)) throw new OssError(403, 'AccessDenied', 'the key is outside the upload folders');
+        if (!UPLOAD_KEY.test(key))
+          throw new OssError(403, 'AccessDenied', 'the key is outside the upload folders');
         const earlier = objects.get(name);
         if (earlier && earlier.ownerId !== userId) {
           throw new OssError(403, 'AccessDenied', 'the object belongs to another user');

@@ -36,11 +36,13 @@ export const classCallArea: Area = {
       return ok({ offenAttachs: rows.filter(often), others: rows.filter((s) => !often(s)) });
     }),
     'GET /app/classCall/findCall30DayRecords': signedIn((req, user) =>
-      !isTeacher(user) ? refuse() : pageOf(
-        [...data.records].sort((a, b) => text(b.createTime).localeCompare(text(a.createTime))),
-        req.query,
-        50,
-      ),
+      !isTeacher(user)
+        ? refuse()
+        : pageOf(
+            [...data.records].sort((a, b) => text(b.createTime).localeCompare(text(a.createTime))),
+            req.query,
+            50,
+          ),
     ),
     'POST /app/classCall/insertClassCallRecord': signedIn((req, user) => {
       const body = asMap(req.body);

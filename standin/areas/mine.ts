@@ -188,7 +188,8 @@ export const mineArea: Area = {
       }
       const childFields = pick(child, BINDABLE_CHILD_FIELDS);
       for (const key of ['avatar', 'facePic'] as const) {
-        if (childFields[key] !== undefined && !isStoredObject(childFields[key])) return fail('图片地址不正确');
+        if (childFields[key] !== undefined && !isStoredObject(childFields[key]))
+          return fail('图片地址不正确');
       }
       const childId = nextId++;
       const guardianIn = asMap(body.guardian);

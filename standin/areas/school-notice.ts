@@ -180,7 +180,6 @@ function ownReply(user: StandinUserInfo, id: unknown, missing: string): Json | R
   return ownsReply(user, reply) ? reply : new Refused(refuse('无权操作该通知'));
 }
 
-
 /**
  * A post's writer as the server records it, never as the body names it: a
  * teacher by their teacher id, a parent by the child of their family that
