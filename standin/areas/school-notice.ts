@@ -1,7 +1,6 @@
 import { childOfStudent, mayRemovePost, ownsReply, refuse, teachesClass } from '../authorise';
 import { fail, ok, type Envelope } from '../envelope';
 import { loadData } from '../data';
-import { withRelativeDates } from '../relative-dates';
 import type { Area, StandinRequest } from '../router';
 import { school } from '../school-data';
 import { asMap, nowText, num, pageOf, signedIn, text, type Json } from '../signed-in';
@@ -24,12 +23,12 @@ type ParentNoticeData = Pick<SchoolNoticeData, 'replies' | 'questions' | 'asks'>
 function load(): SchoolNoticeData {
   const base = loadData<SchoolNoticeData>('school-notice');
   const parent = loadData<ParentNoticeData>('parent-notice');
-  return withRelativeDates({
+  return {
     ...base,
     replies: [...base.replies, ...parent.replies],
     questions: [...base.questions, ...parent.questions],
     asks: [...base.asks, ...parent.asks],
-  });
+  };
 }
 let data = load();
 let nextId = 600_000;
