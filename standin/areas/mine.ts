@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope';
 import { loadData } from '../data';
 import type { Area, Handler, StandinRequest } from '../router';
 import { childRole, pick, refuse } from '../authorise';
+import { findStudent } from '../school-data';
 import { nowText, num } from '../signed-in';
 import { ossAccount } from './oss-credentials';
 import { isRefusal, registeredUser, sessionUser, type StandinUserInfo } from './user';
@@ -143,6 +144,8 @@ const BINDABLE_CHILD_FIELDS = [
   ...EDITABLE_CHILD_FIELDS.administrator,
 ] as const;
 
+const isSchoolPupil = (studentId: number): boolean => findStudent(studentId) !== undefined;
+
 /** A picture address must name an object of the upload bucket (or be cleared). */
 function isStoredObject(value: unknown): boolean {
   if (value === '') return true;
@@ -194,7 +197,13 @@ export const mineArea: Area = {
       const childId = nextId++;
       const guardianIn = asMap(body.guardian);
       const family: Family = {
-        child: { ...childFields, id: String(childId), name },
+        // The server knows whether the pupil's school runs the classroom system.
+        child: {
+          ...childFields,
+          id: String(childId),
+          name,
+          baseStandard: isSchoolPupil(num(child.studentId)),
+        },
         guardian: {
           id: nextId++,
           userId: user.id,
