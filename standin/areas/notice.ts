@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { childRole, refuse } from '../authorise';
 import { loadData } from '../data';
 import type { Area } from '../router';
 import { asMap, pageOf, signedIn, text, type Json } from '../signed-in';
@@ -59,9 +60,10 @@ export const noticeArea: Area = {
       for (const notice of data.systemNotices) if (ids.has(text(notice.id))) notice.readStatus = 1;
       return ok(null);
     }),
-    'POST /app/systemNotice/getChildRedPointByChildIds': signedIn((req) => {
+    'POST /app/systemNotice/getChildRedPointByChildIds': signedIn((req, user) => {
       const body = asMap(req.body);
       const ids = Array.isArray(body.childIds) ? body.childIds.map(text) : [];
+      if (ids.some((id) => childRole(user, id) === null)) return refuse();
       const type = text(body.type);
       // Notices (type 2) are counted from the school notices each child really has unread.
       const countOf = (childId: string) =>
