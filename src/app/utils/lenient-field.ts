@@ -23,4 +23,3 @@ export const Lenient = {
   /** Kept as it came (a nested map or list read by the row that uses it). */
   raw: total<unknown>((raw) => (raw === undefined ? null : raw)),
 };
-

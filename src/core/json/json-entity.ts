@@ -5,7 +5,9 @@ import { readFields, writeFields, type FieldTable, type FieldValue, type JsonMap
  * field (one whose codec always answers) holds its codec's empty value instead.
  */
 export type EntityFields<F extends FieldTable> = {
-  -readonly [K in keyof F]: F[K] extends { readonly total: true } ? FieldValue<F[K]> : FieldValue<F[K]> | null;
+  -readonly [K in keyof F]: F[K] extends { readonly total: true }
+    ? FieldValue<F[K]>
+    : FieldValue<F[K]> | null;
 };
 
 export interface EntityRecord {
@@ -40,7 +42,8 @@ export function entity<F extends FieldTable>(name: string, fields: () => F): Dec
 
     constructor() {
       for (const [key, codec] of Object.entries(tableOf())) {
-        (this as Record<string, unknown>)[key] = 'total' in codec && codec.total ? codec.read(undefined) : null;
+        (this as Record<string, unknown>)[key] =
+          'total' in codec && codec.total ? codec.read(undefined) : null;
       }
     }
 
