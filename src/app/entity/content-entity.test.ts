@@ -1,6 +1,11 @@
 import { toDouble, toInt, toText } from '@app/utils/lenient';
 import { describe, expect, it } from 'vitest';
-import { ArticleDetailEntity, ArticleEntity, EyeExerciseVideoEntity, SearchKeywordEntity } from './content-entity';
+import {
+  ArticleDetailEntity,
+  ArticleEntity,
+  EyeExerciseVideoEntity,
+  SearchKeywordEntity,
+} from './content-entity';
 import { JsonBigInt } from '@core/net/json-parse';
 
 describe('lenient readers', () => {
