@@ -1,13 +1,17 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { standinClock } from '../clock';
 import { withRelativeDates } from '../relative-dates';
 import { standinPerFile } from '../test-client';
 
 const standin = standinPerFile();
 let token: string;
 beforeAll(async () => {
+  // Late in the evening: the whole of today's timeline has happened.
+  standinClock.set(new Date(2026, 2, 4, 23, 50));
   token = await standin.tokenOf('13800000001');
 });
+afterAll(() => standinClock.set(null));
 
 type Row = { busiTime: string; images?: unknown };
 

@@ -1,5 +1,6 @@
 import { fail, ok } from '../envelope';
 import { loadData } from '../data';
+import { standinClock } from '../clock';
 import type { Area } from '../router';
 import { asMap, num, signedIn, text, type Json } from '../signed-in';
 
@@ -30,7 +31,7 @@ const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
 
 function load(): { data: ReservationData; appointments: Appointment[] } {
   const data = loadData<ReservationData>('reservation');
-  const today = new Date();
+  const today = standinClock.now();
   const appointments = data.appointments.map(({ dayOffset, ...a }) => {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + dayOffset);
     return { ...a, date: dayText(day) };

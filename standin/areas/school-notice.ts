@@ -1,6 +1,5 @@
 import { fail, ok } from '../envelope';
 import { loadData } from '../data';
-import { withRelativeDates } from '../relative-dates';
 import type { Area, StandinRequest } from '../router';
 import { asMap, nowText, num, pageOf, signedIn, text, type Json } from '../signed-in';
 
@@ -21,12 +20,12 @@ type ParentNoticeData = Pick<SchoolNoticeData, 'replies' | 'questions' | 'asks'>
 function load(): SchoolNoticeData {
   const base = loadData<SchoolNoticeData>('school-notice');
   const parent = loadData<ParentNoticeData>('parent-notice');
-  return withRelativeDates({
+  return {
     ...base,
     replies: [...base.replies, ...parent.replies],
     questions: [...base.questions, ...parent.questions],
     asks: [...base.asks, ...parent.asks],
-  });
+  };
 }
 let data = load();
 let nextId = 600_000;

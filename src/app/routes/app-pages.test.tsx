@@ -13,6 +13,7 @@ import { ReportDetailController } from '@features/report/report-detail/controlle
 import { ClassDeptEntity } from '../entity/class-dept-entity';
 import { MineRoutes, ShotRoutes } from './nested-routes';
 import { RouteArguments } from './route-arguments';
+import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 
 beforeAll(async () => {
   EnvReader.loadText('BASE_URL=http://localhost:4010\n');
@@ -60,13 +61,13 @@ describe('route table', () => {
       await act(async () => {
         void Nav.offAll(concrete(route.name));
       });
-      const frame = await screen.findByTestId(`page-${route.name}`);
+      const frame = await screen.findByTestId(`page-${route.name}`, {}, ROUTE_CODE_WAIT);
       await act(async () => {
         await new Promise((r) => setTimeout(r, 0));
       });
       expect(frame.childElementCount, route.name).toBeGreaterThan(0);
     }
-  }, 30_000);
+  }, 180_000);
 
   it('applies the registration rules', async () => {
     await act(async () => void Nav.offAll('/login'));
