@@ -23,6 +23,12 @@ export interface NoticeMemberSelectArgument {
   selectedIds: readonly Int[];
 }
 
+/** The notice to show; `unread` counts its unread discussion posts. */
+export interface NoticeDetailArgument {
+  id: Int;
+  unread?: Int | null;
+}
+
 export interface WebPageArgument {
   title: string;
   url: string;
@@ -64,7 +70,7 @@ export const RouteArguments = {
   '/create-leave': none,
   '/leave-detail': none,
   '/notice-management': none,
-  '/notice-detail': argument<MapOf<'id' | 'unread'>>(),
+  '/notice-detail': argument<NoticeDetailArgument>(),
   '/publish-notice': argument<PublishNoticeArgument>(),
   '/parent-notice': none,
   '/parent-notice-detail': optionalArgument<ParentNoticeDetailArgument>(),

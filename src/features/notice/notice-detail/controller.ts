@@ -1,3 +1,4 @@
+import type { NoticeDetailArgument } from '@app/routes/route-arguments';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, Get, Nav } from '@core/get';
 import { isJsonMap } from '@core/json/json-type';
@@ -73,7 +74,7 @@ export class NoticeDetailController extends Controller {
   /** For tests: the clock of the throttle. */
   now: () => Date = () => new Date();
 
-  constructor(args?: unknown) {
+  constructor(args?: NoticeDetailArgument) {
     super();
     const read = readNoticeDetailArgs(args);
     this.noticeId = read.noticeId;

@@ -12,7 +12,11 @@ import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
 import { replyTarget, resolveFileUrl } from '@app/models/notice-discussion-rules';
 import { NoticeReplyPages } from '@app/models/notice-reply-pages';
-import type { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
+import type {
+  ParentNoticeChildItem,
+  ParentNoticeDetailArgument,
+  ParentNoticeItem,
+} from '@app/models/parent-notice-models';
 import {
   asInt,
   extractList,
@@ -77,7 +81,7 @@ export class ParentNoticeDetailController extends Controller {
   private replyImageKeys: string[] = [];
   private loadSeq = 0;
 
-  constructor(args?: unknown) {
+  constructor(args?: ParentNoticeDetailArgument) {
     super();
     Log.i(`args = ${isJsonMap(args) ? Object.keys(args).join(',') : String(args)}`);
     const read = readDetailArgs(args);
