@@ -136,3 +136,6 @@ export const AppRoutes = {
   shotAdd: '/shot/detail/add',
   shotAddUnregistered: '/shot/detail/add/addUnregistered',
 } as const;
+
+/** The report page showing one of the server's pages: "/reportDetail/:id" filled in. */
+export const reportDetailAt = (page: string) => `/reportDetail/${encodeURIComponent(page)}` as const;

@@ -18,7 +18,8 @@ import { UserStorage } from '@app/apis/user-storage';
 import { HomeTabLink } from '@app/app/tab-links';
 import { EyeExerciseVideoEntity } from '@app/entity/content-entity';
 import { HomeTrainingItem } from '@app/models/home-training-item';
-import { AppRoutes } from '@app/routes/app-routes';
+import { AppRoutes, reportDetailAt } from '@app/routes/app-routes';
+import { openServerRoute } from '@app/routes/server-route';
 import type { LatestMessageItem } from '@app/models/latest-message-item';
 import { hasMoreAfter, mapSystemNotice } from './latest-message-rules';
 import { openingOf, type Opening } from './message-opening';
@@ -32,10 +33,6 @@ import {
 
 /** The object-box entry the home tab also writes with the teaching videos. */
 export const TEACHING_VIDEO_CACHE = 'teachingVideo';
-
-type OpenRoute = (location: string, options?: { arguments?: unknown }) => Promise<unknown>;
-const open: OpenRoute = (location, options) => (Nav.to as unknown as OpenRoute)(location, options);
-const safeOpen: OpenRoute = (location, options) => (Nav.safeTo as unknown as OpenRoute)(location, options);
 
 /** The message's text for the user: a request's own message, else the error's text, else a fallback. */
 export function loadErrorText(e: unknown): string {
@@ -193,7 +190,7 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
           AppToast.toast(apiErrorText(e, tr('作业计划获取失败')));
           return;
         }
-        await open(AppRoutes.parentAssignmentDetail, { arguments: op.arguments });
+        await openServerRoute({ location: AppRoutes.parentAssignmentDetail, arguments: op.arguments });
         await this.loadMessages();
         return;
       case 'photoTask':
@@ -203,10 +200,7 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
         await this.onOpenTrainingVideoTeaching();
         return;
       case 'route': {
-        const closed = open(
-          op.location,
-          op.arguments === undefined ? undefined : { arguments: op.arguments },
-        );
+        const closed = openServerRoute({ location: op.location, arguments: op.arguments });
         if (op.after === 'none') return;
         await closed;
         if (op.after === 'reload') await this.loadMessages();
@@ -254,7 +248,7 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
       AppToast.toast(tr('暂无视力训练教学视频'));
       return;
     }
-    void safeOpen(AppRoutes.trainingVideo, { arguments: first });
+    void Nav.safeTo(AppRoutes.trainingVideo, { arguments: first });
   }
 
   visionWarningText(warning: VisionDownNoticeItem): string {
@@ -289,7 +283,7 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
   /** The dialog's main button, after it closed: the questionnaire, else the child's vision report. */
   onClickVisionReport(warning: VisionDownNoticeItem): void {
     if (warning.needQuestionnaire) {
-      void open(AppRoutes.questionnaire, {
+      void Nav.to(AppRoutes.questionnaire, {
         arguments: {
           childId: warning.childId,
           studentId: warning.studentId,
@@ -304,7 +298,7 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
       AppToast.toast(tr('未获取到孩子'));
       return;
     }
-    void Nav.to('/reportDetail/VisionData', {
+    void Nav.to(reportDetailAt('VisionData'), {
       arguments: { title: tr('视力训练'), subTitle: bind.child?.name, fragment: 'VisionData', child: bind },
     });
   }
