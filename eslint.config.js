@@ -121,6 +121,37 @@ function routeLiteralRule() {
   };
 }
 
+// Stored keys are named once in src/app/session; elsewhere storage goes through SessionStore.
+const storageOutsideSession = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      "MemberExpression[object.name='StorageService'][property.name='to']"(node) {
+        context.report({
+          node,
+          message: 'Read and write stored keys through SessionStore and the key table in src/app/session.',
+        });
+      },
+    };
+  },
+};
+
+function storedKeysRule() {
+  return {
+    files: ['src/**/*.{ts,tsx}'],
+    // The kit owns the store itself; the home tab's section caches move to the table when it is split.
+    ignores: [
+      'src/core/**',
+      'src/app/session/**',
+      'src/test/**',
+      '**/*.test.{ts,tsx}',
+      'src/features/home/index/controller.ts',
+    ],
+    plugins: { storage: { rules: { 'session-only': storageOutsideSession } } },
+    rules: { 'storage/session-only': 'error' },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'node_modules', 'coverage'] },
   js.configs.recommended,
@@ -141,4 +172,5 @@ export default tseslint.config(
   },
   ...layering(),
   routeLiteralRule(),
+  storedKeysRule(),
 );

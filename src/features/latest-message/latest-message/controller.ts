@@ -6,7 +6,6 @@ import { Log } from '@core/log/log';
 import { BaseResp } from '@core/net/base-resp';
 import { apiErrorText } from '@core/net/api-error-text';
 import { RequestError } from '@core/net/error/request-error';
-import { StorageService } from '@core/services/storage-service';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
@@ -30,9 +29,8 @@ import {
   visionNoticesOf,
   type VisionDownNoticeItem,
 } from './vision-warning-rules';
-
-/** The object-box entry the home tab also writes with the teaching videos. */
-export const TEACHING_VIDEO_CACHE = 'teachingVideo';
+import { CacheKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 
 /** The message's text for the user: a request's own message, else the error's text, else a fallback. */
 export function loadErrorText(e: unknown): string {
@@ -228,13 +226,13 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
   }
 
   async onOpenTrainingVideoTeaching(): Promise<void> {
-    const cached = StorageService.to.get<unknown[]>(TEACHING_VIDEO_CACHE, 'list');
+    const cached = SessionStore.read(CacheKeys.teachingVideo);
     let list: unknown[] = Array.isArray(cached) ? cached : [];
     if (list.length === 0) {
       try {
         const data = (await ContentApi.getEyeExerciseVideos(4)).data;
         list = Array.isArray(data) ? (data as unknown[]) : [];
-        void StorageService.to.put(TEACHING_VIDEO_CACHE, list);
+        void SessionStore.write(CacheKeys.teachingVideo, list);
       } catch (e) {
         Log.w('加载视力训练教学视频失败: ' + String(e));
         list = [];
