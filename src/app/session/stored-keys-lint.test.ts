@@ -21,8 +21,12 @@ describe('the stored-key lint', () => {
     ['an app module', 'src/app/demo/demo.ts', 1],
     ['the session folder', 'src/app/session/demo.ts', 0],
     ['a test setting up its store', 'src/features/mine/demo/controller.test.ts', 0],
-  ])('in %s (%s) reports %i', async (_where, filePath, count) => {
-    expect(await storageErrors(filePath)).toBe(count);
-    // Loading the lint's TypeScript setup takes a while on a busy machine.
-  }, 30_000);
+  ])(
+    'in %s (%s) reports %i',
+    async (_where, filePath, count) => {
+      expect(await storageErrors(filePath)).toBe(count);
+      // Loading the lint's TypeScript setup takes a while on a busy machine.
+    },
+    30_000,
+  );
 });
