@@ -1,3 +1,4 @@
+import type { ReportDetailArgument } from '@app/routes/route-arguments';
 import { Get, Nav, type RouteContext } from '@core/get';
 import type { JsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
@@ -40,7 +41,7 @@ export class ReportDetailController extends H5Controller {
   readonly subTitle: string | null;
   private readonly args: ArgumentMap;
 
-  constructor(route: Pick<RouteContext, 'arguments'>) {
+  constructor(route: Pick<RouteContext<ReportDetailArgument>, 'arguments'>) {
     super();
     const args = argumentMap(route.arguments);
     this.args = args;
