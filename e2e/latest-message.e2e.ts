@@ -19,7 +19,7 @@ async function openCentre(phone = '13800000001'): Promise<Page> {
   await seedSession(app, phone);
   await app.open();
   const { page } = app;
-  await page.getByTestId('home-news-header').click({ timeout: 10_000 });
+  await page.getByTestId('home-news-header').click();
   await page.getByTestId('latest-message-page').waitFor();
   await page.getByTestId('lm-card-lm01').waitFor();
   return page;

@@ -56,7 +56,7 @@ describe('parent notices', () => {
     await seedSession(app, PARENT);
     await app.open();
     const { page } = app;
-    await page.getByTestId('home-action-/parent-notice').click({ timeout: 10_000 });
+    await page.getByTestId('home-action-/parent-notice').click();
     await page.getByTestId('parent-notice-page').waitFor();
     await page.getByTestId('parent-notice-card-6110').waitFor();
     await expect(page.getByTestId('parent-notice-pill-6110').textContent()).resolves.toBe('99+');
@@ -113,7 +113,7 @@ describe('parent notices', () => {
     await seedSession(app, PARENT);
     await app.open();
     const { page } = app;
-    await page.getByTestId('home-action-/parent-notice').click({ timeout: 10_000 });
+    await page.getByTestId('home-action-/parent-notice').click();
     await page.getByTestId('parent-notice-card-6110').waitFor();
     await scrollTo(page, 'parent-notice-card-6101');
     await page.getByTestId('parent-notice-card-6101').click();

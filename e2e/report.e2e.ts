@@ -51,9 +51,7 @@ async function addPhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('default-sheet').getByText('从相册选择').click();
   await (await chooser).setFiles({ name: 'sheet.png', mimeType: 'image/png', buffer: SHEET });
-  await expect
-    .poll(() => page.locator('[data-testid^="vde-photo-remove-"]').count(), { timeout: 10_000 })
-    .toBe(before + 1);
+  await expect.poll(() => page.locator('[data-testid^="vde-photo-remove-"]').count()).toBe(before + 1);
 }
 
 type Probe = {
