@@ -46,12 +46,9 @@ export class AppPages {
         transition: 'fade',
       }),
       route(R.login, {
-        load: () => import('@features/login/login/page'),
+        screen: () => import('@features/login/login/page'),
         // Built at once and kept: it outlives the login route.
-        binding: () =>
-          import('@features/login/login/controller').then((m) =>
-            lazyBinding(m.LoginController, undefined, { permanent: true, eager: true }),
-          ),
+        bind: (m) => lazyBinding(m.LoginController, undefined, { permanent: true, eager: true }),
         transition: 'fade',
         children: [
           route(R.loginOneTapLogin, {
@@ -69,20 +66,14 @@ export class AppPages {
         ],
       }),
       route(R.firstLoginPwd, {
-        load: () => import('@features/login/first-login-pwd/page'),
+        screen: () => import('@features/login/first-login-pwd/page'),
         // Bound to the session of the photo-entry login that opened it.
-        binding: () =>
-          import('@features/login/first-login-pwd/controller').then(({ FirstLoginPwdController: C }) =>
-            lazyBinding(C, (r) => new C(typeof r.arguments === 'string' ? r.arguments : null)),
-          ),
+        bind: ({ FirstLoginPwdController: C }) => lazyBinding(C, (r) => new C(r.arguments ?? null)),
       }),
       route(R.forgotPassword, {
-        load: () => import('@features/login/forgot-password/page'),
+        screen: () => import('@features/login/forgot-password/page'),
         // The login page's phone input, when it held a valid number.
-        binding: () =>
-          import('@features/login/forgot-password/controller').then(({ ForgotPasswordController: C }) =>
-            lazyBinding(C, (r) => new C(typeof r.arguments === 'string' ? r.arguments : undefined)),
-          ),
+        bind: ({ ForgotPasswordController: C }) => lazyBinding(C, (r) => new C(r.arguments)),
         transition: rtl,
       }),
       route(R.register, {
