@@ -3,6 +3,7 @@ import { lazyBinding, Nav, useRoute } from '@core/get';
 import { AppRoutes } from './app-routes';
 import { MineRoutes, ShotRoutes } from './nested-routes';
 import { route } from './route-helpers';
+import { NoticeMemberSelectController as MemberSelect } from '@features/notice/member-select/controller';
 
 class CountController {
   constructor(readonly count: number) {}
@@ -39,6 +40,10 @@ function useMisuses() {
   route(AppRoutes.mineSharedMemberBindChild, {
     // @ts-expect-error a loaded binding is typed by its route as well
     binding: () => Promise.resolve(lazyBinding(CountController, (r) => new CountController(r.arguments))),
+  });
+  route(AppRoutes.publishNotice, {
+    // @ts-expect-error the member picker's controller does not take the publish page's argument
+    binding: lazyBinding(MemberSelect, (r) => new MemberSelect(r.arguments)),
   });
   return [title, childId];
 }
