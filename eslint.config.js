@@ -139,14 +139,8 @@ const storageOutsideSession = {
 function storedKeysRule() {
   return {
     files: ['src/**/*.{ts,tsx}'],
-    // The kit owns the store itself; the home tab's section caches move to the table when it is split.
-    ignores: [
-      'src/core/**',
-      'src/app/session/**',
-      'src/test/**',
-      '**/*.test.{ts,tsx}',
-      'src/features/home/index/controller.ts',
-    ],
+    // The kit owns the store itself.
+    ignores: ['src/core/**', 'src/app/session/**', 'src/test/**', '**/*.test.{ts,tsx}'],
     plugins: { storage: { rules: { 'session-only': storageOutsideSession } } },
     rules: { 'storage/session-only': 'error' },
   };

@@ -55,8 +55,12 @@ export const PreferenceKeys = {
 
 /** Server lists kept to show before, or instead of, a fresh reply. */
 export const CacheKeys = {
-  /** The teaching videos, as the server's maps; the home tab and the message centre share it. */
+  /** The home tab's video sections and articles, as the server's maps. */
+  trainingVideo: box<unknown[]>('trainingVideo', 'list'),
+  weakVisionVideo: box<unknown[]>('weakVisionVideo', 'list'),
+  /** The teaching videos; the home tab and the message centre share it. */
   teachingVideo: box<unknown[]>('teachingVideo', 'list'),
+  knowledgeArticles: box<unknown[]>('knowledgeArticles', 'list'),
 } as const;
 
 export type AnySessionKey =
