@@ -13,7 +13,11 @@ import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
 import { replyTarget, resolveFileUrl } from '@app/models/notice-discussion-rules';
 import { NoticeReplyPages } from '@app/models/notice-reply-pages';
-import type { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
+import type {
+  ParentNoticeChildItem,
+  ParentNoticeDetailArgument,
+  ParentNoticeItem,
+} from '@app/models/parent-notice-models';
 import {
   extractList,
   IMAGE_TYPE,
@@ -78,7 +82,7 @@ export class ParentNoticeDetailController extends Controller {
   private replyImageKeys: string[] = [];
   private loadSeq = 0;
 
-  constructor(args?: unknown) {
+  constructor(args?: ParentNoticeDetailArgument) {
     super();
     Log.i(`args = ${isJsonMap(args) ? Object.keys(args).join(',') : String(args)}`);
     const read = readDetailArgs(args);
