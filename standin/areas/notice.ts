@@ -6,6 +6,7 @@ import { asMap, pageOf, signedIn, text, type Json } from '../signed-in';
 import { withApiOrigin } from '../uploads';
 import type { StandinUserInfo } from './user';
 import { noticesReadBy, unreadNoticesOf } from './school-notice';
+import { unreadCommentsOf, unreadCommentsOfChild } from './comment';
 
 interface NoticeData {
   /** User id → the start-up pop-ups the server holds for that user. */
@@ -55,7 +56,8 @@ export const noticeArea: Area = {
       const counts = data.noticeNumByUser[String(user.id)] ?? data.noticeNum;
       // The parent's notice shortcut drops as notices are read.
       const classNoticeNum = Math.max(0, Number(counts.classNoticeNum ?? 0) - noticesReadBy(Number(user.id)));
-      return ok({ ...counts, classNoticeNum });
+      // The comment shortcut counts the comments the family has not opened yet.
+      return ok({ ...counts, classNoticeNum, studentCommentNum: unreadCommentsOf(user) });
     }),
     'GET /app/systemNotice/getVisionDownNotice': signedIn((_req, user) =>
       ok(data.visionDownByUser[String(user.id)] ?? data.visionDown),
@@ -75,8 +77,12 @@ export const noticeArea: Area = {
       if (ids.some((id) => childRole(user, id) === null)) return refuse();
       const type = text(body.type);
       // Notices (type 2) are counted from the school notices each child really has unread.
-      const countOf = (childId: string) =>
-        type === '2' ? unreadNoticesOf(childId) : (data.redPoints[childId]?.[type] ?? 0);
+      // Comments (type 4) likewise from the comments on each child.
+      const countOf = (childId: string) => {
+        if (type === '2') return unreadNoticesOf(childId);
+        if (type === '4') return unreadCommentsOfChild(childId);
+        return data.redPoints[childId]?.[type] ?? 0;
+      };
       return ok(ids.map((childId) => ({ childId, num: countOf(childId) })));
     }),
   },

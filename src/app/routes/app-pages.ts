@@ -118,16 +118,40 @@ export class AppPages {
         R.parentAssignmentManage,
         R.parentAssignmentDetail,
         R.publishClassAssignment,
-        R.studentComments,
-        R.studentReview,
-        R.studentCommentForm,
-        R.studentCommentRecord,
         R.knowledgeLibrary,
         R.articleDetail,
         R.trainingVideo,
         R.eyeQuiz,
         R.reportAttendance,
       ].map((name) => route(name, { transition: rtl })),
+      // ---- comments on pupils
+      route(R.studentReview, {
+        screen: () => import('@features/comment/student-review/page'),
+        bind: (m) => lazyBinding(m.StudentReviewController),
+        transition: rtl,
+      }),
+      route(R.studentCommentForm, {
+        screen: () => import('@features/comment/student-comment-form/page'),
+        bind: (m) =>
+          lazyBinding(m.StudentCommentFormController, (r) => new m.StudentCommentFormController(r.arguments)),
+        transition: rtl,
+      }),
+      route(R.studentCommentRecord, {
+        screen: () => import('@features/comment/student-comment-record/page'),
+        bind: (m) =>
+          lazyBinding(
+            m.StudentCommentRecordController,
+            (r) => new m.StudentCommentRecordController(r.arguments),
+          ),
+        transition: rtl,
+      }),
+      route(R.studentComments, {
+        screen: () => import('@features/comment/student-comments/page'),
+        bind: (m) =>
+          lazyBinding(m.StudentCommentsController, (r) => new m.StudentCommentsController(r.arguments)),
+        transition: rtl,
+      }),
+      // ---- end of comments on pupils
       route(R.reportHeartRate, {
         screen: () => import('@features/report-sample/heart-rate/page'),
         bind: (m) => lazyBinding(m.ReportHeartRateController, (r) => new m.ReportHeartRateController(r)),

@@ -66,6 +66,30 @@ export interface WebPageArgument {
   url: string;
 }
 
+// ---- comments on pupils
+
+/** The children's comments: "teacher" lists the teacher's own; a pupil picks the child shown first. */
+export interface StudentCommentsArgument {
+  mode?: 'teacher';
+  studentId?: Int | string | null;
+  studentName?: string | null;
+}
+
+/** The pupil a teacher comments on, and the teacher of the class it was chosen in. */
+export interface StudentCommentFormArgument {
+  studentId: Int;
+  studentName: string;
+  teacherId: Int | null;
+  teacherName: string | null;
+}
+
+/** The pupil whose comments are listed; a teacher id narrows them to that teacher's. */
+export interface StudentCommentRecordArgument {
+  studentId: Int | null;
+  studentName: string;
+  teacherId: Int | null;
+}
+
 const webPage = argument<WebPageArgument>();
 const classDept = argument<ClassDeptEntity>();
 const reportData = optionalArgument<ReportStudentData>();
@@ -112,10 +136,11 @@ export const RouteArguments = {
   '/parent-assignment-manage': none,
   '/parent-assignment-detail': optionalArgument<MapOf<'detailId' | 'childId' | 'studentId' | 'childName'>>(),
   '/publish-class-assignment': argument<MapOf<'classId' | 'className'>>(),
-  '/student-comments': argument<MapOf<'studentId' | 'studentName' | 'mode'> | string | number>(),
+  // None from the home shortcut, a bare pupil id from a message, a map from the growth centre.
+  '/student-comments': optionalArgument<StudentCommentsArgument | Int | string>(),
   '/student-review': none,
-  '/student-comment-form': none,
-  '/student-comment-record': argument<MapOf<'studentId' | 'studentName' | 'teacherId'>>(),
+  '/student-comment-form': argument<StudentCommentFormArgument>(),
+  '/student-comment-record': argument<StudentCommentRecordArgument>(),
   '/knowledge-library': none,
   '/article-detail': argument<ArticleDetailEntity>(),
   '/training-video': optionalArgument<unknown>(),

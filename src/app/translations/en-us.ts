@@ -389,4 +389,6 @@ export const enUS: Readonly<Record<string, string>> = {
   是否恢复上次未发布的内容: 'Restore what you had not published yet?',
   是否恢复上次未保存的内容: 'Restore what you had not saved yet?',
   恢复: 'Restore',
+  // Comment cards.
+  '措施：%s': 'Measure: %s',
 };

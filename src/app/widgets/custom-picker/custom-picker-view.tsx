@@ -14,6 +14,8 @@ export interface CustomPickerOptions<T> {
   itemBuilder?: (entry: T) => string;
   /** Called after "取消". */
   onCancel?: () => void;
+  /** The confirm button's text; "确认" when absent. */
+  confirmText?: string;
 }
 
 /** A text entry is its own label. */
@@ -106,7 +108,7 @@ function PickerSheet<T>({ entries, onConfirm, title, options, close }: Props<T>)
             onConfirm(position);
           }}
         >
-          {tr('确认')}
+          {options.confirmText ?? tr('确认')}
         </button>
         <div style={{ width: 8, flex: 'none' }} />
       </div>

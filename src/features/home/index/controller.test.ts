@@ -82,7 +82,7 @@ describe('HomeController against the stand-in', () => {
       '<img src=x onerror=alert(1)>双眼视力均有下降',
     ]);
     expect(c.latestNews).toHaveLength(8);
-    expect(c.quickActions.parent.map((a) => a.badge)).toEqual(['7', '99+', null, null]);
+    expect(c.quickActions.parent.map((a) => a.badge)).toEqual(['7', '99+', null, '1']);
     expect(c.quickActions.teacher).toBeNull();
     expect(c.hasMerchantChild).toBe(true);
     expect(c.parentChildren.map((p) => p.studentId)).toEqual([70001]);
