@@ -45,6 +45,14 @@ describe('comments on pupils', () => {
     await seedSession(app, TEACHER);
     await app.open();
     const { page } = app;
+    // Without a child of its own the parent shortcut shows the samples.
+    await page.getByTestId('home-action-/student-comments').click();
+    await page.getByTestId('comments-samples').waitFor();
+    await expect(page.getByTestId('comment-meta-1-shells').textContent()).resolves.toBe('-1');
+    await shoot(page, 'student-comments-samples');
+    await back(page, 'student-comments-page');
+    await page.getByTestId('student-comments-page').waitFor({ state: 'detached' });
+
     await page.getByTestId('home-action-/student-review').click();
     await page.getByTestId('student-review-page').waitFor();
 
