@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CardRow, type CardRowProps } from './card-row';
 
 afterEach(cleanup);
@@ -37,6 +37,16 @@ describe('CardRow', () => {
     expect(screen.getByTestId('row-label')).toHaveClass('app-row-tone-title', 'app-card-row-label-two');
     expect(screen.getByTestId('row-value')).toHaveClass('app-row-tone-faint');
     expect(screen.getByTestId('row')).toHaveClass('app-card-row-start');
+  });
+
+  it('is a button only when it takes a tap', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<CardRow data-testid="row" label="x" />);
+    expect(screen.getByTestId('row')).not.toHaveAttribute('role');
+    rerender(<CardRow data-testid="row" label="x" onTap={onTap} />);
+    fireEvent.click(screen.getByTestId('row-label'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('row')).toHaveAttribute('role', 'button');
   });
 
   it('spaces its parts with a spacing token', () => {

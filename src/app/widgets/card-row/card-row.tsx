@@ -21,6 +21,8 @@ export interface CardRowProps {
   gap?: Space;
   /** 'start' lines the parts up at the top, for a label over two lines. */
   align?: 'center' | 'start';
+  /** A tap anywhere on the row; the row is then a button to assistive technology. */
+  onTap?: () => void;
   /** The screen's own class, for the row's place in its card. */
   className?: string;
   /** Names the label `${id}-label` and the value `${id}-value`. */
@@ -38,16 +40,24 @@ export function CardRow({
   labelLines = 1,
   gap = 8,
   align = 'center',
+  onTap,
   className,
   'data-testid': testId,
 }: CardRowProps) {
   const classes = ['app-card-row'];
   if (align === 'start') classes.push('app-card-row-start');
+  if (onTap) classes.push('app-card-row-tappable');
   if (className) classes.push(className);
   const labelClasses = ['app-card-row-label', `app-row-tone-${labelTone}`];
   if (labelLines === 2) labelClasses.push('app-card-row-label-two');
   return (
-    <div className={classes.join(' ')} style={{ gap: space(gap) }} data-testid={testId}>
+    <div
+      className={classes.join(' ')}
+      style={{ gap: space(gap) }}
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      data-testid={testId}
+    >
       {leading}
       <div className={labelClasses.join(' ')} data-testid={testId && `${testId}-label`}>
         {label}

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { IconBadge, badgeCount } from './icon-badge';
+import { badgeCount } from './badge-count';
+import { IconBadge } from './icon-badge';
 
 afterEach(cleanup);
 
@@ -24,13 +25,13 @@ describe('IconBadge', () => {
   const icon = <img alt="" src="x.png" />;
 
   it('shows the count on the corner, and no dot beside it', () => {
-    render(
+    const { container } = render(
       <IconBadge data-testid="bell" count={120} dot>
         {icon}
       </IconBadge>,
     );
-    expect(screen.getByTestId('bell-badge')).toHaveTextContent('99+');
-    expect(screen.queryByTestId('bell-dot')).toBeNull();
+    expect(screen.getByTestId('bell')).toHaveTextContent('99+');
+    expect(container.querySelector('.app-icon-badge-dot')).toBeNull();
   });
 
   it.each<[string, { count?: number; dot?: boolean }, { badge: boolean; dot: boolean }]>([
@@ -39,13 +40,14 @@ describe('IconBadge', () => {
     ['a dot', { dot: true }, { badge: false, dot: true }],
     ['a dot with a zero count', { count: 0, dot: true }, { badge: false, dot: true }],
   ])('shows %s as it should', (_, props, expected) => {
-    render(
+    const { container } = render(
       <IconBadge data-testid="bell" {...props}>
         {icon}
       </IconBadge>,
     );
-    expect(screen.queryByTestId('bell-badge') !== null).toBe(expected.badge);
-    expect(screen.queryByTestId('bell-dot') !== null).toBe(expected.dot);
+    expect(container.querySelector('.app-icon-badge-count') !== null).toBe(expected.badge);
+    expect(container.querySelector('.app-icon-badge-dot') !== null).toBe(expected.dot);
+    expect(screen.queryByTestId('bell') !== null).toBe(expected.badge || expected.dot);
   });
 
   it('gives the box its size in design units and puts an inside badge within it', () => {
@@ -54,7 +56,8 @@ describe('IconBadge', () => {
         {icon}
       </IconBadge>,
     );
-    expect(screen.getByTestId('bell').style.getPropertyValue('--icon-badge-size')).toBe('40');
-    expect(screen.getByTestId('bell-badge')).toHaveClass('app-icon-badge-inside');
+    const badge = screen.getByTestId('bell');
+    expect(badge).toHaveClass('app-icon-badge-inside');
+    expect(badge.parentElement!.style.getPropertyValue('--icon-badge-size')).toBe('40');
   });
 });

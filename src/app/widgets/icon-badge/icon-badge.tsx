@@ -1,11 +1,6 @@
 import './icon-badge.css';
 import type { CSSProperties, ReactNode } from 'react';
-
-/** A count as a badge shows it: none for no count or 0, "99+" above 99. */
-export function badgeCount(count: number | null | undefined): string | null {
-  if (count === null || count === undefined || !(count > 0)) return null;
-  return count > 99 ? '99+' : String(Math.floor(count));
-}
+import { badgeCount } from './badge-count';
 
 export interface IconBadgeProps {
   /** The icon: a picture or a drawn shape. */
@@ -21,7 +16,7 @@ export interface IconBadgeProps {
    * starts within the icon (a grid of icons keeps its badges apart).
    */
   corner?: 'outside' | 'inside';
-  /** Names the badge `${id}-badge` and the dot `${id}-dot`. */
+  /** Names what shows on the corner, the count or the dot. */
   'data-testid'?: string;
 }
 
@@ -40,20 +35,14 @@ export function IconBadge({
     <span
       className={size === undefined ? 'app-icon-badge' : 'app-icon-badge app-icon-badge-sized'}
       style={style}
-      data-testid={testId}
     >
       {children}
       {text !== null && (
-        <span
-          className={`app-icon-badge-count app-icon-badge-${corner}`}
-          data-testid={testId && `${testId}-badge`}
-        >
+        <span className={`app-icon-badge-count app-icon-badge-${corner}`} data-testid={testId}>
           {text}
         </span>
       )}
-      {text === null && dot && (
-        <span className="app-icon-badge-dot" data-testid={testId && `${testId}-dot`} />
-      )}
+      {text === null && dot && <span className="app-icon-badge-dot" data-testid={testId} />}
     </span>
   );
 }
