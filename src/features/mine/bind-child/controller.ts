@@ -166,7 +166,7 @@ export class BindChildController extends BindChildMembers {
     }
     AppToast.dismiss();
     AppToast.toast(tr('发送绑定申请成功'));
-    Nav.back();
+    Nav.backFrom(this);
   }
 }
 

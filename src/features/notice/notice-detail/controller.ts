@@ -1,3 +1,4 @@
+import type { NoticeDetailArgument } from '@app/routes/route-arguments';
 import { isPositive } from '@app/utils/lenient';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, Get, Nav } from '@core/get';
@@ -76,7 +77,7 @@ export class NoticeDetailController extends Controller {
   /** For tests: the clock of the throttle. */
   now: () => Date = () => new Date();
 
-  constructor(args?: unknown) {
+  constructor(args?: NoticeDetailArgument) {
     super();
     const read = readNoticeDetailArgs(args);
     this.noticeId = read.noticeId;
@@ -118,7 +119,7 @@ export class NoticeDetailController extends Controller {
   private async markQuestionsRead(): Promise<void> {
     try {
       await SchoolNoticeApi.markQuestionRead(this.noticeId, this.owner);
-      Log.w('标记通知已读成功');
+      Log.i('标记通知已读成功');
     } catch (e) {
       Log.w(`标记通知已读失败: ${String(e)}`);
     }

@@ -8,7 +8,11 @@ import { downloadAndOpenFile } from '@core/utils/open-file-util';
 import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
 import { resolveFileUrl } from '@app/models/notice-discussion-rules';
-import type { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
+import type {
+  ParentNoticeChildItem,
+  ParentNoticeDetailArgument,
+  ParentNoticeItem,
+} from '@app/models/parent-notice-models';
 import { NoticeFileItem } from '@app/models/school-notice-models';
 import { readDetailArgs, storedChild } from './detail-rules';
 import { ParentNoticeDetailDiscussion } from './detail-discussion';
@@ -28,7 +32,7 @@ export class ParentNoticeDetailController extends ParentNoticeDetailDiscussion {
   readonly studentId: Int | null;
   readonly noticeTime: string;
 
-  constructor(args?: unknown) {
+  constructor(args?: ParentNoticeDetailArgument) {
     super();
     Log.i(`args = ${isJsonMap(args) ? Object.keys(args).join(',') : String(args)}`);
     const read = readDetailArgs(args);

@@ -120,7 +120,7 @@ export abstract class ParentNoticeDetailLoading extends ParentNoticeDetailState 
           childId: this.ownerChildId,
         });
         this.changed = true;
-        Log.w('标记通知已读成功');
+        Log.i('标记通知已读成功');
       } catch (e) {
         Log.w(`标记通知已读失败: ${String(e)}`);
       }
