@@ -59,9 +59,11 @@ describe('home tab', () => {
     // Four unlabelled parent shortcuts with their badges.
     await expect(page.getByTestId('home-actions-teacher').count()).resolves.toBe(0);
     await expect(page.locator('.home-actions-label').count()).resolves.toBe(0);
+    // The last is the unread comment on 林小雨.
     await expect(page.locator('[data-testid^="home-action-badge-"]').allTextContents()).resolves.toEqual([
       '7',
       '99+',
+      '1',
     ]);
     await expect(
       page.getByTestId('tab-/home').locator('..').locator('..').locator('.adm-badge-content').textContent(),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '@core/json/json-type';
 import { UserInfoEntity } from '@app/entity/user-entity';
 import { _limitText, clampShells, graphemeCount, readFormArgs } from './student-comment-form-rules';
 
@@ -23,7 +24,7 @@ describe('the ten-character limit', () => {
 });
 
 describe('readFormArgs', () => {
-  const profile = (json: object) => UserInfoEntity.fromJson(json);
+  const profile = (json: JsonMap) => UserInfoEntity.fromJson(json);
   it.each([
     [
       'a teacher id of 0 takes the profile one',

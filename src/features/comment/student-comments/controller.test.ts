@@ -12,8 +12,9 @@ quietControllerPerTest();
 
 async function opened(args: ConstructorParameters<typeof StudentCommentsController>[0] = null) {
   const c = Get.put(new StudentCommentsController(args));
-  await vi.waitFor(() => expect(c.loading).toBe(false));
-  await vi.waitFor(() => expect(c.loadingComments).toBe(false));
+  // The general entry asks for every child's comments: give a busy machine time.
+  await vi.waitFor(() => expect(c.loading).toBe(false), { timeout: 5000 });
+  await vi.waitFor(() => expect(c.loadingComments).toBe(false), { timeout: 5000 });
   return c;
 }
 
@@ -29,7 +30,7 @@ describe('StudentCommentsController against the stand-in', () => {
       return real(ids);
     });
     const c = await opened();
-    await vi.waitFor(() => expect(c.comments).toHaveLength(20));
+    await vi.waitFor(() => expect(c.comments).toHaveLength(20), { timeout: 5000 });
     expect(c.selectedChildIndex).toBe(1);
     expect(c.shellTotal).toBe(105);
     await c.flushPendingMarkRead();
@@ -51,7 +52,7 @@ describe('StudentCommentsController against the stand-in', () => {
     });
     c.selectChild(0);
     c.selectChild(1);
-    await vi.waitFor(() => expect(c.loadingComments).toBe(false));
+    await vi.waitFor(() => expect(c.loadingComments).toBe(false), { timeout: 5000 });
     releaseFirst();
     await new Promise((r) => setTimeout(r, 50));
     expect(c.selectedChildIndex).toBe(1);

@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Get, Nav } from '@core/get';
+import { BaseResp } from '@core/net/base-resp';
+import { AppToast } from '@core/toast/app-toast';
+import { CommentApi } from '@app/apis/comment-api';
+import { quietControllerPerTest } from '@test/signed-in-session';
+import { StudentCommentFormController } from './controller';
+
+quietControllerPerTest();
+
+const form = () =>
+  Get.put(
+    new StudentCommentFormController({
+      studentId: 70001,
+      studentName: '林小雨',
+      teacherId: 2001,
+      teacherName: '王芳',
+    }),
+  );
+
+describe('StudentCommentFormController', () => {
+  it('starts afresh on another type, and keeps everything on the same one', () => {
+    const c = form();
+    c.setContent('举手积极');
+    c.setMeasure('表扬');
+    c.setShellNum(5);
+    c.selectType(0);
+    expect([c.content, c.measure, c.shellNum]).toEqual(['举手积极', '表扬', 5]);
+    c.selectType(1);
+    expect([c.content, c.measure, c.shellNum, c.sectionTitle]).toEqual(['', '', 0, '待改进']);
+    expect(c.currentTags[0]).toBe('大声喧哗');
+  });
+
+  it('lets spaces enable the button but refuses them on submit', async () => {
+    const c = form();
+    const save = vi.spyOn(CommentApi, 'saveComment');
+    c.setContent('   ');
+    expect(c.canSubmit).toBe(true);
+    await c.submit();
+    expect(AppToast.toast).toHaveBeenCalledWith('请输入点评事项');
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('sends no shells and no measure when none are given, and closes with true', async () => {
+    const c = form();
+    const save = vi.spyOn(CommentApi, 'saveComment').mockResolvedValue(new BaseResp() as never);
+    const back = vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
+    c.selectType(1);
+    c.selectTag('上课走神');
+    await c.submit();
+    expect(save).toHaveBeenCalledWith({
+      teacherId: 2001,
+      studentId: 70001,
+      teacherName: '王芳',
+      content: '上课走神',
+      type: 1,
+      measure: '',
+      shellNum: null,
+    });
+    expect(back).toHaveBeenCalledWith(c, true);
+  });
+
+  it('keeps the input when the save fails, and can save again', async () => {
+    const c = form();
+    vi.spyOn(CommentApi, 'saveComment').mockRejectedValue(new Error('boom'));
+    c.setContent('帮助他人');
+    c.setShellNum(7);
+    await c.submit();
+    expect(AppToast.toast).toHaveBeenCalledWith('点评失败');
+    expect([c.content, c.shellNum, c.submitting, c.canSubmit]).toEqual(['帮助他人', 7, false, true]);
+  });
+
+  it('asks for the pupil when the opener named none', async () => {
+    const c = Get.put(
+      new StudentCommentFormController({ studentId: 0, studentName: '', teacherId: null, teacherName: null }),
+    );
+    const to = vi.spyOn(Nav, 'to');
+    c.setContent('好');
+    await c.submit();
+    c.openRecord();
+    expect(AppToast.toast).toHaveBeenCalledWith('缺少学生信息');
+    expect(to).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Get, Nav } from '@core/get';
+import type { BaseResp } from '@core/net/base-resp';
+import { CommentApi } from '@app/apis/comment-api';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
+import { StudentReviewController } from './controller';
+
+quietControllerPerTest();
+
+async function opened() {
+  const c = Get.put(new StudentReviewController());
+  await vi.waitFor(() => expect(c.loadingClasses).toBe(false), { timeout: 5000 });
+  return c;
+}
+
+describe('StudentReviewController against the stand-in', () => {
+  standinClientPerTest();
+
+  it('never fills the list with a slow reply for the class left behind', async () => {
+    await signInAs('13800000002');
+    const c = await opened();
+    const real = CommentApi.getStudentsByClassId.bind(CommentApi);
+    let releaseFirst: () => void = () => undefined;
+    vi.spyOn(CommentApi, 'getStudentsByClassId').mockImplementation((classId) => {
+      const reply = real(classId);
+      if (classId !== 1104) return reply;
+      return new Promise<BaseResp<unknown>>((resolve) => (releaseFirst = () => resolve(reply)));
+    });
+    c.selectClass(1);
+    c.selectClass(0);
+    await vi.waitFor(() => expect(c.students.map((s) => s.studentId)).toContain(70001), { timeout: 5000 });
+    releaseFirst();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(c.students.map((s) => s.studentId)).toEqual([70001, 70003, 70004]);
+  });
+
+  it('reloads the pupils only when the form saved', async () => {
+    await signInAs('13800000002');
+    const c = await opened();
+    const load = vi.spyOn(c, 'loadStudents');
+    vi.spyOn(Nav, 'to').mockResolvedValueOnce(undefined).mockResolvedValueOnce(true);
+    await c.openCommentForm(c.students[0]!);
+    expect(load).not.toHaveBeenCalled();
+    await c.openCommentForm(c.students[0]!);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Nav.to).toHaveBeenLastCalledWith('/student-comment-form', {
+      arguments: { studentId: 70001, studentName: '林小雨', teacherId: 2001, teacherName: '王芳' },
+    });
+  });
+
+  it('keeps the sort mode and closes the menu on a choice', async () => {
+    await signInAs('13800000002');
+    const c = await opened();
+    c.toggleSortMenu();
+    c.setSortMode(1);
+    expect([c.sortMode, c.sortMenuOpen, c.sortLabel]).toEqual([1, false, '贝壳数排序']);
+    c.selectClass(1);
+    await vi.waitFor(() => expect(c.students.map((s) => s.studentId)).toContain(70011), { timeout: 5000 });
+    expect([c.sortMode, c.sortedStudents[0]?.studentId]).toEqual([1, 70011]);
+  });
+});
