@@ -1,15 +1,18 @@
 import type { JsonMap } from '@core/json/json-type';
 import { intFromText, type Int } from '@core/net/json-int';
+import { JsonBigInt } from '@core/net/json-parse';
 import { tr } from '@core/translations/i18n';
 import { formatChatTime } from '@core/utils/date-util';
 import type { ChildEntity } from '../entity/child-entity';
 import { asInt, cleanText, isPositive } from './school-notice-models';
 
-/** 1, "1", true and "true" are set; anything else is not. */
+/** A boolean as is, a number when not 0, the texts "true", "1" and "yes"; anything else is not set. */
 export function asBool(value: unknown): boolean {
-  if (value === true) return true;
-  if (typeof value === 'string') return value.trim() === '1' || value.trim().toLowerCase() === 'true';
-  return asInt(value) === 1;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (value instanceof JsonBigInt) return !/^-?0+$/.test(value.digits);
+  if (typeof value === 'string') return ['true', '1', 'yes'].includes(value.trim().toLowerCase());
+  return false;
 }
 
 /** One child tab of the parent's notice list. */
