@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   defaultReminderText,
   mapStartupPopupNotice,
-  pointsPopupsOf,
+  pointsNoticesOf,
+  pointsPopupOf,
   teacherHintOf,
 } from './popup-notice-rules';
 
@@ -62,13 +63,13 @@ describe('the teacher hint', () => {
 
 describe('points dialogs', () => {
   it('leave out reminders and hints, show the badge for type 2 only', () => {
-    const shown = pointsPopupsOf([
-      { id: 1, type: 1, baseTip: 0 },
+    const shown = pointsNoticesOf([
+      { id: 1, type: 1, baseTip: 0, img: 5 },
       { id: 2, type: 2, content: '获得徽章' },
       { id: 3, type: 3, content: '获得积分', img: 'http://x/p.png' },
-      { id: 4, type: 4, content: 'hint' },
-      { id: 5, type: 9 },
-    ]);
+      { id: 4, type: '4', content: 'hint' },
+      { id: 5, type: 9, img: '' },
+    ]).map(pointsPopupOf);
     expect(shown.map((p) => [p.content, p.badge, p.img])).toEqual([
       ['获得徽章', true, null],
       ['获得积分', false, 'http://x/p.png'],
@@ -76,8 +77,11 @@ describe('points dialogs', () => {
     ]);
   });
 
-  it.each([
-    ['an element that is no map', [{ type: 2 }, 'oops']],
-    ['a picture that is no text', [{ type: 3, img: 5 }]],
-  ])('fail on %s', (_name, list) => expect(() => pointsPopupsOf(list)).toThrow(TypeError));
+  it('an element that is no map fails the whole pass', () => {
+    expect(() => pointsNoticesOf([{ type: 2 }, 'oops'])).toThrow(TypeError);
+  });
+
+  it('a picture that is no text fails that notice', () => {
+    expect(() => pointsPopupOf({ type: 3, img: 5 })).toThrow(TypeError);
+  });
 });
