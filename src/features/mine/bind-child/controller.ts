@@ -42,7 +42,7 @@ import {
 } from './bind-child-rules';
 import { bindChildSubmit } from './bind-child-submit';
 import { DuplicateChildDialog } from './duplicate-child-dialog';
-import { checkEyesOpen } from './face-eye-check';
+import { checkEyesOpen, ModelEyeFaceDetector, type EyeFaceDetector } from './face-eye-check';
 import { PhotoViewerDialog } from './photo-viewer-dialog';
 import {
   buildOptometry,
@@ -113,6 +113,8 @@ export class BindChildController extends Controller {
   btnEnabled = false;
   membersValid = true;
   eyesOpen = true;
+  /** The eye-open check's face model; its worker starts with the first photo to check. */
+  faceDetector: EyeFaceDetector = new ModelEyeFaceDetector();
   /** Counts same-name lookups, so only the latest one's reply is applied. */
   private lookupSeq = 0;
 
@@ -162,6 +164,7 @@ export class BindChildController extends Controller {
   }
 
   override onClose(): void {
+    this.faceDetector.close?.();
     if (this.avatar?.startsWith('blob:')) URL.revokeObjectURL(this.avatar);
     if (this.facePic?.startsWith('blob:')) URL.revokeObjectURL(this.facePic);
   }
@@ -564,7 +567,9 @@ export class BindChildController extends Controller {
 
   /** The eye-open check of a shown photo; only the hint follows it. */
   async onPacePicLoaded(bytes: Uint8Array | null): Promise<void> {
-    const open = await checkEyesOpen(bytes);
+    // A closed form has let its model go; a late picture must not start it again.
+    if (this.isClosed) return;
+    const open = await checkEyesOpen(bytes, this.faceDetector);
     if (open !== null && !this.isClosed) runInAction(() => (this.eyesOpen = open));
   }
 
