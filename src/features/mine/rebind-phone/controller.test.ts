@@ -44,7 +44,11 @@ describe('the phone change form', () => {
   });
 
   it.each([
-    ['an invalid number before a short password', { phone: '1390000007', password: 'abc' }, '请输入正确的手机号'],
+    [
+      'an invalid number before a short password',
+      { phone: '1390000007', password: 'abc' },
+      '请输入正确的手机号',
+    ],
     ['a short password before a short code', { password: ' abcde ', code: '123' }, '密码长度不能小于6位'],
     ['the current number, last', { phone: ' 13800000001 ' }, '手机号不能与当前手机号一致'],
   ])('%s: says so and sends nothing', async (_, fields, toast) => {
@@ -58,7 +62,9 @@ describe('the phone change form', () => {
     await MineApi.getUpdatePhoneCode(NEW);
     form({ phone: ` ${NEW} `, password: ' Vimora@2024 ', code: ' 123456 ' }).onClickSubmit();
     await vi.waitFor(() => expect(Nav.stack.map((e) => e.context.location)).toEqual(['/login']));
-    expect(changes().map((r) => r.body)).toEqual([{ phone: NEW, password: 'Vimora@2024', verifyCode: '123456' }]);
+    expect(changes().map((r) => r.body)).toEqual([
+      { phone: NEW, password: 'Vimora@2024', verifyCode: '123456' },
+    ]);
     expect(env.client.storage.read('isLogin', 'bool')).toBe(false);
     expect(AppToast.toast).not.toHaveBeenCalled();
   });
