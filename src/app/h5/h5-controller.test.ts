@@ -100,7 +100,11 @@ describe('buildH5Url', () => {
       { token: null },
       'http://h5.example/h5/?from=app&token=null&debug=2#DataHomePage',
     ],
-    ['an empty stored token stays empty', { token: '' }, 'http://h5.example/h5/?from=app&token=&debug=2#DataHomePage'],
+    [
+      'an empty stored token stays empty',
+      { token: '' },
+      'http://h5.example/h5/?from=app&token=&debug=2#DataHomePage',
+    ],
     ['debug on', { isDebug: true }, 'http://h5.example/h5/?from=app&token=tk&debug=1#DataHomePage'],
     [
       'params replace token and debug in place',

@@ -27,7 +27,12 @@ describe('asBool', () => {
   });
 
   it('reads the row flags with it', () => {
-    const row = ParentNoticeItem.fromJson({ id: 1, replyStatus: 2, noticeReadStatus: 'yes', questionReadStatus: '0' });
+    const row = ParentNoticeItem.fromJson({
+      id: 1,
+      replyStatus: 2,
+      noticeReadStatus: 'yes',
+      questionReadStatus: '0',
+    });
     expect([row.replyStatus, row.noticeReadStatus, row.questionReadStatus]).toEqual([true, true, false]);
   });
 });

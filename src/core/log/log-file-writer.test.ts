@@ -214,7 +214,10 @@ describe('a refused append', () => {
   it('keeps the batch before the newer lines and writes it at the next flush', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let failing = true;
-    const writer = newWriter({}, refusing(() => failing));
+    const writer = newWriter(
+      {},
+      refusing(() => failing),
+    );
     writer.addEvent('first');
     await writer.flush();
     writer.addEvent('second');
@@ -226,7 +229,10 @@ describe('a refused append', () => {
   it('holds back at most four buffers, dropping the oldest lines', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let failing = true;
-    const writer = newWriter({ bufferSize: 2 }, refusing(() => failing));
+    const writer = newWriter(
+      { bufferSize: 2 },
+      refusing(() => failing),
+    );
     for (let i = 0; i < 10; i++) {
       writer.addEvent(`e${i}`);
       await writer.flush();

@@ -15,7 +15,11 @@ export function antdLocaleFor(locale: Locale): AntdLocale {
 }
 
 /** The provider for the views under the root. */
-export const AntdLocaleProvider = observer(function AntdLocaleProvider({ children }: { children: ReactNode }) {
+export const AntdLocaleProvider = observer(function AntdLocaleProvider({
+  children,
+}: {
+  children: ReactNode;
+}) {
   return <ConfigProvider locale={antdLocaleFor(I18n.locale)}>{children}</ConfigProvider>;
 });
 

@@ -23,7 +23,12 @@ describe('OssCredentialSource', () => {
       securityToken: `token ${issued}`,
       expiresAt: now + 15 * MINUTE,
     }));
-    const credentials = new OssCredentialSource('/app/oss/credentials', fetcher, () => now, () => session);
+    const credentials = new OssCredentialSource(
+      '/app/oss/credentials',
+      fetcher,
+      () => now,
+      () => session,
+    );
     const signIn = (token: string | null) => (session = token);
     return { credentials, fetcher, signIn, advance: (ms: number) => (now += ms) };
   }

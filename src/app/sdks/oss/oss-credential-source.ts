@@ -79,7 +79,8 @@ export class OssCredentialSource {
     const forgotten = this.forgotten;
     const fresh = await pending.reply;
     // A logout while the request ran leaves nothing behind.
-    if (this.forgotten === forgotten && this.session() === session) this.current = { session, credentials: fresh };
+    if (this.forgotten === forgotten && this.session() === session)
+      this.current = { session, credentials: fresh };
     return fresh;
   }
 

@@ -20,9 +20,13 @@ beforeEach(async () => {
   // The captcha page the form preloads.
   Config._reset();
   EnvReader.loadText('USER_REPORT_URL=http://pages.example/h5/\n');
-  Nav.install(['/login', '/logout-success', '/mine/setting', '/delete'].map((name) => ({ name, page })));
+  Nav.install(
+    ['/login', '/logout-success', '/mine/setting', '/mine/setting/accountSecurity/deleteAccount'].map(
+      (name) => ({ name, page }),
+    ),
+  );
   void Nav.offAll('/mine/setting');
-  void Nav.to('/delete');
+  void Nav.to('/mine/setting/accountSecurity/deleteAccount');
   await signInAs(PHONE, { withFamilies: true });
 });
 afterEach(() => Nav.reset());
@@ -52,7 +56,7 @@ describe('the account deletion form', () => {
     await c.onClickConfirmDeleteAccount();
     expect(deletions()).toEqual([]);
     expect([c.codeController.text, c.passwordController.text]).toEqual(['123456', 'Vimora@2024']);
-    expect(stack()).toEqual(['/mine/setting', '/delete']);
+    expect(stack()).toEqual(['/mine/setting', '/mine/setting/accountSecurity/deleteAccount']);
   });
 
   it('deletes with the trimmed fields and the full number, then leaves for the farewell page alone', async () => {
@@ -69,6 +73,6 @@ describe('the account deletion form', () => {
     await MineApi.getLogoffCode(PHONE);
     await form('123456', 'wrong-password', true).onClickConfirmDeleteAccount();
     expect(AppToast.toast).toHaveBeenCalledWith('密码错误');
-    expect(stack()).toEqual(['/mine/setting', '/delete']);
+    expect(stack()).toEqual(['/mine/setting', '/mine/setting/accountSecurity/deleteAccount']);
   });
 });

@@ -18,9 +18,11 @@ beforeEach(async () => {
   // The captcha page the form preloads.
   Config._reset();
   EnvReader.loadText('USER_REPORT_URL=http://pages.example/h5/\n');
-  Nav.install(['/login', '/mine/setting', '/rebind'].map((name) => ({ name, page })));
+  Nav.install(
+    ['/login', '/mine/setting', '/mine/setting/accountSecurity/rebindPhone'].map((name) => ({ name, page })),
+  );
   void Nav.offAll('/mine/setting');
-  void Nav.to('/rebind');
+  void Nav.to('/mine/setting/accountSecurity/rebindPhone');
   await signInAs('13800000001', { withFamilies: true });
 });
 afterEach(() => Nav.reset());
@@ -74,7 +76,10 @@ describe('the phone change form', () => {
     const c = form({ password: 'wrong-password' });
     c.onClickSubmit();
     await vi.waitFor(() => expect(AppToast.toast).toHaveBeenCalledWith('密码错误'));
-    expect(Nav.stack.map((e) => e.context.location)).toEqual(['/mine/setting', '/rebind']);
+    expect(Nav.stack.map((e) => e.context.location)).toEqual([
+      '/mine/setting',
+      '/mine/setting/accountSecurity/rebindPhone',
+    ]);
     expect([c.phoneController.text, c.passwordController.text]).toEqual([NEW, 'wrong-password']);
   });
 
