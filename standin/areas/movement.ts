@@ -1,4 +1,5 @@
 import { loadData } from '../data';
+import { childOfStudent, refuse, teachesStudent } from '../authorise';
 import { fail, ok } from '../envelope';
 import type { Area } from '../router';
 import { standinClock } from '../clock';
@@ -58,7 +59,9 @@ export function timeline(studentId: number, date: string): Json[] {
 export const movementArea: Area = {
   name: 'movement',
   routes: {
-    'GET /app/studentDynamic/queryStudentDynamicByStudentId': signedIn((req) => {
+    'GET /app/studentDynamic/queryStudentDynamicByStudentId': signedIn((req, user) => {
+      const studentId = req.query.get('studentId');
+      if (childOfStudent(user, studentId) === null && !teachesStudent(user, studentId)) return refuse();
       const date = req.query.get('date') ?? '';
       if (!DAY.test(date)) return fail('日期格式不正确');
       return ok(withApiOrigin(timeline(num(req.query.get('studentId')), date), req.headers.host));

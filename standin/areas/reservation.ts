@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { isTeacher, refuse } from '../authorise';
 import { loadData } from '../data';
 import { standinClock } from '../clock';
 import type { Area } from '../router';
@@ -61,6 +62,7 @@ export const reservationArea: Area = {
     }),
     'GET /app/visionTrainReserve/trainingRecord': signedIn(() => ok(state.data.records)),
     'POST /app/visionTrainReserve/book': signedIn((req, user) => {
+      if (!isTeacher(user)) return refuse();
       const body = asMap(req.body);
       const date = text(body.date);
       const startTime = text(body.startTime);
@@ -84,7 +86,7 @@ export const reservationArea: Area = {
         startTime,
         endTime,
         teacherName: text(user.realName ?? user.nickName),
-        teacherId: Number(user.teacherId ?? body.teacherId),
+        teacherId: Number(user.teacherId),
       };
       state.appointments.push(appointment);
       return ok({ ...appointment, mine: true }, '预约成功');

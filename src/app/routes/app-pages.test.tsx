@@ -15,16 +15,21 @@ import { MineRoutes, ShotRoutes } from './nested-routes';
 import { RouteArguments } from './route-arguments';
 import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 
+let view: ReturnType<typeof render>;
 beforeAll(async () => {
   EnvReader.loadText('BASE_URL=http://localhost:4010\n');
   Config._reset();
   Get.put(await new StorageService({ kv: new MemoryKeyValueBackend(), box: new MemoryBoxBackend() }).init());
   Nav.install(AppPages.pages);
   await Nav.preloadAll();
-  render(<NavigatorView navigator={Nav} />);
+  view = render(<NavigatorView navigator={Nav} />);
 });
-afterAll(() => {
-  Nav.reset();
+afterAll(async () => {
+  // Unmounted inside act, so no render is left scheduled past the test environment.
+  await act(async () => {
+    view.unmount();
+    Nav.reset();
+  });
   Get.reset();
 });
 

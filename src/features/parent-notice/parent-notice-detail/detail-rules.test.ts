@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
+import { ParentNoticeChildItem, parentNoticeOf } from '@app/models/parent-notice-models';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import {
   clampReply,
@@ -11,7 +11,7 @@ import {
   storedChild,
 } from './detail-rules';
 
-const row = ParentNoticeItem.fromJson({ id: 6101, noticeId: 6001, createTime: '' });
+const row = parentNoticeOf({ id: 6101, noticeId: 6001, createTime: '' });
 const child = new ParentNoticeChildItem(5001, 70001, '林小雨', '');
 
 describe('readDetailArgs', () => {
@@ -41,7 +41,7 @@ describe('readDetailArgs', () => {
   it('takes the row time over the opener time, and the opener time without a row', () => {
     expect(readDetailArgs({ noticeTime: ' 今天 08:00 ' }).noticeTime).toBe('今天 08:00');
     expect(readDetailArgs({ item: row, noticeTime: 'x' }).noticeTime).toBe('x');
-    const timed = ParentNoticeItem.fromJson({ id: 6101, noticeId: 6001, createTime: '刚刚' });
+    const timed = parentNoticeOf({ id: 6101, noticeId: 6001, createTime: '刚刚' });
     expect(readDetailArgs({ item: timed, noticeTime: 'x' }).noticeTime).toBe('刚刚');
     expect(readDetailArgs({ noticeTime: null }).noticeTime).toBe('');
   });

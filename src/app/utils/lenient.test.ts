@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonBigInt } from '@core/net/json-parse';
-import { asBool, ParentNoticeItem } from './parent-notice-models';
+import { parentNoticeOf } from '@app/models/parent-notice-models';
+import { asBool } from './lenient';
 
 describe('asBool', () => {
   it.each<[string, unknown, boolean]>([
@@ -27,7 +28,7 @@ describe('asBool', () => {
   });
 
   it('reads the row flags with it', () => {
-    const row = ParentNoticeItem.fromJson({
+    const row = parentNoticeOf({
       id: 1,
       replyStatus: 2,
       noticeReadStatus: 'yes',
