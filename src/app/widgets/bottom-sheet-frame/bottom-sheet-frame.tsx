@@ -18,6 +18,8 @@ export interface BottomSheetFrameProps {
   /** Lift the content above the on-screen keyboard. */
   followKeyboard?: boolean;
   testId: string;
+  /** What a screen reader calls the sheet, when no title inside names it. */
+  label?: string;
   bodyStyle?: CSSProperties;
   children: ReactNode;
 }
@@ -31,6 +33,8 @@ export const BottomSheetFrame = observer(function BottomSheetFrame(props: Bottom
     <Popup
       visible={shown}
       position="bottom"
+      // In its navigator entry, which keeps the focus inside while it is open.
+      getContainer={null}
       closeOnMaskClick={false}
       onMaskClick={dismissible ? () => close() : undefined}
       closeOnSwipe={props.closeOnSwipe ?? false}
@@ -48,6 +52,9 @@ export const BottomSheetFrame = observer(function BottomSheetFrame(props: Bottom
     >
       <div
         data-testid={props.testId}
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.label}
         style={{
           display: 'flex',
           flexDirection: 'column',
