@@ -7,8 +7,18 @@ export const FeedbackDetailDialog = {
   show(): Promise<unknown> {
     return Nav.openOverlay(
       (close) => (
-        <Popup visible getContainer={null} onMaskClick={() => close()} bodyStyle={{ borderRadius: '12px 12px 0 0', padding: 16 }}>
-          <div data-testid="feedback-sheet" role="dialog" aria-modal="true" style={{ textAlign: 'center', fontSize: 16, padding: 24 }}>
+        <Popup
+          visible
+          getContainer={null}
+          onMaskClick={() => close()}
+          bodyStyle={{ borderRadius: '12px 12px 0 0', padding: 16 }}
+        >
+          <div
+            data-testid="feedback-sheet"
+            role="dialog"
+            aria-modal="true"
+            style={{ textAlign: 'center', fontSize: 16, padding: 24 }}
+          >
             {tr('意见反馈')}
           </div>
         </Popup>

@@ -49,7 +49,9 @@ const PageFrame = observer(function PageFrame({
       aria-hidden={depthFromTop > 0}
       inert={covered}
       tabIndex={-1}
-      onFocus={(e: FocusEvent) => void (e.target !== frame.current && (lastFocus.current = e.target as HTMLElement))}
+      onFocus={(e: FocusEvent) =>
+        void (e.target !== frame.current && (lastFocus.current = e.target as HTMLElement))
+      }
       style={hidden ? { zIndex, visibility: 'hidden' } : { zIndex }}
     >
       <RouteScope.Provider value={scope}>

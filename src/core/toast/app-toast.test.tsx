@@ -110,6 +110,24 @@ describe('AppToast.toast', () => {
   });
 });
 
+describe('what a screen reader hears', () => {
+  const announced = () => document.querySelector('[role="status"][aria-live="polite"]')?.textContent;
+
+  it('reads each message out through one live region, the same text again too', async () => {
+    await run(() => AppToast.toast('请先阅读并同意协议'));
+    await advance(FRAMES);
+    expect(announced()).toBe('请先阅读并同意协议');
+    await run(() => AppToast.toast('请先阅读并同意协议'));
+    expect(announced()).toBe('');
+    await advance(FRAMES);
+    expect(announced()).toBe('请先阅读并同意协议');
+    await run(() => void AppToast.loading('登录中...'));
+    await advance(FRAMES);
+    expect(announced()).toBe('登录中...');
+    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1);
+  });
+});
+
 describe('AppToast.loading', () => {
   it.each([
     { name: 'with a text', msg: '提交中...', text: '提交中...' },

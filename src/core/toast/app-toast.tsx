@@ -2,6 +2,7 @@ import './render-setup';
 import './app-toast.css';
 import { Toast } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
+import { announce } from './live-region';
 import { LoadingRing } from './loading-ring';
 import { ToastPort } from './toast-port';
 import {
@@ -54,6 +55,7 @@ function present(element: Element): number {
       '--app-toast-icon-size': `${s.indicatorSize}px`,
     } as CSSProperties,
   });
+  if (hasText && typeof element.content === 'string') announce(element.content);
   const id = ++lastId;
   shownId = id;
   if (element.duration !== null) {

@@ -24,3 +24,19 @@ export function pressable(
     },
   };
 }
+
+/** The same for a drawn tick box: a tab stop that space ticks, as a native check box. */
+export function checkable(checked: boolean, onToggle: () => void, label?: string) {
+  return {
+    role: 'checkbox' as const,
+    tabIndex: 0,
+    'aria-checked': checked,
+    'aria-label': label,
+    onClick: onToggle,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== ' ') return;
+      e.preventDefault();
+      onToggle();
+    },
+  };
+}

@@ -33,6 +33,8 @@ export const DefaultSheetView = observer(function DefaultSheetView({ cancelText,
   return (
     <ActionSheet
       visible={shown}
+      // In its navigator entry, which keeps the focus inside while it is open.
+      getContainer={null}
       className="vm-default-sheet"
       data-testid="default-sheet"
       actions={items.map((item, index) => ({ key: index, text: sheetItemName(item) }))}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/translations/i18n';
+import { pressable } from '@core/widgets/pressable';
 import { sanitizeServerMarkup } from '@app/utils/server-markup';
 import { RiseIn } from '@app/widgets/rise-in/rise-in';
 import type { HomeController } from './controller';
@@ -20,9 +21,8 @@ const NewsRow = observer(function NewsRow({
   return (
     <div
       className={tone === 'vision' ? 'home-news-row home-news-row-vision' : 'home-news-row'}
-      role="button"
       data-testid={testId}
-      onClick={onTap}
+      {...pressable(onTap)}
     >
       <img className="home-news-icon" src={item.icon} alt="" />
       <div
@@ -64,9 +64,8 @@ export const LatestNewsSection = observer(function LatestNewsSection({ c }: { c:
     <div className="home-card home-news" data-testid="home-news">
       <div
         className="home-card-header"
-        role="button"
         data-testid="home-news-header"
-        onClick={() => c.onOpenLatestMessage()}
+        {...pressable(() => c.onOpenLatestMessage())}
       >
         <span className="home-card-title">{tr('最新消息')}</span>
         <span className="home-card-more">
@@ -116,7 +115,7 @@ export const NotificationDisabledTip = observer(function NotificationDisabledTip
       </button>
       <button
         type="button"
-        className="home-notify-tip-close"
+        className="home-notify-tip-close app-hit-area"
         data-testid="home-notify-tip-close"
         aria-label={tr('关闭')}
         onClick={() => c.onDismissNotificationTip()}

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
-import { pressable } from '@core/widgets/pressable';
+import { checkable, pressable } from '@core/widgets/pressable';
 import type { TextFieldController } from '@core/widgets/text-field-controller';
 import { AppBar, PrimaryButton, ScreenPage, SecondaryButton } from '@app/widgets/screen';
 import { LoginController } from './controller';
@@ -24,7 +24,16 @@ interface FieldProps {
   trailing?: ReactNode;
 }
 
-const FormRow = observer(function FormRow({ field, icon, hint, testId, type, plain, typesSpace, trailing }: FieldProps) {
+const FormRow = observer(function FormRow({
+  field,
+  icon,
+  hint,
+  testId,
+  type,
+  plain,
+  typesSpace,
+  trailing,
+}: FieldProps) {
   return (
     <div className="account-line-row">
       <img className="account-line-icon" src={icon} alt="" />
@@ -62,18 +71,8 @@ const AgreementRow = observer(function AgreementRow({ c, face }: { c: LoginContr
     <div className="login-agreement">
       <span
         className={`login-check app-hit-area${c.agreed ? ' login-check-on' : ''}`}
-        role="checkbox"
-        tabIndex={0}
-        aria-checked={c.agreed}
-        aria-label={tr('我已阅读并同意')}
         data-testid={`${face}-agree`}
-        onClick={() => c.toggleAgreement()}
-        onKeyDown={(e) => {
-          // A check box ticks on space, as a native one does.
-          if (e.key !== ' ') return;
-          e.preventDefault();
-          c.toggleAgreement();
-        }}
+        {...checkable(c.agreed, () => c.toggleAgreement(), tr('我已阅读并同意'))}
       />
       <span className="login-agreement-text">
         {tr('我已阅读并同意')}

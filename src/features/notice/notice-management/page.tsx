@@ -1,5 +1,6 @@
 import './notice-management.css';
 import { observer } from 'mobx-react-lite';
+import { pressable } from '@core/widgets/pressable';
 import { intToNumber } from '@core/net/json-int';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
@@ -46,10 +47,8 @@ function NoticeCard({ item, c }: { item: SchoolNoticeItem; c: NoticeManagementCo
   return (
     <div
       className="notice-card"
-      role="button"
-      tabIndex={0}
       data-testid={`notice-card-${id}`}
-      onClick={() => void c.openDetail(item)}
+      {...pressable(() => void c.openDetail(item))}
     >
       <div className="notice-card-head">
         <span className="notice-card-time" data-server-text>

@@ -1,5 +1,6 @@
 import './parent-notice.css';
 import { observer } from 'mobx-react-lite';
+import { pressable } from '@core/widgets/pressable';
 import { useMemo } from 'react';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
@@ -61,13 +62,7 @@ function NoticeCard({
   const server = sample ? undefined : true;
   const pill = questionBadge(item);
   return (
-    <div
-      className="parent-notice-card"
-      role="button"
-      tabIndex={0}
-      data-testid={`parent-notice-card-${id}`}
-      onClick={onTap}
-    >
+    <div className="parent-notice-card" data-testid={`parent-notice-card-${id}`} {...pressable(onTap)}>
       <div className="parent-notice-title-row">
         {!item.noticeReadStatus && (
           <span
