@@ -1,9 +1,19 @@
-import { Suspense, useEffect, useMemo, useRef, type FocusEvent, type KeyboardEvent } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Navigator, StackEntry } from './navigator';
 import { RouteScope } from './route-scope';
 import { PageErrorBoundary } from './page-error-boundary';
 import { focusModal, trapTab } from './modal-focus';
+import { OverlayLayer } from './overlay-layer';
 import './transitions.css';
 
 const PageFrame = observer(function PageFrame({
@@ -85,10 +95,25 @@ function OverlayFrame({
     [navigator, entry],
   );
   const frame = useRef<HTMLDivElement>(null);
+  // The sheet's own layer, made with the entry and gone with it.
+  const [layer] = useState(() => {
+    const el = document.createElement('div');
+    el.className = 'nav-overlay-layer';
+    return el;
+  });
+  const getLayer = useCallback(() => {
+    if (!layer.isConnected) document.body.append(layer);
+    return layer;
+  }, [layer]);
+  useEffect(() => () => layer.remove(), [layer]);
+  useEffect(() => {
+    layer.inert = covered;
+  }, [layer, covered]);
   // A dialog takes the focus when it opens; the page below gives it back when it closes.
-  useEffect(() => (frame.current ? focusModal(frame.current) : undefined), []);
+  useEffect(() => (frame.current ? focusModal([frame.current, layer]) : undefined), [layer]);
+  // Keys from the layer reach here too: React passes a portal's events up its own tree.
   const onKeyDown = (e: KeyboardEvent) => {
-    if (frame.current) trapTab(frame.current, e.nativeEvent);
+    if (frame.current) trapTab([frame.current, layer], e.nativeEvent);
   };
   // Its own stacking layer keeps a dialog under pages pushed after it.
   return (
@@ -101,7 +126,7 @@ function OverlayFrame({
       onKeyDown={onKeyDown}
       data-testid={`overlay-${entry.context.name}`}
     >
-      {entry.render!(close)}
+      <OverlayLayer.Provider value={getLayer}>{entry.render!(close)}</OverlayLayer.Provider>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useOverlayLayer } from '@core/get';
 import { AppColors } from '@core/style';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useShown } from './use-shown';
@@ -28,13 +29,14 @@ export interface BottomSheetFrameProps {
 export const BottomSheetFrame = observer(function BottomSheetFrame(props: BottomSheetFrameProps) {
   const shown = useShown();
   const keyboard = useKeyboardInset();
+  const layer = useOverlayLayer();
   const { close, dismissible } = props;
   return (
     <Popup
       visible={shown}
       position="bottom"
-      // In its navigator entry, which keeps the focus inside while it is open.
-      getContainer={null}
+      // In its navigator entry's layer, which keeps the focus inside while it is open.
+      getContainer={layer}
       closeOnMaskClick={false}
       onMaskClick={dismissible ? () => close() : undefined}
       closeOnSwipe={props.closeOnSwipe ?? false}
