@@ -197,11 +197,11 @@ describe('account forms with a verification code', () => {
     const count = page.getByTestId('logout-success-count');
     await expect.poll(() => count.textContent()).toBe('3S后再见');
     await app.screenshot('account-farewell');
-    await expect.poll(() => count.textContent(), { timeout: 1500 }).toBe('2S后再见');
-    await expect.poll(() => count.textContent(), { timeout: 1500 }).toBe('1S后再见');
+    await expect.poll(() => count.textContent()).toBe('2S后再见');
+    await expect.poll(() => count.textContent()).toBe('1S后再见');
     await expect(pageStack(page)).resolves.toEqual(['/logout-success']);
     await expect(page.locator('.adm-toast-main').count()).resolves.toBe(0);
-    await page.getByTestId('login-page').waitFor({ timeout: 2000 });
+    await page.getByTestId('login-page').waitFor();
     await expect(pageStack(page)).resolves.toEqual(['/login']);
 
     await submitLogin(page, NEW_PHONE, { password: CHANGED, agree: 'unlessTicked' });

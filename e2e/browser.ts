@@ -19,6 +19,12 @@ export function findChromium(): string | undefined {
 
 export const PHONE = { width: 375, height: 812 };
 
+/**
+ * How long any step waits for what the page shows. Steps follow the page, so
+ * this is a bound for a loaded machine, never a pause; no step waits less.
+ */
+export const STEP_TIMEOUT = 30_000;
+
 /** Chromium headless with the machine's quiet flags; `args` replaces the default of no GPU. */
 export async function launchBrowser(args: string[] = ['--disable-gpu']): Promise<Browser> {
   const executablePath = findChromium();
@@ -46,6 +52,7 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
     hasTouch: true,
     locale: 'zh-CN',
   });
+  context.setDefaultTimeout(STEP_TIMEOUT);
   const page = await context.newPage();
   return { context, page };
 }

@@ -9,7 +9,7 @@ describe('opening the app at an address', () => {
     const { page } = app;
     await seedSession(app, '13800000001');
     await app.open('/mine/setting');
-    await page.getByTestId('setting-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('setting-page').waitFor();
     await expect(pageStack(app.page)).resolves.toEqual(['/', '/mine/setting']);
     expect(page.url()).toMatch(/#\/mine\/setting$/);
     // The slide-in has finished.
@@ -28,7 +28,7 @@ describe('opening the app at an address', () => {
     await page.getByTestId('agree').click();
     await page.getByTestId('login-page').waitFor();
     await submitLogin(page, '13800000001', { agree: true });
-    await page.getByTestId('setting-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('setting-page').waitFor();
     await expect(pageStack(app.page)).resolves.toEqual(['/', '/mine/setting']);
   });
 
@@ -37,7 +37,7 @@ describe('opening the app at an address', () => {
     await seedSession(app, '13800000001');
     await app.open('/agreement-webview');
     const frame = page.getByTestId('page-/agreement-webview');
-    await frame.getByTestId('error-view').waitFor({ timeout: 10_000 });
+    await frame.getByTestId('error-view').waitFor();
     await app.screenshot('deep-link-missing-argument');
     await frame.getByTestId('page-error-back').click();
     await page.getByTestId('app-shell').waitFor();
@@ -48,7 +48,7 @@ describe('opening the app at an address', () => {
     const { page } = app;
     await seedSession(app, '13800000001');
     await app.open('/nowhere');
-    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
+    await page.getByTestId('app-shell').waitFor();
     await expect(pageStack(app.page)).resolves.toEqual(['/']);
   });
 });

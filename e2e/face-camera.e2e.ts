@@ -50,7 +50,7 @@ describe('the face photo camera with a fake camera playing a face', () => {
     const stack = await pageStack(page);
     expect(stack.at(-1)).toBe('/mine/sharedMember/bindChild/photoGuide/faceCamera');
     expect(stack).not.toContain('/mine/sharedMember/bindChild/photoGuide');
-    await page.getByTestId('face-camera-preview').waitFor({ timeout: 20_000 });
+    await page.getByTestId('face-camera-preview').waitFor();
     const seen = new Set<string>();
     const deadline = Date.now() + 60_000;
     while (Date.now() < deadline) {
@@ -70,7 +70,7 @@ describe('the face photo camera with a fake camera playing a face', () => {
     const { page } = app;
     await page.getByTestId('face-camera-capture').click();
     await page.getByTestId('bind-child-page').waitFor();
-    await page.getByTestId('face-photo-view').waitFor({ timeout: 20_000 });
+    await page.getByTestId('face-photo-view').waitFor();
     const shown = await page
       .getByTestId('face-photo-view')
       .locator('img')
@@ -115,7 +115,7 @@ describe('the face photo camera without the camera permission', () => {
     const { page } = app;
     await page.getByTestId('face-photo-add').click();
     await page.getByTestId('photo-guide-start').click();
-    await page.getByTestId('face-camera-permission').waitFor({ timeout: 20_000 });
+    await page.getByTestId('face-camera-permission').waitFor();
     await app.screenshot('face-camera-permission');
     await page.getByTestId('face-camera-setting').click();
     await page.locator('.adm-toast-main', { hasText: '请在浏览器的网站设置中允许使用相机后重试' }).waitFor();

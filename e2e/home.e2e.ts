@@ -22,7 +22,7 @@ async function openHome(phone: string): Promise<Page> {
   await seedSession(app, phone);
   await app.open();
   const { page } = app;
-  await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+  await page.getByTestId('home-page').waitFor();
   await page.getByTestId('home-actions').waitFor();
   return page;
 }
@@ -78,9 +78,7 @@ describe('home tab', () => {
       '的左眼视力较上次筛查下降了0.1',
     );
     // The vision row turns by itself.
-    await expect
-      .poll(() => page.getByTestId('home-vision-row').textContent(), { timeout: 8000 })
-      .toContain('右眼视力');
+    await expect.poll(() => page.getByTestId('home-vision-row').textContent()).toContain('右眼视力');
 
     await shootScrolled(page, 'parent');
 
@@ -139,7 +137,7 @@ describe('home tab', () => {
     );
     await page.reload();
     page = app.page;
-    await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('home-page').waitFor();
     await page.getByTestId('home-knowledge-1').waitFor();
     await page.getByTestId('home-eye-3').waitFor();
     await page.getByTestId('home-weak-2').waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STEP_TIMEOUT } from './browser';
 import { startLogPage, type LogPageSession } from './log-page';
 
 let session: LogPageSession;
@@ -12,7 +13,7 @@ afterAll(async () => {
 
 async function waitForLogs(
   test: (files: Record<string, string>) => boolean,
-  timeoutMs = 10_000,
+  timeoutMs = STEP_TIMEOUT,
 ): Promise<Record<string, string>> {
   const end = Date.now() + timeoutMs;
   for (;;) {

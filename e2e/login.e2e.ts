@@ -170,7 +170,7 @@ describe('other accounts', () => {
     await page.getByTestId('guest-login').click({ force: true });
     await page.getByTestId('guest-register').click({ force: true });
     await expect(pageStack(page)).resolves.toEqual(['/__gallery/guest']);
-    await page.getByTestId('guest-login').getByText('登录').waitFor({ timeout: 7000 });
+    await page.getByTestId('guest-login').getByText('登录').waitFor();
     await app.screenshot('guest-alert-ready');
     await page.getByTestId('guest-login').click();
     await page.getByTestId('login-page').waitFor();

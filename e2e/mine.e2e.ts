@@ -153,7 +153,7 @@ describe('theme and language', () => {
     await app.screenshot('switch-theme-dark-blue');
 
     await page.reload();
-    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
+    await page.getByTestId('app-shell').waitFor();
     await expect.poll(() => rootStyle(page)).toEqual({ scheme: 'dark', primary: '#3B74F4' });
   });
 
@@ -172,7 +172,7 @@ describe('theme and language', () => {
     await expect(stored(page, 'languageCode')).resolves.toBe('en');
 
     await page.reload();
-    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
+    await page.getByTestId('app-shell').waitFor();
     await expect(page.locator('.adm-tab-bar-item-title').allTextContents()).resolves.toContain('My');
     await page.getByTestId('tab-/mine').click();
     await page.getByTestId('mine-page').waitFor();

@@ -3,7 +3,16 @@ import type { Locator, Page } from 'playwright-core';
 import { appFor } from './harness';
 import { callAs, seedSession } from './session-seed';
 
-const app = appFor('each');
+const dayText = (daysAgo: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+// Late in the evening by the stand-in's clock, so today's timeline has happened whatever the hour.
+const app = appFor('each', (a) =>
+  a.api('/__standin/clock', { now: `${dayText(0)} 23:50:00` }).then(() => undefined),
+);
 
 const PARENT = '13800000001';
 const TIMELINE = '/app/studentDynamic/queryStudentDynamicByStudentId';
@@ -23,17 +32,11 @@ function recordDays(page: Page): string[] {
   return days;
 }
 
-const dayText = (daysAgo: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - daysAgo);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
 async function openMovement(): Promise<Page> {
   const { page } = app;
   await app.open();
   await page.getByTestId('tab-/movement').click();
-  await page.getByTestId('movement-page').waitFor({ timeout: 10_000 });
+  await page.getByTestId('movement-page').waitFor();
   return page;
 }
 
@@ -42,7 +45,7 @@ const rowsOf = (child: Locator) => child.getByTestId('timeline-row');
 /** The rows of the day shown; a long day draws only those near the viewport. */
 async function waitForRowCount(child: Locator, count: number): Promise<void> {
   const listed = () => child.getByTestId('movement-rows').getAttribute('data-row-count');
-  await expect.poll(listed, { timeout: 10_000 }).toBe(String(count));
+  await expect.poll(listed).toBe(String(count));
   await expect.poll(() => rowsOf(child).count()).toBeGreaterThan(0);
 }
 
@@ -62,7 +65,7 @@ describe('movement tab', () => {
     const page = await openMovement();
     const topbar = page.getByTestId('custom-scroll-topbar');
     await expect
-      .poll(() => topbar.getByTestId('topbar-name').allTextContents(), { timeout: 10_000 })
+      .poll(() => topbar.getByTestId('topbar-name').allTextContents())
       .toEqual(['林小雨', '林小川']);
 
     const first = page.getByTestId('movement-child-70001');
@@ -148,7 +151,7 @@ describe('movement tab', () => {
     await seedSession(app, PARENT);
     const { page } = app;
     await app.open();
-    await page.getByTestId('home-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('home-page').waitFor();
     // Unbound on another phone while this one runs.
     const families = (await asParent('/app/child/getChildAndMembers', undefined, 'GET')) as {
       data: { child: { id: string } }[];
@@ -157,7 +160,7 @@ describe('movement tab', () => {
     const days = recordDays(page);
     await page.getByTestId('tab-/movement').click();
     const example = page.getByTestId('movement-example');
-    await example.waitFor({ timeout: 10_000 });
+    await example.waitFor();
     await expect(example.getByTestId('uninstall-hint').textContent()).resolves.toContain('Vimora同学系统');
     await expect(rowsOf(example).count()).resolves.toBe(11);
     await expect(example.getByTestId('timeline-watermark').count()).resolves.toBe(1);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { STEP_TIMEOUT } from './browser';
 import { startApp, type AppSession } from './harness';
 import type { NavProbe } from './nav-probe';
 
@@ -19,7 +20,7 @@ afterAll(async () => {
 
 const rows = (page: Page) => page.getByTestId('paged-row');
 
-async function waitForRows(page: Page, count: number, timeout = 10_000): Promise<void> {
+async function waitForRows(page: Page, count: number, timeout = STEP_TIMEOUT): Promise<void> {
   await page.waitForFunction(
     (n) => document.querySelectorAll('[data-testid="paged-row"]').length === n,
     count,
@@ -38,7 +39,7 @@ async function scrollToEnd(page: Page, scroller: string): Promise<void> {
  * scrolls again.
  */
 async function scrollUntilRows(page: Page, scroller: string, count: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
+  const deadline = Date.now() + STEP_TIMEOUT;
   for (;;) {
     await scrollToEnd(page, scroller);
     try {
@@ -147,9 +148,7 @@ describe('refresh indicator around a self-loading list, in chromium', () => {
 
     await page.getByTestId('custom-refresh-indicator').evaluate((el) => el.scrollTo({ top: 0 }));
     await pullDown(page, 'custom-refresh-indicator', 420);
-    await page.waitForFunction(() => !document.body.textContent?.includes('没有更多了'), null, {
-      timeout: 10_000,
-    });
+    await page.waitForFunction(() => !document.body.textContent?.includes('没有更多了'));
     await waitForRows(page, 20);
   });
 

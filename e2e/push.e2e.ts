@@ -12,7 +12,7 @@ const POPUP_TEACHER = '13800000008';
 
 /** A screenshot once the dialog's entry has ended and no toast covers it. */
 async function shoot(name: string) {
-  await app.page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 5000 });
+  await app.page.locator('.adm-toast-main').waitFor({ state: 'detached' });
   await app.page.waitForTimeout(450);
   await app.screenshot(name);
 }
@@ -75,7 +75,7 @@ function apiRequests(page: Page): string[] {
 describe('push notifications', () => {
   it('a notice push shows a notification; tapping it opens the notice for that child, also after a lost connection', async () => {
     await loginFromFirstStart(app, PARENT);
-    await app.page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
+    await app.page.getByTestId('app-shell').waitFor();
     const device = await boundDevice(1001);
     expect(device).toMatch(/^web-/);
     const sw = await notificationWorker();
@@ -91,7 +91,7 @@ describe('push notifications', () => {
     expect(await notificationsShown(sw, 1)).toEqual(['新的学校通知']);
     const requests = apiRequests(app.page);
     await tapNotification(sw);
-    await app.page.getByTestId('pnd-notice').filter({ hasText: '视力筛查通知' }).waitFor({ timeout: 10_000 });
+    await app.page.getByTestId('pnd-notice').filter({ hasText: '视力筛查通知' }).waitFor();
     expect((await pageStack(app.page)).at(-1)).toBe('/parent-notice-detail');
     expect(requests.some((u) => /studentId=70001|childId=5001/.test(u))).toBe(true);
     await shoot('push-notice-detail');
@@ -112,7 +112,7 @@ describe('push notifications', () => {
 
   it('a type without a page of its own opens nothing', async () => {
     await loginFromFirstStart(app, PARENT);
-    await app.page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
+    await app.page.getByTestId('app-shell').waitFor();
     await boundDevice(1001);
     const sw = await notificationWorker();
     await push({ phone: PARENT, type: 21011, title: '老师点评', content: '今天表现很好' });
@@ -128,7 +128,7 @@ describe('start-up pop-ups', () => {
     await loginFromFirstStart(app, POPUP_TEACHER);
     const page = app.page;
     const hint = page.getByTestId('teacher-admin-console-dialog');
-    await hint.waitFor({ timeout: 10_000 });
+    await hint.waitFor();
     await shoot('popup-teacher-hint');
     await page.getByTestId('teacher-hint-close').click();
 
@@ -175,7 +175,7 @@ describe('start-up pop-ups', () => {
     });
     await loginFromFirstStart(app, PARENT);
     const page = app.page;
-    await page.getByTestId('photo-update-reminder-dialog').waitFor({ timeout: 10_000 });
+    await page.getByTestId('photo-update-reminder-dialog').waitFor();
     await page.getByTestId('photo-reminder-go').click();
     await page.waitForFunction(() => location.hash.includes('/mine/sharedMember/bindChild'));
     await page.goBack();

@@ -142,7 +142,7 @@ describe('the sample optometry pages', () => {
       await toastSays(page, '请填写完整验光数据');
     }
     await app.screenshot('sample-optometry-entry-save');
-    await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
     await expect(pageStack(page)).resolves.toEqual(['/', '/report-optometry', '/report-optometry-entry']);
 
     await entry.getByTestId('optometry-open-sheet').click();

@@ -14,7 +14,7 @@ export type Probe = {
 
 /** Waits for a page to show and its slide-in to finish. */
 export async function slideIn(page: Page, testId: string) {
-  await page.getByTestId(testId).waitFor({ timeout: 10_000 });
+  await page.getByTestId(testId).waitFor();
   await page.waitForTimeout(400);
 }
 

@@ -77,7 +77,7 @@ describe('the sample reports', () => {
   it('ignores an argument that is no pupil record', async () => {
     const { page } = app;
     await app.open('/');
-    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
+    await page.getByTestId('app-shell').waitFor();
     await page.evaluate(() => {
       void (window as unknown as NavProbe).__vimoraNav.to('/report-heart-rate', {
         arguments: { name: '别人' },

@@ -139,8 +139,8 @@ export async function openShellAs(app: AppSession, phone: string, { withoutChild
   await seedSession(app, phone);
   await app.open();
   if (withoutChildren) {
-    await app.page.getByTestId('login-success-page').waitFor({ timeout: 10_000 });
+    await app.page.getByTestId('login-success-page').waitFor();
     await nav(app.page, 'offAll', '/');
   }
-  await app.page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
+  await app.page.getByTestId('app-shell').waitFor();
 }

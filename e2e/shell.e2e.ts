@@ -19,7 +19,7 @@ describe('main shell', () => {
     const { page } = app;
     await seedSession(app, '13800000001');
     await app.open();
-    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
+    await page.getByTestId('app-shell').waitFor();
     await expect(tabTitles()).resolves.toEqual(['首页', '动态', '报告', '我的']);
 
     const home = page.getByTestId('tab-page-/home');
@@ -63,7 +63,7 @@ describe('main shell', () => {
     const { page, context } = app;
     await seedSession(app, '13800000002');
     await app.open();
-    await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
+    await page.getByTestId('app-shell').waitFor();
     await expect(tabTitles()).resolves.toEqual(['首页', '报告', '我的']);
     await page.getByTestId('tab-/mine').click();
     await page.getByTestId('tab-page-/mine').waitFor();

@@ -15,7 +15,7 @@ async function openDetail(): Promise<Page> {
   await seedSession(app, '13800000002');
   await app.open();
   const { page } = app;
-  await page.getByTestId('home-action-/notice-management').click({ timeout: 10_000 });
+  await page.getByTestId('home-action-/notice-management').click();
   await page.getByTestId('notice-card-6030').click();
   await page.getByTestId('notice-detail-page').waitFor();
   return page;

@@ -41,7 +41,7 @@ async function openManagement(): Promise<Page> {
   await seedSession(app, TEACHER);
   await app.open();
   const { page } = app;
-  await page.getByTestId('home-action-/notice-management').click({ timeout: 10_000 });
+  await page.getByTestId('home-action-/notice-management').click();
   await page.getByTestId('notice-management-page').waitFor();
   await page.getByTestId('notice-card-6030').waitFor();
   return page;

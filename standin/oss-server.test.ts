@@ -55,11 +55,12 @@ interface SigningOverrides {
   credentials?: OssCredentials;
   secret?: string;
   now?: Date;
+  type?: string;
 }
 
 /** A PUT signed by the app's signer, by default with freshly issued short-lived credentials. */
 function signedPut(key: string, body: string, overrides: SigningOverrides = {}) {
-  const headers = { 'Content-Type': 'text/plain; charset=utf-8' };
+  const headers = { 'Content-Type': overrides.type ?? 'text/plain; charset=utf-8' };
   const credentials = overrides.credentials ?? issueOssCredentials(oss.account);
   const signed = signOssV4(
     { method: 'PUT', bucket: oss.account.bucket, key, headers },
@@ -81,7 +82,9 @@ describe('object-storage stand-in', () => {
     expect(stored.headers['x-oss-request-id']).toMatch(/^[0-9A-F]{24}$/);
     const read = await send('GET', put.path, {});
     expect(read).toMatchObject({ status: 200, body: '密文内容' });
-    expect(read.headers['content-type']).toBe('text/plain; charset=utf-8');
+    // Anything but a picture is served as a download, never as a page.
+    expect(read.headers['content-type']).toBe('application/octet-stream');
+    expect(read.headers['content-disposition']).toBe('attachment');
     expect(read.headers['access-control-allow-origin']).toBe('*');
   });
 
@@ -170,6 +173,54 @@ describe('object-storage stand-in', () => {
       'access-control-allow-origin': 'http://localhost:5173',
       'access-control-allow-headers': 'authorization,content-type,x-oss-content-sha256,x-oss-date',
       'access-control-expose-headers': 'x-oss-request-id, ETag',
+    });
+  });
+
+  describe('scoped to the upload folders and to objects of the user the credentials name', () => {
+    const as = (userId: number) => ({
+      credentials: issueOssCredentials(oss.account, Date.now(), undefined, userId),
+    });
+    const put = (key: string, body: string, userId: number, type?: string) => {
+      const signed = signedPut(key, body, { ...as(userId), type });
+      return send('PUT', signed.path, signed.headers, signed.body);
+    };
+
+    it.each([
+      ['a picture as itself', 'image/png', 'image/png', undefined],
+      ['markup as a download', 'text/html', 'application/octet-stream', 'attachment'],
+      [
+        'a picture that can carry script as a download',
+        'image/svg+xml',
+        'application/octet-stream',
+        'attachment',
+      ],
+    ])('serves %s', async (_name, type, served, disposition) => {
+      const key = `image/20260309/served-${type.replace('/', '-')}`;
+      expect((await put(key, '<svg onload="alert(1)"/>', 1001, type)).status).toBe(200);
+      const read = await send('GET', '/' + key, {});
+      expect([read.headers['content-type'], read.headers['content-disposition']]).toEqual([
+        served,
+        disposition,
+      ]);
+      expect(read.headers['x-content-type-options']).toBe('nosniff');
+    });
+
+    it.each([
+      ['a key outside the upload folders', 'profile/evil.txt'],
+      ['a key without the day folder', 'face/evil'],
+      ['a key a level deeper', 'face/20260309/a/b'],
+    ])('refuses %s', async (_name, key) => {
+      const reply = await put(key, 'x', 1001);
+      expect([reply.status, code(reply)]).toEqual([403, 'AccessDenied']);
+    });
+
+    it("refuses to overwrite another user's object, and lets its writer replace it", async () => {
+      const key = 'face/20260309/face-owned';
+      expect((await put(key, 'mine', 1001)).status).toBe(200);
+      const other = await put(key, 'theirs', 1005);
+      expect([other.status, code(other)]).toEqual([403, 'AccessDenied']);
+      expect((await put(key, 'mine again', 1001)).status).toBe(200);
+      expect((await send('GET', '/face/20260309/face-owned', {})).body).toBe('mine again');
     });
   });
 });

@@ -20,6 +20,30 @@ export interface StoredObject {
   body: Buffer;
   contentType: string;
   etag: string;
+  /** The user whose credentials wrote it. */
+  ownerId: number;
+}
+
+/** The upload folders: folder, day, name (the object keys the app builds). */
+const UPLOAD_KEY = /^(image|file|feedback|face)\/\d{8}\/[^/]+$/;
+/** Served as what they are; everything else is a download, never a page of this origin. */
+const SHOWN_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/heic',
+]);
+
+function servedHeaders(object: StoredObject): Record<string, string> {
+  const type = object.contentType.split(';')[0].trim().toLowerCase();
+  const shown = SHOWN_TYPES.has(type);
+  return {
+    'Content-Type': shown ? type : 'application/octet-stream',
+    'X-Content-Type-Options': 'nosniff',
+    ...(shown ? {} : { 'Content-Disposition': 'attachment' }),
+  };
 }
 
 export interface OssStandin {
@@ -141,7 +165,7 @@ function verify(
   bucket: string,
   rawPath: string,
   rawQuery: string,
-): void {
+): number {
   const auth = parseAuthorization(headerText(req, 'authorization'));
   const token = headerText(req, 'x-oss-security-token');
   if (!token) throw new OssError(403, 'AccessDenied', 'short-lived credentials required');
@@ -201,6 +225,7 @@ function verify(
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
     throw new OssError(403, 'SignatureDoesNotMatch', 'the request signature does not match');
   }
+  return check.userId;
 }
 
 export function createOssServer(account: OssAccount = ossAccount()): OssStandin {
@@ -232,13 +257,20 @@ export function createOssServer(account: OssAccount = ossAccount()): OssStandin 
       if (key === '') throw new OssError(400, 'InvalidObjectName', 'object key required');
       const name = `${bucket}/${key}`;
       if (req.method === 'PUT') {
-        verify(req, account, bucket, rawPath, rawQuery);
+        const userId = verify(req, account, bucket, rawPath, rawQuery);
+        if (!UPLOAD_KEY.test(key))
+          throw new OssError(403, 'AccessDenied', 'the key is outside the upload folders');
+        const earlier = objects.get(name);
+        if (earlier && earlier.ownerId !== userId) {
+          throw new OssError(403, 'AccessDenied', 'the object belongs to another user');
+        }
         const body = await readBody(req);
         const etag = `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`;
         objects.set(name, {
           body,
           contentType: headerText(req, 'content-type') || 'application/octet-stream',
           etag,
+          ownerId: userId,
         });
         res.writeHead(200, { ...headers, ETag: etag, 'x-oss-request-id': id });
         res.end();
@@ -249,7 +281,7 @@ export function createOssServer(account: OssAccount = ossAccount()): OssStandin 
         if (!object) throw new OssError(404, 'NoSuchKey', 'the object does not exist');
         res.writeHead(200, {
           ...headers,
-          'Content-Type': object.contentType,
+          ...servedHeaders(object),
           'Content-Length': String(object.body.length),
           ETag: object.etag,
           'x-oss-request-id': id,

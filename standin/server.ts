@@ -1,3 +1,4 @@
+import { standinClock } from './clock';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -67,6 +68,23 @@ export function createApiServer(router = new Router(areas)): Server {
     const url = new URL(req.url ?? '/', 'http://standin');
     if (req.method === 'POST' && url.pathname === '/__standin/reset') {
       router.reset();
+      send(res, 200, ok(true), headers);
+      return;
+    }
+    // Test hook: `{"now": "yyyy-MM-dd HH:mm:ss"}` (local) sets the clock; `{}` puts it back.
+    if (req.method === 'POST' && url.pathname === '/__standin/clock') {
+      let now: unknown;
+      try {
+        now = (JSON.parse((await readBody(req)) || '{}') as { now?: unknown }).now;
+      } catch {
+        now = NaN;
+      }
+      const at = now === undefined ? null : new Date(String(now).replace(' ', 'T'));
+      if (at && Number.isNaN(at.getTime())) {
+        send(res, 400, fail('时间格式不正确', 400), headers);
+        return;
+      }
+      standinClock.set(at);
       send(res, 200, ok(true), headers);
       return;
     }

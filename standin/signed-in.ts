@@ -1,3 +1,4 @@
+import { localTimeText, standinClock } from './clock';
 import type { Envelope } from './envelope';
 import type { Handler, StandinRequest } from './router';
 import { isRefusal, sessionUser, type StandinUserInfo } from './areas/user';
@@ -48,11 +49,7 @@ export function pageOf(list: readonly unknown[], query: URLSearchParams, default
   };
 }
 
-/** Local time as the server writes it: "yyyy-MM-dd HH:mm:ss". */
-export function nowText(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
-    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-  );
+/** Local time as the server writes it: "yyyy-MM-dd HH:mm:ss", by the stand-in's clock. */
+export function nowText(date = standinClock.now()): string {
+  return localTimeText(date);
 }

@@ -22,7 +22,20 @@ interface SentCode {
   phone: string;
   code: string;
   expiresAt: number;
+  /** Wrong tries so far; the code is discarded at the limit. */
+  misses: number;
 }
+
+/** Wrong codes a sent code survives before it is discarded. */
+export const MAX_CODE_MISSES = 5;
+/** Codes one number may be sent within the window, whatever the form. */
+export const SENDS_PER_WINDOW = 10;
+export const SEND_WINDOW_MS = 60 * 60_000;
+/** The pause between two codes of one form to one number, as the form's countdown shows. */
+export const SEND_INTERVAL_MS = 60_000;
+
+/** Send times per number, within the window. */
+const sendsByPhone = new Map<string, number[]>();
 
 /** The live code of each purpose and number; a new one replaces the old. */
 const codes = new Map<string, SentCode>();
@@ -33,8 +46,25 @@ let clockOffset = 0;
 const now = () => Date.now() + clockOffset;
 const keyOf = (purpose: Purpose, phone: string) => `${purpose}:${phone}`;
 
+/**
+ * A send limit per number (the code request carries nothing but the phone:
+ * the captcha's verdict stays in the page, so there is no proof to check).
+ */
+function sendRefusal(purpose: Purpose, phone: string): string | null {
+  const recent = (sendsByPhone.get(phone) ?? []).filter((t) => now() - t < SEND_WINDOW_MS);
+  sendsByPhone.set(phone, recent);
+  const live = codes.get(keyOf(purpose, phone));
+  if (live && live.expiresAt - CODE_LIFETIME_MS + SEND_INTERVAL_MS > now()) {
+    return '验证码发送过于频繁，请稍后再试';
+  }
+  return recent.length >= SENDS_PER_WINDOW ? '今日验证码发送次数已达上限，请稍后再试' : null;
+}
+
 function send(purpose: Purpose, phone: string) {
-  const sent = { purpose, phone, code: DEMO_CODE, expiresAt: now() + CODE_LIFETIME_MS };
+  const refused = sendRefusal(purpose, phone);
+  if (refused) return fail(refused);
+  sendsByPhone.set(phone, [...(sendsByPhone.get(phone) ?? []), now()]);
+  const sent = { purpose, phone, code: DEMO_CODE, expiresAt: now() + CODE_LIFETIME_MS, misses: 0 };
   codes.set(keyOf(purpose, phone), sent);
   lastCode = sent;
   return ok(null, '验证码已发送');
@@ -43,7 +73,15 @@ function send(purpose: Purpose, phone: string) {
 /** Null when the code is right; it is used up then. */
 function takeCode(purpose: Purpose, phone: string, code: string): string | null {
   const sent = codes.get(keyOf(purpose, phone));
-  if (!sent || sent.code !== code) return '验证码错误';
+  if (!sent) return '验证码错误';
+  if (sent.code !== code) {
+    // Guessing ends with the code: a new one must be sent.
+    if (++sent.misses >= MAX_CODE_MISSES) {
+      codes.delete(keyOf(purpose, phone));
+      return '验证码错误次数过多，请重新获取';
+    }
+    return '验证码错误';
+  }
   if (sent.expiresAt <= now()) {
     codes.delete(keyOf(purpose, phone));
     return '验证码已过期，请重新获取';
@@ -148,9 +186,15 @@ export const accountArea: Area = {
       clockOffset += CODE_LIFETIME_MS;
       return ok(true);
     },
+    // Test hook: the send limits start again (a test that sends many codes resets them).
+    'POST /__standin/account/reset-send-limits': () => {
+      sendsByPhone.clear();
+      return ok(true);
+    },
   },
   reset() {
     codes.clear();
+    sendsByPhone.clear();
     lastCode = null;
     clockOffset = 0;
   },

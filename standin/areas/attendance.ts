@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { isTeacher, refuse, teachesClass } from '../authorise';
 import type { Area } from '../router';
 import { asMap, num, pageOf, signedIn, text } from '../signed-in';
 import { byApplication, leaveStore } from './leave';
@@ -7,18 +8,20 @@ export const attendanceArea: Area = {
   name: 'attendance',
   routes: {
     // status 0: pending; 1: decided (approved or rejected).
-    'GET /app/leaveDetail/getTeacherLeaveDetailPage': signedIn((req) => {
+    'GET /app/leaveDetail/getTeacherLeaveDetailPage': signedIn((req, user) => {
       const classId = num(req.query.get('classId'));
+      if (!teachesClass(user, classId)) return refuse();
       const decided = req.query.get('status') === '1';
       const list = leaveStore.leaves
         .filter((l) => l.classId === classId && (l.status !== 0) === decided)
         .sort(byApplication);
       return pageOf(list, req.query);
     }),
-    'POST /app/leaveDetail/audit': signedIn((req) => {
+    'POST /app/leaveDetail/audit': signedIn((req, user) => {
       const body = asMap(req.body);
       const leave = leaveStore.leaves.find((l) => l.id === num(body.id));
       if (!leave) return fail('请假记录不存在');
+      if (!teachesClass(user, leave.classId)) return refuse();
       const status = num(body.status);
       if (![0, 1, 2].includes(status)) return fail('审批状态不正确');
       leave.status = status;
@@ -26,8 +29,9 @@ export const attendanceArea: Area = {
       leave.readStatus = 0;
       return ok(null, '操作成功');
     }),
-    'POST /app/discover/initiateAsk': signedIn((req) => {
+    'POST /app/discover/initiateAsk': signedIn((req, user) => {
       const body = asMap(req.body);
+      if (!isTeacher(user)) return refuse();
       if (!text(body.content).trim()) return fail('请输入询问内容');
       return ok(`已向${text(body.studentName) || '家长'}的家长发送询问`);
     }),

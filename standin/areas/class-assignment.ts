@@ -1,4 +1,6 @@
 import { fail, ok } from '../envelope';
+import { childRole, isTeacher, pick, refuse, teachesClass } from '../authorise';
+import type { StandinUserInfo } from './user';
 import { loadData } from '../data';
 import type { Area, StandinRequest } from '../router';
 import { asMap, nowText, num, pageOf, signedIn, text, type Json } from '../signed-in';
@@ -17,6 +19,21 @@ interface AssignmentData {
 }
 
 let data = loadData<AssignmentData>('class-assignment');
+
+const PLAN_FIELDS = ['title', 'content', 'className'];
+
+/** A writer as the server records it: a teacher by their teacher id, a parent by a child of theirs. */
+function writerOf(user: StandinUserInfo, body: Json): Json {
+  if (isTeacher(user)) return { childId: 0, teacherId: user.teacherId, userId: user.id };
+  const childId = childRole(user, body.childId) ? num(body.childId) : 0;
+  return { childId, teacherId: 0, userId: user.id };
+}
+
+/** Its writer may take back a post; the class's teachers may remove any. */
+function mayRemove(user: StandinUserInfo, post: Json, planId: unknown): boolean {
+  const own = num(post.userId) === user.id || (!isTeacher(user) && childRole(user, post.childId) !== null);
+  return own || teachesClass(user, planOf(planId)?.classId);
+}
 let nextId = 700_000;
 
 const queryNum = (req: StandinRequest, key: string) => num(req.query.get(key));
@@ -29,6 +46,18 @@ function remove(key: 'plans' | 'questions' | 'asks', id: number, missing: string
   return ok(null, '删除成功');
 }
 
+/** The class's teachers and the families of its children may read a plan and its discussion. */
+function mayReadPlan(user: StandinUserInfo, plan: Json | undefined): boolean {
+  if (!plan) return false;
+  if (teachesClass(user, plan.classId)) return true;
+  return Object.entries(data.childClass).some(
+    ([childId, classId]) => classId === plan.classId && childRole(user, childId) !== null,
+  );
+}
+
+const planOf = (id: unknown) => data.plans.find((p) => p.id === num(id));
+const questionOf = (id: unknown) => data.questions.find((q) => q.id === num(id));
+
 /** A question with its replies' count, pinned ones first. */
 function questionsOf(noticeId: number): Json[] {
   return data.questions
@@ -40,22 +69,28 @@ function questionsOf(noticeId: number): Json[] {
 export const classAssignmentArea: Area = {
   name: 'class-assignment',
   routes: {
-    'GET /app/classAssignmentNotice/queryClassAssignmentByClassId': signedIn((req) => {
+    'GET /app/classAssignmentNotice/queryClassAssignmentByClassId': signedIn((req, user) => {
       const classId = queryNum(req, 'classId');
+      if (!teachesClass(user, classId)) return refuse();
       return pageOf(data.plans.filter((p) => p.classId === classId).sort(byNewest), req.query);
     }),
-    'GET /app/classAssignmentNotice/querySubscribeChildByClassId': signedIn((req) => {
+    'GET /app/classAssignmentNotice/querySubscribeChildByClassId': signedIn((req, user) => {
+      if (!teachesClass(user, req.query.get('classId'))) return refuse();
       const children = data.classChildren[req.query.get('classId') ?? ''] ?? [];
       const on = (c: Json) => data.subscribed.includes(Number(c.childId));
       return ok({ subscribeChild: children.filter(on), unSubscribeChild: children.filter((c) => !on(c)) });
     }),
-    'POST /app/classAssignmentNotice/publishClassAssignmentNotice': signedIn((req) => {
+    'POST /app/classAssignmentNotice/publishClassAssignmentNotice': signedIn((req, user) => {
       const body = asMap(req.body);
       const plan = asMap(body.classAssignmentNotice);
+      if (!teachesClass(user, plan.classId)) return refuse();
       if (!text(plan.title).trim()) return fail('请输入标题');
       const id = nextId++;
       data.plans.push({
-        ...plan,
+        ...pick(plan, PLAN_FIELDS),
+        classId: num(plan.classId),
+        userId: user.id,
+        teacherName: text(user.realName ?? user.nickName),
         id,
         files: Array.isArray(body.files) ? body.files : [],
         images: Array.isArray(body.images) ? body.images : [],
@@ -63,22 +98,28 @@ export const classAssignmentArea: Area = {
       });
       return ok(id, '发布成功');
     }),
-    'DELETE /app/classAssignmentNotice/deleteClassAssignmentNotice': signedIn((req) =>
-      remove('plans', queryNum(req, 'id'), '作业计划不存在'),
-    ),
+    'DELETE /app/classAssignmentNotice/deleteClassAssignmentNotice': signedIn((req, user) => {
+      const plan = planOf(queryNum(req, 'id'));
+      if (plan && !teachesClass(user, plan.classId)) return refuse();
+      return remove('plans', queryNum(req, 'id'), '作业计划不存在');
+    }),
     'POST /app/classAssignmentNotice/xmClassAssignmentNoticeTeacherUnlookRecord/deleteUnReadRecordByNoticeId':
       signedIn(() => ok(null)),
 
-    'GET /app/classAssignmentNotice/queryClassAssignmentById': signedIn((req) => {
-      const plan = data.plans.find((p) => p.id === queryNum(req, 'id'));
-      return plan ? ok(plan) : fail('作业计划不存在');
+    'GET /app/classAssignmentNotice/queryClassAssignmentById': signedIn((req, user) => {
+      const plan = planOf(queryNum(req, 'id'));
+      if (!plan) return fail('作业计划不存在');
+      return mayReadPlan(user, plan) ? ok(plan) : refuse();
     }),
-    'GET /app/classAssignmentNotice/xmClassAssignmentQuestion/list': signedIn((req) =>
-      pageOf(questionsOf(queryNum(req, 'noticeId')), req.query),
+    'GET /app/classAssignmentNotice/xmClassAssignmentQuestion/list': signedIn((req, user) =>
+      mayReadPlan(user, planOf(queryNum(req, 'noticeId')))
+        ? pageOf(questionsOf(queryNum(req, 'noticeId')), req.query)
+        : refuse(),
     ),
     // Zero-based paging, newest first ("sort" = "createAt,DESC").
-    'GET /app/classAssignmentNotice/queryAsksByQuestionId': signedIn((req) => {
+    'GET /app/classAssignmentNotice/queryAsksByQuestionId': signedIn((req, user) => {
       const questionId = queryNum(req, 'questionId');
+      if (!mayReadPlan(user, planOf(questionOf(questionId)?.noticeId))) return refuse();
       const page = Math.max(0, queryNum(req, 'page') || 0);
       const size = Math.max(1, queryNum(req, 'size') || 10);
       const list = data.asks
@@ -94,31 +135,56 @@ export const classAssignmentArea: Area = {
     }),
     'POST /app/classAssignmentNotice/xmClassAssignmentQuestion/add': signedIn((req, user) => {
       const body = asMap(req.body);
+      const plan = planOf(body.noticeId);
+      if (!mayReadPlan(user, plan)) return refuse();
       if (!text(body.content).trim()) return fail('请输入内容');
-      data.questions.push({ ...body, id: nextId++, userName: user.nickName, createTime: nowText() });
+      data.questions.push({
+        ...pick(body, ['content', 'imgUrl', 'pointOfView']),
+        ...writerOf(user, body),
+        noticeId: num(body.noticeId),
+        top: 0,
+        id: nextId++,
+        userName: user.nickName,
+        createTime: nowText(),
+      });
       return ok(null, '发布成功');
     }),
     'POST /app/classAssignmentNotice/xmClassAssignmentAsk/add': signedIn((req, user) => {
       const body = asMap(req.body);
+      const question = questionOf(body.questionId);
+      if (!mayReadPlan(user, planOf(question?.noticeId))) return refuse();
       if (!text(body.content).trim()) return fail('请输入内容');
-      data.asks.push({ ...body, id: nextId++, userName: user.nickName, createAt: nowText() });
+      data.asks.push({
+        ...pick(body, ['content', 'imgUrl', 'pointOfView', 'replyType', 'replyId']),
+        ...writerOf(user, body),
+        questionId: num(body.questionId),
+        id: nextId++,
+        userName: user.nickName,
+        createAt: nowText(),
+      });
       return ok(null, '回复成功');
     }),
-    'GET /app/classAssignmentNotice/top': signedIn((req) => {
-      const question = data.questions.find((q) => q.id === queryNum(req, 'questionId'));
+    'GET /app/classAssignmentNotice/top': signedIn((req, user) => {
+      const question = questionOf(queryNum(req, 'questionId'));
       if (!question) return fail('问题不存在');
+      if (!teachesClass(user, planOf(question.noticeId)?.classId)) return refuse();
       question.top = queryNum(req, 'status') === 1 ? 1 : 0;
       return ok(null);
     }),
-    'DELETE /app/classAssignmentNotice/xmClassAssignmentQuestion/delete': signedIn((req) =>
-      remove('questions', queryNum(req, 'questionId'), '问题不存在'),
-    ),
-    'DELETE /app/classAssignmentNotice/ask/delete': signedIn((req) =>
-      remove('asks', queryNum(req, 'askId'), '回复不存在'),
-    ),
+    'DELETE /app/classAssignmentNotice/xmClassAssignmentQuestion/delete': signedIn((req, user) => {
+      const question = questionOf(queryNum(req, 'questionId'));
+      if (question && !mayRemove(user, question, question.noticeId)) return refuse();
+      return remove('questions', queryNum(req, 'questionId'), '问题不存在');
+    }),
+    'DELETE /app/classAssignmentNotice/ask/delete': signedIn((req, user) => {
+      const ask = data.asks.find((a) => a.id === queryNum(req, 'askId'));
+      if (ask && !mayRemove(user, ask, questionOf(ask.questionId)?.noticeId)) return refuse();
+      return remove('asks', queryNum(req, 'askId'), '回复不存在');
+    }),
 
-    'GET /app/classAssignmentNotice/queryClassAssignmentByChildId': signedIn((req) => {
+    'GET /app/classAssignmentNotice/queryClassAssignmentByChildId': signedIn((req, user) => {
       const childId = req.query.get('childId') ?? '';
+      if (!childRole(user, childId)) return refuse();
       const classId = data.childClass[childId];
       const plans = data.plans
         .filter((p) => p.classId === classId)
@@ -126,13 +192,15 @@ export const classAssignmentArea: Area = {
         .map((p) => ({ ...p, readStatus: data.read.includes(`${childId}:${p.id}`) ? 1 : 0 }));
       return pageOf(plans, req.query);
     }),
-    'POST /app/classAssignmentNotice/subscribeClassAssignment': signedIn((req) => {
+    'POST /app/classAssignmentNotice/subscribeClassAssignment': signedIn((req, user) => {
       const childId = queryNum(req, 'childId');
+      if (!childRole(user, childId)) return refuse();
       data.subscribed = data.subscribed.filter((id) => id !== childId);
       if (req.query.get('subscribe') === 'true') data.subscribed.push(childId);
       return ok(null);
     }),
-    'POST /app/classAssignmentNotice/updateReadStatus': signedIn((req) => {
+    'POST /app/classAssignmentNotice/updateReadStatus': signedIn((req, user) => {
+      if (!childRole(user, req.query.get('childId'))) return refuse();
       const key = `${req.query.get('childId')}:${req.query.get('noticeId')}`;
       if (!data.read.includes(key)) data.read.push(key);
       return ok(null);

@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { isTeacher, refuse, teachesClass } from '../authorise';
 import { loadData } from '../data';
 import type { Area } from '../router';
 import { studentsOf } from '../school-data';
@@ -17,10 +18,13 @@ let nextId = 950_000;
 export const classCallArea: Area = {
   name: 'class-call',
   routes: {
-    'GET /xm/courseTimeSet/getClassCourseByClassId': signedIn((req) =>
-      ok(data.courseTimes[req.query.get('class_id') ?? ''] ?? []),
+    'GET /xm/courseTimeSet/getClassCourseByClassId': signedIn((req, user) =>
+      teachesClass(user, req.query.get('class_id'))
+        ? ok(data.courseTimes[req.query.get('class_id') ?? ''] ?? [])
+        : refuse(),
     ),
-    'GET /app/classCall/getStudentsByClassId': signedIn((req) => {
+    'GET /app/classCall/getStudentsByClassId': signedIn((req, user) => {
+      if (!teachesClass(user, req.query.get('classId'))) return refuse();
       const rows = studentsOf(req.query.get('classId')).map((s) => ({
         studentId: s.studentId,
         studentName: s.studentName,
@@ -31,15 +35,18 @@ export const classCallArea: Area = {
       const often = (s: Json) => data.frequent.includes(Number(s.studentId));
       return ok({ offenAttachs: rows.filter(often), others: rows.filter((s) => !often(s)) });
     }),
-    'GET /app/classCall/findCall30DayRecords': signedIn((req) =>
-      pageOf(
-        [...data.records].sort((a, b) => text(b.createTime).localeCompare(text(a.createTime))),
-        req.query,
-        50,
-      ),
+    'GET /app/classCall/findCall30DayRecords': signedIn((req, user) =>
+      !isTeacher(user)
+        ? refuse()
+        : pageOf(
+            [...data.records].sort((a, b) => text(b.createTime).localeCompare(text(a.createTime))),
+            req.query,
+            50,
+          ),
     ),
     'POST /app/classCall/insertClassCallRecord': signedIn((req, user) => {
       const body = asMap(req.body);
+      if (!isTeacher(user)) return refuse();
       if (body.receiverType !== 'bigScreen' || body.senderType !== 'teacher') return fail('参数错误');
       data.records.push({
         ...body,

@@ -1,4 +1,5 @@
 import { ok } from '../envelope';
+import { isTeacher, refuse } from '../authorise';
 import { loadData } from '../data';
 import type { Area } from '../router';
 import { asMap, signedIn, text, type Json } from '../signed-in';
@@ -13,13 +14,19 @@ interface ClassManageData {
 
 let data = loadData<ClassManageData>('class-manage');
 
+/** A teacher's own class duties: nobody else's to read or set. */
+const teacherOnly = (handle: Parameters<typeof signedIn>[0]) =>
+  signedIn((req, user) => (isTeacher(user) ? handle(req, user) : refuse()));
+
 export const classManageArea: Area = {
   name: 'class-manage',
   routes: {
-    'GET /app/classManage/detail': signedIn(() => ok(data.detail)),
-    'GET /app/classManage/schoolClasses': signedIn(() => ok(data.schoolClasses)),
-    'GET /app/classManage/needConfirm': signedIn(() => ok({ needConfirm: data.needConfirm })),
-    'POST /app/classManage/confirm': signedIn((req) => {
+    'GET /app/classManage/detail': teacherOnly(() => ok(data.detail)),
+    'GET /app/classManage/schoolClasses': teacherOnly(() => ok(data.schoolClasses)),
+    'GET /app/classManage/needConfirm': signedIn((_req, user) =>
+      ok({ needConfirm: isTeacher(user) && data.needConfirm }),
+    ),
+    'POST /app/classManage/confirm': teacherOnly((req) => {
       const body = asMap(req.body);
       const noClassDuty = body.noClassDuty === true;
       const head =

@@ -1,8 +1,14 @@
 import { fail, ok } from '../envelope';
+import { childOfStudent, classesOf, refuse, teachesClass, teachesStudent } from '../authorise';
+import type { StandinUserInfo } from './user';
 import { loadData } from '../data';
 import type { Area, StandinRequest } from '../router';
 import { asMap, nowText, num, pageOf, signedIn, text, type Json } from '../signed-in';
-import { findStudent, school, studentsOf } from '../school-data';
+import { findStudent, studentsOf } from '../school-data';
+
+/** A pupil's comments are for its family and its class's teachers. */
+const maySeePupil = (user: StandinUserInfo, studentId: unknown) =>
+  childOfStudent(user, studentId) !== null || teachesStudent(user, studentId);
 
 let comments = loadData<{ comments: Json[] }>('comment').comments;
 let nextId = 800_000;
@@ -21,41 +27,52 @@ function commentsBy(req: StandinRequest, key: 'classId' | 'studentId'): Json[] {
 export const commentArea: Area = {
   name: 'comment',
   routes: {
-    'GET /app/classCall/getClassByTeacherId': signedIn((_req, user) =>
-      user.teacherId === undefined ? ok([]) : ok(school.teacherClasses),
+    'GET /app/classCall/getClassByTeacherId': signedIn((_req, user) => ok(classesOf(user))),
+    'GET /app/studentCommentDetail/getStudentsByClassId': signedIn((req, user) =>
+      teachesClass(user, req.query.get('classId')) ? ok(studentsOf(req.query.get('classId'))) : refuse(),
     ),
-    'GET /app/studentCommentDetail/getStudentsByClassId': signedIn((req) =>
-      ok(studentsOf(req.query.get('classId'))),
+    'GET /app/studentCommentDetail/getCommentByClassId': signedIn((req, user) =>
+      teachesClass(user, req.query.get('classId')) ? pageOf(commentsBy(req, 'classId'), req.query) : refuse(),
     ),
-    'GET /app/studentCommentDetail/getCommentByClassId': signedIn((req) =>
-      pageOf(commentsBy(req, 'classId'), req.query),
+    'GET /app/studentCommentDetail/getCommentByStudentId': signedIn((req, user) =>
+      maySeePupil(user, req.query.get('studentId'))
+        ? pageOf(commentsBy(req, 'studentId'), req.query)
+        : refuse(),
     ),
-    'GET /app/studentCommentDetail/getCommentByStudentId': signedIn((req) =>
-      pageOf(commentsBy(req, 'studentId'), req.query),
-    ),
-    'GET /app/studentCommentDetail/getTotalShellNumByStudentId': signedIn((req) => {
+    'GET /app/studentCommentDetail/getTotalShellNumByStudentId': signedIn((req, user) => {
       const studentId = num(req.query.get('studentId'));
+      if (!maySeePupil(user, studentId)) return refuse();
       return ok(
         comments
           .filter((c) => c.studentId === studentId && c.type === 0)
           .reduce((sum, c) => sum + (Number(c.shellNum) || 0), 0),
       );
     }),
-    'POST /app/studentCommentDetail/editReadStatus': signedIn((req) => {
+    'POST /app/studentCommentDetail/editReadStatus': signedIn((req, user) => {
       if (!Array.isArray(req.body)) return fail('参数错误');
       const ids = req.body.map(Number);
-      for (const comment of comments) if (ids.includes(Number(comment.id))) comment.readStatus = 1;
+      // Only the family marks its own child's comments read.
+      for (const comment of comments) {
+        if (ids.includes(Number(comment.id)) && childOfStudent(user, comment.studentId) !== null) {
+          comment.readStatus = 1;
+        }
+      }
       return ok(null);
     }),
-    'POST /app/studentCommentDetail/save': signedIn((req) => {
+    'POST /app/studentCommentDetail/save': signedIn((req, user) => {
       const body = asMap(req.body);
       const student = findStudent(num(body.studentId));
       if (!student) return fail('学生不存在');
+      if (!teachesClass(user, student.classId)) return refuse();
       if (!text(body.content).trim()) return fail('请输入点评内容');
       comments.push({
-        measure: '',
-        shellNum: 0,
-        ...body,
+        measure: text(body.measure),
+        shellNum: num(body.shellNum) || 0,
+        type: num(body.type) || 0,
+        content: text(body.content),
+        studentId: student.studentId,
+        teacherId: user.teacherId,
+        teacherName: text(user.realName ?? user.nickName),
         id: nextId++,
         classId: student.classId,
         studentName: student.studentName,

@@ -34,12 +34,15 @@ describe('the home area', () => {
 });
 
 describe('withRelativeDates', () => {
-  it('keeps demo times near the day the stand-in runs', () => {
-    const now = new Date(2026, 2, 4, 12, 0, 0);
+  it('keeps demo times near the moment the stand-in runs, never ahead of it', () => {
+    const now = new Date(2026, 2, 4, 0, 5, 0);
     expect(
-      withRelativeDates({ a: ['{today} 08:00', '{yesterday} 23:59', '{daysAgo:9} 07:00'] }, now),
+      withRelativeDates(
+        { a: ['{today}', '{yesterday}', '{daysAgo:9}', '{minutesAgo:4}', '{minutesAgo:65}'] },
+        now,
+      ),
     ).toEqual({
-      a: ['2026-03-04 08:00', '2026-03-03 23:59', '2026-02-23 07:00'],
+      a: ['2026-03-04', '2026-03-03', '2026-02-23', '2026-03-04 00:01:00', '2026-03-03 23:00:00'],
     });
   });
 });

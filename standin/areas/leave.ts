@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { childOfStudent, childRole, pick, refuse } from '../authorise';
 import { loadData } from '../data';
 import type { Area } from '../router';
 import { findStudent } from '../school-data';
@@ -15,8 +16,9 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 export const leaveArea: Area = {
   name: 'leave',
   routes: {
-    'GET /app/leaveDetail/getLeaveDetailPage': signedIn((req) => {
+    'GET /app/leaveDetail/getLeaveDetailPage': signedIn((req, user) => {
       const childId = req.query.get('childId') ?? '';
+      if (!childRole(user, childId)) return refuse();
       return pageOf(
         leaveStore.leaves.filter((l) => text(l.childId) === childId).sort(byApplication),
         req.query,
@@ -29,10 +31,14 @@ export const leaveArea: Area = {
       if (!TIME.test(startTime) || !TIME.test(endTime)) return fail('请假时间格式不正确');
       if (endTime <= startTime) return fail('结束时间需晚于开始时间');
       if (!text(body.content).trim()) return fail('请填写请假事由');
+      const childId = childOfStudent(user, body.studentId);
+      if (childId === null) return refuse();
       const student = findStudent(num(body.studentId));
       leaveStore.leaves.push({
         imgUrl: '',
-        ...body,
+        ...pick(body, ['startTime', 'endTime', 'content', 'imgUrl', 'type', 'leaveType', 'reason']),
+        childId,
+        studentId: num(body.studentId),
         id: leaveStore.nextId++,
         studentName: student?.studentName ?? '',
         classId: student?.classId ?? null,
@@ -44,16 +50,17 @@ export const leaveArea: Area = {
       });
       return ok(null, '提交成功');
     }),
-    'POST /app/leaveDetail/readStatus': signedIn((req) => {
+    'POST /app/leaveDetail/readStatus': signedIn((req, user) => {
       const leave = leaveStore.leaves.find((l) => l.id === num(req.query.get('id')));
-      if (leave) leave.readStatus = 1;
+      if (leave && childRole(user, leave.childId)) leave.readStatus = 1;
       return ok(null);
     }),
     // A GET that changes the record, as the server has it.
-    'GET /app/leaveDetail/revoke': signedIn((req) => {
+    'GET /app/leaveDetail/revoke': signedIn((req, user) => {
       const id = num(req.query.get('leaveDetailId'));
       const leave = leaveStore.leaves.find((l) => l.id === id);
       if (!leave) return fail('请假记录不存在');
+      if (!childRole(user, leave.childId)) return refuse();
       if (leave.status !== 0) return fail('已审批的请假不能撤销');
       leaveStore.leaves = leaveStore.leaves.filter((l) => l !== leave);
       return ok(null, '撤销成功');

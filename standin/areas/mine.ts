@@ -1,6 +1,10 @@
 import { fail, ok } from '../envelope';
 import { loadData } from '../data';
 import type { Area, Handler, StandinRequest } from '../router';
+import { childRole, pick, refuse } from '../authorise';
+import { findStudent } from '../school-data';
+import { nowText, num } from '../signed-in';
+import { ossAccount } from './oss-credentials';
 import { isRefusal, registeredUser, sessionUser, type StandinUserInfo } from './user';
 
 type Json = Record<string, unknown>;
@@ -72,7 +76,7 @@ export function fileBindApplication(childId: string, applicant: StandinUserInfo,
   );
   if (pending) return '您已发送过绑定申请，请等待管理员处理';
   applications.push({
-    ...body,
+    applyTime: text(body.applyTime) || nowText(),
     id: nextId++,
     childId,
     applyId: applicant.id,
@@ -82,6 +86,9 @@ export function fileBindApplication(childId: string, applicant: StandinUserInfo,
   });
   return null;
 }
+
+/** Every family, for the authorisation checks. */
+export const allFamilies = (): readonly Family[] => families;
 
 export function familiesOf(user: StandinUserInfo): Family[] {
   return families.filter(
@@ -102,6 +109,53 @@ function memberRow(childId: string, nickName: string, phone: string): Member {
     phone,
     isValid: true,
   };
+}
+
+/**
+ * What an edit of a child may change, by the editor's part in the family:
+ * the administrator the child's pictures and vision data; a member nothing
+ * (the client offers the edit to the administrator alone). Ids, the name and
+ * the notice settings never change through it.
+ */
+const EDITABLE_CHILD_FIELDS: Record<'administrator' | 'member', readonly string[]> = {
+  administrator: [
+    'avatar',
+    'facePic',
+    'glassesType',
+    'wearsOkGlasses',
+    'leftVisionStatus',
+    'rightVisionStatus',
+    'optometry',
+  ],
+  member: [],
+};
+
+/** What a bind stores of the child: the pupil, its school place and vision data. */
+const BINDABLE_CHILD_FIELDS = [
+  'studentId',
+  'birthday',
+  'gender',
+  'schoolId',
+  'schoolName',
+  'gradeId',
+  'gradeName',
+  'classId',
+  'className',
+  ...EDITABLE_CHILD_FIELDS.administrator,
+] as const;
+
+const isSchoolPupil = (studentId: number): boolean => findStudent(studentId) !== undefined;
+
+/** A picture address must name an object of the upload bucket (or be cleared). */
+function isStoredObject(value: unknown): boolean {
+  if (value === '') return true;
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value);
+    return /^https?:$/.test(url.protocol) && url.hostname.startsWith(`${ossAccount().bucket}.`);
+  } catch {
+    return false;
+  }
 }
 
 /** A handler that only answers a signed-in user. */
@@ -126,11 +180,30 @@ export const mineArea: Area = {
       if (child.studentId !== undefined && mine.some((f) => f.child.studentId === child.studentId)) {
         return fail('该孩子已绑定');
       }
+      // A pupil another family has bound is shared through its administrator.
+      const boundElsewhere = child.studentId !== undefined && familyOfStudent(num(child.studentId));
+      if (boundElsewhere) {
+        const refused = fileBindApplication(boundElsewhere.childId, user, {
+          applyName: text(asMap(body.guardian).nickName) || '家长',
+          applyTime: nowText(),
+        });
+        return fail(refused ?? '该孩子已被其他家长绑定，已向管理员发送绑定申请');
+      }
+      const childFields = pick(child, BINDABLE_CHILD_FIELDS);
+      for (const key of ['avatar', 'facePic'] as const) {
+        if (childFields[key] !== undefined && !isStoredObject(childFields[key]))
+          return fail('图片地址不正确');
+      }
       const childId = nextId++;
       const guardianIn = asMap(body.guardian);
-      const { ossRequestId: _oss, childId: _given, ...childFields } = child;
       const family: Family = {
-        child: { ...childFields, id: String(childId), name },
+        // The server knows whether the pupil's school runs the classroom system.
+        child: {
+          ...childFields,
+          id: String(childId),
+          name,
+          baseStandard: isSchoolPupil(num(child.studentId)),
+        },
         guardian: {
           id: nextId++,
           userId: user.id,
@@ -164,9 +237,17 @@ export const mineArea: Area = {
     // The photo-update growth task pays once per child, on the first newly uploaded photo.
     'POST /app/child/editStudent': signedIn((req, user) => {
       const body = asMap(req.body);
-      const family = familiesOf(user).find((f) => f.child.id === text(body.childId));
-      if (!family) return fail('未找到该孩子');
-      const { childId: _id, studentId: _student, name: _name, ossRequestId, ...fields } = body;
+      const childId = text(body.childId);
+      const role = childRole(user, childId);
+      const family = role && families.find((f) => f.child.id === childId);
+      if (!role || !family) return refuse('未找到该孩子');
+      const fields = pick(body, EDITABLE_CHILD_FIELDS[role]);
+      if (Object.keys(fields).length === 0) return refuse('只有管理员可以编辑孩子信息');
+      for (const key of ['avatar', 'facePic'] as const) {
+        const changed = fields[key] !== undefined && fields[key] !== family.child[key];
+        if (changed && !isStoredObject(fields[key])) return fail('图片地址不正确');
+      }
+      const ossRequestId = body.ossRequestId;
       const newPhoto = typeof ossRequestId === 'string' && ossRequestId !== '' && !!fields.facePic;
       const rewarded = newPhoto && !photoTaskDone.has(family.child.id);
       // An edit without optometry (its supplement was not shown) keeps the stored one.
@@ -261,8 +342,7 @@ export const mineArea: Area = {
       const flag = Number(req.query.get('noticeFlag'));
       if (!Number.isInteger(flag) || flag < 0 || flag > 63) return fail('通知设置不正确');
       const family = familiesOf(user).find((f) => f.child.id === childId);
-      // A child outside this user's families is left as it is.
-      if (!family) return ok(null, '设置成功');
+      if (!family) return refuse('未找到该孩子');
       if (family.guardian.userId !== user.id) return fail('只有管理员可以设置通知');
       if (noticeFlagFailures.has(childId)) return fail('通知设置失败，请稍后重试');
       family.child.noticeFlag = flag;

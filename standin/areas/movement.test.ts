@@ -1,13 +1,17 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { standinClock } from '../clock';
 import { withRelativeDates } from '../relative-dates';
 import { standinPerFile } from '../test-client';
 
 const standin = standinPerFile();
 let token: string;
 beforeAll(async () => {
+  // Late in the evening: the whole of today's timeline has happened.
+  standinClock.set(new Date(2026, 2, 4, 23, 50));
   token = await standin.tokenOf('13800000001');
 });
+afterAll(() => standinClock.set(null));
 
 type Row = { busiTime: string; images?: unknown };
 
@@ -21,8 +25,6 @@ describe('the movement area', () => {
     ['today of the first pupil, with pictures', 70001, '{today}', 10],
     ['a long day', 70001, '{yesterday}', 240],
     ['an empty day', 70001, '{daysAgo:2}', 0],
-    ['the second pupil', 70003, '{yesterday}', 3],
-    ['a pupil the school does not know', 1, '{today}', 0],
   ])('%s', async (_name, studentId, relative, count) => {
     const date = withRelativeDates(relative);
     const reply = await day(studentId, date);
@@ -37,6 +39,19 @@ describe('the movement area', () => {
     expect(picture.startsWith(standin.base + '/profile/upload/movement/')).toBe(true);
     const reply = await fetch(picture);
     expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  it.each([
+    ["another family's pupil", 70003],
+    ['a pupil the school does not know', 1],
+  ])('refuses %s', async (_name, studentId) => {
+    expect((await day(studentId, withRelativeDates('{today}'))).code).toBe(403);
+  });
+
+  it('answers the class teacher of the pupil', async () => {
+    const path = `/app/studentDynamic/queryStudentDynamicByStudentId?studentId=70003&date=${withRelativeDates('{yesterday}')}`;
+    const reply = await standin.call(path, await standin.tokenOf('13800000002'));
+    expect(reply.data).toHaveLength(3);
   });
 
   it('refuses a date that is none', async () => {

@@ -1,7 +1,9 @@
 import { loadData } from '../data';
+import { childOfStudent, refuse, teachesStudent } from '../authorise';
 import { fail, ok } from '../envelope';
 import type { Area } from '../router';
-import { num, signedIn, type Json } from '../signed-in';
+import { standinClock } from '../clock';
+import { nowText, num, signedIn, type Json } from '../signed-in';
 import { withApiOrigin } from '../uploads';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -13,7 +15,7 @@ type DayData = Row[] | { many: number };
 const pupils = loadData<{ pupils: Record<string, Record<string, DayData>> }>('movement').pupils;
 
 /** Whole days from `date` back to today (0 today, 1 yesterday); NaN for a date that is none. */
-function daysAgo(date: string, now = new Date()): number {
+function daysAgo(date: string, now = standinClock.now()): number {
   const [y, m, d] = date.split('-').map(Number);
   const asked = new Date(y, m - 1, d).getTime();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
@@ -32,24 +34,34 @@ function manyRows(count: number): Row[] {
   return rows;
 }
 
-/** A pupil's timeline of one day; other pupils and unlisted days have none. */
-function timeline(studentId: number, date: string): Json[] {
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/**
+ * A pupil's timeline of one day; other pupils and unlisted days have none.
+ * Today's rows stop at the stand-in's clock: nothing has happened later yet.
+ */
+export function timeline(studentId: number, date: string): Json[] {
   const day = pupils[String(studentId)]?.[String(daysAgo(date))];
   if (day === undefined) return [];
   const rows = Array.isArray(day) ? day : manyRows(day.many);
   const stamp = Number(date.replaceAll('-', ''));
-  return rows.map(({ time, ...row }, i) => ({
-    id: (stamp * 1000 + i) * 100_000 + studentId,
-    studentId,
-    ...row,
-    busiTime: /^\d{2}:\d{2}:\d{2}$/.test(time) ? `${date} ${time}` : time,
-  }));
+  const now = nowText();
+  return rows
+    .map(({ time, ...row }, i) => ({
+      id: (stamp * 1000 + i) * 100_000 + studentId,
+      studentId,
+      ...row,
+      busiTime: /^\d{2}:\d{2}:\d{2}$/.test(time) ? `${date} ${time}` : time,
+    }))
+    .filter((row) => !DATE_TIME.test(row.busiTime) || row.busiTime <= now);
 }
 
 export const movementArea: Area = {
   name: 'movement',
   routes: {
-    'GET /app/studentDynamic/queryStudentDynamicByStudentId': signedIn((req) => {
+    'GET /app/studentDynamic/queryStudentDynamicByStudentId': signedIn((req, user) => {
+      const studentId = req.query.get('studentId');
+      if (childOfStudent(user, studentId) === null && !teachesStudent(user, studentId)) return refuse();
       const date = req.query.get('date') ?? '';
       if (!DAY.test(date)) return fail('日期格式不正确');
       return ok(withApiOrigin(timeline(num(req.query.get('studentId')), date), req.headers.host));

@@ -1,9 +1,10 @@
 import { fail, ok } from '../envelope';
+import { childRole, refuse } from '../authorise';
 import { loadData } from '../data';
 import type { Area } from '../router';
 import { asMap, pageOf, signedIn, text, type Json } from '../signed-in';
-import { withRelativeDates } from '../relative-dates';
 import { withApiOrigin } from '../uploads';
+import type { StandinUserInfo } from './user';
 import { noticesReadBy, unreadNoticesOf } from './school-notice';
 
 interface NoticeData {
@@ -20,6 +21,14 @@ interface NoticeData {
 }
 
 let data = loadData<NoticeData>('notice');
+
+/** A message about a child reaches only that child's family; one about nobody reaches everyone. */
+function systemNoticesOf(user: StandinUserInfo): Json[] {
+  return data.systemNotices.filter((n) => {
+    const childId = text(n.childId);
+    return childId === '' || childRole(user, childId) !== null;
+  });
+}
 
 export const noticeArea: Area = {
   name: 'notice',
@@ -43,26 +52,27 @@ export const noticeArea: Area = {
       return ok(true);
     },
     'GET /app/systemNotice/getNoticeNumV2': signedIn((_req, user) => {
-      const counts = withRelativeDates(data.noticeNumByUser[String(user.id)] ?? data.noticeNum);
+      const counts = data.noticeNumByUser[String(user.id)] ?? data.noticeNum;
       // The parent's notice shortcut drops as notices are read.
       const classNoticeNum = Math.max(0, Number(counts.classNoticeNum ?? 0) - noticesReadBy(Number(user.id)));
       return ok({ ...counts, classNoticeNum });
     }),
     'GET /app/systemNotice/getVisionDownNotice': signedIn((_req, user) =>
-      ok(withRelativeDates(data.visionDownByUser[String(user.id)] ?? data.visionDown)),
+      ok(data.visionDownByUser[String(user.id)] ?? data.visionDown),
     ),
-    'GET /app/systemNotice/list': signedIn((req) =>
-      pageOf(withApiOrigin(withRelativeDates(data.systemNotices), req.headers.host), req.query),
+    'GET /app/systemNotice/list': signedIn((req, user) =>
+      pageOf(withApiOrigin(systemNoticesOf(user), req.headers.host), req.query),
     ),
-    'POST /app/systemNotice/readStatus': signedIn((req) => {
+    'POST /app/systemNotice/readStatus': signedIn((req, user) => {
       if (!Array.isArray(req.body)) return fail('参数错误');
       const ids = new Set(req.body.map(text));
-      for (const notice of data.systemNotices) if (ids.has(text(notice.id))) notice.readStatus = 1;
+      for (const notice of systemNoticesOf(user)) if (ids.has(text(notice.id))) notice.readStatus = 1;
       return ok(null);
     }),
-    'POST /app/systemNotice/getChildRedPointByChildIds': signedIn((req) => {
+    'POST /app/systemNotice/getChildRedPointByChildIds': signedIn((req, user) => {
       const body = asMap(req.body);
       const ids = Array.isArray(body.childIds) ? body.childIds.map(text) : [];
+      if (ids.some((id) => childRole(user, id) === null)) return refuse();
       const type = text(body.type);
       // Notices (type 2) are counted from the school notices each child really has unread.
       const countOf = (childId: string) =>

@@ -5,7 +5,8 @@ import type { Area } from '../router';
 import { signedIn } from '../signed-in';
 
 /**
- * Short-lived upload credentials, as a security token service issues them.
+ * Short-lived upload credentials, as a security token service issues them
+ * under a policy: the upload folders only, and no object another user wrote.
  * Only the stand-in holds the long-lived secret (standin/data/oss.json, never
  * served). A credential is limited to one bucket and a few minutes: its
  * security token carries both, sealed with the long-lived secret, and its
@@ -36,6 +37,8 @@ interface TokenClaims {
   bucket: string;
   /** Milliseconds since the epoch. */
   exp: number;
+  /** The user it was issued to: their objects only, never another user's. */
+  uid: number;
 }
 
 export const ossAccount = (): OssAccount => loadData<OssAccount>('oss');
@@ -52,11 +55,13 @@ export function issueOssCredentials(
   account: OssAccount,
   now = Date.now(),
   lifetimeMs = account.credentialSeconds * 1000,
+  userId = 0,
 ): IssuedOssCredentials {
   const claims: TokenClaims = {
     id: 'STS.' + randomBytes(12).toString('hex'),
     bucket: account.bucket,
     exp: now + lifetimeMs,
+    uid: userId,
   };
   const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
   return {
@@ -68,7 +73,7 @@ export function issueOssCredentials(
 }
 
 export type TokenCheck =
-  | { ok: true; accessKeySecret: string }
+  | { ok: true; accessKeySecret: string; userId: number }
   | { ok: false; code: 'InvalidSecurityToken' | 'SecurityTokenExpired' | 'InvalidAccessKeyId' };
 
 /** The secret that signs requests under this token, when the token is genuine, current and for this bucket. */
@@ -88,12 +93,14 @@ export function checkSecurityToken(
   if (claims.bucket !== account.bucket) return { ok: false, code: 'InvalidSecurityToken' };
   if (claims.id !== accessKeyId) return { ok: false, code: 'InvalidAccessKeyId' };
   if (!(claims.exp > now)) return { ok: false, code: 'SecurityTokenExpired' };
-  return { ok: true, accessKeySecret: secretOf(account, payload) };
+  return { ok: true, accessKeySecret: secretOf(account, payload), userId: claims.uid };
 }
 
 export const ossCredentialsArea: Area = {
   name: 'oss-credentials',
   routes: {
-    'GET /app/oss/credentials': signedIn(() => ok(issueOssCredentials(ossAccount()))),
+    'GET /app/oss/credentials': signedIn((_req, user) =>
+      ok(issueOssCredentials(ossAccount(), Date.now(), undefined, user.id)),
+    ),
   },
 };

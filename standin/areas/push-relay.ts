@@ -29,6 +29,9 @@ interface Device {
 }
 
 const devices = new Map<string, Device>();
+
+/** The user a device id was issued to; undefined for an id the relay never issued. */
+export const deviceOwner = (deviceId: string): number | undefined => devices.get(deviceId)?.userId;
 const KEEP_ALIVE_MS = 15_000;
 
 function event(res: ServerResponse, name: string, data: string): void {

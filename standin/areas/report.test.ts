@@ -27,7 +27,7 @@ describe('the optometry records', () => {
     expect((await list(parent))[0]).toMatchObject({ id, optometryDate: '2030-01-01' });
 
     // Another user can neither see, change nor remove it.
-    expect(await list(teacher)).toEqual([]);
+    expect((await call('GET', '/app/optometry/list?childId=5001', teacher)).code).toBe(403);
     expect((await call('PUT', '/app/optometry/edit', teacher, { id, remark: 'x' })).msg).toBe('记录不存在');
     expect((await call('DELETE', `/app/optometry/delete?id=${id}`, teacher)).code).toBe(500);
     expect((await call('POST', '/app/optometry/save', teacher, { childId: 5001 })).msg).toBe('未找到该孩子');

@@ -1,8 +1,8 @@
 import { loadData } from '../data';
+import { childOfStudent, childRole, pick, refuse } from '../authorise';
 import { fail, ok } from '../envelope';
 import type { Area, StandinRequest } from '../router';
 import { asMap, nowText, num, signedIn, text, type Json } from '../signed-in';
-import { familiesOf } from './mine';
 import type { StandinUserInfo } from './user';
 
 /** Demo pictures are addressed on the API's own origin, whatever port it runs on. */
@@ -38,8 +38,27 @@ function withOrigin(record: Json, req: StandinRequest): Json {
   };
 }
 
-function ownsChild(user: StandinUserInfo, childId: unknown): boolean {
-  return familiesOf(user).some((f) => f.child.id === text(childId));
+/** What a record keeps of a body: the measurements and where they were taken, never ids. */
+const RECORD_FIELDS = [
+  'okWare',
+  'isProfessional',
+  'optometryDate',
+  'optometryAgency',
+  'images',
+  'remark',
+  ...['Ds', 'Dc', 'Da', 'Ucva', 'Iop', 'Spd', 'Ph', 'Al', 'K1', 'K2', 'Acd', 'Lt'].flatMap((m) => [
+    `left${m}`,
+    `right${m}`,
+  ]),
+  'pd',
+];
+
+/** The user's child the record is for: by its child id, else by its pupil id. */
+function childOfRecord(user: StandinUserInfo, record: Json): string | null {
+  if (record.childId !== undefined && record.childId !== null) {
+    return childRole(user, record.childId) ? text(record.childId) : null;
+  }
+  return childOfStudent(user, record.studentId);
 }
 
 function owned(user: StandinUserInfo, id: number): StoredRecord | undefined {
@@ -51,20 +70,23 @@ export const reportArea: Area = {
   name: 'report',
   routes: {
     'POST /app/optometry/save': signedIn((req, user) => {
-      const record = asMap(req.body);
-      const hasChild = record.childId !== undefined && record.childId !== null;
-      const hasStudent = record.studentId !== undefined && record.studentId !== null;
+      const body = asMap(req.body);
+      const hasChild = body.childId !== undefined && body.childId !== null;
+      const hasStudent = body.studentId !== undefined && body.studentId !== null;
       if (!hasChild && !hasStudent) return fail('请选择孩子');
-      if (hasChild && !ownsChild(user, record.childId)) return fail('未找到该孩子');
+      const childId = childOfRecord(user, body);
+      if (childId === null) return refuse('未找到该孩子');
       const id = nextId++;
-      records.push({ record: { ...record, id, createTime: nowText() }, ownerId: user.id });
+      const record: Json = { ...pick(body, RECORD_FIELDS), id, childId, createTime: nowText() };
+      if (hasStudent) record.studentId = body.studentId;
+      records.push({ record, ownerId: user.id });
       return ok(id, '保存成功');
     }),
     'PUT /app/optometry/edit': signedIn((req, user) => {
-      const record = asMap(req.body);
-      const found = owned(user, num(record.id));
+      const body = asMap(req.body);
+      const found = owned(user, num(body.id));
       if (!found) return fail('记录不存在');
-      Object.assign(found.record, record, { id: found.record.id, updateTime: nowText() });
+      Object.assign(found.record, pick(body, RECORD_FIELDS), { updateTime: nowText() });
       return ok(null, '修改成功');
     }),
     'DELETE /app/optometry/delete': signedIn((req, user) => {
@@ -76,7 +98,7 @@ export const reportArea: Area = {
     // What the report pages show: a child's records, the newest test first.
     'GET /app/optometry/list': signedIn((req, user) => {
       const childId = req.query.get('childId') ?? '';
-      if (!ownsChild(user, childId)) return ok([]);
+      if (!childRole(user, childId)) return refuse('未找到该孩子');
       const rows = records
         .filter((r) => text(r.record.childId) === childId)
         .map((r) => withOrigin(r.record, req))

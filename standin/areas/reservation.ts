@@ -1,5 +1,7 @@
 import { fail, ok } from '../envelope';
+import { isTeacher, refuse } from '../authorise';
 import { loadData } from '../data';
+import { standinClock } from '../clock';
 import type { Area } from '../router';
 import { asMap, num, signedIn, text, type Json } from '../signed-in';
 
@@ -30,7 +32,7 @@ const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
 
 function load(): { data: ReservationData; appointments: Appointment[] } {
   const data = loadData<ReservationData>('reservation');
-  const today = new Date();
+  const today = standinClock.now();
   const appointments = data.appointments.map(({ dayOffset, ...a }) => {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + dayOffset);
     return { ...a, date: dayText(day) };
@@ -60,6 +62,7 @@ export const reservationArea: Area = {
     }),
     'GET /app/visionTrainReserve/trainingRecord': signedIn(() => ok(state.data.records)),
     'POST /app/visionTrainReserve/book': signedIn((req, user) => {
+      if (!isTeacher(user)) return refuse();
       const body = asMap(req.body);
       const date = text(body.date);
       const startTime = text(body.startTime);
@@ -83,7 +86,7 @@ export const reservationArea: Area = {
         startTime,
         endTime,
         teacherName: text(user.realName ?? user.nickName),
-        teacherId: Number(user.teacherId ?? body.teacherId),
+        teacherId: Number(user.teacherId),
       };
       state.appointments.push(appointment);
       return ok({ ...appointment, mine: true }, '预约成功');

@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import { loadData } from '../data';
 import type { Area } from '../router';
-import { asMap, nowText, signedIn, text, type Json } from '../signed-in';
+import { asMap, signedIn, text, type Json } from '../signed-in';
 import { familyOfStudent, fileBindApplication } from './mine';
 
 interface Named {
@@ -87,7 +87,7 @@ export const schoolClassArea: Area = {
       if (!childId) return fail('未找到该孩子');
       if (Number(body.applyId) !== user.id) return fail('申请人不正确');
       // The administrator answers it on the family page, so it is filed with the families.
-      const refused = fileBindApplication(childId, user, { ...body, createTime: nowText() });
+      const refused = fileBindApplication(childId, user, body);
       if (refused) return fail(refused);
       return ok(null, '申请已发送');
     }),

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { fail, ok } from '../envelope';
 import { loadData } from '../data';
 import type { Area, StandinRequest } from '../router';
+import { deviceOwner } from './push-relay';
 
 export interface StandinUserInfo {
   id: number;
@@ -133,7 +134,11 @@ export const userArea: Area = {
     'POST /xm/appUser/updateClientId': (req) => {
       const user = sessionUser(req);
       const refused = isRefusal(user);
-      clientIdReports.push({ userId: refused ? null : user.id, clientId: req.query.get('clientId') ?? '' });
+      const clientId = req.query.get('clientId') ?? '';
+      const owner = deviceOwner(clientId);
+      // A device id the relay issued to someone else would receive their messages.
+      if (!refused && owner !== undefined && owner !== user.id) return fail('该推送设备不属于当前用户', 403);
+      clientIdReports.push({ userId: refused ? null : user.id, clientId });
       return refused ? user : ok(null);
     },
     'POST /app/editAppUser': (req) => {

@@ -29,12 +29,30 @@ import { UserApi } from './user-api';
 let token: string;
 
 const env = standinClientPerTest();
-beforeEach(async () => {
-  // The demo teacher: every call below is answered as for a signed-in user.
-  token = (await UserApi.loginByPwd('13800000002', 'Vimora@2024')).data!.token!;
+async function signIn(phone: string): Promise<void> {
+  token = (await UserApi.loginByPwd(phone, 'Vimora@2024')).data!.token!;
   await env.client.storage.write('authToken', token);
   env.api.seen.length = 0;
-});
+}
+// The demo teacher answers the teacher's calls; a child's own calls are its parent's.
+beforeEach(() => signIn('13800000002'));
+
+const PARENT_CALLS = [
+  'NoticeApi.updateChildNoticeFlag',
+  'SchoolNoticeApi.getParentsNoticePage',
+  'SchoolNoticeApi.getParentNoticeDetail',
+  'SchoolNoticeApi.markParentNoticeRead',
+  'SchoolNoticeApi.replyTeacher',
+  'SchoolNoticeApi.clearReply',
+  'ClassAssignmentApi.queryAssignmentsByChildId',
+  'ClassAssignmentApi.subscribeClassAssignment',
+  'ClassAssignmentApi.updateReadStatus',
+  'LeaveApi.getLeaveRecords',
+  'LeaveApi.addLeave',
+  'LeaveApi.revokeLeave',
+  'ReportApi.',
+];
+const REFUSED_CALLS = ['NoticeApi.updateChildNoticeFlag without a child'];
 
 const image = { url: 'https://oss/image/a.jpg', name: 'a.jpg', size: 1024, type: 'image' };
 const teacher = { userId: 2001, teacherId: 301 };
@@ -389,10 +407,10 @@ const shapes: Shape[] = [
   ],
   [
     'SchoolNoticeApi.clearReply',
-    () => SchoolNoticeApi.clearReply(6102),
+    () => SchoolNoticeApi.clearReply(6101),
     'POST',
     '/app/schoolNotice/xmSchoolNoticeReply/clearReply',
-    { replyId: '6102' },
+    { replyId: '6101' },
     {},
     [(id) => SchoolNoticeApi.clearReply(id), '?replyId'],
   ],
@@ -1416,8 +1434,10 @@ const shapes: Shape[] = [
 
 describe('request shapes of the notice, school-day, learning and report calls', () => {
   it.each(shapes)('%s', async (...row) => {
-    // Each call runs end to end: the stand-in answers it with success.
-    await expect(row[1]()).resolves.toBeDefined();
+    if (PARENT_CALLS.some((prefix) => row[0].startsWith(prefix))) await signIn('13800000001');
+    // Each call runs end to end: the stand-in answers it with success, or refuses what names no child.
+    if (REFUSED_CALLS.includes(row[0])) await expect(row[1]()).rejects.toBeDefined();
+    else await expect(row[1]()).resolves.toBeDefined();
     expect(env.api.seen).toHaveLength(1);
     const seen = env.api.seen[0];
     expectShape(seen, row);

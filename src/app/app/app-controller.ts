@@ -27,6 +27,7 @@ export class AppController extends Controller {
   builtPages = new Set<number>();
   floating?: FloatingHandle;
   loginListener?: () => void;
+  private readonly tabArguments = new Map<string, unknown>();
 
   static get to(): AppController {
     return Get.find(AppController);
@@ -168,6 +169,20 @@ export class AppController extends Controller {
 
   isShowBadge(): boolean {
     return this.tabItems.find((t) => t.route === AppRoutes.mine)?.dot ?? false;
+  }
+
+  /** Shows a tab with arguments for its page; a page built later reads them once. */
+  openTab(route: string, args: unknown, tell?: (args: unknown) => void): void {
+    if (tell) tell(args);
+    else this.tabArguments.set(route, args);
+    this.switchTab(route);
+  }
+
+  /** The arguments `openTab` left for a tab not built yet, once. */
+  takeTabArguments(route: string): unknown {
+    const args = this.tabArguments.get(route);
+    this.tabArguments.delete(route);
+    return args;
   }
 
   switchTab(route: string): void {

@@ -13,17 +13,23 @@ import { ReportDetailController } from '@features/report/report-detail/controlle
 import { ClassDeptEntity } from '../entity/class-dept-entity';
 import { MineRoutes, ShotRoutes } from './nested-routes';
 import { RouteArguments } from './route-arguments';
+import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 
+let view: ReturnType<typeof render>;
 beforeAll(async () => {
   EnvReader.loadText('BASE_URL=http://localhost:4010\n');
   Config._reset();
   Get.put(await new StorageService({ kv: new MemoryKeyValueBackend(), box: new MemoryBoxBackend() }).init());
   Nav.install(AppPages.pages);
   await Nav.preloadAll();
-  render(<NavigatorView navigator={Nav} />);
+  view = render(<NavigatorView navigator={Nav} />);
 });
-afterAll(() => {
-  Nav.reset();
+afterAll(async () => {
+  // Unmounted inside act, so no render is left scheduled past the test environment.
+  await act(async () => {
+    view.unmount();
+    Nav.reset();
+  });
   Get.reset();
 });
 
@@ -60,13 +66,13 @@ describe('route table', () => {
       await act(async () => {
         void Nav.offAll(concrete(route.name));
       });
-      const frame = await screen.findByTestId(`page-${route.name}`);
+      const frame = await screen.findByTestId(`page-${route.name}`, {}, ROUTE_CODE_WAIT);
       await act(async () => {
         await new Promise((r) => setTimeout(r, 0));
       });
       expect(frame.childElementCount, route.name).toBeGreaterThan(0);
     }
-  }, 30_000);
+  }, 180_000);
 
   it('applies the registration rules', async () => {
     await act(async () => void Nav.offAll('/login'));

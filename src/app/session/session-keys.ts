@@ -31,6 +31,8 @@ export const SessionKeys = {
   loginType: kv<number>('loginType', 'int'),
   deptId: kv<string>('deptId', 'string'),
   deptName: kv<string>('deptName', 'string'),
+  /** What each account had typed into a long form when its session ended: user id → form → fields. */
+  formDrafts: kv<Record<string, unknown>>('formDrafts', 'map'),
   /** The bound children and their families, `UserChildBindEntity` maps, in the object box. */
   membersInfo: box<unknown[]>('membersInfo', 'list'),
 } as const;

@@ -17,6 +17,11 @@ export const SessionStore = {
     return key.store === 'kv' ? s.read<T>(key.name, key.type) : s.get<T>(key.name, key.type);
   },
 
+  /** The box entries (the children…) could not be read from the device this run. */
+  get boxUnreadable(): boolean {
+    return storage()?.boxUnreadable ?? false;
+  },
+
   has(key: AnySessionKey): boolean {
     const s = storage();
     if (!s) return false;

@@ -994,4 +994,7 @@ export const enUS: Readonly<Record<string, string>> = {
   跳过: 'Skip',
   '通知已被浏览器阻止，请在浏览器的网站设置中允许通知':
     'Notifications are blocked by the browser. Allow them in the browser’s site settings',
+  是否恢复上次未发布的内容: 'Restore what you had not published yet?',
+  是否恢复上次未保存的内容: 'Restore what you had not saved yet?',
+  恢复: 'Restore',
 };

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '@core/get';
 import { Dialogs } from './dialogs';
+import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 import {
   click,
   mountOverlayHost,
@@ -42,8 +43,10 @@ type Action = 'cancel' | 'confirm' | 'mask' | 'back' | `text:${string}`;
 async function perform(action: Action) {
   if (action === 'back') await pressBack();
   else if (action === 'mask') await tapOutside();
-  else if (action.startsWith('text:')) await click(screen.getByText(action.slice(5)));
-  else await click(screen.getByTestId(`dialog-${action}`));
+  // The entry is open before its view's code has loaded and drawn the buttons.
+  else if (action.startsWith('text:'))
+    await click(await screen.findByText(action.slice(5), {}, ROUTE_CODE_WAIT));
+  else await click(await screen.findByTestId(`dialog-${action}`, {}, ROUTE_CODE_WAIT));
 }
 
 beforeEach(mountOverlayHost);
@@ -76,7 +79,7 @@ describe('Dialogs', () => {
     let answer: Promise<unknown> | undefined;
     await act(async () => void (answer = openers[dialog]()));
     // The dialog's code loads on first use.
-    await waitFor(() => expect(Nav.isOverlayOpen).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(Nav.isOverlayOpen).toBe(true), ROUTE_CODE_WAIT);
     await settle();
     await perform(action);
     expect(Nav.isOverlayOpen).toBe(false);
@@ -95,7 +98,7 @@ describe('Dialogs', () => {
           confirmButton: { text: '确定' },
         }).then(() => (settled = true)),
     );
-    await screen.findByTestId('custom-alert-dialog', {}, { timeout: 5000 });
+    await screen.findByTestId('custom-alert-dialog', {}, ROUTE_CODE_WAIT);
     await tapOutside();
     await pressBack();
     expect(settled).toBe(false);

@@ -7,6 +7,7 @@ import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { useController } from './route-scope';
 import type { Binding, RouteEntry } from './route-table';
+import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 
 class Screen extends Controller {
   static built = 0;
@@ -123,7 +124,7 @@ describe('lazyBinding', () => {
     ]);
     void nav.offAll('/detail/fragment');
     render(<NavigatorView navigator={nav as Navigator} />);
-    expect((await screen.findByTestId('from')).textContent).toBe('fragment');
+    expect((await screen.findByTestId('from', {}, ROUTE_CODE_WAIT)).textContent).toBe('fragment');
     nav.reset();
   });
 });

@@ -5,6 +5,7 @@ import { Log } from '../log/log';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { Get } from './locator';
+import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 
 let failing = true;
 function Broken() {
@@ -46,7 +47,7 @@ describe('a page that throws', () => {
     await act(async () => void nav.to('/broken'));
 
     const frame = screen.getByTestId('page-/broken');
-    expect(await within(frame).findByTestId('error-view')).toBeInTheDocument();
+    expect(await within(frame).findByTestId('error-view', {}, ROUTE_CODE_WAIT)).toBeInTheDocument();
     expect(logged).toHaveBeenCalledTimes(1);
     expect(logged.mock.calls[0][1]?.stackTrace).toContain('render failed');
 
@@ -56,7 +57,7 @@ describe('a page that throws', () => {
 
     failing = true;
     await act(async () => void nav.off('/broken'));
-    await act(async () => fireEvent.click(await screen.findByTestId('page-error-back')));
+    await act(async () => fireEvent.click(await screen.findByTestId('page-error-back', {}, ROUTE_CODE_WAIT)));
     expect(nav.currentRoute).toBe('/');
     // The page below kept its state and still answers.
     fireEvent.click(screen.getByTestId('count'));
@@ -68,7 +69,7 @@ describe('a page that throws', () => {
     const nav = mount();
     await act(async () => void nav.to('/needs'));
     const frame = screen.getByTestId('page-/needs');
-    expect(await within(frame).findByTestId('error-view')).toBeInTheDocument();
+    expect(await within(frame).findByTestId('error-view', {}, ROUTE_CODE_WAIT)).toBeInTheDocument();
     expect(within(frame).queryByTestId('error-view-retry')).toBeNull();
     expect(within(frame).queryByTestId('count')).toBeNull();
 
@@ -81,7 +82,7 @@ describe('a page that throws', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const nav = mount();
     await act(async () => void nav.offAll('/broken'));
-    expect(await screen.findByTestId('error-view')).toBeInTheDocument();
+    expect(await screen.findByTestId('error-view', {}, ROUTE_CODE_WAIT)).toBeInTheDocument();
     expect(screen.queryByTestId('page-error-back')).toBeNull();
   });
 });

@@ -113,6 +113,7 @@ export class StorageService extends Service {
   private readonly boxQueue = new WriteQueue();
   private readonly listeners = new Map<string, Set<Listener>>();
   private started?: Promise<StorageService>;
+  private boxLost = false;
 
   constructor(backends: StorageBackends = {}) {
     super();
@@ -120,6 +121,11 @@ export class StorageService extends Service {
     this.kv = backends.kv ?? (browser ? new LocalStorageKeyValueBackend() : new MemoryKeyValueBackend());
     this.box = backends.box ?? (browser ? new IndexedDbBoxBackend() : new MemoryBoxBackend());
     this.boxName = this.box.name;
+  }
+
+  /** The device's object box could not be opened: what it held is unknown this run. */
+  get boxUnreadable(): boolean {
+    return this.boxLost;
   }
 
   init(): Promise<StorageService> {
@@ -145,6 +151,7 @@ export class StorageService extends Service {
       this.box.close?.();
       // Keep the box for this run in memory, so what is put can still be read back.
       this.box = new MemoryBoxBackend();
+      this.boxLost = true;
     }
     Log.i('存储初始化完成');
     return this;

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { Nav, NavigatorView } from '@core/get';
+import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 
 /** Mounts the root navigator on a blank page, ready for dialogs. */
 export async function mountOverlayHost(): Promise<void> {
@@ -35,7 +36,7 @@ export async function click(element: Element): Promise<void> {
 /** A tap on the dimmed page around the top dialog. */
 export async function tapOutside(): Promise<void> {
   // The mask appears once its fade-in starts, a frame after opening.
-  await waitFor(() => expect(document.querySelector('.adm-mask')).not.toBeNull());
+  await waitFor(() => expect(document.querySelector('.adm-mask')).not.toBeNull(), ROUTE_CODE_WAIT);
   const masks = document.querySelectorAll('.adm-mask');
   await click(masks[masks.length - 1]);
 }

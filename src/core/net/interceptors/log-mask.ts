@@ -11,6 +11,18 @@ const SECRET_WORD = /^(code|sign|otp|pin)$/i;
 // The envelope's numeric status is also called "code"; a verification code is text.
 const TEXT_ONLY_KEY = /^code$/i;
 const SECRET_HEADER = /^(authorization|cookie|proxy-authorization)$/i;
+/** Push device ids: a log keeps enough to tell two apart, not enough to bind one. */
+const DEVICE_KEY = /^(clientId|deviceId)$/i;
+const DEVICE_KEPT = 8;
+/** A mainland mobile number on its own (not inside a longer run of digits). */
+const PHONE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+
+/** Phone numbers as 138****0001. */
+export const maskPhones = (text: string): string => text.replace(PHONE, '$1****$2');
+
+function shortDevice(value: string): string {
+  return value.length > DEVICE_KEPT ? `${value.slice(0, DEVICE_KEPT)}…` : value;
+}
 
 /** Replies that are a credential as a whole. */
 const SECRET_REPLY_PATHS = ['/app/shengwang/token'];
@@ -36,7 +48,10 @@ export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (!isJsonMap(value)) return value;
   const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) out[key] = masksValue(key, v) ? LOG_MASK : maskSecrets(v);
+  for (const [key, v] of Object.entries(value)) {
+    if (masksValue(key, v)) out[key] = LOG_MASK;
+    else out[key] = DEVICE_KEY.test(key) && typeof v === 'string' ? shortDevice(v) : maskSecrets(v);
+  }
   return out;
 }
 
@@ -62,8 +77,10 @@ function maskPairs(text: string, separator: string): string {
     .split(separator)
     .map((part) => {
       const eq = part.indexOf('=');
-      if (eq < 0 || !isSecretKey(safeDecode(part.slice(0, eq))) || eq === part.length - 1) return part;
-      return `${part.slice(0, eq)}=${LOG_MASK}`;
+      if (eq < 0 || eq === part.length - 1) return part;
+      const key = safeDecode(part.slice(0, eq));
+      if (DEVICE_KEY.test(key)) return `${part.slice(0, eq)}=${shortDevice(part.slice(eq + 1))}`;
+      return isSecretKey(key) ? `${part.slice(0, eq)}=${LOG_MASK}` : part;
     })
     .join(separator);
 }
@@ -102,7 +119,7 @@ export function maskUrl(url: string): string {
         ? maskPairs(maskPath(fragment), '&')
         : maskPath(fragment.slice(0, fq)) + '?' + maskPairs(fragment.slice(fq + 1), '&'));
   }
-  return out;
+  return maskPhones(out);
 }
 
 function masksTextPair(key: string, jsonKey: boolean, value: string): boolean {
@@ -114,11 +131,18 @@ function masksTextPair(key: string, jsonKey: boolean, value: string): boolean {
 /** Free text (a text body, a message): addresses in it, and secret `key=value` / `key: value` pairs. */
 export function maskText(text: string): string {
   const withUrls = text.replace(URL_IN_TEXT, (url) => maskUrl(url));
-  return withUrls.replace(TEXT_PAIR, (match, quote: string, key: string, sep: string, value: string) => {
-    if (!masksTextPair(key, quote !== '', value)) return match;
-    const q = /^["']/.test(value) ? value[0] : '';
-    return `${quote}${key}${quote}${sep}${q}${LOG_MASK}${q}`;
-  });
+  const paired = withUrls.replace(
+    TEXT_PAIR,
+    (match, quote: string, key: string, sep: string, value: string) => {
+      const q = /^["']/.test(value) ? value[0] : '';
+      if (DEVICE_KEY.test(key) && value.length > DEVICE_KEPT + 2 * q.length) {
+        return `${quote}${key}${quote}${sep}${q}${shortDevice(value.slice(q.length, value.length - q.length))}${q}`;
+      }
+      if (!masksTextPair(key, quote !== '', value)) return match;
+      return `${quote}${key}${quote}${sep}${q}${LOG_MASK}${q}`;
+    },
+  );
+  return maskPhones(paired);
 }
 
 /** The reply body as it may be logged; `maskedText` is its masked JSON text when already made. */

@@ -143,11 +143,11 @@ describe('LoggerInterceptor', () => {
     const block = text();
     expect(events[0].level).toBe('info');
     expect(block).toMatch(
-      /^🌐🌐 http:\/\/api\.test\/app\/appLogin\?phone=13800000001&verifyCode=\*+ {2}POST {2}\d{4}-\d\d-\d\d \d\d:\d\d:\d\d {2}\d+ms 🌐🌐/,
+      /^🌐🌐 http:\/\/api\.test\/app\/appLogin\?phone=138\*\*\*\*0001&verifyCode=\*+ {2}POST {2}\d{4}-\d\d-\d\d \d\d:\d\d:\d\d {2}\d+ms 🌐🌐/,
     );
     expect(block).toContain('【请求头】{"Authorization":"******"}');
-    expect(block).toContain('【请求参数】{"phone":"13800000001","verifyCode":"******"}');
-    expect(block).toContain('【请求数据】{"phone":"13800000001","password":"******"}');
+    expect(block).toContain('【请求参数】{"phone":"138****0001","verifyCode":"******"}');
+    expect(block).toContain('【请求数据】{"phone":"138****0001","password":"******"}');
     expect(block).toContain('"expire_in":7200');
     for (const secret of ['secret-token', '6543', 'pa55', 'tok-123', 'ref-456'])
       expect(block).not.toContain(secret);

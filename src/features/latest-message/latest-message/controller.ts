@@ -5,7 +5,6 @@ import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
 import { BaseResp } from '@core/net/base-resp';
 import { apiErrorText } from '@core/net/api-error-text';
-import { RequestError } from '@core/net/error/request-error';
 import { StorageService } from '@core/services/storage-service';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
@@ -15,7 +14,8 @@ import { MineApi } from '@app/apis/mine-api';
 import { NoticeApi } from '@app/apis/notice-api';
 import { QuestionnaireApi } from '@app/apis/questionnaire-api';
 import { UserStorage } from '@app/apis/user-storage';
-import { HomeTabLink } from '@app/app/tab-links';
+import { AppController } from '@app/app/app-controller';
+import { HomeTabLink, ReportTabLink } from '@app/app/tab-links';
 import { EyeExerciseVideoEntity } from '@app/entity/content-entity';
 import { HomeTrainingItem } from '@app/models/home-training-item';
 import { AppRoutes } from '@app/routes/app-routes';
@@ -39,9 +39,7 @@ const safeOpen: OpenRoute = (location, options) => (Nav.safeTo as unknown as Ope
 
 /** The message's text for the user: a request's own message, else the error's text, else a fallback. */
 export function loadErrorText(e: unknown): string {
-  const text =
-    e instanceof RequestError ? e.message.trim() || String(e) : String(e instanceof Error ? e.message : e);
-  return text.trim() || tr('加载失败，请稍后重试');
+  return apiErrorText(e, tr('加载失败，请稍后重试'));
 }
 
 /**
@@ -196,6 +194,9 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
         await open(AppRoutes.parentAssignmentDetail, { arguments: op.arguments });
         await this.loadMessages();
         return;
+      case 'reportTab':
+        this.openReportTab(op.arguments);
+        return;
       case 'photoTask':
         this.openPhotoTask(message);
         return;
@@ -212,6 +213,15 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
         if (op.after === 'reload') await this.loadMessages();
       }
     }
+  }
+
+  private openReportTab(args: Record<string, unknown>): void {
+    if (!Nav.stack.some((e) => e.kind === 'page' && e.context.name === AppRoutes.app)) {
+      void Nav.offAll(AppRoutes.app).then(undefined, (e: unknown) => Log.e('跳转失败: ' + String(e)));
+    } else Nav.until((r) => r.name === AppRoutes.app);
+    const shown = Get.maybeFind(ReportTabLink);
+    const shell = Get.maybeFind(AppController);
+    if (shell) shell.openTab(AppRoutes.report, args, shown ? (a) => shown.showChild(a) : undefined);
   }
 
   private openPhotoTask(message: LatestMessageItem): void {

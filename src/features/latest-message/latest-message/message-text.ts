@@ -1,7 +1,7 @@
+import { cleanText } from '@app/utils/lenient';
 import { JsonBigInt } from '@core/net/json-parse';
 import { intFromNumber, intFromText, type Int } from '@core/net/json-int';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
-import { cleanText } from '@app/utils/server-text';
 
 /** A server field that must be text when present; anything else makes the whole reply unusable. */
 export class MessageShapeError extends Error {}

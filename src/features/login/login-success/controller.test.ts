@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav, Get, NavigatorView } from '@core/get';
 import { click } from '@app/widgets/testing/overlay-host';
 import { LoginSuccessController } from './controller';
+import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 
 // The dialog's code loads on first use, which takes longer on a busy machine.
-const LOADED = { timeout: 5000 };
 
 const page = () => null;
 const locations = () => Nav.stack.filter((e) => e.kind !== 'overlay').map((e) => e.context.location);
@@ -43,7 +43,7 @@ describe('LoginSuccessController.onBind', () => {
   ])('after a bind shows the main shell alone with the training sheet; %s', async (_name, button, after) => {
     const bind = new LoginSuccessController().onBind();
     await act(async () => Nav.back({ studentId: 70002, studentName: '林小雨' }));
-    await screen.findByTestId('custom-dialog', {}, LOADED);
+    await screen.findByTestId('custom-dialog', {}, ROUTE_CODE_WAIT);
     expect(locations()).toEqual(['/']);
     expect(screen.getByTestId('dialog-content')).toHaveTextContent(
       '您的孩子已添加成功，为了保证孩子视力训练的准确性，请您的孩子学习完成视力训练教学视频',

@@ -5,9 +5,9 @@ import { Get, Nav, NavigatorView } from '@core/get';
 import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
 import { click } from '@app/widgets/testing/overlay-host';
 import { AccountSecurityController } from './controller';
+import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 
 // The dialog's code loads on first use, which takes longer on a busy machine.
-const LOADED = { timeout: 5000 };
 
 const page = () => null;
 const BASE = '/mine/setting/accountSecurity';
@@ -57,7 +57,7 @@ describe('AccountSecurityController', () => {
     ['"取消" stays', 'dialog-cancel', BASE],
   ])('asks before the phone change: %s', async (_name, button, route) => {
     const asked = new AccountSecurityController().onClickModifyPhone();
-    await screen.findByTestId('custom-dialog', {}, LOADED);
+    await screen.findByTestId('custom-dialog', {}, ROUTE_CODE_WAIT);
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('更换手机号');
     expect(screen.getByTestId('dialog-content')).toHaveTextContent('更换当前绑定的手机号');
     expect(screen.getByTestId('dialog-confirm')).toHaveTextContent('更换');
@@ -81,7 +81,7 @@ describe('AccountSecurityController', () => {
   it('a teacher only sees the one-button notice, and stays', async () => {
     await storage.write('userInfo', TEACHER);
     const deletion = new AccountSecurityController().onClickDeleteAccount();
-    await screen.findByTestId('dialog-cancel', {}, LOADED);
+    await screen.findByTestId('dialog-cancel', {}, ROUTE_CODE_WAIT);
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('注销账号');
     expect(screen.getByText('您是老师账号，需要学校管理员进行操作')).toBeInTheDocument();
     expect(screen.queryByTestId('dialog-confirm')).toBeNull();

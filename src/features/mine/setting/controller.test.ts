@@ -9,9 +9,9 @@ import { Config } from '@app/config/config';
 import { AccountLogout } from '@app/session/account-logout';
 import { click, pressBack } from '@app/widgets/testing/overlay-host';
 import { SettingController } from './controller';
+import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 
 // The dialog's code loads on first use, which takes longer on a busy machine.
-const LOADED = { timeout: 5000 };
 
 vi.mock('@app/session/account-logout', () => ({
   AccountLogout: class {
@@ -41,7 +41,7 @@ describe('SettingController.onClickLogout', () => {
   ])('asks first; %s decides whether it logs out', async (_, answer, runs) => {
     const controller = new SettingController();
     const asked = controller.onClickLogout();
-    await screen.findByTestId('custom-bottom-dialog', {}, LOADED);
+    await screen.findByTestId('custom-bottom-dialog', {}, ROUTE_CODE_WAIT);
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('提示');
     expect(screen.getByTestId('dialog-content')).toHaveTextContent('确定要退出当前账户吗');
     expect(screen.getByTestId('dialog-confirm')).toHaveTextContent('确定');

@@ -1,3 +1,4 @@
+import { isPositive } from '@app/utils/lenient';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, Get, Nav } from '@core/get';
 import { isJsonMap } from '@core/json/json-type';
@@ -12,13 +13,15 @@ import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
 import {
   extractList,
-  isPositive,
   NoticeFileItem,
+  type NoticeUserInfo,
   SchoolNoticeAsk,
   SchoolNoticeDetail,
+  schoolNoticeDetailOf,
   SchoolNoticeQuestion,
+  schoolNoticeQuestionOf,
+  schoolNoticeReplyOf,
   SchoolNoticeReplyRecord,
-  type NoticeUserInfo,
 } from '@app/models/school-notice-models';
 import { replyTarget, resolveFileUrl } from '@app/models/notice-discussion-rules';
 import { NoticeReplyPages } from '@app/models/notice-reply-pages';
@@ -115,7 +118,7 @@ export class NoticeDetailController extends Controller {
   private async markQuestionsRead(): Promise<void> {
     try {
       await SchoolNoticeApi.markQuestionRead(this.noticeId, this.owner);
-      Log.w('标记通知已读成功');
+      Log.i('标记通知已读成功');
     } catch (e) {
       Log.w(`标记通知已读失败: ${String(e)}`);
     }
@@ -131,7 +134,7 @@ export class NoticeDetailController extends Controller {
     try {
       const resp = await SchoolNoticeApi.getNoticeDetail(this.noticeId);
       const base = isJsonMap(resp.data)
-        ? SchoolNoticeDetail.fromJson(this.noticeId, resp.data)
+        ? schoolNoticeDetailOf(this.noticeId, resp.data)
         : new SchoolNoticeDetail(this.noticeId);
       const questions = await this.loadQuestions();
       const replyRecords = await this.loadReplies();
@@ -154,7 +157,7 @@ export class NoticeDetailController extends Controller {
     try {
       const resp = await SchoolNoticeApi.getQuestions(this.noticeId);
       return extractList(resp.data, resp.rows)
-        .map(SchoolNoticeQuestion.fromJson)
+        .map(schoolNoticeQuestionOf)
         .filter((q) => isPositive(q.id));
     } catch (e) {
       Log.w(`加载通知提问失败: ${String(e)}`);
@@ -166,7 +169,7 @@ export class NoticeDetailController extends Controller {
     try {
       const resp = await SchoolNoticeApi.getReplyPage(this.noticeId);
       return extractList(resp.data, resp.rows)
-        .map(SchoolNoticeReplyRecord.fromJson)
+        .map(schoolNoticeReplyOf)
         .filter((r) => isPositive(r.id));
     } catch (e) {
       Log.w(`加载通知回复失败: ${String(e)}`);

@@ -4,7 +4,7 @@ import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
 import { UserApi } from '@app/apis/user-api';
-import { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
+import { ParentNoticeChildItem, parentNoticeOf } from '@app/models/parent-notice-models';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { SessionKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
@@ -29,7 +29,7 @@ async function loaded(args: unknown): Promise<ParentNoticeDetailController> {
   return c;
 }
 
-const row = ParentNoticeItem.fromJson({ id: 6101, noticeId: 6001, createTime: '2024-05-06 08:10:00' });
+const row = parentNoticeOf({ id: 6101, noticeId: 6001, createTime: '2024-05-06 08:10:00' });
 const child = new ParentNoticeChildItem(5001, 70001, '林小雨', '');
 
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { Log } from '@core/log/log';
 import { PageStatusController } from '@core/mixin/page-status-controller';
 import { LoginStorage } from '@app/apis/login-storage';
 import { MineApi } from '@app/apis/mine-api';
+import { AppController } from '@app/app/app-controller';
 import { refreshAfterChildBound } from '@app/app/child-tab-refresh';
 import { MovementTabLink, ReportTabLink } from '@app/app/tab-links';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
@@ -53,7 +54,16 @@ export class ReportController extends PageStatusController(H5Controller) impleme
   }
 
   _readArguments(): void {
-    this.pending = pendingChildOf(this.route?.arguments);
+    const handed = Get.maybeFind(AppController)?.takeTabArguments(AppRoutes.report);
+    this.pending = pendingChildOf(this.route?.arguments ?? handed);
+  }
+
+  showChild(args: unknown): void {
+    this.pending = pendingChildOf(args);
+    if (this.members.length === 0) return;
+    this._applyInitialIndexFromArguments();
+    this.setPageStatus(PageStatus.loading);
+    void this.loadRequest();
   }
 
   get selectedMember(): UserChildBindEntity | null {
@@ -81,7 +91,7 @@ export class ReportController extends PageStatusController(H5Controller) impleme
     } catch (e) {
       if (this.isClosed) return;
       Log.e(`获取成员信息错误 : ${String(e)}`);
-      this.setPageError(String(e instanceof Error ? e.message : e));
+      this.setLoadError(e);
     }
   }
 

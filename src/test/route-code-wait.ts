@@ -1,0 +1,6 @@
+/**
+ * How long a test waits for a page or dialog whose code loads on first use:
+ * on a loaded machine an import and first render take seconds, not the
+ * 1 s default of the queries.
+ */
+export const ROUTE_CODE_WAIT = { timeout: 15_000 } as const;
