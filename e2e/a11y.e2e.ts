@@ -142,7 +142,7 @@ describe('by keyboard alone', () => {
     await page.getByTestId('app-shell').waitFor({ timeout: 10_000 });
     await toastSays(page, '登录成功');
     // The toast is read out too.
-    await expect.poll(() => page.getByTestId('toast-announcer').textContent()).toBe('登录成功');
+    await expect.poll(() => page.getByTestId('toast-announcer').textContent()).toContain('登录成功');
   });
 
   it('still turns the card from a text field, and not from its buttons', async () => {

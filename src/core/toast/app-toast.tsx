@@ -2,7 +2,7 @@ import './render-setup';
 import './app-toast.css';
 import { Toast } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { announce } from './live-region';
+import { toastRegion } from './live-region';
 import { LoadingRing } from './loading-ring';
 import { ToastPort } from './toast-port';
 import {
@@ -46,6 +46,7 @@ function present(element: Element): number {
     position: element.position,
     duration: 0,
     maskClickable: true,
+    getContainer: toastRegion,
     maskClassName: hasText ? 'app-toast-mask' : 'app-toast-mask app-toast-icon-only',
     maskStyle: {
       '--app-toast-radius': `${s.radius}px`,
@@ -55,7 +56,6 @@ function present(element: Element): number {
       '--app-toast-icon-size': `${s.indicatorSize}px`,
     } as CSSProperties,
   });
-  if (hasText && typeof element.content === 'string') announce(element.content);
   const id = ++lastId;
   shownId = id;
   if (element.duration !== null) {
