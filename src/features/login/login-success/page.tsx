@@ -1,10 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { AppBar, Card, CardText, PrimaryButton, ScreenPage } from '@app/widgets/screen';
 import { LoginSuccessController } from './controller';
 
 /** The first page of a user with no child and no class: a hint and the way to bind a child. */
-export default function LoginSuccessPage() {
+const LoginSuccessPage = observer(function LoginSuccessPage() {
   const c = useController(LoginSuccessController);
   return (
     <ScreenPage data-testid="login-success-page" layout="center" bar={<AppBar back={false} tone="page" />}>
@@ -18,4 +19,6 @@ export default function LoginSuccessPage() {
       </Card>
     </ScreenPage>
   );
-}
+});
+
+export default LoginSuccessPage;
