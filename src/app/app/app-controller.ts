@@ -1,13 +1,14 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { Controller, Get } from '@core/get';
 import { Log } from '@core/log/log';
-import { StorageService } from '@core/services/storage-service';
 import { FloatingManager, type FloatingHandle } from '@core/widgets/floating/floating-manager';
 import { LoginStorage } from '../apis/login-storage';
 import { UserStorage } from '../apis/user-storage';
 import { BottomTabItem } from './bottom-tab-item';
 import { floatingIconOptions } from './floating-icon';
 import { AppRoutes } from '../routes/app-routes';
+import { PreferenceKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 
 export const FLOATING_KEY = '1';
 
@@ -69,8 +70,7 @@ export class AppController extends Controller {
   }
 
   override onReady(): void {
-    const storage = StorageService.to;
-    const enableFeedback = storage.read<boolean>('enableFeedback', 'bool') ?? true;
+    const enableFeedback = SessionStore.read(PreferenceKeys.enableFeedback) ?? true;
     const isLogin = LoginStorage.isLogin;
     requestAnimationFrame(() => {
       if (!Get.isRegistered(AppController) || this.isClosed) return;

@@ -117,11 +117,15 @@ export const parentNoticeOf = (json: JsonMap) => parentNoticeRow(ParentNoticeJso
 export interface ParentNoticeDetailArgument {
   item?: ParentNoticeItem;
   child?: ParentNoticeChildItem | null;
-  replyId?: unknown;
-  id?: unknown;
-  noticeId?: unknown;
-  studentId?: unknown;
-  childId?: unknown;
-  noticeTime?: unknown;
-  systemNotice?: unknown;
+  replyId?: OpenerId;
+  id?: OpenerId;
+  noticeId?: OpenerId;
+  studentId?: OpenerId;
+  childId?: OpenerId;
+  noticeTime?: string | null;
+  /** The message-centre row that opened the notice. */
+  systemNotice?: object;
 }
+
+/** An id as an opener holds it: a server integer, or its text from a push payload. */
+export type OpenerId = Int | string | null;

@@ -26,7 +26,6 @@ export { MemoryKeyValueBackend, LocalStorageKeyValueBackend } from './key-value-
 export { MemoryBoxBackend, IndexedDbBoxBackend } from './box-backend';
 
 const BOX_NAME = 'vimo';
-const MEMBERS_INFO = 'membersInfo';
 /** An IndexedDB that never answers must not keep the first page from showing. */
 export const BOX_OPEN_TIME_LIMIT_MS = 3000;
 
@@ -278,14 +277,15 @@ export class StorageService extends Service {
     }
   }
 
-  delete(): Promise<boolean> {
-    this.boxMemory.delete(MEMBERS_INFO);
+  /** Removes one box entry; the application names it from its key table. */
+  delete(key: string): Promise<boolean> {
+    this.boxMemory.delete(key);
     return this.boxQueue.run(() =>
       removeDurably(
         this.boxName,
-        MEMBERS_INFO,
-        () => this.box.delete(MEMBERS_INFO),
-        () => this.box.put(MEMBERS_INFO, { ...TOMBSTONE }),
+        key,
+        () => this.box.delete(key),
+        () => this.box.put(key, { ...TOMBSTONE }),
       ),
     );
   }

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, Nav, type RouteLocation } from '@core/get';
 import { Log } from '@core/log/log';
-import { StorageService } from '@core/services/storage-service';
 import { LoginStorage } from '@app/apis/login-storage';
 import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
@@ -12,6 +11,7 @@ import { DefaultApp } from '@core/app/default-app';
 import { sdkServicesStarted } from '@app/sdks/register-sdk-services-start';
 import { SplashDialog } from './splash-dialog';
 import { splashTarget } from './splash-target';
+import { PreferenceKeys } from '@app/session/session-keys';
 
 export class SplashController extends Controller {
   // The copy index.html preloads for its static launch screen: already decoded when the page shows.
@@ -31,7 +31,7 @@ export class SplashController extends Controller {
   }
 
   override onReady(): void {
-    if (StorageService.to.read<boolean>('AcceptPrivacyClause', 'bool') === true) {
+    if (SessionStore.read(PreferenceKeys.acceptPrivacyClause) === true) {
       this.preloadNext();
       this.setTimer(() => void this._toNext(), 1200);
       return;
@@ -97,7 +97,7 @@ export class SplashController extends Controller {
   }
 
   async _onAgree(): Promise<void> {
-    void StorageService.to.write('AcceptPrivacyClause', true);
+    void SessionStore.write(PreferenceKeys.acceptPrivacyClause, true);
     // Loaded beside the start-up already; kept out of the first page's code.
     const { registerSdkServices } = await import('@app/sdks/register-sdk-services');
     registerSdkServices({ skipConsentCheck: true });

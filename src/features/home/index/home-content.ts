@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get } from '@core/get';
 import { Log } from '@core/log/log';
-import { StorageService } from '@core/services/storage-service';
 import { isJsonMap } from '@core/json/json-type';
 import { Loadables, type SectionCache } from '@core/utils/loadable';
 import { ContentApi } from '@app/apis/content-api';
@@ -17,6 +16,8 @@ import { HomeNoticeBadgesEntity } from '@app/entity/home-notice-badges-entity';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import type { HomeTrainingItem } from '@app/models/home-training-item';
 import { AppRoutes } from '@app/routes/app-routes';
+import { CacheKeys, type SessionKey } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 import { AliyunPushService } from '@app/sdks/push/aliyun-push-service';
 import { UpdateMixin } from '@app/update/update-mixin';
 import type { HomeNewsItem, HomeTeacherStudent, KnowledgeArticle } from './home-models';
@@ -33,20 +34,20 @@ import {
 
 /** The last good reply of each offline-capable section, in the object box. */
 export const HomeCacheKeys = {
-  trainingVideo: 'trainingVideo',
-  weakVisionVideo: 'weakVisionVideo',
-  teachingVideo: 'teachingVideo',
-  knowledgeArticles: 'knowledgeArticles',
+  trainingVideo: CacheKeys.trainingVideo,
+  weakVisionVideo: CacheKeys.weakVisionVideo,
+  teachingVideo: CacheKeys.teachingVideo,
+  knowledgeArticles: CacheKeys.knowledgeArticles,
 } as const;
 
 /** A stored list of the object box as a section cache; nothing stored reads as null. */
-function storedList(key: string): SectionCache<unknown[]> {
+function storedList(key: SessionKey<unknown[]>): SectionCache<unknown[]> {
   return {
     read: () => {
-      const list = StorageService.to.get<unknown[]>(key, 'list');
+      const list = SessionStore.read(key);
       return Array.isArray(list) ? list : null;
     },
-    write: (list) => void StorageService.to.put(key, list),
+    write: (list) => void SessionStore.write(key, list),
   };
 }
 
@@ -127,7 +128,7 @@ export class HomeContent extends UpdateMixin(HomeTabLink) {
   private async loadVideos(
     section: Section,
     type: number,
-    key: string,
+    key: SessionKey<unknown[]>,
     warning: string,
     apply: (list: unknown[]) => void,
   ): Promise<void> {

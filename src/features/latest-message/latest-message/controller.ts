@@ -5,7 +5,6 @@ import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
 import { BaseResp } from '@core/net/base-resp';
 import { apiErrorText } from '@core/net/api-error-text';
-import { StorageService } from '@core/services/storage-service';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
@@ -18,7 +17,8 @@ import { AppController } from '@app/app/app-controller';
 import { HomeTabLink, ReportTabLink } from '@app/app/tab-links';
 import { EyeExerciseVideoEntity } from '@app/entity/content-entity';
 import { HomeTrainingItem } from '@app/models/home-training-item';
-import { AppRoutes } from '@app/routes/app-routes';
+import { AppRoutes, reportDetailAt } from '@app/routes/app-routes';
+import { openServerRoute } from '@app/routes/server-route';
 import type { LatestMessageItem } from '@app/models/latest-message-item';
 import { hasMoreAfter, mapSystemNotice } from './latest-message-rules';
 import { openingOf, type Opening } from './message-opening';
@@ -29,13 +29,8 @@ import {
   visionNoticesOf,
   type VisionDownNoticeItem,
 } from './vision-warning-rules';
-
-/** The object-box entry the home tab also writes with the teaching videos. */
-export const TEACHING_VIDEO_CACHE = 'teachingVideo';
-
-type OpenRoute = (location: string, options?: { arguments?: unknown }) => Promise<unknown>;
-const open: OpenRoute = (location, options) => (Nav.to as unknown as OpenRoute)(location, options);
-const safeOpen: OpenRoute = (location, options) => (Nav.safeTo as unknown as OpenRoute)(location, options);
+import { CacheKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 
 /** The message's text for the user: a request's own message, else the error's text, else a fallback. */
 export function loadErrorText(e: unknown): string {
@@ -191,7 +186,7 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
           AppToast.toast(apiErrorText(e, tr('作业计划获取失败')));
           return;
         }
-        await open(AppRoutes.parentAssignmentDetail, { arguments: op.arguments });
+        await openServerRoute({ location: AppRoutes.parentAssignmentDetail, arguments: op.arguments });
         await this.loadMessages();
         return;
       case 'reportTab':
@@ -204,10 +199,7 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
         await this.onOpenTrainingVideoTeaching();
         return;
       case 'route': {
-        const closed = open(
-          op.location,
-          op.arguments === undefined ? undefined : { arguments: op.arguments },
-        );
+        const closed = openServerRoute({ location: op.location, arguments: op.arguments });
         if (op.after === 'none') return;
         await closed;
         if (op.after === 'reload') await this.loadMessages();
@@ -244,13 +236,13 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
   }
 
   async onOpenTrainingVideoTeaching(): Promise<void> {
-    const cached = StorageService.to.get<unknown[]>(TEACHING_VIDEO_CACHE, 'list');
+    const cached = SessionStore.read(CacheKeys.teachingVideo);
     let list: unknown[] = Array.isArray(cached) ? cached : [];
     if (list.length === 0) {
       try {
         const data = (await ContentApi.getEyeExerciseVideos(4)).data;
         list = Array.isArray(data) ? (data as unknown[]) : [];
-        void StorageService.to.put(TEACHING_VIDEO_CACHE, list);
+        void SessionStore.write(CacheKeys.teachingVideo, list);
       } catch (e) {
         Log.w('加载视力训练教学视频失败: ' + String(e));
         list = [];
@@ -264,7 +256,7 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
       AppToast.toast(tr('暂无视力训练教学视频'));
       return;
     }
-    void safeOpen(AppRoutes.trainingVideo, { arguments: first });
+    void Nav.safeTo(AppRoutes.trainingVideo, { arguments: first });
   }
 
   visionWarningText(warning: VisionDownNoticeItem): string {
@@ -299,7 +291,7 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
   /** The dialog's main button, after it closed: the questionnaire, else the child's vision report. */
   onClickVisionReport(warning: VisionDownNoticeItem): void {
     if (warning.needQuestionnaire) {
-      void open(AppRoutes.questionnaire, {
+      void Nav.to(AppRoutes.questionnaire, {
         arguments: {
           childId: warning.childId,
           studentId: warning.studentId,
@@ -314,7 +306,7 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
       AppToast.toast(tr('未获取到孩子'));
       return;
     }
-    void Nav.to('/reportDetail/VisionData', {
+    void Nav.to(reportDetailAt('VisionData'), {
       arguments: { title: tr('视力训练'), subTitle: bind.child?.name, fragment: 'VisionData', child: bind },
     });
   }

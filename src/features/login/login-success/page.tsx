@@ -4,8 +4,8 @@ import { tr } from '@core/translations/i18n';
 import { AppBar, Card, CardText, PrimaryButton, ScreenPage } from '@app/widgets/screen';
 import { LoginSuccessController } from './controller';
 
-/** The first page of a user with no child and no class: a hint and the way to bind a child. */
-const LoginSuccessPage = observer(function LoginSuccessPage() {
+/** The first page of a user with no child and no class: a hint and the way to bind a child; an observer, so its texts follow a language change. */
+export default observer(function LoginSuccessPage() {
   const c = useController(LoginSuccessController);
   return (
     <ScreenPage data-testid="login-success-page" layout="center" bar={<AppBar back={false} tone="page" />}>
@@ -21,4 +21,5 @@ const LoginSuccessPage = observer(function LoginSuccessPage() {
   );
 });
 
-export default LoginSuccessPage;
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

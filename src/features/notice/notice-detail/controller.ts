@@ -1,3 +1,4 @@
+import type { NoticeDetailArgument } from '@app/routes/route-arguments';
 import { isPositive } from '@app/utils/lenient';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, Get, Nav } from '@core/get';
@@ -76,7 +77,7 @@ export class NoticeDetailController extends Controller {
   /** For tests: the clock of the throttle. */
   now: () => Date = () => new Date();
 
-  constructor(args?: unknown) {
+  constructor(args?: NoticeDetailArgument) {
     super();
     const read = readNoticeDetailArgs(args);
     this.noticeId = read.noticeId;

@@ -1,3 +1,4 @@
+import type { PublishNoticeArgument } from '@app/routes/route-arguments';
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Controller, Get, Nav } from '@core/get';
 import { Log } from '@core/log/log';
@@ -68,7 +69,7 @@ export class PublishNoticeController extends Controller {
   /** Images already stored, so a retry uploads only those that failed. */
   private readonly uploadedImages = new Map<File, NoticeAttachmentItem>();
 
-  constructor(args: unknown) {
+  constructor(args: PublishNoticeArgument) {
     super();
     const { classId, className } = readPublishArguments(args);
     this.classId = classId;

@@ -24,7 +24,8 @@ async function signInParent(): Promise<void> {
 }
 
 async function loaded(args: unknown): Promise<ParentNoticeDetailController> {
-  const c = new ParentNoticeDetailController(args);
+  // Malformed arguments stand for what an address alone brings.
+  const c = new ParentNoticeDetailController(args as never);
   await c.loadData();
   return c;
 }

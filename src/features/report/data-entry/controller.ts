@@ -1,3 +1,4 @@
+import type { VisionDataEntryArgument } from '@app/routes/route-arguments';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Controller, Get, Nav, type RouteContext } from '@core/get';
 import { Log } from '@core/log/log';
@@ -70,7 +71,7 @@ export class VisionDataEntryController extends Controller {
   /** The picker reads and writes a reading through these. */
   readonly fields: Readonly<Record<ReadingKey, PickerField>>;
 
-  constructor(private readonly route?: Pick<RouteContext, 'arguments'>) {
+  constructor(private readonly route?: Pick<RouteContext<VisionDataEntryArgument>, 'arguments'>) {
     super();
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const self = this;

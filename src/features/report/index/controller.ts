@@ -1,3 +1,4 @@
+import type { ReportTabArgument } from '@app/routes/route-arguments';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { PageStatus } from '@core/enum/page-status';
 import { Get, lazyBinding, Nav, type Binding, type RouteContext } from '@core/get';
@@ -35,7 +36,7 @@ export class ReportController extends PageStatusController(H5Controller) impleme
   /** The child the opening route asked for; cleared by the first children reply. */
   private pending: PendingChild = NO_PENDING_CHILD;
 
-  constructor(private readonly route?: RouteContext) {
+  constructor(private readonly route?: RouteContext<ReportTabArgument>) {
     super();
     makeObservable<ReportController, 'applyMembers'>(this, {
       selectIndex: observable,
@@ -173,9 +174,12 @@ export class ReportController extends PageStatusController(H5Controller) impleme
 }
 
 /** The tab's controller, also reachable as `ReportTabLink` by the screens that change the children. */
-export const reportBinding: Binding = {
+export const reportBinding: Binding<ReportTabArgument> = {
   dependencies(route) {
-    lazyBinding(ReportController, (r) => new ReportController(r)).dependencies(route);
+    lazyBinding(
+      ReportController,
+      (r: RouteContext<ReportTabArgument>) => new ReportController(r),
+    ).dependencies(route);
     Get.lazyPut(ReportTabLink, () => Get.find(ReportController));
   },
 };
