@@ -5,17 +5,20 @@ import { tr } from '@core/translations/i18n';
 export interface PickImageOptions {
   /** JPEG quality of the picked picture, 0 to 100. */
   imageQuality?: number;
+  /** Asks the phone for its camera rather than the gallery. */
+  camera?: boolean;
 }
 
 /** Opens the platform's picker for one picture; null when the user cancels. */
 export type PickImage = (options: PickImageOptions) => Promise<File | null>;
 
-/** Lets the user choose one file from the gallery through a file input. */
-function chooseFile(): Promise<File | null> {
+/** Lets the user choose one file from the gallery, or take one with the camera, through a file input. */
+function chooseFile(camera: boolean): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    if (camera) input.capture = 'environment';
     input.style.display = 'none';
     const finish = (file: File | null) => {
       input.remove();
@@ -58,8 +61,8 @@ async function asJpeg(file: File, bitmap: ImageBitmap, quality: number): Promise
   return new File([blob], jpegName(file.name), { type: 'image/jpeg', lastModified: file.lastModified });
 }
 
-const browserPicker: PickImage = async ({ imageQuality }) => {
-  const file = await chooseFile();
+const browserPicker: PickImage = async ({ imageQuality, camera = false }) => {
+  const file = await chooseFile(camera);
   if (!file) return null;
   const bitmap = await decodeImage(file);
   if (!bitmap) {
