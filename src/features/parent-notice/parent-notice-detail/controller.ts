@@ -170,7 +170,8 @@ export class ParentNoticeDetailController extends Controller {
       await this.markRead();
     } catch (e) {
       Log.w(`加载家长通知详情失败: ${String(e)}`);
-      AppToast.toast(tr('加载通知详情失败'));
+      // A refusal (another family's notice) says why in the server's own words.
+      AppToast.toast(apiErrorText(e, tr('加载通知详情失败')));
     } finally {
       if (seq === this.loadSeq) runInAction(() => (this.loading = false));
     }
