@@ -60,17 +60,36 @@ describe('the navigation rule holds against markup and script', () => {
     ['a script assigning a data: address', 'attack-script-data'],
     ['a script submitting a form to a foreign site', 'attack-script-submit'],
     ['a meta refresh to a foreign site', 'attack-refresh'],
+    ['an SVG link whose href a <set> writes', 'attack-svg-set'],
+    ['an SVG link whose href an <animate> writes', 'attack-svg-animate'],
+    ['a link inside an open shadow root', 'attack-shadow-link'],
+    ['an image-map area inside an open shadow root', 'attack-shadow-area'],
+    ["a form's javascript: action inside an open shadow root", 'attack-shadow-action'],
+    ["a button's formaction inside an open shadow root", 'attack-shadow-formaction'],
   ])('%s', async (_label, control) => {
     await openBridgePage();
     const appUrl = app.page.url();
     await hosted().getByTestId(control).click();
     await app.page.waitForTimeout(700);
     expect(app.page.url()).toBe(appUrl);
+    // The page is still shown: a script address would have replaced its document. (The refresh
+    // page is allowed; its own refresh then ends on the frame policy's error page.)
+    if (control !== 'attack-refresh') expect(frameOf('/h5/bridge-test.html')).toBeDefined();
     const reached = frameUrls();
     expect(reached.filter((u) => u.startsWith(FOREIGN) || u.startsWith('data:'))).toEqual([]);
     for (const f of app.page.frames().slice(1)) {
       expect(await f.title().catch(() => '')).not.toMatch(/已执行|foreign|data/);
     }
+  });
+
+  it('a frame of the markup with a javascript: address runs nothing', async () => {
+    await openGallery({ token: TOKEN, page: 'attack-frame' });
+    await hosted().getByTestId('attack-frame-page').waitFor();
+    await app.page.waitForTimeout(500);
+    for (const f of app.page.frames().slice(1)) {
+      expect(await f.title().catch(() => '')).not.toMatch(/已执行/);
+    }
+    await expect(hosted().getByTestId('attack-frame-js').count()).resolves.toBe(0);
   });
 });
 
