@@ -138,6 +138,17 @@ describe('the hosted page cannot reach the app', () => {
       }),
     ).toBe('blocked');
   });
+
+  it('an HTML text with a <head> inside a textarea keeps its text, and the bridge is first', async () => {
+    await openGallery({ token: TOKEN, html: '<textarea data-testid="html-text"><head></textarea>' });
+    await expect(hosted().getByTestId('html-text').inputValue()).resolves.toBe('<head>');
+    const text = app.page.frames().find((f) => f.url() === 'about:srcdoc')!;
+    await expect
+      .poll(() =>
+        text.evaluate(() => typeof (window as unknown as { flutterMobilePipe?: unknown }).flutterMobilePipe),
+      )
+      .toBe('object');
+  });
 });
 
 describe('bridge messages', () => {

@@ -99,13 +99,26 @@ describe('loading', () => {
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ url: PAGE }));
   });
 
-  it('puts the base address first in the head of an HTML text', () => {
-    expect(
-      withBaseHref('<!doctype html><html><head><title>t</title></head></html>', 'http://h/a?x="1"'),
-    ).toBe(
-      '<!doctype html><html><head><base href="http://h/a?x=&quot;1&quot;"><title>t</title></head></html>',
-    );
-    expect(withBaseHref('<p>x</p>', 'http://h/')).toBe('<base href="http://h/"><p>x</p>');
+  it.each([
+    [
+      'behind a doctype',
+      '<!doctype html><html><head><title>t</title></head></html>',
+      '<!doctype html><base href="http://h/a?x=&quot;1&quot;"><html><head><title>t</title></head></html>',
+    ],
+    ['a fragment', '<p>x</p>', '<base href="http://h/a?x=&quot;1&quot;"><p>x</p>'],
+    // A pattern's <head> found inside a text put the base into that text.
+    [
+      'a <head> inside a textarea',
+      '<p>x</p><textarea><head></textarea>',
+      '<base href="http://h/a?x=&quot;1&quot;"><p>x</p><textarea><head></textarea>',
+    ],
+    [
+      'a doctype later than the start',
+      '<!-- <!doctype x> --><head></head>',
+      '<base href="http://h/a?x=&quot;1&quot;"><!-- <!doctype x> --><head></head>',
+    ],
+  ])('puts the base address first in the document: %s', (_label, html, expected) => {
+    expect(withBaseHref(html, 'http://h/a?x="1"')).toBe(expected);
   });
 });
 
@@ -118,7 +131,7 @@ describe('HTML texts', () => {
     const srcdoc = frame().getAttribute('srcdoc')!;
     expect(srcdoc).toMatch(
       new RegExp(
-        `^<html><head><base href="${PAGES}/h5/"><script src="${location.origin}/[^"]*vimora-bridge[^"]*\\.js" data-app-origin="${location.origin}"></script></head>`,
+        `^<base href="${PAGES}/h5/"><script src="${location.origin}/[^"]*vimora-bridge[^"]*\\.js" data-app-origin="${location.origin}"></script><html><head></head>`,
       ),
     );
   });

@@ -87,21 +87,20 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** Puts `markup` as the first content of the head (or of the document when it has none). */
-function atHeadStart(html: string, markup: string): string {
-  for (const pattern of [/<head(\s[^>]*)?>/i, /<html(\s[^>]*)?>/i, /<!doctype[^>]*>/i]) {
-    const match = pattern.exec(html);
-    if (match) {
-      const at = match.index + match[0].length;
-      return html.slice(0, at) + markup + html.slice(at);
-    }
-  }
-  return markup + html;
+/**
+ * Puts `markup` first in the document, behind a leading doctype only: the
+ * parser then opens the head for it. A `<head>` found further on may sit in
+ * a text (a textarea, a comment, an attribute), where the markup would be text too.
+ */
+function atDocumentStart(html: string, markup: string): string {
+  const doctype = /^\uFEFF?\s*<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return html.slice(0, at) + markup + html.slice(at);
 }
 
-/** Puts a <base> as the first element of the head, so relative addresses resolve against it. */
+/** Puts a <base> first in the document (in its head), so relative addresses resolve against it. */
 export function withBaseHref(html: string, baseUrl: string): string {
-  return atHeadStart(html, `<base href="${escapeAttribute(baseUrl)}">`);
+  return atDocumentStart(html, `<base href="${escapeAttribute(baseUrl)}">`);
 }
 
 /**
@@ -116,7 +115,7 @@ export function htmlDocument(
 ): string {
   const base = baseUrl ? `<base href="${escapeAttribute(baseUrl)}">` : '';
   const bridge = `<script src="${escapeAttribute(bridgeUrl)}" data-app-origin="${escapeAttribute(appOrigin)}"></script>`;
-  return atHeadStart(html, base + bridge);
+  return atDocumentStart(html, base + bridge);
 }
 
 /**
