@@ -93,6 +93,32 @@ describe('the navigation rule holds against markup and script', () => {
   });
 });
 
+describe("the pages' own policy", () => {
+  // Opened on its own, the page has no parent: the bridge stands aside, and the policy alone holds.
+  it.each([
+    ['a javascript: link', 'link-js'],
+    ['an SVG link to javascript:', 'attack-svg-js'],
+    ['a link inside an open shadow root', 'attack-shadow-link'],
+    ["a form's javascript: action inside an open shadow root", 'attack-shadow-action'],
+  ])('stops %s where no bridge runs', async (_label, control) => {
+    const page = await app.context.newPage();
+    try {
+      await page.goto(`${app.standin.pagesUrl}/h5/bridge-test.html`);
+      await page.evaluate(() => {
+        const list: string[] = ((window as unknown as { blocked: string[] }).blocked = []);
+        document.addEventListener('securitypolicyviolation', (e) => list.push(e.violatedDirective));
+      });
+      await page.getByTestId(control).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { blocked: string[] }).blocked))
+        .toContainEqual(expect.stringMatching(/^script-src/));
+      expect(await page.title()).toBe('桥接测试页');
+    } finally {
+      await page.close();
+    }
+  });
+});
+
 describe('the hosted page cannot reach the app', () => {
   it.each([
     ['read the parent document', () => window.parent.document.title],
