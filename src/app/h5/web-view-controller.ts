@@ -337,7 +337,9 @@ export class WebViewController {
       case 'navigate': {
         const url = typeof data.url === 'string' ? data.url : '';
         const allow = this.allows(url);
-        if (allow) {
+        if (!allow && this.opensOutside(url)) {
+          this.openOutside(url);
+        } else if (allow) {
           this.pendingUrl = url;
           this.showsHtmlText = false;
           this.delegate.onPageStarted?.(url);
@@ -372,10 +374,40 @@ export class WebViewController {
     this.sendChannels();
   }
 
-  /** Navigations to the app's own origin are never allowed; the delegate decides the rest. */
+  /**
+   * What the frame may show: the pages origins alone, as the app's policy
+   * (`frame-src`) lets it load nothing else; the delegate decides among them.
+   */
   private allows(url: string): boolean {
-    if (!isHttpUrl(url) || originOf(url) === this.appOrigin) return false;
+    const origin = originOf(url);
+    if (!isHttpUrl(url) || origin === null || !this.frameOrigins().has(origin)) return false;
+    return this.delegateAllows(url);
+  }
+
+  private delegateAllows(url: string): boolean {
     return (this.delegate.onNavigationRequest?.({ url }) ?? 'navigate') === 'navigate';
+  }
+
+  /** The origins the frame shows: the trusted ones, else the loaded page's. */
+  private frameOrigins(): ReadonlySet<string> {
+    if (this.trustedOrigins.size > 0) return this.trustedOrigins;
+    const loaded = this.request?.kind === 'url' ? originOf(this.request.url) : null;
+    return new Set(loaded ? [loaded] : []);
+  }
+
+  /**
+   * Any other web address the delegate allows opens outside the frame, in a
+   * browsing context of its own that learns neither the app nor the page's
+   * address (which carries the token); the app's own origin never does.
+   */
+  private opensOutside(url: string): boolean {
+    return isHttpUrl(url) && originOf(url) !== this.appOrigin && this.delegateAllows(url);
+  }
+
+  private openOutside(url: string): void {
+    const view = this.container?.ownerDocument.defaultView ?? globalThis.window;
+    Log.d(`WebView link opened outside: ${maskUrl(url.slice(0, 200))}`);
+    view?.open(url, '_blank', 'noopener,noreferrer');
   }
 
   private requestUrl(): string {
