@@ -95,10 +95,15 @@ function routeLiteralRule() {
   const table = readFileSync(`${import.meta.dirname}/src/app/routes/app-routes.ts`, 'utf8');
   const names = [...table.matchAll(/:\s*'(\/[^']+)'/g)].map((m) => m[1]);
   const escape = (n) => n.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-  const alternatives = [...new Set(names)].sort((a, b) => b.length - a.length).map(escape);
+  const sorted = [...new Set(names)].sort((a, b) => b.length - a.length);
+  // A path parameter stands for any one segment ("/reportDetail/:id" sees "/reportDetail/VisionData").
+  const filled = sorted.map((n) => escape(n).replace(/:[^\\/]+/g, '[^\\/?#]+'));
+  // A template names the route by what precedes its first parameter ("/reportDetail/${id}").
+  const prefixes = sorted.filter((n) => n.includes(':')).map((n) => escape(n.slice(0, n.indexOf(':'))));
   // A name, alone or with a deeper path, a query or a fragment after it. The shell's "/" is
   // left out: it cannot be told from a path separator.
-  const head = `^(${alternatives.join('|')})`;
+  const head = `^(${filled.join('|')})`;
+  const templateHead = `^(${[...filled, ...prefixes].join('|')})`;
   const message = 'Route names come from AppRoutes (src/app/routes), not string literals.';
   return {
     files: ['src/**/*.{ts,tsx}'],
@@ -108,11 +113,36 @@ function routeLiteralRule() {
         'error',
         { selector: `Literal[value=/${head}([\\/?#].*)?$/]`, message },
         {
-          selector: `TemplateLiteral > TemplateElement:first-child[value.raw=/${head}([\\/?#]|$)/]`,
+          selector: `TemplateLiteral > TemplateElement:first-child[value.raw=/${templateHead}([\\/?#]|$)/]`,
           message,
         },
       ],
     },
+  };
+}
+
+// Stored keys are named once in src/app/session; elsewhere storage goes through SessionStore.
+const storageOutsideSession = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      "MemberExpression[object.name='StorageService'][property.name='to']"(node) {
+        context.report({
+          node,
+          message: 'Read and write stored keys through SessionStore and the key table in src/app/session.',
+        });
+      },
+    };
+  },
+};
+
+function storedKeysRule() {
+  return {
+    files: ['src/**/*.{ts,tsx}'],
+    // The kit owns the store itself.
+    ignores: ['src/core/**', 'src/app/session/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    plugins: { storage: { rules: { 'session-only': storageOutsideSession } } },
+    rules: { 'storage/session-only': 'error' },
   };
 }
 
@@ -136,4 +166,5 @@ export default tseslint.config(
   },
   ...layering(),
   routeLiteralRule(),
+  storedKeysRule(),
 );

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
-import { aliases } from './aliases';
+import { aliases } from './aliases.ts';
 
 /**
  * The static launch screen: its CSS goes inline, and the stylesheets move below

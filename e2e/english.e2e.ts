@@ -24,20 +24,23 @@ const CJK = /[\u3000-\u303f\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]+/g;
 
 /** The Chinese runs in what the page shows: its text, input hints and image texts. */
 async function expectNoChinese(page: Page, screen: string) {
-  // Let a re-render after the switch and any sheet's entrance settle first.
-  await page.waitForTimeout(400);
-  const shown = await page.evaluate(() => {
-    // What the server wrote (the home tab's news, titles, names) stays in its language.
-    const server = Array.from(document.querySelectorAll<HTMLElement>('[data-server-text]'));
-    for (const e of server) e.style.setProperty('display', 'none');
-    const text = [
-      document.body.innerText,
-      ...Array.from(document.querySelectorAll('input, textarea'), (e) => e.getAttribute('placeholder') ?? ''),
-    ].join('\n');
-    for (const e of server) e.style.removeProperty('display');
-    return text;
-  });
-  expect(shown.match(CJK) ?? [], screen).toEqual([]);
+  // Polled: a re-render after the switch and any sheet's entrance come when the machine allows.
+  const shown = () =>
+    page.evaluate(() => {
+      // What the server wrote (the home tab's news, titles, names) stays in its language.
+      const server = Array.from(document.querySelectorAll<HTMLElement>('[data-server-text]'));
+      for (const e of server) e.style.setProperty('display', 'none');
+      const text = [
+        document.body.innerText,
+        ...Array.from(
+          document.querySelectorAll('input, textarea'),
+          (e) => e.getAttribute('placeholder') ?? '',
+        ),
+      ].join('\n');
+      for (const e of server) e.style.removeProperty('display');
+      return text;
+    });
+  await expect.poll(async () => (await shown()).match(CJK) ?? [], { message: screen }).toEqual([]);
 }
 
 /** A signed-in session on the main shell, switched to English. */

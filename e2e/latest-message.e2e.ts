@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFor } from './harness';
-import { seedSession } from './session-seed';
+import { callAs, seedSession } from './session-seed';
 
 const app = appFor('each');
 
@@ -15,13 +15,13 @@ function recordCalls(page: Page): string[] {
   return seen;
 }
 
-async function openCentre(phone = '13800000001'): Promise<Page> {
+async function openCentre(phone = '13800000001', firstCard: string | null = 'lm01'): Promise<Page> {
   await seedSession(app, phone);
   await app.open();
   const { page } = app;
   await page.getByTestId('home-news-header').click();
   await page.getByTestId('latest-message-page').waitFor();
-  await page.getByTestId('lm-card-lm01').waitFor();
+  if (firstCard) await page.getByTestId(`lm-card-${firstCard}`).waitFor();
   return page;
 }
 
@@ -72,11 +72,12 @@ describe('latest-message centre', () => {
     const page = await openCentre();
     const before = await unread(page);
     await openAndReturn(page, 'lm05', /parent-notice-detail/);
+    await openAndReturn(page, 'lm07', /parent-notice-detail/);
+    await openAndReturn(page, 'lm08', /parent-notice-detail/);
     await openAndReturn(page, 'lm09', /parent-assignment-detail/);
     await openAndReturn(page, 'lm10', /student-comments/);
     await openAndReturn(page, 'lm11', /attendance-management/);
     await openAndReturn(page, 'lm12', /leave-request/);
-    await openAndReturn(page, 'lm16', /\/report/);
     await openAndReturn(page, 'lm17', /bindChild/);
     await openAndReturn(page, 'lm18', /sharedMember\?detailId=9301&type=29111/);
     await openAndReturn(page, 'lm26', /pointsRedemption/);
@@ -105,8 +106,37 @@ describe('latest-message centre', () => {
     await app.screenshot('latest-message-after');
   });
 
+  it("opens a reply reminder on its notice, and a near-work message on the shell's report tab", async () => {
+    const page = await openCentre();
+    await loadUntil(page, 'lm07');
+    await page.getByTestId('lm-action-lm07').click();
+    await page.getByTestId('parent-notice-detail-page').waitFor();
+    await expect(page.getByText('加载通知详情失败').count()).resolves.toBe(0);
+    await page.goBack();
+    await page.getByTestId('latest-message-page').waitFor();
+
+    await loadUntil(page, 'lm16');
+    await page.getByTestId('lm-action-lm16').click();
+    await page.getByTestId('report-page').waitFor();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
+    await expect(page.getByTestId('tab-page-/report').isVisible()).resolves.toBe(true);
+    await expect(page.locator('.app-tab-bar').isVisible()).resolves.toBe(true);
+  });
+
+  it("lists only the messages of the user's own children", async () => {
+    const mine = (await callAs(app, '13800000003', '/app/systemNotice/list?pageNum=1&pageSize=50')) as {
+      rows: { childName: string }[];
+    };
+    expect(mine.rows.filter((r) => r.childName === '林小雨')).toEqual([]);
+    const parent = (await callAs(app, '13800000001', '/app/systemNotice/list?pageNum=1&pageSize=50')) as {
+      rows: unknown[];
+    };
+    expect(parent.rows.length).toBeGreaterThan(0);
+  });
+
   it('shows the warning bars by group, the dialog, and leads to the questionnaire', async () => {
-    const page = await openCentre('13800000005');
+    // The parent of two other children: none of 林小雨's messages, only the warnings.
+    const page = await openCentre('13800000005', null);
     await page.getByTestId('lm-bar-corrected').waitFor();
     await page.getByTestId('lm-bar-other').waitFor();
     await page.waitForTimeout(600);

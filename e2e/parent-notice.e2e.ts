@@ -133,7 +133,8 @@ describe('parent notices', () => {
     await seedSession(app, '13800000003');
     await app.open();
     const { page } = app;
-    await page.waitForFunction(() => (window as unknown as Probe).__vimoraNav !== undefined);
+    // The start lands on the binding hint first; a page pushed before that would end under it.
+    await page.getByTestId('login-success-page').waitFor();
     await page.evaluate(() => void (window as unknown as Probe).__vimoraNav.to('/parent-notice'));
     await page.getByTestId('parent-notice-samples').waitFor();
     await expect(page.getByTestId('parent-notice-tabs').count()).resolves.toBe(0);
@@ -147,16 +148,16 @@ describe('parent notices', () => {
       const locale = probe.Get.find(probe.LocaleService) as { changeLocale(l: string, c: string): void };
       locale.changeLocale('en', 'US');
     });
-    await page.waitForTimeout(400);
-    const shown = await page.evaluate(() => {
-      // What the server wrote (names, titles) stays in its language.
-      const server = Array.from(document.querySelectorAll<HTMLElement>('[data-server-text]'));
-      for (const e of server) e.style.setProperty('display', 'none');
-      const text = document.body.innerText;
-      for (const e of server) e.style.removeProperty('display');
-      return text;
-    });
-    expect(shown.match(/[\u3400-\u4dbf\u4e00-\u9fff]+/g) ?? []).toEqual([]);
+    const shown = () =>
+      page.evaluate(() => {
+        // What the server wrote (names, titles) stays in its language.
+        const server = Array.from(document.querySelectorAll<HTMLElement>('[data-server-text]'));
+        for (const e of server) e.style.setProperty('display', 'none');
+        const text = document.body.innerText;
+        for (const e of server) e.style.removeProperty('display');
+        return text;
+      });
+    await expect.poll(async () => (await shown()).match(/[\u3400-\u4dbf\u4e00-\u9fff]+/g) ?? []).toEqual([]);
     await shoot(page, 'parent-notice-sample-english');
   });
 });

@@ -62,7 +62,6 @@ const CJK = /[\u3000-\u303f\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]+/g;
 
 /** The Chinese the app itself shows, outside the hosted pages and the server's own texts. */
 async function chineseShown(page: Page): Promise<string[]> {
-  await page.waitForTimeout(500);
   const text = await page.evaluate(() => {
     const server = Array.from(document.querySelectorAll<HTMLElement>('[data-server-text]'));
     for (const e of server) e.style.setProperty('display', 'none');
@@ -223,9 +222,9 @@ describe('report tab', () => {
     await page
       .locator('[data-testid="report-page"], [data-testid="report-detail-page"]')
       .evaluateAll((els) => els.forEach((e) => e.setAttribute('data-server-text', '')));
-    await expect(chineseShown(page)).resolves.toEqual([]);
+    await expect.poll(() => chineseShown(page)).toEqual([]);
     await shot('report-entry-english');
     await page.getByTestId('vde-cell-leftDs').click();
-    await expect(chineseShown(page)).resolves.toEqual([]);
+    await expect.poll(() => chineseShown(page)).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@ import { DefaultApp } from '@core/app/default-app';
 import { Config } from '@app/config/config';
 import { AppPages } from '@app/routes/app-pages';
 import { AppRoutes } from '@app/routes/app-routes';
-import { StorageService } from '@core/services/storage-service';
 import { Locale } from '@core/translations/locale';
 import { LocaleService } from '@core/services/locale-service';
 import { AppTheme } from '@app/themes/app-theme';
@@ -17,6 +16,8 @@ import { DefaultTranslations } from '@core/translations/default-translations';
 import '@features/splash/page';
 import { appEntities } from '@app/entity/registry';
 import { startSdkServices } from '@app/sdks/register-sdk-services-start';
+import { PreferenceKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 
 // The start-up order: each step finishes before the next begins.
 await DefaultApp.init();
@@ -41,7 +42,7 @@ await DefaultApp.run({
 });
 // Without consent nothing is registered, so the first start never fetches the vendor code.
 // With it, the code loads once the splash is up, and the splash waits for it before moving on.
-if (StorageService.to.read<boolean>('AcceptPrivacyClause', 'bool') === true) void startSdkServices();
+if (SessionStore.read(PreferenceKeys.acceptPrivacyClause) === true) void startSdkServices();
 if (!tablesFirst) {
   const installTables = () =>
     textTables().then(

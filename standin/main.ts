@@ -31,6 +31,7 @@ if (process.argv.includes('--api-only')) {
   const standin = await startStandin({ apiPort, appPort, ossPort, pagesPort, distDir });
   console.log(`后端替身 (stand-in back-end): ${standin.apiUrl}`);
   console.log(`对象存储替身 (object storage): ${standin.ossUrl}`);
+  console.log(`网页替身 (server web pages): ${standin.pagesUrl}/h5/`);
   console.log(`\n  打开应用 / open the app:  ${standin.appUrl}\n`);
   console.log('手机尺寸查看效果最佳 (375 × 812)。按 Ctrl+C 结束。');
 }

@@ -4,6 +4,7 @@ import { loadData } from '../data';
 import type { Area } from '../router';
 import { asMap, pageOf, signedIn, text, type Json } from '../signed-in';
 import { withApiOrigin } from '../uploads';
+import type { StandinUserInfo } from './user';
 import { noticesReadBy, unreadNoticesOf } from './school-notice';
 
 interface NoticeData {
@@ -20,6 +21,14 @@ interface NoticeData {
 }
 
 let data = loadData<NoticeData>('notice');
+
+/** A message about a child reaches only that child's family; one about nobody reaches everyone. */
+function systemNoticesOf(user: StandinUserInfo): Json[] {
+  return data.systemNotices.filter((n) => {
+    const childId = text(n.childId);
+    return childId === '' || childRole(user, childId) !== null;
+  });
+}
 
 export const noticeArea: Area = {
   name: 'notice',
@@ -51,13 +60,13 @@ export const noticeArea: Area = {
     'GET /app/systemNotice/getVisionDownNotice': signedIn((_req, user) =>
       ok(data.visionDownByUser[String(user.id)] ?? data.visionDown),
     ),
-    'GET /app/systemNotice/list': signedIn((req) =>
-      pageOf(withApiOrigin(data.systemNotices, req.headers.host), req.query),
+    'GET /app/systemNotice/list': signedIn((req, user) =>
+      pageOf(withApiOrigin(systemNoticesOf(user), req.headers.host), req.query),
     ),
-    'POST /app/systemNotice/readStatus': signedIn((req) => {
+    'POST /app/systemNotice/readStatus': signedIn((req, user) => {
       if (!Array.isArray(req.body)) return fail('参数错误');
       const ids = new Set(req.body.map(text));
-      for (const notice of data.systemNotices) if (ids.has(text(notice.id))) notice.readStatus = 1;
+      for (const notice of systemNoticesOf(user)) if (ids.has(text(notice.id))) notice.readStatus = 1;
       return ok(null);
     }),
     'POST /app/systemNotice/getChildRedPointByChildIds': signedIn((req, user) => {

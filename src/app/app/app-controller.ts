@@ -1,13 +1,14 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import { Controller, Get } from '@core/get';
 import { Log } from '@core/log/log';
-import { StorageService } from '@core/services/storage-service';
 import { FloatingManager, type FloatingHandle } from '@core/widgets/floating/floating-manager';
 import { LoginStorage } from '../apis/login-storage';
 import { UserStorage } from '../apis/user-storage';
 import { BottomTabItem } from './bottom-tab-item';
 import { floatingIconOptions } from './floating-icon';
 import { AppRoutes } from '../routes/app-routes';
+import { PreferenceKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 
 export const FLOATING_KEY = '1';
 
@@ -27,6 +28,7 @@ export class AppController extends Controller {
   builtPages = new Set<number>();
   floating?: FloatingHandle;
   loginListener?: () => void;
+  private readonly tabArguments = new Map<string, unknown>();
 
   static get to(): AppController {
     return Get.find(AppController);
@@ -68,8 +70,7 @@ export class AppController extends Controller {
   }
 
   override onReady(): void {
-    const storage = StorageService.to;
-    const enableFeedback = storage.read<boolean>('enableFeedback', 'bool') ?? true;
+    const enableFeedback = SessionStore.read(PreferenceKeys.enableFeedback) ?? true;
     const isLogin = LoginStorage.isLogin;
     requestAnimationFrame(() => {
       if (!Get.isRegistered(AppController) || this.isClosed) return;
@@ -168,6 +169,20 @@ export class AppController extends Controller {
 
   isShowBadge(): boolean {
     return this.tabItems.find((t) => t.route === AppRoutes.mine)?.dot ?? false;
+  }
+
+  /** Shows a tab with arguments for its page; a page built later reads them once. */
+  openTab(route: string, args: unknown, tell?: (args: unknown) => void): void {
+    if (tell) tell(args);
+    else this.tabArguments.set(route, args);
+    this.switchTab(route);
+  }
+
+  /** The arguments `openTab` left for a tab not built yet, once. */
+  takeTabArguments(route: string): unknown {
+    const args = this.tabArguments.get(route);
+    this.tabArguments.delete(route);
+    return args;
   }
 
   switchTab(route: string): void {

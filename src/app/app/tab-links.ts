@@ -29,4 +29,7 @@ export abstract class ChildTabLink extends Controller {
 export abstract class MovementTabLink extends ChildTabLink {}
 
 /** The report tab, registered under this class while it is built. */
-export abstract class ReportTabLink extends ChildTabLink {}
+export abstract class ReportTabLink extends ChildTabLink {
+  /** Selects the child named by a message's ids (`childId`, `studentId`, `childName`). */
+  abstract showChild(args: unknown): void;
+}

@@ -1,10 +1,8 @@
 import { BaseConfig, type HeaderRequestOptions } from '@core/config/base-config';
-import { Get } from '@core/get';
 import { Log } from '@core/log/log';
-import { StorageService } from '@core/services/storage-service';
 import { AesSettings } from '@core/utils/aes-settings';
 import { AuthInterceptor } from '../middleware/auth-interceptor';
-import { SessionKeys } from '../session/session-keys';
+import { PreferenceKeys, SessionKeys } from '../session/session-keys';
 import { SessionStore } from '../session/session-store';
 import { EnvReader } from '@core/utils/env-reader';
 
@@ -61,10 +59,6 @@ function lockPortrait(): void {
   } catch {
     // ignored: not every platform lets a page fix its orientation
   }
-}
-
-function storage(): StorageService | undefined {
-  return Get.maybeFind(StorageService);
 }
 
 /**
@@ -203,7 +197,7 @@ export class Config {
     this._baseUrl = url;
     BaseConfig.baseUrlProvider = () => url;
     BaseConfig.onBaseUrlChanged?.(url);
-    await storage()?.write('runtimeBaseUrl', url);
+    await SessionStore.write(PreferenceKeys.runtimeBaseUrl, url);
     Log.i(`runtime baseUrl = ${loggableUrl(url)}`);
     return true;
   }
@@ -250,8 +244,7 @@ export class Config {
 
   /** Installs the theme builder for the given theme JSON, or for the stored "themeColor". */
   static async loadTheme({ themeData }: { themeData?: string | null } = {}): Promise<void> {
-    const json =
-      themeData ?? (await Config._loadTheme(storage()?.read<string>('themeColor', 'string') ?? null));
+    const json = themeData ?? (await Config._loadTheme(SessionStore.read(PreferenceKeys.themeColor)));
     Config.themeJson = json;
     BaseConfig.themeBuilder = (baseTheme, isDark) => Config.themeFactory(baseTheme, isDark, json);
   }

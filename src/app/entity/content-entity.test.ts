@@ -1,12 +1,10 @@
+import { toDouble, toInt, toText } from '@app/utils/lenient';
 import { describe, expect, it } from 'vitest';
 import {
   ArticleDetailEntity,
   ArticleEntity,
   EyeExerciseVideoEntity,
   SearchKeywordEntity,
-  toDouble,
-  toInt,
-  toText,
 } from './content-entity';
 import { JsonBigInt } from '@core/net/json-parse';
 

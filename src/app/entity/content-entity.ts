@@ -1,47 +1,6 @@
-import { intFromNumber, intFromText, type Int } from '@core/net/json-int';
-import { JsonBigInt } from '@core/net/json-parse';
+import type { Int } from '@core/net/json-int';
 import type { JsonMap } from '@core/json/json-type';
-import { doubleFromText, textForm } from '@core/json/json-type';
-
-// Lenient readers for the content services, which name and type their fields
-// loosely. None of them throws.
-
-/** Trimmed text; null for null and for a text that is empty once trimmed. */
-export function toText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const text = textForm(value).trim();
-  return text === '' ? null : text;
-}
-
-const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
-
-/** A number's integer part; a text only when it is an integer ("3.5" gives null). */
-export function toInt(value: unknown): Int | null {
-  if (typeof value === 'number') return intFromNumber(value);
-  if (value instanceof JsonBigInt) return intFromText(value.digits);
-  const text = value === null || value === undefined ? '' : textForm(value);
-  return INTEGER_TEXT.test(text) ? intFromText(text) : null;
-}
-
-/** A number, or a text that is a decimal number; null otherwise. */
-export function toDouble(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (value instanceof JsonBigInt) return Number(value.digits);
-  return doubleFromText(value === null || value === undefined ? '' : textForm(value));
-}
-
-/** The text form, untrimmed (an empty text stays empty); null for null. */
-export function toRawText(value: unknown): string | null {
-  return value === null || value === undefined ? null : textForm(value);
-}
-
-/** The value of the first key that is present and not null; a present empty text stops the search. */
-export function firstOf(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    if (Object.hasOwn(json, key) && json[key] !== null && json[key] !== undefined) return json[key];
-  }
-  return null;
-}
+import { firstOf, toDouble, toInt, toRawText, toText } from '@app/utils/lenient';
 
 /** A knowledge article in a list. */
 export class ArticleEntity {

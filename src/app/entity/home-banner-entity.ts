@@ -1,6 +1,6 @@
+import { firstOf, toInt, toText } from '@app/utils/lenient';
 import { intToNumber } from '@core/net/json-int';
 import type { JsonMap } from '@core/json/json-type';
-import { firstOf, toInt, toText } from './content-entity';
 
 function plainInt(value: unknown, fallback: number): number {
   return intToNumber(toInt(value)) ?? fallback;

@@ -9,6 +9,7 @@ import { ToastPort } from '@core/toast/toast-port';
 import { tr } from '@core/translations/i18n';
 import { AppRoutes } from '../routes/app-routes';
 import { PHOTO_ENTRY_KEYS, SESSION_KEYS, SessionKeys, type AnySessionKey } from '../session/session-keys';
+import { FormDrafts } from '../session/form-drafts';
 import { SessionStore } from '../session/session-store';
 import { settleSteps, writeStep } from '../session/session-steps';
 
@@ -49,6 +50,8 @@ export class AuthInterceptor implements Interceptor {
   }
 
   _handleTokenExpired(): void {
+    // Before the profile goes: the drafts are kept under its user.
+    if (!AuthInterceptor._isHandlingAuth) FormDrafts.keepOpenForms();
     this.endSession(tr('登录已失效，请重新登录'), [...SESSION_KEYS, ...PHOTO_ENTRY_KEYS]);
   }
 

@@ -1,5 +1,6 @@
+import { isPositive } from '@app/utils/lenient';
 import type { Participant } from '@app/apis/school-notice-api';
-import { isPositive, type NoticeUserInfo } from '@app/models/school-notice-models';
+import { type NoticeUserInfo } from '@app/models/school-notice-models';
 
 /** Replies under a post come ten to a page. */
 export const REPLY_PAGE_SIZE = 10;

@@ -1,11 +1,12 @@
+import { isPositive } from '@app/utils/lenient';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Log } from '@core/log/log';
 import type { Int } from '@core/net/json-int';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
 import {
   extractList,
-  isPositive,
   SchoolNoticeAsk,
+  schoolNoticeAskOf,
   type SchoolNoticeQuestion,
 } from '@app/models/school-notice-models';
 import { nextReplyPage } from './notice-discussion-rules';
@@ -94,7 +95,7 @@ export class NoticeReplyPages {
     try {
       const resp = await SchoolNoticeApi.getAsks(page, postId);
       return extractList(resp.data, resp.rows)
-        .map(SchoolNoticeAsk.fromJson)
+        .map(schoolNoticeAskOf)
         .filter((a) => isPositive(a.id));
     } catch (e) {
       Log.w(`加载通知提问回复失败: ${String(e)}`);

@@ -1,16 +1,11 @@
+import { isPositive } from '@app/utils/lenient';
 import type { JsonMap } from '@core/json/json-type';
 import { intFromText, type Int } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
+import { entity } from '@core/json/json-entity';
+import { Lenient } from '@app/utils/lenient-field';
 import { formatChatTime } from '@core/utils/date-util';
 import type { ChildEntity } from '../entity/child-entity';
-import { asInt, cleanText, isPositive } from './school-notice-models';
-
-/** 1, "1", true and "true" are set; anything else is not. */
-export function asBool(value: unknown): boolean {
-  if (value === true) return true;
-  if (typeof value === 'string') return value.trim() === '1' || value.trim().toLowerCase() === 'true';
-  return asInt(value) === 1;
-}
 
 /** One child tab of the parent's notice list. */
 export class ParentNoticeChildItem {
@@ -55,24 +50,6 @@ export class ParentNoticeItem {
     readonly memberId: Int,
   ) {}
 
-  static fromJson(json: JsonMap): ParentNoticeItem {
-    const id = asInt(json.id);
-    return new ParentNoticeItem(
-      id,
-      asInt(json.noticeId, id),
-      cleanText(json.title),
-      cleanText(json.content),
-      cleanText(json.teacherName),
-      formatChatTime(cleanText(json.createTime)),
-      asBool(json.replyStatus),
-      asBool(json.noticeReadStatus),
-      asBool(json.questionReadStatus),
-      cleanText(json.question),
-      asInt(json.questionNoReadCount),
-      asInt(json.memberId),
-    );
-  }
-
   get hasQuestion(): boolean {
     return this.question !== '';
   }
@@ -96,6 +73,42 @@ export class ParentNoticeItem {
   }
 }
 
+/** A notice of the parent's list, as the server sends it. */
+export class ParentNoticeJson extends entity('ParentNoticeJson', () => ({
+  id: Lenient.int,
+  noticeId: Lenient.maybeInt,
+  title: Lenient.text,
+  content: Lenient.text,
+  teacherName: Lenient.text,
+  createTime: Lenient.text,
+  replyStatus: Lenient.bool,
+  noticeReadStatus: Lenient.bool,
+  questionReadStatus: Lenient.bool,
+  question: Lenient.text,
+  questionNoReadCount: Lenient.int,
+  memberId: Lenient.int,
+})) {}
+
+/** Without a notice id the record's own id stands for it. */
+export function parentNoticeRow(e: ParentNoticeJson): ParentNoticeItem {
+  return new ParentNoticeItem(
+    e.id,
+    e.noticeId ?? e.id,
+    e.title,
+    e.content,
+    e.teacherName,
+    formatChatTime(e.createTime),
+    e.replyStatus,
+    e.noticeReadStatus,
+    e.questionReadStatus,
+    e.question,
+    e.questionNoReadCount,
+    e.memberId,
+  );
+}
+
+export const parentNoticeOf = (json: JsonMap) => parentNoticeRow(ParentNoticeJson.fromJson(json));
+
 /**
  * What the parent notice detail is opened with: the list passes the row and
  * its child; the message centre a reply or notice id with a pupil id; a
@@ -104,11 +117,15 @@ export class ParentNoticeItem {
 export interface ParentNoticeDetailArgument {
   item?: ParentNoticeItem;
   child?: ParentNoticeChildItem | null;
-  replyId?: unknown;
-  id?: unknown;
-  noticeId?: unknown;
-  studentId?: unknown;
-  childId?: unknown;
-  noticeTime?: unknown;
-  systemNotice?: unknown;
+  replyId?: OpenerId;
+  id?: OpenerId;
+  noticeId?: OpenerId;
+  studentId?: OpenerId;
+  childId?: OpenerId;
+  noticeTime?: string | null;
+  /** The message-centre row that opened the notice. */
+  systemNotice?: object;
 }
+
+/** An id as an opener holds it: a server integer, or its text from a push payload. */
+export type OpenerId = Int | string | null;

@@ -1,18 +1,17 @@
+import { asInt, cleanText } from '@app/utils/lenient';
 import { describe, expect, it } from 'vitest';
 import {
-  asInt,
   attachmentTypeOf,
-  cleanText,
   extractList,
-  NoticeFileItem,
-  NoticeMemberItem,
+  noticeFileOf,
+  noticeMemberOf,
   parseIntList,
   parseMemberRows,
-  SchoolNoticeDetail,
-  SchoolNoticeItem,
-  SchoolNoticeQuestion,
+  schoolNoticeDetailOf,
+  schoolNoticeItemOf,
+  schoolNoticeQuestionOf,
 } from './school-notice-models';
-import { extractRows, TeacherClassItem } from './teacher-class-item';
+import { extractRows, teacherClassOf } from './teacher-class-item';
 
 describe('cleanText', () => {
   it.each<[string, unknown, string]>([
@@ -83,7 +82,7 @@ describe('parseMemberRows', () => {
 
 describe('records', () => {
   it('a notice row holds a value in every field', () => {
-    const item = SchoolNoticeItem.fromJson({ id: '6001', title: '<b>视力</b>', readCount: '3' });
+    const item = schoolNoticeItemOf({ id: '6001', title: '<b>视力</b>', readCount: '3' });
     expect(item).toMatchObject({ id: 6001, title: '视力', content: '', readCount: 3, noReadCount: 0 });
     expect(item.question).toBe('');
   });
@@ -97,7 +96,7 @@ describe('records', () => {
     ['nine digits are no stamp', { name: '123456789_a.doc' }, '123456789_a.doc'],
     ['the own name wins', { name: '计划.xlsx', url: 'https://o/x.bin' }, '计划.xlsx'],
   ])('file name: %s', (_name, json, name) => {
-    expect(NoticeFileItem.fromJson(json).name).toBe(name);
+    expect(noticeFileOf(json).name).toBe(name);
   });
 
   it.each<[string, number]>([
@@ -118,15 +117,15 @@ describe('records', () => {
     ['a.ppt', 'ppt'],
     ['a.txt', 'unknown'],
   ])('file %s shows the %s icon', (name, icon) => {
-    expect(NoticeFileItem.fromJson({ name }).fileIcon).toBe(`assets/images/attach_file_${icon}.png`);
+    expect(noticeFileOf({ name }).fileIcon).toBe(`assets/images/attach_file_${icon}.png`);
   });
 
   it('a member without a name is called by its id', () => {
-    expect(NoticeMemberItem.fromJson({ id: '12', nickName: ' ' }).nickName).toBe('成员12');
+    expect(noticeMemberOf({ id: '12', nickName: ' ' }).nickName).toBe('成员12');
   });
 
   it('a class without a name is called by its id; class rows come from rows, else data', () => {
-    expect(TeacherClassItem.fromJson({ classId: '1104', className: '' })).toMatchObject({
+    expect(teacherClassOf({ classId: '1104', className: '' })).toMatchObject({
       classId: 1104,
       className: '班级1104',
       classType: 1,
@@ -145,12 +144,12 @@ describe('detail records', () => {
     ['the text true', 'true', false],
     ['0', 0, false],
   ])('a post whose "top" is %s is pinned: %s', (_name, top, pinned) => {
-    expect(SchoolNoticeQuestion.fromJson({ id: 1, top }).top).toBe(pinned);
+    expect(schoolNoticeQuestionOf({ id: 1, top }).top).toBe(pinned);
   });
 
   it('lists a "question" post once, in front only when it is new and has an id', () => {
     const ids = (json: Record<string, unknown>) =>
-      SchoolNoticeDetail.fromJson(6001, json).questions.map((q) => q.id);
+      schoolNoticeDetailOf(6001, json).questions.map((q) => q.id);
     const three = { threeQuestions: [{ id: 2 }, { id: 3 }] };
     expect(ids({ ...three, question: { id: 3 } })).toEqual([2, 3]);
     expect(ids({ ...three, question: { id: 9 } })).toEqual([9, 2, 3]);
@@ -159,14 +158,14 @@ describe('detail records', () => {
 
   it('keeps only replies with content; a single reply map is one record', () => {
     const replies = (noticeReply: unknown) =>
-      SchoolNoticeDetail.fromJson(1, { noticeReply }).replyRecords.map((r) => r.content || r.images.length);
+      schoolNoticeDetailOf(1, { noticeReply }).replyRecords.map((r) => r.content || r.images.length);
     expect(replies([{ content: '' }, { content: '收到' }])).toEqual(['收到']);
     expect(replies({ content: '', images: [{ url: 'https://o/a.jpg' }] })).toEqual([1]);
     expect(replies({ content: '' })).toEqual([]);
   });
 
   it("reads the asked id, not the map's, and keeps a value in every field", () => {
-    const d = SchoolNoticeDetail.fromJson(6001, { id: 5, noReplyList: [3, '4', 0], readList: [['A', '7']] });
+    const d = schoolNoticeDetailOf(6001, { id: 5, noReplyList: [3, '4', 0], readList: [['A', '7']] });
     expect(d).toMatchObject({ id: 6001, title: '', noReplyList: [3, 4], replyCount: 0 });
     expect(d.readList).toEqual([{ name: 'A', memberId: 7 }]);
     expect(d.copyWith({ lastRemindTime: 'x' })).toMatchObject({
@@ -177,7 +176,7 @@ describe('detail records', () => {
   });
 
   it('a reply record falls back to its writer and to the update time', () => {
-    const [r] = SchoolNoticeDetail.fromJson(1, {
+    const [r] = schoolNoticeDetailOf(1, {
       noticeReply: {
         content: '好',
         user: { nickName: '林妈妈', avatar: 'a.png' },

@@ -1,13 +1,10 @@
+import { asInt, cleanText, isPositive, lenientInt } from '@app/utils/lenient';
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import type { Int } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
+import { entity } from '@core/json/json-entity';
+import { Lenient } from '@app/utils/lenient-field';
 import { formatChatTime } from '@core/utils/date-util';
-import { cleanText } from '../utils/server-text';
-import { asInt, lenientInt } from './class-assignment-models';
-
-export { asInt, cleanText };
-
-const time = (value: unknown) => formatChatTime(cleanText(value));
 
 /** The row maps of a list, or of a page object's "rows" or "records"; `rows` stands in for a missing value. */
 export function extractList(value: unknown, rows: unknown = null): JsonMap[] {
@@ -25,11 +22,6 @@ export function extractList(value: unknown, rows: unknown = null): JsonMap[] {
 export function parseIntList(value: unknown): Int[] {
   if (!Array.isArray(value)) return [];
   return value.map((v) => asInt(v)).filter((id) => isPositive(id));
-}
-
-export function isPositive(id: Int | null | undefined): id is Int {
-  if (id === null || id === undefined) return false;
-  return typeof id === 'number' ? id >= 1 : !id.startsWith('-');
 }
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -79,21 +71,36 @@ export class SchoolNoticeItem {
     /** Posts the teacher has not read. */
     readonly questionNoReadCount: Int,
   ) {}
-
-  static fromJson(json: JsonMap): SchoolNoticeItem {
-    return new SchoolNoticeItem(
-      asInt(json.id),
-      cleanText(json.title),
-      cleanText(json.content),
-      time(json.createTime),
-      asInt(json.readCount),
-      asInt(json.noReadCount),
-      asInt(json.replyCount),
-      cleanText(json.question),
-      asInt(json.questionNoReadCount),
-    );
-  }
 }
+
+/** A notice of the teacher's list, as the server sends it. */
+export class SchoolNoticeItemJson extends entity('SchoolNoticeItemJson', () => ({
+  id: Lenient.int,
+  title: Lenient.text,
+  content: Lenient.text,
+  createTime: Lenient.text,
+  readCount: Lenient.int,
+  noReadCount: Lenient.int,
+  replyCount: Lenient.int,
+  question: Lenient.text,
+  questionNoReadCount: Lenient.int,
+})) {}
+
+export function schoolNoticeItemRow(e: SchoolNoticeItemJson): SchoolNoticeItem {
+  return new SchoolNoticeItem(
+    e.id,
+    e.title,
+    e.content,
+    formatChatTime(e.createTime),
+    e.readCount,
+    e.noReadCount,
+    e.replyCount,
+    e.question,
+    e.questionNoReadCount,
+  );
+}
+
+export const schoolNoticeItemOf = (json: JsonMap) => schoolNoticeItemRow(SchoolNoticeItemJson.fromJson(json));
 
 const TIME_STAMP_PREFIX = /^\d{10,}_/;
 
@@ -125,13 +132,6 @@ export class NoticeFileItem {
     readonly type: Int,
   ) {}
 
-  static fromJson(json: JsonMap): NoticeFileItem {
-    const url = cleanText(json.url);
-    let name = cleanText(json.name);
-    if (name === '') name = url.slice(url.lastIndexOf('/') + 1);
-    return new NoticeFileItem(url, name.replace(TIME_STAMP_PREFIX, ''), asInt(json.type));
-  }
-
   get isPdf(): boolean {
     return fileKindOf(this.name) === 'pdf';
   }
@@ -149,8 +149,22 @@ export class NoticeFileItem {
   }
 }
 
+export class NoticeFileJson extends entity('NoticeFileJson', () => ({
+  url: Lenient.text,
+  name: Lenient.text,
+  type: Lenient.int,
+})) {}
+
+/** A file without a name is named by the end of its address; the upload's time stamp is dropped. */
+export function noticeFileRow(e: NoticeFileJson): NoticeFileItem {
+  const name = e.name === '' ? e.url.slice(e.url.lastIndexOf('/') + 1) : e.name;
+  return new NoticeFileItem(e.url, name.replace(TIME_STAMP_PREFIX, ''), e.type);
+}
+
+export const noticeFileOf = (json: JsonMap) => noticeFileRow(NoticeFileJson.fromJson(json));
+
 /** The images or files under one key of a notice or reply map. */
-export const filesOf = (value: unknown): NoticeFileItem[] => extractList(value).map(NoticeFileItem.fromJson);
+export const filesOf = (value: unknown): NoticeFileItem[] => extractList(value).map(noticeFileOf);
 
 const ATTACHMENT_TYPES: Record<FileKind, number> = { pdf: 6, word: 3, excel: 5, ppt: 4, other: 2 };
 
@@ -187,13 +201,20 @@ export class NoticeMemberItem {
     readonly nickName: string,
     readonly avatar: string,
   ) {}
-
-  static fromJson(json: JsonMap): NoticeMemberItem {
-    const id = asInt(json.id);
-    const name = cleanText(json.nickName);
-    return new NoticeMemberItem(id, name === '' ? tr('成员%s', String(id)) : name, cleanText(json.avatar));
-  }
 }
+
+export class NoticeMemberJson extends entity('NoticeMemberJson', () => ({
+  id: Lenient.int,
+  nickName: Lenient.text,
+  avatar: Lenient.text,
+})) {}
+
+/** A member without a name shows as "成员<id>". */
+export function noticeMemberRow(e: NoticeMemberJson): NoticeMemberItem {
+  return new NoticeMemberItem(e.id, e.nickName === '' ? tr('成员%s', String(e.id)) : e.nickName, e.avatar);
+}
+
+export const noticeMemberOf = (json: JsonMap) => noticeMemberRow(NoticeMemberJson.fromJson(json));
 
 /** The writer of a post or reply, or the one a reply answers; the empty user for anything but a map. */
 export class NoticeUserInfo {
@@ -204,17 +225,21 @@ export class NoticeUserInfo {
     readonly childId: Int = 0,
     readonly teacherId: Int = 0,
   ) {}
+}
 
-  static fromJson(value: unknown): NoticeUserInfo {
-    if (!isJsonMap(value)) return new NoticeUserInfo();
-    return new NoticeUserInfo(
-      asInt(value.id),
-      cleanText(value.nickName),
-      cleanText(value.avatar),
-      asInt(value.childId),
-      asInt(value.teacherId),
-    );
-  }
+export class NoticeUserJson extends entity('NoticeUserJson', () => ({
+  id: Lenient.int,
+  nickName: Lenient.text,
+  avatar: Lenient.text,
+  childId: Lenient.int,
+  teacherId: Lenient.int,
+})) {}
+
+/** The empty user for anything but a map. */
+export function noticeUserOf(value: unknown): NoticeUserInfo {
+  if (!isJsonMap(value)) return new NoticeUserInfo();
+  const e = NoticeUserJson.fromJson(value);
+  return new NoticeUserInfo(e.id, e.nickName, e.avatar, e.childId, e.teacherId);
 }
 
 /** One reply under a discussion post. */
@@ -228,19 +253,31 @@ export class SchoolNoticeAsk {
     readonly ownerUser: NoticeUserInfo,
     readonly replyToUser: NoticeUserInfo,
   ) {}
-
-  static fromJson(json: JsonMap): SchoolNoticeAsk {
-    return new SchoolNoticeAsk(
-      asInt(json.id),
-      asInt(json.questionId),
-      cleanText(json.content),
-      cleanText(json.imgUrl),
-      time(json.createTime),
-      NoticeUserInfo.fromJson(json.ownerUser),
-      NoticeUserInfo.fromJson(json.replyToUser),
-    );
-  }
 }
+
+export class SchoolNoticeAskJson extends entity('SchoolNoticeAskJson', () => ({
+  id: Lenient.int,
+  questionId: Lenient.int,
+  content: Lenient.text,
+  imgUrl: Lenient.text,
+  createTime: Lenient.text,
+  ownerUser: Lenient.raw,
+  replyToUser: Lenient.raw,
+})) {}
+
+export function schoolNoticeAskRow(e: SchoolNoticeAskJson): SchoolNoticeAsk {
+  return new SchoolNoticeAsk(
+    e.id,
+    e.questionId,
+    e.content,
+    e.imgUrl,
+    formatChatTime(e.createTime),
+    noticeUserOf(e.ownerUser),
+    noticeUserOf(e.replyToUser),
+  );
+}
+
+export const schoolNoticeAskOf = (json: JsonMap) => schoolNoticeAskRow(SchoolNoticeAskJson.fromJson(json));
 
 /** Only 1, "1" and true pin a post; the text "true" does not. */
 const isPinned = (value: unknown) => value === true || lenientInt(value) === 1;
@@ -261,19 +298,6 @@ export class SchoolNoticeQuestion {
     readonly expandReplies: SchoolNoticeAsk[] = [],
   ) {}
 
-  static fromJson(json: JsonMap): SchoolNoticeQuestion {
-    return new SchoolNoticeQuestion(
-      asInt(json.id),
-      cleanText(json.content),
-      cleanText(json.imgUrl),
-      time(json.createTime),
-      NoticeUserInfo.fromJson(json.ownerUser),
-      isPinned(json.top),
-      asInt(json.replyCount),
-      extractList(json.replyList).map(SchoolNoticeAsk.fromJson),
-    );
-  }
-
   /** The same post, the same reply lists, pinned or not. */
   copyWith(top: boolean): SchoolNoticeQuestion {
     return new SchoolNoticeQuestion(
@@ -290,6 +314,33 @@ export class SchoolNoticeQuestion {
   }
 }
 
+export class SchoolNoticeQuestionJson extends entity('SchoolNoticeQuestionJson', () => ({
+  id: Lenient.int,
+  content: Lenient.text,
+  imgUrl: Lenient.text,
+  createTime: Lenient.text,
+  ownerUser: Lenient.raw,
+  top: Lenient.raw,
+  replyCount: Lenient.int,
+  replyList: Lenient.raw,
+})) {}
+
+export function schoolNoticeQuestionRow(e: SchoolNoticeQuestionJson): SchoolNoticeQuestion {
+  return new SchoolNoticeQuestion(
+    e.id,
+    e.content,
+    e.imgUrl,
+    formatChatTime(e.createTime),
+    noticeUserOf(e.ownerUser),
+    isPinned(e.top),
+    e.replyCount,
+    extractList(e.replyList).map(schoolNoticeAskOf),
+  );
+}
+
+export const schoolNoticeQuestionOf = (json: JsonMap) =>
+  schoolNoticeQuestionRow(SchoolNoticeQuestionJson.fromJson(json));
+
 /** One member's reply to the teacher. */
 export class SchoolNoticeReplyRecord {
   constructor(
@@ -302,41 +353,77 @@ export class SchoolNoticeReplyRecord {
     readonly files: NoticeFileItem[],
   ) {}
 
-  static fromJson(json: JsonMap): SchoolNoticeReplyRecord {
-    const writer = NoticeUserInfo.fromJson(json.ownerUser ?? json.user);
-    const created = cleanText(json.createTime);
-    const when = created !== '' ? created : cleanText(json.updateTime ?? json.replyUpdateTime);
-    return new SchoolNoticeReplyRecord(
-      asInt(json.id),
-      cleanText(json.content),
-      formatChatTime(when),
-      cleanText(json.nickName) || writer.nickName,
-      cleanText(json.avatar) || writer.avatar,
-      filesOf(json.images),
-      filesOf(json.files),
-    );
-  }
-
   get hasContent(): boolean {
     return this.content !== '' || this.images.length > 0 || this.files.length > 0;
   }
 }
 
+export class SchoolNoticeReplyJson extends entity('SchoolNoticeReplyJson', () => ({
+  id: Lenient.int,
+  content: Lenient.text,
+  createTime: Lenient.text,
+  updateTime: Lenient.raw,
+  replyUpdateTime: Lenient.raw,
+  nickName: Lenient.text,
+  avatar: Lenient.text,
+  ownerUser: Lenient.raw,
+  user: Lenient.raw,
+  images: Lenient.raw,
+  files: Lenient.raw,
+})) {}
+
+/** The writer's name and picture stand in for missing ones; the update time for a missing creation time. */
+export function schoolNoticeReplyRow(e: SchoolNoticeReplyJson): SchoolNoticeReplyRecord {
+  const writer = noticeUserOf(e.ownerUser ?? e.user);
+  const when = e.createTime !== '' ? e.createTime : cleanText(e.updateTime ?? e.replyUpdateTime);
+  return new SchoolNoticeReplyRecord(
+    e.id,
+    e.content,
+    formatChatTime(when),
+    e.nickName || writer.nickName,
+    e.avatar || writer.avatar,
+    filesOf(e.images),
+    filesOf(e.files),
+  );
+}
+
+export const schoolNoticeReplyOf = (json: JsonMap) =>
+  schoolNoticeReplyRow(SchoolNoticeReplyJson.fromJson(json));
+
 /** A single reply map, or a list or page of them; records without content are left out. */
 function parseReplyRecords(value: unknown): SchoolNoticeReplyRecord[] {
   const rows = isJsonMap(value) ? [value] : extractList(value);
-  return rows.map(SchoolNoticeReplyRecord.fromJson).filter((r) => r.hasContent);
+  return rows.map(schoolNoticeReplyOf).filter((r) => r.hasContent);
 }
 
 /** The posts of a detail: "threeQuestions", and a "question" post in front unless already listed. */
-function questionsOf(json: JsonMap): SchoolNoticeQuestion[] {
-  const list = extractList(json.threeQuestions).map(SchoolNoticeQuestion.fromJson);
+function questionsOf(json: SchoolNoticeDetailJson): SchoolNoticeQuestion[] {
+  const list = extractList(json.threeQuestions).map(schoolNoticeQuestionOf);
   if (isJsonMap(json.question)) {
-    const extra = SchoolNoticeQuestion.fromJson(json.question);
+    const extra = schoolNoticeQuestionOf(json.question);
     if (isPositive(extra.id) && !list.some((q) => q.id === extra.id)) list.unshift(extra);
   }
   return list;
 }
+
+export class SchoolNoticeDetailJson extends entity('SchoolNoticeDetailJson', () => ({
+  title: Lenient.text,
+  content: Lenient.text,
+  teacherName: Lenient.text,
+  createTime: Lenient.text,
+  images: Lenient.raw,
+  files: Lenient.raw,
+  readList: Lenient.raw,
+  noReadList: Lenient.raw,
+  noReplyList: Lenient.raw,
+  threeQuestions: Lenient.raw,
+  question: Lenient.raw,
+  noticeReply: Lenient.raw,
+  replyCount: Lenient.int,
+  noReplyCount: Lenient.int,
+  lastRemindTime: Lenient.text,
+  lastRemindReplyTime: Lenient.text,
+})) {}
 
 export interface SchoolNoticeDetailChanges {
   createTime?: string;
@@ -369,27 +456,6 @@ export class SchoolNoticeDetail {
     readonly lastRemindReplyTime: string = '',
   ) {}
 
-  static fromJson(id: Int, json: JsonMap): SchoolNoticeDetail {
-    return new SchoolNoticeDetail(
-      id,
-      cleanText(json.title),
-      cleanText(json.content),
-      cleanText(json.teacherName),
-      time(json.createTime),
-      filesOf(json.images),
-      filesOf(json.files),
-      parseMemberRows(json.readList),
-      parseMemberRows(json.noReadList),
-      parseIntList(json.noReplyList),
-      questionsOf(json),
-      parseReplyRecords(json.noticeReply),
-      asInt(json.replyCount),
-      asInt(json.noReplyCount),
-      cleanText(json.lastRemindTime),
-      cleanText(json.lastRemindReplyTime),
-    );
-  }
-
   copyWith(changes: SchoolNoticeDetailChanges): SchoolNoticeDetail {
     return new SchoolNoticeDetail(
       this.id,
@@ -411,3 +477,28 @@ export class SchoolNoticeDetail {
     );
   }
 }
+
+/** The detail under the id that was asked for (the map's own id is not read). */
+export function schoolNoticeDetailRow(id: Int, e: SchoolNoticeDetailJson): SchoolNoticeDetail {
+  return new SchoolNoticeDetail(
+    id,
+    e.title,
+    e.content,
+    e.teacherName,
+    formatChatTime(e.createTime),
+    filesOf(e.images),
+    filesOf(e.files),
+    parseMemberRows(e.readList),
+    parseMemberRows(e.noReadList),
+    parseIntList(e.noReplyList),
+    questionsOf(e),
+    parseReplyRecords(e.noticeReply),
+    e.replyCount,
+    e.noReplyCount,
+    e.lastRemindTime,
+    e.lastRemindReplyTime,
+  );
+}
+
+export const schoolNoticeDetailOf = (id: Int, json: JsonMap) =>
+  schoolNoticeDetailRow(id, SchoolNoticeDetailJson.fromJson(json));

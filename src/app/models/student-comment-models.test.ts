@@ -1,12 +1,11 @@
+import { asInt, textOf } from '@app/utils/lenient';
 import { describe, expect, it } from 'vitest';
 import { JsonBigInt } from '@core/net/json-parse';
-import { textOf } from '../utils/server-text';
-import { asInt } from './class-assignment-models';
-import { TeacherClassItem, _nullableInt } from './student-comment-models';
+import { _nullableInt, commentClassOf } from './student-comment-models';
 
-describe('TeacherClassItem.fromJson', () => {
+describe('commentClassOf', () => {
   it('reads a loose row: text id, blank name, missing class type', () => {
-    const item = TeacherClassItem.fromJson({ classId: '12', className: '  ', classType: null });
+    const item = commentClassOf({ classId: '12', className: '  ', classType: null });
     expect({ ...item }).toEqual({
       classId: 12,
       className: '班级12',
@@ -18,7 +17,7 @@ describe('TeacherClassItem.fromJson', () => {
   });
 
   it('reads a full row, trimming the names', () => {
-    const item = TeacherClassItem.fromJson({
+    const item = commentClassOf({
       classId: 1103,
       className: '\u3000三年级(2)班 ',
       userId: '2001',
@@ -44,7 +43,7 @@ describe('TeacherClassItem.fromJson', () => {
     [new JsonBigInt('12345678901234567890'), 0],
     [new JsonBigInt('1234567890123456789'), '1234567890123456789'],
   ])('class id %j reads as %j', (classId, expected) => {
-    expect(TeacherClassItem.fromJson({ classId }).classId).toEqual(expected);
+    expect(commentClassOf({ classId }).classId).toEqual(expected);
   });
 });
 

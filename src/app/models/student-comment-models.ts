@@ -1,7 +1,8 @@
+import { lenientInt } from '@app/utils/lenient';
 import type { Int } from '@core/net/json-int';
 import type { JsonMap } from '@core/json/json-type';
-import { textOf } from '../utils/server-text';
-import { asInt, lenientInt } from './class-assignment-models';
+import { entity } from '@core/json/json-entity';
+import { Lenient } from '@app/utils/lenient-field';
 
 /** Like `asInt`, but what is no integer stays none. */
 export const _nullableInt: (value: unknown) => Int | null = lenientInt;
@@ -19,16 +20,26 @@ export class TeacherClassItem {
   ) {}
 
   /** Never fails: an unreadable row gives class 0, which callers drop. */
-  static fromJson(row: JsonMap): TeacherClassItem {
-    const classId = asInt(row.classId);
-    const className = textOf(row.className) || `班级${classId}`;
+  static of(e: CommentClassJson): TeacherClassItem {
     return new TeacherClassItem(
-      classId,
-      className,
-      _nullableInt(row.userId),
-      textOf(row.teacherName),
-      _nullableInt(row.type),
-      asInt(row.classType, 1),
+      e.classId,
+      e.className || `班级${e.classId}`,
+      e.userId,
+      e.teacherName,
+      e.type,
+      e.classType ?? 1,
     );
   }
 }
+
+/** A class of the comment service's class list, as the server sends it. */
+export class CommentClassJson extends entity('CommentClassJson', () => ({
+  classId: Lenient.int,
+  className: Lenient.plain,
+  userId: Lenient.maybeInt,
+  teacherName: Lenient.plain,
+  type: Lenient.maybeInt,
+  classType: Lenient.maybeInt,
+})) {}
+
+export const commentClassOf = (row: JsonMap) => TeacherClassItem.of(CommentClassJson.fromJson(row));

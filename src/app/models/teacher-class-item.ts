@@ -1,8 +1,8 @@
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import type { Int } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
-import { asInt, lenientInt } from './class-assignment-models';
-import { cleanText } from './school-notice-models';
+import { entity } from '@core/json/json-entity';
+import { Lenient } from '@app/utils/lenient-field';
 
 /** One class of the signed-in teacher. */
 export class TeacherClassItem {
@@ -14,20 +14,31 @@ export class TeacherClassItem {
     readonly type: Int | null,
     readonly classType: Int,
   ) {}
-
-  static fromJson(json: JsonMap): TeacherClassItem {
-    const classId = asInt(json.classId);
-    const name = cleanText(json.className);
-    return new TeacherClassItem(
-      classId,
-      name === '' ? tr('班级%s', String(classId)) : name,
-      lenientInt(json.userId),
-      cleanText(json.teacherName),
-      lenientInt(json.type),
-      lenientInt(json.classType) ?? 1,
-    );
-  }
 }
+
+/** A class of the teacher's class list, as the server sends it. */
+export class TeacherClassJson extends entity('TeacherClassJson', () => ({
+  classId: Lenient.int,
+  className: Lenient.text,
+  userId: Lenient.maybeInt,
+  teacherName: Lenient.text,
+  type: Lenient.maybeInt,
+  classType: Lenient.maybeInt,
+})) {}
+
+/** A class without a name shows as "班级<id>"; without a class type it is an ordinary class (1). */
+export function teacherClassRow(e: TeacherClassJson): TeacherClassItem {
+  return new TeacherClassItem(
+    e.classId,
+    e.className === '' ? tr('班级%s', String(e.classId)) : e.className,
+    e.userId,
+    e.teacherName,
+    e.type,
+    e.classType ?? 1,
+  );
+}
+
+export const teacherClassOf = (json: JsonMap) => teacherClassRow(TeacherClassJson.fromJson(json));
 
 const ROW_KEYS = ['rows', 'records', 'list', 'pageList', 'items', 'data'] as const;
 

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '@core/get';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Get, Nav } from '@core/get';
+import { AppPages } from '@app/routes/app-pages';
 import { Log, type LogEvent } from '@core/log/log';
 import { PushMessageHandler } from './push-message-handler';
 
@@ -8,6 +9,13 @@ const notice = { type: '17111', detailId: '56', childId: '5001', title: '新通�
 function spyNav() {
   return vi.spyOn(Nav, 'to').mockImplementation(() => Promise.resolve(undefined));
 }
+
+// The table decides which routes a payload may open.
+beforeAll(() => Nav.install(AppPages.pages));
+afterAll(() => {
+  Nav.reset();
+  Get.reset();
+});
 
 let detach: (() => void) | null = null;
 afterEach(() => {
@@ -32,7 +40,7 @@ describe('a tapped notification', () => {
     expect(to).not.toHaveBeenCalled();
     detach = PushMessageHandler.attachShell();
     expect(to).toHaveBeenCalledTimes(1);
-    expect(to).toHaveBeenCalledWith('/mine/sharedMember?type=29111&detailId=9', undefined);
+    expect(to).toHaveBeenCalledWith('/mine/sharedMember?type=29111&detailId=9');
   });
 
   it.each<[string, unknown, string]>([

@@ -1,13 +1,14 @@
-import { Nav } from '@core/get';
 import { isJsonMap } from '@core/json/json-type';
 import { stringifyJson } from '@core/net/json-parse';
 import { Log } from '@core/log/log';
 import { PushMessageEntity } from '@app/entity/push-message-entity';
+import { openServerRoute } from '@app/routes/server-route';
 import { locationOf, pushDestinationOf, type PushDestination, type PushOpener } from './push-routing';
 
-type OpenRoute = (location: string, options?: { arguments?: unknown }) => Promise<unknown>;
 const open = (location: string, options?: { arguments?: unknown }): void => {
-  (Nav.to as unknown as OpenRoute)(location, options).catch((e: unknown) => Log.e('跳转失败: ' + String(e)));
+  openServerRoute({ location, arguments: options?.arguments }).catch((e: unknown) =>
+    Log.e('跳转失败: ' + String(e)),
+  );
 };
 
 /**

@@ -41,20 +41,17 @@ export class AppPages {
   static get pages(): RouteEntry[] {
     return (AppPages._pages ??= markArgumentRoutes([
       route(R.splash, {
-        load: () => import('@features/splash/page'),
-        binding: () => import('@features/splash/controller').then((m) => lazyBinding(m.SplashController)),
+        screen: () => import('@features/splash/page'),
+        bind: (m) => lazyBinding(m.SplashController),
         transition: 'fade',
       }),
       route(R.login, {
-        load: () => import('@features/login/login/page'),
+        screen: () => import('@features/login/login/page'),
         // Built at once and kept: it outlives the login route.
-        binding: () =>
-          import('@features/login/login/controller').then((m) =>
-            lazyBinding(m.LoginController, undefined, { permanent: true, eager: true }),
-          ),
+        bind: (m) => lazyBinding(m.LoginController, undefined, { permanent: true, eager: true }),
         transition: 'fade',
         children: [
-          route(R.oneTapLogin, {
+          route(R.loginOneTapLogin, {
             load: () => import('@features/login/one-tap-login/page'),
             binding: () =>
               Promise.all([
@@ -63,58 +60,42 @@ export class AppPages {
               ]).then(([{ OneTapLoginController: C }, { GyPreloginResult }]) =>
                 lazyBinding(C, (r) => new C(r.arguments instanceof GyPreloginResult ? r.arguments : null)),
               ),
-            children: [route(R.oneTapRegister, oneTapRegister)],
+            children: [route(R.loginOneTapLoginRegister, oneTapRegister)],
           }),
-          route(R.oneTapRegister, oneTapRegister),
+          route(R.loginOneTapRegister, oneTapRegister),
         ],
       }),
       route(R.firstLoginPwd, {
-        load: () => import('@features/login/first-login-pwd/page'),
+        screen: () => import('@features/login/first-login-pwd/page'),
         // Bound to the session of the photo-entry login that opened it.
-        binding: () =>
-          import('@features/login/first-login-pwd/controller').then(({ FirstLoginPwdController: C }) =>
-            lazyBinding(C, (r) => new C(typeof r.arguments === 'string' ? r.arguments : null)),
-          ),
+        bind: ({ FirstLoginPwdController: C }) => lazyBinding(C, (r) => new C(r.arguments ?? null)),
       }),
       route(R.forgotPassword, {
-        load: () => import('@features/login/forgot-password/page'),
+        screen: () => import('@features/login/forgot-password/page'),
         // The login page's phone input, when it held a valid number.
-        binding: () =>
-          import('@features/login/forgot-password/controller').then(({ ForgotPasswordController: C }) =>
-            lazyBinding(C, (r) => new C(typeof r.arguments === 'string' ? r.arguments : undefined)),
-          ),
+        bind: ({ ForgotPasswordController: C }) => lazyBinding(C, (r) => new C(r.arguments)),
         transition: rtl,
       }),
       route(R.register, {
-        load: () => import('@features/login/register/page'),
-        binding: () =>
-          import('@features/login/register/controller').then((m) => lazyBinding(m.RegisterController)),
+        screen: () => import('@features/login/register/page'),
+        bind: (m) => lazyBinding(m.RegisterController),
         transition: rtl,
       }),
       route(R.loginSuccess, {
-        load: () => import('@features/login/login-success/page'),
-        binding: () =>
-          import('@features/login/login-success/controller').then((m) =>
-            lazyBinding(m.LoginSuccessController),
-          ),
+        screen: () => import('@features/login/login-success/page'),
+        bind: (m) => lazyBinding(m.LoginSuccessController),
         transition: 'fade',
       }),
       route(R.logoutSuccess, {
-        load: () => import('@features/mine/logout-success/page'),
-        binding: () =>
-          import('@features/mine/logout-success/controller').then((m) =>
-            lazyBinding(m.LogoutSuccessController),
-          ),
+        screen: () => import('@features/mine/logout-success/page'),
+        bind: (m) => lazyBinding(m.LogoutSuccessController),
         transition: 'fade',
       }),
       route(R.agreementWebview, { ...webPage, transition: rtl }),
       route(R.knowledgeSearch, { transition: rtl }),
       route(R.latestMessage, {
-        load: () => import('@features/latest-message/latest-message/page'),
-        binding: () =>
-          import('@features/latest-message/latest-message/controller').then((m) =>
-            lazyBinding(m.LatestMessageController),
-          ),
+        screen: () => import('@features/latest-message/latest-message/page'),
+        bind: (m) => lazyBinding(m.LatestMessageController),
         transition: rtl,
       }),
       route(R.latestMessageDetail, {
@@ -148,105 +129,67 @@ export class AppPages {
         R.reportAttendance,
       ].map((name) => route(name, { transition: rtl })),
       route(R.reportHeartRate, {
-        load: () => import('@features/report-sample/heart-rate/page'),
-        binding: () =>
-          import('@features/report-sample/heart-rate/controller').then((m) =>
-            lazyBinding(m.ReportHeartRateController, (r) => new m.ReportHeartRateController(r)),
-          ),
+        screen: () => import('@features/report-sample/heart-rate/page'),
+        bind: (m) => lazyBinding(m.ReportHeartRateController, (r) => new m.ReportHeartRateController(r)),
         transition: rtl,
       }),
       route(R.reportNearWork, {
-        load: () => import('@features/report-sample/near-work/page'),
-        binding: () =>
-          import('@features/report-sample/near-work/controller').then((m) =>
-            lazyBinding(m.ReportNearWorkController, (r) => new m.ReportNearWorkController(r)),
-          ),
+        screen: () => import('@features/report-sample/near-work/page'),
+        bind: (m) => lazyBinding(m.ReportNearWorkController, (r) => new m.ReportNearWorkController(r)),
         transition: rtl,
       }),
       route(R.reportSteps, {
-        load: () => import('@features/report-sample/steps/page'),
-        binding: () =>
-          import('@features/report-sample/steps/controller').then((m) =>
-            lazyBinding(m.ReportStepsController, (r) => new m.ReportStepsController(r)),
-          ),
+        screen: () => import('@features/report-sample/steps/page'),
+        bind: (m) => lazyBinding(m.ReportStepsController, (r) => new m.ReportStepsController(r)),
         transition: rtl,
       }),
       route(R.reportTemperature, {
-        load: () => import('@features/report-sample/temperature/page'),
-        binding: () =>
-          import('@features/report-sample/temperature/controller').then((m) =>
-            lazyBinding(m.ReportTemperatureController, (r) => new m.ReportTemperatureController(r)),
-          ),
+        screen: () => import('@features/report-sample/temperature/page'),
+        bind: (m) => lazyBinding(m.ReportTemperatureController, (r) => new m.ReportTemperatureController(r)),
         transition: rtl,
       }),
       route(R.reportVisionTraining, {
-        load: () => import('@features/report-sample/vision-training/page'),
-        binding: () =>
-          import('@features/report-sample/vision-training/controller').then((m) =>
-            lazyBinding(m.ReportVisionTrainingController, (r) => new m.ReportVisionTrainingController(r)),
-          ),
+        screen: () => import('@features/report-sample/vision-training/page'),
+        bind: (m) =>
+          lazyBinding(m.ReportVisionTrainingController, (r) => new m.ReportVisionTrainingController(r)),
         transition: rtl,
       }),
       route(R.reportSleep, {
-        load: () => import('@features/report-sample/sleep/page'),
-        binding: () =>
-          import('@features/report-sample/sleep/controller').then((m) =>
-            lazyBinding(m.ReportSleepController, (r) => new m.ReportSleepController(r)),
-          ),
+        screen: () => import('@features/report-sample/sleep/page'),
+        bind: (m) => lazyBinding(m.ReportSleepController, (r) => new m.ReportSleepController(r)),
         transition: rtl,
       }),
       route(R.parentNotice, {
-        load: () => import('@features/parent-notice/parent-notice/page'),
-        binding: () =>
-          import('@features/parent-notice/parent-notice/controller').then((m) =>
-            lazyBinding(m.ParentNoticeController),
-          ),
+        screen: () => import('@features/parent-notice/parent-notice/page'),
+        bind: (m) => lazyBinding(m.ParentNoticeController),
         transition: rtl,
       }),
       route(R.parentNoticeDetail, {
-        load: () => import('@features/parent-notice/parent-notice-detail/page'),
-        binding: () =>
-          import('@features/parent-notice/parent-notice-detail/controller').then((m) =>
-            lazyBinding(
-              m.ParentNoticeDetailController,
-              (r) => new m.ParentNoticeDetailController(r.arguments),
-            ),
-          ),
+        screen: () => import('@features/parent-notice/parent-notice-detail/page'),
+        bind: (m) =>
+          lazyBinding(m.ParentNoticeDetailController, (r) => new m.ParentNoticeDetailController(r.arguments)),
         transition: rtl,
       }),
       route(R.noticeDetail, {
-        load: () => import('@features/notice/notice-detail/page'),
-        binding: () =>
-          import('@features/notice/notice-detail/controller').then((m) =>
-            lazyBinding(m.NoticeDetailController, (r) => new m.NoticeDetailController(r.arguments)),
-          ),
+        screen: () => import('@features/notice/notice-detail/page'),
+        bind: (m) => lazyBinding(m.NoticeDetailController, (r) => new m.NoticeDetailController(r.arguments)),
         transition: rtl,
       }),
       route(R.noticeManagement, {
-        load: () => import('@features/notice/notice-management/page'),
-        binding: () =>
-          import('@features/notice/notice-management/controller').then((m) =>
-            lazyBinding(m.NoticeManagementController),
-          ),
+        screen: () => import('@features/notice/notice-management/page'),
+        bind: (m) => lazyBinding(m.NoticeManagementController),
         transition: rtl,
       }),
       route(R.publishNotice, {
-        load: () => import('@features/notice/publish-notice/page'),
-        binding: () =>
-          import('@features/notice/publish-notice/controller').then((m) =>
-            lazyBinding(m.PublishNoticeController, (r) => new m.PublishNoticeController(r.arguments)),
-          ),
+        screen: () => import('@features/notice/publish-notice/page'),
+        bind: (m) =>
+          lazyBinding(m.PublishNoticeController, (r) => new m.PublishNoticeController(r.arguments)),
         transition: rtl,
       }),
       route(R.noticeMemberSelect, {
-        load: () => import('@features/notice/member-select/page'),
-        binding: () =>
-          import('@features/notice/member-select/controller').then((m) =>
-            lazyBinding(
-              m.NoticeMemberSelectController,
-              (r) => new m.NoticeMemberSelectController(r.arguments),
-            ),
-          ),
+        screen: () => import('@features/notice/member-select/page'),
+        bind: (m) =>
+          lazyBinding(m.NoticeMemberSelectController, (r) => new m.NoticeMemberSelectController(r.arguments)),
         transition: rtl,
       }),
       // The five sample optometry pages share one controller and open only each other.
@@ -277,29 +220,21 @@ export class AppPages {
       }),
       // Tagged by the page fragment, so several report pages can be open at once.
       route(R.reportDetail, {
-        load: () => import('@features/report/report-detail/page'),
-        binding: () =>
-          import('@features/report/report-detail/controller').then((m) =>
-            lazyBinding(m.ReportDetailController, (r) => new m.ReportDetailController(r), {
-              tag: (r) => r.parameters.id,
-            }),
-          ),
+        screen: () => import('@features/report/report-detail/page'),
+        bind: (m) =>
+          lazyBinding(m.ReportDetailController, (r) => new m.ReportDetailController(r), {
+            tag: (r) => r.parameters.id,
+          }),
         transition: rtl,
       }),
       route(R.testReportRoute, {
-        load: () => import('@features/report/test-report/page'),
-        binding: () =>
-          import('@features/report/test-report/controller').then((m) =>
-            lazyBinding(m.TestReportViewController, (r) => new m.TestReportViewController(r)),
-          ),
+        screen: () => import('@features/report/test-report/page'),
+        bind: (m) => lazyBinding(m.TestReportViewController, (r) => new m.TestReportViewController(r)),
         transition: rtl,
       }),
       route(R.instruction, {
-        load: () => import('@features/report/data-entry/instruction/page'),
-        binding: () =>
-          import('@features/report/data-entry/instruction/controller').then((m) =>
-            lazyBinding(m.DataEntryInstructionController),
-          ),
+        screen: () => import('@features/report/data-entry/instruction/page'),
+        bind: (m) => lazyBinding(m.DataEntryInstructionController),
         transition: rtl,
       }),
       route(R.questionnaire),
@@ -309,20 +244,20 @@ export class AppPages {
         transition: 'zoom',
         children: [
           route(R.home, {
-            load: () => import('@features/home/index/page'),
-            binding: () => import('@features/home/index/controller').then((m) => m.homeBinding),
+            screen: () => import('@features/home/index/page'),
+            bind: (m) => m.homeBinding,
           }),
           route(R.movement, {
-            load: () => import('@features/movement/index/page'),
-            binding: () => import('@features/movement/index/controller').then((m) => m.movementBinding),
+            screen: () => import('@features/movement/index/page'),
+            bind: (m) => m.movementBinding,
           }),
           route(R.report, {
-            load: () => import('@features/report/index/page'),
-            binding: () => import('@features/report/index/controller').then((m) => m.reportBinding),
+            screen: () => import('@features/report/index/page'),
+            bind: (m) => m.reportBinding,
           }),
           route(R.mine, {
-            load: () => import('@features/mine/index/page'),
-            binding: () => import('@features/mine/index/controller').then((m) => m.mineBinding),
+            screen: () => import('@features/mine/index/page'),
+            bind: (m) => m.mineBinding,
             children: MinePages.pages,
           }),
         ],

@@ -12,124 +12,90 @@ export class MinePages {
 
   static get pages(): RouteEntry[] {
     return (MinePages._pages ??= [
-      route(R.growthCenter),
-      route(R.pointsRedemption, { transition: rtl }),
-      route(R.redemptionRecords, { transition: rtl }),
-      route(R.offlineRedeem, { transition: rtl }),
-      route(R.pointsRules, { transition: rtl }),
-      route(R.pointsRecords, { transition: rtl }),
-      route(R.visionDataEntry, {
-        load: () => import('@features/report/data-entry/page'),
-        binding: () =>
-          import('@features/report/data-entry/controller').then((m) =>
-            lazyBinding(m.VisionDataEntryController, (r) => new m.VisionDataEntryController(r)),
-          ),
+      route(R.mineGrowthCenter),
+      route(R.minePointsRedemption, { transition: rtl }),
+      route(R.mineRedemptionRecords, { transition: rtl }),
+      route(R.mineOfflineRedeem, { transition: rtl }),
+      route(R.minePointsRules, { transition: rtl }),
+      route(R.minePointsRecords, { transition: rtl }),
+      route(R.mineVisionDataEntry, {
+        screen: () => import('@features/report/data-entry/page'),
+        bind: (m) => lazyBinding(m.VisionDataEntryController, (r) => new m.VisionDataEntryController(r)),
         transition: rtl,
       }),
-      route(R.deviceManagement, {
-        children: [route(R.bindDevice), route(R.bandSettings, { children: [route(R.vibrate)] })],
+      route(R.mineDeviceManagement, {
+        children: [route(R.mineBindDevice), route(R.mineBandSettings, { children: [route(R.mineVibrate)] })],
       }),
-      route(R.setting, {
-        load: () => import('@features/mine/setting/page'),
-        binding: () =>
-          import('@features/mine/setting/controller').then((m) => lazyBinding(m.SettingController)),
+      route(R.mineSetting, {
+        screen: () => import('@features/mine/setting/page'),
+        bind: (m) => lazyBinding(m.SettingController),
         children: MinePages.settingPages,
       }),
-      route(R.sharedMember, {
-        load: () => import('@features/mine/shared-member/page'),
-        binding: () =>
-          import('@features/mine/shared-member/controller').then((m) =>
-            lazyBinding(m.SharedMemberController, m.sharedMemberFor),
-          ),
+      route(R.mineSharedMember, {
+        screen: () => import('@features/mine/shared-member/page'),
+        bind: (m) => lazyBinding(m.SharedMemberController, m.sharedMemberFor),
         children: MinePages.sharedMemberPages,
       }),
-      route(R.teachingVideo, { children: [route(R.trainingVideo)] }),
-      route(R.classManagement, { transition: rtl }),
+      route(R.mineTeachingVideo, { children: [route(R.mineTrainingVideo)] }),
+      route(R.mineClassManagement, { transition: rtl }),
     ]);
   }
 
   static get settingPages(): RouteEntry[] {
     return (MinePages._settingPages ??= [
-      route(R.agreementWebView, { ...webPage, transition: rtl }),
-      route(R.profile, {
-        load: () => import('@features/mine/profile/page'),
-        binding: () =>
-          import('@features/mine/profile/controller').then((m) => lazyBinding(m.ProfileController)),
+      route(R.mineAgreementWebView, { ...webPage, transition: rtl }),
+      route(R.mineProfile, {
+        screen: () => import('@features/mine/profile/page'),
+        bind: (m) => lazyBinding(m.ProfileController),
       }),
-      route(R.accountSecurity, {
-        load: () => import('@features/mine/account-security/page'),
-        binding: () =>
-          import('@features/mine/account-security/controller').then((m) =>
-            lazyBinding(m.AccountSecurityController),
-          ),
+      route(R.mineAccountSecurity, {
+        screen: () => import('@features/mine/account-security/page'),
+        bind: (m) => lazyBinding(m.AccountSecurityController),
         children: [
-          route(R.rebindPhone, {
-            load: () => import('@features/mine/rebind-phone/page'),
-            binding: () =>
-              import('@features/mine/rebind-phone/controller').then((m) =>
-                lazyBinding(m.RebindPhoneController),
-              ),
+          route(R.mineRebindPhone, {
+            screen: () => import('@features/mine/rebind-phone/page'),
+            bind: (m) => lazyBinding(m.RebindPhoneController),
           }),
-          route(R.modifyPwd, {
-            load: () => import('@features/mine/modify-pwd/page'),
-            binding: () =>
-              import('@features/mine/modify-pwd/controller').then((m) => lazyBinding(m.ModifyPwdController)),
+          route(R.mineModifyPwd, {
+            screen: () => import('@features/mine/modify-pwd/page'),
+            bind: (m) => lazyBinding(m.ModifyPwdController),
           }),
-          route(R.deleteAccount, {
-            load: () => import('@features/mine/delete-account/page'),
-            binding: () =>
-              import('@features/mine/delete-account/controller').then((m) =>
-                lazyBinding(m.DeleteAccountController),
-              ),
+          route(R.mineDeleteAccount, {
+            screen: () => import('@features/mine/delete-account/page'),
+            bind: (m) => lazyBinding(m.DeleteAccountController),
           }),
         ],
       }),
-      route(R.switchTheme, {
-        load: () => import('@features/mine/switch-theme/page'),
-        binding: () =>
-          import('@features/mine/switch-theme/controller').then((m) => lazyBinding(m.SwitchThemeController)),
+      route(R.mineSwitchTheme, {
+        screen: () => import('@features/mine/switch-theme/page'),
+        bind: (m) => lazyBinding(m.SwitchThemeController),
       }),
-      route(R.pushSetting, {
-        load: () => import('@features/mine/push-setting/page'),
-        binding: () =>
-          import('@features/mine/push-setting/controller').then((m) =>
-            lazyBinding(m.MessageNotificationController),
-          ),
+      route(R.minePushSetting, {
+        screen: () => import('@features/mine/push-setting/page'),
+        bind: (m) => lazyBinding(m.MessageNotificationController),
       }),
-      route(R.permissionList, {
-        load: () => import('@features/mine/permission-list/page'),
-        binding: () =>
-          import('@features/mine/permission-list/controller').then((m) =>
-            lazyBinding(m.PermissionListController),
-          ),
+      route(R.minePermissionList, {
+        screen: () => import('@features/mine/permission-list/page'),
+        bind: (m) => lazyBinding(m.PermissionListController),
       }),
-      route(R.switchLanguage, {
-        load: () => import('@features/mine/switch-language/page'),
-        binding: () =>
-          import('@features/mine/switch-language/controller').then((m) =>
-            lazyBinding(m.SwitchLanguageController),
-          ),
+      route(R.mineSwitchLanguage, {
+        screen: () => import('@features/mine/switch-language/page'),
+        bind: (m) => lazyBinding(m.SwitchLanguageController),
       }),
-      route(R.feedback),
+      route(R.mineFeedback),
     ]);
   }
 
   static get sharedMemberPages(): RouteEntry[] {
     return (MinePages._sharedMemberPages ??= [
-      route(R.bindChild, {
-        load: () => import('@features/mine/bind-child/page'),
-        binding: () =>
-          import('@features/mine/bind-child/controller').then((m) =>
-            lazyBinding(m.BindChildController, m.bindChildFor),
-          ),
+      route(R.mineSharedMemberBindChild, {
+        screen: () => import('@features/mine/bind-child/page'),
+        bind: (m) => lazyBinding(m.BindChildController, m.bindChildFor),
         children: [
-          route(R.photoGuide, {
-            load: () => import('@features/mine/photo-guide/page'),
-            binding: () =>
-              import('@features/mine/photo-guide/controller').then((m) =>
-                lazyBinding(m.FacePhotoGuideController),
-              ),
-            children: [route(R.faceCamera, { ...faceCameraPage, transition: 'downToUp' })],
+          route(R.minePhotoGuide, {
+            screen: () => import('@features/mine/photo-guide/page'),
+            bind: (m) => lazyBinding(m.FacePhotoGuideController),
+            children: [route(R.mineFaceCamera, { ...faceCameraPage, transition: 'downToUp' })],
           }),
         ],
       }),

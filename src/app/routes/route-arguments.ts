@@ -23,6 +23,44 @@ export interface NoticeMemberSelectArgument {
   selectedIds: readonly Int[];
 }
 
+/** The notice to show; `unread` counts its unread discussion posts. */
+export interface NoticeDetailArgument {
+  id: Int;
+  unread?: Int | null;
+}
+
+/** One of the server's report pages, for one child. */
+export interface ReportDetailArgument {
+  title?: string;
+  subTitle?: string | null;
+  /** The server page's name; the route's id holds it too. */
+  fragment?: string;
+  child?: UserChildBindEntity | null;
+  /** The data interpretation's record and its pictures. */
+  recordId?: string;
+  images?: readonly string[];
+  /** Scrolls to the page's end once it has loaded. */
+  isBottom?: boolean;
+}
+
+/** The child the report tab, pushed above the shell, shows first. */
+export interface ReportTabArgument {
+  childId?: Int | string | null;
+  studentId?: Int | string | null;
+  childName?: string | null;
+}
+
+/** The pupil a vision record is entered for; an edit carries the record. */
+export interface VisionDataEntryArgument {
+  studentId: Int | null;
+  childId: string | null;
+  studentName: string;
+  score: Int;
+  isEdit?: boolean;
+  recordId?: string;
+  recordData?: Record<string, unknown>;
+}
+
 export interface WebPageArgument {
   title: string;
   url: string;
@@ -64,7 +102,7 @@ export const RouteArguments = {
   '/create-leave': none,
   '/leave-detail': none,
   '/notice-management': none,
-  '/notice-detail': argument<MapOf<'id' | 'unread'>>(),
+  '/notice-detail': argument<NoticeDetailArgument>(),
   '/publish-notice': argument<PublishNoticeArgument>(),
   '/parent-notice': none,
   '/parent-notice-detail': optionalArgument<ParentNoticeDetailArgument>(),
@@ -94,7 +132,7 @@ export const RouteArguments = {
   '/report-optometry-help': reportData,
   '/report-optometry-history': reportData,
   '/report-optometry-sheet': reportData,
-  '/reportDetail/:id': argument<MapOf<'title' | 'fragment' | 'child'> & Record<string, unknown>>(),
+  '/reportDetail/:id': argument<ReportDetailArgument>(),
   '/testReportRoute': optionalArgument<readonly string[]>(),
   '/instruction': none,
   '/questionnaire': argument<MapOf<'childId' | 'studentId' | 'warningRecordId'>>(),
@@ -102,7 +140,7 @@ export const RouteArguments = {
   '/home': none,
   '/movement': none,
   // Pushed above the shell with the child to show; as a tab without.
-  '/report': optionalArgument<MapOf<'childId' | 'studentId' | 'childName'>>(),
+  '/report': optionalArgument<ReportTabArgument>(),
   '/mine': none,
   '/mine/growthCenter': optionalArgument<MapOf<'studentId'>>(),
   '/mine/pointsRedemption': optionalArgument<MapOf<'studentId'>>(),
@@ -110,10 +148,7 @@ export const RouteArguments = {
   '/mine/offlineRedeem': argument<MapOf<'prize' | 'studentId'>>(),
   '/mine/pointsRules': none,
   '/mine/pointsRecords': argument<string | number>(),
-  '/mine/visionDataEntry':
-    argument<
-      MapOf<'studentId' | 'childId' | 'studentName' | 'score' | 'isEdit' | 'recordId' | 'recordData'>
-    >(),
+  '/mine/visionDataEntry': argument<VisionDataEntryArgument>(),
   '/mine/deviceManagement': none,
   '/mine/deviceManagement/bindDevice': argument<UserChildBindEntity>(),
   '/mine/deviceManagement/bandSettings': none,

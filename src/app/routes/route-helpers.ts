@@ -6,6 +6,7 @@ import {
   type BindingLoader,
   type RouteEntry,
   type RouteModule,
+  type ArgumentsOf,
   type Transition,
 } from '@core/get';
 import { RouteArguments } from './route-arguments';
@@ -32,28 +33,54 @@ export const faceCameraPage = {
     import('@features/mine/face-camera/controller').then((m) => lazyBinding(m.FaceCameraController)),
 };
 
-export function route(
-  name: string,
-  options: {
-    page?: ComponentType;
-    /** The screen's page module, fetched on first push. */
-    load?: () => Promise<RouteModule>;
-    /**
-     * `lazyBinding(…)`, or a loader of it so that the controller's code comes
-     * with the page: `() => import('…/controller').then((m) => lazyBinding(m.X))`.
-     */
-    binding?: Binding | BindingLoader;
-    transition?: Transition;
-    children?: RouteEntry[];
-  } = {},
-): RouteEntry {
+type Arguments = ArgumentsOf<typeof RouteArguments>;
+type FullName = keyof Arguments & string;
+
+/** A screen's page module, which re-exports its controller module as `controller`. */
+interface ScreenModule<C> extends RouteModule {
+  controller: C;
+}
+
+interface RouteOptions<N extends FullName, C> {
+  page?: ComponentType;
+  /** The screen's page module, fetched on first push. */
+  load?: () => Promise<RouteModule>;
+  /**
+   * `lazyBinding(…)`, or a loader of it so that the controller's code comes
+   * with the page: `() => import('…/controller').then((m) => lazyBinding(m.X))`.
+   * Either way its factory receives this route's argument type.
+   */
+  binding?: Binding<Arguments[N]> | BindingLoader<Arguments[N]>;
+  /**
+   * The page module and the binding from the controller module it re-exports,
+   * so the entry names the screen's folder once.
+   */
+  screen?: () => Promise<ScreenModule<C>>;
+  bind?: (controller: C) => Binding<Arguments[N]>;
+  transition?: Transition;
+  children?: RouteEntry[];
+}
+
+/** A child's segment below its parent ("/mine/setting" under "/mine" → "/setting"). */
+function segmentOf(parent: string, full: string): string {
+  return parent !== '/' && full.startsWith(parent + '/') ? full.slice(parent.length) : full;
+}
+
+/**
+ * One entry of the route table under its full name, whose binding is typed
+ * by that route's argument. Children are entries made with their own full names.
+ */
+export function route<N extends FullName, C = never>(name: N, options: RouteOptions<N, C> = {}): RouteEntry {
+  const { screen, bind } = options;
+  const load = screen ?? options.load;
+  const binding = screen && bind ? () => screen().then((m) => bind(m.controller)) : options.binding;
   return {
     name,
-    page: options.load ? options.page : (options.page ?? Placeholder),
-    load: options.load,
-    binding: options.binding,
+    page: load ? options.page : (options.page ?? Placeholder),
+    load,
+    binding: binding as Binding | BindingLoader | undefined,
     transition: options.transition,
-    children: options.children,
+    children: options.children?.map((child) => ({ ...child, name: segmentOf(name, child.name) })),
   };
 }
 

@@ -8,12 +8,12 @@ export class ShotPages {
 
   static get pages(): RouteEntry[] {
     return (ShotPages._pages ??= [
-      route(R.detail, {
+      route(R.shotDetail, {
         children: [
-          route(R.faceCamera, faceCameraPage),
-          route(R.add, {
+          route(R.shotFaceCamera, faceCameraPage),
+          route(R.shotAdd, {
             children: [
-              route(R.addUnregistered, {
+              route(R.shotAddUnregistered, {
                 load: placeholderPage,
                 // Built from the class the opener passed; an empty class record otherwise.
                 binding: () =>

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Nav, useRoute } from '@core/get';
+import { lazyBinding, Nav, useRoute } from '@core/get';
 import { AppRoutes } from './app-routes';
 import { MineRoutes, ShotRoutes } from './nested-routes';
+import { route } from './route-helpers';
+import { NoticeMemberSelectController as MemberSelect } from '@features/notice/member-select/controller';
+
+class CountController {
+  constructor(readonly count: number) {}
+}
 
 // Never called (hook-named for the lint): the type check is the test; each marked line must stay an error.
 function useMisuses() {
@@ -25,7 +31,21 @@ function useMisuses() {
   void MineRoutes.offTo('/nowhere');
   // @ts-expect-error the page reads its own route's argument type
   const title: number = useRoute<typeof AppRoutes.agreementWebview>().arguments.title;
-  return title;
+  // @ts-expect-error a nested route's page reads that route's argument (a bind record, not a map)
+  const childId: string = useRoute<typeof AppRoutes.mineSharedMemberBindChild>().arguments?.childId;
+  route(AppRoutes.publishNotice, {
+    // @ts-expect-error the controller reads the publish page's argument: its class name is text
+    binding: lazyBinding(CountController, (r) => new CountController(r.arguments.className)),
+  });
+  route(AppRoutes.mineSharedMemberBindChild, {
+    // @ts-expect-error a loaded binding is typed by its route as well
+    binding: () => Promise.resolve(lazyBinding(CountController, (r) => new CountController(r.arguments))),
+  });
+  route(AppRoutes.publishNotice, {
+    // @ts-expect-error the member picker's controller does not take the publish page's argument
+    binding: lazyBinding(MemberSelect, (r) => new MemberSelect(r.arguments)),
+  });
+  return [title, childId];
 }
 
 // The same calls written right compile.
@@ -36,7 +56,11 @@ function useRightly() {
   void MineRoutes.to(AppRoutes.setting);
   void MineRoutes.offTo(AppRoutes.faceCamera);
   const url: string = useRoute<typeof AppRoutes.agreementWebview>().arguments.url;
-  return url;
+  const bind = useRoute<typeof AppRoutes.mineSharedMemberBindChild>().arguments;
+  route(AppRoutes.publishNotice, {
+    binding: lazyBinding(CountController, (r) => new CountController(Number(r.arguments.classId))),
+  });
+  return [url, bind];
 }
 
 describe('typed routes', () => {

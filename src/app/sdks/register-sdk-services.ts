@@ -1,11 +1,12 @@
 import { Get } from '@core/get';
 import { Log } from '@core/log/log';
-import { StorageService } from '@core/services/storage-service';
 import { AgoraRtcService } from './agora/agora-rtc-service';
 import { GyAuthService } from './gyauth/gy-auth-service';
 import { AliyunPushService } from './push/aliyun-push-service';
 import { AliyunOssService } from './oss/aliyun-oss-service';
 import { FeedbackDetailController } from '@app/feedback-detail/controller';
+import { PreferenceKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 
 /** How each vendor service is made; tests hand in fakes. */
 export interface SdkFactories {
@@ -41,7 +42,7 @@ export function registerSdkServices(
   options: { skipConsentCheck?: boolean; factories?: SdkFactories } = {},
 ): boolean {
   const factories = options.factories ?? browserSdkFactories;
-  if (!options.skipConsentCheck && StorageService.to.read<boolean>('AcceptPrivacyClause', 'bool') !== true) {
+  if (!options.skipConsentCheck && SessionStore.read(PreferenceKeys.acceptPrivacyClause) !== true) {
     return false;
   }
   Get.lazyPut(FeedbackDetailController, () => factories.feedback());

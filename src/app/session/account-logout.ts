@@ -3,6 +3,7 @@ import { Log } from '@core/log/log';
 import { AppMqtt } from '@core/net/app-mqtt';
 import { AppRoutes } from '@app/routes/app-routes';
 import { AliyunPushService } from '@app/sdks/push/aliyun-push-service';
+import { FormDrafts } from './form-drafts';
 import { SESSION_KEYS, SessionKeys } from './session-keys';
 import { SessionStore } from './session-store';
 import { settleSteps, writeStep } from './session-steps';
@@ -33,6 +34,7 @@ export class AccountLogout {
     } catch (e) {
       Log.i('清除云端DeviceId失败: ' + String(e));
     }
+    FormDrafts.clearUser();
     const cleared = settleSteps('退出登录', [
       writeStep(SessionKeys.isLogin, false),
       SessionStore.clear([...SESSION_KEYS, SessionKeys.membersInfo]),

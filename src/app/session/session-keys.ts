@@ -12,7 +12,10 @@ export interface SessionKey<T> {
 const kv = <T>(name: string, type: StoredType): SessionKey<T> => ({ name, type, store: 'kv' });
 const box = <T>(name: string, type: StoredType): SessionKey<T> => ({ name, type, store: 'box' });
 
-/** Every key of the stored session, named once. */
+/**
+ * Every stored key, named once with its type: the session here, preferences
+ * and caches below. The key strings are what stored data was written under.
+ */
 export const SessionKeys = {
   authToken: kv<string>('authToken', 'string'),
   /** Nothing writes these two; they are removed with the session all the same. */
@@ -31,11 +34,41 @@ export const SessionKeys = {
   loginType: kv<number>('loginType', 'int'),
   deptId: kv<string>('deptId', 'string'),
   deptName: kv<string>('deptName', 'string'),
+  /** What each account had typed into a long form when its session ended: user id → form → fields. */
+  formDrafts: kv<Record<string, unknown>>('formDrafts', 'map'),
   /** The bound children and their families, `UserChildBindEntity` maps, in the object box. */
   membersInfo: box<unknown[]>('membersInfo', 'list'),
 } as const;
 
-export type AnySessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];
+/** Preferences and consents: kept across logins. */
+export const PreferenceKeys = {
+  /** The user accepted the privacy clause on the splash page. */
+  acceptPrivacyClause: kv<boolean>('AcceptPrivacyClause', 'bool'),
+  /** The privacy policy version the user last saw. */
+  privacyVersionCode: kv<number>('privacyVersionCode', 'int'),
+  /** The floating feedback button is shown (absent: yes). */
+  enableFeedback: kv<boolean>('enableFeedback', 'bool'),
+  /** A server address chosen at run time, over the configured one. */
+  runtimeBaseUrl: kv<string>('runtimeBaseUrl', 'string'),
+  /** The picked colour theme: its key and its place in the theme list. */
+  themeColor: kv<string>('themeColor', 'string'),
+  colorIndex: kv<number>('colorIndex', 'int'),
+} as const;
+
+/** Server lists kept to show before, or instead of, a fresh reply. */
+export const CacheKeys = {
+  /** The home tab's video sections and articles, as the server's maps. */
+  trainingVideo: box<unknown[]>('trainingVideo', 'list'),
+  weakVisionVideo: box<unknown[]>('weakVisionVideo', 'list'),
+  /** The teaching videos; the home tab and the message centre share it. */
+  teachingVideo: box<unknown[]>('teachingVideo', 'list'),
+  knowledgeArticles: box<unknown[]>('knowledgeArticles', 'list'),
+} as const;
+
+export type AnySessionKey =
+  | (typeof SessionKeys)[keyof typeof SessionKeys]
+  | (typeof PreferenceKeys)[keyof typeof PreferenceKeys]
+  | (typeof CacheKeys)[keyof typeof CacheKeys];
 
 const K = SessionKeys;
 

@@ -17,6 +17,11 @@ export const SessionStore = {
     return key.store === 'kv' ? s.read<T>(key.name, key.type) : s.get<T>(key.name, key.type);
   },
 
+  /** The box entries (the children…) could not be read from the device this run. */
+  get boxUnreadable(): boolean {
+    return storage()?.boxUnreadable ?? false;
+  },
+
   has(key: AnySessionKey): boolean {
     const s = storage();
     if (!s) return false;
@@ -33,8 +38,7 @@ export const SessionStore = {
   remove(key: AnySessionKey): Promise<boolean> {
     const s = storage();
     if (!s) return Promise.resolve(false);
-    // The box deletes one entry only, and it is the session's.
-    return key.store === 'kv' ? s.remove(key.name) : s.delete();
+    return key.store === 'kv' ? s.remove(key.name) : s.delete(key.name);
   },
 
   /** Runs after each change of a key-value entry with its new value, null once removed. */

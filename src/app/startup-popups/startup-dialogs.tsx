@@ -1,4 +1,4 @@
-import { Nav } from '@core/get';
+import { loadChunk, Nav } from '@core/get';
 import type { PointsPopup } from './popup-notice-rules';
 import type { PhotoUpdateReminderAction } from './startup-dialog-views';
 
@@ -14,7 +14,7 @@ export interface StartupDialogs {
 
 // The views load with the first dialog: the home tab starts without them. A tap
 // outside closes none of them; the back key may (a hint closed so is not reported read).
-const views = () => import('./startup-dialog-views');
+const views = () => loadChunk(() => import('./startup-dialog-views'));
 
 export const browserStartupDialogs: StartupDialogs = {
   async teacherHint(content, onClose) {

@@ -2,7 +2,6 @@ import { Get, Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { intToNumber } from '@core/net/json-int';
 import { stringifyJson } from '@core/net/json-parse';
-import { StorageService } from '@core/services/storage-service';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { MineApi } from '@app/apis/mine-api';
@@ -21,14 +20,14 @@ import {
   type StartupPopupNotice,
 } from './popup-notice-rules';
 import { browserStartupDialogs, type StartupDialogs } from './startup-dialogs';
+import { PreferenceKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 
 /** What the chain needs of the home tab that runs it. */
 export interface StartupPopupHost {
   readonly isTeacher: boolean;
   checkAppUpdateAndDialog(onResult?: UpdateResult): Promise<void>;
 }
-
-const PRIVACY_VERSION_KEY = 'privacyVersionCode';
 
 /** The "/mine" dot after an update was found: the update, or a newer privacy policy. */
 export function mineDotFor(
@@ -56,7 +55,7 @@ export class StartupPopups {
   async _loadReadyDialogs(): Promise<void> {
     await this.host.checkAppUpdateAndDialog((hasUpdate, record) => {
       if (!Get.isRegistered(AppController)) return;
-      const stored = StorageService.to.read<number>(PRIVACY_VERSION_KEY, 'int') ?? 0;
+      const stored = SessionStore.read(PreferenceKeys.privacyVersionCode) ?? 0;
       AppController.to.updateTabBadge(AppRoutes.mine, mineDotFor(hasUpdate, record, stored));
     });
     await this.activationTrigger.checkAndShow();

@@ -12,6 +12,7 @@ import {
 } from '@core/style';
 import { Config } from '../config/config';
 import './app-theme.css';
+import './app-palette.css';
 
 const px = (value: number) => `calc(${value} * var(--unit))`;
 const pxHeight = (value: number) => `calc(${value} * var(--unit-height))`;

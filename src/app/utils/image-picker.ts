@@ -1,3 +1,7 @@
+import { Log } from '@core/log/log';
+import { AppToast } from '@core/toast/app-toast';
+import { tr } from '@core/translations/i18n';
+
 export interface PickImageOptions {
   /** JPEG quality of the picked picture, 0 to 100. */
   imageQuality?: number;
@@ -29,14 +33,24 @@ function jpegName(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name || 'image'}.jpg`;
 }
 
-/** The picture drawn again as a JPEG of the given quality, as the phone's picker hands it over. */
-async function asJpeg(file: File, quality: number): Promise<File> {
-  let bitmap: ImageBitmap;
+/** The file decoded as a picture; null for an empty or broken one, or not a picture at all. */
+export async function decodeImage(file: File): Promise<ImageBitmap | null> {
+  if (file.size === 0) return null;
   try {
-    bitmap = await createImageBitmap(file);
+    return await createImageBitmap(file);
   } catch {
-    throw new Error(`无法读取图片: ${file.name}`);
+    return null;
   }
+}
+
+/** What every picker tells the user about a file it cannot show. */
+export function rejectUnreadable(files: readonly File[]): void {
+  Log.w(`选择图片失败: 无法读取 ${files.map((f) => f.name).join(', ')}`);
+  AppToast.toast(tr('选择图片失败'));
+}
+
+/** The picture drawn again as a JPEG of the given quality, as the phone's picker hands it over. */
+async function asJpeg(file: File, bitmap: ImageBitmap, quality: number): Promise<File> {
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
   bitmap.close();
@@ -47,7 +61,14 @@ async function asJpeg(file: File, quality: number): Promise<File> {
 const browserPicker: PickImage = async ({ imageQuality }) => {
   const file = await chooseFile();
   if (!file) return null;
-  return imageQuality === undefined ? file : asJpeg(file, imageQuality);
+  const bitmap = await decodeImage(file);
+  if (!bitmap) {
+    rejectUnreadable([file]);
+    return null;
+  }
+  if (imageQuality !== undefined) return asJpeg(file, bitmap, imageQuality);
+  bitmap.close();
+  return file;
 };
 
 /** The photo picker; tests and a host shell can put their own in `pick`. */

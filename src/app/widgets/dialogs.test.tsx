@@ -43,8 +43,10 @@ type Action = 'cancel' | 'confirm' | 'mask' | 'back' | `text:${string}`;
 async function perform(action: Action) {
   if (action === 'back') await pressBack();
   else if (action === 'mask') await tapOutside();
-  else if (action.startsWith('text:')) await click(screen.getByText(action.slice(5)));
-  else await click(screen.getByTestId(`dialog-${action}`));
+  // The entry is open before its view's code has loaded and drawn the buttons.
+  else if (action.startsWith('text:'))
+    await click(await screen.findByText(action.slice(5), {}, ROUTE_CODE_WAIT));
+  else await click(await screen.findByTestId(`dialog-${action}`, {}, ROUTE_CODE_WAIT));
 }
 
 beforeEach(mountOverlayHost);

@@ -1,3 +1,4 @@
+import { loadChunk } from '@core/get';
 import type { AppUpdateDialogProps } from '@app/update/app-update-dialog';
 import type { CustomAlertDialogProps } from './custom-alert-dialog/custom-alert-dialog-view';
 import type { CustomBottomDialogProps } from './custom-bottom-dialog/custom-bottom-dialog-view';
@@ -20,43 +21,47 @@ const nothing = () => {};
 export const Dialogs = {
   /** The cancel-and-confirm sheet: true when confirmed, false however else it closed. */
   async confirm(props: CustomDialogProps): Promise<boolean> {
-    const { CustomDialog } = await import('./custom-dialog/custom-dialog');
+    const { CustomDialog } = await loadChunk(() => import('./custom-dialog/custom-dialog'));
     return new CustomDialog(props).show();
   },
 
   /** The bottom confirmation sheet: true when its confirm button closed it. */
   async bottom(props: CustomBottomDialogProps, options?: { isDismissible?: boolean }): Promise<boolean> {
-    const { CustomBottomDialog } = await import('./custom-bottom-dialog/custom-bottom-dialog');
+    const { CustomBottomDialog } = await loadChunk(
+      () => import('./custom-bottom-dialog/custom-bottom-dialog'),
+    );
     return new CustomBottomDialog(props).show(options);
   },
 
   /** The two-button question in the middle: true when its confirm button closed it. */
   async alert(props: CustomAlertDialogProps): Promise<boolean> {
-    const { CustomAlertDialog } = await import('./custom-alert-dialog/custom-alert-dialog');
+    const { CustomAlertDialog } = await loadChunk(() => import('./custom-alert-dialog/custom-alert-dialog'));
     return new CustomAlertDialog(props).show();
   },
 
   /** The one-button notice. */
   async tip(props: CustomTipAlertProps): Promise<void> {
-    const { CustomTipAlert } = await import('./custom-tip-alert/custom-tip-alert');
+    const { CustomTipAlert } = await loadChunk(() => import('./custom-tip-alert/custom-tip-alert'));
     return new CustomTipAlert(props).show();
   },
 
   /** The result card: true when its action closed it, false for its close button. */
   async result(props: CustomResultAlertProps): Promise<boolean> {
-    const { CustomResultAlert } = await import('./custom-result-alert/custom-result-alert');
+    const { CustomResultAlert } = await loadChunk(() => import('./custom-result-alert/custom-result-alert'));
     return new CustomResultAlert(props).show();
   },
 
   /** The one-of-a-list sheet: the confirmed entry, or undefined when it was left. */
   async select<T>(props: CustomSelectDialogProps<T>): Promise<T | undefined> {
-    const { CustomSelectDialog } = await import('./custom-select-dialog/custom-select-dialog');
+    const { CustomSelectDialog } = await loadChunk(
+      () => import('./custom-select-dialog/custom-select-dialog'),
+    );
     return new CustomSelectDialog(props).show();
   },
 
   /** The list of actions: the picked position (from 0), or undefined. */
   async listSheet(cancelText: string, items: readonly SheetItem[]): Promise<number | undefined> {
-    const { CustomBottomSheet } = await import('./custom-bottom-sheet/custom-bottom-sheet');
+    const { CustomBottomSheet } = await loadChunk(() => import('./custom-bottom-sheet/custom-bottom-sheet'));
     return CustomBottomSheet.defaultSheet(cancelText, items);
   },
 
@@ -66,13 +71,13 @@ export const Dialogs = {
     title: string,
     options?: CustomPickerOptions<T>,
   ): Promise<number | undefined> {
-    const { CustomPicker } = await import('./custom-picker/custom-picker');
+    const { CustomPicker } = await loadChunk(() => import('./custom-picker/custom-picker'));
     return CustomPicker.show(entries, nothing, title, options);
   },
 
   /** The date wheels: the confirmed local date-time text (its first 10 characters are the day), or undefined. */
   async datePicker(upper: Date, lower: Date, options?: CustomDatePickerOptions): Promise<string | undefined> {
-    const { CustomDatePicker } = await import('./custom-date-picker/custom-date-picker');
+    const { CustomDatePicker } = await loadChunk(() => import('./custom-date-picker/custom-date-picker'));
     return CustomDatePicker.show(upper, lower, nothing, options);
   },
 
@@ -83,19 +88,19 @@ export const Dialogs = {
     spec: NumberPickerSpec,
     title: string,
   ): Promise<boolean> {
-    const { EntryPickerDialog } = await import('./entry-picker-dialog/entry-picker-dialog');
+    const { EntryPickerDialog } = await loadChunk(() => import('./entry-picker-dialog/entry-picker-dialog'));
     return EntryPickerDialog.showNumberPicker(field, onConfirm, spec, title);
   },
 
   /** The new-version card; resolves once it has closed. */
   async appUpdate(props: AppUpdateDialogProps): Promise<void> {
-    const { AppUpdateDialog } = await import('@app/update/app-update-dialog');
+    const { AppUpdateDialog } = await loadChunk(() => import('@app/update/app-update-dialog'));
     return new AppUpdateDialog(props).show();
   },
 
   /** The feedback sheet of the floating service button. */
   async feedback(): Promise<void> {
-    const { FeedbackDetailDialog } = await import('@app/feedback-detail/dialog');
+    const { FeedbackDetailDialog } = await loadChunk(() => import('@app/feedback-detail/dialog'));
     await FeedbackDetailDialog.show();
   },
 };

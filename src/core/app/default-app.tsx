@@ -1,5 +1,15 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { Get, Nav, NavigatorView, syncBrowserHistory, type RouteEntry, type RouteLocation } from '../get';
+import {
+  chunkFailureText,
+  dropFailedPreloads,
+  Get,
+  Nav,
+  NavigatorView,
+  onChunkLoadFailed,
+  syncBrowserHistory,
+  type RouteEntry,
+  type RouteLocation,
+} from '../get';
 import { Log } from '../log/log';
 import { LogConfig } from '../log/log-config';
 import { PathUtil } from '../utils/path-util';
@@ -53,6 +63,7 @@ export class DefaultApp {
     registerAppNetworkController();
     Get.put(new AppThemeController());
     installErrorHandler();
+    installChunkFailureReport();
 
     I18n.install(new DefaultTranslations(options.translations).keys);
     I18n.updateLocale(options.locale ?? Locale.zhCN);
@@ -106,6 +117,18 @@ function setSystemBars(): void {
     document.head.appendChild(meta);
   }
   meta.content = '#ffffff';
+}
+
+/** A screen or dialog whose code cannot be fetched (offline) says so; the next tap fetches again. */
+function installChunkFailureReport(): void {
+  dropFailedPreloads();
+  onChunkLoadFailed((e) => {
+    Log.w('页面代码加载失败: ' + String(e));
+    import('../toast').then(
+      ({ AppToast }) => AppToast.toast(chunkFailureText()),
+      () => undefined,
+    );
+  });
 }
 
 function installErrorHandler(): void {

@@ -113,7 +113,12 @@ describe('PagedListController refresh', () => {
 
   it.each([
     ['a request error takes its message', requestError('网关错误，请稍后重试！'), '网关错误，请稍后重试！'],
-    ['another error keeps the previous message', new Error('boom'), 'earlier'],
+    [
+      'a request error without a message gets the unknown text',
+      requestError(''),
+      '未知异常，请检查网络后再试！',
+    ],
+    ['another error gets the unknown text, never its own', new Error('boom'), '未知异常，请检查网络后再试！'],
   ])('a failed refresh: %s, and keeps the rows it had', async (_name, error, message) => {
     const list = new DemoList();
     void list.onRefresh();

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../get';
 import { Log } from '../log/log';
 import type { BaseResp } from '../net/base-resp';
-import { RequestError } from '../net/error/request-error';
+import { errorViewText } from '../net/api-error-text';
 import { IndicatorResult, RefreshController } from './refresh-controller';
 
 export interface RefreshCallbacks {
@@ -179,7 +179,7 @@ export abstract class PagedListController<T> extends Controller {
     this.refreshController.finishRefresh(IndicatorResult.fail);
     this.refreshController.finishLoad(IndicatorResult.fail);
     this.isLoadError = true;
-    if (e instanceof RequestError) this.errorMsg = e.message ?? '';
+    this.errorMsg = errorViewText(e);
     onError?.(e);
     this.onRefreshError(e);
   }

@@ -37,11 +37,27 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
       settle();
       return;
     }
+    // Every entry the app made carries a state: one without is an address the user typed.
+    if (win.history.state === null) {
+      openTyped();
+      return;
+    }
     armed = false;
     void navigator.systemBack().then((popped) => {
       // A refused back leaves the stack as it was: put the guard back.
       if (!popped) settle();
     });
+  };
+
+  const openTyped = () => {
+    const typed = navigator.asLocation(win.location.hash.replace(/^#/, ''));
+    win.history.replaceState({ navGuard: armed }, '', win.location.href);
+    if (typed === undefined || typed === navigator.currentRoute) {
+      settle();
+      return;
+    }
+    // The page it names goes on top, as a tap would open it.
+    (navigator.to as (location: string) => Promise<unknown>)(typed).catch(() => settle());
   };
 
   win.addEventListener('popstate', onPop);

@@ -32,3 +32,4 @@ export { useRoute, useController, usePopGuard, RouteScope } from './route-scope'
 export { NavigatorView } from './navigator-view';
 export { RouteHost } from './route-host';
 export { syncBrowserHistory } from './history-sync';
+export { chunkFailureText, dropFailedPreloads, loadChunk, onChunkLoadFailed } from './chunk-failure';

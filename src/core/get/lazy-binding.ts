@@ -18,20 +18,24 @@ export interface LazyBindingOptions<A = unknown> {
  * A route's binding in one expression: registers `type` with a factory
  * (by default `new type()`) that receives the route, following the options.
  */
-export function lazyBinding<T>(type: new () => T, factory?: undefined, options?: LazyBindingOptions): Binding;
+export function lazyBinding<T, A = unknown>(
+  type: new () => T,
+  factory?: undefined,
+  options?: LazyBindingOptions<A>,
+): Binding<A>;
+/** Declared in a route entry, `A` is that route's argument type. */
 export function lazyBinding<T, A = unknown>(
   type: ClassKey<T>,
   factory: (route: RouteContext<A>) => T,
   options?: LazyBindingOptions<A>,
-): Binding;
+): Binding<A>;
 export function lazyBinding<T, A = unknown>(
   type: ClassKey<T>,
   factory?: (route: RouteContext<A>) => T,
   options: LazyBindingOptions<A> = {},
-): Binding {
+): Binding<A> {
   return {
-    dependencies(context) {
-      const route = context as RouteContext<A>;
+    dependencies(route) {
       const tag = typeof options.tag === 'function' ? (options.tag(route) ?? '') : options.tag;
       // Without a factory the overloads guarantee a constructor without parameters.
       const build = factory ? () => factory(route) : () => new (type as new () => T)();

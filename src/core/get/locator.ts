@@ -148,6 +148,12 @@ export class Get {
     return Get.ownerTags.get(owner)?.get(type);
   }
 
+  /** The route entry whose binding registered `instance`, if any. */
+  static ownerOf(instance: unknown): string | undefined {
+    for (const entry of Get.entries.values()) if (entry.instance === instance) return entry.owner;
+    return undefined;
+  }
+
   /** Removes what a route registered; re-creatable entries keep their factory. */
   static releaseOwner(owner: string): void {
     Get.ownerTags.delete(owner);

@@ -257,3 +257,37 @@ describe('routes whose screen code loads on first push', () => {
     await vi.waitFor(() => expect(nav.currentRoute).toBe('/flaky'));
   });
 });
+
+describe('backFrom', () => {
+  class FormController extends Controller {}
+  const Empty = () => null;
+  const nav = new Navigator<Record<string, unknown>>();
+
+  beforeEach(() => {
+    Get.reset();
+    nav.reset();
+    nav.install([
+      { name: '/list', page: Empty },
+      { name: '/form', page: Empty, binding: { dependencies: () => void Get.put(new FormController()) } },
+      { name: '/other', page: Empty },
+    ]);
+  });
+
+  it.each([
+    ['still on top', [] as string[], ['/list'], true],
+    ['left by back', ['back'], ['/list'], false],
+    ['under another page', ['/other'], ['/list', '/form', '/other'], false],
+  ])('closes its page only while it is %s', async (_, steps, stack, closed) => {
+    void nav.offAll('/list');
+    void nav.to('/form');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/form'));
+    const form = Get.find(FormController);
+    for (const step of steps) {
+      if (step === 'back') nav.back();
+      else void nav.to(step);
+    }
+    await vi.waitFor(() => expect(nav.stack.length).toBe(closed ? 2 : stack.length));
+    expect(nav.backFrom(form, true)).toBe(closed);
+    expect(nav.stack.map((e) => e.context.location)).toEqual(stack);
+  });
+});

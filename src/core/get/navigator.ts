@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
+import { chunkLoadFailed } from './chunk-failure';
+import { Controller } from './controller';
 import { Get } from './locator';
 import {
   ensureRouteLoaded,
@@ -146,6 +148,21 @@ export class Navigator<M = RouteArgumentMap> {
     return true;
   }
 
+  /**
+   * Closes the page whose binding registered `controller`, only while that
+   * page is on top: a reply that comes after the user left never closes
+   * the page below. A controller of no route closes the top page.
+   */
+  backFrom(controller: object, result?: unknown): boolean {
+    // Its page already left the stack, and took the controller with it.
+    if (controller instanceof Controller && controller.isClosed) return false;
+    const owner = Get.ownerOf(controller);
+    if (owner === undefined) return this.back(result);
+    const top = this.top;
+    if (!top || top.kind !== 'page' || top.context.key !== owner) return false;
+    return this.back(result);
+  }
+
   /** Pops until the predicate holds for the top page. */
   until(predicate: (route: RouteContext) => boolean): void {
     while (this.stack.length > 1) {
@@ -251,7 +268,7 @@ export class Navigator<M = RouteArgumentMap> {
     if (!match) return Promise.reject(new Error(`Route not found: ${location}`));
     if (!isRouteLoaded(match.route)) {
       // The stack changes only once the screen's code is here.
-      return ensureRouteLoaded(match.route).then(() => this.push(location, options, mode));
+      return ensureRouteLoaded(match.route).then(() => this.push(location, options, mode), chunkLoadFailed);
     }
     // Checked once the code is here too: two quick taps may both have waited for it.
     if (options.preventDuplicates && this.top?.kind === 'page' && this.top.context.location === location) {

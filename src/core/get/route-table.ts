@@ -15,8 +15,9 @@ export interface RouteContext<A = unknown> {
   readonly parameters: Readonly<Record<string, string>>;
 }
 
-export interface Binding {
-  dependencies(route: RouteContext): void;
+/** Registers a route's controllers; `A` is the argument type of the route it is declared for. */
+export interface Binding<A = unknown> {
+  dependencies(route: RouteContext<A>): void;
 }
 
 /** A page module, fetched when its route is first pushed. */
@@ -25,7 +26,7 @@ export interface RouteModule {
 }
 
 /** Fetches a binding with the controller code it registers, beside the page on first push. */
-export type BindingLoader = () => Promise<Binding>;
+export type BindingLoader<A = unknown> = () => Promise<Binding<A>>;
 
 export interface RouteEntry {
   name: string;

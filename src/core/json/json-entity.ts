@@ -1,7 +1,14 @@
 import { readFields, writeFields, type FieldTable, type FieldValue, type JsonMap } from './json-field';
 
-/** The stored fields a table declares, each empty (null) until read. */
-export type EntityFields<F extends FieldTable> = { -readonly [K in keyof F]: FieldValue<F[K]> | null };
+/**
+ * The stored fields a table declares, each empty (null) until read; a total
+ * field (one whose codec always answers) holds its codec's empty value instead.
+ */
+export type EntityFields<F extends FieldTable> = {
+  -readonly [K in keyof F]: F[K] extends { readonly total: true }
+    ? FieldValue<F[K]>
+    : FieldValue<F[K]> | null;
+};
 
 export interface EntityRecord {
   toJson(): JsonMap;
@@ -34,7 +41,10 @@ export function entity<F extends FieldTable>(name: string, fields: () => F): Dec
     static readonly entityName = name;
 
     constructor() {
-      for (const key of Object.keys(tableOf())) (this as Record<string, unknown>)[key] = null;
+      for (const [key, codec] of Object.entries(tableOf())) {
+        (this as Record<string, unknown>)[key] =
+          'total' in codec && codec.total ? codec.read(undefined) : null;
+      }
     }
 
     static fromJson(this: new () => Entity, json: JsonMap): Entity {

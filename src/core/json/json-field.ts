@@ -21,6 +21,12 @@ export interface FieldCodec<V> {
   write(value: V): unknown;
 }
 
+/** A codec that answers a value for anything, absent included: its field is never empty. */
+export interface TotalCodec<V> extends FieldCodec<V> {
+  read(raw: unknown): V;
+  readonly total: true;
+}
+
 /** One codec per stored field, in the order keys are read and written. */
 export type FieldTable = Readonly<
   Record<string, { read(raw: unknown): unknown; write(value: never): unknown }>

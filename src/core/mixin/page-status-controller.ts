@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Controller } from '../get';
 import { PageStatus } from '../enum/page-status';
+import { errorViewText } from '../net/api-error-text';
 
 /** What a page's status view reads from its controller and writes on a retry. */
 export interface PageStatusHost {
@@ -33,6 +34,7 @@ export function PageStatusController<TBase extends ControllerClass>(Base: TBase)
         errorMsg: observable,
         setPageStatus: action,
         setPageError: action,
+        setLoadError: action,
       });
     }
 
@@ -43,6 +45,11 @@ export function PageStatusController<TBase extends ControllerClass>(Base: TBase)
     setPageError(message: string): void {
       this.errorMsg = message;
       this.pageStatus = PageStatus.error;
+    }
+
+    /** The error view for a failed load, with the text every screen gives it. */
+    setLoadError(error: unknown): void {
+      this.setPageError(errorViewText(error));
     }
   }
   return WithPageStatus;

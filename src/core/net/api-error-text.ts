@@ -1,3 +1,4 @@
+import { ErrorMsg } from './error/error-msg';
 import { RequestError } from './error/request-error';
 
 /** The text a screen shows for a failed request: the request's own message, else the screen's fallback. */
@@ -7,4 +8,9 @@ export function apiErrorText(error: unknown, fallback: string): string {
     if (message !== '') return message;
   }
   return fallback;
+}
+
+/** The error view's message for a failed load: the same rule on every screen, never blank. */
+export function errorViewText(error: unknown): string {
+  return apiErrorText(error, ErrorMsg.unknownMsg());
 }

@@ -102,9 +102,10 @@ describe('request functions over HTTP', () => {
     expect((await get('/t/item/7', { type: JsonType.map })).data).toEqual({ id: 7, name: '七' });
   });
 
-  it('a reply that is a JSON list fails as a parse error', async () => {
+  it('a reply that is a JSON list fails with the bad-response text, its cause only logged', async () => {
     const error = await failureOf(get('/t/list'));
-    expect(error).not.toBeInstanceOf(RequestError);
+    expect(error).toBeInstanceOf(RequestError);
+    expect(error).toMatchObject({ kind: 'badResponse', message: '服务器异常，请稍后重试！' });
     expect(client.logText('error').some((l) => l.startsWith('[http] - 解析失败: '))).toBe(true);
   });
 

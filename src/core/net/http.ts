@@ -11,7 +11,15 @@ import {
 } from '../json/json-convert';
 import { BaseResp } from './base-resp';
 import { HttpClient } from './client/http-client';
-import { Method, MethodExtension, RequestOptions, type Options } from './client/request-options';
+import {
+  Method,
+  MethodExtension,
+  RequestOptions,
+  type HttpResponse,
+  type Options,
+} from './client/request-options';
+import { ErrorMsg } from './error/error-msg';
+import { RequestError, RequestErrorKind } from './error/request-error';
 
 export type { Options, RequestExtras } from './client/request-options';
 
@@ -98,19 +106,26 @@ async function _request<D extends JsonTarget>(
     contentType: args.options?.contentType,
     responseType: args.options?.responseType,
   });
-  let data: unknown;
+  let reply: HttpResponse;
   try {
-    data = (await client.fetch(options)).data;
+    reply = await client.fetch(options);
   } catch (e) {
     Log.e(`[http] - 请求失败: ${String(e)}`);
     throw e;
   }
   try {
-    if (!isJsonMap(data)) throw new TypeError(`返回数据不是 JSON 对象: ${typeof data}`);
-    return BaseResp.fromJson(data, (args.type ?? JsonType.any) as D);
+    if (!isJsonMap(reply.data)) throw new TypeError(`返回数据不是 JSON 对象: ${typeof reply.data}`);
+    return BaseResp.fromJson(reply.data, (args.type ?? JsonType.any) as D);
   } catch (e) {
     Log.e(`[http] - 解析失败: ${String(e)}`);
-    throw e;
+    // The user reads the kit's text for a reply it cannot use; the cause stays in the log.
+    throw new RequestError({
+      kind: RequestErrorKind.badResponse,
+      request: options,
+      reply,
+      message: ErrorMsg.badResponseMsg(),
+      error: e,
+    });
   }
 }
 

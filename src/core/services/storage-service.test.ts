@@ -275,10 +275,10 @@ describe('object box', () => {
 
   it('delete removes membersInfo, and answers true when it is absent', async () => {
     const s = await started();
-    expect(await s.delete()).toBe(true);
+    expect(await s.delete('membersInfo')).toBe(true);
     await s.put('membersInfo', rows);
     await s.put('trainingVideo', rows);
-    expect(await s.delete()).toBe(true);
+    expect(await s.delete('membersInfo')).toBe(true);
     expect(s.containsKey('membersInfo')).toBe(false);
     expect(s.containsKey('trainingVideo')).toBe(true);
   });
@@ -289,7 +289,7 @@ describe('object box', () => {
     vi.spyOn(box, 'delete').mockRejectedValue(new Error('disk full'));
     const s = await started(undefined, box);
     expect(await s.put('weakVisionVideo', rows)).toBe(false);
-    expect(await s.delete()).toBe(false);
+    expect(await s.delete('membersInfo')).toBe(false);
     expect(lines('error')).toEqual([
       'MemoryBox存储失败：key=weakVisionVideo, type=list e=Error: disk full',
       'MemoryBox删除失败：key=membersInfo, e=Error: disk full',
@@ -301,7 +301,7 @@ describe('object box', () => {
     const s = await started(undefined, box);
     await s.put('membersInfo', rows);
     vi.spyOn(box, 'delete').mockRejectedValue(new Error('disk full'));
-    expect(await s.delete()).toBe(true);
+    expect(await s.delete('membersInfo')).toBe(true);
     vi.restoreAllMocks();
     expect((await started(undefined, box)).containsKey('membersInfo')).toBe(false);
   });
@@ -318,7 +318,7 @@ describe('object box', () => {
     expect(s.containsKey('knowledgeArticles')).toBe(false);
     expect(await s.put('knowledgeArticles', rows)).toBe(true);
     expect(s.get('knowledgeArticles', 'list')).toEqual(rows);
-    expect(await s.delete()).toBe(true);
+    expect(await s.delete('membersInfo')).toBe(true);
     expect(lines('error')).toEqual([]);
   });
 });
@@ -417,7 +417,7 @@ describe('browser backends', () => {
     const s = await started(undefined, new IndexedDbBoxBackend(factory));
     await s.put('membersInfo', [{ child: { id: '1' } }]);
     await s.put('teachingVideo', [{ id: 2 }]);
-    await s.delete();
+    await s.delete('membersInfo');
 
     const again = await started(undefined, new IndexedDbBoxBackend(factory));
     expect(again.containsKey('membersInfo')).toBe(false);

@@ -26,7 +26,6 @@ export { MemoryKeyValueBackend, LocalStorageKeyValueBackend } from './key-value-
 export { MemoryBoxBackend, IndexedDbBoxBackend } from './box-backend';
 
 const BOX_NAME = 'vimo';
-const MEMBERS_INFO = 'membersInfo';
 /** An IndexedDB that never answers must not keep the first page from showing. */
 export const BOX_OPEN_TIME_LIMIT_MS = 3000;
 
@@ -113,6 +112,7 @@ export class StorageService extends Service {
   private readonly boxQueue = new WriteQueue();
   private readonly listeners = new Map<string, Set<Listener>>();
   private started?: Promise<StorageService>;
+  private boxLost = false;
 
   constructor(backends: StorageBackends = {}) {
     super();
@@ -120,6 +120,11 @@ export class StorageService extends Service {
     this.kv = backends.kv ?? (browser ? new LocalStorageKeyValueBackend() : new MemoryKeyValueBackend());
     this.box = backends.box ?? (browser ? new IndexedDbBoxBackend() : new MemoryBoxBackend());
     this.boxName = this.box.name;
+  }
+
+  /** The device's object box could not be opened: what it held is unknown this run. */
+  get boxUnreadable(): boolean {
+    return this.boxLost;
   }
 
   init(): Promise<StorageService> {
@@ -145,6 +150,7 @@ export class StorageService extends Service {
       this.box.close?.();
       // Keep the box for this run in memory, so what is put can still be read back.
       this.box = new MemoryBoxBackend();
+      this.boxLost = true;
     }
     Log.i('存储初始化完成');
     return this;
@@ -271,14 +277,15 @@ export class StorageService extends Service {
     }
   }
 
-  delete(): Promise<boolean> {
-    this.boxMemory.delete(MEMBERS_INFO);
+  /** Removes one box entry; the application names it from its key table. */
+  delete(key: string): Promise<boolean> {
+    this.boxMemory.delete(key);
     return this.boxQueue.run(() =>
       removeDurably(
         this.boxName,
-        MEMBERS_INFO,
-        () => this.box.delete(MEMBERS_INFO),
-        () => this.box.put(MEMBERS_INFO, { ...TOMBSTONE }),
+        key,
+        () => this.box.delete(key),
+        () => this.box.put(key, { ...TOMBSTONE }),
       ),
     );
   }

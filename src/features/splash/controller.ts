@@ -1,21 +1,24 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, Nav, type RouteLocation } from '@core/get';
-import { StorageService } from '@core/services/storage-service';
+import { Log } from '@core/log/log';
 import { LoginStorage } from '@app/apis/login-storage';
 import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
 import { AppRoutes } from '@app/routes/app-routes';
+import { SessionStore } from '@app/session/session-store';
 import { holdLaunchLink, openLanding } from '@app/routes/deep-link';
 import { DefaultApp } from '@core/app/default-app';
 import { sdkServicesStarted } from '@app/sdks/register-sdk-services-start';
 import { SplashDialog } from './splash-dialog';
 import { splashTarget } from './splash-target';
+import { PreferenceKeys } from '@app/session/session-keys';
 
 export class SplashController extends Controller {
   // The copy index.html preloads for its static launch screen: already decoded when the page shows.
   readonly launchImage = 'assets/images/splash_launch.webp';
   /** The consent was refused in a browser, which cannot close the tab: the page says so. */
   closedWithoutConsent = false;
+  private landing?: Promise<RouteLocation>;
 
   constructor() {
     super();
@@ -28,7 +31,7 @@ export class SplashController extends Controller {
   }
 
   override onReady(): void {
-    if (StorageService.to.read<boolean>('AcceptPrivacyClause', 'bool') === true) {
+    if (SessionStore.read(PreferenceKeys.acceptPrivacyClause) === true) {
       this.preloadNext();
       this.setTimer(() => void this._toNext(), 1200);
       return;
@@ -69,17 +72,32 @@ export class SplashController extends Controller {
     void openLanding(target);
   }
 
-  private async target(): Promise<RouteLocation> {
-    return splashTarget({
+  private target(): Promise<RouteLocation> {
+    this.landing ??= this.findTarget();
+    return this.landing;
+  }
+
+  private async findTarget(): Promise<RouteLocation> {
+    const snapshot = {
       loginType: LoginStorage.loginType,
       isLogin: LoginStorage.isLogin,
       hasMembers: UserStorage.members.length > 0,
       isTeacher: UserStorage.isTeacher,
-    });
+    };
+    // A store that could not be read says nothing about the children: the server knows them.
+    if (snapshot.isLogin === true && !snapshot.hasMembers && SessionStore.boxUnreadable) {
+      try {
+        const { MineApi } = await import('@app/apis/mine-api');
+        snapshot.hasMembers = ((await MineApi.getChildAndMembers()).data ?? []).length > 0;
+      } catch (e) {
+        Log.w('读取孩子列表失败: ' + String(e));
+      }
+    }
+    return splashTarget(snapshot);
   }
 
   async _onAgree(): Promise<void> {
-    void StorageService.to.write('AcceptPrivacyClause', true);
+    void SessionStore.write(PreferenceKeys.acceptPrivacyClause, true);
     // Loaded beside the start-up already; kept out of the first page's code.
     const { registerSdkServices } = await import('@app/sdks/register-sdk-services');
     registerSdkServices({ skipConsentCheck: true });

@@ -51,3 +51,6 @@ const SplashPage = observer(function SplashPage() {
 });
 
 export default SplashPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -61,7 +61,8 @@ describe('GyAuthService pre-login', () => {
 
   it('in a browser every pre-login fails as "无法使用一键登录"', async () => {
     const service = await new GyAuthService(new BrowserGyAuthClient()).init();
-    expect(logged).toContain('个推SDK初始化失败: UnavailableError: 一键登录在当前环境不可用');
+    expect(logged).toContain('一键登录不可用: 一键登录在当前环境不可用');
+    expect(logged.join('\n')).not.toContain('初始化失败');
     expect(shown(await service.prelogin().catch((e: unknown) => e))).toBe('无法使用一键登录');
   });
 });

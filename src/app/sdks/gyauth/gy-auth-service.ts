@@ -1,7 +1,7 @@
 import { Get, Service } from '@core/get';
 import { Log } from '@core/log/log';
 import { Config } from '@app/config/config';
-import type { GyAuthClient, GyEvent } from './gy-auth-client';
+import { UnavailableError, type GyAuthClient, type GyEvent } from './gy-auth-client';
 import { createGyAuthClient } from './gy-auth-client-factory';
 import { GyException, GyPreloginResult, GYResponse } from './gy-auth-models';
 
@@ -58,7 +58,9 @@ export class GyAuthService extends Service {
       const config = Config._getInstance();
       await this.client.init({ debug: config.getuiDebug, operatorDebug: config.getuiOperatorDebug });
     } catch (e) {
-      Log.e('个推SDK初始化失败: ' + String(e));
+      // A browser has no one-tap layer: that is how this environment is, not a failure.
+      if (e instanceof UnavailableError) Log.i('一键登录不可用: ' + e.message);
+      else Log.e('个推SDK初始化失败: ' + String(e));
     }
     return this;
   }

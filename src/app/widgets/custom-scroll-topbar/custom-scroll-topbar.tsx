@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppFonts, AppSpaces, ScreenUtil } from '@core/style';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { CachedImageUtil } from '@app/utils/cached-image-util';
+import { serverPicture } from '@app/utils/server-picture';
 import { _CustomScrollTopbarState, badgeText } from './custom-scroll-topbar-state';
 import './custom-scroll-topbar.css';
 
@@ -113,7 +114,7 @@ export const CustomScrollTopbar = observer(function CustomScrollTopbar(props: Cu
     >
       {childList.map((bind, position) => {
         const selected = position === selectedIndex;
-        const avatar = bind.child?.avatar ?? '';
+        const avatar = serverPicture(bind.child?.avatar);
         const badge = badgeText(props.badgeCounts, position);
         return (
           <div

@@ -98,7 +98,7 @@ describe('RefreshWidget', () => {
     // Error and empty at once: only the error block.
     expect([list.isLoadError, list.isEmptyData]).toEqual([true, true]);
     expect(screen.queryByTestId('refresh-widget-empty')).toBeNull();
-    expect(screen.getByTestId('error-view-message')).toHaveTextContent('网关错误，请稍后重试！');
+    expect(screen.getByTestId('error-view-message')).toHaveTextContent('未知异常，请检查网络后再试！');
 
     fireEvent.click(screen.getByTestId('error-view-retry'));
     expect(list.requested).toBe(5);

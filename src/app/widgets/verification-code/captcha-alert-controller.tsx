@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import { Get, Nav } from '@core/get';
 import type { JsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
@@ -14,6 +15,25 @@ export const CAPTCHA_ROUTE = 'dragVerify';
  */
 export class CaptchaAlertController extends H5Controller {
   private closeSheet: ((verdict?: boolean) => void) | null = null;
+  /** The captcha page could not be reached (offline): the sheet shows the app's own text. */
+  unreachable = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { unreachable: observable, setUnreachable: action });
+  }
+
+  setUnreachable(value: boolean): void {
+    this.unreachable = value;
+  }
+
+  override onWebPageStart(): void {
+    this.setUnreachable(false);
+  }
+
+  override onWebLoadError(): void {
+    this.setUnreachable(true);
+  }
 
   /**
    * Makes sure one host is registered and starts loading its page. `created`
@@ -36,6 +56,7 @@ export class CaptchaAlertController extends H5Controller {
   }
 
   loadData(): Promise<void> {
+    this.setUnreachable(false);
     return this.loadUrl(CAPTCHA_ROUTE);
   }
 

@@ -93,7 +93,7 @@ describe('HomeController against the stand-in', () => {
       '积分规则',
       '护眼打卡',
     ]);
-    expect(env.client.storage.get(HomeCacheKeys.trainingVideo, 'list')).toHaveLength(6);
+    expect(env.client.storage.get(HomeCacheKeys.trainingVideo.name, 'list')).toHaveLength(6);
   });
 
   it('gives the demo teacher the teacher row and counts', async () => {

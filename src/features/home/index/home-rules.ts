@@ -12,6 +12,7 @@ import { HomeTrainingItem } from '@app/models/home-training-item';
 import { AppRoutes } from '@app/routes/app-routes';
 import { HomeNewsItem, HomeTeacherStudent, KnowledgeArticle } from './home-models';
 import { clean, firstNonEmpty, textOf } from './home-text';
+import { serverPictureUrl } from '@app/utils/server-picture';
 
 // The home tab's decisions, kept apart from the controller so tests call them directly.
 
@@ -22,26 +23,8 @@ export function listOf(value: unknown, what: string): unknown[] {
   return value;
 }
 
-/**
- * A picture path of the server as an address: an address with a scheme as
- * it is, anything else on the server's origin (its base path dropped).
- */
-export function resolveAssetUrl(path: string | null | undefined, baseUrl: string): string {
-  const text = (path ?? '').trim();
-  if (text === '') return '';
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return text;
-  let origin: string;
-  try {
-    origin = new URL(baseUrl).origin;
-  } catch {
-    return text;
-  }
-  try {
-    return new URL(text.startsWith('/') ? text : '/' + text, origin).href;
-  } catch {
-    return text;
-  }
-}
+/** A picture path of the server as an address: the one rule of every server picture. */
+export const resolveAssetUrl = serverPictureUrl;
 
 /** A quick action's badge: none below 1, "99+" from 100. */
 export function badgeText(count: Int | null | undefined): string | null {

@@ -1,7 +1,7 @@
+import { cleanText, textOf } from '@app/utils/lenient';
 import { JsonBigInt } from '@core/net/json-parse';
 import { tr } from '@core/translations/i18n';
 import { pad2 } from '@core/utils/date-util';
-import { cleanText, textOf } from '@app/utils/server-text';
 
 // How the home tab reads the server's loosely typed texts, numbers and times.
 

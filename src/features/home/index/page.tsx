@@ -52,3 +52,6 @@ export default function HomePage() {
     </ScreenPage>
   );
 }
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -5,8 +5,6 @@ import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
 import { BaseResp } from '@core/net/base-resp';
 import { apiErrorText } from '@core/net/api-error-text';
-import { RequestError } from '@core/net/error/request-error';
-import { StorageService } from '@core/services/storage-service';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
@@ -15,10 +13,12 @@ import { MineApi } from '@app/apis/mine-api';
 import { NoticeApi } from '@app/apis/notice-api';
 import { QuestionnaireApi } from '@app/apis/questionnaire-api';
 import { UserStorage } from '@app/apis/user-storage';
-import { HomeTabLink } from '@app/app/tab-links';
+import { AppController } from '@app/app/app-controller';
+import { HomeTabLink, ReportTabLink } from '@app/app/tab-links';
 import { EyeExerciseVideoEntity } from '@app/entity/content-entity';
 import { HomeTrainingItem } from '@app/models/home-training-item';
-import { AppRoutes } from '@app/routes/app-routes';
+import { AppRoutes, reportDetailAt } from '@app/routes/app-routes';
+import { openServerRoute } from '@app/routes/server-route';
 import type { LatestMessageItem } from '@app/models/latest-message-item';
 import { hasMoreAfter, mapSystemNotice } from './latest-message-rules';
 import { openingOf, type Opening } from './message-opening';
@@ -29,19 +29,12 @@ import {
   visionNoticesOf,
   type VisionDownNoticeItem,
 } from './vision-warning-rules';
-
-/** The object-box entry the home tab also writes with the teaching videos. */
-export const TEACHING_VIDEO_CACHE = 'teachingVideo';
-
-type OpenRoute = (location: string, options?: { arguments?: unknown }) => Promise<unknown>;
-const open: OpenRoute = (location, options) => (Nav.to as unknown as OpenRoute)(location, options);
-const safeOpen: OpenRoute = (location, options) => (Nav.safeTo as unknown as OpenRoute)(location, options);
+import { CacheKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 
 /** The message's text for the user: a request's own message, else the error's text, else a fallback. */
 export function loadErrorText(e: unknown): string {
-  const text =
-    e instanceof RequestError ? e.message.trim() || String(e) : String(e instanceof Error ? e.message : e);
-  return text.trim() || tr('加载失败，请稍后重试');
+  return apiErrorText(e, tr('加载失败，请稍后重试'));
 }
 
 /**
@@ -193,8 +186,11 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
           AppToast.toast(apiErrorText(e, tr('作业计划获取失败')));
           return;
         }
-        await open(AppRoutes.parentAssignmentDetail, { arguments: op.arguments });
+        await openServerRoute({ location: AppRoutes.parentAssignmentDetail, arguments: op.arguments });
         await this.loadMessages();
+        return;
+      case 'reportTab':
+        this.openReportTab(op.arguments);
         return;
       case 'photoTask':
         this.openPhotoTask(message);
@@ -203,15 +199,21 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
         await this.onOpenTrainingVideoTeaching();
         return;
       case 'route': {
-        const closed = open(
-          op.location,
-          op.arguments === undefined ? undefined : { arguments: op.arguments },
-        );
+        const closed = openServerRoute({ location: op.location, arguments: op.arguments });
         if (op.after === 'none') return;
         await closed;
         if (op.after === 'reload') await this.loadMessages();
       }
     }
+  }
+
+  private openReportTab(args: Record<string, unknown>): void {
+    if (!Nav.stack.some((e) => e.kind === 'page' && e.context.name === AppRoutes.app)) {
+      void Nav.offAll(AppRoutes.app).then(undefined, (e: unknown) => Log.e('跳转失败: ' + String(e)));
+    } else Nav.until((r) => r.name === AppRoutes.app);
+    const shown = Get.maybeFind(ReportTabLink);
+    const shell = Get.maybeFind(AppController);
+    if (shell) shell.openTab(AppRoutes.report, args, shown ? (a) => shown.showChild(a) : undefined);
   }
 
   private openPhotoTask(message: LatestMessageItem): void {
@@ -234,13 +236,13 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
   }
 
   async onOpenTrainingVideoTeaching(): Promise<void> {
-    const cached = StorageService.to.get<unknown[]>(TEACHING_VIDEO_CACHE, 'list');
+    const cached = SessionStore.read(CacheKeys.teachingVideo);
     let list: unknown[] = Array.isArray(cached) ? cached : [];
     if (list.length === 0) {
       try {
         const data = (await ContentApi.getEyeExerciseVideos(4)).data;
         list = Array.isArray(data) ? (data as unknown[]) : [];
-        void StorageService.to.put(TEACHING_VIDEO_CACHE, list);
+        void SessionStore.write(CacheKeys.teachingVideo, list);
       } catch (e) {
         Log.w('加载视力训练教学视频失败: ' + String(e));
         list = [];
@@ -254,7 +256,7 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
       AppToast.toast(tr('暂无视力训练教学视频'));
       return;
     }
-    void safeOpen(AppRoutes.trainingVideo, { arguments: first });
+    void Nav.safeTo(AppRoutes.trainingVideo, { arguments: first });
   }
 
   visionWarningText(warning: VisionDownNoticeItem): string {
@@ -289,7 +291,7 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
   /** The dialog's main button, after it closed: the questionnaire, else the child's vision report. */
   onClickVisionReport(warning: VisionDownNoticeItem): void {
     if (warning.needQuestionnaire) {
-      void open(AppRoutes.questionnaire, {
+      void Nav.to(AppRoutes.questionnaire, {
         arguments: {
           childId: warning.childId,
           studentId: warning.studentId,
@@ -304,7 +306,7 @@ export class LatestMessageController extends PagedListController<LatestMessageIt
       AppToast.toast(tr('未获取到孩子'));
       return;
     }
-    void Nav.to('/reportDetail/VisionData', {
+    void Nav.to(reportDetailAt('VisionData'), {
       arguments: { title: tr('视力训练'), subTitle: bind.child?.name, fragment: 'VisionData', child: bind },
     });
   }

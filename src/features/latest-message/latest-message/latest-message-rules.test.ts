@@ -184,7 +184,7 @@ describe('opening a message', () => {
     [22111, { kind: 'route', location: '/attendance-management', after: 'none' }],
     [24111, { kind: 'route', location: '/leave-request', after: 'none' }],
     [25101, { kind: 'route', location: '/class-call', after: 'none' }],
-    [27011, { kind: 'route', location: '/report', arguments: { childId: 5, studentId: 7 } }],
+    [27011, { kind: 'reportTab', arguments: { childId: 5, studentId: 7 } }],
     [28011, { kind: 'photoTask' }],
     [33111, { kind: 'route', after: 'reload' }],
     [36111, { kind: 'route', location: '/mine/pointsRedemption', arguments: { studentId: 7 } }],

@@ -9,6 +9,7 @@ export type Opening =
   | { kind: 'toast'; text: string }
   | { kind: 'route'; location: string; arguments?: unknown; after: AfterOpen }
   | { kind: 'assignment'; arguments: Record<string, unknown> }
+  | { kind: 'reportTab'; arguments: Record<string, unknown> }
   | { kind: 'photoTask' }
   | { kind: 'teachingVideo' };
 
@@ -74,13 +75,9 @@ export function openingOf(m: LatestMessageItem): Opening {
       after: 'none',
     };
   if (CLASS_CALL.has(t)) return { kind: 'route', location: AppRoutes.classCall, after: 'none' };
+  // The report is a tab of the shell, never a page of its own without a way back.
   if (t === T.nearWork.code)
-    return {
-      kind: 'route',
-      location: AppRoutes.report,
-      arguments: { childId: m.childId, studentId: m.studentId },
-      after: 'none',
-    };
+    return { kind: 'reportTab', arguments: { childId: m.childId, studentId: m.studentId } };
   if (t === T.updatePicture.code) return { kind: 'photoTask' };
   if (SHARED_MEMBER.has(t)) return { kind: 'route', location: sharedMemberLocation(m), after: 'reload' };
   if (POINTS.has(t))

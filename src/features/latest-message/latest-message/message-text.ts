@@ -1,8 +1,8 @@
+import { cleanText } from '@app/utils/lenient';
 import { JsonBigInt } from '@core/net/json-parse';
 import { intFromNumber, intFromText, type Int } from '@core/net/json-int';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { parseInert } from '@app/utils/inert-parser';
-import { cleanText } from '@app/utils/server-text';
 
 /** A server field that must be text when present; anything else makes the whole reply unusable. */
 export class MessageShapeError extends Error {}

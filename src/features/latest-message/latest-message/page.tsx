@@ -37,3 +37,6 @@ export default observer(function LatestMessagePage() {
     </ScreenPage>
   );
 });
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

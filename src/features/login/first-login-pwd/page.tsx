@@ -85,3 +85,6 @@ const FirstLoginPwdPage = observer(function FirstLoginPwdPage() {
 });
 
 export default FirstLoginPwdPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

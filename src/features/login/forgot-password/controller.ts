@@ -1,3 +1,4 @@
+import { apiErrorText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { TextFieldController } from '@core/widgets/text-field-controller';
@@ -59,7 +60,7 @@ export class ForgotPasswordController extends PasswordPairFormController {
       send: () =>
         UserApi.forgetPassword(password, this.phoneController.text.trim(), this.codeController.text.trim()),
       logHead: '密码重置失败',
-      showThrown: (e) => AppToast.toast(String(e)),
+      showThrown: (e) => AppToast.toast(apiErrorText(e, tr('密码重置失败'))),
       showText: (text) => AppToast.toast(text),
       noReply: '密码重置失败',
       success: '密码重置成功',

@@ -43,3 +43,6 @@ const ForgotPasswordPage = observer(function ForgotPasswordPage() {
 });
 
 export default ForgotPasswordPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -19,3 +19,6 @@ export default function LoginSuccessPage() {
     </ScreenPage>
   );
 }
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

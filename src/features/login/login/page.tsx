@@ -221,3 +221,6 @@ const PasswordLoginFace = observer(function PasswordLoginFace({ c }: { c: LoginC
 });
 
 export default LoginPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -90,3 +90,6 @@ const RegisterPage = observer(function RegisterPage() {
 });
 
 export default RegisterPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

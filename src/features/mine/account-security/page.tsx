@@ -48,3 +48,6 @@ export default function AccountSecurityPage() {
     </ScreenPage>
   );
 }
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -113,7 +113,7 @@ export const bindChildSubmit = {
     }
     AppToast.dismiss();
     AppToast.toast(tr('提交成功'));
-    Nav.back({ studentId: student?.studentId ?? null, studentName: form.name.trim() });
+    Nav.backFrom(form, { studentId: student?.studentId ?? null, studentName: form.name.trim() });
   },
 
   async sendEdit(form: BindChildController): Promise<void> {
@@ -157,6 +157,6 @@ export const bindChildSubmit = {
     } else {
       await showPoints(stored?.name ?? form.name, score);
     }
-    Nav.back(true);
+    Nav.backFrom(form, true);
   },
 };

@@ -723,7 +723,7 @@ export class BindChildController extends Controller {
     }
     AppToast.dismiss();
     AppToast.toast(tr('发送绑定申请成功'));
-    Nav.back();
+    Nav.backFrom(this);
   }
 }
 

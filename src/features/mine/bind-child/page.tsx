@@ -241,3 +241,6 @@ export default observer(function BindChildPage() {
     </ScreenPage>
   );
 });
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

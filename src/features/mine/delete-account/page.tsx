@@ -50,3 +50,6 @@ const DeleteAccountPage = observer(function DeleteAccountPage() {
 });
 
 export default DeleteAccountPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -284,7 +284,7 @@ export class FaceCameraController extends Controller {
       }
       AppToast.dismiss();
       const result: FaceCameraResult = { file, detection };
-      Nav.back(result);
+      Nav.backFrom(this, result);
     } catch (e) {
       AppToast.dismiss();
       Log.e('拍照失败, 请重试: ' + String(e));

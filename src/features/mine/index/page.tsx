@@ -115,3 +115,6 @@ const MinePage = observer(function MinePage() {
 });
 
 export default MinePage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -19,3 +19,6 @@ const LogoutSuccessPage = observer(function LogoutSuccessPage() {
 });
 
 export default LogoutSuccessPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -44,3 +44,6 @@ const ModifyPwdPage = observer(function ModifyPwdPage() {
 });
 
 export default ModifyPwdPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

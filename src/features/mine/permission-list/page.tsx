@@ -53,3 +53,6 @@ export default observer(function PermissionListPage() {
     </ScreenPage>
   );
 });
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

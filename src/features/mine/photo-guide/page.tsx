@@ -55,3 +55,6 @@ export default function FacePhotoGuidePage() {
     </ScreenPage>
   );
 }
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

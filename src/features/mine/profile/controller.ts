@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, Get, Nav } from '@core/get';
+import { Controller, Get, loadChunk, Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { apiErrorText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast/app-toast';
@@ -31,7 +31,7 @@ export const NICKNAME_MAX_LENGTH = 15;
 export type CropAvatar = (file: File) => Promise<File | null>;
 
 const cropWithDialog: CropAvatar = (file) =>
-  import('./avatar-crop-dialog').then((m) => m.AvatarCropDialog.show(file));
+  loadChunk(() => import('./avatar-crop-dialog')).then((m) => m.AvatarCropDialog.show(file));
 
 /** The profile page: nickname, sex and avatar, saved together. */
 export class ProfileController extends Controller {
@@ -154,8 +154,7 @@ export class ProfileController extends Controller {
     // Awaited: the personal tab follows this key and shows the new header.
     await SessionStore.write(SessionKeys.userInfo, saved.toJson());
     AppToast.toast(tr('编辑成功'));
-    // Left by back meanwhile: closing now would close the page below.
-    if (!this.isClosed) Nav.back(true);
+    Nav.backFrom(this, true);
   }
 
   /** The cropped picture shrunk and uploaded; its address, or "" when any step failed. */

@@ -95,3 +95,6 @@ export default observer(function ProfilePage() {
     </ScreenPage>
   );
 });
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

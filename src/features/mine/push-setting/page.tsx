@@ -105,3 +105,6 @@ export default observer(function MessageNotificationPage() {
     </ScreenPage>
   );
 });
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

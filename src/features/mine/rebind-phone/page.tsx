@@ -45,3 +45,6 @@ const RebindPhonePage = observer(function RebindPhonePage() {
 });
 
 export default RebindPhonePage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

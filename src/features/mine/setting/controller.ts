@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, Get } from '@core/get';
 import { Log } from '@core/log/log';
-import { StorageService } from '@core/services/storage-service';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { CleanupUtil } from '@core/utils/cleanup-util';
@@ -16,9 +15,8 @@ import { UpdateMixin } from '@app/update/update-mixin';
 import { PackageUtil } from '@app/utils/package-util';
 import { Dialogs } from '@app/widgets/dialogs';
 import { cacheLabel, CACHE_THRESHOLD, envLabel, updateStatus } from './setting-rules';
-
-/** The device's record of the privacy policy version the user has opened. */
-const PRIVACY_VERSION_KEY = 'privacyVersionCode';
+import { PreferenceKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 
 /** The settings page: account entries, agreements, version and cache, and the logout. */
 export class SettingController extends UpdateMixin(Controller) {
@@ -79,7 +77,7 @@ export class SettingController extends UpdateMixin(Controller) {
   }
 
   checkUpdateStatus(hasNew: boolean, info: UpdateInfoEntity | null, installed: string): void {
-    const stored = StorageService.to.read<number>(PRIVACY_VERSION_KEY, 'int') ?? 0;
+    const stored = SessionStore.read(PreferenceKeys.privacyVersionCode) ?? 0;
     const status = updateStatus(hasNew, info, installed, stored);
     this.hasNewVersion = status.hasNewVersion;
     this.versionText = status.versionText;
@@ -115,7 +113,7 @@ export class SettingController extends UpdateMixin(Controller) {
       arguments: { title: '隐私政策', url: Config._getInstance().privacyPolicyUrl },
     });
     // Opening it counts as read, whatever happens on the page.
-    void StorageService.to.write(PRIVACY_VERSION_KEY, this.privacyVersion, 'int');
+    void SessionStore.write(PreferenceKeys.privacyVersionCode, this.privacyVersion);
     this.privacyUpdated = false;
     this.refreshBadge();
   }

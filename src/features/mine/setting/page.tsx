@@ -86,3 +86,6 @@ const SettingPage = observer(function SettingPage() {
 });
 
 export default SettingPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

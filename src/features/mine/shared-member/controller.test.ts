@@ -39,6 +39,7 @@ class FakeReport extends ReportTabLink {
   onMemberChanged(list: readonly UserChildBindEntity[]) {
     this.lists.push(list.map((b) => b.child?.name ?? ''));
   }
+  showChild() {}
 }
 
 const names = (c: SharedMemberController) => c.children.map((b) => b.child?.name);

@@ -72,7 +72,7 @@ export class SharedMemberController extends PageStatusController(Controller) {
       onDone?.();
     } catch (e) {
       Log.e(`获取成员信息错误 : ${String(e)}`);
-      if (ticket === this.loadTicket && !this.isClosed) this.setPageStatus(PageStatus.error);
+      if (ticket === this.loadTicket && !this.isClosed) this.setLoadError(e);
       throw e;
     }
   }

@@ -1,6 +1,7 @@
 import type { Int } from '@core/net/json-int';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import type { UserChildEntity } from '@app/entity/user-child-entity';
+import { serverPictureUrl } from '@app/utils/server-picture';
 
 /** The message type of a family member's bind application. */
 export const ASK_LORD_TYPE = 33111;
@@ -101,12 +102,4 @@ export function showsMovementTab(list: readonly UserChildBindEntity[]): boolean 
 }
 
 /** A server picture path on the server's origin; an address with a scheme stays as it is. */
-export function pictureUrl(path: string | null | undefined, baseUrl: string): string {
-  const text = (path ?? '').trim();
-  if (text === '' || /^[a-z][a-z0-9+.-]*:/i.test(text)) return text;
-  try {
-    return new URL(text.startsWith('/') ? text : '/' + text, new URL(baseUrl).origin).href;
-  } catch {
-    return text;
-  }
-}
+export const pictureUrl = serverPictureUrl;

@@ -51,3 +51,6 @@ export default function SharedMemberPage() {
     </ScreenPage>
   );
 }
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -64,3 +64,6 @@ const SwitchLanguagePage = observer(function SwitchLanguagePage() {
 });
 
 export default SwitchLanguagePage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -2,13 +2,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '@core/get';
 import { AppThemeController, ThemeMode } from '@core/controller/app-theme-controller';
 import { Log } from '@core/log/log';
-import { StorageService } from '@core/services/storage-service';
 import { AppThemes } from '@core/style/app-themes';
 import { Config, type ThemeEntry } from '@app/config/config';
 import { colorIndexOf, modeForFollowSystem } from './theme-rules';
-
-const COLOR_INDEX_KEY = 'colorIndex';
-const THEME_COLOR_KEY = 'themeColor';
+import { PreferenceKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 
 /** "深色模式": follow the system or pick light or dark, and the colour theme; applied at once. */
 export class SwitchThemeController extends Controller {
@@ -35,7 +33,7 @@ export class SwitchThemeController extends Controller {
     const mode = AppThemeController.to.themeMode;
     this.followSystem = mode === ThemeMode.system;
     this.modeIndex = mode;
-    const stored = StorageService.to.read<number>(COLOR_INDEX_KEY, 'int');
+    const stored = SessionStore.read(PreferenceKeys.colorIndex);
     const themes = await Config.loadAllThemes();
     this._setThemes(themes);
     this._setColorIndex(colorIndexOf(stored, themes.length));
@@ -68,10 +66,9 @@ export class SwitchThemeController extends Controller {
     Log.i(`colorIndex = ${index}`);
     this._setColorIndex(index);
     Log.i(`theme = ${JSON.stringify(theme)}`);
-    const storage = StorageService.to;
     await Promise.all([
-      storage.write(COLOR_INDEX_KEY, index, 'int'),
-      storage.write(THEME_COLOR_KEY, theme.key || 'default', 'string'),
+      SessionStore.write(PreferenceKeys.colorIndex, index),
+      SessionStore.write(PreferenceKeys.themeColor, theme.key || 'default'),
     ]);
     await Config.loadTheme({ themeData: theme.value });
     // Rebuilds the light and dark themes from the new colours and applies the one in effect.

@@ -84,3 +84,6 @@ const SwitchThemePage = observer(function SwitchThemePage() {
 });
 
 export default SwitchThemePage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

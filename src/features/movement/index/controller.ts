@@ -62,7 +62,7 @@ export class MovementController extends PageStatusController(Controller) impleme
     } catch (e) {
       if (ticket !== this.loadTicket || this.isClosed) return;
       Log.e(`获取成员信息错误 : ${String(e)}`);
-      this.setPageStatus(PageStatus.error);
+      this.setLoadError(e);
     }
   }
 

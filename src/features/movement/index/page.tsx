@@ -102,3 +102,6 @@ export default function MovementPage() {
     </ScreenPage>
   );
 }
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -1,3 +1,4 @@
+import type { NoticeMemberSelectArgument } from '@app/routes/route-arguments';
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Controller, Nav } from '@core/get';
 import { Log } from '@core/log/log';
@@ -17,7 +18,7 @@ export class NoticeMemberSelectController extends Controller {
   keyword = '';
   loading = false;
 
-  constructor(args: unknown) {
+  constructor(args: NoticeMemberSelectArgument) {
     super();
     const { classId, selectedIds } = readMemberSelectArguments(args);
     this.classId = classId;

@@ -1,6 +1,7 @@
+import { asInt, isPositive } from '@app/utils/lenient';
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import type { Int } from '@core/net/json-int';
-import { asInt, isPositive, NoticeMemberItem } from '@app/models/school-notice-models';
+import { NoticeMemberItem, noticeMemberOf } from '@app/models/school-notice-models';
 
 export interface MemberSelectArguments {
   classId: Int | null;
@@ -25,7 +26,7 @@ const byName = (a: NoticeMemberItem, b: NoticeMemberItem) =>
 /** The members of a reply with a real id, sorted by name. */
 export function membersOf(rows: readonly JsonMap[]): NoticeMemberItem[] {
   return rows
-    .map(NoticeMemberItem.fromJson)
+    .map(noticeMemberOf)
     .filter((m) => isPositive(m.id))
     .sort(byName);
 }

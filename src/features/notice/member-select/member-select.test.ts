@@ -55,7 +55,7 @@ describe('member rules', () => {
 describe('NoticeMemberSelectController', () => {
   async function loaded(selectedIds: unknown[]) {
     vi.spyOn(SchoolNoticeApi, 'getMemberByClassId').mockReturnValue(Promise.resolve(reply(ROWS)) as never);
-    const c = new NoticeMemberSelectController({ classId: 1103, selectedIds });
+    const c = new NoticeMemberSelectController({ classId: 1103, selectedIds } as never);
     await c.loadMembers();
     return c;
   }
@@ -81,7 +81,7 @@ describe('NoticeMemberSelectController', () => {
 
   it('without a class sends nothing and returns the passed ids', async () => {
     const get = vi.spyOn(SchoolNoticeApi, 'getMemberByClassId');
-    const c = new NoticeMemberSelectController({ selectedIds: [7] });
+    const c = new NoticeMemberSelectController({ selectedIds: [7] } as never);
     await c.loadMembers();
     expect(get).not.toHaveBeenCalled();
     expect([...c.selectedIds]).toEqual([7]);

@@ -16,7 +16,8 @@ async function signInTeacher(): Promise<void> {
 }
 
 async function opened(args: unknown = { id: 6030, unread: 0 }): Promise<NoticeDetailController> {
-  const c = new NoticeDetailController(args);
+  // Malformed arguments stand for what an address alone brings.
+  const c = new NoticeDetailController(args as never);
   await c.loadData();
   return c;
 }

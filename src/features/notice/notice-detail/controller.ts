@@ -1,3 +1,5 @@
+import type { NoticeDetailArgument } from '@app/routes/route-arguments';
+import { isPositive } from '@app/utils/lenient';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, Get, Nav } from '@core/get';
 import { isJsonMap } from '@core/json/json-type';
@@ -12,13 +14,15 @@ import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
 import {
   extractList,
-  isPositive,
   NoticeFileItem,
+  type NoticeUserInfo,
   SchoolNoticeAsk,
   SchoolNoticeDetail,
+  schoolNoticeDetailOf,
   SchoolNoticeQuestion,
+  schoolNoticeQuestionOf,
+  schoolNoticeReplyOf,
   SchoolNoticeReplyRecord,
-  type NoticeUserInfo,
 } from '@app/models/school-notice-models';
 import { replyTarget, resolveFileUrl } from '@app/models/notice-discussion-rules';
 import { NoticeReplyPages } from '@app/models/notice-reply-pages';
@@ -73,7 +77,7 @@ export class NoticeDetailController extends Controller {
   /** For tests: the clock of the throttle. */
   now: () => Date = () => new Date();
 
-  constructor(args?: unknown) {
+  constructor(args?: NoticeDetailArgument) {
     super();
     const read = readNoticeDetailArgs(args);
     this.noticeId = read.noticeId;
@@ -115,7 +119,7 @@ export class NoticeDetailController extends Controller {
   private async markQuestionsRead(): Promise<void> {
     try {
       await SchoolNoticeApi.markQuestionRead(this.noticeId, this.owner);
-      Log.w('标记通知已读成功');
+      Log.i('标记通知已读成功');
     } catch (e) {
       Log.w(`标记通知已读失败: ${String(e)}`);
     }
@@ -131,7 +135,7 @@ export class NoticeDetailController extends Controller {
     try {
       const resp = await SchoolNoticeApi.getNoticeDetail(this.noticeId);
       const base = isJsonMap(resp.data)
-        ? SchoolNoticeDetail.fromJson(this.noticeId, resp.data)
+        ? schoolNoticeDetailOf(this.noticeId, resp.data)
         : new SchoolNoticeDetail(this.noticeId);
       const questions = await this.loadQuestions();
       const replyRecords = await this.loadReplies();
@@ -154,7 +158,7 @@ export class NoticeDetailController extends Controller {
     try {
       const resp = await SchoolNoticeApi.getQuestions(this.noticeId);
       return extractList(resp.data, resp.rows)
-        .map(SchoolNoticeQuestion.fromJson)
+        .map(schoolNoticeQuestionOf)
         .filter((q) => isPositive(q.id));
     } catch (e) {
       Log.w(`加载通知提问失败: ${String(e)}`);
@@ -166,7 +170,7 @@ export class NoticeDetailController extends Controller {
     try {
       const resp = await SchoolNoticeApi.getReplyPage(this.noticeId);
       return extractList(resp.data, resp.rows)
-        .map(SchoolNoticeReplyRecord.fromJson)
+        .map(schoolNoticeReplyOf)
         .filter((r) => isPositive(r.id));
     } catch (e) {
       Log.w(`加载通知回复失败: ${String(e)}`);

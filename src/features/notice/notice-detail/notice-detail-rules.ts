@@ -1,7 +1,8 @@
+import { asInt, isPositive } from '@app/utils/lenient';
 import dayjs from 'dayjs';
 import { isJsonMap } from '@core/json/json-type';
 import type { Int } from '@core/net/json-int';
-import { asInt, isPositive, type SchoolNoticeQuestion } from '@app/models/school-notice-models';
+import { type SchoolNoticeQuestion } from '@app/models/school-notice-models';
 
 /** One reminder of each kind per notice in this window. */
 export const REMIND_INTERVAL_MS = 180_000;

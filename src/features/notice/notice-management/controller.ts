@@ -1,3 +1,4 @@
+import { isPositive } from '@app/utils/lenient';
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { PagedListController } from '@core/controller/paged-list-controller';
 import { Nav } from '@core/get';
@@ -8,7 +9,7 @@ import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { CommentApi } from '@app/apis/comment-api';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
-import { isPositive, type SchoolNoticeItem } from '@app/models/school-notice-models';
+import { type SchoolNoticeItem } from '@app/models/school-notice-models';
 import type { TeacherClassItem } from '@app/models/teacher-class-item';
 import { AppRoutes } from '@app/routes/app-routes';
 import { Dialogs } from '@app/widgets/dialogs';

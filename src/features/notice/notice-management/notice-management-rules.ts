@@ -1,14 +1,14 @@
+import { isPositive, lenientInt } from '@app/utils/lenient';
 import { isJsonMap } from '@core/json/json-type';
 import { BaseResp } from '@core/net/base-resp';
 import { intToNumber } from '@core/net/json-int';
-import { lenientInt } from '@app/models/class-assignment-models';
-import { extractList, isPositive, SchoolNoticeItem } from '@app/models/school-notice-models';
-import { extractRows, TeacherClassItem } from '@app/models/teacher-class-item';
+import { extractList, SchoolNoticeItem, schoolNoticeItemOf } from '@app/models/school-notice-models';
+import { extractRows, TeacherClassItem, teacherClassOf } from '@app/models/teacher-class-item';
 
 /** The teacher's classes of a reply, those with a real id, in reply order. */
 export function teacherClassesOf(resp: BaseResp<unknown>): TeacherClassItem[] {
   return extractRows(resp.data, resp.rows)
-    .map(TeacherClassItem.fromJson)
+    .map(teacherClassOf)
     .filter((c) => isPositive(c.classId));
 }
 
@@ -24,7 +24,7 @@ export function noticePage(resp: BaseResp<unknown>): BaseResp<SchoolNoticeItem[]
   page.code = resp.code;
   page.msg = resp.msg;
   page.rows = extractList(resp.data, resp.rows)
-    .map(SchoolNoticeItem.fromJson)
+    .map(schoolNoticeItemOf)
     .filter((n) => isPositive(n.id));
   const inner = isJsonMap(resp.data) ? resp.data : {};
   page.total = resp.total ?? countOf(inner.total);

@@ -195,3 +195,6 @@ export default observer(function NoticeManagementPage() {
     </div>
   );
 });
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

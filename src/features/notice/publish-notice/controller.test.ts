@@ -150,7 +150,7 @@ describe('PublishNoticeController', () => {
     ['blank title', { title: '   ' }, '请填写通知内容并选择范围'],
     ['no member picked', { isAllClass: false }, '请填写通知内容并选择范围'],
   ])('refuses to send with %s', async (_name, change, toast) => {
-    const c = change ? await form() : new PublishNoticeController('not a map');
+    const c = change ? await form() : new PublishNoticeController('not a map' as never);
     if (change?.title !== undefined) c.setTitle(String(change.title));
     if (change?.isAllClass === false) c.isAllClass = false;
     await c.publish();

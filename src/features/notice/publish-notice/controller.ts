@@ -1,7 +1,9 @@
+import type { PublishNoticeArgument } from '@app/routes/route-arguments';
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Controller, Get, Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { apiErrorText } from '@core/net/api-error-text';
+import { ErrorMsg } from '@core/net/error/error-msg';
 import type { Int } from '@core/net/json-int';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
@@ -16,6 +18,7 @@ import {
 import { AppRoutes } from '@app/routes/app-routes';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { OssFilePath } from '@app/sdks/oss/oss-file-path';
+import { FormDrafts } from '@app/session/form-drafts';
 import { FilePicker } from '@app/utils/file-picker';
 import { Dialogs } from '@app/widgets/dialogs';
 import {
@@ -38,6 +41,18 @@ type FailedChoice = 'retry' | 'skip';
  * are picked, images when the notice is sent; an upload that failed is never
  * left out quietly: the teacher retries it or sends the notice without it.
  */
+const DRAFT_FORM = 'publishNotice';
+
+/** The texts worth keeping when the session ends; nothing typed keeps nothing. */
+export function noticeDraft(form: {
+  title: string;
+  content: string;
+}): { title: string; content: string } | null {
+  return form.title.trim() === '' && form.content.trim() === ''
+    ? null
+    : { title: form.title, content: form.content };
+}
+
 export class PublishNoticeController extends Controller {
   readonly classId: Int | null;
   readonly className: string;
@@ -54,7 +69,7 @@ export class PublishNoticeController extends Controller {
   /** Images already stored, so a retry uploads only those that failed. */
   private readonly uploadedImages = new Map<File, NoticeAttachmentItem>();
 
-  constructor(args: unknown) {
+  constructor(args: PublishNoticeArgument) {
     super();
     const { classId, className } = readPublishArguments(args);
     this.classId = classId;
@@ -81,6 +96,26 @@ export class PublishNoticeController extends Controller {
 
   override onInit(): void {
     void this.fetchAllMemberIds().then((ids) => runInAction(() => (this.allMemberIds = ids)));
+    this.autoDispose(FormDrafts.watch(DRAFT_FORM, () => noticeDraft(this)));
+  }
+
+  override onReady(): void {
+    void this.offerDraft();
+  }
+
+  /** What this account typed here when its session ended, offered once. */
+  private async offerDraft(): Promise<void> {
+    const draft = FormDrafts.take(DRAFT_FORM);
+    if (!draft) return;
+    const restore = await Dialogs.confirm({
+      content: tr('是否恢复上次未发布的内容'),
+      confirmText: tr('恢复'),
+    });
+    if (!restore || this.isClosed) return;
+    runInAction(() => {
+      if (typeof draft.title === 'string') this.title = draft.title;
+      if (typeof draft.content === 'string') this.content = draft.content;
+    });
   }
 
   get canPublish(): boolean {
@@ -225,7 +260,7 @@ export class PublishNoticeController extends Controller {
       await this.send(this.classId, userId);
     } catch (e) {
       Log.w(`发布通知失败: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
-      AppToast.toast(tr('发布失败: %s', apiErrorText(e, String(e))));
+      AppToast.toast(tr('发布失败: %s', apiErrorText(e, ErrorMsg.unknownMsg())));
     } finally {
       runInAction(() => (this.publishing = false));
     }
@@ -257,7 +292,8 @@ export class PublishNoticeController extends Controller {
       return;
     }
     AppToast.toast(tr('发布成功'));
-    Nav.back(true);
+    FormDrafts.clear(DRAFT_FORM);
+    Nav.backFrom(this, true);
   }
 
   /**

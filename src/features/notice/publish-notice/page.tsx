@@ -204,3 +204,6 @@ export default observer(function PublishNoticePage() {
     </div>
   );
 });
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

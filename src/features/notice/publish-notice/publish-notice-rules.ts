@@ -1,13 +1,8 @@
+import { asInt, cleanText, isPositive } from '@app/utils/lenient';
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import { intsToJson, type Int } from '@core/net/json-int';
 import type { InitiateNotificationFields } from '@app/apis/school-notice-api';
-import {
-  asInt,
-  attachmentJson,
-  cleanText,
-  isPositive,
-  type NoticeAttachmentItem,
-} from '@app/models/school-notice-models';
+import { attachmentJson, type NoticeAttachmentItem } from '@app/models/school-notice-models';
 
 export const MAX_IMAGES = 9;
 export const MAX_ATTACHMENTS = 5;

@@ -4,7 +4,7 @@ import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
 import { UserApi } from '@app/apis/user-api';
-import { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
+import { ParentNoticeChildItem, parentNoticeOf } from '@app/models/parent-notice-models';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { SessionKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
@@ -24,12 +24,13 @@ async function signInParent(phone = '13800000001'): Promise<void> {
 }
 
 async function loaded(args: unknown): Promise<ParentNoticeDetailController> {
-  const c = new ParentNoticeDetailController(args);
+  // Malformed arguments stand for what an address alone brings.
+  const c = new ParentNoticeDetailController(args as never);
   await c.loadData();
   return c;
 }
 
-const row = ParentNoticeItem.fromJson({ id: 6101, noticeId: 6001, createTime: '2024-05-06 08:10:00' });
+const row = parentNoticeOf({ id: 6101, noticeId: 6001, createTime: '2024-05-06 08:10:00' });
 const child = new ParentNoticeChildItem(5001, 70001, '林小雨', '');
 
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import { asInt, isPositive } from '@app/utils/lenient';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Get, Nav, Controller } from '@core/get';
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
@@ -12,17 +13,21 @@ import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
 import { replyTarget, resolveFileUrl } from '@app/models/notice-discussion-rules';
 import { NoticeReplyPages } from '@app/models/notice-reply-pages';
-import type { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
+import type {
+  ParentNoticeChildItem,
+  ParentNoticeDetailArgument,
+  ParentNoticeItem,
+} from '@app/models/parent-notice-models';
 import {
-  asInt,
   extractList,
   IMAGE_TYPE,
-  isPositive,
   NoticeFileItem,
+  type NoticeUserInfo,
   SchoolNoticeAsk,
   SchoolNoticeDetail,
+  schoolNoticeDetailOf,
   SchoolNoticeQuestion,
-  type NoticeUserInfo,
+  schoolNoticeQuestionOf,
 } from '@app/models/school-notice-models';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { OssFilePath } from '@app/sdks/oss/oss-file-path';
@@ -77,7 +82,7 @@ export class ParentNoticeDetailController extends Controller {
   private replyImageKeys: string[] = [];
   private loadSeq = 0;
 
-  constructor(args?: unknown) {
+  constructor(args?: ParentNoticeDetailArgument) {
     super();
     Log.i(`args = ${isJsonMap(args) ? Object.keys(args).join(',') : String(args)}`);
     const read = readDetailArgs(args);
@@ -178,7 +183,7 @@ export class ParentNoticeDetailController extends Controller {
   }
 
   private detailOf(data: unknown): SchoolNoticeDetail {
-    if (isJsonMap(data)) return SchoolNoticeDetail.fromJson(this.noticeId, data);
+    if (isJsonMap(data)) return schoolNoticeDetailOf(this.noticeId, data);
     const item = this.item;
     return new SchoolNoticeDetail(
       this.noticeId,
@@ -190,7 +195,7 @@ export class ParentNoticeDetailController extends Controller {
   }
 
   private withId(detail: SchoolNoticeDetail, id: Int, data: JsonMap): SchoolNoticeDetail {
-    return SchoolNoticeDetail.fromJson(id, data).copyWith({ questions: detail.questions });
+    return schoolNoticeDetailOf(id, data).copyWith({ questions: detail.questions });
   }
 
   private async loadQuestions(own: SchoolNoticeQuestion[]): Promise<SchoolNoticeQuestion[]> {
@@ -198,7 +203,7 @@ export class ParentNoticeDetailController extends Controller {
     try {
       const resp = await SchoolNoticeApi.getQuestions(this.noticeId);
       const list = extractList(resp.data, resp.rows)
-        .map(SchoolNoticeQuestion.fromJson)
+        .map(schoolNoticeQuestionOf)
         .filter((q) => isPositive(q.id));
       return list.length > 0 ? list : own;
     } catch (e) {
@@ -218,7 +223,7 @@ export class ParentNoticeDetailController extends Controller {
           childId: this.ownerChildId,
         });
         this.changed = true;
-        Log.w('标记通知已读成功');
+        Log.i('标记通知已读成功');
       } catch (e) {
         Log.w(`标记通知已读失败: ${String(e)}`);
       }

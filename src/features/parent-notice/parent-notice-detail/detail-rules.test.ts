@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
+import { ParentNoticeChildItem, parentNoticeOf } from '@app/models/parent-notice-models';
 import { clampReply, fitting, imageExt, readDetailArgs, replyIdIn } from './detail-rules';
 
-const row = ParentNoticeItem.fromJson({ id: 6101, noticeId: 6001, createTime: '' });
+const row = parentNoticeOf({ id: 6101, noticeId: 6001, createTime: '' });
 const child = new ParentNoticeChildItem(5001, 70001, '林小雨', '');
 
 describe('readDetailArgs', () => {

@@ -1,12 +1,14 @@
+import { asInt, isPositive } from '@app/utils/lenient';
 import { isJsonMap, textForm, type JsonMap } from '@core/json/json-type';
 import type { Int } from '@core/net/json-int';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import {
   ParentNoticeChildItem,
-  ParentNoticeItem,
   type ParentNoticeDetailArgument,
+  ParentNoticeItem,
+  parentNoticeOf,
 } from '@app/models/parent-notice-models';
-import { asInt, attachmentTypeOf, isPositive } from '@app/models/school-notice-models';
+import { attachmentTypeOf } from '@app/models/school-notice-models';
 
 export const MAX_REPLY_LENGTH = 150;
 export const MAX_REPLY_IMAGES = 9;
@@ -68,7 +70,7 @@ export function storedChild(
 /** The parent's reply record of a notice among rows of the child's list: its `id`, or 0. */
 export function replyIdIn(rows: readonly JsonMap[], noticeId: Int): Int {
   for (const row of rows) {
-    const item = ParentNoticeItem.fromJson(row);
+    const item = parentNoticeOf(row);
     if (item.noticeId === noticeId && isPositive(item.id) && item.id !== noticeId) return item.id;
   }
   return 0;

@@ -372,3 +372,6 @@ export default observer(function ParentNoticeDetailPage() {
     </div>
   );
 });
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -1,11 +1,11 @@
+import { isPositive, lenientInt } from '@app/utils/lenient';
 import { isJsonMap } from '@core/json/json-type';
 import { BaseResp } from '@core/net/base-resp';
 import { intToNumber, type Int } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
-import { lenientInt } from '@app/models/class-assignment-models';
-import { ParentNoticeChildItem, ParentNoticeItem } from '@app/models/parent-notice-models';
-import { extractList, isPositive } from '@app/models/school-notice-models';
+import { ParentNoticeChildItem, ParentNoticeItem, parentNoticeOf } from '@app/models/parent-notice-models';
+import { extractList } from '@app/models/school-notice-models';
 
 /** The tabs: children the user is guardian of and that have a pupil id, in reply order. */
 export function managedChildren(
@@ -35,7 +35,7 @@ export function parentNoticePage(resp: BaseResp<unknown>): BaseResp<ParentNotice
   page.code = resp.code;
   page.msg = resp.msg;
   page.rows = extractList(resp.data, resp.rows)
-    .map(ParentNoticeItem.fromJson)
+    .map(parentNoticeOf)
     .filter((n) => isPositive(n.id) && isPositive(n.noticeId));
   const inner = isJsonMap(resp.data) ? resp.data : {};
   page.total = resp.total ?? countOf(inner.total);

@@ -42,3 +42,6 @@ const ReportHeartRatePage = observer(function ReportHeartRatePage() {
 });
 
 export default ReportHeartRatePage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

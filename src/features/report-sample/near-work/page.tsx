@@ -60,3 +60,6 @@ const ReportNearWorkPage = observer(function ReportNearWorkPage() {
 });
 
 export default ReportNearWorkPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

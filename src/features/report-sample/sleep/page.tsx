@@ -116,3 +116,6 @@ const ReportSleepPage = observer(function ReportSleepPage() {
 });
 
 export default ReportSleepPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

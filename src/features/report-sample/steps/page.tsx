@@ -233,3 +233,6 @@ const ReportStepsPage = observer(function ReportStepsPage() {
 });
 
 export default ReportStepsPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

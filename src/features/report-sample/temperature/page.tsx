@@ -59,3 +59,6 @@ const ReportTemperaturePage = observer(function ReportTemperaturePage() {
 });
 
 export default ReportTemperaturePage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

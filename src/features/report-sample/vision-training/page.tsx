@@ -218,3 +218,6 @@ const ReportVisionTrainingPage = observer(function ReportVisionTrainingPage() {
 });
 
 export default ReportVisionTrainingPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

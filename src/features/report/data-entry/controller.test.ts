@@ -23,7 +23,8 @@ const stored = {
 };
 
 function form(args: Record<string, unknown>): VisionDataEntryController {
-  const c = new VisionDataEntryController({ arguments: args });
+  // Loose maps stand for what a hosted page may send.
+  const c = new VisionDataEntryController({ arguments: args as never });
   c.onInit();
   return c;
 }

@@ -1,3 +1,4 @@
+import type { VisionDataEntryArgument } from '@app/routes/route-arguments';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Controller, Get, Nav, type RouteContext } from '@core/get';
 import { Log } from '@core/log/log';
@@ -8,6 +9,7 @@ import { ReportApi } from '@app/apis/report-api';
 import { AppRoutes } from '@app/routes/app-routes';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { OssFilePath } from '@app/sdks/oss/oss-file-path';
+import { FormDrafts } from '@app/session/form-drafts';
 import { ImagePicker } from '@app/utils/image-picker';
 import { Dialogs } from '@app/widgets/dialogs';
 import type { PickerField } from '@app/widgets/entry-picker-dialog/entry-picker-dialog';
@@ -69,7 +71,7 @@ export class VisionDataEntryController extends Controller {
   /** The picker reads and writes a reading through these. */
   readonly fields: Readonly<Record<ReadingKey, PickerField>>;
 
-  constructor(private readonly route?: Pick<RouteContext, 'arguments'>) {
+  constructor(private readonly route?: Pick<RouteContext<VisionDataEntryArgument>, 'arguments'>) {
     super();
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const self = this;
@@ -120,6 +122,41 @@ export class VisionDataEntryController extends Controller {
     this.score = intOf(args.score, 20);
     this.isEdit = lenientFlag(args.isEdit) || this.recordId !== null || isMap(args.recordData);
     if (isMap(args.recordData)) this.prefill({ ...args.recordData });
+    // A new record's readings survive the end of a session; an edit reloads the stored record.
+    if (!this.isEdit) this.autoDispose(FormDrafts.watch(this.draftName, () => this.draft()));
+  }
+
+  override onReady(): void {
+    if (!this.isEdit) void this.offerDraft();
+  }
+
+  private get draftName(): string {
+    return `visionDataEntry:${this.childId ?? ''}`;
+  }
+
+  /** The readings typed so far; nothing typed keeps nothing. */
+  private draft(): Record<string, unknown> | null {
+    const readings = READING_KEYS.filter((key) => this.readings[key] !== '');
+    if (readings.length === 0 && this.agency === '' && this.remark === '' && this.optometryDate === '')
+      return null;
+    return {
+      optometryDate: this.optometryDate,
+      optometryAgency: this.agency,
+      isProfessional: this.isProfessional,
+      okWare: this.okWare,
+      remark: this.remark,
+      ...Object.fromEntries(READING_KEYS.map((key) => [key, this.readings[key]])),
+    };
+  }
+
+  private async offerDraft(): Promise<void> {
+    const draft = FormDrafts.take(this.draftName);
+    if (!draft) return;
+    const restore = await Dialogs.confirm({
+      content: tr('是否恢复上次未保存的内容'),
+      confirmText: tr('恢复'),
+    });
+    if (restore && !this.isClosed) this.prefill(draft);
   }
 
   get form(): FormState {
@@ -281,7 +318,8 @@ export class VisionDataEntryController extends Controller {
       const resp = await ReportApi.saveOptometryData(body, asEdit);
       if (isSuccessCode(resp.code)) {
         AppToast.toast(tr(asEdit ? '修改成功' : '保存成功'));
-        Nav.back(true);
+        FormDrafts.clear(this.draftName);
+        Nav.backFrom(this, true);
       } else {
         AppToast.toast(resp.msg?.trim() || tr('保存失败'));
       }
@@ -314,7 +352,7 @@ export class VisionDataEntryController extends Controller {
       const resp = await ReportApi.deleteOptometryData(recordId);
       if (isSuccessCode(resp.code)) {
         AppToast.toast(tr('删除成功'));
-        Nav.back(true);
+        Nav.backFrom(this, true);
       } else {
         AppToast.toast(resp.msg?.trim() || tr('删除失败'));
       }

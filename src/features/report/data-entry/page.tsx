@@ -387,3 +387,6 @@ const VisionDataEntryPage = observer(function VisionDataEntryPage() {
 });
 
 export default VisionDataEntryPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -41,7 +41,7 @@ async function started(args?: unknown): Promise<ReportController> {
     key: 'k',
     name: '/report',
     location: '/report',
-    arguments: args,
+    arguments: args as never,
     parameters: {},
   });
   c.onInit();

@@ -1,3 +1,4 @@
+import type { ReportTabArgument } from '@app/routes/route-arguments';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { PageStatus } from '@core/enum/page-status';
 import { Get, lazyBinding, Nav, type Binding, type RouteContext } from '@core/get';
@@ -5,6 +6,7 @@ import { Log } from '@core/log/log';
 import { PageStatusController } from '@core/mixin/page-status-controller';
 import { LoginStorage } from '@app/apis/login-storage';
 import { MineApi } from '@app/apis/mine-api';
+import { AppController } from '@app/app/app-controller';
 import { refreshAfterChildBound } from '@app/app/child-tab-refresh';
 import { MovementTabLink, ReportTabLink } from '@app/app/tab-links';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
@@ -34,7 +36,7 @@ export class ReportController extends PageStatusController(H5Controller) impleme
   /** The child the opening route asked for; cleared by the first children reply. */
   private pending: PendingChild = NO_PENDING_CHILD;
 
-  constructor(private readonly route?: RouteContext) {
+  constructor(private readonly route?: RouteContext<ReportTabArgument>) {
     super();
     makeObservable<ReportController, 'applyMembers'>(this, {
       selectIndex: observable,
@@ -53,7 +55,16 @@ export class ReportController extends PageStatusController(H5Controller) impleme
   }
 
   _readArguments(): void {
-    this.pending = pendingChildOf(this.route?.arguments);
+    const handed = Get.maybeFind(AppController)?.takeTabArguments(AppRoutes.report);
+    this.pending = pendingChildOf(this.route?.arguments ?? handed);
+  }
+
+  showChild(args: unknown): void {
+    this.pending = pendingChildOf(args);
+    if (this.members.length === 0) return;
+    this._applyInitialIndexFromArguments();
+    this.setPageStatus(PageStatus.loading);
+    void this.loadRequest();
   }
 
   get selectedMember(): UserChildBindEntity | null {
@@ -81,7 +92,7 @@ export class ReportController extends PageStatusController(H5Controller) impleme
     } catch (e) {
       if (this.isClosed) return;
       Log.e(`获取成员信息错误 : ${String(e)}`);
-      this.setPageError(String(e instanceof Error ? e.message : e));
+      this.setLoadError(e);
     }
   }
 
@@ -163,9 +174,12 @@ export class ReportController extends PageStatusController(H5Controller) impleme
 }
 
 /** The tab's controller, also reachable as `ReportTabLink` by the screens that change the children. */
-export const reportBinding: Binding = {
+export const reportBinding: Binding<ReportTabArgument> = {
   dependencies(route) {
-    lazyBinding(ReportController, (r) => new ReportController(r)).dependencies(route);
+    lazyBinding(
+      ReportController,
+      (r: RouteContext<ReportTabArgument>) => new ReportController(r),
+    ).dependencies(route);
     Get.lazyPut(ReportTabLink, () => Get.find(ReportController));
   },
 };

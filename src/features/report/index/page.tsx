@@ -63,3 +63,6 @@ const ReportPage = observer(function ReportPage() {
 });
 
 export default ReportPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

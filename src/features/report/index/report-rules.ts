@@ -1,3 +1,4 @@
+import { reportDetailAt } from '@app/routes/app-routes';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 
 /** The child a route asks the report tab to show first. */
@@ -55,7 +56,7 @@ export function homePageParams(member: UserChildBindEntity): Record<string, stri
  * path segment, encoded, so a message cannot reach another route through it.
  */
 export function reportDetailLocation(pageUrl: string): `/reportDetail/${string}` {
-  return `/reportDetail/${encodeURIComponent(pageUrl)}`;
+  return reportDetailAt(pageUrl);
 }
 
 /** A selection that still points into the list. */

@@ -1,3 +1,4 @@
+import type { ReportDetailArgument } from '@app/routes/route-arguments';
 import { Get, Nav, type RouteContext } from '@core/get';
 import type { JsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
@@ -6,7 +7,7 @@ import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { H5Controller } from '@app/h5/h5-controller';
-import { AppRoutes } from '@app/routes/app-routes';
+import { AppRoutes, reportDetailAt } from '@app/routes/app-routes';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import {
   detailPageParams,
@@ -40,7 +41,7 @@ export class ReportDetailController extends H5Controller {
   readonly subTitle: string | null;
   private readonly args: ArgumentMap;
 
-  constructor(route: Pick<RouteContext, 'arguments'>) {
+  constructor(route: Pick<RouteContext<ReportDetailArgument>, 'arguments'>) {
     super();
     const args = argumentMap(route.arguments);
     this.args = args;
@@ -89,7 +90,7 @@ export class ReportDetailController extends H5Controller {
   }
 
   override async onJsMore(): Promise<void> {
-    await Nav.to('/reportDetail/visualDataRecord', {
+    await Nav.to(reportDetailAt('visualDataRecord'), {
       arguments: { title: tr('历史记录'), fragment: 'visualDataRecord', child: this.child },
     });
   }
@@ -131,7 +132,7 @@ export class ReportDetailController extends H5Controller {
       const name = record.name === undefined || record.name === null ? '' : String(record.name);
       const oss = Get.maybeFind(AliyunOssService);
       const images = gdpImages(record, (path) => (oss ? oss.imageUrl(path) : path));
-      await Nav.to('/reportDetail/decodingDataPage', {
+      await Nav.to(reportDetailAt('decodingDataPage'), {
         arguments: {
           title: tr('%s的数据报告', name),
           fragment: 'decodingDataPage',

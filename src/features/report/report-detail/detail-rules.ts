@@ -1,3 +1,4 @@
+import type { VisionDataEntryArgument } from '@app/routes/route-arguments';
 import { textForm, type JsonMap } from '@core/json/json-type';
 import { intFromText, type Int } from '@core/net/json-int';
 import { JsonBigInt, parseJson } from '@core/net/json-parse';
@@ -77,11 +78,11 @@ export function visionEntryArguments(
   child: DetailChild | null,
   record: JsonMap | null,
   isEdit: boolean,
-): Record<string, unknown> | null {
+): VisionDataEntryArgument | null {
   const studentId = child?.studentId ?? firstInt([message.studentId, record?.studentId]);
   const childId = firstString([child?.id, message.childId, record?.childId]);
   if (studentId === null && (childId === null || childId === '')) return null;
-  const args: Record<string, unknown> = {
+  const args: VisionDataEntryArgument = {
     studentId,
     childId,
     studentName: child?.name ?? firstString([record?.name]) ?? '',

@@ -35,3 +35,6 @@ export default function ReportDetailPage() {
     </ScreenPage>
   );
 }
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -25,3 +25,6 @@ export default function TestReportViewPage() {
     </ScreenPage>
   );
 }
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

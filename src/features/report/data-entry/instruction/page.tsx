@@ -17,3 +17,6 @@ export default function DataEntryInstructionPage() {
     </ScreenPage>
   );
 }
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

@@ -1,0 +1,233 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { appFor, nav, pageStack, ROOT, toastSays } from './harness';
+import { openLoginPage, openShellAs, seedSession, submitLogin } from './session-seed';
+
+const app = appFor('each');
+
+const TEACHER = '13800000002';
+const PARENT = '13800000001';
+const PUBLISH = '**/app/schoolNotice/initiateNotification';
+
+async function openPublishForm(): Promise<Page> {
+  await seedSession(app, TEACHER);
+  await app.open();
+  const { page } = app;
+  await page.getByTestId('home-action-/notice-management').click({ timeout: 10_000 });
+  await page.getByTestId('notice-management-page').waitFor();
+  await page.getByTestId('notice-publish').click();
+  await page.getByTestId('publish-notice-page').waitFor();
+  return page;
+}
+
+async function fillNotice(page: Page) {
+  await page.getByTestId('publish-title').fill('周五春游通知');
+  await page.getByTestId('publish-content').fill('周五上午八点在校门口集合。');
+  await page.getByTestId('publish-all-class').click();
+}
+
+const fulfil = (status: number, body: string) => (route: Route) =>
+  route.fulfill({ status, body, contentType: 'application/json' });
+
+describe('a failed publish', () => {
+  it.each([
+    ['a server error', fulfil(500, ''), '发布失败: 服务器内部错误，请稍后重试！'],
+    ['a reply that is no JSON object', fulfil(200, '"ok"'), '发布失败: 服务器异常，请稍后重试！'],
+    ['an empty reply', fulfil(200, ''), '发布失败: 服务器异常，请稍后重试！'],
+    [
+      'no connection',
+      (route: Route) => route.abort('internetdisconnected'),
+      '发布失败: 连接服务器异常，请稍后再试！',
+    ],
+  ])('after %s says so and keeps the form on top', async (_, answer, text) => {
+    const page = await openPublishForm();
+    await fillNotice(page);
+    await page.route(PUBLISH, answer);
+    await page.getByTestId('publish-submit').click();
+    await toastSays(page, text);
+    await expect(page.getByTestId('publish-title').inputValue()).resolves.toBe('周五春游通知');
+    await expect(page.getByTestId('publish-submit').isEnabled()).resolves.toBe(true);
+    expect((await pageStack(page)).at(-1)).toBe('/publish-notice');
+  });
+
+  it('that succeeds after the user went back leaves the list on top', async () => {
+    const page = await openPublishForm();
+    await fillNotice(page);
+    let release!: () => void;
+    const replied = new Promise<void>((r) => (release = r));
+    await page.route(PUBLISH, async (route) => {
+      await replied;
+      await route.continue();
+    });
+    const sent = page.waitForResponse(PUBLISH);
+    await page.getByTestId('publish-submit').click();
+    await page.goBack();
+    await page.getByTestId('notice-management-page').waitFor();
+    release();
+    await sent;
+    await toastSays(page, '发布成功');
+    expect(await pageStack(page)).toEqual(['/', '/notice-management']);
+    await expect(page.getByTestId('notice-management-page').isVisible()).resolves.toBe(true);
+  });
+});
+
+const png = readFileSync(join(ROOT, 'public/assets/images', 'tab_home.png'));
+
+describe('the picture pickers', () => {
+  it.each([
+    ['an empty .jpg', { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }, false],
+    [
+      'a text file named .jpg',
+      { name: 'note.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('hello') },
+      false,
+    ],
+    ['a picture', { name: 'tab.png', mimeType: 'image/png', buffer: png }, true],
+  ])('take %s only when it decodes', async (_, file, taken) => {
+    const page = await openPublishForm();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('publish-add-image').click(),
+    ]);
+    await chooser.setFiles(file);
+    if (taken) await page.getByTestId('publish-image-0').waitFor();
+    else {
+      await toastSays(page, '选择图片失败');
+      await expect(page.getByTestId('publish-image-0').count()).resolves.toBe(0);
+    }
+  });
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  it('says the connection failed, and the next tap opens it', async () => {
+    await openShellAs(app, PARENT);
+    const { page } = app;
+    await page.getByTestId('tab-/mine').click();
+    const setting = page.getByTestId('mine-setting');
+    await setting.waitFor();
+    await page.route('**/assets/**', (route) => route.abort('internetdisconnected'));
+    await setting.click();
+    await toastSays(page, '连接服务器异常，请稍后再试！');
+    expect(await pageStack(page)).toEqual(['/']);
+    await page.unrouteAll();
+    await setting.click();
+    await page.getByTestId('setting-page').waitFor();
+    expect(await pageStack(page)).toEqual(['/', '/mine/setting']);
+  });
+});
+
+describe('the captcha sheet without a connection', () => {
+  it("shows the app's network text with a way out, and a retry", async () => {
+    await openLoginPage(app);
+    const { page } = app;
+    const pages = app.standin.pagesUrl + '/**';
+    await page.getByTestId('login-phone').fill('13800000001');
+    await page.context().route(pages, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('login-forgot').click();
+    await page.getByTestId('forgot-password-page').waitFor();
+    await page.getByTestId('code-button').click();
+    await page.getByTestId('captcha-unreachable').waitFor();
+    await expect(page.getByTestId('error-view-message').textContent()).resolves.toBe(
+      '连接服务器异常，请稍后再试！',
+    );
+    await page.getByTestId('captcha-close').click();
+    await page.getByTestId('captcha-alert').waitFor({ state: 'detached' });
+    expect((await pageStack(page)).at(-1)).toBe('/forgot-password');
+
+    await page.getByTestId('code-button').click();
+    await page.getByTestId('captcha-unreachable').waitFor();
+    await page.context().unrouteAll();
+    await page.getByTestId('error-view-retry').click();
+    await page.frameLocator('[data-testid="captcha-alert"] iframe').getByTestId('captcha-handle').waitFor();
+    await expect(page.getByTestId('captcha-unreachable').count()).resolves.toBe(0);
+  });
+});
+
+describe('a device store that cannot be read', () => {
+  it.each([
+    ['throws', 'IDBFactory.prototype.open = () => { throw new DOMException("blocked", "SecurityError"); };'],
+    ['is absent', 'Object.defineProperty(window, "indexedDB", { value: undefined });'],
+  ])('when it %s, a parent with a child still lands on the shell', async (_, block) => {
+    await seedSession(app, PARENT);
+    await app.page.addInitScript(block);
+    await app.open();
+    await app.page.getByTestId('app-shell').waitFor();
+    expect(await pageStack(app.page)).toEqual(['/']);
+  });
+});
+
+describe('a session that ends while a form is open', () => {
+  it('lands on the login page at its address and offers the draft after the next login', async () => {
+    const page = await openPublishForm();
+    await page.getByTestId('publish-title').fill('家长会通知');
+    await page.getByTestId('publish-content').fill('周三下午三点在教室召开家长会。');
+    await page.getByTestId('publish-all-class').click();
+    await app.api('/__standin/user/expire', {});
+    await page.getByTestId('publish-submit').click();
+    await page.getByTestId('login-page').waitFor();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login');
+    expect(await pageStack(page)).toEqual(['/login']);
+
+    await submitLogin(page, TEACHER, { agree: 'unlessTicked' });
+    await page.getByTestId('home-action-/notice-management').click({ timeout: 10_000 });
+    await page.getByTestId('notice-publish').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect.poll(() => page.getByTestId('publish-title').inputValue()).toBe('家长会通知');
+    await expect(page.getByTestId('publish-content').inputValue()).resolves.toBe(
+      '周三下午三点在教室召开家长会。',
+    );
+
+    // Offered once: the next opening starts empty.
+    await page.goBack();
+    await page.getByTestId('notice-publish').click();
+    await page.getByTestId('publish-notice-page').waitFor();
+    await expect(page.getByTestId('dialog-confirm').count()).resolves.toBe(0);
+    await expect(page.getByTestId('publish-title').inputValue()).resolves.toBe('');
+  });
+});
+
+describe('the family page after a failed load', () => {
+  it.each([
+    ['a refusal', fulfil(200, '{"code":500,"msg":"家庭信息暂不可用"}'), '家庭信息暂不可用'],
+    ['a reply that is no JSON object', fulfil(200, '[1]'), '服务器异常，请稍后重试！'],
+    ['an empty reply', fulfil(200, ''), '服务器异常，请稍后重试！'],
+  ])('after %s shows the error view with its text', async (_, answer, text) => {
+    await openShellAs(app, PARENT);
+    const { page } = app;
+    await page.getByTestId('app-shell').waitFor();
+    await page.route('**/app/child/getChildAndMembers', answer);
+    await nav(page, 'to', '/mine/sharedMember');
+    await expect.poll(() => page.getByTestId('error-view-message').textContent()).toBe(text);
+  });
+});
+
+describe('the address', () => {
+  it('opens the page typed into it, and follows the page on top back again', async () => {
+    await openShellAs(app, PARENT);
+    const { page } = app;
+    await page.getByTestId('app-shell').waitFor();
+    await page.evaluate(() => (location.hash = '#/mine/setting'));
+    await page.getByTestId('setting-page').waitFor();
+    expect(await pageStack(page)).toEqual(['/', '/mine/setting']);
+    await page.evaluate(() => (location.hash = '#/nowhere'));
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/mine/setting');
+    await page.goBack();
+    await expect.poll(() => pageStack(page)).toEqual(['/']);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
+  });
+
+  it.each([
+    ['register', 'login-register', 'register-page'],
+    ['forgot password', 'login-forgot', 'forgot-password-page'],
+  ])('names the login page again after back from %s', async (_, link, form) => {
+    await openLoginPage(app);
+    const { page } = app;
+    await page.getByTestId(link).click();
+    await page.getByTestId(form).waitFor();
+    await page.getByRole('img', { name: '返回' }).last().click();
+    await page.getByTestId('login-page').waitFor();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login');
+    expect(await pageStack(page)).toEqual(['/login']);
+  });
+});

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { Loadable, type LoadSource, type SectionCache } from './loadable';
+
+/** A request the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function memoryCache(initial: string | null): SectionCache<string> & { value: string | null } {
+  return {
+    value: initial,
+    read() {
+      return this.value;
+    },
+    write(value) {
+      this.value = value;
+    },
+  };
+}
+
+interface Case {
+  name: string;
+  /** What the request does: a reply, or a failure. */
+  outcome: { reply: string } | { fails: true };
+  cached?: string | null;
+  fallback?: string;
+  /** A newer request starts before this one settles. */
+  overtaken?: boolean;
+  /** The owner closes before the reply. */
+  closed?: boolean;
+  shown: [string, LoadSource] | null;
+  cachedAfter?: string | null;
+}
+
+const cases: Case[] = [
+  {
+    name: 'a reply is shown and cached',
+    outcome: { reply: 'new' },
+    cached: 'old',
+    shown: ['new', 'reply'],
+    cachedAfter: 'new',
+  },
+  {
+    name: 'a failure shows the cached reply',
+    outcome: { fails: true },
+    cached: 'old',
+    fallback: 'none',
+    shown: ['old', 'cache'],
+    cachedAfter: 'old',
+  },
+  {
+    name: 'a failure with nothing cached shows the fallback',
+    outcome: { fails: true },
+    cached: null,
+    fallback: 'none',
+    shown: ['none', 'fallback'],
+  },
+  { name: 'a failure with no cache and no fallback shows nothing', outcome: { fails: true }, shown: null },
+  {
+    name: 'an overtaken reply is neither shown nor cached',
+    outcome: { reply: 'late' },
+    cached: 'old',
+    overtaken: true,
+    shown: null,
+    cachedAfter: 'old',
+  },
+  {
+    name: 'an overtaken failure shows no fallback',
+    outcome: { fails: true },
+    fallback: 'none',
+    overtaken: true,
+    shown: null,
+  },
+  {
+    name: 'a reply after the owner closed is dropped',
+    outcome: { reply: 'new' },
+    cached: 'old',
+    closed: true,
+    shown: null,
+    cachedAfter: 'old',
+  },
+];
+
+describe('Loadable', () => {
+  it.each(cases)('$name', async (c) => {
+    let alive = true;
+    const section = new Loadable(() => alive);
+    const cache = c.cached === undefined ? undefined : memoryCache(c.cached);
+    const request = deferred<string>();
+    const shown: Array<[string, LoadSource]> = [];
+    const errors: unknown[] = [];
+    const run = section.run({
+      load: () => request.promise,
+      cache,
+      fallback: c.fallback === undefined ? undefined : () => c.fallback!,
+      onError: (e) => errors.push(e),
+      apply: (value, source) => shown.push([value, source]),
+    });
+    if (c.overtaken) section.begin();
+    if (c.closed) alive = false;
+    if ('reply' in c.outcome) request.resolve(c.outcome.reply);
+    else request.reject(new Error('offline'));
+
+    expect(await run).toBe(c.shown !== null);
+    expect(shown).toEqual(c.shown === null ? [] : [c.shown]);
+    expect(errors).toHaveLength('fails' in c.outcome ? 1 : 0);
+    if (c.cachedAfter !== undefined) expect(cache?.value).toBe(c.cachedAfter);
+  });
+
+  it('keeps the newer reply when an earlier request answers last', async () => {
+    const section = new Loadable();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const shown: string[] = [];
+    const a = section.run({ load: () => first.promise, apply: (v) => shown.push(v) });
+    const b = section.run({ load: () => second.promise, apply: (v) => shown.push(v) });
+    second.resolve('newer');
+    first.resolve('earlier');
+    expect(await Promise.all([a, b])).toEqual([false, true]);
+    expect(shown).toEqual(['newer']);
+  });
+});

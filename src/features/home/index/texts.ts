@@ -1,0 +1,28 @@
+/** This screen's English texts, keyed by the Chinese text; merged into the app's table. */
+export const texts: Readonly<Record<string, string>> = {
+  '%s人浏览': '%s views',
+  '%s人收藏': '%s favourites',
+  '孩子视力降幅较大，请给予关注': "Your child's vision has dropped noticeably, please keep an eye on it",
+  活动暂未开放: 'This event is not open yet',
+  活动详情: 'Event details',
+  提交请假: 'Leave',
+  订阅计划: 'Plans',
+  考勤管理: 'Attendance',
+  作业计划: 'Assignment plans',
+  班级呼叫: 'Class call',
+  点评学生: 'Reviews',
+  学生录入: 'Add pupils',
+  预约视训: 'Booking',
+  搜索护眼知识: 'Search eye-care articles',
+  活动: 'Event',
+  '%s条新消息': '%s new',
+  暂无新消息: 'No new messages',
+  '系统通知已关闭，您将无法收到孩子相关的消息通知！':
+    'Notifications are off: you will not receive messages about your child!',
+  去开启: 'Turn on',
+  点击兑奖: 'Redeem',
+  视力训练教学视频: 'Vision training tutorial',
+  眼操训练: 'Eye exercises',
+  护眼知识库: 'Eye-care library',
+  弱视训练: 'Amblyopia training',
+};

@@ -1,0 +1,22 @@
+/** This screen's English texts, keyed by the Chinese text; merged into the app's table. */
+export const texts: Readonly<Record<string, string>> = {
+  '发送中...': 'Sending...',
+  '3分钟内只可提醒一次，请稍后再试': 'Only one reminder every 3 minutes, please try again later',
+  暂无可提醒阅读的成员: 'No member to remind to read',
+  暂无可提醒回复的成员: 'No member to remind to reply',
+  提醒阅读成功: 'Reminded to read',
+  提醒回复成功: 'Reminded to reply',
+  提醒阅读: 'Remind to read',
+  提醒回复: 'Remind to reply',
+  提醒失败: 'Reminder failed',
+  未回复: 'Not replied',
+  发言成功: 'Posted',
+  去发言: 'Post',
+  查看全部: 'View all',
+  置顶: 'Pin',
+  取消置顶: 'Unpin',
+  已置顶: 'Pinned',
+  已取消置顶: 'Unpinned',
+  操作失败: 'Operation failed',
+  '确定删除这条发言吗？': 'Delete this post?',
+};
