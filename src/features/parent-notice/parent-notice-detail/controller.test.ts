@@ -13,8 +13,8 @@ import { ImagePicker } from '@app/utils/image-picker';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { ParentNoticeDetailController } from './controller';
 
-async function signInParent(): Promise<void> {
-  const login = await UserApi.loginByPwd('13800000001', 'Vimora@2024');
+async function signInParent(phone = '13800000001'): Promise<void> {
+  const login = await UserApi.loginByPwd(phone, 'Vimora@2024');
   await SessionStore.write(SessionKeys.authToken, login.data!.token!);
   await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
   const binds = (await MineApi.getChildAndMembers()).data ?? [];
@@ -44,7 +44,7 @@ afterEach(() => {
 
 describe('ParentNoticeDetailController against the stand-in', () => {
   standinClientPerTest();
-  beforeEach(signInParent);
+  beforeEach(() => signInParent());
 
   it.each([
     ['the list', { item: row, child }],
@@ -112,6 +112,13 @@ describe('ParentNoticeDetailController against the stand-in', () => {
     const missing = await loaded({ noticeId: 6040, childId: 5001 });
     expect(missing.detail).toBeNull();
     expect(AppToast.toast).toHaveBeenLastCalledWith('缺少通知信息');
+  });
+
+  it("shows the server's refusal of another family's reply record, and no detail", async () => {
+    await signInParent('13800000005');
+    const c = await loaded({ replyId: 6101, studentId: 70001 });
+    expect(c.detail).toBeNull();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('无权查看该通知');
   });
 
   it('marks a notice opened from the list read, and nothing when opened otherwise', async () => {
