@@ -225,7 +225,7 @@ describe('the address', () => {
     const { page } = app;
     await page.getByTestId(link).click();
     await page.getByTestId(form).waitFor();
-    await page.getByRole('img', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByTestId('login-page').waitFor();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login');
     expect(await pageStack(page)).toEqual(['/login']);

@@ -5,6 +5,7 @@ import type { Area } from '../router';
 import { asMap, pageOf, signedIn, text, type Json } from '../signed-in';
 import { withApiOrigin } from '../uploads';
 import type { StandinUserInfo } from './user';
+import { unreadLeavesOf } from './leave';
 import { noticesReadBy, unreadNoticesOf } from './school-notice';
 import { unreadCommentsOf, unreadCommentsOfChild } from './comment';
 
@@ -76,9 +77,9 @@ export const noticeArea: Area = {
       const ids = Array.isArray(body.childIds) ? body.childIds.map(text) : [];
       if (ids.some((id) => childRole(user, id) === null)) return refuse();
       const type = text(body.type);
-      // Notices (type 2) are counted from the school notices each child really has unread.
-      // Comments (type 4) likewise from the comments on each child.
+      // Leave (type 1), notices (type 2) and comments (type 4) are counted from what each child really has unread.
       const countOf = (childId: string) => {
+        if (type === '1') return unreadLeavesOf(childId);
         if (type === '2') return unreadNoticesOf(childId);
         if (type === '4') return unreadCommentsOfChild(childId);
         return data.redPoints[childId]?.[type] ?? 0;
