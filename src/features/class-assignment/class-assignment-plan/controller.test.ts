@@ -98,6 +98,18 @@ describe('ClassAssignmentPlanController against the stand-in', () => {
   });
 });
 
+describe('ClassAssignmentPlanController for a teacher without classes', () => {
+  standinClientPerTest();
+  beforeEach(() => signInAs('13800000008'));
+
+  it('selects nothing and asks for no plans', async () => {
+    const c = Get.put(new ClassAssignmentPlanController());
+    await vi.waitFor(() => expect(c.loadingClasses).toBe(false));
+    expect([c.classes, c.selectedIndex, c.selectedClass]).toEqual([[], -1, null]);
+    await expect(c.loadSubscribers()).resolves.toEqual([]);
+  });
+});
+
 describe('ClassAssignmentPlanController without the stand-in', () => {
   it('drops a slow reply for a class no longer selected', async () => {
     const pending = new Map<number, (resp: BaseResp<unknown>) => void>();

@@ -68,7 +68,7 @@ function PlanCard({ plan, c }: { plan: ClassAssignmentItem; c: ClassAssignmentPl
         {plan.content}
       </div>
       <div className="assignment-card-question">
-        <span className="assignment-question-icon">
+        <span className="notice-question-icon">
           <NoticeIcon name="question" />
           {unread > 0 && (
             <span className="assignment-card-badge" data-testid={`assignment-badge-${id}`}>

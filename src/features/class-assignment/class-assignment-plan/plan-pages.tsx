@@ -51,38 +51,40 @@ export function SubscriberPage({
   const halves = [rows.filter((r) => r.subscribed), rows.filter((r) => !r.subscribed)];
   const shown = halves[tab]!;
   return (
-    <div className="notice-screen notice-screen-light assignment-overlay-page">
-      <ScreenPage
-        data-testid="assignment-subscriber-page"
-        bar={<AppBar onBack={close}>{tr('订阅详情')}</AppBar>}
-      >
-        <div className="assignment-subscriber-tabs" role="tablist">
-          {[tr('已订阅'), tr('未订阅')].map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={`assignment-subscriber-tab ${tab === i ? 'assignment-subscriber-tab-selected' : ''}`}
-              data-testid={`subscriber-tab-${i}`}
-              onClick={() => setTab(i)}
-            >
-              {tr('%s（%s）', label, String(halves[i]!.length))}
-            </button>
-          ))}
-        </div>
-        <div className="assignment-subscriber-list" data-testid="subscriber-list">
-          {loaded.state === 'pending' ? (
-            <LoadingView text={tr('加载中...')} />
-          ) : shown.length === 0 ? (
-            <div className="assignment-subscriber-none" data-testid="subscriber-none">
-              {tr('暂无')}
-            </div>
-          ) : (
-            shown.map((row, i) => <SubscriberRow key={i} row={row} index={i} />)
-          )}
-        </div>
-      </ScreenPage>
+    <div className="assignment-overlay-page">
+      <div className="notice-screen notice-screen-light">
+        <ScreenPage
+          data-testid="assignment-subscriber-page"
+          bar={<AppBar onBack={close}>{tr('订阅详情')}</AppBar>}
+        >
+          <div className="assignment-subscriber-tabs" role="tablist">
+            {[tr('已订阅'), tr('未订阅')].map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={tab === i}
+                className={`assignment-subscriber-tab ${tab === i ? 'assignment-subscriber-tab-selected' : ''}`}
+                data-testid={`subscriber-tab-${i}`}
+                onClick={() => setTab(i)}
+              >
+                {tr('%s（%s）', label, String(halves[i]!.length))}
+              </button>
+            ))}
+          </div>
+          <div className="assignment-subscriber-list" data-testid="subscriber-list">
+            {loaded.state === 'pending' ? (
+              <LoadingView text={tr('加载中...')} />
+            ) : shown.length === 0 ? (
+              <div className="assignment-subscriber-none" data-testid="subscriber-none">
+                {tr('暂无')}
+              </div>
+            ) : (
+              shown.map((row, i) => <SubscriberRow key={i} row={row} index={i} />)
+            )}
+          </div>
+        </ScreenPage>
+      </div>
     </div>
   );
 }
@@ -96,12 +98,14 @@ const TeacherDetailPlaceholder = observer(function TeacherDetailPlaceholder({
   close: () => void;
 }) {
   return (
-    <div className="notice-screen notice-screen-light assignment-overlay-page">
-      <ScreenPage data-testid="placeholder-page" bar={<AppBar onBack={close}>{tr('作业计划详情')}</AppBar>}>
-        <div className="assignment-detail-placeholder" data-testid="placeholder" data-server-text>
-          {plan.title}
-        </div>
-      </ScreenPage>
+    <div className="assignment-overlay-page">
+      <div className="notice-screen notice-screen-light">
+        <ScreenPage data-testid="placeholder-page" bar={<AppBar onBack={close}>{tr('作业计划详情')}</AppBar>}>
+          <div className="assignment-detail-placeholder" data-testid="placeholder" data-server-text>
+            {plan.title}
+          </div>
+        </ScreenPage>
+      </div>
     </div>
   );
 });

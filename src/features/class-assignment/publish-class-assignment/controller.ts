@@ -204,8 +204,9 @@ export class PublishClassAssignmentController extends Controller {
     );
     Log.d(`[publishAssignment] resp code=${String(resp.code)} msg=${String(resp.msg)}`);
     // The client turns codes other than 0 and 200 into errors; a reply without one is no success either.
-    if (resp.code === null) {
-      AppToast.toast(tr('发布失败'));
+    if (resp.code !== 0 && resp.code !== 200) {
+      const msg = resp.code === null ? '' : (resp.msg?.trim() ?? '');
+      AppToast.toast(msg || tr('发布失败'));
       return;
     }
     AppToast.toast(tr('发布成功'));
