@@ -153,7 +153,8 @@ describe('parent notices', () => {
         // What the server wrote (names, titles) stays in its language.
         const server = Array.from(document.querySelectorAll<HTMLElement>('[data-server-text]'));
         for (const e of server) e.style.setProperty('display', 'none');
-        const text = document.body.innerText;
+        // The binding hint the start landed on stays drawn under the list: read the page on top.
+        const text = document.querySelector<HTMLElement>('[data-testid="page-/parent-notice"]')!.innerText;
         for (const e of server) e.style.removeProperty('display');
         return text;
       });

@@ -201,9 +201,10 @@ describe('random JSON never crashes a converter', () => {
     const { map } = generator(random(4));
     for (let run = 0; run < RUNS; run++) {
       const input = map(0);
-      for (const type of [ArticleEntity, ArticleDetailEntity, EyeExerciseVideoEntity, SearchKeywordEntity]) {
-        expect(type.fromJson(input)).toBeInstanceOf(type);
-      }
+      expect(ArticleEntity.fromJson(input)).toBeInstanceOf(ArticleEntity);
+      expect(ArticleDetailEntity.fromJson(input)).toBeInstanceOf(ArticleDetailEntity);
+      expect(EyeExerciseVideoEntity.fromJson(input)).toBeInstanceOf(EyeExerciseVideoEntity);
+      expect(SearchKeywordEntity.fromJson(input)).toBeInstanceOf(SearchKeywordEntity);
       const banner = HomeBannerEntity.fromJson(input);
       expect([banner.bannerSort, banner.status, banner.reviewFlag].every(Number.isFinite)).toBe(true);
     }

@@ -4,7 +4,7 @@ import { IdNameEntity } from './id-name-entity';
 import { appEntities } from './registry';
 
 describe('appEntities', () => {
-  it('holds the 29 entity types in their fixed order', () => {
+  it('holds the 34 entity types in their fixed order', () => {
     expect(appEntities.names).toEqual([
       'AwardChildEntity',
       'ChildOptometryEntity',
@@ -18,8 +18,13 @@ describe('appEntities', () => {
       'ClassTreeEntity',
       'ClassTreeClassList',
       'ConfirmResultEntity',
+      'ArticleEntity',
+      'ArticleDetailEntity',
+      'EyeExerciseVideoEntity',
+      'SearchKeywordEntity',
       'GatherFacePhotoEntity',
       'GatherUserEntity',
+      'HomeBannerEntity',
       'HomeNoticeBadgesEntity',
       'HomeNoticeBadgesSchoolHome',
       'IdNameEntity',
@@ -38,9 +43,9 @@ describe('appEntities', () => {
     ]);
   });
 
-  it('finds each class under its declared name, and not the hand-read content records', () => {
+  it('finds each class under its declared name, the content records included', () => {
     expect(appEntities.nameOf(IdNameEntity)).toBe('IdNameEntity');
     expect(appEntities.get('IdNameEntity')?.({ id: '3' })).toBeInstanceOf(IdNameEntity);
-    expect(appEntities.nameOf(ArticleEntity as never)).toBeUndefined();
+    expect(appEntities.nameOf(ArticleEntity)).toBe('ArticleEntity');
   });
 });

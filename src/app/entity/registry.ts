@@ -2,7 +2,7 @@ import { declarationOrder, isDeclaredEntity, type DeclaredEntity } from '@core/j
 import { JsonConvertClassCollection } from '@core/json/json-convert';
 import type { FieldTable } from '@core/json/json-field';
 
-// Every entity module of this folder; the hand-read content records declare no table and stay out.
+// Every entity module of this folder.
 const modules = import.meta.glob<Record<string, unknown>>('./*-entity.ts', { eager: true });
 
 function declaredIn(module: Record<string, unknown>): Array<DeclaredEntity<FieldTable>> {

@@ -4,6 +4,7 @@ import { AppRoutes as R } from './app-routes';
 import { markArgumentRoutes, placeholderPage, route, webPage } from './route-helpers';
 import { MinePages } from './mine-pages';
 import { ShotPages } from './shot-pages';
+import * as splashScreen from '@features/splash/page';
 
 const rtl = 'rightToLeft' as const;
 const attendance = {
@@ -41,7 +42,8 @@ export class AppPages {
   static get pages(): RouteEntry[] {
     return (AppPages._pages ??= markArgumentRoutes([
       route(R.splash, {
-        screen: () => import('@features/splash/page'),
+        // The first page rides in the boot chunk (main.tsx): nothing to fetch.
+        screen: () => Promise.resolve(splashScreen),
         bind: (m) => lazyBinding(m.SplashController),
         transition: 'fade',
       }),

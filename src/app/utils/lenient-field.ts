@@ -1,6 +1,13 @@
-import type { TotalCodec } from '@core/json/json-field';
-import { intToJson, type Int } from '@core/net/json-int';
-import { asBool, asInt, cleanText, lenientInt, textOf } from './lenient';
+import type { FieldCodec, TotalCodec } from '@core/json/json-field';
+import { intToJson, intToNumber, type Int } from '@core/net/json-int';
+import { asBool, asInt, cleanText, lenientInt, textOf, toDouble, toInt, toRawText, toText } from './lenient';
+
+function nullable<V>(
+  read: (raw: unknown) => V | null,
+  write: (value: V) => unknown = (value) => value,
+): FieldCodec<V> {
+  return { read, write };
+}
 
 function total<V>(read: (raw: unknown) => V, write: (value: V) => unknown = (value) => value): TotalCodec<V> {
   return { read, write, total: true };
@@ -22,4 +29,21 @@ export const Lenient = {
   bool: total(asBool),
   /** Kept as it came (a nested map or list read by the row that uses it). */
   raw: total<unknown>((raw) => (raw === undefined ? null : raw)),
+};
+
+/** The same loose reading for fields that stay null when the reply has nothing usable. */
+export const LenientOrNull = {
+  /** Trimmed text; blank is null. */
+  text: nullable(toText),
+  /** The text as sent, untrimmed. */
+  rawText: nullable(toRawText),
+  /** An integer or an integer's text ("3.5" is null). */
+  int: nullable<Int>(toInt, intToJson),
+  /** The same integer as a plain number; one past the safe range is null, as it would not read back. */
+  number: nullable((raw) => {
+    const n = intToNumber(toInt(raw));
+    return n !== null && Number.isSafeInteger(n) ? n : null;
+  }),
+  /** A number or a decimal text. */
+  double: nullable(toDouble),
 };

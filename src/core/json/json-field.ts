@@ -19,6 +19,8 @@ export type { JsonMap } from './json-type';
 export interface FieldCodec<V> {
   read(raw: unknown): V | null;
   write(value: V): unknown;
+  /** The keys a reply may send the field under, tried in order; the field's own name when absent. */
+  readonly keys?: readonly string[];
 }
 
 /** A codec that answers a value for anything, absent included: its field is never empty. */
@@ -29,7 +31,10 @@ export interface TotalCodec<V> extends FieldCodec<V> {
 
 /** One codec per stored field, in the order keys are read and written. */
 export type FieldTable = Readonly<
-  Record<string, { read(raw: unknown): unknown; write(value: never): unknown }>
+  Record<
+    string,
+    { read(raw: unknown): unknown; write(value: never): unknown; readonly keys?: readonly string[] }
+  >
 >;
 
 /** The value type a codec reads. */
@@ -41,10 +46,21 @@ type AnyCodec = FieldCodec<unknown>;
 export function readFields<T extends object>(target: T, table: FieldTable, json: JsonMap): T {
   const record = target as Record<string, unknown>;
   for (const [key, codec] of Object.entries(table) as [string, AnyCodec][]) {
-    const value = codec.read(Object.hasOwn(json, key) ? json[key] : undefined);
+    const value = codec.read(codec.keys ? firstPresent(json, codec.keys) : own(json, key));
     if (value !== null) record[key] = value;
   }
   return target;
+}
+
+const own = (json: JsonMap, key: string): unknown => (Object.hasOwn(json, key) ? json[key] : undefined);
+
+/** The value of the first key present and not null; a present empty text stops the search. */
+function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = own(json, key);
+    if (value !== null && value !== undefined) return value;
+  }
+  return undefined;
 }
 
 /** Writes every key of the table, nulls included, in table order. */
@@ -67,6 +83,19 @@ export interface JsonWritable {
 }
 
 export const Field = {
+  /** The codec, read from the first of `keys` the reply sends; written under the field's own name. */
+  from<C extends { read(raw: unknown): unknown; write(value: never): unknown }>(
+    keys: readonly string[],
+    codec: C,
+  ): C & { readonly keys: readonly string[] } {
+    return { ...codec, keys };
+  },
+
+  /** The codec, or `fallback` for what it cannot read: the field is never empty. */
+  orElse<V>(codec: FieldCodec<V>, fallback: V): TotalCodec<V> {
+    return { ...codec, read: (raw) => codec.read(raw) ?? fallback, total: true };
+  },
+
   string: scalar(JsonType.string),
   int: scalar<Int>(JsonType.int, intToJson),
   double: scalar(JsonType.double),

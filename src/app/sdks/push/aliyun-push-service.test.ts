@@ -19,13 +19,18 @@ describe('AliyunPushService.deleteClientId', () => {
       query: { clientId: '', clientType: '0' },
       authorization: 'Bearer leaving-user',
     });
+    // Its outcome is logged before the next test's client takes the log.
+    await vi.waitFor(() =>
+      expect(env.client.logText('info').some((l) => l.startsWith('清除云端DeviceId'))).toBe(true),
+    );
   });
 
   it('without a stored token it sends none and logs the refusal at info level', async () => {
     new AliyunPushService(new FakePushClient()).deleteClientId();
+    await vi.waitFor(() => expect(clearings()).toHaveLength(1));
+    expect(clearings()[0].authorization).toBeUndefined();
     await vi.waitFor(() =>
       expect(env.client.logText('info').some((l) => l.startsWith('清除云端DeviceId失败: '))).toBe(true),
     );
-    expect(clearings()[0].authorization).toBeUndefined();
   });
 });

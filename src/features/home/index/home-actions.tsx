@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { tr } from '@core/translations/i18n';
+import { IconBadge } from '@app/widgets/icon-badge/icon-badge';
 import type { HomeController } from './controller';
+import { HomeCard } from './home-card';
 import type { HomeActionItem } from './home-rules';
 
 function ActionIconButton({ c, item }: { c: HomeController; item: HomeActionItem }) {
@@ -12,14 +14,9 @@ function ActionIconButton({ c, item }: { c: HomeController; item: HomeActionItem
       data-testid={`home-action-${item.route}`}
       onClick={() => void c.onTapQuickAction(item)}
     >
-      <span className="home-action-icon">
+      <IconBadge size={40} corner="inside" count={item.count} data-testid={`home-action-badge-${item.route}`}>
         <img src={item.icon} alt="" />
-        {item.badge !== null && (
-          <span className="home-action-badge" data-testid={`home-action-badge-${item.route}`}>
-            {item.badge}
-          </span>
-        )}
-      </span>
+      </IconBadge>
       <span className="home-action-title" style={{ color: item.color }}>
         {item.title}
       </span>
@@ -63,7 +60,7 @@ function RoleActionsGroup({
 export const QuickActionSection = observer(function QuickActionSection({ c }: { c: HomeController }) {
   const { teacher, parent, labelled } = c.quickActions;
   return (
-    <div className="home-card home-actions" data-testid="home-actions">
+    <HomeCard className="home-actions" data-testid="home-actions">
       {teacher && (
         <>
           <RoleActionsGroup c={c} role="teacher" label={tr('我是\n老师')} color="#5A83F0" items={teacher} />
@@ -77,6 +74,6 @@ export const QuickActionSection = observer(function QuickActionSection({ c }: { 
         color="#27C997"
         items={parent}
       />
-    </div>
+    </HomeCard>
   );
 });

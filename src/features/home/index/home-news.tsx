@@ -2,7 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@core/translations/i18n';
 import { sanitizeServerMarkup } from '@app/utils/server-markup';
 import { RiseIn } from '@app/widgets/rise-in/rise-in';
+import { CardRow } from '@app/widgets/card-row/card-row';
+import { EmptyState } from '@app/widgets/empty-state/empty-state';
+import { SectionTitle } from '@app/widgets/section-title/section-title';
 import type { HomeController } from './controller';
+import { HomeCard } from './home-card';
 import type { HomeNewsItem } from './home-models';
 
 /** A news row; its text is the server's markup, reduced to formatting. */
@@ -18,20 +22,21 @@ const NewsRow = observer(function NewsRow({
   'data-testid': string;
 }) {
   return (
-    <div
+    <CardRow
       className={tone === 'vision' ? 'home-news-row home-news-row-vision' : 'home-news-row'}
-      role="button"
+      onTap={onTap}
       data-testid={testId}
-      onClick={onTap}
-    >
-      <img className="home-news-icon" src={item.icon} alt="" />
-      <div
-        className="home-news-text"
-        data-server-text
-        dangerouslySetInnerHTML={{ __html: sanitizeServerMarkup(item.text) }}
-      />
-      <span className="home-news-time">{item.time}</span>
-    </div>
+      leading={<img className="home-news-icon" src={item.icon} alt="" />}
+      label={
+        <span
+          className="home-news-text"
+          data-server-text
+          dangerouslySetInnerHTML={{ __html: sanitizeServerMarkup(item.text) }}
+        />
+      }
+      labelTone="secondary"
+      value={item.time}
+    />
   );
 });
 
@@ -61,25 +66,22 @@ export const LatestNewsSection = observer(function LatestNewsSection({ c }: { c:
   const hasVision = c.visionNotices.length > 0;
   const rows = c.latestNews.slice(0, hasVision ? 2 : 3);
   return (
-    <div className="home-card home-news" data-testid="home-news">
-      <div
-        className="home-card-header"
-        role="button"
+    <HomeCard data-testid="home-news">
+      <SectionTitle
         data-testid="home-news-header"
-        onClick={() => c.onOpenLatestMessage()}
-      >
-        <span className="home-card-title">{tr('最新消息')}</span>
-        <span className="home-card-more">
-          {count > 0 && (
+        onTap={() => c.onOpenLatestMessage()}
+        more={
+          count > 0 && (
             <>
               <span data-testid="home-news-count">{tr('%s条新消息', count)}</span>
               <span className="home-news-dot" />
             </>
-          )}
-          <img className="home-chevron" src="assets/images/school_notice_chevron_right.png" alt="" />
-        </span>
-      </div>
-      {!hasVision && c.latestNews.length === 0 && <div className="home-news-empty">{tr('暂无新消息')}</div>}
+          )
+        }
+      >
+        {tr('最新消息')}
+      </SectionTitle>
+      {!hasVision && c.latestNews.length === 0 && <EmptyState place="inline" text={tr('暂无新消息')} />}
       {hasVision && <VisionRotatingRow c={c} />}
       {rows.map((item, i) => (
         <NewsRow
@@ -89,7 +91,7 @@ export const LatestNewsSection = observer(function LatestNewsSection({ c }: { c:
           onTap={() => c.onOpenLatestMessage()}
         />
       ))}
-    </div>
+    </HomeCard>
   );
 });
 

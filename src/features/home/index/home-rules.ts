@@ -10,6 +10,7 @@ import type {
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { HomeTrainingItem } from '@app/models/home-training-item';
 import { AppRoutes } from '@app/routes/app-routes';
+import { badgeCount } from '@app/widgets/icon-badge/badge-count';
 import { HomeNewsItem, HomeTeacherStudent, KnowledgeArticle } from './home-models';
 import { clean, firstNonEmpty, textOf } from './home-text';
 import { serverPictureUrl } from '@app/utils/server-picture';
@@ -28,9 +29,7 @@ export const resolveAssetUrl = serverPictureUrl;
 
 /** A quick action's badge: none below 1, "99+" from 100. */
 export function badgeText(count: Int | null | undefined): string | null {
-  const n = intToNumber(count) ?? 0;
-  if (n < 1) return null;
-  return n >= 100 ? '99+' : String(n);
+  return badgeCount(intToNumber(count));
 }
 
 const SAFETY = new Set([1, 8, 11110]);
@@ -94,6 +93,8 @@ export interface HomeActionItem {
   icon: string;
   color: string;
   badge: string | null;
+  /** What the badge counts. */
+  count: number;
   route: QuickActionRoute;
 }
 
@@ -108,6 +109,7 @@ const actionMaker =
     icon: `assets/images/${name}.png`,
     color,
     badge: badgeText(n),
+    count: intToNumber(n) ?? 0,
     route,
   });
 

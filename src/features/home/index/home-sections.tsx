@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/translations/i18n';
+import { SectionTitle } from '@app/widgets/section-title/section-title';
 import type { HomeController } from './controller';
+import { HomeCard } from './home-card';
 import { KnowledgePlaceholder, NetImage, WeakVisionPattern } from './home-pictures';
 import type { KnowledgeArticle } from './home-models';
 import { clean } from './home-text';
@@ -50,8 +52,8 @@ export const TrainingVideoBanner = observer(function TrainingVideoBanner({ c }: 
 
 export const EyeTrainingSection = observer(function EyeTrainingSection({ c }: { c: HomeController }) {
   return (
-    <div className="home-card home-eye" data-testid="home-eye">
-      <div className="home-card-title">{tr('眼操训练')}</div>
+    <HomeCard data-testid="home-eye">
+      <SectionTitle>{tr('眼操训练')}</SectionTitle>
       {c.eyeTrainings.length > 0 && (
         <div className="home-eye-grid">
           {c.eyeTrainings.map((item, i) => (
@@ -76,7 +78,7 @@ export const EyeTrainingSection = observer(function EyeTrainingSection({ c }: { 
           ))}
         </div>
       )}
-    </div>
+    </HomeCard>
   );
 });
 
@@ -125,23 +127,18 @@ const KnowledgeItem = observer(function KnowledgeItem({
 export const KnowledgeSection = observer(function KnowledgeSection({ c }: { c: HomeController }) {
   if (c.knowledgeArticles.length === 0) return null;
   return (
-    <div className="home-card home-knowledge" data-testid="home-knowledge">
-      <div className="home-card-header">
-        <span className="home-card-title">{tr('护眼知识库')}</span>
-        <button
-          type="button"
-          className="home-card-more"
-          data-testid="home-knowledge-more"
-          onClick={() => c.onOpenKnowledgeLibrary()}
-        >
-          {tr('更多')}
-          <img className="home-chevron" src="assets/images/school_notice_chevron_right.png" alt="" />
-        </button>
-      </div>
+    <HomeCard data-testid="home-knowledge">
+      <SectionTitle
+        data-testid="home-knowledge-title"
+        more={tr('更多')}
+        onMore={() => c.onOpenKnowledgeLibrary()}
+      >
+        {tr('护眼知识库')}
+      </SectionTitle>
       {c.knowledgeArticles.map((article, i) => (
         <KnowledgeItem key={i} c={c} article={article} index={i} />
       ))}
-    </div>
+    </HomeCard>
   );
 });
 
@@ -149,10 +146,10 @@ export const KnowledgeSection = observer(function KnowledgeSection({ c }: { c: H
 export const WeakVisionSection = observer(function WeakVisionSection({ c }: { c: HomeController }) {
   const items = c.weakVisionTrainings;
   return (
-    <div className="home-card home-weak" data-testid="home-weak">
+    <HomeCard className="home-weak" data-testid="home-weak">
       {items.length > 0 && (
         <>
-          <div className="home-card-title">{tr('弱视训练')}</div>
+          <SectionTitle>{tr('弱视训练')}</SectionTitle>
           <div className="home-weak-list">
             {items.map((item, i) => (
               <div
@@ -177,6 +174,6 @@ export const WeakVisionSection = observer(function WeakVisionSection({ c }: { c:
           </div>
         </>
       )}
-    </div>
+    </HomeCard>
   );
 });

@@ -54,7 +54,7 @@ describe('the latest news card', () => {
     });
     render(<LatestNewsSection c={c} />);
     expect(screen.getByTestId('home-vision-row')).toHaveTextContent('视力下降');
-    expect(screen.queryAllByTestId(/^home-news-row-/)).toHaveLength(2);
+    expect(screen.queryAllByTestId(/^home-news-row-\d+$/)).toHaveLength(2);
     const first = screen.getByTestId('home-news-row-0');
     expect(first.querySelector('b')).toHaveTextContent('一');
     expect(first.querySelector('img[src="x"]')).toBeNull();

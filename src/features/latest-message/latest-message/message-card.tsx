@@ -2,6 +2,9 @@ import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { AppRoutes } from '@app/routes/app-routes';
 import { sanitizeServerMarkup } from '@app/utils/server-markup';
+import { CardRow } from '@app/widgets/card-row/card-row';
+import { IconBadge } from '@app/widgets/icon-badge/icon-badge';
+import { ListCard } from '@app/widgets/list-card/list-card';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import { LatestMessageType, type LatestMessageItem } from '@app/models/latest-message-item';
 import { QUALITY_FEEDBACK } from './latest-message-rules';
@@ -82,34 +85,39 @@ export function MessageCard({ m, onTap }: { m: LatestMessageItem; onTap: (m: Lat
   const secondary = m.actionText === '去处理' || m.actionText === '去完成';
   const key = m.id ?? '';
   return (
-    <div className="lm-card" data-testid={`lm-card-${key}`}>
-      <div className="lm-card-top">
-        <span className="lm-card-icon">
-          <img src={`assets/images/latest_message_message_${ICONS[m.messageType]}.png`} alt="" />
-          {m.readStatus === 0 && <span className="lm-card-dot" data-testid={`lm-unread-${key}`} />}
-        </span>
-        <span className="lm-card-label">{tr(m.categoryLabel)}</span>
-        <span className="lm-card-time">{m.noticeTime}</span>
-      </div>
+    <ListCard radius={6} className="lm-card" data-testid={`lm-card-${key}`}>
+      <CardRow
+        leading={
+          <IconBadge size={32} dot={m.readStatus === 0} data-testid={`lm-unread-${key}`}>
+            <img src={`assets/images/latest_message_message_${ICONS[m.messageType]}.png`} alt="" />
+          </IconBadge>
+        }
+        label={tr(m.categoryLabel)}
+        labelTone="title"
+        value={m.noticeTime}
+      />
       {m.title !== null && <Markup className="lm-card-title" html={m.title} />}
       {feedback ? <Feedback m={m} /> : <Markup className="lm-card-content" html={m.content} />}
       {(m.childName !== null || m.actionText !== null) && (
-        <div className="lm-card-bottom">
-          <span className="lm-card-child" data-server-text>
-            {m.childName ?? ''}
-          </span>
-          {m.actionText !== null && (
-            <button
-              type="button"
-              className={secondary ? 'lm-card-action lm-card-action-secondary' : 'lm-card-action'}
-              data-testid={`lm-action-${key}`}
-              onClick={() => onTap(m)}
-            >
-              {tr(m.actionText)}
-            </button>
-          )}
-        </div>
+        <CardRow
+          className="lm-card-bottom"
+          gap={0}
+          label={<span data-server-text>{m.childName ?? ''}</span>}
+          labelTone="muted"
+          trailing={
+            m.actionText !== null && (
+              <button
+                type="button"
+                className={secondary ? 'lm-card-action lm-card-action-secondary' : 'lm-card-action'}
+                data-testid={`lm-action-${key}`}
+                onClick={() => onTap(m)}
+              >
+                {tr(m.actionText)}
+              </button>
+            )
+          }
+        />
       )}
-    </div>
+    </ListCard>
   );
 }

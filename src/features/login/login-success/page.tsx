@@ -1,10 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { AppBar, Card, CardText, PrimaryButton, ScreenPage } from '@app/widgets/screen';
 import { LoginSuccessController } from './controller';
 
-/** The first page of a user with no child and no class: a hint and the way to bind a child. */
-export default function LoginSuccessPage() {
+/** The first page of a user with no child and no class: a hint and the way to bind a child; an observer, so its texts follow a language change. */
+export default observer(function LoginSuccessPage() {
   const c = useController(LoginSuccessController);
   return (
     <ScreenPage data-testid="login-success-page" layout="center" bar={<AppBar back={false} tone="page" />}>
@@ -18,7 +19,7 @@ export default function LoginSuccessPage() {
       </Card>
     </ScreenPage>
   );
-}
+});
 
 // The route entry takes the binding from here, so it names the screen's folder once.
 export * as controller from './controller';

@@ -32,8 +32,3 @@ export function noticePage(resp: BaseResp<unknown>): BaseResp<SchoolNoticeItem[]
   page.pages = resp.pages ?? countOf(inner.pages);
   return page;
 }
-
-/** The count text of a badge: "99+" from 100. */
-export function badgeText(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}

@@ -3,13 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { intToNumber } from '@core/net/json-int';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
-import { EmptyView } from '@core/widgets/empty-view';
 import type { SchoolNoticeItem } from '@app/models/school-notice-models';
+import { CardRow } from '@app/widgets/card-row/card-row';
+import { EmptyState } from '@app/widgets/empty-state/empty-state';
+import { IconBadge } from '@app/widgets/icon-badge/icon-badge';
+import { ListCard } from '@app/widgets/list-card/list-card';
 import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { NoticeManagementController } from './controller';
-import { badgeText } from './notice-management-rules';
 
 const ClassTabBar = observer(function ClassTabBar({ c }: { c: NoticeManagementController }) {
   return (
@@ -44,30 +46,25 @@ function NoticeCard({ item, c }: { item: SchoolNoticeItem; c: NoticeManagementCo
   const id = String(item.id);
   const unread = intToNumber(item.questionNoReadCount) ?? 0;
   return (
-    <div
-      className="notice-card"
-      role="button"
-      tabIndex={0}
-      data-testid={`notice-card-${id}`}
-      onClick={() => void c.openDetail(item)}
-    >
-      <div className="notice-card-head">
-        <span className="notice-card-time" data-server-text>
-          {item.createTime}
-        </span>
-        <button
-          type="button"
-          className="notice-card-delete"
-          aria-label={tr('删除')}
-          data-testid={`notice-delete-${id}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            void c.onDeleteNotice(item);
-          }}
-        >
-          <NoticeIcon name="delete" />
-        </button>
-      </div>
+    <ListCard gap={8} padding={16} onTap={() => void c.openDetail(item)} data-testid={`notice-card-${id}`}>
+      <CardRow
+        label={<span data-server-text>{item.createTime}</span>}
+        labelTone="caption"
+        trailing={
+          <button
+            type="button"
+            className="notice-card-delete"
+            aria-label={tr('删除')}
+            data-testid={`notice-delete-${id}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              void c.onDeleteNotice(item);
+            }}
+          >
+            <NoticeIcon name="delete" />
+          </button>
+        }
+      />
       <div className="notice-card-title" data-testid={`notice-title-${id}`} data-server-text>
         {item.title}
       </div>
@@ -88,27 +85,24 @@ function NoticeCard({ item, c }: { item: SchoolNoticeItem; c: NoticeManagementCo
         />
       </div>
       <div className="notice-card-question">
-        <span className="notice-question-icon">
-          <NoticeIcon name="question" />
-          {unread > 0 && (
-            <span className="notice-card-badge" data-testid={`notice-badge-${id}`}>
-              {badgeText(unread)}
-            </span>
-          )}
-        </span>
+        <IconBadge count={unread} data-testid={`notice-badge-${id}`}>
+          <span className="notice-question-icon">
+            <NoticeIcon name="question" />
+          </span>
+        </IconBadge>
         <span className="notice-card-question-text" data-server-text={item.question ? true : undefined}>
           {item.question || tr('暂无提问')}
         </span>
         <NoticeIcon name="chevron" />
       </div>
-    </div>
+    </ListCard>
   );
 }
 
 function SkeletonCard() {
   return (
-    <div className="notice-card notice-skeleton-card" aria-hidden>
-      <div className="notice-card-head">
+    <ListCard gap={8} padding={16}>
+      <div className="notice-skeleton-head">
         <span className="notice-skeleton notice-skeleton-time" />
         <span className="notice-skeleton notice-skeleton-round" />
       </div>
@@ -121,13 +115,13 @@ function SkeletonCard() {
         ))}
       </div>
       <span className="notice-skeleton notice-skeleton-pill" />
-    </div>
+    </ListCard>
   );
 }
 
 function Skeleton() {
   return (
-    <div className="notice-skeleton-list" data-testid="notice-skeleton">
+    <div className="notice-skeleton-list" aria-hidden data-testid="notice-skeleton">
       <SkeletonCard />
       <SkeletonCard />
     </div>
@@ -135,22 +129,17 @@ function Skeleton() {
 }
 
 function NoticeEmptyState() {
-  return (
-    <div className="notice-empty" data-testid="notice-empty">
-      <EmptyView text={tr('暂无')} />
-    </div>
-  );
+  return <EmptyState place="list" text={tr('暂无')} data-testid="notice-empty" />;
 }
 
 const Body = observer(function Body({ c }: { c: NoticeManagementController }) {
   if (c.loadingClasses) return <Skeleton />;
   if (c.classes.length === 0) {
     return (
-      <div className="notice-empty" data-testid="notice-no-class">
-        <EmptyView
-          text={tr('您未担任任何班级的任课老师，无法使用该功能。\n若有疑问，请联系学校管理员进行处理。')}
-        />
-      </div>
+      <EmptyState
+        text={tr('您未担任任何班级的任课老师，无法使用该功能。\n若有疑问，请联系学校管理员进行处理。')}
+        data-testid="notice-no-class"
+      />
     );
   }
   return (

@@ -3,18 +3,22 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
-import { EmptyView } from '@core/widgets/empty-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import { Config } from '@app/config/config';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import type { ParentNoticeItem } from '@app/models/parent-notice-models';
+import { CardRow } from '@app/widgets/card-row/card-row';
+import { EmptyState } from '@app/widgets/empty-state/empty-state';
+import { IconBadge } from '@app/widgets/icon-badge/icon-badge';
+import { ListCard } from '@app/widgets/list-card/list-card';
+import { StatusTag } from '@app/widgets/status-tag/status-tag';
 import { CustomScrollTopbar } from '@app/widgets/custom-scroll-topbar/custom-scroll-topbar';
 import { CustomUninstallHint } from '@app/widgets/custom-uninstall-hint/custom-uninstall-hint';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { ParentNoticeController } from './controller';
-import { questionBadge, sampleNotices } from './parent-notice-rules';
+import { questionUnread, sampleNotices } from './parent-notice-rules';
 
 /** Server paths of avatars on the base address; full addresses as they are. */
 function resolveUrl(url: string): string {
@@ -59,51 +63,45 @@ function NoticeCard({
 }) {
   const id = String(item.id);
   const server = sample ? undefined : true;
-  const pill = questionBadge(item);
   return (
-    <div
-      className="parent-notice-card"
-      role="button"
-      tabIndex={0}
-      data-testid={`parent-notice-card-${id}`}
-      onClick={onTap}
-    >
-      <div className="parent-notice-title-row">
-        {!item.noticeReadStatus && (
-          <span
-            className="parent-notice-dot"
-            data-testid={`parent-notice-dot-${id}`}
-            aria-label={tr('未读')}
-          />
-        )}
-        <span className="parent-notice-title" data-server-text={server}>
-          {item.title || tr('通知')}
-        </span>
-        <span
-          className={`parent-notice-state ${item.replyStatus ? 'parent-notice-state-done' : ''}`}
-          data-testid={`parent-notice-state-${id}`}
-        >
-          {item.replyStatus ? tr('已回复') : tr('详情')}
-        </span>
-      </div>
+    <ListCard padding={[14, 14, 12]} radius={6} onTap={onTap} data-testid={`parent-notice-card-${id}`}>
+      <CardRow
+        align="start"
+        leading={
+          !item.noticeReadStatus && (
+            <span
+              className="parent-notice-dot"
+              data-testid={`parent-notice-dot-${id}`}
+              aria-label={tr('未读')}
+            />
+          )
+        }
+        label={<span data-server-text={server}>{item.title || tr('通知')}</span>}
+        labelTone="title"
+        labelLines={2}
+        value={
+          <StatusTag status={item.replyStatus ? 'done' : 'active'} data-testid={`parent-notice-state-${id}`}>
+            {item.replyStatus ? tr('已回复') : tr('详情')}
+          </StatusTag>
+        }
+      />
       <div className="parent-notice-content" data-server-text={server}>
         {item.content}
       </div>
-      <div className="parent-notice-meta">
-        <span className="parent-notice-teacher" data-server-text={server}>
-          {item.teacherName || tr('老师')}
-        </span>
-        <span data-server-text={server}>{item.createTime}</span>
-      </div>
+      <CardRow
+        className="parent-notice-meta"
+        gap={10}
+        label={<span data-server-text={server}>{item.teacherName || tr('老师')}</span>}
+        labelTone="faint"
+        value={<span data-server-text={server}>{item.createTime}</span>}
+        valueTone="faint"
+      />
       <div className="parent-notice-question">
-        <span className="notice-question-icon">
-          <NoticeIcon name="question" />
-          {pill !== null && (
-            <span className="parent-notice-pill" data-testid={`parent-notice-pill-${id}`}>
-              {pill}
-            </span>
-          )}
-        </span>
+        <IconBadge count={questionUnread(item)} data-testid={`parent-notice-pill-${id}`}>
+          <span className="notice-question-icon">
+            <NoticeIcon name="question" />
+          </span>
+        </IconBadge>
         <span
           className={`parent-notice-question-text ${item.hasQuestion ? '' : 'parent-notice-question-none'}`}
           data-server-text={item.hasQuestion ? server : undefined}
@@ -112,7 +110,7 @@ function NoticeCard({
         </span>
         <NoticeIcon name="chevron" />
       </div>
-    </div>
+    </ListCard>
   );
 }
 
@@ -135,23 +133,19 @@ function SampleList() {
   );
 }
 
-function EmptyNotices() {
-  return (
-    <div className="parent-notice-empty" data-testid="parent-notice-empty">
-      <EmptyView text={tr('暂无通知')} />
-    </div>
-  );
+function EmptyNotices({ place }: { place: 'page' | 'list' }) {
+  return <EmptyState place={place} text={tr('暂无通知')} data-testid="parent-notice-empty" />;
 }
 
 const NoticeList = observer(function NoticeList({ c }: { c: ParentNoticeController }) {
   if (c.loadingChildren) return <LoadingView text={tr('加载中...')} />;
-  if (c.children.length === 0) return <EmptyNotices />;
+  if (c.children.length === 0) return <EmptyNotices place="page" />;
   return (
     <div className="parent-notice-list">
       <RefreshWidget
         controller={c}
         content={c.switchingChild ? <LoadingView text={tr('加载中...')} /> : undefined}
-        emptyView={<EmptyNotices />}
+        emptyView={<EmptyNotices place="list" />}
         itemBuilder={(index) => {
           const item = c.dataList[index];
           return item ? <NoticeCard item={item} onTap={() => void c.openDetail(item, index)} /> : null;

@@ -44,11 +44,10 @@ export function parentNoticePage(resp: BaseResp<unknown>): BaseResp<ParentNotice
   return page;
 }
 
-/** The red pill of a card's discussion bar: only while the discussion is unread. */
-export function questionBadge(item: ParentNoticeItem): string | null {
+/** The count on a card's discussion bar: only while the discussion is unread, else 0. */
+export function questionUnread(item: ParentNoticeItem): number {
   const count = intToNumber(item.questionNoReadCount) ?? 0;
-  if (item.questionReadStatus || count <= 0) return null;
-  return count > 99 ? '99+' : String(count);
+  return item.questionReadStatus || count <= 0 ? 0 : count;
 }
 
 /** The two cards shown to a user who manages no child; the sample names are the app's own texts. */
