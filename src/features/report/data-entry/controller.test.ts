@@ -103,6 +103,18 @@ describe('the optometry form', () => {
     expect(c.images).toEqual(['https://oss/image/20240506/optometry_1.heic']);
   });
 
+  it.each<[string, number | undefined, string | null]>([
+    ['"拍照" asks for the camera', 0, 'camera'],
+    ['"从相册选择" for the album', 1, 'gallery'],
+    ['a dismissed sheet opens nothing', undefined, null],
+  ])('%s', async (_, choice, source) => {
+    vi.spyOn(Dialogs, 'listSheet').mockResolvedValue(choice as number);
+    const pick = vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(null);
+    await form({ childId: 5001 }).onAddImage();
+    if (source === null) expect(pick).not.toHaveBeenCalled();
+    else expect(pick).toHaveBeenCalledWith(expect.objectContaining({ source }));
+  });
+
   it('a failed upload leaves the photos as they were', async () => {
     vi.spyOn(Get, 'maybeFind').mockImplementation(((type: unknown) =>
       type === AliyunOssService

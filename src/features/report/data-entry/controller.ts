@@ -261,8 +261,10 @@ export class VisionDataEntryController extends Controller {
     }
     const source = await Dialogs.listSheet(tr('取消'), [{ name: tr('拍照') }, { name: tr('从相册选择') }]);
     if (source !== 0 && source !== 1) return;
-    // The browser's file chooser offers the camera and the gallery alike.
-    const file = await ImagePicker.pickImage({ imageQuality: PICK_QUALITY });
+    const file = await ImagePicker.pickImage({
+      imageQuality: PICK_QUALITY,
+      source: source === 0 ? 'camera' : 'gallery',
+    });
     if (!file || this.isClosed) return;
     const oss = Get.maybeFind(AliyunOssService);
     if (!oss) {
