@@ -185,7 +185,38 @@ describe('a session that ends while a form is open', () => {
     await expect(page.getByTestId('dialog-confirm').count()).resolves.toBe(0);
     await expect(page.getByTestId('publish-title').inputValue()).resolves.toBe('');
   });
+
+  it("keeps a parent's unsent notice reply for the next login", async () => {
+    await seedSession(app, PARENT);
+    await app.open();
+    const { page } = app;
+    await openUnrepliedNotice(page);
+    await page.getByTestId('pnd-reply-input').fill('周五上午可以参加');
+    await app.api('/__standin/user/expire', {});
+    await page.getByTestId('pnd-send').click();
+    await page.getByTestId('login-page').waitFor();
+    expect(await pageStack(page)).toEqual(['/login']);
+
+    await submitLogin(page, PARENT, { agree: 'unlessTicked' });
+    await openUnrepliedNotice(page);
+    await page.getByTestId('dialog-confirm').click();
+    await expect.poll(() => page.getByTestId('pnd-reply-input').inputValue()).toBe('周五上午可以参加');
+  });
 });
+
+/** The parent's notice 6101 from the home shortcut; it comes with a later page of the list. */
+async function openUnrepliedNotice(page: Page) {
+  await page.getByTestId('home-action-/parent-notice').click({ timeout: 10_000 });
+  await page.getByTestId('parent-notice-page').waitFor();
+  const card = page.getByTestId('parent-notice-card-6101');
+  await page.locator('[data-testid^="parent-notice-card-"]').first().waitFor();
+  for (let i = 0; i < 10 && (await card.count()) === 0; i++) {
+    await page.locator('[data-testid^="parent-notice-card-"]').last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+  }
+  await card.click();
+  await page.getByTestId('pnd-composer').waitFor();
+}
 
 describe('the family page after a failed load', () => {
   it.each([
