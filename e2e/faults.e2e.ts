@@ -248,15 +248,20 @@ describe('the address', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
   });
 
+  const arrow = (page: Page) => page.getByRole('img', { name: '返回' }).last().click();
+  const browserBack = (page: Page) => page.goBack().then(() => undefined);
   it.each([
-    ['register', 'login-register', 'register-page'],
-    ['forgot password', 'login-forgot', 'forgot-password-page'],
-  ])('names the login page again after back from %s', async (_, link, form) => {
+    ['register', 'its arrow', 'login-register', 'register-page', arrow],
+    ['register', 'the browser', 'login-register', 'register-page', browserBack],
+    ['forgot password', 'its arrow', 'login-forgot', 'forgot-password-page', arrow],
+    ['forgot password', 'the browser', 'login-forgot', 'forgot-password-page', browserBack],
+  ])('names the login page again after back from %s by %s', async (_, _how, link, form, back) => {
     await openLoginPage(app);
     const { page } = app;
     await page.getByTestId(link).click();
     await page.getByTestId(form).waitFor();
-    await page.getByRole('img', { name: '返回' }).last().click();
+    await expect.poll(() => page.evaluate(() => location.hash)).not.toBe('#/login');
+    await back(page);
     await page.getByTestId('login-page').waitFor();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login');
     expect(await pageStack(page)).toEqual(['/login']);
