@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type AppSession } from './harness';
+import { seedSession } from './session-seed';
 
 let app: AppSession;
 
@@ -32,9 +33,17 @@ beforeAll(async () => {
   // Collected in every frame before its own scripts run.
   await app.context.addInitScript(() => {
     const list: string[] = ((window as unknown as Violations).__cspViolations = []);
-    document.addEventListener('securitypolicyviolation', (e) =>
-      list.push(`${e.violatedDirective} ${e.blockedURI}`),
-    );
+    const listen = (doc: Document) =>
+      doc.addEventListener('securitypolicyviolation', (e) =>
+        list.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+      );
+    listen(document);
+    // Frames that run no script of their own (the markup parser's) are heard from here.
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLIFrameElement && node.contentDocument) listen(node.contentDocument);
+    }).observe(document, { childList: true, subtree: true });
   });
   await app.open();
 });
@@ -83,6 +92,30 @@ describe('Content Security Policy', () => {
     await app.page.waitForTimeout(300);
     await app.screenshot('csp-h5-html');
     expect(await violations()).toEqual([]);
+  });
+
+  // The sanitiser must parse a server text in a document of its own, where nothing loads or runs.
+  it.each([
+    ['a nested frame with a script', '<iframe srcdoc="<script>top.document.title=1</script>"></iframe>'],
+    ['an image error handler', '<img src="x" onerror="top.document.title=1">'],
+    ['an SVG with a load handler', '<svg><g onload="top.document.title=1"></g></svg>'],
+  ])('a home news text with %s is shown without a violation', async (_label, payload) => {
+    await seedSession(app, '13800000001');
+    await app.page.route('**/app/systemNotice/getNoticeNumV2', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: { schoolHome: unknown[] } };
+      reply.data.schoolHome = [{ createTime: '2024-05-06 08:10:00', type: 2, content: `新通知${payload}` }];
+      await route.fulfill({ json: reply });
+    });
+    try {
+      await app.open();
+      await app.page.getByTestId('home-news-row-0').filter({ hasText: '新通知' }).waitFor();
+      await app.page.waitForTimeout(300);
+      expect(await app.page.title()).not.toBe('1');
+      expect(await app.page.locator('[data-server-text] iframe, [data-server-text] img').count()).toBe(0);
+      expect(await violations()).toEqual([]);
+    } finally {
+      await app.page.unroute('**/app/systemNotice/getNoticeNumV2');
+    }
   });
 
   it('keeps the app out of a foreign page (clickjacking)', async () => {

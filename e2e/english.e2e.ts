@@ -49,12 +49,6 @@ async function openShellInEnglish(app: AppSession, phone: string) {
   await toEnglish(app.page);
 }
 
-/** Hides antd-mobile's own load-more footer ("加载中"), which is outside the text tables. */
-const hideLoadMore = (page: Page) =>
-  page.evaluate(() => {
-    for (const e of document.querySelectorAll<HTMLElement>('.adm-infinite-scroll')) e.style.display = 'none';
-  });
-
 describe('in English', () => {
   let app: AppSession;
   beforeAll(async () => {
@@ -212,7 +206,6 @@ describe('in English, the profile, notification and permission pages', () => {
     await openShellInEnglish(app, '13800000002');
     await nav(page, 'to', '/notice-management');
     await page.getByTestId('notice-card-6030').waitFor();
-    await hideLoadMore(page);
     await expectNoChinese(page, 'notice management');
     await page.getByTestId('notice-publish').click();
     await page.getByTestId('publish-notice-page').waitFor();
@@ -229,7 +222,6 @@ describe('in English, the profile, notification and permission pages', () => {
     await nav(page, 'to', '/notice-management');
     await page.getByTestId('notice-card-6030').click();
     await page.getByTestId('nd-question-sheet').waitFor();
-    await hideLoadMore(page);
     await expectNoChinese(page, 'notice discussion');
     await page.goBack();
     await page.getByTestId('nd-question-sheet').waitFor({ state: 'detached' });
@@ -242,7 +234,6 @@ describe('in English, the profile, notification and permission pages', () => {
     await openShellInEnglish(app, '13800000001');
     await nav(page, 'to', '/latest-message');
     await page.getByTestId('lm-card-lm01').waitFor();
-    await hideLoadMore(page);
     await expectNoChinese(page, 'latest messages');
     await app.screenshot('english-latest-message');
   });

@@ -248,7 +248,7 @@ describe('the address', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
   });
 
-  const arrow = (page: Page) => page.getByRole('img', { name: '返回' }).last().click();
+  const arrow = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
   const browserBack = (page: Page) => page.goBack().then(() => undefined);
   it.each([
     ['register', 'its arrow', 'login-register', 'register-page', arrow],

@@ -60,16 +60,61 @@ describe('the navigation rule holds against markup and script', () => {
     ['a script assigning a data: address', 'attack-script-data'],
     ['a script submitting a form to a foreign site', 'attack-script-submit'],
     ['a meta refresh to a foreign site', 'attack-refresh'],
+    ['an SVG link whose href a <set> writes', 'attack-svg-set'],
+    ['an SVG link whose href an <animate> writes', 'attack-svg-animate'],
+    ['a link inside an open shadow root', 'attack-shadow-link'],
+    ['an image-map area inside an open shadow root', 'attack-shadow-area'],
+    ["a form's javascript: action inside an open shadow root", 'attack-shadow-action'],
+    ["a button's formaction inside an open shadow root", 'attack-shadow-formaction'],
   ])('%s', async (_label, control) => {
     await openBridgePage();
     const appUrl = app.page.url();
     await hosted().getByTestId(control).click();
     await app.page.waitForTimeout(700);
     expect(app.page.url()).toBe(appUrl);
+    // The page is still shown: a script address would have replaced its document. (The refresh
+    // page is allowed; its own refresh then ends on the frame policy's error page.)
+    if (control !== 'attack-refresh') expect(frameOf('/h5/bridge-test.html')).toBeDefined();
     const reached = frameUrls();
     expect(reached.filter((u) => u.startsWith(FOREIGN) || u.startsWith('data:'))).toEqual([]);
     for (const f of app.page.frames().slice(1)) {
       expect(await f.title().catch(() => '')).not.toMatch(/已执行|foreign|data/);
+    }
+  });
+
+  it('a frame of the markup with a javascript: address runs nothing', async () => {
+    await openGallery({ token: TOKEN, page: 'attack-frame' });
+    await hosted().getByTestId('attack-frame-page').waitFor();
+    await app.page.waitForTimeout(500);
+    for (const f of app.page.frames().slice(1)) {
+      expect(await f.title().catch(() => '')).not.toMatch(/已执行/);
+    }
+    await expect(hosted().getByTestId('attack-frame-js').count()).resolves.toBe(0);
+  });
+});
+
+describe("the pages' own policy", () => {
+  // Opened on its own, the page has no parent: the bridge stands aside, and the policy alone holds.
+  it.each([
+    ['a javascript: link', 'link-js'],
+    ['an SVG link to javascript:', 'attack-svg-js'],
+    ['a link inside an open shadow root', 'attack-shadow-link'],
+    ["a form's javascript: action inside an open shadow root", 'attack-shadow-action'],
+  ])('stops %s where no bridge runs', async (_label, control) => {
+    const page = await app.context.newPage();
+    try {
+      await page.goto(`${app.standin.pagesUrl}/h5/bridge-test.html`);
+      await page.evaluate(() => {
+        const list: string[] = ((window as unknown as { blocked: string[] }).blocked = []);
+        document.addEventListener('securitypolicyviolation', (e) => list.push(e.violatedDirective));
+      });
+      await page.getByTestId(control).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { blocked: string[] }).blocked))
+        .toContainEqual(expect.stringMatching(/^script-src/));
+      expect(await page.title()).toBe('桥接测试页');
+    } finally {
+      await page.close();
     }
   });
 });
@@ -118,6 +163,17 @@ describe('the hosted page cannot reach the app', () => {
         }
       }),
     ).toBe('blocked');
+  });
+
+  it('an HTML text with a <head> inside a textarea keeps its text, and the bridge is first', async () => {
+    await openGallery({ token: TOKEN, html: '<textarea data-testid="html-text"><head></textarea>' });
+    await expect(hosted().getByTestId('html-text').inputValue()).resolves.toBe('<head>');
+    const text = app.page.frames().find((f) => f.url() === 'about:srcdoc')!;
+    await expect
+      .poll(() =>
+        text.evaluate(() => typeof (window as unknown as { flutterMobilePipe?: unknown }).flutterMobilePipe),
+      )
+      .toBe('object');
   });
 });
 

@@ -122,6 +122,23 @@ describe('web-page host and script bridge in the browser', () => {
     expect(refusals()).toBe(before.refused + 1);
   });
 
+  // The app's frame-src lets the frame load the pages origin alone.
+  it('opens an external link outside the frame, without the page address, and keeps the page', async () => {
+    await app.context.route('https://other.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>external</title>' }),
+    );
+    const before = pageFrame().url();
+    const opened = app.context.waitForEvent('page');
+    await hosted().getByTestId('link-external').click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://other.example/news');
+    expect(await outside.evaluate(() => [document.referrer, window.opener === null])).toEqual(['', true]);
+    await outside.close();
+    expect(pageFrame().url()).toBe(before);
+    expect(await pageFrame().evaluate(() => document.title)).toBe('桥接测试页');
+  });
+
   it('reloads the page after clearing the cache', async () => {
     const loads = Number(await app.page.getByTestId('finished-loads').textContent());
     await app.page.getByTestId('clear-cache').click();

@@ -26,7 +26,7 @@ async function openCentre(phone = '13800000001', firstCard: string | null = 'lm0
 }
 
 const unread = (page: Page) => page.locator('[data-testid^="lm-unread-"]').count();
-const back = (page: Page) => page.getByRole('img', { name: '返回' }).last().click();
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 /** Scrolls the list to its end until the card is loaded (it may be on a later page). */
 async function loadUntil(page: Page, id: string): Promise<void> {

@@ -58,7 +58,7 @@ describe('personal tab and settings', () => {
     await page.locator('.adm-toast-main', { hasText: '缓存很干净!' }).waitFor();
 
     // Back on the tab, the settings icon carries the tab's dot.
-    await page.getByRole('img', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('mine-setting-dot').waitFor();
     await settle(page);
     await app.screenshot('mine-parent-dot');

@@ -49,7 +49,7 @@ async function addPhoto(page: Page): Promise<void> {
   const before = await page.locator('[data-testid^="vde-photo-remove-"]').count();
   await page.getByTestId('vde-add-photo').click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('default-sheet').getByText('从相册选择').click();
+  await page.getByTestId('proof-source-sheet').getByText('从相册选择').click();
   await (await chooser).setFiles({ name: 'sheet.png', mimeType: 'image/png', buffer: SHEET });
   await expect.poll(() => page.locator('[data-testid^="vde-photo-remove-"]').count()).toBe(before + 1);
 }

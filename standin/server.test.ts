@@ -11,6 +11,7 @@ import {
   DEFAULT_API_ORIGIN,
   DEFAULT_APP_ORIGIN,
   listen,
+  PAGES_CONTENT_SECURITY_POLICY,
   PAGES_DIR,
 } from './server';
 
@@ -131,6 +132,10 @@ describe('the pages with a shared head', () => {
         expect(html).not.toContain(left);
       const bridge = html.indexOf('<script src="vimora-bridge.js"');
       if (bridge >= 0) expect(html.indexOf('<script')).toBe(bridge);
+      // Its policy runs no inline script, so the page has none to lose.
+      expect(res.headers.get('content-security-policy')).toBe(PAGES_CONTENT_SECURITY_POLICY);
+      expect(PAGES_CONTENT_SECURITY_POLICY).not.toContain('unsafe-inline');
+      expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>|\son[a-z]+=/i);
     },
   );
 

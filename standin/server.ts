@@ -306,6 +306,18 @@ function withPartials(pages: string, html: string, within: string[] = []): strin
   });
 }
 
+/**
+ * The policy of the server's pages: their scripts are files of their own
+ * origin, so no handler attribute, inline script or `javascript:` address
+ * runs, whatever markup reaches a page. The page bridge runs the scripts the
+ * app sends, which needs eval.
+ */
+export const PAGES_CONTENT_SECURITY_POLICY = [
+  "script-src 'self' 'unsafe-eval'",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
 export interface PagesServerOptions {
   /** The app's origin, which the pages' bridge takes requests from. */
   appOrigin: () => string;
@@ -323,7 +335,7 @@ export function createPagesHandler(
 ): (req: IncomingMessage, res: ServerResponse) => void {
   const pages = resolve(options.pagesDir ?? PAGES_DIR);
   const files = createFileHandler(pages, {
-    headers: () => ({}),
+    headers: () => ({ 'Content-Security-Policy': PAGES_CONTENT_SECURITY_POLICY }),
     resolveFile(path) {
       if (!path.startsWith('/h5/')) return '';
       let file = normalize(join(pages, path.slice(3) === '/' ? '/index.html' : path.slice(3)));
@@ -331,7 +343,7 @@ export function createPagesHandler(
       // Partials are pieces of pages, never pages.
       return file.startsWith(join(pages, PARTIALS_DIR) + sep) ? '' : file;
     },
-    serve(file, res, type) {
+    serve(file, res, type, headers) {
       if (extname(file) !== '.html') return false;
       let html: string;
       try {
@@ -344,7 +356,7 @@ export function createPagesHandler(
       // The pages' bridge takes requests from the app's origin only: name it.
       html = html.split(DEFAULT_APP_ORIGIN).join(options.appOrigin());
       if (options.apiOrigin) html = html.split(DEFAULT_API_ORIGIN).join(options.apiOrigin());
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+      res.writeHead(200, { ...headers, 'Content-Type': type, 'Cache-Control': 'no-cache' });
       res.end(html);
       return true;
     },

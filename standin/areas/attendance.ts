@@ -7,13 +7,13 @@ import { byApplication, leaveStore } from './leave';
 export const attendanceArea: Area = {
   name: 'attendance',
   routes: {
-    // status 0: pending; 1: decided (approved or rejected).
+    // status 0: pending; 1: decided (approved, rejected or withdrawn by the parent).
     'GET /app/leaveDetail/getTeacherLeaveDetailPage': signedIn((req, user) => {
       const classId = num(req.query.get('classId'));
       if (!teachesClass(user, classId)) return refuse();
       const decided = req.query.get('status') === '1';
       const list = leaveStore.leaves
-        .filter((l) => l.classId === classId && (l.status !== 0) === decided)
+        .filter((l) => l.classId === classId && [1, 2, 3].includes(num(l.status)) === decided)
         .sort(byApplication);
       return pageOf(list, req.query);
     }),
@@ -24,6 +24,7 @@ export const attendanceArea: Area = {
       if (!teachesClass(user, leave.classId)) return refuse();
       const status = num(body.status);
       if (![0, 1, 2].includes(status)) return fail('审批状态不正确');
+      if (num(leave.status) === 3) return fail('家长已撤销该请假');
       leave.status = status;
       leave.comments = text(body.comments);
       leave.readStatus = 0;

@@ -8,6 +8,10 @@ import { asMap, nowText, num, pageOf, signedIn, text, type Json } from '../signe
 /** Leave requests, shared with the teacher's approvals (attendance area). */
 export const leaveStore = { leaves: loadData<{ leaves: Json[] }>('leave').leaves, nextId: 850_000 };
 
+/** The child's records the parent has not seen since a teacher decided. */
+export const unreadLeavesOf = (childId: string): number =>
+  leaveStore.leaves.filter((l) => text(l.childId) === childId && num(l.readStatus) === 0).length;
+
 export const byApplication = (a: Json, b: Json) =>
   text(b.applicationTime).localeCompare(text(a.applicationTime));
 
@@ -26,18 +30,26 @@ export const leaveArea: Area = {
     }),
     'POST /app/leaveDetail/parentsLeave/add': signedIn((req, user) => {
       const body = asMap(req.body);
+      const childId = childOfStudent(user, body.studentId);
+      // The child named beside the pupil must be the same one, and the parent's own.
+      if (childId === null || (text(body.childId) !== '' && text(body.childId) !== childId)) return refuse();
       const startTime = text(body.startTime);
       const endTime = text(body.endTime);
       if (!TIME.test(startTime) || !TIME.test(endTime)) return fail('请假时间格式不正确');
-      if (endTime <= startTime) return fail('结束时间需晚于开始时间');
+      if (endTime < startTime) return fail('结束时间不能早于开始时间');
       if (!text(body.content).trim()) return fail('请填写请假事由');
-      const childId = childOfStudent(user, body.studentId);
-      if (childId === null) return refuse();
+      if (![1, 2].includes(num(body.type))) return fail('请假类型不正确');
+      const images = text(body.imgUrl)
+        .split(',')
+        .filter((u) => u !== '');
+      if (images.length > 3) return fail('最多上传3张证明');
       const student = findStudent(num(body.studentId));
       leaveStore.leaves.push({
         imgUrl: '',
-        ...pick(body, ['startTime', 'endTime', 'content', 'imgUrl', 'type', 'leaveType', 'reason']),
+        ...pick(body, ['startTime', 'endTime', 'content', 'imgUrl']),
+        type: num(body.type),
         childId,
+        commitName: text(user.nickName),
         studentId: num(body.studentId),
         id: leaveStore.nextId++,
         studentName: student?.studentName ?? '',
@@ -52,7 +64,9 @@ export const leaveArea: Area = {
     }),
     'POST /app/leaveDetail/readStatus': signedIn((req, user) => {
       const leave = leaveStore.leaves.find((l) => l.id === num(req.query.get('id')));
-      if (leave && childRole(user, leave.childId)) leave.readStatus = 1;
+      if (!leave) return fail('请假记录不存在');
+      if (!childRole(user, leave.childId)) return refuse();
+      leave.readStatus = 1;
       return ok(null);
     }),
     // A GET that changes the record, as the server has it.
@@ -61,8 +75,9 @@ export const leaveArea: Area = {
       const leave = leaveStore.leaves.find((l) => l.id === id);
       if (!leave) return fail('请假记录不存在');
       if (!childRole(user, leave.childId)) return refuse();
-      if (leave.status !== 0) return fail('已审批的请假不能撤销');
-      leaveStore.leaves = leaveStore.leaves.filter((l) => l !== leave);
+      if (num(leave.status) !== 0) return fail('已审批的请假不能撤销');
+      // Withdrawn by the submitter: the teacher's decided list shows it faded.
+      leave.status = 3;
       return ok(null, '撤销成功');
     }),
   },

@@ -33,6 +33,19 @@ describe('the movement area', () => {
       if (/^\d{2}:/.test(row.busiTime.slice(11))) expect(row.busiTime.startsWith(date)).toBe(true);
   });
 
+  it('has a demo parent of two children of the classroom system, each with a day', async () => {
+    const twins = await standin.tokenOf('13800000010');
+    const families = (await standin.call('/app/child/getChildAndMembers', twins)) as {
+      data: { child: { studentId: number; baseStandard: boolean } }[];
+    };
+    const children = families.data.map((f) => f.child);
+    expect(children.map((c) => c.baseStandard)).toEqual([true, true]);
+    for (const { studentId } of children) {
+      const path = `/app/studentDynamic/queryStudentDynamicByStudentId?studentId=${studentId}&date=${withRelativeDates('{today}')}`;
+      expect(((await standin.call(path, twins)) as { data: Row[] }).data.length).toBeGreaterThan(0);
+    }
+  });
+
   it('serves the pictures it names', async () => {
     const rows = (await day(70001, withRelativeDates('{today}'))).data ?? [];
     const picture = (rows.find((r) => Array.isArray(r.images))?.images as string[])[0];

@@ -5,6 +5,7 @@ import type { Area } from '../router';
 import { asMap, pageOf, signedIn, text, type Json } from '../signed-in';
 import { withApiOrigin } from '../uploads';
 import type { StandinUserInfo } from './user';
+import { unreadLeavesOf } from './leave';
 import { noticesReadBy, unreadNoticesOf } from './school-notice';
 
 interface NoticeData {
@@ -74,9 +75,13 @@ export const noticeArea: Area = {
       const ids = Array.isArray(body.childIds) ? body.childIds.map(text) : [];
       if (ids.some((id) => childRole(user, id) === null)) return refuse();
       const type = text(body.type);
-      // Notices (type 2) are counted from the school notices each child really has unread.
+      // Leave (type 1) and notices (type 2) are counted from the school notices each child really has unread.
       const countOf = (childId: string) =>
-        type === '2' ? unreadNoticesOf(childId) : (data.redPoints[childId]?.[type] ?? 0);
+        type === '2'
+          ? unreadNoticesOf(childId)
+          : type === '1'
+            ? unreadLeavesOf(childId)
+            : (data.redPoints[childId]?.[type] ?? 0);
       return ok(ids.map((childId) => ({ childId, num: countOf(childId) })));
     }),
   },

@@ -17,6 +17,14 @@
     if (window.flutterMobilePipe) window.flutterMobilePipe.postMessage(text);
   };
 
+  // A button posts its `data-post` message (JSON), or its `data-post-text` as it is written.
+  document.addEventListener('click', function (event) {
+    var button = event.target.closest && event.target.closest('[data-post], [data-post-text]');
+    if (!button) return;
+    var text = button.getAttribute('data-post-text');
+    report.post(text !== null ? text : JSON.parse(button.getAttribute('data-post')));
+  });
+
   report.reportHeight = function () {
     report.post({ method: 'updateHeight', height: document.body.scrollHeight });
   };

@@ -50,6 +50,7 @@ const PARENT_CALLS = [
   'LeaveApi.getLeaveRecords',
   'LeaveApi.addLeave',
   'LeaveApi.revokeLeave',
+  'LeaveApi.markLeaveRead',
   'ReportApi.',
 ];
 const REFUSED_CALLS = ['NoticeApi.updateChildNoticeFlag without a child'];

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Badge, TabBar } from 'antd-mobile';
+import { Badge } from 'antd-mobile';
+import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import { Nav, RouteHost, useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { AliveWidget } from '@core/widgets/alive-widget';
@@ -39,20 +40,33 @@ const AppPage = observer(function AppPage() {
           ) : null,
         )}
       </div>
-      <TabBar
-        className="app-tab-bar"
-        activeKey={active?.route ?? null}
-        onChange={(key) => c.onPageChanged(visible.findIndex((t) => t.route === key))}
-      >
-        {visible.map((tab) => (
-          <TabBar.Item
-            key={tab.route}
-            icon={(isActive: boolean) => <TabIcon tab={tab} active={isActive} />}
-            title={<TabTitle tab={tab} />}
-            badge={badgeOf(tab)}
-          />
-        ))}
-      </TabBar>
+      {/* antd-mobile's tab bar drawn with its classes, its items real tabs a keyboard reaches. */}
+      <div className="adm-tab-bar app-tab-bar">
+        <div className="adm-tab-bar-wrap" role="tablist">
+          {visible.map((tab, i) => {
+            const selected = tab === active;
+            return (
+              <button
+                key={tab.route}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`adm-tab-bar-item${selected ? ' adm-tab-bar-item-active' : ''}`}
+                onClick={() => !selected && c.onPageChanged(i)}
+              >
+                <Badge content={badgeOf(tab)} className="adm-tab-bar-icon-badge">
+                  <div className="adm-tab-bar-item-icon">
+                    <TabIcon tab={tab} active={selected} />
+                  </div>
+                </Badge>
+                <div className="adm-tab-bar-item-title adm-tab-bar-item-title-with-icon">
+                  <TabTitle tab={tab} />
+                </div>
+              </button>
+            );
+          })}
+        </div>
+      </div>
     </div>
   );
 });

@@ -96,11 +96,15 @@ describe('buildH5Url', () => {
       'http://h5.example/h5/?from=app&token=tk&debug=2&classId=7#DataHomePage',
     ],
     [
-      'no stored token leaves the key out',
+      'no stored token is the text null',
       { token: null },
-      'http://h5.example/h5/?from=app&debug=2#DataHomePage',
+      'http://h5.example/h5/?from=app&token=null&debug=2#DataHomePage',
     ],
-    ['an empty token too', { token: '' }, 'http://h5.example/h5/?from=app&debug=2#DataHomePage'],
+    [
+      'an empty stored token stays empty',
+      { token: '' },
+      'http://h5.example/h5/?from=app&token=&debug=2#DataHomePage',
+    ],
     ['debug on', { isDebug: true }, 'http://h5.example/h5/?from=app&token=tk&debug=1#DataHomePage'],
     [
       'params replace token and debug in place',

@@ -69,7 +69,7 @@ function encodeFragment(route: string): string {
 
 /**
  * The page address: the configured address's scheme, host, port and path;
- * its own query, then "token" (left out when there is none), "debug" and the
+ * its own query, then "token" ("null" when none is stored, as the pages expect), "debug" and the
  * caller's parameters (an existing key keeps its place and takes the new
  * value); the route as the fragment.
  */
@@ -77,7 +77,7 @@ export function buildH5Url({ pageUrl, token, isDebug, route, params = {} }: H5Ur
   const base = new URL(pageUrl);
   const query = new Map<string, string>();
   for (const [key, value] of base.searchParams) query.set(key, value);
-  if (token) query.set('token', token);
+  query.set('token', token ?? 'null');
   query.set('debug', isDebug ? '1' : '2');
   for (const [key, value] of Object.entries(params)) query.set(key, value);
   const search = new URLSearchParams([...query]).toString();

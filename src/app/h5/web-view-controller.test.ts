@@ -99,13 +99,26 @@ describe('loading', () => {
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ url: PAGE }));
   });
 
-  it('puts the base address first in the head of an HTML text', () => {
-    expect(
-      withBaseHref('<!doctype html><html><head><title>t</title></head></html>', 'http://h/a?x="1"'),
-    ).toBe(
-      '<!doctype html><html><head><base href="http://h/a?x=&quot;1&quot;"><title>t</title></head></html>',
-    );
-    expect(withBaseHref('<p>x</p>', 'http://h/')).toBe('<base href="http://h/"><p>x</p>');
+  it.each([
+    [
+      'behind a doctype',
+      '<!doctype html><html><head><title>t</title></head></html>',
+      '<!doctype html><base href="http://h/a?x=&quot;1&quot;"><html><head><title>t</title></head></html>',
+    ],
+    ['a fragment', '<p>x</p>', '<base href="http://h/a?x=&quot;1&quot;"><p>x</p>'],
+    // A pattern's <head> found inside a text put the base into that text.
+    [
+      'a <head> inside a textarea',
+      '<p>x</p><textarea><head></textarea>',
+      '<base href="http://h/a?x=&quot;1&quot;"><p>x</p><textarea><head></textarea>',
+    ],
+    [
+      'a doctype later than the start',
+      '<!-- <!doctype x> --><head></head>',
+      '<base href="http://h/a?x=&quot;1&quot;"><!-- <!doctype x> --><head></head>',
+    ],
+  ])('puts the base address first in the document: %s', (_label, html, expected) => {
+    expect(withBaseHref(html, 'http://h/a?x="1"')).toBe(expected);
   });
 });
 
@@ -118,7 +131,7 @@ describe('HTML texts', () => {
     const srcdoc = frame().getAttribute('srcdoc')!;
     expect(srcdoc).toMatch(
       new RegExp(
-        `^<html><head><base href="${PAGES}/h5/"><script src="${location.origin}/[^"]*vimora-bridge[^"]*\\.js" data-app-origin="${location.origin}"></script></head>`,
+        `^<base href="${PAGES}/h5/"><script src="${location.origin}/[^"]*vimora-bridge[^"]*\\.js" data-app-origin="${location.origin}"></script><html><head></head>`,
       ),
     );
   });
@@ -247,17 +260,25 @@ describe('navigation', () => {
   const ask = (url: string, id = 1) =>
     web.handleMessageEvent(fromPage({ bridge: 'vimora', type: 'navigate', id, url }));
 
+  const sameAppElsewhere = location.origin.replace('localhost', '127.0.0.1');
+
+  // The frame shows what the app's frame-src lets it load, the pages origin; other web pages open outside.
   it.each([
-    ['a script address', 'javascript:window.ran = 1', false],
-    ['a data address', 'data:text/html,<p>x</p>', false],
-    ["the app's own origin", `${location.origin}/`, false],
-    ['a page the delegate refuses', 'https://blocked.example/', false],
-    ['another web page', 'https://other.example/next', true],
-  ])('answers the bridge for %s', async (_label, url, allow) => {
+    ['a script address', 'javascript:window.ran = 1', false, false],
+    ['a data address', 'data:text/html,<p>x</p>', false, false],
+    ["the app's own origin", `${location.origin}/`, false, false],
+    ['a page the delegate refuses', 'https://blocked.example/', false, false],
+    ['a pages-origin page the delegate refuses', `${PAGES}/h5/blocked.html`, false, false],
+    ['another page of the pages origin', `${PAGES}/h5/next.html?x=1`, true, false],
+    ['another web page', 'https://other.example/next', false, true],
+    ['the app under another host name', `${sameAppElsewhere}/`, false, true],
+  ])('answers the bridge for %s', async (_label, url, allow, opened) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await loadPage({ onNavigationRequest: ({ url }) => (url.includes('blocked') ? 'prevent' : 'navigate') });
     const posts = postsToPage();
     ask(url);
     expect(posts()).toEqual([[{ bridge: 'vimora', type: 'navigation', id: 1, allow }, PAGES]]);
+    expect(open.mock.calls).toEqual(opened ? [[url, '_blank', 'noopener,noreferrer']] : []);
   });
 
   it('blanks the frame when a reported document is not allowed', async () => {
@@ -272,11 +293,11 @@ describe('navigation', () => {
     await loadPage({ onPageFinished: finished });
     report();
     frame().dispatchEvent(new Event('load'));
-    ask('https://other.example/next');
+    ask(`${PAGES}/h5/next.html`);
     frame().dispatchEvent(new Event('load'));
     await Promise.resolve();
-    expect(finished.mock.calls).toEqual([[PAGE], ['https://other.example/next']]);
-    // A meta refresh or a script in the foreign page: no request, no report.
+    expect(finished.mock.calls).toEqual([[PAGE], [`${PAGES}/h5/next.html`]]);
+    // A meta refresh or a script in a page without the bridge: no request, no report.
     frame().dispatchEvent(new Event('load'));
     expect(frame().getAttribute('src')).toBe('about:blank');
     expect(finished).toHaveBeenCalledTimes(2);

@@ -87,21 +87,20 @@ function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** Puts `markup` as the first content of the head (or of the document when it has none). */
-function atHeadStart(html: string, markup: string): string {
-  for (const pattern of [/<head(\s[^>]*)?>/i, /<html(\s[^>]*)?>/i, /<!doctype[^>]*>/i]) {
-    const match = pattern.exec(html);
-    if (match) {
-      const at = match.index + match[0].length;
-      return html.slice(0, at) + markup + html.slice(at);
-    }
-  }
-  return markup + html;
+/**
+ * Puts `markup` first in the document, behind a leading doctype only: the
+ * parser then opens the head for it. A `<head>` found further on may sit in
+ * a text (a textarea, a comment, an attribute), where the markup would be text too.
+ */
+function atDocumentStart(html: string, markup: string): string {
+  const doctype = /^\uFEFF?\s*<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return html.slice(0, at) + markup + html.slice(at);
 }
 
-/** Puts a <base> as the first element of the head, so relative addresses resolve against it. */
+/** Puts a <base> first in the document (in its head), so relative addresses resolve against it. */
 export function withBaseHref(html: string, baseUrl: string): string {
-  return atHeadStart(html, `<base href="${escapeAttribute(baseUrl)}">`);
+  return atDocumentStart(html, `<base href="${escapeAttribute(baseUrl)}">`);
 }
 
 /**
@@ -116,7 +115,7 @@ export function htmlDocument(
 ): string {
   const base = baseUrl ? `<base href="${escapeAttribute(baseUrl)}">` : '';
   const bridge = `<script src="${escapeAttribute(bridgeUrl)}" data-app-origin="${escapeAttribute(appOrigin)}"></script>`;
-  return atHeadStart(html, base + bridge);
+  return atDocumentStart(html, base + bridge);
 }
 
 /**
@@ -338,7 +337,9 @@ export class WebViewController {
       case 'navigate': {
         const url = typeof data.url === 'string' ? data.url : '';
         const allow = this.allows(url);
-        if (allow) {
+        if (!allow && this.opensOutside(url)) {
+          this.openOutside(url);
+        } else if (allow) {
           this.pendingUrl = url;
           this.showsHtmlText = false;
           this.delegate.onPageStarted?.(url);
@@ -373,10 +374,40 @@ export class WebViewController {
     this.sendChannels();
   }
 
-  /** Navigations to the app's own origin are never allowed; the delegate decides the rest. */
+  /**
+   * What the frame may show: the pages origins alone, as the app's policy
+   * (`frame-src`) lets it load nothing else; the delegate decides among them.
+   */
   private allows(url: string): boolean {
-    if (!isHttpUrl(url) || originOf(url) === this.appOrigin) return false;
+    const origin = originOf(url);
+    if (!isHttpUrl(url) || origin === null || !this.frameOrigins().has(origin)) return false;
+    return this.delegateAllows(url);
+  }
+
+  private delegateAllows(url: string): boolean {
     return (this.delegate.onNavigationRequest?.({ url }) ?? 'navigate') === 'navigate';
+  }
+
+  /** The origins the frame shows: the trusted ones, else the loaded page's. */
+  private frameOrigins(): ReadonlySet<string> {
+    if (this.trustedOrigins.size > 0) return this.trustedOrigins;
+    const loaded = this.request?.kind === 'url' ? originOf(this.request.url) : null;
+    return new Set(loaded ? [loaded] : []);
+  }
+
+  /**
+   * Any other web address the delegate allows opens outside the frame, in a
+   * browsing context of its own that learns neither the app nor the page's
+   * address (which carries the token); the app's own origin never does.
+   */
+  private opensOutside(url: string): boolean {
+    return isHttpUrl(url) && originOf(url) !== this.appOrigin && this.delegateAllows(url);
+  }
+
+  private openOutside(url: string): void {
+    const view = this.container?.ownerDocument.defaultView ?? globalThis.window;
+    Log.d(`WebView link opened outside: ${maskUrl(url.slice(0, 200))}`);
+    view?.open(url, '_blank', 'noopener,noreferrer');
   }
 
   private requestUrl(): string {

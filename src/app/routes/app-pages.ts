@@ -112,9 +112,6 @@ export class AppPages {
         R.reservationTrainingRecord,
         R.classCallMessage,
         R.classCallMessageRecord,
-        R.leaveRequest,
-        R.createLeave,
-        R.leaveDetail,
         R.classAssignment,
         R.parentAssignment,
         R.parentAssignmentManage,
@@ -130,6 +127,18 @@ export class AppPages {
         R.eyeQuiz,
         R.reportAttendance,
       ].map((name) => route(name, { transition: rtl })),
+      // ---- leave
+      route(R.leaveRequest, {
+        screen: () => import('@features/leave/leave-request/page'),
+        bind: (m) => lazyBinding(m.LeaveRequestController, (r) => new m.LeaveRequestController(r.arguments)),
+        transition: rtl,
+      }),
+      route(R.createLeave, {
+        screen: () => import('@features/leave/create-leave/page'),
+        bind: (m) => lazyBinding(m.CreateLeaveController, (r) => new m.CreateLeaveController(r.arguments)),
+        transition: rtl,
+      }),
+      route(R.leaveDetail, { load: () => import('@features/leave/leave-detail/page'), transition: rtl }),
       route(R.reportHeartRate, {
         screen: () => import('@features/report-sample/heart-rate/page'),
         bind: (m) => lazyBinding(m.ReportHeartRateController, (r) => new m.ReportHeartRateController(r)),

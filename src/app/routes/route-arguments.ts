@@ -4,9 +4,27 @@ import type { ArticleDetailEntity } from '../entity/content-entity';
 import type { ClassDeptEntity } from '../entity/class-dept-entity';
 import type { UserChildBindEntity } from '../entity/user-child-bind-entity';
 import type { LatestMessageItem } from '../models/latest-message-item';
+import type { LeaveDetailArg } from '../models/leave-detail-arg';
+import type { LeaveChildTab } from '../models/leave-models';
 import type { ParentNoticeDetailArgument } from '../models/parent-notice-models';
 import type { ReportStudentData } from '../widgets/sample-report/report-student-data';
 import type { GyPreloginResult, GYResponse } from '../sdks/gyauth/gy-auth-models';
+
+// ---- leave
+
+/** The child to show first, as the message centre and a push name it; read leniently. */
+export interface LeaveRequestArgument {
+  childId?: unknown;
+  studentId?: unknown;
+  childName?: unknown;
+  attendanceTime?: unknown;
+}
+
+/** The person on leave: the list's tab, or a map of its fields. */
+export type CreateLeaveArgument = LeaveChildTab | Readonly<Record<string, unknown>>;
+
+/** The request to show, as its opener read it, or a map of the same keys. */
+export type LeaveDetailArgument = LeaveDetailArg | Readonly<Record<string, unknown>>;
 
 /** A map argument of screens not built yet: its keys are known, their types are the screen's to fix. */
 type MapOf<K extends string> = Partial<Record<K, unknown>>;
@@ -98,9 +116,9 @@ export const RouteArguments = {
   '/reservation-training-record': none,
   '/class-call-message': argument<MapOf<'item' | 'classId' | 'className' | 'isDelayed'>>(),
   '/class-call-message-record': none,
-  '/leave-request': optionalArgument<MapOf<'childId' | 'studentId' | 'attendanceTime' | 'childName'>>(),
-  '/create-leave': none,
-  '/leave-detail': none,
+  '/leave-request': optionalArgument<LeaveRequestArgument>(),
+  '/create-leave': optionalArgument<CreateLeaveArgument>(),
+  '/leave-detail': optionalArgument<LeaveDetailArgument>(),
   '/notice-management': none,
   '/notice-detail': argument<NoticeDetailArgument>(),
   '/publish-notice': argument<PublishNoticeArgument>(),

@@ -14,13 +14,18 @@ import { AliyunOssService } from './oss/aliyun-oss-service';
 import { registerSdkServices, type SdkFactories } from './register-sdk-services';
 
 const events: string[] = [];
+// The starts run on without being awaited: each test waits for its own before it ends.
+const pending: Promise<unknown>[] = [];
+const started = <T>(p: Promise<T>): Promise<T> => {
+  pending.push(p);
+  return p;
+};
 
 class RecordingOss extends AliyunOssService {
   failWith?: Error;
   override async init(): Promise<AliyunOssService> {
     events.push('oss.init');
-    if (this.failWith) throw this.failWith;
-    return this;
+    return started(this.failWith ? Promise.reject(this.failWith) : Promise.resolve(this));
   }
 }
 
@@ -39,7 +44,7 @@ function recordingFactories(oss = new RecordingOss()): SdkFactories {
       const init = client.init.bind(client);
       client.init = async (o) => {
         events.push('gyAuth.init');
-        return init(o);
+        return started(init(o));
       };
       return new GyAuthService(client);
     }),
@@ -48,7 +53,7 @@ function recordingFactories(oss = new RecordingOss()): SdkFactories {
       const init = client.initPush.bind(client);
       client.initPush = async (k, s) => {
         events.push('push.init');
-        return init(k, s);
+        return started(init(k, s));
       };
       return new AliyunPushService(client);
     }),
@@ -64,7 +69,12 @@ beforeEach(async () => {
   storage = await new StorageService({ kv: new MemoryKeyValueBackend(), box: new MemoryBoxBackend() }).init();
   Get.put(storage);
 });
-afterEach(() => Get.reset());
+afterEach(async () => {
+  await Promise.allSettled(pending.splice(0));
+  // Then the logging step that follows each start.
+  await new Promise((r) => setTimeout(r, 0));
+  Get.reset();
+});
 
 describe('vendor service registration', () => {
   it.each([

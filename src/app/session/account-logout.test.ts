@@ -7,6 +7,7 @@ import { standinClientPerTest } from '@test/http-test-setup';
 import { UserApi } from '@app/apis/user-api';
 import { FakePushClient } from '@app/sdks/push/push-client';
 import { AliyunPushService } from '@app/sdks/push/aliyun-push-service';
+import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { AuthInterceptor } from '@app/middleware/auth-interceptor';
 import { ToastPort } from '@core/toast/toast-port';
 import { AccountLogout, LogoutTargets, type LogoutPath } from './account-logout';
@@ -113,6 +114,14 @@ describe('logout', () => {
     expectLoggedOut('/login');
     await new Promise((r) => setTimeout(r, 50));
     expect(clearings()).toEqual([]);
+  });
+
+  it('drops the upload credentials with the session', () => {
+    const oss = new AliyunOssService();
+    const forget = vi.spyOn(oss, 'forgetCredentials');
+    Get.put(oss);
+    new AccountLogout().run('/login');
+    expect(forget).toHaveBeenCalledTimes(1);
   });
 
   it('with no broker client ever started it still logs out', () => {

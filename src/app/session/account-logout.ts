@@ -2,6 +2,7 @@ import { Get, Nav, type RouteLocation } from '@core/get';
 import { Log } from '@core/log/log';
 import { AppMqtt } from '@core/net/app-mqtt';
 import { AppRoutes } from '@app/routes/app-routes';
+import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { AliyunPushService } from '@app/sdks/push/aliyun-push-service';
 import { FormDrafts } from './form-drafts';
 import { SESSION_KEYS, SessionKeys } from './session-keys';
@@ -41,6 +42,7 @@ export class AccountLogout {
       writeStep(SessionKeys.isGuest, false),
     ]);
     AppMqtt.dispose();
+    Get.maybeFind(AliyunOssService)?.forgetCredentials();
     Nav.offAll(target).catch((e: unknown) => Log.e('跳转失败: ' + String(e)));
     return cleared;
   }

@@ -64,24 +64,29 @@ export function photoRemindersOf(list: readonly unknown[]): StartupPopupNotice[]
   return list.filter(isJsonMap).flatMap((m) => mapStartupPopupNotice(m) ?? []);
 }
 
-/** Every notice that is neither a reminder nor a hint; a value of the wrong kind fails the whole pass. */
-export function pointsPopupsOf(list: readonly unknown[]): PointsPopup[] {
-  const out: PointsPopup[] = [];
-  for (const element of list) {
+/** Every notice that is neither a reminder nor a hint; an element that is no map fails the whole pass. */
+export function pointsNoticesOf(list: readonly unknown[]): JsonMap[] {
+  const maps = list.map((element) => {
     if (!isJsonMap(element)) throw new TypeError('popup notice is not a map');
-    const img = element.img;
-    if (img !== null && img !== undefined && typeof img !== 'string') {
-      throw new TypeError('popup notice picture is not a text');
-    }
-    const notice = PopupNoticeEntity.fromJson(element);
-    const type = asInt(element.type);
-    if (type === PopupType.photoUpdate || type === PopupType.teacherHint) continue;
-    out.push({
-      content: notice.content ?? '',
-      badge: type === PopupType.pointsBadge,
-      img: typeof img === 'string' && img !== '' ? img : null,
-      notice,
-    });
+    return element;
+  });
+  return maps.filter((map) => {
+    const type = asInt(map.type);
+    return type !== PopupType.photoUpdate && type !== PopupType.teacherHint;
+  });
+}
+
+/** The dialog of one points notice, read when it is shown: a picture that is no text fails it. */
+export function pointsPopupOf(map: JsonMap): PointsPopup {
+  const img = map.img;
+  if (img !== null && img !== undefined && typeof img !== 'string') {
+    throw new TypeError('popup notice picture is not a text');
   }
-  return out;
+  const notice = PopupNoticeEntity.fromJson(map);
+  return {
+    content: notice.content ?? '',
+    badge: asInt(map.type) === PopupType.pointsBadge,
+    img: typeof img === 'string' && img !== '' ? img : null,
+    notice,
+  };
 }

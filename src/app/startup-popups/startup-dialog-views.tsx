@@ -25,7 +25,7 @@ export function TeacherAdminConsoleDialog({
 }) {
   const shown = useShown();
   return (
-    <CenterPopup visible={shown} style={POPUP_STYLE}>
+    <CenterPopup visible={shown} role="dialog" style={POPUP_STYLE}>
       <div className="startup-popup-card" data-testid="teacher-admin-console-dialog">
         <div className="startup-popup-title app-font-title18">{tr('提示')}</div>
         <div className="startup-popup-text app-font-body16-regular">{content}</div>
@@ -67,7 +67,7 @@ export function PhotoUpdateReminderDialog({
     }
   };
   return (
-    <CenterPopup visible={shown} style={POPUP_STYLE}>
+    <CenterPopup visible={shown} role="dialog" style={POPUP_STYLE}>
       <div className="startup-popup-card" data-testid="photo-update-reminder-dialog">
         <div className="startup-popup-title app-font-title18">{tr('提示')}</div>
         <div className="startup-popup-text app-font-body16-regular">{content}</div>
@@ -106,7 +106,7 @@ export function PointsCompletionDialog({
   const badge = badgeAsset ?? DEFAULT_POINTS_ICON;
   const [src, setSrc] = useState(imageUrl ? imageUrl : badge);
   return (
-    <CenterPopup visible={shown} style={POPUP_STYLE}>
+    <CenterPopup visible={shown} role="dialog" style={POPUP_STYLE}>
       <div className="startup-popup-card points-popup-card" data-testid="points-completion-dialog">
         <div className="points-popup-confetti">
           <img

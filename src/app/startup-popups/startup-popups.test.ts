@@ -113,6 +113,24 @@ describe('the start-up pop-up chain', () => {
     expect(env.client.logText('warning').some((l) => l.startsWith('加载首页启动弹窗失败: '))).toBe(true);
   });
 
+  it('a picture that is no text fails only when its own dialog is due', async () => {
+    await signInAs('13800000001');
+    await seed([
+      { id: 11, type: 1, content: '第一张', img: 7 },
+      { id: 2, type: 2, content: '获得徽章' },
+      { id: 3, type: 3, content: '坏图', img: { src: 'x' } },
+      { id: 5, type: 3, content: '不再显示' },
+    ]);
+    const events: string[] = [];
+    const chain = new StartupPopups(
+      { isTeacher: false, checkAppUpdateAndDialog: async () => {} },
+      undefined,
+      recordingDialogs(events),
+    );
+    expect(await chain._loadStartupPopupNotice()).toBe(false);
+    expect(events).toEqual(['reminder 第一张 (read so far: )', 'points 获得徽章 with badge']);
+  });
+
   it('a failed request shows nothing', async () => {
     const events: string[] = [];
     const chain = new StartupPopups(

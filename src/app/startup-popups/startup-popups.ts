@@ -15,7 +15,8 @@ import type { UpdateResult } from '@app/update/update-mixin';
 import { IdleClassActivationTrigger, type ClassActivationTrigger } from './class-activation-trigger';
 import {
   photoRemindersOf,
-  pointsPopupsOf,
+  pointsNoticesOf,
+  pointsPopupOf,
   teacherHintOf,
   type StartupPopupNotice,
 } from './popup-notice-rules';
@@ -94,7 +95,8 @@ export class StartupPopups {
 
   /** Points dialogs are not reported read by the client. */
   async showPopupNoticeDialog(list: readonly unknown[]): Promise<void> {
-    for (const popup of pointsPopupsOf(list)) {
+    for (const map of pointsNoticesOf(list)) {
+      const popup = pointsPopupOf(map);
       Log.d('弹窗提醒: ' + (stringifyJson(popup.notice.toJson()) ?? ''));
       await this.dialogs.points(popup);
     }

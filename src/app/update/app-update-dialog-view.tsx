@@ -25,6 +25,7 @@ export const AppUpdateDialogView = observer(function AppUpdateDialogView({ dialo
   return (
     <CenterPopup
       visible={shown}
+      role="dialog"
       style={{ '--background-color': 'transparent', '--min-width': width, '--max-width': width }}
     >
       <div

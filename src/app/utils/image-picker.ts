@@ -5,17 +5,22 @@ import { tr } from '@core/translations/i18n';
 export interface PickImageOptions {
   /** JPEG quality of the picked picture, 0 to 100. */
   imageQuality?: number;
+  /** "camera" asks the browser for the back camera; the album otherwise. */
+  source?: ImageSource;
 }
+
+export type ImageSource = 'camera' | 'gallery';
 
 /** Opens the platform's picker for one picture; null when the user cancels. */
 export type PickImage = (options: PickImageOptions) => Promise<File | null>;
 
-/** Lets the user choose one file from the gallery through a file input. */
-function chooseFile(): Promise<File | null> {
+/** Lets the user choose one file through a file input, from the camera or the gallery. */
+function chooseFile(source: ImageSource): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     const finish = (file: File | null) => {
       input.remove();
@@ -58,8 +63,8 @@ async function asJpeg(file: File, bitmap: ImageBitmap, quality: number): Promise
   return new File([blob], jpegName(file.name), { type: 'image/jpeg', lastModified: file.lastModified });
 }
 
-const browserPicker: PickImage = async ({ imageQuality }) => {
-  const file = await chooseFile();
+const browserPicker: PickImage = async ({ imageQuality, source = 'gallery' }) => {
+  const file = await chooseFile(source);
   if (!file) return null;
   const bitmap = await decodeImage(file);
   if (!bitmap) {

@@ -38,11 +38,13 @@ export function isPositive(id: Int | null | undefined): id is Int {
   return typeof id === 'number' ? id >= 1 : !id.startsWith('-');
 }
 
-/** 1, "1", true and "true" are set; anything else is not. */
+/** A boolean as is, a number when not 0, the texts "true", "1" and "yes"; anything else is not set. */
 export function asBool(value: unknown): boolean {
-  if (value === true) return true;
-  if (typeof value === 'string') return value.trim() === '1' || value.trim().toLowerCase() === 'true';
-  return asInt(value) === 1;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (value instanceof JsonBigInt) return !/^-?0+$/.test(value.digits);
+  if (typeof value === 'string') return ['true', '1', 'yes'].includes(value.trim().toLowerCase());
+  return false;
 }
 
 // ---- texts

@@ -1,14 +1,32 @@
 import DOMPurify from 'dompurify';
+import { parserWindow } from './inert-parser';
 
 /** Formatting the server may put in a text; everything else is dropped. */
 const FORMATTING_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'div', 'span', 'font', 'sub', 'sup'];
+
+type Purifier = ReturnType<typeof DOMPurify>;
+
+/** A sanitiser that parses in the inert realm, made again when that realm is replaced. */
+export function inertPurifier(setUp?: (purify: Purifier) => void): () => Purifier {
+  let made: { realm: Window; purify: Purifier } | null = null;
+  return () => {
+    const realm = parserWindow();
+    if (made?.realm !== realm) {
+      made = { realm, purify: DOMPurify(realm as Window & typeof globalThis) };
+      setUp?.(made.purify);
+    }
+    return made.purify;
+  };
+}
+
+const serverPurifier = inertPurifier();
 
 /**
  * A server text that is shown as markup, reduced to formatting: no scripts,
  * handlers, styles, links or pictures, and no attribute but a font colour.
  */
 export function sanitizeServerMarkup(markup: string): string {
-  return DOMPurify.sanitize(markup, {
+  return serverPurifier().sanitize(markup, {
     ALLOWED_TAGS: FORMATTING_TAGS,
     ALLOWED_ATTR: ['color'],
     ALLOW_DATA_ATTR: false,

@@ -20,6 +20,7 @@ import { configureLoadingOverlay } from '../toast/toast-style';
 import { I18n, type TranslationTables } from '../translations/i18n';
 import { DefaultTranslations } from '../translations/default-translations';
 import { Locale } from '../translations/locale';
+import { AntdLocaleProvider, followLocaleInAntd } from '../translations/antd-locale';
 import { AppThemeController } from '../controller/app-theme-controller';
 import { registerAppNetworkController } from '../controller/app-network-controller';
 import { FloatingLayer } from '../widgets/floating/floating-layer';
@@ -67,6 +68,7 @@ export class DefaultApp {
 
     I18n.install(new DefaultTranslations(options.translations).keys);
     I18n.updateLocale(options.locale ?? Locale.zhCN);
+    followLocaleInAntd();
 
     Nav.install(options.pages, 'rightToLeft');
     void Nav.offAll(options.initialRoute);
@@ -75,12 +77,11 @@ export class DefaultApp {
     if (import.meta.env.VITE_GALLERY === '1') Object.assign(window, { __vimoraNav: Nav });
 
     root = createRoot(document.getElementById('root')!);
-    // antd-mobile's own texts default to zh-CN; no provider is needed for them.
     root.render(
-      <>
+      <AntdLocaleProvider>
         <NavigatorView navigator={Nav} />
         <FloatingLayer />
-      </>,
+      </AntdLocaleProvider>,
     );
   }
 

@@ -32,4 +32,5 @@ export { useRoute, useController, usePopGuard, RouteScope } from './route-scope'
 export { NavigatorView } from './navigator-view';
 export { RouteHost } from './route-host';
 export { syncBrowserHistory } from './history-sync';
+export { useOverlayLayer } from './overlay-layer';
 export { chunkFailureText, dropFailedPreloads, loadChunk, onChunkLoadFailed } from './chunk-failure';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { Log } from '../log/log';
 import { Navigator } from './navigator';
@@ -84,5 +84,35 @@ describe('a page that throws', () => {
     await act(async () => void nav.offAll('/broken'));
     expect(await screen.findByTestId('error-view', {}, ROUTE_CODE_WAIT)).toBeInTheDocument();
     expect(screen.queryByTestId('page-error-back')).toBeNull();
+  });
+});
+
+describe('focus across the stack', () => {
+  it('makes every entry under the top one inert, and hands the focus back to the opener when a dialog closes', async () => {
+    cleanup();
+    const nav = mount();
+    const opener = screen.getByTestId('count');
+    opener.focus();
+    let dialog!: Promise<unknown>;
+    await act(async () => {
+      dialog = nav.openOverlay((close) => (
+        <div role="dialog" aria-modal="true" data-testid="sheet">
+          <button data-testid="sheet-ok" onClick={() => close('ok')}>
+            ok
+          </button>
+        </div>
+      ));
+    });
+    expect(screen.getByTestId('page-/')).toHaveAttribute('inert');
+    expect(screen.getByTestId('sheet')).toHaveFocus();
+
+    await act(async () => fireEvent.click(screen.getByTestId('sheet-ok')));
+    await expect(dialog).resolves.toBe('ok');
+    expect(screen.getByTestId('page-/')).not.toHaveAttribute('inert');
+    expect(opener).toHaveFocus();
+
+    await act(async () => void nav.to('/needs', { arguments: { id: 1 } }));
+    expect(screen.getByTestId('page-/')).toHaveAttribute('inert');
+    expect(screen.getByTestId('page-/needs')).not.toHaveAttribute('inert');
   });
 });

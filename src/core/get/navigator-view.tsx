@@ -1,8 +1,19 @@
-import { Suspense, useMemo } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Navigator, StackEntry } from './navigator';
 import { RouteScope } from './route-scope';
 import { PageErrorBoundary } from './page-error-boundary';
+import { focusModal, trapTab } from './modal-focus';
+import { OverlayLayer } from './overlay-layer';
 import './transitions.css';
 
 const PageFrame = observer(function PageFrame({
@@ -11,24 +22,46 @@ const PageFrame = observer(function PageFrame({
   depthFromTop,
   zIndex,
   isBottom,
+  covered,
 }: {
   navigator: Navigator;
   entry: StackEntry;
   depthFromTop: number;
   zIndex: number;
   isBottom: boolean;
+  /** A page or a dialog lies above it: it takes no focus and no input. */
+  covered: boolean;
 }) {
   const Page = entry.page!;
   const scope = useMemo(() => ({ context: entry.context, entry }), [entry]);
   const back = useMemo(() => () => void navigator.systemBack(), [navigator]);
   // Pages further down stay mounted (their state survives) but are not painted.
   const hidden = depthFromTop > 1;
+  const frame = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    const el = frame.current;
+    if (covered || !el || el.contains(document.activeElement)) return;
+    // Back on top: the focus returns to what had it (the control that opened a dialog or page).
+    if (uncovered && lastFocus.current?.isConnected) lastFocus.current.focus({ preventScroll: true });
+    // A page pushed over another starts with the focus, so Tab and a screen reader begin here.
+    else if (!uncovered && !isBottom) el.focus({ preventScroll: true });
+  }, [covered, isBottom]);
   return (
     <div
+      ref={frame}
       className={`nav-page nav-enter-${entry.transition}`}
       data-route={entry.context.name}
       data-testid={`page-${entry.context.name}`}
       aria-hidden={depthFromTop > 0}
+      inert={covered}
+      tabIndex={-1}
+      onFocus={(e: FocusEvent) =>
+        void (e.target !== frame.current && (lastFocus.current = e.target as HTMLElement))
+      }
       style={hidden ? { zIndex, visibility: 'hidden' } : { zIndex }}
     >
       <RouteScope.Provider value={scope}>
@@ -50,19 +83,50 @@ function OverlayFrame({
   navigator,
   entry,
   zIndex,
+  covered,
 }: {
   navigator: Navigator;
   entry: StackEntry;
   zIndex: number;
+  covered: boolean;
 }) {
   const close = useMemo(
     () => (result?: unknown) => navigator.closeOverlay(entry.context.key, result),
     [navigator, entry],
   );
+  const frame = useRef<HTMLDivElement>(null);
+  // The sheet's own layer, made with the entry and gone with it.
+  const [layer] = useState(() => {
+    const el = document.createElement('div');
+    el.className = 'nav-overlay-layer';
+    return el;
+  });
+  const getLayer = useCallback(() => {
+    if (!layer.isConnected) document.body.append(layer);
+    return layer;
+  }, [layer]);
+  useEffect(() => () => layer.remove(), [layer]);
+  useEffect(() => {
+    layer.inert = covered;
+  }, [layer, covered]);
+  // A dialog takes the focus when it opens; the page below gives it back when it closes.
+  useEffect(() => (frame.current ? focusModal([frame.current, layer]) : undefined), [layer]);
+  // Keys from the layer reach here too: React passes a portal's events up its own tree.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (frame.current) trapTab([frame.current, layer], e.nativeEvent);
+  };
   // Its own stacking layer keeps a dialog under pages pushed after it.
   return (
-    <div className="nav-overlay" style={{ zIndex }} data-testid={`overlay-${entry.context.name}`}>
-      {entry.render!(close)}
+    <div
+      ref={frame}
+      className="nav-overlay"
+      style={{ zIndex }}
+      tabIndex={-1}
+      inert={covered}
+      onKeyDown={onKeyDown}
+      data-testid={`overlay-${entry.context.name}`}
+    >
+      <OverlayLayer.Provider value={getLayer}>{entry.render!(close)}</OverlayLayer.Provider>
     </div>
   );
 }
@@ -86,9 +150,16 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
             depthFromTop={depth.get(entry)!}
             zIndex={i + 1}
             isBottom={i === 0}
+            covered={i < stack.length - 1}
           />
         ) : (
-          <OverlayFrame key={entry.context.key} navigator={navigator} entry={entry} zIndex={i + 1} />
+          <OverlayFrame
+            key={entry.context.key}
+            navigator={navigator}
+            entry={entry}
+            zIndex={i + 1}
+            covered={i < stack.length - 1}
+          />
         ),
       )}
     </div>

@@ -202,6 +202,47 @@ describe('the current file', () => {
   });
 });
 
+describe('a refused append', () => {
+  /** Node's fs whose append fails while `failing` says so. */
+  function refusing(failing: () => boolean): LogFileSystem {
+    return Object.assign(Object.create(nodeFs) as NodeFileSystem, {
+      append: (p: string, text: string) =>
+        failing() ? Promise.reject(new Error('ENOSPC')) : nodeFs.append(p, text),
+    });
+  }
+
+  it('keeps the batch before the newer lines and writes it at the next flush', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failing = true;
+    const writer = newWriter(
+      {},
+      refusing(() => failing),
+    );
+    writer.addEvent('first');
+    await writer.flush();
+    writer.addEvent('second');
+    failing = false;
+    await writer.flush();
+    expect(linesOf(await read('latest.log'))).toEqual(['first', 'second']);
+  });
+
+  it('holds back at most four buffers, dropping the oldest lines', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let failing = true;
+    const writer = newWriter(
+      { bufferSize: 2 },
+      refusing(() => failing),
+    );
+    for (let i = 0; i < 10; i++) {
+      writer.addEvent(`e${i}`);
+      await writer.flush();
+    }
+    failing = false;
+    await writer.flush();
+    expect(linesOf(await read('latest.log'))).toEqual(['e2', 'e3', 'e4', 'e5', 'e6', 'e7', 'e8', 'e9']);
+  });
+});
+
 describe('a leftover latest.log', () => {
   const leftoverStart = new Date(2026, 2, 4, 22, 15).getTime();
 

@@ -82,6 +82,9 @@ function describe(e: unknown): string {
   return e instanceof Error ? `${e}\n${e.stack ?? ''}` : `${String(e)}\n`;
 }
 
+/** How many buffers of lines a refusing file holds back for the next flush. */
+const KEPT_BUFFERS = 4;
+
 /**
  * The log worker's state: buffers printed events and appends them to the
  * current file in batches, rotates it by size and removes old files.
@@ -159,12 +162,28 @@ export class LogFileWriter {
     try {
       const file = await this.getCurrentFile();
       const text = (events.join('\n') + '\n').replace(ESCAPE_SEQUENCE, '');
-      await this.fs.append(file, text);
+      try {
+        await this.fs.append(file, text);
+      } catch (e) {
+        this.keepForRetry(events);
+        throw e;
+      }
       await this.maybeRotate(file);
       await this.cleanOldLogs();
     } catch (e) {
       console.error('Log write failed: ' + describe(e));
     }
+  }
+
+  /**
+   * A batch the file refused goes back before the newer lines, for the next
+   * flush, as a failed move is tried again. A file that keeps refusing holds
+   * back at most a few buffers; the oldest lines go first.
+   */
+  private keepForRetry(events: string[]): void {
+    const kept = [...events, ...this.buffer];
+    const limit = this.settings.bufferSize * KEPT_BUFFERS;
+    this.buffer = kept.length > limit ? kept.slice(kept.length - limit) : kept;
   }
 
   private async getCurrentFile(): Promise<string> {

@@ -6,6 +6,7 @@ import { argbToCss } from './color';
 import { ScreenUtil } from './screen-util';
 import { AppThemeExtension, CurrentTheme, type UiTheme } from './ui-theme';
 import './app-tokens.css';
+import './app-access.css';
 
 /** Font sizes (design units) offered as scaled CSS custom properties. */
 export const FONT_SIZES = [11, 12, 13, 14, 15, 16, 18, 20, 24] as const;

@@ -110,6 +110,22 @@ describe('AppToast.toast', () => {
   });
 });
 
+describe('what a screen reader hears', () => {
+  const region = () => document.querySelector('[role="status"][aria-live="polite"]');
+
+  it('shows every message inside one live region that stays in the page', async () => {
+    await run(() => AppToast.toast('请先阅读并同意协议'));
+    await advance(FRAMES);
+    const first = region();
+    expect(first?.textContent).toContain('请先阅读并同意协议');
+    await run(() => void AppToast.loading('登录中...'));
+    await advance(FRAMES);
+    expect(region()).toBe(first);
+    expect(first?.textContent).toContain('登录中...');
+    expect(document.querySelectorAll('[role="status"]')).toHaveLength(1);
+  });
+});
+
 describe('AppToast.loading', () => {
   it.each([
     { name: 'with a text', msg: '提交中...', text: '提交中...' },

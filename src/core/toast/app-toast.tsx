@@ -2,6 +2,7 @@ import './render-setup';
 import './app-toast.css';
 import { Toast } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
+import { toastRegion } from './live-region';
 import { LoadingRing } from './loading-ring';
 import { ToastPort } from './toast-port';
 import {
@@ -45,6 +46,7 @@ function present(element: Element): number {
     position: element.position,
     duration: 0,
     maskClickable: true,
+    getContainer: toastRegion,
     maskClassName: hasText ? 'app-toast-mask' : 'app-toast-mask app-toast-icon-only',
     maskStyle: {
       '--app-toast-radius': `${s.radius}px`,

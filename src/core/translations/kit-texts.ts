@@ -23,6 +23,16 @@ export const kitEnglishTexts: Readonly<Record<string, string>> = {
   '重试中...': 'Retrying...',
   '出错了!': 'Something went wrong!',
   点击重试: 'Tap to retry',
+  // relative times of message lists
+  '今天 %s': 'Today %s',
+  '昨天 %s': 'Yesterday %s',
+  周日: 'Sun',
+  周一: 'Mon',
+  周二: 'Tue',
+  周三: 'Wed',
+  周四: 'Thu',
+  周五: 'Fri',
+  周六: 'Sat',
   // the texts of failed requests
   '连接服务器超时，请稍后再试！': 'Connecting to the server timed out, please try again later!',
   '请求服务器超时，请稍后再试！': 'Sending the request timed out, please try again later!',

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateUtil, formatChatTime, pad2 } from './date-util';
+import { DefaultTranslations } from '../translations/default-translations';
+import { I18n } from '../translations/i18n';
+import { Locale } from '../translations/locale';
 
 describe('DateUtil.formatDate', () => {
   const time = new Date(2024, 4, 9, 7, 5, 3, 42);
@@ -130,5 +133,25 @@ describe('formatChatTime', () => {
     const monday = new Date(2024, 4, 13, 12, 0);
     expect(formatChatTime('2024-05-12 08:00:00', monday)).toBe('昨天 08:00');
     expect(formatChatTime('2024-05-11 08:00:00', monday)).toBe('05-11 08:00');
+  });
+});
+
+describe('formatChatTime in English', () => {
+  const now = new Date(2024, 4, 15, 10, 0, 0);
+
+  afterEach(() => {
+    I18n.install({});
+    I18n.updateLocale(Locale.zhCN);
+  });
+
+  it.each([
+    ['2024-05-15 08:30:00', 'Today 08:30'],
+    ['2024-05-14 07:05:00', 'Yesterday 07:05'],
+    ['2024-05-13 00:00:00', 'Mon 00:00'],
+    ['2024-05-12 23:59:00', '05-12 23:59'],
+  ])('%j → %j', (text, expected) => {
+    I18n.install(new DefaultTranslations({ zh_CN: {}, en_US: {} }).keys);
+    I18n.updateLocale(Locale.enUS);
+    expect(formatChatTime(text, now)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { tr } from '../translations/i18n';
 import { instantOf, localDateOf, parseDateTimeFields } from './parse-date-time';
 
 /** Two-digit form of a date field: 7 → "07", 12 → "12". */
@@ -67,8 +68,8 @@ export function formatChatTime(text: string | null | undefined, now: Date = new 
   if (!fields) return text.length < 16 ? text : text.slice(0, 16);
   const time = localDateOf(fields);
   const clock = `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
-  if (sameDay(time, now)) return `今天 ${clock}`;
-  if (sameDay(time, new Date(now.getTime() - 86_400_000))) return `昨天 ${clock}`;
+  if (sameDay(time, now)) return tr('今天 %s', clock);
+  if (sameDay(time, new Date(now.getTime() - 86_400_000))) return tr('昨天 %s', clock);
   // Monday is the first day of the week.
   const weekday = now.getDay() === 0 ? 7 : now.getDay();
   const weekStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (weekday - 1));
@@ -77,5 +78,5 @@ export function formatChatTime(text: string | null | undefined, now: Date = new 
     const year = time.getFullYear() !== now.getFullYear() ? `${time.getFullYear()}-` : '';
     return `${year}${date} ${clock}`;
   }
-  return `${WEEKDAYS[time.getDay()]} ${clock}`;
+  return `${tr(WEEKDAYS[time.getDay()])} ${clock}`;
 }

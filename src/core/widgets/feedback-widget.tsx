@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { FeedbackAnimation, FeedMode, feedbackStyle, feedbackValue } from './feedback-animation';
 
 export interface FeedbackWidgetProps {
@@ -11,6 +11,8 @@ export interface FeedbackWidgetProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** The name a screen reader gives it, when its child shows no text. */
+  label?: string;
   'data-testid'?: string;
 }
 
@@ -27,6 +29,7 @@ export function FeedbackWidget({
   children,
   className,
   style,
+  label,
   'data-testid': testId,
 }: FeedbackWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -84,6 +87,17 @@ export function FeedbackWidget({
         ...style,
       }}
       onClick={handleClick}
+      // With an action of its own it is a button a keyboard reaches; inside a button it is only the look.
+      {...(onTap && {
+        role: 'button',
+        tabIndex: 0,
+        'aria-label': label,
+        onKeyDown: (e: KeyboardEvent) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          handleClick();
+        },
+      })}
       data-testid={testId}
     >
       {children}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { pressable } from '@core/widgets/pressable';
 import { VisibleScrollBox } from './visible-scroll-box';
 
 /** The links in the text; they open over the dialog, which stays. */
@@ -46,11 +47,19 @@ const SplashDialogView = observer(function SplashDialogView({ links, close }: Vi
         <div className="splash-dialog-title">{tr('欢迎使用Vimora同学')}</div>
         <VisibleScrollBox className="splash-dialog-text">
           {tr('我们将通过')}
-          <span className="splash-link" data-testid="link-user-service" onClick={links.onTapUserService}>
+          <span
+            className="splash-link"
+            data-testid="link-user-service"
+            {...pressable(links.onTapUserService, { role: 'link' })}
+          >
             {tr('《用户服务协议》')}
           </span>
           {tr('与')}
-          <span className="splash-link" data-testid="link-privacy" onClick={links.onTapPrivacyPolicy}>
+          <span
+            className="splash-link"
+            data-testid="link-privacy"
+            {...pressable(links.onTapPrivacyPolicy, { role: 'link' })}
+          >
             {tr('《隐私政策》')}
           </span>
           {LINES.map((line) => tr(line)).join('\n')}

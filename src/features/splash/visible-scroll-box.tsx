@@ -34,7 +34,8 @@ export function VisibleScrollBox({ className, children }: VisibleScrollBoxProps)
 
   return (
     <div className="visible-scroll">
-      <div ref={box} className={`visible-scroll-area ${className}`}>
+      {/* A tab stop, so the keyboard can scroll it too. */}
+      <div ref={box} className={`visible-scroll-area ${className}`} tabIndex={0}>
         <div ref={content}>{children}</div>
       </div>
       {thumb && (

@@ -11,6 +11,8 @@ import type { JsonMap } from '@app/h5/h5-data-parser';
 export interface H5GalleryArguments {
   /** Stored as "authToken" before the page loads. */
   token?: string;
+  /** A page of the stand-in other than the bridge test page. */
+  page?: string;
   /** Shown as an HTML text instead of the bridge test page. */
   html?: string;
 }
@@ -61,7 +63,7 @@ export class H5GalleryController extends H5Controller {
     });
     if (this.args.html !== undefined)
       await this.webViewController.loadHtmlString(this.args.html, Config._getInstance().userReportUrl);
-    else await this.loadUrl('bridge-test', { params: { classId: '7' } });
+    else await this.loadUrl(this.args.page ?? 'bridge-test', { params: { classId: '7' } });
   }
 
   override onPageFinished(): void {

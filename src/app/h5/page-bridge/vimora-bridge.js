@@ -9,7 +9,7 @@
  * before the page leaves for another address. It takes requests only from
  * the parent window and only when they come from a named app origin.
  */
-/* global window, document, location, performance, Element, HTMLFormElement, URL */
+/* global window, document, location, performance, Element, Event, HTMLFormElement, MutationObserver, URL */
 (function () {
   'use strict';
   var script = document.currentScript;
@@ -25,6 +25,10 @@
   var hasAttribute = Element.prototype.hasAttribute;
   var requestSubmit = HTMLFormElement.prototype.requestSubmit;
   var submitForm = HTMLFormElement.prototype.submit;
+  var composedPath = Event.prototype.composedPath;
+  var svgLink = window.SVGAElement && Object.getOwnPropertyDescriptor(window.SVGAElement.prototype, 'href');
+  var svgHref = svgLink && svgLink.get;
+  var watched = new WeakSet();
   var channels = {};
   var waiting = {};
   var approved = {};
@@ -69,9 +73,9 @@
     }
   }
 
-  function resolve(href) {
+  function resolve(href, doc) {
     try {
-      return new URL(href, document.baseURI).href;
+      return new URL(href, (doc || document).baseURI).href;
     } catch {
       return null;
     }
@@ -94,43 +98,58 @@
     return true;
   }
 
-  function sameDocument(url) {
-    var here = location.href.split('#')[0];
+  function sameDocument(url, view) {
+    var here = (view || window).location.href.split('#')[0];
     return url.split('#')[0] === here && url.indexOf('#') >= 0;
   }
 
-  // Markup links: <a>/<area>, SVG links (whose href is no text) included.
-  function linkOf(node) {
-    for (; node && node.nodeType === 1; node = node.parentNode) {
-      var name = node.localName;
-      if (name !== 'a' && name !== 'area') continue;
-      var href = getAttribute.call(node, 'href');
-      if (href === null) href = node.getAttributeNS(XLINK, 'href');
-      if (href !== null) return href;
+  // A link's address: an SVG link's as animated now (<set>/<animate> write no attribute).
+  function hrefOf(node) {
+    var name = node.localName;
+    if (name !== 'a' && name !== 'area') return null;
+    if (svgHref && node.namespaceURI === 'http://www.w3.org/2000/svg') {
+      var animated = svgHref.call(node);
+      var value = animated ? animated.animVal : '';
+      if (value) return value;
+      return hasAttribute.call(node, 'href') || node.hasAttributeNS(XLINK, 'href') ? '' : null;
+    }
+    return getAttribute.call(node, 'href');
+  }
+
+  // The link an event went through, shadow trees included: the target is retargeted to their host.
+  function linkOf(event) {
+    var path = composedPath.call(event);
+    for (var i = 0; i < path.length; i++) {
+      var node = path[i];
+      if (!node || node.nodeType !== 1) continue;
+      var href = hrefOf(node);
+      if (href !== null) return { href: href, view: (node.ownerDocument || document).defaultView || window };
     }
     return null;
   }
 
-  window.addEventListener('click', function (event) {
+  function onClick(event) {
     if (event.defaultPrevented) return;
-    var href = linkOf(event.target);
-    if (href === null) return;
-    var url = resolve(href);
-    if (url !== null && sameDocument(url)) return;
+    watchPath(event);
+    var link = linkOf(event);
+    if (link === null) return;
+    var view = link.view;
+    var url = resolve(link.href, view.document);
+    if (url !== null && sameDocument(url, view)) return;
     event.preventDefault();
     if (url !== null)
       ask(url, function () {
-        location.assign(url);
+        view.location.assign(url);
       });
-  });
+  }
 
-  window.addEventListener('submit', function (event) {
+  function onSubmit(event) {
     var form = event.target;
     if (form === passingForm) {
       passingForm = null;
       return;
     }
-    if (event.defaultPrevented || !(form instanceof HTMLFormElement)) return;
+    if (event.defaultPrevented || !form || form.localName !== 'form') return;
     var submitter = event.submitter;
     // Read as attributes: a control named "action" or "method" shadows the form's properties.
     var method =
@@ -140,7 +159,8 @@
       submitter && hasAttribute.call(submitter, 'formaction')
         ? getAttribute.call(submitter, 'formaction')
         : getAttribute.call(form, 'action');
-    var url = resolve(action || location.href);
+    var doc = form.ownerDocument || document;
+    var url = resolve(action || doc.location.href, doc);
     event.preventDefault();
     if (url !== null)
       ask(url, function () {
@@ -151,7 +171,90 @@
           submitForm.call(form);
         }
       });
+  }
+
+  // Submits do not leave a shadow tree, and a nested frame's events never reach this window:
+  // each open shadow root and each same-origin nested frame gets the listeners of its own.
+  var observer = new MutationObserver(function (records) {
+    for (var i = 0; i < records.length; i++) {
+      var added = records[i].addedNodes;
+      for (var j = 0; j < added.length; j++) if (added[j].nodeType === 1) scan(added[j]);
+    }
   });
+
+  function watchRoot(root) {
+    if (!root || watched.has(root)) return;
+    watched.add(root);
+    root.addEventListener('click', onClick);
+    root.addEventListener('submit', onSubmit);
+    observer.observe(root, { childList: true, subtree: true });
+    scan(root);
+  }
+
+  function visit(node) {
+    if (node.shadowRoot) watchRoot(node.shadowRoot);
+    var name = node.localName;
+    if (name === 'iframe' || name === 'frame' || name === 'object' || name === 'embed') watchFrame(node);
+  }
+
+  function scan(root) {
+    if (root.nodeType === 1) visit(root);
+    var all = root.querySelectorAll('*');
+    for (var i = 0; i < all.length; i++) visit(all[i]);
+  }
+
+  // A javascript: frame would run in this origin before anyone could ask: it is taken out.
+  function scriptAddress(node) {
+    var src = getAttribute.call(node, node.localName === 'object' ? 'data' : 'src');
+    return src !== null && /^\s*javascript:/i.test(src.replace(/[\t\n\r]/g, ''));
+  }
+
+  function watchFrame(node) {
+    if (scriptAddress(node)) {
+      node.remove();
+      return;
+    }
+    var guard = function () {
+      var inner = null;
+      try {
+        inner = node.contentDocument;
+      } catch {
+        // another origin: its own page, none of this one's
+      }
+      if (inner && !watched.has(inner)) {
+        watched.add(inner);
+        inner.addEventListener('click', onClick);
+        inner.addEventListener('submit', onSubmit);
+        observer.observe(inner, { childList: true, subtree: true });
+        scan(inner);
+      }
+    };
+    if (!watched.has(node)) {
+      watched.add(node);
+      node.addEventListener('load', guard);
+    }
+    guard();
+  }
+
+  // Shadow roots on the way of an event are watched before its default action (a submit) runs.
+  function watchPath(event) {
+    var path = composedPath.call(event);
+    for (var i = 0; i < path.length; i++) if (path[i] && path[i].nodeType === 11) watchRoot(path[i]);
+  }
+
+  window.addEventListener('click', onClick);
+  window.addEventListener('submit', onSubmit);
+  window.addEventListener('keydown', watchPath, true);
+  window.addEventListener('pointerdown', watchPath, true);
+  observer.observe(document, { childList: true, subtree: true });
+  scan(document.documentElement);
+  var attachShadow = Element.prototype.attachShadow;
+  if (attachShadow)
+    Element.prototype.attachShadow = function () {
+      var root = attachShadow.apply(this, arguments);
+      watchRoot(root);
+      return root;
+    };
 
   // Script-started navigations (location, form.submit(), refresh) that the listeners above never saw.
   if (window.navigation && typeof window.navigation.addEventListener === 'function') {

@@ -2,6 +2,7 @@ import { Get, Service } from '@core/get';
 import { Log } from '@core/log/log';
 import { compressForUpload } from '@core/utils/compressed-util';
 import type { UploadCompressOptions } from '@core/utils/compress-protocol';
+import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
 import type { OssClient, OssClientFactory, OssClientOptions } from './oss-client';
 import { OssCredentialSource, type OssCredentialFetcher } from './oss-credential-source';
@@ -66,6 +67,7 @@ async function readFile(file: Blob | null | undefined): Promise<Uint8Array | nul
  */
 export class AliyunOssService extends Service {
   private client: OssClient | null = null;
+  private credentials: OssCredentialSource | null = null;
   private baseAddress = '';
   private readonly clientFactory: OssClientFactory;
   private readonly fetchCredentials: OssCredentialFetcher | undefined;
@@ -95,7 +97,13 @@ export class AliyunOssService extends Service {
       .filter(([, value]) => value.trim() === '')
       .map(([name]) => name);
     if (missing.length > 0) throw new Error(`对象存储配置缺失: ${missing.join(', ')}`);
-    const credentials = new OssCredentialSource(config.aliOssCredentialsUrl, this.fetchCredentials);
+    const credentials = new OssCredentialSource(
+      config.aliOssCredentialsUrl,
+      this.fetchCredentials,
+      Date.now,
+      () => UserStorage.token,
+    );
+    this.credentials = credentials;
     const options: OssClientOptions = {
       bucket: config.aliOssBucket,
       endpoint: host,
@@ -108,6 +116,11 @@ export class AliyunOssService extends Service {
     this.client = this.clientFactory(options);
     this.baseAddress = `${scheme}://${config.aliOssBucket}.${host}/`;
     return this;
+  }
+
+  /** At logout: the next upload asks the back-end again, under the next session. */
+  forgetCredentials(): void {
+    this.credentials?.forget();
   }
 
   /** The public address prefix of the bucket; empty before `init`. */

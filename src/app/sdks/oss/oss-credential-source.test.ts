@@ -15,6 +15,7 @@ const MINUTE = 60_000;
 describe('OssCredentialSource', () => {
   function source() {
     let now = 1_000_000;
+    let session: string | null = 'tk-a';
     let issued = 0;
     const fetcher = vi.fn(async (): Promise<TemporaryOssCredentials> => ({
       accessKeyId: `STS.${++issued}`,
@@ -22,8 +23,14 @@ describe('OssCredentialSource', () => {
       securityToken: `token ${issued}`,
       expiresAt: now + 15 * MINUTE,
     }));
-    const credentials = new OssCredentialSource('/app/oss/credentials', fetcher, () => now);
-    return { credentials, fetcher, advance: (ms: number) => (now += ms) };
+    const credentials = new OssCredentialSource(
+      '/app/oss/credentials',
+      fetcher,
+      () => now,
+      () => session,
+    );
+    const signIn = (token: string | null) => (session = token);
+    return { credentials, fetcher, signIn, advance: (ms: number) => (now += ms) };
   }
 
   it('fetches on first use and reuses the credentials while they have time left', async () => {
@@ -51,6 +58,39 @@ describe('OssCredentialSource', () => {
     const failing = new OssCredentialSource('/x', () => Promise.reject(new Error('401')));
     await expect(failing.get()).rejects.toThrow('401');
     await expect(failing.get()).rejects.toThrow('401');
+  });
+
+  it('are dropped at logout: the next upload fetches its own', async () => {
+    const { credentials, fetcher } = source();
+    await credentials.get();
+    credentials.forget();
+    expect((await credentials.get()).accessKeyId).toBe('STS.2');
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it("another session never signs with the last one's", async () => {
+    const { credentials, signIn } = source();
+    await credentials.get();
+    signIn('tk-b');
+    expect((await credentials.get()).accessKeyId).toBe('STS.2');
+  });
+
+  it('a request that ends after a logout keeps nothing', async () => {
+    const { credentials, fetcher } = source();
+    const during = credentials.get();
+    credentials.forget();
+    await during;
+    await credentials.get();
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('a request of the last session is not shared with the next one', async () => {
+    const { credentials, fetcher, signIn } = source();
+    const before = credentials.get();
+    signIn('tk-b');
+    const after = credentials.get();
+    expect([(await before).accessKeyId, (await after).accessKeyId]).toEqual(['STS.1', 'STS.2']);
+    expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
   it.each([

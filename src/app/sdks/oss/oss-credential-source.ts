@@ -44,24 +44,50 @@ export const fetchOssCredentials: OssCredentialFetcher = async (address) => {
 /**
  * Hands out upload credentials, fetched when first needed and again shortly
  * before they expire. They live in memory only: never stored, never logged.
+ * They belong to the session they were fetched under: a logout drops them, and
+ * another session (a new login, an expired one) fetches its own.
  * Uploads that ask at the same time share one request.
  */
 export class OssCredentialSource {
-  private current: TemporaryOssCredentials | null = null;
-  private pending: Promise<TemporaryOssCredentials> | null = null;
+  private current: { session: string | null; credentials: TemporaryOssCredentials } | null = null;
+  private pending: { session: string | null; reply: Promise<TemporaryOssCredentials> } | null = null;
+  private forgotten = 0;
 
   constructor(
     private readonly address: string,
     private readonly fetcher: OssCredentialFetcher = fetchOssCredentials,
     private readonly now: () => number = Date.now,
+    /** The session's token, whose change makes the credentials another user's. */
+    private readonly session: () => string | null = () => null,
   ) {}
 
   async get(): Promise<OssCredentials> {
+    const session = this.session();
     const current = this.current;
-    if (current && current.expiresAt - this.now() > RENEW_BEFORE_MS) return current;
-    this.pending ??= this.fetcher(this.address).finally(() => (this.pending = null));
-    const fresh = await this.pending;
-    this.current = fresh;
+    if (current?.session === session && current.credentials.expiresAt - this.now() > RENEW_BEFORE_MS) {
+      return current.credentials;
+    }
+    let pending = this.pending;
+    if (pending?.session !== session) {
+      const started = { session, reply: this.fetcher(this.address) };
+      const clear = () => {
+        if (this.pending === started) this.pending = null;
+      };
+      started.reply.then(clear, clear);
+      this.pending = pending = started;
+    }
+    const forgotten = this.forgotten;
+    const fresh = await pending.reply;
+    // A logout while the request ran leaves nothing behind.
+    if (this.forgotten === forgotten && this.session() === session)
+      this.current = { session, credentials: fresh };
     return fresh;
+  }
+
+  /** Drops the credentials with the session; a request under way keeps nothing. */
+  forget(): void {
+    this.forgotten++;
+    this.current = null;
+    this.pending = null;
   }
 }

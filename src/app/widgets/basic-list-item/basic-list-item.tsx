@@ -1,5 +1,6 @@
 import './basic-list-item.css';
 import type { CSSProperties, ReactNode } from 'react';
+import { pressable } from '@core/widgets/pressable';
 
 export const RIGHT_ARROW_IMAGE = 'assets/images/right_arrow.png';
 
@@ -42,7 +43,7 @@ export function BasicListItem({
   if (!showTrailing) classes.push('app-basic-list-item-no-trailing');
   if (onTap) classes.push('app-basic-list-item-tappable');
   return (
-    <div className={classes.join(' ')} onClick={onTap} data-testid={testId}>
+    <div className={classes.join(' ')} {...(onTap && pressable(onTap))} data-testid={testId}>
       {leadingImage !== undefined && <div className="app-basic-list-item-leading">{leadingImage}</div>}
       <div
         className={`app-basic-list-item-title${enabled ? '' : ' app-basic-list-item-title-disabled'}`}

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useOverlayLayer } from '@core/get';
 import { AppColors } from '@core/style';
 import { useKeyboardInset } from './use-keyboard-inset';
 import { useShown } from './use-shown';
@@ -18,6 +19,8 @@ export interface BottomSheetFrameProps {
   /** Lift the content above the on-screen keyboard. */
   followKeyboard?: boolean;
   testId: string;
+  /** What a screen reader calls the sheet, when no title inside names it. */
+  label?: string;
   bodyStyle?: CSSProperties;
   children: ReactNode;
 }
@@ -26,11 +29,14 @@ export interface BottomSheetFrameProps {
 export const BottomSheetFrame = observer(function BottomSheetFrame(props: BottomSheetFrameProps) {
   const shown = useShown();
   const keyboard = useKeyboardInset();
+  const layer = useOverlayLayer();
   const { close, dismissible } = props;
   return (
     <Popup
       visible={shown}
       position="bottom"
+      // In its navigator entry's layer, which keeps the focus inside while it is open.
+      getContainer={layer}
       closeOnMaskClick={false}
       onMaskClick={dismissible ? () => close() : undefined}
       closeOnSwipe={props.closeOnSwipe ?? false}
@@ -48,6 +54,9 @@ export const BottomSheetFrame = observer(function BottomSheetFrame(props: Bottom
     >
       <div
         data-testid={props.testId}
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.label}
         style={{
           display: 'flex',
           flexDirection: 'column',

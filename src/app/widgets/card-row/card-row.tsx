@@ -1,4 +1,5 @@
 import './card-row.css';
+import { pressable } from '@core/widgets/pressable';
 import type { ReactNode } from 'react';
 import { space, type Space } from '@app/widgets/list-card/space';
 
@@ -54,8 +55,7 @@ export function CardRow({
     <div
       className={classes.join(' ')}
       style={{ gap: space(gap) }}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
+      {...(onTap && pressable(onTap))}
       data-testid={testId}
     >
       {leading}

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ActionSheet } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useOverlayLayer } from '@core/get';
 import { AppColors, AppThemes, ScreenUtil } from '@core/style';
 import { useShown } from '../bottom-sheet-frame/use-shown';
 import './custom-bottom-sheet.css';
@@ -22,6 +23,7 @@ interface Props {
 
 export const DefaultSheetView = observer(function DefaultSheetView({ cancelText, items, close }: Props) {
   const shown = useShown();
+  const layer = useOverlayLayer();
   const dark = AppThemes.isDark;
   const vars = {
     '--vm-sheet-text': dark ? 'rgb(209, 209, 209)' : 'rgb(51, 51, 51)',
@@ -33,6 +35,8 @@ export const DefaultSheetView = observer(function DefaultSheetView({ cancelText,
   return (
     <ActionSheet
       visible={shown}
+      // In its navigator entry's layer, which keeps the focus inside while it is open.
+      getContainer={layer}
       className="vm-default-sheet"
       data-testid="default-sheet"
       actions={items.map((item, index) => ({ key: index, text: sheetItemName(item) }))}

@@ -46,6 +46,7 @@ export const CustomResultAlertView = observer(function CustomResultAlertView({ a
   return (
     <CenterPopup
       visible={shown}
+      role="dialog"
       style={{
         '--background-color': 'transparent',
         '--min-width': `calc(100vw - ${w(80)}px)`,

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { pressable } from '@core/widgets/pressable';
 import { AppFonts, AppSpaces, ScreenUtil } from '@core/style';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { CachedImageUtil } from '@app/utils/cached-image-util';
@@ -112,74 +113,74 @@ export const CustomScrollTopbar = observer(function CustomScrollTopbar(props: Cu
         paddingRight: insets.right,
       }}
     >
-      {childList.map((bind, position) => {
-        const selected = position === selectedIndex;
-        const avatar = serverPicture(bind.child?.avatar);
-        const badge = badgeText(props.badgeCounts, position);
-        return (
-          <div
-            key={position}
-            ref={state.tabRef(position)}
-            role="tab"
-            aria-selected={selected}
-            data-testid={`topbar-tab-${position}`}
-            onClick={() => props.onSelect(position)}
-            style={{
-              flexShrink: 0,
-              height: h(48),
-              display: 'flex',
-              alignItems: 'center',
-              gap: AppSpaces.spacer8,
-              padding: `0 ${AppSpaces.spacer14}px`,
-              boxSizing: 'border-box',
-              borderRadius: selected ? `${w(8)}px ${w(8)}px 0 0` : 0,
-              background: selected ? props.selectedBackground : 'transparent',
-              cursor: 'pointer',
-            }}
-          >
-            <span style={{ position: 'relative', width: w(28), height: w(28), flexShrink: 0 }}>
-              <span
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  height: '100%',
-                  borderRadius: '50%',
-                  overflow: 'hidden',
-                }}
-              >
-                {avatar !== '' ? (
-                  CachedImageUtil.assetNetwork(avatar, { width: w(28), height: w(28) })
-                ) : (
-                  <img
-                    src={DEFAULT_AVATAR}
-                    alt=""
-                    data-testid="topbar-default-avatar"
-                    style={{ width: '100%', height: '100%', display: 'block', objectFit: 'cover' }}
-                  />
-                )}
-              </span>
-              {badge !== null && <Badge text={badge} />}
-            </span>
-            <span
-              data-testid="topbar-name"
+      {/* Only the tabs belong to the list, not the add button beside them; it adds no box. */}
+      <div role="tablist" style={{ display: 'contents' }}>
+        {childList.map((bind, position) => {
+          const selected = position === selectedIndex;
+          const avatar = serverPicture(bind.child?.avatar);
+          const badge = badgeText(props.badgeCounts, position);
+          return (
+            <div
+              key={position}
+              ref={state.tabRef(position)}
+              {...pressable(() => props.onSelect(position), { role: 'tab' })}
+              aria-selected={selected}
+              data-testid={`topbar-tab-${position}`}
               style={{
-                ...AppFonts.body16,
-                color: selected ? props.selectedTextColor : unselected,
-                fontWeight: selected ? 500 : 400,
-                whiteSpace: 'nowrap',
+                flexShrink: 0,
+                height: h(48),
+                display: 'flex',
+                alignItems: 'center',
+                gap: AppSpaces.spacer8,
+                padding: `0 ${AppSpaces.spacer14}px`,
+                boxSizing: 'border-box',
+                borderRadius: selected ? `${w(8)}px ${w(8)}px 0 0` : 0,
+                background: selected ? props.selectedBackground : 'transparent',
+                cursor: 'pointer',
               }}
             >
-              {bind.child?.name ?? ''}
-            </span>
-          </div>
-        );
-      })}
+              <span style={{ position: 'relative', width: w(28), height: w(28), flexShrink: 0 }}>
+                <span
+                  style={{
+                    display: 'block',
+                    width: '100%',
+                    height: '100%',
+                    borderRadius: '50%',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {avatar !== '' ? (
+                    CachedImageUtil.assetNetwork(avatar, { width: w(28), height: w(28) })
+                  ) : (
+                    <img
+                      src={DEFAULT_AVATAR}
+                      alt=""
+                      data-testid="topbar-default-avatar"
+                      style={{ width: '100%', height: '100%', display: 'block', objectFit: 'cover' }}
+                    />
+                  )}
+                </span>
+                {badge !== null && <Badge text={badge} />}
+              </span>
+              <span
+                data-testid="topbar-name"
+                style={{
+                  ...AppFonts.body16,
+                  color: selected ? props.selectedTextColor : unselected,
+                  fontWeight: selected ? 500 : 400,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {bind.child?.name ?? ''}
+              </span>
+            </div>
+          );
+        })}
+      </div>
       {props.showAddItem && (
         <div
-          role="button"
-          aria-label="添加孩子"
+          {...pressable(() => props.onAdd?.(), { label: '添加孩子' })}
           data-testid="topbar-add"
-          onClick={() => props.onAdd?.()}
           style={{
             flexShrink: 0,
             width: h(48),

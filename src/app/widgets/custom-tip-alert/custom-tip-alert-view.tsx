@@ -38,6 +38,7 @@ export const CustomTipAlertView = observer(function CustomTipAlertView({ alert, 
   return (
     <CenterPopup
       visible={shown}
+      role="dialog"
       onMaskClick={() => close()}
       style={{
         '--background-color': AppColors.card,

@@ -1,4 +1,5 @@
-import DOMPurify, { type Config } from 'dompurify';
+import type { Config } from 'dompurify';
+import { inertPurifier } from '@app/utils/server-markup';
 
 /** Tips carry text formatting and font colours; nothing that navigates, submits or lays out. */
 const FORMATTING_TAGS = [
@@ -41,13 +42,8 @@ function colourOnly(style: string): string {
   return colours.length > 0 ? `color: ${colours[colours.length - 1]}` : '';
 }
 
-type Purifier = ReturnType<typeof DOMPurify>;
-let purifier: Purifier | null = null;
-
 /** An instance of its own, so the colour hook touches no other markup of the app. */
-function tipPurifier(): Purifier {
-  if (purifier) return purifier;
-  purifier = DOMPurify(window);
+const tipPurifier = inertPurifier((purifier) => {
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style') {
       data.attrValue = colourOnly(data.attrValue);
@@ -56,8 +52,7 @@ function tipPurifier(): Purifier {
       data.keepAttr = false;
     }
   });
-  return purifier;
-}
+});
 
 /** The markup of a tip as it may be shown: formatting tags and colours only. */
 export function sanitizeTipMarkup(markup: string): string {

@@ -1,4 +1,5 @@
 import './list-card.css';
+import { pressable } from '@core/widgets/pressable';
 import type { CSSProperties, ReactNode } from 'react';
 import { space, type Space } from './space';
 
@@ -47,14 +48,7 @@ export function ListCard({
     '--list-card-radius': RADII[radius],
   } as CSSProperties;
   return (
-    <div
-      className={classes.join(' ')}
-      style={style}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
-      data-testid={testId}
-    >
+    <div className={classes.join(' ')} style={style} {...(onTap && pressable(onTap))} data-testid={testId}>
       {children}
     </div>
   );

@@ -23,7 +23,7 @@ export function DiscussionMetaRow(props: DiscussionMetaRowProps) {
       )}
       <button
         type="button"
-        className={`${p}-meta-reply`}
+        className={`${p}-meta-reply app-hit-area`}
         data-testid={`${props.testId}-reply`}
         onClick={props.onReply}
       >

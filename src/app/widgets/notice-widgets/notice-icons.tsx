@@ -10,6 +10,7 @@ const PATHS = {
   close: 'M7 7l10 10M17 7L7 17',
   search: 'M11 4a7 7 0 1 1 0 14 7 7 0 0 1 0-14zM16 16l4 4',
   file: 'M6 3h8l4 4v14H6zM14 3v4h4M9 12h6M9 16h6',
+  download: 'M12 4v11M7 10l5 5 5-5M5 20h14',
 } as const;
 
 export type NoticeIconName = keyof typeof PATHS;

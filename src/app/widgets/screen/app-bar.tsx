@@ -1,6 +1,6 @@
 import './screen.css';
+import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import type { ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
 import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
 
@@ -18,16 +18,11 @@ export interface AppBarProps {
   'data-testid'?: string;
 }
 
-/** The back arrow, named: the bar's back control shows nothing else a screen reader could read. */
-function BackArrow() {
-  return (
-    <svg className="screen-app-bar-back-arrow" viewBox="0 0 24 24" role="img" aria-label={tr('返回')}>
-      <path d="M15.5 4.5 8 12l7.5 7.5" />
-    </svg>
-  );
-}
-
-/** The bar at the top of a screen: back arrow and title. */
+/**
+ * The bar at the top of a screen: back arrow and title. It draws antd-mobile's
+ * nav bar with its classes, with the back arrow a real button (the library's is
+ * a plain element no keyboard reaches, in a slot that claims to be a button).
+ */
 export function AppBar({
   children,
   back = true,
@@ -37,17 +32,28 @@ export function AppBar({
   'data-testid': testId,
 }: AppBarProps) {
   return (
-    // A wrapper carries the colour and the status-bar inset; antd-mobile sets the bar's own padding.
+    // A wrapper carries the colour and the status-bar inset.
     <div className={`screen-app-bar screen-app-bar-${tone}`}>
-      <NavBar
-        back={back ? '' : null}
-        backIcon={<BackArrow />}
-        onBack={onBack ?? (() => Nav.back())}
-        right={right}
-        data-testid={testId}
-      >
-        {children}
-      </NavBar>
+      <div className="adm-nav-bar" data-testid={testId}>
+        <div className="adm-nav-bar-left">
+          {back && (
+            <button
+              type="button"
+              className="adm-nav-bar-back screen-app-bar-back app-hit-area"
+              aria-label={tr('返回')}
+              onClick={onBack ?? (() => Nav.back())}
+            >
+              <span className="adm-nav-bar-back-arrow">
+                <svg className="screen-app-bar-back-arrow" viewBox="0 0 24 24" aria-hidden="true">
+                  <path d="M15.5 4.5 8 12l7.5 7.5" />
+                </svg>
+              </span>
+            </button>
+          )}
+        </div>
+        <div className="adm-nav-bar-title">{children}</div>
+        <div className="adm-nav-bar-right">{right}</div>
+      </div>
     </div>
   );
 }

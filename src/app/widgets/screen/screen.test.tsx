@@ -28,9 +28,11 @@ describe('AppBar', () => {
     expect(backArrow()).toBeNull();
   });
 
-  it('names the icon-only back arrow for screen readers', () => {
-    render(<AppBar data-testid="bar" />);
-    expect(screen.getByRole('img', { name: '返回' })).toBeInTheDocument();
+  it('makes the back arrow a named button, and leaves no empty button where it is hidden', () => {
+    const { rerender } = render(<AppBar data-testid="bar" />);
+    expect(screen.getByRole('button', { name: '返回' })).toBe(backArrow());
+    rerender(<AppBar data-testid="bar" back={false} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });
 

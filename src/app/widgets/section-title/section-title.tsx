@@ -1,4 +1,5 @@
 import './section-title.css';
+import { pressable } from '@core/widgets/pressable';
 import type { ReactNode } from 'react';
 
 export const CHEVRON_IMAGE = 'assets/images/school_notice_chevron_right.png';
@@ -23,12 +24,7 @@ export function SectionTitle({ children, more, onMore, onTap, 'data-testid': tes
     </>
   );
   return (
-    <div
-      className="app-section-title"
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
-      data-testid={testId}
-    >
+    <div className="app-section-title" {...(onTap && pressable(onTap))} data-testid={testId}>
       <span className="app-section-title-text">{children}</span>
       {end &&
         (onMore ? (

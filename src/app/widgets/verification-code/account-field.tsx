@@ -89,6 +89,7 @@ export const AccountField = observer(function AccountField(props: AccountFieldPr
         maxLength={props.maxLength}
         readOnly={readOnly}
         placeholder={tr(props.hint)}
+        aria-label={tr(props.hint)}
         value={field.text}
         onChange={(e) => field.setText(e.target.value)}
       />

@@ -73,7 +73,7 @@ describe('the captcha host', () => {
     expect(form.captchaController).toBe(CaptchaAlertController.instance);
     expect(load).toHaveBeenCalledTimes(1);
     expect(events.map((e) => Log.messageText(e.message))).toContainEqual(
-      expect.stringMatching(/^加载URI: http:\/\/pages\.example\/h5\/\?debug=\d#dragVerify$/),
+      expect.stringMatching(/^加载URI: http:\/\/pages\.example\/h5\/\?token=\*{6}&debug=\d#dragVerify$/),
     );
     expect(openForm().captchaController).toBe(form.captchaController);
   });

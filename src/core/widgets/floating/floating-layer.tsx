@@ -67,6 +67,14 @@ const FloatingButton = observer(function FloatingButton({ handle }: { handle: Fl
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={onUp}
+      // Pointer events make the tap; a keyboard presses it with Enter or space.
+      role="button"
+      tabIndex={handle.visible ? 0 : -1}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        handle.options.onTap?.();
+      }}
     >
       {handle.options.content()}
     </div>

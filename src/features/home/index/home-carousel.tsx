@@ -2,9 +2,10 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { tr } from '@core/translations/i18n';
+import { pressable } from '@core/widgets/pressable';
 import type { HomeBannerEntity } from '@app/entity/home-banner-entity';
 import type { HomeController } from './controller';
-import type { CarouselEntry } from './home-rules';
+import type { CarouselAction, CarouselEntry } from './home-rules';
 import { NetImage } from './home-pictures';
 
 const ApiBannerCard = observer(function ApiBannerCard({ banner }: { banner: HomeBannerEntity }) {
@@ -35,6 +36,18 @@ function BannerDots({ count, current }: { count: number; current: number }) {
     </div>
   );
 }
+
+/** What a slide says to a screen reader: its pictures carry no text. */
+function bannerName(entry: CarouselEntry): string {
+  if (entry.banner) return entry.banner.bannerTitle || tr('活动');
+  return tr(BANNER_NAMES[entry.action]);
+}
+const BANNER_NAMES: Record<CarouselAction, string> = {
+  api: '活动',
+  redemption: '积分兑奖',
+  growth: '成长中心',
+  eyeReport: '查看视力报告',
+};
 
 function entryKey(entry: CarouselEntry, i: number): string {
   return entry.image ?? `api-${i}`;
@@ -80,9 +93,8 @@ export const HomeBannerCarousel = observer(function HomeBannerCarousel({ c }: { 
           <Swiper.Item key={entryKey(entry, i)}>
             <div
               className="home-banner-page"
-              role="button"
               data-testid={`home-banner-${entry.action}-${i}`}
-              onClick={() => c.onTapCarousel(entry)}
+              {...pressable(() => c.onTapCarousel(entry), { label: bannerName(entry) })}
             >
               {entry.banner ? (
                 <ApiBannerCard banner={entry.banner} />

@@ -118,7 +118,7 @@ export const NotificationDisabledTip = observer(function NotificationDisabledTip
       </button>
       <button
         type="button"
-        className="home-notify-tip-close"
+        className="home-notify-tip-close app-hit-area"
         data-testid="home-notify-tip-close"
         aria-label={tr('关闭')}
         onClick={() => c.onDismissNotificationTip()}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/translations/i18n';
+import { pressable } from '@core/widgets/pressable';
 import { SectionTitle } from '@app/widgets/section-title/section-title';
 import type { HomeController } from './controller';
 import { HomeCard } from './home-card';
@@ -60,9 +61,8 @@ export const EyeTrainingSection = observer(function EyeTrainingSection({ c }: { 
             <div
               key={i}
               className="home-eye-cell"
-              role="button"
               data-testid={`home-eye-${i}`}
-              onClick={() => void c.onOpenTrainingVideo(item, 0)}
+              {...pressable(() => void c.onOpenTrainingVideo(item, 0))}
             >
               <span className="home-eye-name" data-server-text>
                 {item.name}
@@ -96,9 +96,8 @@ const KnowledgeItem = observer(function KnowledgeItem({
   return (
     <div
       className="home-knowledge-item"
-      role="button"
       data-testid={`home-knowledge-${index}`}
-      onClick={() => void c.onOpenKnowledgeArticle(article)}
+      {...pressable(() => void c.onOpenKnowledgeArticle(article))}
     >
       <div className="home-knowledge-main">
         <div className="home-knowledge-texts">
@@ -155,9 +154,8 @@ export const WeakVisionSection = observer(function WeakVisionSection({ c }: { c:
               <div
                 key={i}
                 className="home-weak-item"
-                role="button"
                 data-testid={`home-weak-${i}`}
-                onClick={() => void c.onOpenTrainingVideo(item, 1)}
+                {...pressable(() => void c.onOpenTrainingVideo(item, 1))}
               >
                 {/* The server's picture address is used as it comes. */}
                 <NetImage

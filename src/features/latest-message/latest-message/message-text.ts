@@ -2,6 +2,7 @@ import { cleanText } from '@app/utils/lenient';
 import { JsonBigInt } from '@core/net/json-parse';
 import { intFromNumber, intFromText, type Int } from '@core/net/json-int';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { parseInert } from '@app/utils/inert-parser';
 
 /** A server field that must be text when present; anything else makes the whole reply unusable. */
 export class MessageShapeError extends Error {}
@@ -68,11 +69,11 @@ export function webLink(href: string | null | undefined): string | null {
 
 /**
  * The web links of a server text. The sanitiser drops links, so they are read
- * apart, from an inert parsed document (nothing in it loads or runs).
+ * apart, in the inert parser (nothing in it loads or runs).
  */
 export function messageLinks(markup: string): MessageLink[] {
   if (!/<a\b/i.test(markup)) return [];
-  const doc = new DOMParser().parseFromString(markup, 'text/html');
+  const doc = parseInert(markup);
   const links: MessageLink[] = [];
   for (const a of Array.from(doc.querySelectorAll('a[href]'))) {
     const url = webLink(a.getAttribute('href'));

@@ -93,19 +93,26 @@ function RotatingNoticeBar({
     else setIndex((i) => (i + 1) % group.length);
   };
   return (
-    <div
-      className="lm-bar"
-      role="button"
-      data-testid={`lm-bar-${name}`}
-      onClick={() => c.onTapWarningMessage(warning)}
-    >
+    // The whole bar takes the tap; its text is the button a keyboard and a screen reader find,
+    // beside the help button rather than around it.
+    <div className="lm-bar" data-testid={`lm-bar-${name}`} onClick={() => c.onTapWarningMessage(warning)}>
       <img className="lm-bar-icon" src="assets/images/latest_message_alert.png" alt="" />
       <RiseIn key={`${shown}-${cycle}`} className="lm-bar-slide">
-        <Marquee text={warning.text} onDone={(scrolled) => (group.length > 1 || scrolled) && next()} />
+        <div
+          role="button"
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            c.onTapWarningMessage(warning);
+          }}
+        >
+          <Marquee text={warning.text} onDone={(scrolled) => (group.length > 1 || scrolled) && next()} />
+        </div>
       </RiseIn>
       <button
         type="button"
-        className="lm-bar-help"
+        className="lm-bar-help app-hit-area"
         aria-label={tr('帮助')}
         data-testid={`lm-bar-help-${name}`}
         onClick={(e) => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { FlipCardController } from './flip-card-controller';
-import { isFlipKey } from './login-rules';
+import { isFlipKey, type FlipKeyTarget } from './login-rules';
 import './flip-card.css';
 
 interface FlipCardProps {
@@ -10,9 +10,17 @@ interface FlipCardProps {
   back: ReactNode;
 }
 
+const TEXT_TYPES = new Set(['text', 'tel', 'password', 'search', 'email']);
+
+/** Fields that keep their spaces carry `data-types-space`. */
+function flipKeyTarget(el: EventTarget): FlipKeyTarget {
+  const textField = el instanceof HTMLInputElement && TEXT_TYPES.has(el.type);
+  return { textField, typesSpace: textField && el.dataset.typesSpace !== undefined };
+}
+
 /**
- * Two faces that turn over (500 ms) on a space or Enter key-down inside the
- * card. The hidden face is inert, so focus moves to the first field of the face
+ * Two faces that turn over (500 ms) on a space or Enter key-down in a text
+ * field of the card. The hidden face is inert, so focus moves to the first field of the face
  * that comes up and the next key press still lands inside the card.
  */
 export const FlipCard = observer(function FlipCard({ controller, front, back }: FlipCardProps) {
@@ -26,7 +34,7 @@ export const FlipCard = observer(function FlipCard({ controller, front, back }: 
     faces.current[isFront ? 'front' : 'back']?.querySelector('input')?.focus({ preventScroll: true });
   }, [isFront]);
   const onKeyDown = (e: KeyboardEvent) => {
-    if (!isFlipKey(e.nativeEvent)) return;
+    if (!isFlipKey(e.nativeEvent, flipKeyTarget(e.target))) return;
     // The key turns the card; it types nothing and presses nothing.
     e.preventDefault();
     focusAfterTurn.current = true;

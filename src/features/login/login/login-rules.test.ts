@@ -9,6 +9,7 @@ import {
   loginLanding,
   normalizeLoginError,
   shotLoginOutcome,
+  type FlipKeyTarget,
   type LoginForm,
   type ShotLoginForm,
 } from './login-rules';
@@ -125,14 +126,21 @@ describe('isFlipKey', () => {
     isComposing: false,
     ...more,
   });
-  it.each<[string, ReturnType<typeof key>, boolean]>([
-    ['space', key(' '), true],
-    ['Enter', key('Enter'), true],
-    ['a letter', key('a'), false],
-    ['Tab', key('Tab'), false],
-    ['a held key repeating', key(' ', { repeat: true }), false],
-    ['Enter that ends an IME composition', key('Enter', { isComposing: true }), false],
-  ])('%s', (_name, event, flips) => {
-    expect(isFlipKey(event)).toBe(flips);
+  const field = { textField: true, typesSpace: false };
+  const password = { textField: true, typesSpace: true };
+  const button = { textField: false, typesSpace: false };
+  it.each<[string, ReturnType<typeof key>, FlipKeyTarget, boolean]>([
+    ['space in the phone field', key(' '), field, true],
+    ['Enter in the phone field', key('Enter'), field, true],
+    ['Enter in the password field', key('Enter'), password, true],
+    ['space in the password field is a character', key(' '), password, false],
+    ['Enter on a button presses it', key('Enter'), button, false],
+    ['space on the tick box ticks it', key(' '), button, false],
+    ['a letter', key('a'), field, false],
+    ['Tab', key('Tab'), field, false],
+    ['a held key repeating', key(' ', { repeat: true }), field, false],
+    ['Enter that ends an IME composition', key('Enter', { isComposing: true }), field, false],
+  ])('%s', (_name, event, target, flips) => {
+    expect(isFlipKey(event, target)).toBe(flips);
   });
 });

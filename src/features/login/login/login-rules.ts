@@ -83,8 +83,22 @@ export function shotLoginOutcome(data: ShotLoginReply | null | undefined): ShotL
   return { kind: 'firstLogin', session: typeof code === 'string' && code.trim() !== '' ? code : null };
 }
 
-/** The keys that turn the login card: a fresh press of space or Enter, not one that ends an IME composition. */
-export function isFlipKey(event: { key: string; repeat: boolean; isComposing: boolean }): boolean {
-  if (event.repeat || event.isComposing) return false;
-  return event.key === ' ' || event.key === 'Enter';
+/** Where a key went down inside the login card. */
+export interface FlipKeyTarget {
+  /** A text field: other controls (buttons, links, the tick box) act on their keys as anywhere. */
+  textField: boolean;
+  /** The field takes a space as a character (a password may contain one). */
+  typesSpace: boolean;
+}
+
+/**
+ * The keys that turn the login card: a fresh press of Enter, or of space, in a
+ * text field of the card, not one that ends an IME composition.
+ */
+export function isFlipKey(
+  event: { key: string; repeat: boolean; isComposing: boolean },
+  target: FlipKeyTarget,
+): boolean {
+  if (event.repeat || event.isComposing || !target.textField) return false;
+  return event.key === 'Enter' || (event.key === ' ' && !target.typesSpace);
 }

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { checkable, pressable } from '@core/widgets/pressable';
 import type { TextFieldController } from '@core/widgets/text-field-controller';
 import { AppBar, PrimaryButton, ScreenPage, SecondaryButton } from '@app/widgets/screen';
 import { LoginController } from './controller';
@@ -18,10 +19,21 @@ interface FieldProps {
   type: 'tel' | 'password' | 'text';
   /** A user name: no suggestions, no capitals. */
   plain?: boolean;
+  /** A password: a space is one of its characters and does not turn the card. */
+  typesSpace?: boolean;
   trailing?: ReactNode;
 }
 
-const FormRow = observer(function FormRow({ field, icon, hint, testId, type, plain, trailing }: FieldProps) {
+const FormRow = observer(function FormRow({
+  field,
+  icon,
+  hint,
+  testId,
+  type,
+  plain,
+  typesSpace,
+  trailing,
+}: FieldProps) {
   return (
     <div className="account-line-row">
       <img className="account-line-icon" src={icon} alt="" />
@@ -35,6 +47,8 @@ const FormRow = observer(function FormRow({ field, icon, hint, testId, type, pla
         autoCorrect={plain ? 'off' : undefined}
         spellCheck={plain ? false : undefined}
         placeholder={tr(hint)}
+        aria-label={tr(hint)}
+        data-types-space={typesSpace ? '' : undefined}
         value={field.text}
         onChange={(e) => field.setText(e.target.value)}
       />
@@ -44,7 +58,7 @@ const FormRow = observer(function FormRow({ field, icon, hint, testId, type, pla
           src="assets/images/tf_close.png"
           alt={tr('清除')}
           data-testid={`${testId}-clear`}
-          onClick={() => field.clear()}
+          {...pressable(() => field.clear())}
         />
       )}
       {trailing}
@@ -56,19 +70,16 @@ const AgreementRow = observer(function AgreementRow({ c, face }: { c: LoginContr
   return (
     <div className="login-agreement">
       <span
-        className={`login-check${c.agreed ? ' login-check-on' : ''}`}
-        role="checkbox"
-        aria-checked={c.agreed}
-        aria-label={tr('我已阅读并同意')}
+        className={`login-check app-hit-area${c.agreed ? ' login-check-on' : ''}`}
         data-testid={`${face}-agree`}
-        onClick={() => c.toggleAgreement()}
+        {...checkable(c.agreed, () => c.toggleAgreement(), tr('我已阅读并同意'))}
       />
       <span className="login-agreement-text">
         {tr('我已阅读并同意')}
         <span
           className="login-link"
           data-testid={`${face}-user-agreement`}
-          onClick={() => c.openAgreement('《用户服务协议》')}
+          {...pressable(() => c.openAgreement('《用户服务协议》'), { role: 'link' })}
         >
           {tr('《用户服务协议》')}
         </span>
@@ -76,7 +87,7 @@ const AgreementRow = observer(function AgreementRow({ c, face }: { c: LoginContr
         <span
           className="login-link"
           data-testid={`${face}-privacy`}
-          onClick={() => c.openAgreement('《隐私政策》')}
+          {...pressable(() => c.openAgreement('《隐私政策》'), { role: 'link' })}
         >
           {tr('《隐私政策》')}
         </span>
@@ -93,13 +104,14 @@ const PasswordRow = observer(function PasswordRow({ c, face }: { c: LoginControl
       hint="请输入密码"
       testId={`${face}-password`}
       type={c.passwordObscured ? 'password' : 'text'}
+      typesSpace
       trailing={
         <span
-          className="login-eye"
-          role="button"
-          aria-label={tr(c.passwordObscured ? '显示密码' : '隐藏密码')}
+          className="login-eye app-hit-area"
           data-testid={`${face}-eye`}
-          onClick={() => c.togglePasswordVisible()}
+          {...pressable(() => c.togglePasswordVisible(), {
+            label: tr(c.passwordObscured ? '显示密码' : '隐藏密码'),
+          })}
         >
           <EyeIcon open={!c.passwordObscured} />
         </span>
@@ -191,10 +203,10 @@ const PasswordLoginFace = observer(function PasswordLoginFace({ c }: { c: LoginC
         <PasswordRow c={c} face="login" />
       </div>
       <div className="login-links">
-        <span data-testid="login-forgot" onClick={() => c.onForgotPassword()}>
+        <span className="app-hit-area" data-testid="login-forgot" {...pressable(() => c.onForgotPassword())}>
           {tr('忘记密码')}
         </span>
-        <span data-testid="login-register" onClick={() => c.onRegister()}>
+        <span className="app-hit-area" data-testid="login-register" {...pressable(() => c.onRegister())}>
           {tr('注册')}
         </span>
       </div>

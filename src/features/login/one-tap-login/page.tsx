@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { checkable, pressable } from '@core/widgets/pressable';
 import { AppBar, PrimaryButton, ScreenPage } from '@app/widgets/screen';
 import { OneTapLoginController } from './controller';
 import './one-tap-login.css';
@@ -20,12 +21,9 @@ const OneTapLoginPage = observer(function OneTapLoginPage() {
       </div>
       <div className="one-tap-agreement">
         <span
-          className={`one-tap-check${c.agreed ? ' one-tap-check-on' : ''}`}
-          role="checkbox"
-          aria-checked={c.agreed}
-          aria-label={tr('我已阅读并同意')}
+          className={`one-tap-check app-hit-area${c.agreed ? ' one-tap-check-on' : ''}`}
           data-testid="one-tap-agree"
-          onClick={() => c.onAgreementChanged(!c.agreed)}
+          {...checkable(c.agreed, () => c.onAgreementChanged(!c.agreed), tr('我已阅读并同意'))}
         />
         <span>
           {tr('我已阅读并同意 ')}
@@ -33,7 +31,7 @@ const OneTapLoginPage = observer(function OneTapLoginPage() {
             className="one-tap-link"
             data-testid="one-tap-carrier-terms"
             data-server-text
-            onClick={() => c.onClickGyPrivacy()}
+            {...pressable(() => c.onClickGyPrivacy(), { role: 'link' })}
           >
             {'《' + (r?.privacyName ?? '') + '》'}
           </span>
@@ -41,12 +39,16 @@ const OneTapLoginPage = observer(function OneTapLoginPage() {
           <span
             className="one-tap-link"
             data-testid="one-tap-user-agreement"
-            onClick={() => c.onClickAgreement()}
+            {...pressable(() => c.onClickAgreement(), { role: 'link' })}
           >
             {tr('《用户服务协议》')}
           </span>
           {tr('和')}
-          <span className="one-tap-link" data-testid="one-tap-privacy" onClick={() => c.onClickPrivacy()}>
+          <span
+            className="one-tap-link"
+            data-testid="one-tap-privacy"
+            {...pressable(() => c.onClickPrivacy(), { role: 'link' })}
+          >
             {tr('《隐私政策》')}
           </span>
         </span>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { checkable, pressable } from '@core/widgets/pressable';
 import { AppBar, SecondaryButton } from '@app/widgets/screen';
 import { AccountField, CodeField, PasswordPairFields } from '@app/widgets/verification-code/account-field';
 import { AccountFormHeading, AccountFormPage } from '@app/widgets/verification-code/account-form-page';
@@ -10,19 +11,16 @@ const Agreement = observer(function Agreement({ c }: { c: RegisterController }) 
   return (
     <div className="account-form-agreement">
       <span
-        className={`account-form-check${c.agreed ? ' account-form-check-on' : ''}`}
-        role="checkbox"
-        aria-checked={c.agreed}
-        aria-label={tr('我已阅读并同意')}
+        className={`account-form-check app-hit-area${c.agreed ? ' account-form-check-on' : ''}`}
         data-testid="register-agree"
-        onClick={() => c.toggleAgreement()}
+        {...checkable(c.agreed, () => c.toggleAgreement(), tr('我已阅读并同意'))}
       />
       <span>
         {tr('我已阅读并同意')}
         <span
           className="account-form-link"
           data-testid="register-user-agreement"
-          onClick={() => c.openAgreement('《用户服务协议》')}
+          {...pressable(() => c.openAgreement('《用户服务协议》'), { role: 'link' })}
         >
           {tr('《用户服务协议》')}
         </span>
@@ -30,7 +28,7 @@ const Agreement = observer(function Agreement({ c }: { c: RegisterController }) 
         <span
           className="account-form-link"
           data-testid="register-privacy"
-          onClick={() => c.openAgreement('《隐私政策》')}
+          {...pressable(() => c.openAgreement('《隐私政策》'), { role: 'link' })}
         >
           {tr('《隐私政策》')}
         </span>

@@ -7,12 +7,15 @@ import { AppRoutes } from '@app/routes/app-routes';
 import { MineRoutes } from '@app/routes/nested-routes';
 import { ImagePicker } from '@app/utils/image-picker';
 import { Dialogs } from '@app/widgets/dialogs';
-import { checkEyesOpen } from './face-eye-check';
+import { checkEyesOpen, ModelEyeFaceDetector, type EyeFaceDetector } from './face-eye-check';
 import { PhotoViewerDialog } from './photo-viewer-dialog';
 import { BindChildSchool } from './bind-child-school';
 
 /** The avatar, the face photo and its eye check, and what the child calls the user. */
 export abstract class BindChildPhotos extends BindChildSchool {
+  /** The eye-open check's face model; its worker starts with the first photo to check. */
+  faceDetector: EyeFaceDetector = new ModelEyeFaceDetector();
+
   async onClickModifyAvatar(): Promise<void> {
     const file = await ImagePicker.pickImage({ imageQuality: 75 });
     if (!file || this.isClosed) return;
@@ -57,7 +60,9 @@ export abstract class BindChildPhotos extends BindChildSchool {
 
   /** The eye-open check of a shown photo; only the hint follows it. */
   async onPacePicLoaded(bytes: Uint8Array | null): Promise<void> {
-    const open = await checkEyesOpen(bytes);
+    // A closed form has let its model go; a late picture must not start it again.
+    if (this.isClosed) return;
+    const open = await checkEyesOpen(bytes, this.faceDetector);
     if (open !== null && !this.isClosed) runInAction(() => (this.eyesOpen = open));
   }
 

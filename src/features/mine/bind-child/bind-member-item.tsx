@@ -25,13 +25,17 @@ export function BindMemberItem({
     <div className="bind-member" data-testid={id}>
       <div className="bind-member-header">
         <span>{tr('成员%s', index + 1)}</span>
-        {/* The widget's box takes the tap; the button gives the icon its name. */}
-        <button type="button" className="bind-member-delete-button" aria-label={tr('删除')}>
+        {/* The button takes the tap and names the icon; the widget draws the answer. */}
+        <button
+          type="button"
+          className="bind-member-delete-button"
+          aria-label={tr('删除')}
+          onClick={onDelete}
+        >
           <FeedbackWidget
             mode={FeedMode.fade}
             target={0.25}
             duration={250}
-            onTap={onDelete}
             className={isValid ? 'bind-member-delete' : 'bind-member-delete bind-member-delete-invalid'}
             data-testid={`${id}-delete`}
           >

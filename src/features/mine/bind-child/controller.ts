@@ -88,6 +88,7 @@ export class BindChildController extends BindChildMembers {
   }
 
   override onClose(): void {
+    this.faceDetector.close?.();
     if (this.avatar?.startsWith('blob:')) URL.revokeObjectURL(this.avatar);
     if (this.facePic?.startsWith('blob:')) URL.revokeObjectURL(this.facePic);
   }

@@ -14,7 +14,7 @@ interface Props {
 function DuplicateChildView({ name, students, close }: Props) {
   const shown = useShown();
   return (
-    <CenterPopup visible={shown} className="bind-duplicate-popup">
+    <CenterPopup visible={shown} role="dialog" className="bind-duplicate-popup">
       <div className="bind-duplicate" data-testid="duplicate-child-dialog">
         <div className="bind-duplicate-text" data-testid="dialog-content">
           {tr('找到%s个出生日期相同名叫%s的学生, 请选择', students.length, name)}

@@ -9,18 +9,61 @@ export interface DetectedFace {
 /** Classifies the faces of a picture (classification only, fast mode). */
 export interface EyeFaceDetector {
   processImage(picture: Blob): Promise<DetectedFace[]>;
+  /** Frees what it loaded. */
+  close?(): void;
 }
 
+/** What the eye check needs of the face model: start it, ask it about one still picture. */
+export interface StillFaceDetector {
+  start(): Promise<void>;
+  detect(image: ImageBitmap, pixels: 'none', still: boolean): Promise<{ faces: DetectedFace[] }>;
+  close(): void;
+}
+
+const loadWorkerDetector = async (): Promise<StillFaceDetector> =>
+  new (await import('@app/face/worker-face-detector')).WorkerFaceDetector();
+
 /**
- * The browser has no face classification of its own; the camera pages bring
- * a face-landmark model. Until one is set here the check says it could not
- * run, and the hint keeps its state.
+ * The face model of the camera page, in its worker, started with the first
+ * picture it is asked about (never when the form opens) and kept until the
+ * form closes. A model that would not start is tried again with the next picture.
  */
-export const FaceDetectors = {
-  eyes: {
-    processImage: () => Promise.reject(new Error('人脸检测不可用')),
-  } as EyeFaceDetector,
-};
+export class ModelEyeFaceDetector implements EyeFaceDetector {
+  private started: Promise<StillFaceDetector> | null = null;
+
+  constructor(private readonly load: () => Promise<StillFaceDetector> = loadWorkerDetector) {}
+
+  async processImage(picture: Blob): Promise<DetectedFace[]> {
+    const detector = await (this.started ??= this.start());
+    const image = await createImageBitmap(picture);
+    const { faces } = await detector.detect(image, 'none', true);
+    return faces.map((f) => ({
+      leftEyeOpenProbability: f.leftEyeOpenProbability,
+      rightEyeOpenProbability: f.rightEyeOpenProbability,
+    }));
+  }
+
+  close(): void {
+    const started = this.started;
+    this.started = null;
+    void started?.then(
+      (d) => d.close(),
+      () => undefined,
+    );
+  }
+
+  private async start(): Promise<StillFaceDetector> {
+    const detector = await this.load();
+    try {
+      await detector.start();
+      return detector;
+    } catch (e) {
+      detector.close();
+      this.started = null;
+      throw e;
+    }
+  }
+}
 
 const OPEN = 0.5;
 
@@ -32,7 +75,7 @@ export function eyesAreOpen(face: DetectedFace): boolean {
 /** Whether the picture shows open eyes; null when it cannot tell (no face, or the check failed). */
 export async function checkEyesOpen(
   bytes: Uint8Array | null,
-  detector: EyeFaceDetector = FaceDetectors.eyes,
+  detector: EyeFaceDetector,
 ): Promise<boolean | null> {
   if (!bytes || bytes.length === 0) return null;
   try {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { pressable } from '@core/widgets/pressable';
 import { tr } from '@core/translations/i18n';
 import { DashedOutlineBox } from '@app/widgets/dashed-outline-box/dashed-outline-box';
 import { DecryptNetworkImage } from '@app/widgets/decrypt-network-image/decrypt-network-image';
@@ -12,9 +13,7 @@ export const FacePhotoCard = observer(function FacePhotoCard({ c }: { c: BindChi
     <div
       className="bind-photo-card"
       data-testid="face-photo-card"
-      role="button"
-      tabIndex={0}
-      onClick={() => void c.onClickTakePhoto()}
+      {...pressable(() => void c.onClickTakePhoto())}
     >
       <div className="bind-photo-main">
         {!pic ? (

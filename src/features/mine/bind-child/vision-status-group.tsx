@@ -3,9 +3,26 @@ import { tr } from '@core/translations/i18n';
 import type { BindChildController } from './controller';
 import type { VisionKey } from './vision-rules';
 
-function VisionValueText({ value, onTap, testId }: { value: string; onTap: () => void; testId: string }) {
+function VisionValueText({
+  value,
+  onTap,
+  testId,
+  label,
+}: {
+  value: string;
+  onTap: () => void;
+  testId: string;
+  /** What the button is for; it shows nothing before a value is chosen. */
+  label?: string;
+}) {
   return (
-    <button type="button" className="bind-vision-value" data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className="bind-vision-value"
+      data-testid={testId}
+      aria-label={value.trim() === '' ? label : undefined}
+      onClick={onTap}
+    >
       {value.trim()}
     </button>
   );
@@ -46,6 +63,7 @@ export const VisionStatusGroup = observer(function VisionStatusGroup({ c }: { c:
         <VisionValueText
           value={left && tr(left)}
           testId="vision-left-status"
+          label={`${tr('左眼L（OS）')} ${tr('视力情况')}`}
           onTap={() => void c.onClickLeftVisionType()}
         />
         <span className="bind-vision-middle">
@@ -57,6 +75,7 @@ export const VisionStatusGroup = observer(function VisionStatusGroup({ c }: { c:
         <VisionValueText
           value={right && tr(right)}
           testId="vision-right-status"
+          label={`${tr('右眼R（OD）')} ${tr('视力情况')}`}
           onTap={() => void c.onClickRightVisionType()}
         />
       </div>
@@ -89,6 +108,7 @@ export const VisionStatusGroup = observer(function VisionStatusGroup({ c }: { c:
               <VisionValueText
                 value={c.visionValues[row.left]}
                 testId={`vision-${row.left}`}
+                label={`${tr('左眼L（OS）')} ${tr(row.label)}`}
                 onTap={tap(row.tap[0])}
               />
               <span className="bind-vision-middle">
@@ -98,6 +118,7 @@ export const VisionStatusGroup = observer(function VisionStatusGroup({ c }: { c:
               <VisionValueText
                 value={c.visionValues[row.right]}
                 testId={`vision-${row.right}`}
+                label={`${tr('右眼R（OD）')} ${tr(row.label)}`}
                 onTap={tap(row.tap[1])}
               />
             </div>

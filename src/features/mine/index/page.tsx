@@ -52,7 +52,7 @@ export const UserInfoItem = observer(function UserInfoItem({
         </div>
         <button
           type="button"
-          className="mine-setting"
+          className="mine-setting app-hit-area"
           aria-label={tr('设置')}
           data-testid="mine-setting"
           onClick={onSetting}

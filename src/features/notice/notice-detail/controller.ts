@@ -148,7 +148,7 @@ export class NoticeDetailController extends Controller {
       Log.i(`加载通知详情-[${String(this.noticeId)}]`);
     } catch (e) {
       Log.w(`加载通知详情失败: ${String(e)}`);
-      AppToast.toast(tr('加载通知详情失败'));
+      AppToast.toast(apiErrorText(e, tr('加载通知详情失败')));
     } finally {
       if (seq === this.loadSeq) runInAction(() => (this.loading = false));
     }

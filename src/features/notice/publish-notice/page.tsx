@@ -148,7 +148,7 @@ const RangeCard = observer(function RangeCard({ c }: { c: PublishNoticeControlle
         <span className="publish-range-option">
           <button
             type="button"
-            className="publish-range-tick"
+            className="publish-range-tick app-hit-area"
             aria-label={tr('全班')}
             aria-pressed={c.isAllClass}
             data-testid="publish-all-class"

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@core/get';
+import { Get, Nav } from '@core/get';
+import { BaseResp } from '@core/net/base-resp';
 import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
@@ -14,8 +15,8 @@ import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { ParentNoticeDetailController } from './controller';
 
-async function signInParent(): Promise<void> {
-  const login = await UserApi.loginByPwd('13800000001', 'Vimora@2024');
+async function signInParent(phone = '13800000001'): Promise<void> {
+  const login = await UserApi.loginByPwd(phone, 'Vimora@2024');
   await SessionStore.write(SessionKeys.authToken, login.data!.token!);
   await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
   const binds = (await MineApi.getChildAndMembers()).data ?? [];
@@ -45,7 +46,7 @@ afterEach(() => {
 
 describe('ParentNoticeDetailController against the stand-in', () => {
   standinClientPerTest();
-  beforeEach(signInParent);
+  beforeEach(() => signInParent());
 
   it.each([
     ['the list', { item: row, child }],
@@ -60,12 +61,66 @@ describe('ParentNoticeDetailController against the stand-in', () => {
     expect(AppToast.toast).not.toHaveBeenCalled();
   });
 
+  it('with no usable id: "缺少通知信息" is its only word, and nothing is asked', async () => {
+    const detail = vi.spyOn(SchoolNoticeApi, 'getParentNoticeDetail');
+    const c = await loaded({ noticeId: 0, studentId: 70001 });
+    expect(vi.mocked(AppToast.toast).mock.calls).toEqual([['缺少通知信息']]);
+    expect(detail).not.toHaveBeenCalled();
+    expect([c.detail, c.loading]).toEqual([null, false]);
+  });
+
+  function detailReply(data: unknown) {
+    const resp = new BaseResp<unknown>();
+    resp.code = 200;
+    resp.data = data;
+    vi.spyOn(SchoolNoticeApi, 'getParentNoticeDetail').mockResolvedValue(
+      resp as Awaited<ReturnType<typeof SchoolNoticeApi.getParentNoticeDetail>>,
+    );
+  }
+
+  it("shows the list row's notice when the reply holds no map", async () => {
+    detailReply(null);
+    const listed = parentNoticeOf({
+      id: 6101,
+      noticeId: 6001,
+      title: '列表标题',
+      content: '列表内容',
+      teacherName: '王芳',
+      createTime: '',
+    });
+    const c = await loaded({ item: listed, child });
+    expect([c.detail?.title, c.detail?.content, c.detail?.teacherName]).toEqual([
+      '列表标题',
+      '列表内容',
+      '王芳',
+    ]);
+    expect([c.detail?.images, c.detail?.files]).toEqual([[], []]);
+  });
+
+  it('takes the reply record the detail names over the id it was opened with', async () => {
+    detailReply({ title: '视力筛查通知', noticeReply: { id: 6109, noticeId: 6001 } });
+    const c = await loaded({ replyId: 6101, studentId: 70001 });
+    expect(c.replyId).toBe(6109);
+  });
+
+  it("shows the opener's time over the detail's own", async () => {
+    const c = await loaded({ replyId: 6101, studentId: 70001, noticeTime: '今天 08:10' });
+    expect(c.detail?.createTime).toBe('今天 08:10');
+  });
+
   it('finds a pushed notice on a later page of the child, and gives up on one the child lacks', async () => {
     const c = await loaded({ noticeId: 6003, childId: 5001 });
     expect(c.replyId).toBe(6402);
     const missing = await loaded({ noticeId: 6040, childId: 5001 });
     expect(missing.detail).toBeNull();
     expect(AppToast.toast).toHaveBeenLastCalledWith('缺少通知信息');
+  });
+
+  it("shows the server's refusal of another family's reply record, and no detail", async () => {
+    await signInParent('13800000005');
+    const c = await loaded({ replyId: 6101, studentId: 70001 });
+    expect(c.detail).toBeNull();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('无权查看该通知');
   });
 
   it('marks a notice opened from the list read, and nothing when opened otherwise', async () => {
@@ -147,6 +202,24 @@ describe('the reply composer limits', () => {
     await c.onAddReplyImage();
     expect(AppToast.toast).toHaveBeenLastCalledWith('图片已添加');
     expect(upload).toHaveBeenCalledTimes(2);
+  });
+
+  it('a quick phrase replaces what was typed', () => {
+    const c = new ParentNoticeDetailController({});
+    c.onReplyChanged('我已经');
+    c.onQuickReply('收到');
+    expect(c.replyText).toBe('收到');
+  });
+
+  it.each([
+    ['after marking read', true],
+    ['with nothing changed', false],
+  ])('the back arrow hands the list whether it changed, %s', (_, changed) => {
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => true);
+    const c = new ParentNoticeDetailController({});
+    c.changed = changed;
+    c.onBack();
+    expect(back).toHaveBeenCalledWith(changed);
   });
 
   it('sends neither an empty text nor without a reply record', async () => {

@@ -2,6 +2,7 @@ import { asInt, isPositive } from '@app/utils/lenient';
 import { runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
+import { apiErrorText } from '@core/net/api-error-text';
 import type { Int } from '@core/net/json-int';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
@@ -73,7 +74,8 @@ export abstract class ParentNoticeDetailLoading extends ParentNoticeDetailState 
       await this.markRead();
     } catch (e) {
       Log.w(`加载家长通知详情失败: ${String(e)}`);
-      AppToast.toast(tr('加载通知详情失败'));
+      // A refusal (another family's notice) says why in the server's own words.
+      AppToast.toast(apiErrorText(e, tr('加载通知详情失败')));
     } finally {
       if (seq === this.loadSeq) runInAction(() => (this.loading = false));
     }

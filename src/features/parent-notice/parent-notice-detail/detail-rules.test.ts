@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ParentNoticeChildItem, parentNoticeOf } from '@app/models/parent-notice-models';
-import { clampReply, fitting, imageExt, readDetailArgs, replyIdIn } from './detail-rules';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import {
+  clampReply,
+  fitting,
+  imageExt,
+  pickedKey,
+  readDetailArgs,
+  replyIdIn,
+  storedChild,
+} from './detail-rules';
 
 const row = parentNoticeOf({ id: 6101, noticeId: 6001, createTime: '' });
 const child = new ParentNoticeChildItem(5001, 70001, '林小雨', '');
@@ -10,6 +19,12 @@ describe('readDetailArgs', () => {
     ['the list row', { item: row, child }, { replyId: 6101, noticeId: 6001, child }],
     ['a reminder message', { replyId: '6101', studentId: 70001 }, { replyId: 6101, studentId: 70001 }],
     ['"id" when "replyId" is absent', { id: 6101 }, { replyId: 6101 }],
+    ['"replyId" over "id" when both come', { replyId: 6101, id: 7 }, { replyId: 6101 }],
+    [
+      'the row over the ids beside it',
+      { item: row, replyId: 7, noticeId: 8 },
+      { replyId: 6101, noticeId: 6001 },
+    ],
     // A notice id is never taken for a reply id: the record is looked up later.
     [
       'a new-notice message',
@@ -26,6 +41,29 @@ describe('readDetailArgs', () => {
   it('takes the row time over the opener time, and the opener time without a row', () => {
     expect(readDetailArgs({ noticeTime: ' 今天 08:00 ' }).noticeTime).toBe('今天 08:00');
     expect(readDetailArgs({ item: row, noticeTime: 'x' }).noticeTime).toBe('x');
+    const timed = parentNoticeOf({ id: 6101, noticeId: 6001, createTime: '刚刚' });
+    expect(readDetailArgs({ item: timed, noticeTime: 'x' }).noticeTime).toBe('刚刚');
+    expect(readDetailArgs({ noticeTime: null }).noticeTime).toBe('');
+  });
+});
+
+describe('storedChild', () => {
+  const bind = (childId: string, studentId: number, userId: number) =>
+    UserChildBindEntity.fromJson({ child: { id: childId, studentId, name: childId }, guardian: { userId } });
+  const members = [bind('5001', 70001, 1001), bind('5002', 70002, 1001), bind('5003', 70003, 1009)];
+  it.each<[string, { childId: number | null; studentId: number | null }, number | null]>([
+    ['by child id', { childId: 5002, studentId: null }, 5002],
+    ['by pupil id without a child id', { childId: null, studentId: 70002 }, 5002],
+    ['the child id decides when both come', { childId: 5001, studentId: 70002 }, 5001],
+    ['a child id of none of them finds none, whatever the pupil', { childId: 5009, studentId: 70002 }, null],
+    ['a child the user only shares is not managed here', { childId: 5003, studentId: null }, null],
+    ['neither id', { childId: null, studentId: null }, null],
+  ])('%s', (_, args, expected) => {
+    expect(storedChild(members, 1001, args)?.childId ?? null).toBe(expected);
+  });
+
+  it('finds nothing without a user', () => {
+    expect(storedChild(members, null, { childId: 5001, studentId: null })).toBeNull();
   });
 });
 
@@ -68,5 +106,15 @@ describe('reply limits', () => {
     ['photo', '.jpg'],
     ['end.', '.jpg'],
     ['x.longext', '.jpg'],
+    ['x.abcde', '.jpg'],
+    ['x.jpeg', '.jpeg'],
+    ['.png', '.png'],
   ])('image extension of %s', (name, ext) => expect(imageExt(name)).toBe(ext));
+
+  it('tells two pictures of one name apart by size and time', () => {
+    const a = new File(['x'], 'a.png', { lastModified: 1 });
+    expect(pickedKey(a)).toBe(pickedKey(new File(['y'], 'a.png', { lastModified: 1 })));
+    expect(pickedKey(a)).not.toBe(pickedKey(new File(['xy'], 'a.png', { lastModified: 1 })));
+    expect(pickedKey(a)).not.toBe(pickedKey(new File(['x'], 'a.png', { lastModified: 2 })));
+  });
 });

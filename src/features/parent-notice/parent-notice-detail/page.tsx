@@ -51,7 +51,7 @@ function FileTile({ file, c, download }: { file: NoticeFileItem; c: C; download:
       <span className="pnd-file-name" data-server-text>
         {file.name}
       </span>
-      {download && <NoticeIcon name="file" className="pnd-file-download" />}
+      {download && <NoticeIcon name="download" className="pnd-file-download" />}
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Get } from '@core/get';
+import { Get, Nav } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
+import { NoticeApi } from '@app/apis/notice-api';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { standinClientPerTest } from '@test/http-test-setup';
@@ -41,6 +42,39 @@ describe('ParentNoticeController against the stand-in', () => {
     await c.onLoad!();
     await vi.waitFor(() => expect(c.dataList).toHaveLength(25));
     await vi.waitFor(() => expect(c.children[0]!.badgeCount).toBe(1));
+  });
+
+  it.each([
+    ['no result (the system back)', undefined],
+    ['false from the back arrow', false],
+  ])(
+    'after the detail closes with %s the card shows read and the tab counts are asked again',
+    async (_, result) => {
+      await signInAs('13800000001', { withFamilies: true });
+      const c = await opened();
+      await vi.waitFor(() => expect(c.dataList).toHaveLength(20));
+      const to = vi.spyOn(Nav, 'to').mockResolvedValue(result);
+      const badges = vi.spyOn(NoticeApi, 'getChildBadgeCounts');
+      const item = c.dataList[0]!;
+      await c.openDetail(item, 0);
+      expect(to.mock.calls[0]![1]).toEqual({ arguments: { item, child: c.selectedChild } });
+      expect(c.dataList[0]).toMatchObject({
+        noticeReadStatus: true,
+        questionReadStatus: true,
+        questionNoReadCount: 0,
+      });
+      expect(badges).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('leaves a card alone that a refresh moved while the detail was open', async () => {
+    await signInAs('13800000001', { withFamilies: true });
+    const c = await opened();
+    await vi.waitFor(() => expect(c.dataList).toHaveLength(20));
+    const item = c.dataList[0]!;
+    const other = c.dataList[1]!;
+    c.markOpened(item, 1);
+    expect(c.dataList[1]).toBe(other);
   });
 
   it('never shows a slow reply for an earlier child under the current one', async () => {

@@ -5,7 +5,7 @@ import { AppToast } from '@core/toast/app-toast';
 import { ReportApi } from '@app/apis/report-api';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { ImagePicker } from '@app/utils/image-picker';
-import { Dialogs } from '@app/widgets/dialogs';
+import { ProofSourceSheet } from '@app/widgets/proof-source-sheet/proof-source-sheet';
 import { VisionDataEntryController } from './controller';
 
 const stored = {
@@ -91,7 +91,7 @@ describe('the optometry form', () => {
     const upload = vi.fn().mockResolvedValue('https://oss/image/20240506/optometry_1.heic');
     vi.spyOn(Get, 'maybeFind').mockImplementation(((type: unknown) =>
       type === AliyunOssService ? { uploadFileToOss: upload } : undefined) as typeof Get.maybeFind);
-    vi.spyOn(Dialogs, 'listSheet').mockResolvedValue(1);
+    vi.spyOn(ProofSourceSheet, 'show').mockResolvedValue(2);
     vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(new File(['x'], 'IMG_1.HEIC'));
     const c = form({ childId: 5001 });
     await c.onAddImage();
@@ -103,12 +103,25 @@ describe('the optometry form', () => {
     expect(c.images).toEqual(['https://oss/image/20240506/optometry_1.heic']);
   });
 
+  it.each<[string, 0 | 1 | 2 | undefined, string | null]>([
+    ['"拍照" asks for the camera', 1, 'camera'],
+    ['"从相册选择" for the album', 2, 'gallery'],
+    ['"取消" opens nothing', 0, null],
+    ['a dismissed sheet opens nothing', undefined, null],
+  ])('%s', async (_, choice, source) => {
+    vi.spyOn(ProofSourceSheet, 'show').mockResolvedValue(choice);
+    const pick = vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(null);
+    await form({ childId: 5001 }).onAddImage();
+    if (source === null) expect(pick).not.toHaveBeenCalled();
+    else expect(pick).toHaveBeenCalledWith(expect.objectContaining({ source }));
+  });
+
   it('a failed upload leaves the photos as they were', async () => {
     vi.spyOn(Get, 'maybeFind').mockImplementation(((type: unknown) =>
       type === AliyunOssService
         ? { uploadFileToOss: () => Promise.resolve('') }
         : undefined) as typeof Get.maybeFind);
-    vi.spyOn(Dialogs, 'listSheet').mockResolvedValue(0);
+    vi.spyOn(ProofSourceSheet, 'show').mockResolvedValue(1);
     vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(new File(['x'], 'a.jpg'));
     const c = form({ childId: 5001 });
     await c.onAddImage();

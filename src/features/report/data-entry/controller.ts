@@ -12,6 +12,7 @@ import { OssFilePath } from '@app/sdks/oss/oss-file-path';
 import { FormDrafts } from '@app/session/form-drafts';
 import { ImagePicker } from '@app/utils/image-picker';
 import { Dialogs } from '@app/widgets/dialogs';
+import { ProofSourceSheet } from '@app/widgets/proof-source-sheet/proof-source-sheet';
 import type { PickerField } from '@app/widgets/entry-picker-dialog/entry-picker-dialog';
 import {
   canSave,
@@ -259,10 +260,12 @@ export class VisionDataEntryController extends Controller {
       AppToast.toast(tr('最多上传3张检测单'));
       return;
     }
-    const source = await Dialogs.listSheet(tr('取消'), [{ name: tr('拍照') }, { name: tr('从相册选择') }]);
-    if (source !== 0 && source !== 1) return;
-    // The browser's file chooser offers the camera and the gallery alike.
-    const file = await ImagePicker.pickImage({ imageQuality: PICK_QUALITY });
+    const source = await ProofSourceSheet.show();
+    if (source !== 1 && source !== 2) return;
+    const file = await ImagePicker.pickImage({
+      imageQuality: PICK_QUALITY,
+      source: source === 1 ? 'camera' : 'gallery',
+    });
     if (!file || this.isClosed) return;
     const oss = Get.maybeFind(AliyunOssService);
     if (!oss) {

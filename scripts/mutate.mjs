@@ -1,0 +1,29 @@
+// Mutation testing of a few files at a time: which changes of the code would
+// no test notice? Run by hand (`npm run mutate -- <files>`), never in CI; the
+// survivors are read, not scored.
+import { Stryker } from '@stryker-mutator/core';
+
+const files = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+if (files.length === 0) {
+  console.error('usage: npm run mutate -- <file> [<file>…]   e.g. src/features/mine/change-phone/*.ts');
+  process.exit(2);
+}
+
+const stryker = new Stryker({
+  mutate: files.filter((f) => !/\.test\.tsx?$/.test(f)),
+  plugins: ['@stryker-mutator/vitest-runner'],
+  testRunner: 'vitest',
+  // Only the tests that reach the mutated files run for each mutant.
+  vitest: { configFile: 'vitest.config.ts', related: true },
+  coverageAnalysis: 'perTest',
+  // The machine is shared; a few sandboxes are enough for one feature.
+  concurrency: Number(process.env.MUTATE_CONCURRENCY ?? 4),
+  reporters: ['clear-text', 'progress'],
+  clearTextReporter: { allowColor: false, logTests: false, reportMutants: true, reportScoreTable: true },
+  thresholds: { high: 100, low: 0, break: null },
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: true,
+  timeoutMS: 20000,
+});
+
+await stryker.runMutationTest();

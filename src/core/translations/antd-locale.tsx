@@ -1,0 +1,29 @@
+import { ConfigProvider, setDefaultConfig } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { I18n } from './i18n';
+import type { Locale } from './locale';
+
+type AntdLocale = typeof zhCN;
+
+/** antd-mobile's own texts (loading, picker buttons, pull-to-refresh) in the app's language. */
+export function antdLocaleFor(locale: Locale): AntdLocale {
+  return locale.languageCode === 'en' ? enUS : zhCN;
+}
+
+/** The provider for the views under the root. */
+export const AntdLocaleProvider = observer(function AntdLocaleProvider({
+  children,
+}: {
+  children: ReactNode;
+}) {
+  return <ConfigProvider locale={antdLocaleFor(I18n.locale)}>{children}</ConfigProvider>;
+});
+
+/** Imperative dialogs, toasts and pickers render outside the root and read the default config. */
+export function followLocaleInAntd(): () => void {
+  return autorun(() => setDefaultConfig({ locale: antdLocaleFor(I18n.locale) }));
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { LeaveChildTab } from '@app/models/leave-models';
+import {
+  draftFields,
+  firstSubmitFailure,
+  leaveChildOf,
+  leaveDraft,
+  proofObjectName,
+} from './create-leave-rules';
+import { dateOfChoice, settleChoice, wheelValues } from './leave-wheels';
+
+const child = new LeaveChildTab(5001, 70001, '林小雨', '');
+const start = new Date(2024, 2, 5, 8, 0);
+const form = {
+  reason: '发烧',
+  startTime: start,
+  endTime: start,
+  child,
+  userId: 1001,
+};
+
+describe('firstSubmitFailure', () => {
+  it.each([
+    ['a reason of blanks comes first', { reason: '  ', startTime: null, endTime: null }, '请输入事由'],
+    ['no start', { startTime: null }, '请选择开始时间'],
+    ['no end', { endTime: null }, '请选择结束时间'],
+    ['an end before the start', { endTime: new Date(start.getTime() - 60_000) }, '结束时间不能早于开始时间'],
+    ['no pupil id', { child: new LeaveChildTab(5102, null, '周小禾', '') }, '请假人信息无效'],
+    ['child id 0', { child: new LeaveChildTab(0, 7, 'x', '') }, '请假人信息无效(childId 缺失)'],
+    ['nobody signed in', { userId: null }, '请先登录'],
+    ['the same minute passes', {}, null],
+  ])('%s', (_edge, change, failure) => expect(firstSubmitFailure({ ...form, ...change })).toBe(failure));
+});
+
+describe('proofObjectName', () => {
+  it.each([
+    ['IMG.JPEG', 'leave_proof_9_1.jpeg'],
+    ['photo', 'leave_proof_9_1.jpg'],
+    ['photo.', 'leave_proof_9_1.jpg'],
+    ['a.longext', 'leave_proof_9_1.jpg'],
+    ['dir.x/photo', 'leave_proof_9_1.jpg'],
+  ])('%s is stored as %s', (path, name) => expect(proofObjectName(path, 9, 1)).toBe(name));
+});
+
+describe('the form argument and its draft', () => {
+  it('takes a tab as it is, a map by its keys, anything else as a nameless child', () => {
+    expect(leaveChildOf(child)).toBe(child);
+    expect(leaveChildOf({ childId: '12', studentId: 3, name: ' ' })).toMatchObject({
+      childId: 12,
+      name: '孩子',
+    });
+    expect(leaveChildOf('x')).toMatchObject({ childId: null, studentId: null, name: '孩子' });
+  });
+
+  it('keeps nothing untyped, and restores a draft only for its own child', () => {
+    expect(leaveDraft({ child, reason: ' ', type: 1, startTime: null, endTime: null })).toBeNull();
+    const draft = leaveDraft({ child, reason: '发烧', type: 2, startTime: start, endTime: null })!;
+    expect(draftFields(draft, child)).toEqual({ reason: '发烧', type: 2, startTime: start, endTime: null });
+    expect(draftFields(draft, new LeaveChildTab(5101, 70101, '周小川', ''))).toBeNull();
+  });
+});
+
+describe('the leave wheels', () => {
+  it('offers two years back and five ahead, every hour and minute', () => {
+    const v = wheelValues({ year: 2026, month: 1, day: 1, hour: 0, minute: 0 }, new Date(2026, 5, 1));
+    expect([v.years[0], v.years.at(-1), v.years.length]).toEqual([2024, 2031, 8]);
+    expect([v.hours.length, v.minutes.length]).toEqual([24, 60]);
+  });
+
+  it.each([
+    ['31 January turned to February of a leap year', 2028, 2, 31, 29],
+    ['29 February turned to a common year', 2027, 2, 29, 28],
+    ['31 March turned to April', 2026, 4, 31, 30],
+    ['1900 is no leap year', 1900, 2, 29, 28],
+    ['2000 is one', 2000, 2, 30, 29],
+  ])('%s', (_edge, year, month, day, settled) =>
+    expect(settleChoice({ year, month, day, hour: 8, minute: 0 }).day).toBe(settled),
+  );
+
+  it('confirms the local time with seconds 0', () => {
+    expect(dateOfChoice({ year: 2027, month: 2, day: 29, hour: 9, minute: 7 })).toEqual(
+      new Date(2027, 1, 28, 9, 7, 0),
+    );
+  });
+});
