@@ -125,6 +125,17 @@ describe('binding a child as a parent without children', () => {
     await turnTo(wheels, '25', 2);
     await settle(page);
     await app.screenshot('bind-child-number-picker');
+    // The selection band runs through the "•" column at the wheels' height.
+    const bands = await wheels.evaluate((sheet) =>
+      [...sheet.querySelectorAll('.adm-picker-view-mask-middle, [data-testid="entry-picker-dot"] > *')].map(
+        (e) => {
+          const r = e.getBoundingClientRect();
+          return `${Math.round(r.top)}-${Math.round(r.bottom)}`;
+        },
+      ),
+    );
+    expect(bands).toHaveLength(4);
+    expect(new Set(bands).size).toBe(1);
     await wheels.getByTestId('dialog-confirm').click();
     await expect(page.getByTestId('vision-leftDs').textContent()).resolves.toBe('-1.25');
     await page.getByTestId('vision-leftUcva').click();

@@ -185,7 +185,38 @@ describe('a session that ends while a form is open', () => {
     await expect(page.getByTestId('dialog-confirm').count()).resolves.toBe(0);
     await expect(page.getByTestId('publish-title').inputValue()).resolves.toBe('');
   });
+
+  it("keeps a parent's unsent notice reply for the next login", async () => {
+    await seedSession(app, PARENT);
+    await app.open();
+    const { page } = app;
+    await openUnrepliedNotice(page);
+    await page.getByTestId('pnd-reply-input').fill('周五上午可以参加');
+    await app.api('/__standin/user/expire', {});
+    await page.getByTestId('pnd-send').click();
+    await page.getByTestId('login-page').waitFor();
+    expect(await pageStack(page)).toEqual(['/login']);
+
+    await submitLogin(page, PARENT, { agree: 'unlessTicked' });
+    await openUnrepliedNotice(page);
+    await page.getByTestId('dialog-confirm').click();
+    await expect.poll(() => page.getByTestId('pnd-reply-input').inputValue()).toBe('周五上午可以参加');
+  });
 });
+
+/** The parent's notice 6101 from the home shortcut; it comes with a later page of the list. */
+async function openUnrepliedNotice(page: Page) {
+  await page.getByTestId('home-action-/parent-notice').click({ timeout: 10_000 });
+  await page.getByTestId('parent-notice-page').waitFor();
+  const card = page.getByTestId('parent-notice-card-6101');
+  await page.locator('[data-testid^="parent-notice-card-"]').first().waitFor();
+  for (let i = 0; i < 10 && (await card.count()) === 0; i++) {
+    await page.locator('[data-testid^="parent-notice-card-"]').last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+  }
+  await card.click();
+  await page.getByTestId('pnd-composer').waitFor();
+}
 
 describe('the family page after a failed load', () => {
   it.each([
@@ -217,15 +248,20 @@ describe('the address', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
   });
 
+  const arrow = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+  const browserBack = (page: Page) => page.goBack().then(() => undefined);
   it.each([
-    ['register', 'login-register', 'register-page'],
-    ['forgot password', 'login-forgot', 'forgot-password-page'],
-  ])('names the login page again after back from %s', async (_, link, form) => {
+    ['register', 'its arrow', 'login-register', 'register-page', arrow],
+    ['register', 'the browser', 'login-register', 'register-page', browserBack],
+    ['forgot password', 'its arrow', 'login-forgot', 'forgot-password-page', arrow],
+    ['forgot password', 'the browser', 'login-forgot', 'forgot-password-page', browserBack],
+  ])('names the login page again after back from %s by %s', async (_, _how, link, form, back) => {
     await openLoginPage(app);
     const { page } = app;
     await page.getByTestId(link).click();
     await page.getByTestId(form).waitFor();
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => page.evaluate(() => location.hash)).not.toBe('#/login');
+    await back(page);
     await page.getByTestId('login-page').waitFor();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login');
     expect(await pageStack(page)).toEqual(['/login']);

@@ -197,6 +197,19 @@ describe('comment input sheet', () => {
     await byId('comment-tool-emoji').click();
     await byId('emoji-panel').waitFor();
     expect(await input.evaluate((el) => el === document.activeElement)).toBe(false);
+    // Every emoji row in view is whole, and the backspace key covers none of them.
+    const layout = await byId('emoji-panel').evaluate((panel) => {
+      const grid = panel.querySelector('[data-testid="emoji-grid"]')!.getBoundingClientRect();
+      const key = panel.querySelector('[data-testid="emoji-backspace"]')!.getBoundingClientRect();
+      const shown = [...panel.querySelectorAll('[data-testid="emoji"]')]
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => r.top < grid.bottom - 1 && r.bottom > grid.top + 1);
+      return {
+        cut: shown.filter((r) => r.top < grid.top - 1 || r.bottom > grid.bottom + 1).length,
+        covered: shown.filter((r) => r.bottom > key.top && r.right > key.left).length,
+      };
+    });
+    expect(layout).toEqual({ cut: 0, covered: 0 });
     await byId('emoji-panel').getByText('❤️').click();
     await byId('emoji-panel').getByText('👍').click();
     expect(await input.inputValue()).toBe('  周末作业 ❤️👍');

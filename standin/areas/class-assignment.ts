@@ -16,11 +16,20 @@ interface AssignmentData {
   read: string[];
   questions: Json[];
   asks: Json[];
+  /** Plan id → the questions of it its teachers have not seen. */
+  teacherUnread: Record<string, number>;
 }
 
 let data = loadData<AssignmentData>('class-assignment');
 
 const PLAN_FIELDS = ['title', 'content', 'className'];
+const FILE_FIELDS = ['url', 'name', 'size', 'type'];
+
+/** The files of a published plan, listed fields only; an entry without an address is no file. */
+function filesOf(value: unknown): Json[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((f) => pick(asMap(f), FILE_FIELDS)).filter((f) => text(f.url).trim() !== '');
+}
 
 /** A writer as the server records it: a teacher by their teacher id, a parent by a child of theirs. */
 function writerOf(user: StandinUserInfo, body: Json): Json {
@@ -40,7 +49,7 @@ const queryNum = (req: StandinRequest, key: string) => num(req.query.get(key));
 const byNewest = (a: Json, b: Json) => text(b.createTime).localeCompare(text(a.createTime));
 
 function remove(key: 'plans' | 'questions' | 'asks', id: number, missing: string) {
-  const left = data[key].filter((item) => item.id !== id);
+  const left = data[key].filter((item) => num(item.id) !== id);
   if (left.length === data[key].length) return fail(missing);
   data[key] = left;
   return ok(null, '删除成功');
@@ -55,7 +64,17 @@ function mayReadPlan(user: StandinUserInfo, plan: Json | undefined): boolean {
   );
 }
 
-const planOf = (id: unknown) => data.plans.find((p) => p.id === num(id));
+const planOf = (id: unknown) => data.plans.find((p) => num(p.id) === num(id));
+
+/** A plan as its class's teacher lists it: the first question (pinned first) and the unseen count. */
+function teacherRow(plan: Json): Json {
+  const [first] = questionsOf(num(plan.id));
+  return {
+    ...plan,
+    parentPointFirstOrTopQuestionStr: first ? text(first.content) : '',
+    questionNoReadCount: data.teacherUnread[String(num(plan.id))] ?? 0,
+  };
+}
 const questionOf = (id: unknown) => data.questions.find((q) => q.id === num(id));
 
 /** A question with its replies' count, pinned ones first. */
@@ -72,12 +91,13 @@ export const classAssignmentArea: Area = {
     'GET /app/classAssignmentNotice/queryClassAssignmentByClassId': signedIn((req, user) => {
       const classId = queryNum(req, 'classId');
       if (!teachesClass(user, classId)) return refuse();
-      return pageOf(data.plans.filter((p) => p.classId === classId).sort(byNewest), req.query);
+      const plans = data.plans.filter((p) => p.classId === classId).sort(byNewest);
+      return pageOf(plans.map(teacherRow), req.query);
     }),
     'GET /app/classAssignmentNotice/querySubscribeChildByClassId': signedIn((req, user) => {
       if (!teachesClass(user, req.query.get('classId'))) return refuse();
-      const children = data.classChildren[req.query.get('classId') ?? ''] ?? [];
-      const on = (c: Json) => data.subscribed.includes(Number(c.childId));
+      const children = data.classChildren[String(queryNum(req, 'classId'))] ?? [];
+      const on = (c: Json) => data.subscribed.includes(num(c.childId ?? c.userChildId));
       return ok({ subscribeChild: children.filter(on), unSubscribeChild: children.filter((c) => !on(c)) });
     }),
     'POST /app/classAssignmentNotice/publishClassAssignmentNotice': signedIn((req, user) => {
@@ -85,6 +105,7 @@ export const classAssignmentArea: Area = {
       const plan = asMap(body.classAssignmentNotice);
       if (!teachesClass(user, plan.classId)) return refuse();
       if (!text(plan.title).trim()) return fail('请输入标题');
+      if (!text(plan.content).trim()) return fail('请输入内容');
       const id = nextId++;
       data.plans.push({
         ...pick(plan, PLAN_FIELDS),
@@ -92,8 +113,8 @@ export const classAssignmentArea: Area = {
         userId: user.id,
         teacherName: text(user.realName ?? user.nickName),
         id,
-        files: Array.isArray(body.files) ? body.files : [],
-        images: Array.isArray(body.images) ? body.images : [],
+        files: filesOf(body.files),
+        images: filesOf(body.images),
         createTime: nowText(),
       });
       return ok(id, '发布成功');
@@ -104,7 +125,13 @@ export const classAssignmentArea: Area = {
       return remove('plans', queryNum(req, 'id'), '作业计划不存在');
     }),
     'POST /app/classAssignmentNotice/xmClassAssignmentNoticeTeacherUnlookRecord/deleteUnReadRecordByNoticeId':
-      signedIn(() => ok(null)),
+      signedIn((req, user) => {
+        const plan = planOf(queryNum(req, 'noticeId'));
+        if (!plan) return fail('作业计划不存在');
+        if (!teachesClass(user, plan.classId)) return refuse();
+        delete data.teacherUnread[String(num(plan.id))];
+        return ok(null);
+      }),
 
     'GET /app/classAssignmentNotice/queryClassAssignmentById': signedIn((req, user) => {
       const plan = planOf(queryNum(req, 'id'));
@@ -147,6 +174,10 @@ export const classAssignmentArea: Area = {
         userName: user.nickName,
         createTime: nowText(),
       });
+      if (!isTeacher(user)) {
+        const key = String(num(body.noticeId));
+        data.teacherUnread[key] = (data.teacherUnread[key] ?? 0) + 1;
+      }
       return ok(null, '发布成功');
     }),
     'POST /app/classAssignmentNotice/xmClassAssignmentAsk/add': signedIn((req, user) => {

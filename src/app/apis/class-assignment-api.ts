@@ -35,9 +35,9 @@ function hasText(value: string | null | undefined): value is string {
 
 /** Assignment plans: the teacher's plans per class, the discussion, the parent's plans per child. */
 export class ClassAssignmentApi {
-  static queryAssignments(classId: Int | null) {
+  static queryAssignments(classId: Int | null, pageNum: Int = 1) {
     return get('/app/classAssignmentNotice/queryClassAssignmentByClassId', {
-      queryParameters: { classId, pageNum: 1, pageSize: 20, ...NEWEST_FIRST },
+      queryParameters: { classId, pageNum, pageSize: 20, ...NEWEST_FIRST },
     });
   }
 

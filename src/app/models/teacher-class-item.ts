@@ -3,6 +3,7 @@ import type { Int } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
 import { entity } from '@core/json/json-entity';
 import { Lenient } from '@app/utils/lenient-field';
+import { _toStringKeyMap } from '@app/utils/lenient';
 
 /** One class of the signed-in teacher. */
 export class TeacherClassItem {
@@ -19,9 +20,9 @@ export class TeacherClassItem {
 /** A class of the teacher's class list, as the server sends it. */
 export class TeacherClassJson extends entity('TeacherClassJson', () => ({
   classId: Lenient.int,
-  className: Lenient.text,
+  className: Lenient.plain,
   userId: Lenient.maybeInt,
-  teacherName: Lenient.text,
+  teacherName: Lenient.plain,
   type: Lenient.maybeInt,
   classType: Lenient.maybeInt,
 })) {}
@@ -42,11 +43,14 @@ export const teacherClassOf = (json: JsonMap) => teacherClassRow(TeacherClassJso
 
 const ROW_KEYS = ['rows', 'records', 'list', 'pageList', 'items', 'data'] as const;
 
-/** The row maps of a class reply: `rows` when present, else `data`, a list or the first list of a page map. */
+/**
+ * The row maps of a class reply: `rows` when present, else `data`; a list, or the
+ * first list of a page map (one level deep). Elements that are no map are skipped.
+ */
 export function extractRows(data: unknown, rows: unknown): JsonMap[] {
   const source = rows ?? data;
   let list: unknown = null;
   if (Array.isArray(source)) list = source;
   else if (isJsonMap(source)) list = ROW_KEYS.map((k) => source[k]).find(Array.isArray) ?? null;
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  return Array.isArray(list) ? list.filter(isJsonMap).map(_toStringKeyMap) : [];
 }

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Toast } from 'antd-mobile';
 import { act, render, screen } from '@testing-library/react';
 import { Get, Nav, NavigatorView } from '@core/get';
 import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
@@ -25,7 +26,9 @@ beforeAll(async () => {
   view = render(<NavigatorView navigator={Nav} />);
 });
 afterAll(async () => {
-  // Unmounted inside act, so no render is left scheduled past the test environment.
+  // Unmounted inside act, so no render is left scheduled past the test environment;
+  // a page's load still in flight may answer with a toast, which then draws nothing.
+  vi.spyOn(Toast, 'show').mockImplementation(() => ({ close() {} }));
   await act(async () => {
     view.unmount();
     Nav.reset();

@@ -112,11 +112,9 @@ export class AppPages {
         R.reservationTrainingRecord,
         R.classCallMessage,
         R.classCallMessageRecord,
-        R.classAssignment,
         R.parentAssignment,
         R.parentAssignmentManage,
         R.parentAssignmentDetail,
-        R.publishClassAssignment,
         R.knowledgeLibrary,
         R.articleDetail,
         R.trainingVideo,
@@ -208,6 +206,21 @@ export class AppPages {
       route(R.noticeDetail, {
         screen: () => import('@features/notice/notice-detail/page'),
         bind: (m) => lazyBinding(m.NoticeDetailController, (r) => new m.NoticeDetailController(r.arguments)),
+        transition: rtl,
+      }),
+      // Teacher assignment plans.
+      route(R.classAssignment, {
+        screen: () => import('@features/class-assignment/class-assignment-plan/page'),
+        bind: (m) => lazyBinding(m.ClassAssignmentPlanController),
+        transition: rtl,
+      }),
+      route(R.publishClassAssignment, {
+        screen: () => import('@features/class-assignment/publish-class-assignment/page'),
+        bind: (m) =>
+          lazyBinding(
+            m.PublishClassAssignmentController,
+            (r) => new m.PublishClassAssignmentController(r.arguments),
+          ),
         transition: rtl,
       }),
       route(R.noticeManagement, {

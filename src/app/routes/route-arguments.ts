@@ -209,7 +209,8 @@ export const RouteArguments = {
   '/mine/setting/switchLanguage': none,
   '/mine/setting/feedback': none,
   // From the message centre the same keys come as query parameters.
-  '/mine/sharedMember': optionalArgument<MapOf<'type' | 'detailId' | 'content'>>(),
+  // Opened with address parameters (type, detailId, content), as push taps and links do: no argument.
+  '/mine/sharedMember': none,
   '/mine/sharedMember/bindChild': optionalArgument<UserChildBindEntity>(),
   '/mine/sharedMember/bindChild/photoGuide': none,
   '/mine/sharedMember/bindChild/photoGuide/faceCamera': none,

@@ -119,3 +119,18 @@ export function firstOf(json: JsonMap, keys: readonly string[]): unknown {
   }
   return null;
 }
+
+// ---- the record readers' helpers
+
+/** Like `asInt`, but what is no integer stays none. */
+export const _nullableInt: (value: unknown) => Int | null = lenientInt;
+
+/** A server time cut to its minute: the first 16 characters, shorter texts unchanged; nothing parsed. */
+export function _formatTime(text: string): string {
+  return text.length < 16 ? text : text.slice(0, 16);
+}
+
+/** A fresh copy of a decoded map, entries in their order. */
+export function _toStringKeyMap(map: JsonMap): JsonMap {
+  return { ...map };
+}

@@ -31,20 +31,34 @@ function BackspaceIcon() {
 /** The emoji grid that takes the keyboard's place, with its backspace key. */
 export function EmojiPanel({ height, onEmoji, onBackspace }: Props) {
   const w = ScreenUtil.setWidth;
+  const inset = w(8);
+  const keyStrip = w(4) + w(36) + w(8);
+  // Rows stretch to fill the grid's height exactly, so no row shows cut at rest or at the end.
+  const area = Math.max(0, height - keyStrip - inset);
+  const rowHeight = area / Math.max(1, Math.floor(area / (ScreenUtil.setSp(24) * 1.5 + w(8))));
   return (
     <div
       data-testid="emoji-panel"
-      style={{ position: 'relative', height, flexShrink: 0, background: 'rgb(245, 246, 248)' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height,
+        flexShrink: 0,
+        background: 'rgb(245, 246, 248)',
+      }}
     >
       <div
+        data-testid="emoji-grid"
         style={{
-          height: '100%',
+          flex: 1,
+          minHeight: 0,
           overflowY: 'auto',
           overscrollBehavior: 'contain',
           display: 'grid',
           gridTemplateColumns: 'repeat(8, 1fr)',
+          gridAutoRows: rowHeight,
           alignContent: 'start',
-          padding: `${w(8)}px ${w(8)}px ${ScreenUtil.setHeight(44)}px`,
+          padding: `${inset}px ${inset}px 0`,
           boxSizing: 'border-box',
         }}
       >
@@ -58,7 +72,7 @@ export function EmojiPanel({ height, onEmoji, onBackspace }: Props) {
             style={{
               fontSize: ScreenUtil.setSp(24),
               lineHeight: 1.5,
-              padding: `${w(4)}px 0`,
+              padding: 0,
               border: 'none',
               background: 'transparent',
               cursor: 'pointer',
@@ -69,30 +83,37 @@ export function EmojiPanel({ height, onEmoji, onBackspace }: Props) {
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        data-testid="emoji-backspace"
-        aria-label={tr('删除')}
-        onClick={onBackspace}
-        onMouseDown={(e) => e.preventDefault()}
+      {/* The key has a strip of its own: it never covers an emoji, and the last row scrolls clear of it. */}
+      <div
         style={{
-          position: 'absolute',
-          right: w(12),
-          bottom: w(8),
-          width: w(52),
-          height: w(36),
+          flex: 'none',
           display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: 'none',
-          borderRadius: w(6),
-          background: 'white',
-          boxShadow: '0 1px 2px rgba(0, 0, 0, 0.08)',
-          cursor: 'pointer',
+          justifyContent: 'flex-end',
+          padding: `${w(4)}px ${w(12)}px ${w(8)}px`,
         }}
       >
-        <BackspaceIcon />
-      </button>
+        <button
+          type="button"
+          data-testid="emoji-backspace"
+          aria-label={tr('删除')}
+          onClick={onBackspace}
+          onMouseDown={(e) => e.preventDefault()}
+          style={{
+            width: w(52),
+            height: w(36),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            border: 'none',
+            borderRadius: w(6),
+            background: 'white',
+            boxShadow: '0 1px 2px rgba(0, 0, 0, 0.08)',
+            cursor: 'pointer',
+          }}
+        >
+          <BackspaceIcon />
+        </button>
+      </div>
     </div>
   );
 }

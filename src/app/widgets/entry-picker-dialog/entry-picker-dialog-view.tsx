@@ -119,7 +119,10 @@ export function EntryPickerSheet({ text, spec, title, close }: EntryPickerSheetP
         />
         {spec.decimals > 0 && (
           <>
-            <div className="entry-picker-dot">•</div>
+            {/* The separator carries the wheels' band, so the selection reads as one line. */}
+            <div className="entry-picker-dot" style={wheelStyle} data-testid="entry-picker-dot">
+              <div className="entry-picker-dot-band">•</div>
+            </div>
             <PickerColumn
               testId="entry-picker-decimal"
               labels={decimalLabels}

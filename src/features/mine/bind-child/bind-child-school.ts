@@ -172,7 +172,11 @@ export abstract class BindChildSchool extends BindChildVision {
     this.nameFocusNode.unfocus();
     const picked = await Dialogs.datePicker(new Date(), EARLIEST_BIRTHDAY);
     if (picked === undefined || this.isClosed) return;
-    const day = picked.slice(0, 10);
+    await this.applyBirthday(picked.slice(0, 10));
+  }
+
+  /** The birthday narrows the class's same-name pupils to one, or asks which one. */
+  protected async applyBirthday(day: string): Promise<void> {
     const matching = this.sameNameStudents.filter((s) => s.birthday === day);
     runInAction(() => {
       this.birthday = day;

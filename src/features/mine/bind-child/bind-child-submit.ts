@@ -8,7 +8,9 @@ import { MineApi } from '@app/apis/mine-api';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { uploadFacePhoto } from '@app/sdks/oss/face-photo-upload';
 import { OssFilePath } from '@app/sdks/oss/oss-file-path';
+import { FormDrafts } from '@app/session/form-drafts';
 import { pointsDialog } from '@app/startup-popups/startup-dialogs';
+import { BIND_DRAFT } from './bind-child-draft';
 import { bindRecord, editFields, failureText, needsUpload, scoreOf } from './bind-child-submit-rules';
 import type { BindChildController } from './controller';
 
@@ -112,6 +114,7 @@ export const bindChildSubmit = {
       return;
     }
     AppToast.dismiss();
+    FormDrafts.clear(BIND_DRAFT);
     AppToast.toast(tr('提交成功'));
     Nav.backFrom(form, { studentId: student?.studentId ?? null, studentName: form.name.trim() });
   },

@@ -1,10 +1,17 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@core/get';
+import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
 import { AppToast } from '@core/toast';
 import { MineApi } from '@app/apis/mine-api';
 import { IdNameEntity } from '@app/entity/id-name-entity';
 import { StudentEntity } from '@app/entity/student-entity';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { FormDrafts } from '@app/session/form-drafts';
+import { SessionKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 import { Dialogs } from '@app/widgets/dialogs';
+import { glassesOptions, visionStatusOptions } from './bind-child-rules';
 import { BindChildController } from './controller';
 
 const ids = (list: Array<[number, string]>) => list.map(([id, name]) => IdNameEntity.fromJson({ id, name }));
@@ -31,7 +38,10 @@ beforeEach(() => {
   // Each picker takes the next scripted row; none left: cancelled.
   vi.spyOn(Dialogs, 'picker').mockImplementation(async () => picks.shift());
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
 
 function addForm() {
   const c = new BindChildController();
@@ -189,6 +199,49 @@ describe('the school, grade and class chain', () => {
     await c.onClickModifyBirthday();
     expect(dialog).toHaveBeenCalledOnce();
     expect(state(c)).toMatchObject({ pupils: 1, selected: 4 });
+  });
+
+  it('keeps the answers for the account when the session ends and asks for the pupils again when restored', async () => {
+    Get.put(
+      await new StorageService({ kv: new MemoryKeyValueBackend(), box: new MemoryBoxBackend() }).init(),
+    );
+    await SessionStore.write(SessionKeys.userInfo, { id: 1001 });
+    const c = addForm();
+    c.onNameChanged('王小明');
+    picks = [0, 0, 1];
+    await c.onClickModifySchoolInfo();
+    await flush();
+    vi.spyOn(Dialogs, 'datePicker').mockResolvedValue('2018-03-02 00:00:00');
+    await c.onClickModifyBirthday();
+    runInAction(() => {
+      c.glasses = glassesOptions[1];
+      c.leftVisionStatus = visionStatusOptions[1];
+      c.callName = '妈妈';
+    });
+    c.onClickAddMember();
+    c.onMemberPhoneChanged(0, '13800000010');
+    FormDrafts.keepOpenForms();
+    c.internalClose();
+
+    const confirm = vi.spyOn(Dialogs, 'confirm').mockResolvedValue(true);
+    const again = addForm();
+    again.onReady();
+    await vi.waitFor(() => expect(state(again)).toMatchObject({ cls: '一(2)班', pupils: 1, selected: 2 }));
+    expect([again.name, again.glasses?.id, again.leftVisionStatus?.id, again.rightVisionStatus]).toEqual([
+      '王小明',
+      5,
+      1,
+      null,
+    ]);
+    expect([again.callName, again.birthday, again.members.map((m) => m.phone)]).toEqual([
+      '妈妈',
+      '2018-03-02',
+      ['13800000010'],
+    ]);
+    // Offered once.
+    addForm().onReady();
+    await flush();
+    expect(confirm).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, autorun, makeObservable } from 'mobx';
+import { action, autorun, makeObservable, runInAction } from 'mobx';
 import { Nav, type RouteContext } from '@core/get';
 import { Log } from '@core/log/log';
 import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
@@ -10,6 +10,7 @@ import { UserStorage } from '@app/apis/user-storage';
 import { IdNameEntity } from '@app/entity/id-name-entity';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { FacePhotoSinks } from '@app/face/face-photo-sink';
+import { FormDrafts } from '@app/session/form-drafts';
 import { Dialogs } from '@app/widgets/dialogs';
 import {
   addFormEnabled,
@@ -19,6 +20,7 @@ import {
   optionById,
   visionStatusOptions,
 } from './bind-child-rules';
+import { BIND_DRAFT, bindDraft, readBindDraft } from './bind-child-draft';
 import { bindChildSubmit } from './bind-child-submit';
 import {
   mapGlassesType,
@@ -45,6 +47,44 @@ export class BindChildController extends BindChildMembers {
     this.autoDispose(autorun(() => this.members.forEach((_, i) => this.checkMemberValid(i))));
     // The camera writes a passing capture here: the guide route this form waits on is replaced.
     this.autoDispose(FacePhotoSinks.register({ acceptFacePhoto: (file) => this.setLocalFacePhoto(file) }));
+    // A new child's answers survive the end of a session; an edit starts from the stored child.
+    if (!this.isEdit) this.autoDispose(FormDrafts.watch(BIND_DRAFT, () => bindDraft(this)));
+  }
+
+  override onReady(): void {
+    if (!this.isEdit) void this.offerDraft();
+  }
+
+  /** What this account answered here when its session ended, offered once; the class's pupils are asked again. */
+  private async offerDraft(): Promise<void> {
+    const draft = FormDrafts.take(BIND_DRAFT);
+    if (!draft) return;
+    const restore = await Dialogs.confirm({
+      content: tr('是否恢复上次未保存的内容'),
+      confirmText: tr('恢复'),
+    });
+    if (!restore || this.isClosed) return;
+    const kept = readBindDraft(draft);
+    runInAction(() => {
+      this.onNameChanged(kept.name);
+      this.glasses = kept.glasses;
+      this.leftVisionStatus = kept.leftVisionStatus;
+      this.rightVisionStatus = kept.rightVisionStatus;
+      this.okLens = kept.okLens;
+      this.visionValues = kept.visionValues;
+      this.visionRevision++;
+      this.schoolInfo = kept.schoolInfo;
+      this.gradeInfo = kept.gradeInfo;
+      this.classInfo = kept.classInfo;
+      this.birthday = kept.birthday;
+      this.callName = kept.callName;
+      this.members = [...kept.members];
+    });
+    if (this.classInfo !== null) await this.checkDuplicateStudentName();
+    if (kept.birthday !== null && this.sameNameStudents.length > 1 && !this.isClosed) {
+      await this.applyBirthday(kept.birthday);
+    }
+    this.onUpdateBtnEnabled();
   }
 
   override onClose(): void {
@@ -166,6 +206,7 @@ export class BindChildController extends BindChildMembers {
       return;
     }
     AppToast.dismiss();
+    FormDrafts.clear(BIND_DRAFT);
     AppToast.toast(tr('发送绑定申请成功'));
     Nav.backFrom(this);
   }

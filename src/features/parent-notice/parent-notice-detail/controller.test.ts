@@ -7,9 +7,11 @@ import { SchoolNoticeApi } from '@app/apis/school-notice-api';
 import { UserApi } from '@app/apis/user-api';
 import { ParentNoticeChildItem, parentNoticeOf } from '@app/models/parent-notice-models';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
+import { FormDrafts } from '@app/session/form-drafts';
 import { SessionKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
 import { ImagePicker } from '@app/utils/image-picker';
+import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { ParentNoticeDetailController } from './controller';
 
@@ -141,6 +143,25 @@ describe('ParentNoticeDetailController against the stand-in', () => {
     expect(c.detail?.replyRecords.map((r) => r.content)).toEqual(['已完成']);
     await c.doDeleteReply();
     expect(c.detail?.replyRecords).toEqual([]);
+  });
+
+  it('keeps a typed reply when the session ends, offers it once on the next opening, and drops it once sent', async () => {
+    const confirm = vi.spyOn(Dialogs, 'confirm').mockResolvedValue(true);
+    const first = await loaded({ item: row, child });
+    first.onReplyChanged('周五能参加');
+    first.replyFiles = [{ url: 'http://oss/file/plan.pdf', name: 'plan.pdf' }];
+    FormDrafts.keepOpenForms();
+    first.internalClose();
+
+    const again = await loaded({ replyId: 6101, studentId: 70001 });
+    await vi.waitFor(() => expect(again.replyText).toBe('周五能参加'));
+    expect(again.replyFiles).toEqual([{ url: 'http://oss/file/plan.pdf', name: 'plan.pdf' }]);
+    expect(confirm).toHaveBeenCalledTimes(1);
+
+    FormDrafts.keepOpenForms();
+    expect(SessionStore.read(SessionKeys.formDrafts)).toHaveProperty(['1001', 'noticeReply:6101']);
+    await again.onSendReply();
+    expect(SessionStore.read(SessionKeys.formDrafts)).not.toHaveProperty(['1001']);
   });
 
   it('posts a question as the parent of the child', async () => {

@@ -48,6 +48,11 @@ export class ParentNoticeDetailController extends ParentNoticeDetailDiscussion {
     void this.loadData();
   }
 
+  override async loadData(): Promise<void> {
+    await super.loadData();
+    void this.keepReplyDraft();
+  }
+
   resolveUrl(url: string): string {
     return resolveFileUrl(url, Config._getInstance().baseUrl);
   }

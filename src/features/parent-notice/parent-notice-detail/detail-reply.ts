@@ -9,6 +9,8 @@ import { IMAGE_TYPE } from '@app/models/school-notice-models';
 import { OssFilePath } from '@app/sdks/oss/oss-file-path';
 import { FilePicker } from '@app/utils/file-picker';
 import { ImagePicker } from '@app/utils/image-picker';
+import { FormDrafts } from '@app/session/form-drafts';
+import { Dialogs } from '@app/widgets/dialogs';
 import { confirmDiscussionDelete } from '@app/widgets/notice-discussion/confirm-discussion-delete';
 import {
   clampReply,
@@ -17,6 +19,8 @@ import {
   MAX_REPLY_FILES,
   MAX_REPLY_IMAGES,
   pickedKey,
+  readReplyDraft,
+  replyDraft,
   replyFileEntry,
   REPLY_FILE_EXTENSIONS,
 } from './detail-rules';
@@ -25,6 +29,8 @@ import { ParentNoticeDetailLoading } from './detail-loading';
 /** The parent's one reply to the teacher: its text, pictures and files, sending and deleting it. */
 export abstract class ParentNoticeDetailReply extends ParentNoticeDetailLoading {
   private replyImageKeys: string[] = [];
+  /** The draft's name once the reply record is known; a reply record has one reply. */
+  private draftName: string | null = null;
 
   constructor() {
     super();
@@ -34,6 +40,33 @@ export abstract class ParentNoticeDetailReply extends ParentNoticeDetailLoading 
       removeReplyImage: action,
       removeReplyFile: action,
     });
+  }
+
+  /**
+   * Once the reply record is known, what is typed survives the end of a session,
+   * and what this account typed here before is offered while nothing was sent.
+   */
+  protected async keepReplyDraft(): Promise<void> {
+    const detail = this.detail;
+    if (this.draftName !== null || !isPositive(this.replyId) || !detail || this.isClosed) return;
+    const name = `noticeReply:${String(this.replyId)}`;
+    this.draftName = name;
+    this.autoDispose(FormDrafts.watch(name, () => replyDraft(this)));
+    const draft = FormDrafts.take(name);
+    if (!draft || detail.replyRecords.length > 0) return;
+    const restore = await Dialogs.confirm({
+      content: tr('是否恢复上次未发送的回复'),
+      confirmText: tr('恢复'),
+    });
+    if (!restore || this.isClosed || this.detail?.replyRecords.length) return;
+    const kept = readReplyDraft(draft);
+    runInAction(() => {
+      this.replyText = kept.text;
+      this.replyImages = kept.images;
+      this.replyFiles = kept.files;
+    });
+    // Kept pictures were picked in another session: their keys only hold the places.
+    this.replyImageKeys = kept.images.map((img) => `kept:${String(img.url)}`);
   }
 
   onReplyChanged(text: string): void {
@@ -164,6 +197,7 @@ export abstract class ParentNoticeDetailReply extends ParentNoticeDetailLoading 
     try {
       await SchoolNoticeApi.replyTeacher(text, [...this.replyFiles], [...this.replyImages], this.replyId);
       this.changed = true;
+      if (this.draftName !== null) FormDrafts.clear(this.draftName);
       AppToast.toast(tr('回复成功'));
       runInAction(() => {
         this.replyText = '';

@@ -101,3 +101,27 @@ export const pickedKey = (file: File) => `${file.name}|${file.size}|${file.lastM
 export function replyFileEntry(name: string, url: string, size: number): JsonMap {
   return { url, name, size: String(size), type: attachmentTypeOf(name) };
 }
+
+/** The reply typed so far, its stored pictures and files; nothing typed or added keeps nothing. */
+export function replyDraft(form: {
+  replyText: string;
+  replyImages: readonly JsonMap[];
+  replyFiles: readonly JsonMap[];
+}): JsonMap | null {
+  if (form.replyText.trim() === '' && form.replyImages.length === 0 && form.replyFiles.length === 0)
+    return null;
+  return { text: form.replyText, images: [...form.replyImages], files: [...form.replyFiles] };
+}
+
+/** A kept reply read back; entries that are not maps with an address are left out. */
+export function readReplyDraft(draft: JsonMap): { text: string; images: JsonMap[]; files: JsonMap[] } {
+  const entries = (value: unknown, max: number): JsonMap[] =>
+    (Array.isArray(value) ? value : [])
+      .filter((e): e is JsonMap => isJsonMap(e) && typeof e.url === 'string' && e.url !== '')
+      .slice(0, max);
+  return {
+    text: typeof draft.text === 'string' ? clampReply(draft.text) : '',
+    images: entries(draft.images, MAX_REPLY_IMAGES),
+    files: entries(draft.files, MAX_REPLY_FILES),
+  };
+}

@@ -13,6 +13,7 @@ export const texts: Readonly<Record<string, string>> = {
   '确定删除这条提问吗？': 'Delete this question?',
   移除附件: 'Remove the attachment',
   缺少回复信息: 'The reply record is missing',
+  是否恢复上次未发送的回复: 'Restore the reply you had not sent yet?',
   收到: 'Received',
   参加: 'Will attend',
   已核对: 'Checked',

@@ -1,0 +1,153 @@
+import { _toStringKeyMap, asInt, textOf } from '@app/utils/lenient';
+import { isJsonMap, type JsonMap } from '@core/json/json-type';
+import type { Int } from '@core/net/json-int';
+import { entity } from '@core/json/json-entity';
+import { Lenient } from '@app/utils/lenient-field';
+import { formatChatTime } from '@core/utils/date-util';
+import { tr } from '@core/translations/i18n';
+
+const LIST_KEYS = ['rows', 'records', 'list'] as const;
+
+/**
+ * The row maps of a plan reply: `data` unless it is none, else `rows`; a list,
+ * or the first list under "rows", "records" or "list". Elements that are no map are dropped.
+ */
+export function extractList(data: unknown, rows: unknown = null): JsonMap[] {
+  const source = data ?? rows;
+  let list: unknown = null;
+  if (isJsonMap(source)) list = LIST_KEYS.map((k) => source[k]).find(Array.isArray) ?? null;
+  else if (Array.isArray(source)) list = source;
+  return Array.isArray(list) ? list.filter(isJsonMap).map(_toStringKeyMap) : [];
+}
+
+const FILE_ICONS = [
+  ['.ppt', '.pptx', 'assets/images/attach_file_ppt.png'],
+  ['.doc', '.docx', 'assets/images/attach_file_word.png'],
+  ['.pdf', '.pdf', 'assets/images/attach_file_pdf.png'],
+  ['.xls', '.xlsx', 'assets/images/attach_file_excel.png'],
+] as const;
+
+const endsWithAny = (name: string, ...endings: string[]) =>
+  endings.some((e) => name.toLowerCase().endsWith(e));
+
+/** A document or image of a plan. */
+export class ClassAssignmentFileItem extends entity('ClassAssignmentFileItem', () => ({
+  name: Lenient.plain,
+  url: Lenient.plain,
+  type: Lenient.int,
+})) {
+  get isPdf(): boolean {
+    return endsWithAny(this.name, '.pdf');
+  }
+  get isWord(): boolean {
+    return endsWithAny(this.name, '.doc', '.docx');
+  }
+  get isExcel(): boolean {
+    return endsWithAny(this.name, '.xls', '.xlsx');
+  }
+  get isPpt(): boolean {
+    return endsWithAny(this.name, '.ppt', '.pptx');
+  }
+  get fileIcon(): string {
+    const found = FILE_ICONS.find(([a, b]) => endsWithAny(this.name, a, b));
+    return found ? found[2] : 'assets/images/attach_file_unknown.png';
+  }
+}
+
+/** The files under a plan's "files" or "images": map entries with a name or an address. */
+export function parseFiles(value: unknown): ClassAssignmentFileItem[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(isJsonMap)
+    .map((m) => ClassAssignmentFileItem.fromJson(_toStringKeyMap(m)))
+    .filter((f) => f.name !== '' || f.url !== '');
+}
+
+const isMissing = (map: JsonMap, key: string) => map[key] === null || map[key] === undefined;
+
+/** One assignment plan of a class. */
+export class ClassAssignmentItem {
+  private constructor(
+    readonly id: Int,
+    readonly title: string,
+    readonly content: string,
+    /** The relative time of its creation ("今天 08:30"); empty when the server sent none. */
+    readonly time: string,
+    readonly teacherName: string,
+    /** 1 when read (also when the server says nothing). */
+    readonly readStatus: Int,
+    /** The question its card shows, the first or the pinned one. */
+    readonly question: string,
+    readonly questionNoReadCount: Int,
+    readonly files: readonly ClassAssignmentFileItem[],
+    readonly images: readonly ClassAssignmentFileItem[],
+  ) {}
+
+  static fromJson(map: JsonMap, now: Date = new Date()): ClassAssignmentItem {
+    const created = textOf(map.createTime);
+    // An empty "question" is the server's word: it does not fall back.
+    const question = isMissing(map, 'question') ? map.parentPointFirstOrTopQuestionStr : map.question;
+    return new ClassAssignmentItem(
+      asInt(map.id),
+      textOf(map.title),
+      textOf(map.content),
+      created === '' ? '' : formatChatTime(created, now),
+      textOf(map.teacherName),
+      asInt(map.readStatus, 1),
+      textOf(question),
+      asInt(map.questionNoReadCount),
+      parseFiles(map.files),
+      parseFiles(map.images),
+    );
+  }
+
+  copyWith(questionNoReadCount: Int): ClassAssignmentItem {
+    return new ClassAssignmentItem(
+      this.id,
+      this.title,
+      this.content,
+      this.time,
+      this.teacherName,
+      this.readStatus,
+      this.question,
+      questionNoReadCount,
+      this.files,
+      this.images,
+    );
+  }
+}
+
+/** One child of a class, and whether it follows the class's plans. */
+export class AssignmentSubscriberItem {
+  private constructor(
+    readonly name: string,
+    readonly avatar: string,
+    readonly subscribed: boolean,
+    readonly parentUnbound: boolean,
+  ) {}
+
+  static fromSubscribeChild(child: JsonMap, subscribed: boolean): AssignmentSubscriberItem {
+    // Only the boolean true binds: 1 and "true" are the server's other fields leaking in.
+    const bound = child.baseBind === true;
+    let name = textOf(child.childName);
+    const relation = textOf(child.bindUserChildNickName);
+    if (bound && relation !== '') name = `${name}的${relation}`;
+    if (name === '') {
+      const id = asInt(isMissing(child, 'childId') ? child.userChildId : child.childId);
+      name = tr('成员%s', String(id));
+    }
+    const avatar = textOf(isMissing(child, 'avatar') ? child.facePic : child.avatar);
+    return new AssignmentSubscriberItem(name, avatar, subscribed, !bound);
+  }
+}
+
+/** The subscribed children, then the others, each in reply order; a part that is there but no list fails. */
+export function subscribersOf(data: unknown): AssignmentSubscriberItem[] {
+  if (!isJsonMap(data)) return [];
+  const part = (key: string, subscribed: boolean) => {
+    const value = data[key] ?? [];
+    if (!Array.isArray(value)) throw new TypeError(`${key} is not a list`);
+    return value.filter(isJsonMap).map((c) => AssignmentSubscriberItem.fromSubscribeChild(c, subscribed));
+  };
+  return [...part('subscribeChild', true), ...part('unSubscribeChild', false)];
+}

@@ -1,0 +1,177 @@
+import './class-assignment-plan.css';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@core/get';
+import { tr } from '@core/translations/i18n';
+import { EmptyView } from '@core/widgets/empty-view';
+import { LoadingView } from '@core/widgets/loading-view';
+import { FeedbackWidget } from '@core/widgets/feedback-widget';
+import { FeedMode } from '@core/widgets/feedback-animation';
+import type { ClassAssignmentItem } from '@app/models/class-assignment-models';
+import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
+import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
+import { ClassAssignmentPlanController } from './controller';
+import { badgeText, questionLine, unreadOf } from './plan-rules';
+
+const ClassTabs = observer(function ClassTabs({ c }: { c: ClassAssignmentPlanController }) {
+  return (
+    <div className="assignment-tabs" role="tablist" data-testid="assignment-class-tabs">
+      {c.classes.map((item, index) => (
+        <button
+          key={String(item.classId)}
+          type="button"
+          role="tab"
+          aria-selected={index === c.selectedIndex}
+          className={`assignment-tab ${index === c.selectedIndex ? 'assignment-tab-selected' : ''}`}
+          data-testid={`assignment-class-tab-${String(item.classId)}`}
+          onClick={() => c.selectClass(index)}
+        >
+          <span data-server-text>{item.className}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+function PlanCard({ plan, c }: { plan: ClassAssignmentItem; c: ClassAssignmentPlanController }) {
+  const id = String(plan.id);
+  const unread = unreadOf(plan);
+  return (
+    <div
+      className="assignment-card"
+      role="button"
+      tabIndex={0}
+      data-testid={`assignment-card-${id}`}
+      onClick={() => void c.openTeacherDetail(plan)}
+    >
+      <div className="assignment-card-head">
+        <span className="assignment-card-time" data-server-text>
+          {plan.time}
+        </span>
+        <button
+          type="button"
+          className="assignment-card-delete"
+          aria-label={tr('删除')}
+          data-testid={`assignment-delete-${id}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            void c.deleteAssignment(plan);
+          }}
+        >
+          <NoticeIcon name="delete" />
+        </button>
+      </div>
+      <div className="assignment-card-title" data-testid={`assignment-title-${id}`} data-server-text>
+        {plan.title}
+      </div>
+      <div className="assignment-card-content" data-server-text>
+        {plan.content}
+      </div>
+      <div className="assignment-card-question">
+        <span className="notice-question-icon">
+          <NoticeIcon name="question" />
+          {unread > 0 && (
+            <span className="assignment-card-badge" data-testid={`assignment-badge-${id}`}>
+              {badgeText(unread)}
+            </span>
+          )}
+        </span>
+        <span
+          className="assignment-card-question-text"
+          data-testid={`assignment-question-${id}`}
+          data-server-text={plan.question ? true : undefined}
+        >
+          {questionLine(plan)}
+        </span>
+        <NoticeIcon name="chevron" />
+      </div>
+    </div>
+  );
+}
+
+const Body = observer(function Body({ c }: { c: ClassAssignmentPlanController }) {
+  if (c.loadingClasses) {
+    return (
+      <div className="assignment-loading">
+        <LoadingView text={tr('加载中...')} />
+      </div>
+    );
+  }
+  if (c.classes.length === 0) {
+    return (
+      <div className="assignment-empty" data-testid="assignment-no-class">
+        <EmptyView
+          text={tr('您未担任任何班级的任课老师，无法使用该功能。\n若有疑问，请联系学校管理员进行处理。')}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="assignment-list">
+      <RefreshWidget
+        controller={c}
+        content={
+          c.switchingClass ? (
+            <div className="assignment-loading">
+              <LoadingView text={tr('加载中...')} />
+            </div>
+          ) : undefined
+        }
+        emptyView={
+          <div className="assignment-empty" data-testid="assignment-empty">
+            <EmptyView text={tr('暂无')} />
+          </div>
+        }
+        itemBuilder={(index) => {
+          const plan = c.dataList[index];
+          return plan ? <PlanCard plan={plan} c={c} /> : null;
+        }}
+      />
+    </div>
+  );
+});
+
+/** "作业计划": the teacher's plans of each class, newest first. */
+export default observer(function ClassAssignmentPlanPage() {
+  const c = useController(ClassAssignmentPlanController);
+  const hasClasses = c.classes.length > 0;
+  return (
+    <div className="notice-screen">
+      <ScreenPage
+        data-testid="class-assignment-page"
+        bar={
+          <AppBar
+            right={
+              hasClasses ? (
+                <FeedbackWidget mode={FeedMode.fade} target={0.3} onTap={() => void c.openSubscribers()}>
+                  <span className="assignment-bar-action" data-testid="assignment-subscribers">
+                    {tr('订阅详情')}
+                  </span>
+                </FeedbackWidget>
+              ) : undefined
+            }
+          >
+            {tr('作业计划')}
+          </AppBar>
+        }
+        bodyClassName="assignment-plan-body"
+      >
+        {hasClasses && <ClassTabs c={c} />}
+        <Body c={c} />
+        {hasClasses && (
+          <button
+            type="button"
+            className="assignment-publish-button"
+            data-testid="assignment-publish"
+            onClick={() => void c.openPublish()}
+          >
+            {tr('发布计划')}
+          </button>
+        )}
+      </ScreenPage>
+    </div>
+  );
+});
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';
