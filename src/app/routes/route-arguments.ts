@@ -129,7 +129,7 @@ export const RouteArguments = {
   '/parent-assignment': none,
   '/parent-assignment-manage': none,
   '/parent-assignment-detail': optionalArgument<MapOf<'detailId' | 'childId' | 'studentId' | 'childName'>>(),
-  '/publish-class-assignment': argument<MapOf<'classId' | 'className'>>(),
+  '/publish-class-assignment': argument<PublishNoticeArgument>(),
   '/student-comments': argument<MapOf<'studentId' | 'studentName' | 'mode'> | string | number>(),
   '/student-review': none,
   '/student-comment-form': none,
