@@ -85,7 +85,7 @@ describe('home tab', () => {
     const badgeCalls = () => calls.filter((p) => p.startsWith('/app/systemNotice/getNoticeNumV2')).length;
     const before = badgeCalls();
     await page.getByTestId('home-action-/leave-request').click();
-    await page.getByTestId('placeholder-page').waitFor();
+    await page.getByTestId('leave-request-page').waitFor();
     await page.goBack();
     await page.getByTestId('home-actions').waitFor();
     await expect.poll(badgeCalls).toBe(before + 1);
