@@ -9,7 +9,7 @@ const app = appFor('each');
 
 const TEACHER = '13800000002';
 const png = (name: string) => readFileSync(join(ROOT, 'public/assets/images', name));
-const back = (page: Page) => page.getByRole('img', { name: '返回' }).last().click();
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 /** A screenshot once the page's slide-in has ended. */
 async function shoot(page: Page, name: string) {

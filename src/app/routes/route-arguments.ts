@@ -153,7 +153,7 @@ export const RouteArguments = {
   '/parent-assignment': none,
   '/parent-assignment-manage': none,
   '/parent-assignment-detail': optionalArgument<MapOf<'detailId' | 'childId' | 'studentId' | 'childName'>>(),
-  '/publish-class-assignment': argument<MapOf<'classId' | 'className'>>(),
+  '/publish-class-assignment': argument<PublishNoticeArgument>(),
   // None from the home shortcut, a bare pupil id from a message, a map from the growth centre.
   '/student-comments': optionalArgument<StudentCommentsArgument | Int | string>(),
   '/student-review': none,

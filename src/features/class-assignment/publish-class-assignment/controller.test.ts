@@ -12,8 +12,9 @@ import { FakeOssClient } from '@app/sdks/oss/fake-oss-client';
 import { FilePicker } from '@app/utils/file-picker';
 import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
-import { PublishClassAssignmentController } from './controller';
+import { planDraft, PublishClassAssignmentController } from './controller';
 import { imageObjectName, readPublishArguments } from './publish-rules';
+import type { PublishNoticeArgument } from '@app/routes/route-arguments';
 
 const env = standinClientPerTest();
 let fake: FakeOssClient;
@@ -33,7 +34,8 @@ const published = () =>
 function form(
   args: unknown = { classId: '1103', className: ' 三年级(2)班 ' },
 ): PublishClassAssignmentController {
-  const c = Get.put(new PublishClassAssignmentController(args));
+  // Odd shapes on purpose: the reader is lenient with what an opener passes.
+  const c = Get.put(new PublishClassAssignmentController(args as PublishNoticeArgument));
   c.setTitle('  端午计划 ');
   c.setContent(' 每天远眺。 ');
   return c;
@@ -212,5 +214,15 @@ describe('publish rules', () => {
     [7, { classId: null, className: '' }],
   ])('arguments %j read as %j', (args, expected) => {
     expect(readPublishArguments(args)).toEqual(expected);
+  });
+});
+
+describe('the plan draft kept when a session ends', () => {
+  it.each([
+    ['nothing typed', '', ' ', null],
+    ['a title alone', '端午计划', '', { title: '端午计划', content: '', classId: '1103' }],
+    ['a text alone, untrimmed', '', ' 每天远眺 ', { title: '', content: ' 每天远眺 ', classId: '1103' }],
+  ])('%s', (_name, title, content, expected) => {
+    expect(planDraft({ title, content, classId: 1103 })).toEqual(expected);
   });
 });

@@ -8,6 +8,8 @@ import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
 import { UserStorage } from '@app/apis/user-storage';
+import type { PublishNoticeArgument } from '@app/routes/route-arguments';
+import { FormDrafts } from '@app/session/form-drafts';
 import { IMAGE_TYPE, noticeAttachment, type NoticeAttachmentItem } from '@app/models/school-notice-models';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { OssFilePath } from '@app/sdks/oss/oss-file-path';
@@ -25,6 +27,19 @@ import {
 } from './publish-rules';
 
 type FailedChoice = 'retry' | 'skip';
+
+const DRAFT_FORM = 'publishClassAssignment';
+
+/** What a session's end keeps of the plan form: its texts, for its class; nothing while both are blank. */
+export function planDraft(form: {
+  title: string;
+  content: string;
+  classId: Int | null;
+}): { title: string; content: string; classId: string } | null {
+  return form.title.trim() === '' && form.content.trim() === ''
+    ? null
+    : { title: form.title, content: form.content, classId: String(form.classId) };
+}
 
 interface Uploads {
   files: NoticeAttachmentItem[];
@@ -51,7 +66,7 @@ export class PublishClassAssignmentController extends Controller {
   /** One time stamp for the images of one publish, retries included. */
   private batchMs: number | null = null;
 
-  constructor(args: unknown) {
+  constructor(args: PublishNoticeArgument) {
     super();
     const { classId, className } = readPublishArguments(args);
     this.classId = classId;
@@ -69,6 +84,29 @@ export class PublishClassAssignmentController extends Controller {
       removeImage: action,
       removeAttachment: action,
       removeFailedAttachment: action,
+    });
+  }
+
+  override onInit(): void {
+    this.autoDispose(FormDrafts.watch(DRAFT_FORM, () => planDraft(this)));
+  }
+
+  override onReady(): void {
+    void this.offerDraft();
+  }
+
+  /** What this account typed in this class's form when its session ended, offered once. */
+  private async offerDraft(): Promise<void> {
+    const draft = FormDrafts.take(DRAFT_FORM);
+    if (!draft || draft.classId !== String(this.classId)) return;
+    const restore = await Dialogs.confirm({
+      content: tr('是否恢复上次未发布的内容'),
+      confirmText: tr('恢复'),
+    });
+    if (!restore || this.isClosed) return;
+    runInAction(() => {
+      if (typeof draft.title === 'string') this.title = draft.title;
+      if (typeof draft.content === 'string') this.content = draft.content;
     });
   }
 
@@ -209,6 +247,7 @@ export class PublishClassAssignmentController extends Controller {
       AppToast.toast(msg || tr('发布失败'));
       return;
     }
+    FormDrafts.clear(DRAFT_FORM);
     AppToast.toast(tr('发布成功'));
     Nav.backFrom(this, true);
   }
