@@ -4,3 +4,6 @@
  * 1 s default of the queries.
  */
 export const ROUTE_CODE_WAIT = { timeout: 15_000 } as const;
+
+/** How long a test waits for the stand-in's reply over HTTP, on a loaded machine. */
+export const STANDIN_REPLY_WAIT = { timeout: 15_000 } as const;

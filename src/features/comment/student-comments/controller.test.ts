@@ -7,14 +7,15 @@ import { CommentApi } from '@app/apis/comment-api';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { StudentCommentsController } from './controller';
+import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
 
 quietControllerPerTest();
 
 async function opened(args: ConstructorParameters<typeof StudentCommentsController>[0] = null) {
   const c = Get.put(new StudentCommentsController(args));
   // The general entry asks for every child's comments: give a busy machine time.
-  await vi.waitFor(() => expect(c.loading).toBe(false), { timeout: 5000 });
-  await vi.waitFor(() => expect(c.loadingComments).toBe(false), { timeout: 5000 });
+  await vi.waitFor(() => expect(c.loading).toBe(false), STANDIN_REPLY_WAIT);
+  await vi.waitFor(() => expect(c.loadingComments).toBe(false), STANDIN_REPLY_WAIT);
   return c;
 }
 
@@ -30,7 +31,7 @@ describe('StudentCommentsController against the stand-in', () => {
       return real(ids);
     });
     const c = await opened();
-    await vi.waitFor(() => expect(c.comments).toHaveLength(20), { timeout: 5000 });
+    await vi.waitFor(() => expect(c.comments).toHaveLength(20), STANDIN_REPLY_WAIT);
     expect(c.selectedChildIndex).toBe(1);
     expect(c.shellTotal).toBe(105);
     await c.flushPendingMarkRead();
@@ -52,7 +53,7 @@ describe('StudentCommentsController against the stand-in', () => {
     });
     c.selectChild(0);
     c.selectChild(1);
-    await vi.waitFor(() => expect(c.loadingComments).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(c.loadingComments).toBe(false), STANDIN_REPLY_WAIT);
     releaseFirst();
     await new Promise((r) => setTimeout(r, 50));
     expect(c.selectedChildIndex).toBe(1);

@@ -5,12 +5,13 @@ import { CommentApi } from '@app/apis/comment-api';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { StudentReviewController } from './controller';
+import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
 
 quietControllerPerTest();
 
 async function opened() {
   const c = Get.put(new StudentReviewController());
-  await vi.waitFor(() => expect(c.loadingClasses).toBe(false), { timeout: 5000 });
+  await vi.waitFor(() => expect(c.loadingClasses).toBe(false), STANDIN_REPLY_WAIT);
   return c;
 }
 
@@ -29,7 +30,7 @@ describe('StudentReviewController against the stand-in', () => {
     });
     c.selectClass(1);
     c.selectClass(0);
-    await vi.waitFor(() => expect(c.students.map((s) => s.studentId)).toContain(70001), { timeout: 5000 });
+    await vi.waitFor(() => expect(c.students.map((s) => s.studentId)).toContain(70001), STANDIN_REPLY_WAIT);
     releaseFirst();
     await new Promise((r) => setTimeout(r, 50));
     expect(c.students.map((s) => s.studentId)).toEqual([70001, 70003, 70004]);
@@ -56,7 +57,7 @@ describe('StudentReviewController against the stand-in', () => {
     c.setSortMode(1);
     expect([c.sortMode, c.sortMenuOpen, c.sortLabel]).toEqual([1, false, '贝壳数排序']);
     c.selectClass(1);
-    await vi.waitFor(() => expect(c.students.map((s) => s.studentId)).toContain(70011), { timeout: 5000 });
+    await vi.waitFor(() => expect(c.students.map((s) => s.studentId)).toContain(70011), STANDIN_REPLY_WAIT);
     expect([c.sortMode, c.sortedStudents[0]?.studentId]).toEqual([1, 70011]);
   });
 });
