@@ -1,5 +1,6 @@
 import { asInt, isPositive } from '@app/utils/lenient';
-import { isJsonMap } from '@core/json/json-type';
+import { isJsonMap, type JsonMap } from '@core/json/json-type';
+import { attachmentJson, type NoticeAttachmentItem } from '@app/models/school-notice-models';
 import type { Int } from '@core/net/json-int';
 
 export const MAX_IMAGES = 9;
@@ -35,4 +36,22 @@ export function fitting<T>(picked: readonly T[], have: number, max: number): { k
 /** Both texts typed: blanks alone are nothing to publish. */
 export function hasTexts(f: { title: string; content: string }): boolean {
   return f.title.trim() !== '' && f.content.trim() !== '';
+}
+
+/** The request part every publish form sends: trimmed texts, the user id as text, files in their order. */
+export function publishBody(
+  f: { title: string; content: string },
+  classId: Int,
+  userId: Int,
+  attachments: readonly NoticeAttachmentItem[],
+  images: readonly NoticeAttachmentItem[],
+): { classId: Int; title: string; content: string; userId: string; files: JsonMap[]; images: JsonMap[] } {
+  return {
+    classId,
+    title: f.title.trim(),
+    content: f.content.trim(),
+    userId: String(userId),
+    files: attachments.map(attachmentJson),
+    images: images.map(attachmentJson),
+  };
 }

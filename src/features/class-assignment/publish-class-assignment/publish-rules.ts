@@ -1,21 +1,14 @@
 import { textOf } from '@app/utils/lenient';
 import {
   hasTexts,
+  publishBody,
   publishImageName,
   readClassArguments,
   type PublishArguments,
 } from '@app/widgets/publish-form/publish-form-rules';
 import type { Int } from '@core/net/json-int';
 import type { PublishAssignmentFields } from '@app/apis/class-assignment-api';
-import { attachmentJson, type NoticeAttachmentItem } from '@app/models/school-notice-models';
-
-export {
-  ATTACHMENT_EXTENSIONS,
-  fitting,
-  MAX_ATTACHMENTS,
-  MAX_IMAGES,
-} from '@app/widgets/publish-form/publish-form-rules';
-export type { PublishArguments } from '@app/widgets/publish-form/publish-form-rules';
+import type { NoticeAttachmentItem } from '@app/models/school-notice-models';
 
 /** The opener's map; anything else, or a class id below 1, leaves the class unknown. */
 export function readPublishArguments(args: unknown): PublishArguments {
@@ -45,12 +38,5 @@ export function publishFields(
   attachments: readonly NoticeAttachmentItem[],
   images: readonly NoticeAttachmentItem[],
 ): PublishAssignmentFields {
-  return {
-    classId,
-    title: f.title.trim(),
-    content: f.content.trim(),
-    userId: String(userId),
-    files: attachments.map(attachmentJson),
-    images: images.map(attachmentJson),
-  };
+  return publishBody(f, classId, userId, attachments, images);
 }

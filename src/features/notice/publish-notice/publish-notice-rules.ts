@@ -2,21 +2,14 @@ import { asInt, cleanText, isPositive } from '@app/utils/lenient';
 import type { JsonMap } from '@core/json/json-type';
 import {
   hasTexts,
+  publishBody,
   publishImageName,
   readClassArguments,
   type PublishArguments,
 } from '@app/widgets/publish-form/publish-form-rules';
 import { intsToJson, type Int } from '@core/net/json-int';
 import type { InitiateNotificationFields } from '@app/apis/school-notice-api';
-import { attachmentJson, type NoticeAttachmentItem } from '@app/models/school-notice-models';
-
-export {
-  ATTACHMENT_EXTENSIONS,
-  fitting,
-  MAX_ATTACHMENTS,
-  MAX_IMAGES,
-} from '@app/widgets/publish-form/publish-form-rules';
-export type { PublishArguments } from '@app/widgets/publish-form/publish-form-rules';
+import type { NoticeAttachmentItem } from '@app/models/school-notice-models';
 
 /** The opener's map; anything else, or a class id below 1, leaves the class unknown. */
 export function readPublishArguments(args: unknown): PublishArguments {
@@ -55,13 +48,8 @@ export function publishFields(
   images: readonly NoticeAttachmentItem[],
 ): InitiateNotificationFields {
   return {
-    classId,
-    title: f.title.trim(),
-    content: f.content.trim(),
-    userId: String(userId),
+    ...publishBody(f, classId, userId, attachments, images),
     memberIds: intsToJson(memberIds),
-    files: attachments.map(attachmentJson),
-    images: images.map(attachmentJson),
   };
 }
 
