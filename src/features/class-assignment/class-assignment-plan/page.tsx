@@ -8,30 +8,11 @@ import { FeedbackWidget } from '@core/widgets/feedback-widget';
 import { FeedMode } from '@core/widgets/feedback-animation';
 import type { ClassAssignmentItem } from '@app/models/class-assignment-models';
 import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
+import { ClassTabs } from '@app/widgets/class-tabs/class-tabs';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { ClassAssignmentPlanController } from './controller';
 import { badgeText, questionLine, unreadOf } from './plan-rules';
-
-const ClassTabs = observer(function ClassTabs({ c }: { c: ClassAssignmentPlanController }) {
-  return (
-    <div className="assignment-tabs" role="tablist" data-testid="assignment-class-tabs">
-      {c.classes.map((item, index) => (
-        <button
-          key={String(item.classId)}
-          type="button"
-          role="tab"
-          aria-selected={index === c.selectedIndex}
-          className={`assignment-tab ${index === c.selectedIndex ? 'assignment-tab-selected' : ''}`}
-          data-testid={`assignment-class-tab-${String(item.classId)}`}
-          onClick={() => c.selectClass(index)}
-        >
-          <span data-server-text>{item.className}</span>
-        </button>
-      ))}
-    </div>
-  );
-});
 
 function PlanCard({ plan, c }: { plan: ClassAssignmentItem; c: ClassAssignmentPlanController }) {
   const id = String(plan.id);
@@ -156,7 +137,7 @@ export default observer(function ClassAssignmentPlanPage() {
         }
         bodyClassName="assignment-plan-body"
       >
-        {hasClasses && <ClassTabs c={c} />}
+        {hasClasses && <ClassTabs c={c} testIdPrefix="assignment" />}
         <Body c={c} />
         {hasClasses && (
           <button

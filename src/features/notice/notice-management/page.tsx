@@ -9,29 +9,10 @@ import { EmptyState } from '@app/widgets/empty-state/empty-state';
 import { IconBadge } from '@app/widgets/icon-badge/icon-badge';
 import { ListCard } from '@app/widgets/list-card/list-card';
 import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
+import { ClassTabs } from '@app/widgets/class-tabs/class-tabs';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { NoticeManagementController } from './controller';
-
-const ClassTabBar = observer(function ClassTabBar({ c }: { c: NoticeManagementController }) {
-  return (
-    <div className="notice-tabs" role="tablist" data-testid="notice-class-tabs">
-      {c.classes.map((item, index) => (
-        <button
-          key={String(item.classId)}
-          type="button"
-          role="tab"
-          aria-selected={index === c.selectedIndex}
-          className={`notice-tab ${index === c.selectedIndex ? 'notice-tab-selected' : ''}`}
-          data-testid={`notice-class-tab-${String(item.classId)}`}
-          onClick={() => c.selectClass(index)}
-        >
-          <span data-server-text>{item.className}</span>
-        </button>
-      ))}
-    </div>
-  );
-});
 
 function CountText({ label, count, testId }: { label: string; count: number; testId: string }) {
   return (
@@ -168,7 +149,7 @@ export default observer(function NoticeManagementPage() {
         bar={<AppBar>{tr('通知管理')}</AppBar>}
         bodyClassName="notice-management-body"
       >
-        {hasClasses && <ClassTabBar c={c} />}
+        {hasClasses && <ClassTabs c={c} testIdPrefix="notice" />}
         <Body c={c} />
         {hasClasses && (
           <button

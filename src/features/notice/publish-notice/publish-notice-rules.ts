@@ -1,37 +1,24 @@
 import { asInt, cleanText, isPositive } from '@app/utils/lenient';
-import { isJsonMap, type JsonMap } from '@core/json/json-type';
+import type { JsonMap } from '@core/json/json-type';
+import {
+  hasTexts,
+  publishBody,
+  publishImageName,
+  readClassArguments,
+  type PublishArguments,
+} from '@app/widgets/publish-form/publish-form-rules';
 import { intsToJson, type Int } from '@core/net/json-int';
 import type { InitiateNotificationFields } from '@app/apis/school-notice-api';
-import { attachmentJson, type NoticeAttachmentItem } from '@app/models/school-notice-models';
-
-export const MAX_IMAGES = 9;
-export const MAX_ATTACHMENTS = 5;
-export const ATTACHMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt'] as const;
-
-export interface PublishArguments {
-  classId: Int | null;
-  className: string;
-}
+import type { NoticeAttachmentItem } from '@app/models/school-notice-models';
 
 /** The opener's map; anything else, or a class id below 1, leaves the class unknown. */
 export function readPublishArguments(args: unknown): PublishArguments {
-  if (!isJsonMap(args)) return { classId: null, className: '' };
-  const classId = asInt(args.classId, -1);
-  return { classId: isPositive(classId) ? classId : null, className: cleanText(args.className) };
+  return readClassArguments(args, cleanText);
 }
 
 /** "notice_img_<ms>_<i>" and the picture's own extension, lower-cased; ".jpg" when it has none that fits. */
 export function imageObjectName(path: string, ms: number, index: number): string {
-  const dot = path.lastIndexOf('.');
-  let ext = dot < 0 ? '' : path.slice(dot).toLowerCase();
-  if (ext.length <= 1 || ext.length > 5 || ext.includes('/')) ext = '.jpg';
-  return `notice_img_${ms}_${index}${ext}`;
-}
-
-/** How many of `picked` still fit beside `have`, and whether some were left out. */
-export function fitting<T>(picked: readonly T[], have: number, max: number): { kept: T[]; dropped: boolean } {
-  const room = Math.max(0, max - have);
-  return { kept: picked.slice(0, room), dropped: picked.length > room };
+  return publishImageName('notice', path, ms, index);
 }
 
 export interface PublishForm {
@@ -43,12 +30,7 @@ export interface PublishForm {
 }
 
 export function canPublish(f: PublishForm): boolean {
-  return (
-    !f.publishing &&
-    f.title.trim() !== '' &&
-    f.content.trim() !== '' &&
-    (f.isAllClass || f.selectedIds.length > 0)
-  );
+  return !f.publishing && hasTexts(f) && (f.isAllClass || f.selectedIds.length > 0);
 }
 
 /** The ticked ids a member picker handed back: its integers only. */
@@ -66,13 +48,8 @@ export function publishFields(
   images: readonly NoticeAttachmentItem[],
 ): InitiateNotificationFields {
   return {
-    classId,
-    title: f.title.trim(),
-    content: f.content.trim(),
-    userId: String(userId),
+    ...publishBody(f, classId, userId, attachments, images),
     memberIds: intsToJson(memberIds),
-    files: attachments.map(attachmentJson),
-    images: images.map(attachmentJson),
   };
 }
 
