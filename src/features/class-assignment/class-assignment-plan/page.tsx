@@ -137,7 +137,14 @@ export default observer(function ClassAssignmentPlanPage() {
         }
         bodyClassName="assignment-plan-body"
       >
-        {hasClasses && <ClassTabs c={c} testIdPrefix="assignment" />}
+        {hasClasses && (
+          <ClassTabs
+            classes={c.classes}
+            selectedIndex={c.selectedIndex}
+            onSelect={(i) => c.selectClass(i)}
+            testIdPrefix="assignment"
+          />
+        )}
         <Body c={c} />
         {hasClasses && (
           <button

@@ -14,6 +14,7 @@ import { CustomScrollTopbar } from '@app/widgets/custom-scroll-topbar/custom-scr
 import { CustomUninstallHint } from '@app/widgets/custom-uninstall-hint/custom-uninstall-hint';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { StudentCommentsController } from './controller';
+import { ClassTabs } from '@app/widgets/class-tabs/class-tabs';
 import {
   _formatCommentTime,
   _resolveImageUrl,
@@ -66,26 +67,6 @@ function ShellSummary({ total }: { total: number }) {
     </div>
   );
 }
-
-const ClassTabBar = observer(function ClassTabBar({ c }: { c: C }) {
-  return (
-    <div className="comments-tabs" role="tablist" data-testid="comments-class-tabs">
-      {c.classes.map((item, index) => (
-        <button
-          key={String(item.classId)}
-          type="button"
-          role="tab"
-          aria-selected={index === c.selectedClassIndex}
-          className={`comments-tab ${index === c.selectedClassIndex ? 'comments-tab-selected' : ''}`}
-          data-testid={`comments-class-tab-${String(item.classId)}`}
-          onClick={() => c.selectClass(index)}
-        >
-          <span data-server-text>{item.className}</span>
-        </button>
-      ))}
-    </div>
-  );
-});
 
 const ChildBar = observer(function ChildBar({ c }: { c: C }) {
   const base = Config._getInstance().baseUrl;
@@ -196,7 +177,14 @@ export default observer(function StudentCommentsPage() {
         bodyClassName="comments-body"
       >
         <div className="comments-header">
-          {c.isTeacherMode && c.classes.length > 0 && <ClassTabBar c={c} />}
+          {c.isTeacherMode && c.classes.length > 0 && (
+            <ClassTabs
+              classes={c.classes}
+              selectedIndex={c.selectedClassIndex}
+              onSelect={(i) => c.selectClass(i)}
+              testIdPrefix="comments"
+            />
+          )}
           {!c.isTeacherMode && !c.sampleOnly && c.children.length > 0 && <ChildBar c={c} />}
         </div>
         <div className="comments-content">{c.sampleOnly ? <SampleBody /> : <Content c={c} />}</div>

@@ -6,28 +6,9 @@ import { EmptyView } from '@core/widgets/empty-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { StudentReviewController } from './controller';
+import { ClassTabs } from '@app/widgets/class-tabs/class-tabs';
 
 type C = StudentReviewController;
-
-const ClassTabBar = observer(function ClassTabBar({ c }: { c: C }) {
-  return (
-    <div className="review-tabs" role="tablist" data-testid="review-class-tabs">
-      {c.classes.map((item, index) => (
-        <button
-          key={String(item.classId)}
-          type="button"
-          role="tab"
-          aria-selected={index === c.selectedClassIndex}
-          className={`review-tab ${index === c.selectedClassIndex ? 'review-tab-selected' : ''}`}
-          data-testid={`review-class-tab-${String(item.classId)}`}
-          onClick={() => c.selectClass(index)}
-        >
-          <span data-server-text>{item.className}</span>
-        </button>
-      ))}
-    </div>
-  );
-});
 
 const SortBar = observer(function SortBar({ c }: { c: C }) {
   return (
@@ -152,7 +133,14 @@ export default observer(function StudentReviewPage() {
         bodyClassName="review-body"
       >
         <div className={`review-header ${c.hasClasses ? '' : 'review-header-empty'}`}>
-          {c.hasClasses && <ClassTabBar c={c} />}
+          {c.hasClasses && (
+            <ClassTabs
+              classes={c.classes}
+              selectedIndex={c.selectedClassIndex}
+              onSelect={(i) => c.selectClass(i)}
+              testIdPrefix="review"
+            />
+          )}
         </div>
         <Body c={c} />
       </ScreenPage>

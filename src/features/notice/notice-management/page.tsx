@@ -149,7 +149,14 @@ export default observer(function NoticeManagementPage() {
         bar={<AppBar>{tr('通知管理')}</AppBar>}
         bodyClassName="notice-management-body"
       >
-        {hasClasses && <ClassTabs c={c} testIdPrefix="notice" />}
+        {hasClasses && (
+          <ClassTabs
+            classes={c.classes}
+            selectedIndex={c.selectedIndex}
+            onSelect={(i) => c.selectClass(i)}
+            testIdPrefix="notice"
+          />
+        )}
         <Body c={c} />
         {hasClasses && (
           <button
