@@ -31,7 +31,7 @@ function PlanCard({ plan, c }: { plan: ClassAssignmentItem; c: ClassAssignmentPl
         </span>
         <button
           type="button"
-          className="assignment-card-delete"
+          className="assignment-card-delete class-card-delete"
           aria-label={tr('删除')}
           data-testid={`assignment-delete-${id}`}
           onClick={(e) => {
@@ -42,10 +42,14 @@ function PlanCard({ plan, c }: { plan: ClassAssignmentItem; c: ClassAssignmentPl
           <NoticeIcon name="delete" />
         </button>
       </div>
-      <div className="assignment-card-title" data-testid={`assignment-title-${id}`} data-server-text>
+      <div
+        className="assignment-card-title class-card-title"
+        data-testid={`assignment-title-${id}`}
+        data-server-text
+      >
         {plan.title}
       </div>
-      <div className="assignment-card-content" data-server-text>
+      <div className="assignment-card-content class-card-content" data-server-text>
         {plan.content}
       </div>
       <div className="assignment-card-question">

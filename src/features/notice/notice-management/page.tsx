@@ -34,7 +34,7 @@ function NoticeCard({ item, c }: { item: SchoolNoticeItem; c: NoticeManagementCo
         trailing={
           <button
             type="button"
-            className="notice-card-delete"
+            className="notice-card-delete class-card-delete"
             aria-label={tr('删除')}
             data-testid={`notice-delete-${id}`}
             onClick={(e) => {
@@ -46,10 +46,10 @@ function NoticeCard({ item, c }: { item: SchoolNoticeItem; c: NoticeManagementCo
           </button>
         }
       />
-      <div className="notice-card-title" data-testid={`notice-title-${id}`} data-server-text>
+      <div className="notice-card-title class-card-title" data-testid={`notice-title-${id}`} data-server-text>
         {item.title}
       </div>
-      <div className="notice-card-content" data-server-text>
+      <div className="notice-card-content class-card-content" data-server-text>
         {item.content}
       </div>
       <div className="notice-card-counts">
