@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Worker } from 'playwright-core';
 import { appFor, pageStack, toastSays } from './harness';
 import { callAs, loginFromFirstStart } from './session-seed';
+import { STEP_TIMEOUT } from './browser';
 
 const app = appFor('each', async (app) => {
   await app.context.grantPermissions(['notifications'], { origin: app.standin.appUrl });
@@ -19,7 +20,7 @@ async function shoot(name: string) {
 
 /** The device id the server holds for user `userId`, once the app has bound one. */
 async function boundDevice(userId: number): Promise<string> {
-  for (let i = 0; i < 100; i++) {
+  for (const end = Date.now() + STEP_TIMEOUT; Date.now() < end;) {
     const reply = (await app.api('/__standin/user/client-id-reports')) as {
       data: Array<{ userId: number | null; clientId: string }>;
     };
@@ -36,7 +37,7 @@ async function notificationWorker(): Promise<Worker> {
 
 /** The titles of the notifications on show, once there are `count`. */
 async function notificationsShown(sw: Worker, count: number): Promise<string[]> {
-  for (let i = 0; i < 50; i++) {
+  for (const end = Date.now() + STEP_TIMEOUT; Date.now() < end;) {
     const titles = await sw.evaluate(async () =>
       (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map(
         (n) => n.title,
