@@ -7,6 +7,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
+    setupFiles: ['e2e/report-on-failure.ts'],
     testTimeout: 60_000,
     // A poll waits as long as a step of the page does (e2e/browser.ts).
     expect: { poll: { timeout: 30_000 } },

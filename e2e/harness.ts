@@ -37,6 +37,15 @@ export async function startApp(): Promise<AppSession> {
   return session;
 }
 
+/** The sessions open now, for the report after a failed test. */
+const live = new Set<AppSession & { report(): Promise<string> }>();
+
+/** What the page showed when a test failed: a run on another machine leaves nothing else to read. */
+export async function reportLive(failed: boolean): Promise<void> {
+  if (!failed) return;
+  for (const session of live) console.warn(await session.report());
+}
+
 /**
  * A fresh app for each test (or one for the suite), readied by `prepare` and
  * closed afterwards; the handle always reaches the one running now.
@@ -47,10 +56,16 @@ export function appFor(scope: 'each' | 'all', prepare?: (app: AppSession) => Pro
     current = await startApp();
     await prepare?.(current);
   });
-  (scope === 'each' ? afterEach : afterAll)(async () => {
+  const end = async () => {
     await current?.close();
     current = undefined;
-  });
+  };
+  if (scope === 'each') {
+    afterEach(async (ctx) => {
+      await reportLive(ctx.task.result?.state === 'fail');
+      await end();
+    });
+  } else afterAll(end);
   return new Proxy({} as AppSession, {
     get(_, key) {
       if (!current) throw new Error('no app is running outside a test');
@@ -66,10 +81,19 @@ export function appSession(
   context: BrowserContext,
   page: Page,
   close: () => Promise<void>,
-): AppSession & { errors: string[] } {
+): AppSession & { errors: string[]; report(): Promise<string> } {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  return {
+  // The app's log lines, short: the last ones tell where a flow stopped.
+  const logLines: string[] = [];
+  page.on('console', (m) => {
+    for (const line of m.text().split('\n')) {
+      if (!line.includes('💡') && !line.includes('⛔') && !line.includes('⚠')) continue;
+      logLines.push(line.slice(0, 160));
+      if (logLines.length > 25) logLines.shift();
+    }
+  });
+  const session: AppSession & { errors: string[]; report(): Promise<string> } = {
     standin,
     browser,
     context,
@@ -91,8 +115,30 @@ export function appSession(
       mkdirSync(SCREENS, { recursive: true });
       await page.screenshot({ path: join(SCREENS, `${name}.png`) });
     },
-    close,
+    async close() {
+      live.delete(session);
+      await close();
+    },
+    async report() {
+      const shown = await page
+        .evaluate(() => ({
+          url: location.href,
+          toasts: [...document.querySelectorAll('.adm-toast-main')].map((e) => e.textContent),
+          stack: (window as unknown as Partial<NavProbe>).__vimoraNav?.stack
+            .filter((e) => e.kind === 'page')
+            .map((e) => e.context.location),
+        }))
+        .catch((e: unknown) => ({ unreadable: String(e) }));
+      return [
+        `page when the test failed: ${JSON.stringify(shown)}`,
+        `page errors: ${JSON.stringify(errors)}`,
+        'last log lines:',
+        ...logLines,
+      ].join('\n');
+    },
   };
+  live.add(session);
+  return session;
 }
 
 /** Drives the app's navigator as a tap would, without waiting for the page's result. */

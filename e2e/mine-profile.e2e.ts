@@ -36,7 +36,7 @@ interface Family {
 }
 
 describe('profile and avatar', () => {
-  const app = appFor('all', async (app) => {
+  const app = appFor('each', async (app) => {
     await seedSession(app, '13800000001');
     await app.open();
   });
@@ -111,7 +111,7 @@ describe('profile and avatar', () => {
 });
 
 describe('notification settings', () => {
-  const app = appFor('all');
+  const app = appFor('each');
 
   it('saves a switch at the stand-in, and undoes a refused one with a toast', async () => {
     const { page } = app;
@@ -151,7 +151,7 @@ describe('notification settings', () => {
 });
 
 describe('notification settings without children', () => {
-  const app = appFor('all');
+  const app = appFor('each');
 
   it('shows the example to a user without a child to set', async () => {
     const { page } = app;
@@ -169,7 +169,7 @@ describe('notification settings without children', () => {
 });
 
 describe('permission list', () => {
-  const app = appFor('all', async (app) => {
+  const app = appFor('each', async (app) => {
     await seedSession(app, '13800000001');
   });
 

@@ -33,6 +33,8 @@ export class IndicatorGalleryController {
   private page = 1;
   private hasMore = true;
   private loading = false;
+  /** The footer asks for more as soon as it mounts, before the first page is asked for. */
+  private loaded = false;
 
   constructor() {
     makeObservable<IndicatorGalleryController, 'setRows'>(this, {
@@ -47,6 +49,7 @@ export class IndicatorGalleryController {
     try {
       const resp = await requestDemoPage(1, 20);
       this.page = 1;
+      this.loaded = true;
       this.setRows(resp.rows ?? []);
       this.hasMore = this.rows.length < (resp.total ?? 0);
     } finally {
@@ -56,7 +59,7 @@ export class IndicatorGalleryController {
 
   async loadMore(): Promise<boolean> {
     if (!this.hasMore) return false;
-    if (this.loading) return true;
+    if (this.loading || !this.loaded) return true;
     this.loading = true;
     this.page += 1;
     try {
