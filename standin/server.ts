@@ -14,6 +14,7 @@ import { mineArea } from './areas/mine';
 import { apiAreas } from './api-areas';
 import { serveUpload } from './uploads';
 import { servePushRelay } from './areas/push-relay';
+import { serveTrainingMedia } from './media/training-media';
 
 export const areas: Area[] = [appUpdateArea, userArea, mineArea, ossCredentialsArea, ...apiAreas];
 
@@ -88,6 +89,7 @@ export function createApiServer(router = new Router(areas)): Server {
       send(res, 200, ok(true), headers);
       return;
     }
+    if (req.method === 'GET' && serveTrainingMedia(url.pathname, req, res, headers)) return;
     if (req.method === 'GET' && serveUpload(url.pathname, res, headers)) return;
     if (servePushRelay(req, res, headers)) return;
     const handler = router.find(req.method ?? 'GET', url.pathname);

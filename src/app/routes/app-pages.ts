@@ -117,10 +117,16 @@ export class AppPages {
         R.parentAssignmentDetail,
         R.knowledgeLibrary,
         R.articleDetail,
-        R.trainingVideo,
         R.eyeQuiz,
         R.reportAttendance,
       ].map((name) => route(name, { transition: rtl })),
+      // ---- training videos
+      route(R.trainingVideo, {
+        screen: () => import('@features/home/training-video/page'),
+        bind: (m) =>
+          lazyBinding(m.TrainingVideoController, (r) => new m.TrainingVideoController(r.arguments)),
+        transition: rtl,
+      }),
       // ---- leave
       route(R.leaveRequest, {
         screen: () => import('@features/leave/leave-request/page'),
