@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Get, Nav, useOverlayLayer } from '@core/get';
 import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast/app-toast';
@@ -22,7 +22,7 @@ function PressButton({
   testId: string;
   label?: string;
   onPress: () => void;
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
   const [pressed, setPressed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
