@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { appFor } from './harness';
 import { seedSession } from './session-seed';
 
-const app = appFor('each');
+// The stand-in's counts live in the test process: each test starts from its demo data.
+const app = appFor('each', (a) => a.api('/__standin/reset', {}).then(() => undefined));
 const PARENT = '13800000001';
 
 /** Where the page's own video element stands in its playback. */
