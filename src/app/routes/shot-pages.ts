@@ -11,6 +11,9 @@ export class ShotPages {
   static get pages(): RouteEntry[] {
     return (ShotPages._pages ??= [
       route(R.shotDetail, {
+        screen: () => import('@features/shot/class-shot-detail/page'),
+        bind: (m) =>
+          lazyBinding(m.ClassShotDetailController, (r) => new m.ClassShotDetailController(r.arguments)),
         children: [
           route(R.shotFaceCamera, faceCameraPage),
           route(R.shotAdd, {
