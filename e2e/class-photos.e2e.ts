@@ -2,11 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Browser, Page } from 'playwright-core';
 import { STEP_TIMEOUT } from './browser';
 import { faceCameraSession, launchWithFaceCamera, makeFaceVideo, type FaceCameraSession } from './face-video';
-import { pageStack, reportLive, stored, toastSays } from './harness';
-import { cardFaceShown, openLoginPage } from './session-seed';
+import { appFor, pageStack, reportLive, stored, toastSays } from './harness';
+import { cardFaceShown, openLoginPage, openShellAs } from './session-seed';
 
-/** Lets a sheet or a page finish sliding in before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
+/** Lets a sheet or a page finish sliding in, and a toast go, before a screenshot. */
+async function settle(page: Page) {
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+  await page.waitForTimeout(400);
+}
 
 const counts = (page: Page) => page.getByTestId('shot-detail-counts').textContent();
 
@@ -59,6 +62,8 @@ describe('the class-photo mode of a photo-entry account, with a fake camera play
   // One scenario; a retry starts from a fresh app and stand-in.
   beforeEach(async () => {
     app = await faceCameraSession(browser, true);
+    // The stand-in's areas live in this process: a retry starts from their demo data again.
+    await app.api('/__standin/reset', {});
   });
   afterEach(async (ctx) => {
     await reportLive(ctx.task.result?.state === 'fail');
@@ -111,11 +116,35 @@ describe('the class-photo mode of a photo-entry account, with a fake camera play
     await page.getByTestId('shot-browser-picture').click();
     await page.getByTestId('shot-photo-browser').waitFor({ state: 'detached' });
 
+    // A new pupil without a registration number: namesakes first ask for more.
+    await page.getByTestId('shot-add-student').click();
+    await page.getByTestId('add-unregistered-link').click();
+    await page.getByTestId('unreg-name').fill('王小明');
+    await page.getByTestId('unreg-confirm').click();
+    await toastSays(page, '班级存在同名学生,请补充出生日期后再试');
+    await page.getByTestId('unreg-namesake-70006').waitFor();
+    await settle(page);
+    await app.screenshot('class-photos-unregistered-namesakes');
+    await page.getByTestId('unreg-name').fill('孙新新');
+    await expect(page.getByTestId('unreg-birthday').count()).resolves.toBe(0);
+    await page.getByTestId('unreg-confirm').click();
+    await toastSays(page, '添加成功');
+    // Both add screens close; the class reloads with the new pupil, who may be deleted here.
+    await page.getByTestId('shot-detail-page').waitFor();
+    await expect(pageStack(page)).resolves.toEqual(['/shot', '/shot/detail']);
+    // The stand-in's first new pupil id.
+    const added = page.getByTestId('shot-student-900000');
+    await expect(added.getByTestId('shot-item-name').textContent()).resolves.toBe('孙新新');
+    await added.getByTestId('shot-item-delete').waitFor();
+    await expect(counts(page)).resolves.toBe('总人数8  已拍照2');
+    await settle(page);
+    await app.screenshot('class-photos-added');
+
     await page.getByTestId('shot-detail-page').locator('.screen-app-bar-back').click();
     await page.getByTestId('shot-list-page').waitFor();
-    await expect(
-      page.getByTestId('shot-class-1103').getByTestId('shot-class-captured').textContent(),
-    ).resolves.toBe('2');
+    const row = page.getByTestId('shot-class-1103');
+    await expect(row.getByTestId('shot-class-captured').textContent()).resolves.toBe('2');
+    await expect(row.getByTestId('shot-class-total').textContent()).resolves.toBe('8');
 
     await page.getByTestId('shot-logout').click();
     await page.getByTestId('dialog-confirm').click();
@@ -127,4 +156,47 @@ describe('the class-photo mode of a photo-entry account, with a fake camera play
     await page.getByTestId('login-page').waitFor();
     expect(app.errors).toEqual([]);
   }, 240_000);
+});
+
+describe('the class-photo mode of a teacher who administers the school', () => {
+  const app = appFor('each', async (a) => {
+    await a.api('/__standin/reset', {});
+    await openShellAs(a, '13800000002');
+  });
+
+  it('opens from the home shortcut with the grades folded, and settles namesakes on the registered add', async () => {
+    const { page } = app;
+    await page.getByTestId('home-action-/shot').click();
+    await page.getByTestId('shot-list-page').waitFor();
+    await expect(pageStack(page)).resolves.toEqual(['/', '/shot']);
+    await expect(page.getByTestId('shot-logout').count()).resolves.toBe(0);
+    // Folded: the grade's classes show after a tap; a class of its own is a plain row.
+    await expect(page.getByTestId('shot-class-1011').count()).resolves.toBe(0);
+    await page.getByTestId('shot-class-1190').waitFor();
+    await page.getByTestId('shot-grade-101').getByTestId('shot-grade-toggle').click();
+    await expect(
+      page.getByTestId('shot-class-1011').getByTestId('shot-class-total').textContent(),
+    ).resolves.toBe('120');
+    await page.getByTestId('shot-grade-103').getByTestId('shot-grade-toggle').click();
+    await settle(page);
+    await app.screenshot('class-photos-grades');
+
+    await page.getByTestId('shot-class-1103').click();
+    await page.getByTestId('shot-student-70004').getByTestId('shot-item-thumb').click();
+    await toastSays(page, '无法查看其他人拍摄的照片!');
+    await page.getByTestId('shot-add-student').click();
+    await page.getByTestId('add-student-page').waitFor();
+    await page.getByTestId('add-name').fill('王小明');
+    await page.getByTestId('add-number').fill('G110101201602300099');
+    await page.getByTestId('add-confirm').click();
+    // The check ran first; the number's impossible date is refused, not rolled over.
+    await toastSays(page, '学籍号中的出生日期不存在，请核对学籍号');
+    await page.getByTestId('add-namesake-70006').waitFor();
+    await page.getByTestId('add-number').fill('G110101201608120099');
+    await expect(page.getByTestId('add-remark').inputValue()).resolves.toBe('12');
+    await settle(page);
+    await app.screenshot('class-photos-add-namesakes');
+    await page.getByTestId('add-confirm').click();
+    await toastSays(page, '请选择被重名学生的出生日期');
+  });
 });

@@ -1,6 +1,6 @@
 import { lazyBinding, type RouteEntry } from '@core/get';
 import { AppRoutes as R } from './app-routes';
-import { faceCameraPage, placeholderPage, route } from './route-helpers';
+import { faceCameraPage, route } from './route-helpers';
 // Already in the boot chunk through the entity registry.
 import { ClassDeptEntity } from '../entity/class-dept-entity';
 
@@ -17,9 +17,11 @@ export class ShotPages {
         children: [
           route(R.shotFaceCamera, faceCameraPage),
           route(R.shotAdd, {
+            screen: () => import('@features/shot/add-student/page'),
+            bind: (m) => lazyBinding(m.AddStudentController, (r) => new m.AddStudentController(r.arguments)),
             children: [
               route(R.shotAddUnregistered, {
-                load: placeholderPage,
+                load: () => import('@features/shot/unregistered-student/page'),
                 // Built from the class the opener passed; an empty class record otherwise.
                 binding: () =>
                   import('@features/shot/unregistered-student/controller').then(
