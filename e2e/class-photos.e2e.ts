@@ -7,7 +7,9 @@ import { cardFaceShown, openLoginPage, openShellAs } from './session-seed';
 
 /** Lets a sheet or a page finish sliding in, and a toast go, before a screenshot. */
 async function settle(page: Page) {
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+  await page.waitForFunction(() => !document.querySelector('.adm-toast-main'), undefined, {
+    timeout: STEP_TIMEOUT,
+  });
   await page.waitForTimeout(400);
 }
 

@@ -94,7 +94,7 @@ export default observer(function AddStudentPage() {
         ))}
       <div className="pupil-form-bottom">
         <PupilConfirmButton
-          busy={c.submitting}
+          busy={c.checking || c.submitting}
           disabled={c.submitting}
           onClick={() => void c.addStudent()}
           data-testid="add-confirm"
