@@ -27,13 +27,26 @@ function previewHtml(article: Json): string {
   );
 }
 
+/** The questions of a quiz kind ("3" the questionnaire of a vision warning). */
+export function questionsOfKind(kind: string): Json[] {
+  return data.questions[kind] ?? [];
+}
+
+/** An article's title and text without markup, as the search reads them. */
+const searchableText = (a: Json) => (text(a.title) + ' ' + text(a.content)).replace(/<[^>]*>/g, '');
+
 export const contentArea: Area = {
   name: 'content',
   routes: {
     'GET /app/search': signedIn((req) => {
       const name = text(req.query.get('name')).trim();
       return pageOf(
-        data.articles.filter((a) => name !== '' && text(a.title).includes(name)),
+        withApiOrigin(
+          data.articles.filter(
+            (a) => name !== '' && text(a.title) !== '' && searchableText(a).includes(name),
+          ),
+          req.headers.host,
+        ),
         req.query,
       );
     }),

@@ -285,7 +285,13 @@ export class AppPages {
         bind: (m) => lazyBinding(m.DataEntryInstructionController),
         transition: rtl,
       }),
-      route(R.questionnaire),
+      // ---- questionnaire and knowledge
+      route(R.questionnaire, {
+        screen: () => import('@features/home/questionnaire/page'),
+        bind: (m) =>
+          lazyBinding(m.QuestionnaireController, (r) => new m.QuestionnaireController(r.arguments)),
+      }),
+      // ---- end of questionnaire and knowledge
       route(R.app, {
         load: () => import('../app/app-page'),
         binding: () => import('../app/app-controller').then((m) => lazyBinding(m.AppController)),
