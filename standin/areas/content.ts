@@ -22,7 +22,9 @@ function previewHtml(article: Json): string {
   return (
     '<!doctype html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    `<title>${escapeHtml(text(article.title))}</title></head>` +
+    `<title>${escapeHtml(text(article.title))}</title>` +
+    '<style>body{margin:16px;font:16px/1.7 sans-serif;color:#333}h1{font-size:20px;line-height:1.4}' +
+    'img{max-width:100%;height:auto;border-radius:6px}</style></head>' +
     `<body><h1>${escapeHtml(text(article.title))}</h1>${text(article.content)}</body></html>`
   );
 }
