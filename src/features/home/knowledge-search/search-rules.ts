@@ -119,7 +119,7 @@ export function historyAfter(history: readonly string[], keyword: string): strin
 /** The stored history as texts, trimmed, without empty ones, at most 8, in stored order. */
 export function restoredHistory(stored: readonly unknown[] | null): string[] {
   return (stored ?? [])
-    .map((v) => textForm(v).trim())
+    .map((v) => (v === null || v === undefined ? '' : textForm(v).trim()))
     .filter((v) => v !== '')
     .slice(0, HISTORY_LIMIT);
 }
