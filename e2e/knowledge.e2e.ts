@@ -84,6 +84,34 @@ describe('vision-warning questionnaire', () => {
       { questionId: 5303, answer: 'A' },
     ]);
   });
+
+  it('asks before the back button leaves, and "关闭" of the reward goes back to the messages', async () => {
+    await seedSession(app, '13800000005');
+    await app.open();
+    const { page } = app;
+    await page.getByTestId('home-news-header').click();
+    await page.getByTestId('lm-bar-corrected').click();
+    await page.getByTestId('vision-warning-action').click();
+    await page.getByTestId('questionnaire-instruction-close').click();
+    await page.getByTestId('question-option-A').click();
+    await page.goBack();
+    await page.getByTestId('custom-bottom-dialog').getByText('确定要退出吗?').waitFor();
+    await page.getByTestId('dialog-cancel').click();
+    await page.getByTestId('custom-bottom-dialog').waitFor({ state: 'detached' });
+    expect(await hash(page)).toMatch(/questionnaire$/);
+    await expect(page.getByTestId('question-option-A').getAttribute('aria-pressed')).resolves.toBe('true');
+
+    const main = page.getByTestId('questionnaire-main');
+    await main.click();
+    await page.getByTestId('question-option-B').click();
+    await main.click();
+    await page.getByTestId('question-option-B').click();
+    await main.click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('custom-result-alert').getByTestId('dialog-cancel').click();
+    await page.getByTestId('latest-message-page').waitFor();
+    await expect.poll(() => hash(page)).toMatch(/latest-message$/);
+  });
 });
 
 describe('knowledge library, search and article', () => {
