@@ -167,6 +167,18 @@ function questionsOf(noticeId: number): Json[] {
 /** A post needs a text or a picture. */
 const isBlankPost = (body: Json) => !text(body.content).trim() && !text(body.imgUrl).trim();
 
+/** A plan as a family lists it: read or not, its first question, and whether its questions are new to them. */
+function parentRow(plan: Json, childId: string): Json {
+  const key = `${childId}:${text(plan.id)}`;
+  const asked = questionsOf(num(plan.id));
+  return {
+    ...plan,
+    readStatus: data.read.includes(key) ? 1 : 0,
+    question: asked[0] ? text(asked[0].content) : '',
+    questionNoReadCount: (data.answersSeen ?? []).includes(key) ? 0 : asked.length,
+  };
+}
+
 /** "childId:noticeId" when the child is the user's and the plan is of its class; else none. */
 function parentReadKey(req: StandinRequest, user: StandinUserInfo): string | null {
   const childId = req.query.get('childId') ?? '';
@@ -320,7 +332,7 @@ export const classAssignmentArea: Area = {
       const plans = data.plans
         .filter((p) => classId !== undefined && p.classId === classId)
         .sort(byNewest)
-        .map((p) => ({ ...p, readStatus: data.read.includes(`${childId}:${p.id}`) ? 1 : 0 }));
+        .map((p) => parentRow(p, childId));
       return pageOf(plans, req.query);
     }),
     'POST /app/classAssignmentNotice/subscribeClassAssignment': signedIn((req, user) => {

@@ -83,10 +83,13 @@ function FileRow({ file, index }: { file: ClassAssignmentFileItem; index: number
   };
   return (
     <button type="button" className="ad-file" data-testid={`ad-file-${index}`} onClick={open}>
-      <span className={`ad-file-icon ${kind ? kind[2] : ''}`}>
-        <NoticeIcon name="file" />
-        <span className="ad-file-kind">{kind ? kind[1] : ''}</span>
-      </span>
+      {kind ? (
+        <span className={`ad-file-icon ad-file-kind ${kind[2]}`}>{kind[1]}</span>
+      ) : (
+        <span className="ad-file-icon">
+          <NoticeIcon name="file" />
+        </span>
+      )}
       <span className="ad-file-name" data-server-text={file.name ? true : undefined}>
         {file.name || tr('附件')}
       </span>
