@@ -1,12 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFor, toastSays } from './harness';
+import { appFor, ROOT, toastSays } from './harness';
 import { openShellAs, seedSession } from './session-seed';
 
-const app = appFor('each');
+// Each test, and its retry, starts from the stand-in's demo data.
+const app = appFor('each', (a) => a.api('/__standin/reset', {}).then(() => undefined));
 
 const TEACHER = '13800000002';
 const PARENT = '13800000001';
+const png = (name: string) => readFileSync(join(ROOT, 'public/assets/images', name));
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 const text = (page: Page, testId: string) => page.getByTestId(testId).textContent();
 
@@ -120,7 +124,8 @@ describe('the plan discussion between a parent and the teacher', () => {
     await expect(reply.textContent()).resolves.toBe('我');
     await page.getByTestId(`ad-pinned-${id}`).waitFor();
     await shoot(page, 'parent-plan-answer-seen');
-  });
+    // Three sessions one after another: more steps than one page's.
+  }, 120_000);
 });
 
 describe("the teacher's plan detail", () => {
@@ -135,9 +140,11 @@ describe("the teacher's plan detail", () => {
     await page.getByTestId('photo-browser-back').click();
     await page.getByTestId('photo-browser').waitFor({ state: 'detached' });
 
+    // The document opens in a tab of its own; the app's tab comes back to the front.
     const popup = page.waitForEvent('popup');
     await page.getByTestId('ad-file-0').click();
-    await popup;
+    await (await popup).close();
+    await page.bringToFront();
 
     const expander = page.getByTestId('ad-expander-7203');
     await expect(expander.textContent()).resolves.toBe('展开23条回复');
@@ -151,6 +158,26 @@ describe("the teacher's plan detail", () => {
     await shoot(page, 'teacher-plan-replies');
     await expander.click();
     await expect.poll(() => page.getByTestId('ad-replies-7203').locator('.ad-ask').count()).toBe(2);
+
+    // A picture alone answers a question; it goes to object storage first.
+    await page.getByTestId('ad-question-7206-reply').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('comment-tool-image').click();
+    await (await chooser).setFiles({ name: 'answer.png', mimeType: 'image/png', buffer: png('empty.png') });
+    await page.getByTestId('comment-thumbnail').waitFor();
+    await page.getByTestId('comment-send').click();
+    await toastSays(page, '已回复');
+    const more = page.getByTestId('ad-expander-7206');
+    await expect.poll(() => more.textContent()).toBe('展开1条回复');
+    await more.click();
+    const pictures = page.getByTestId('ad-replies-7206').locator('.ad-post-image');
+    await expect.poll(() => pictures.count()).toBe(2);
+    await expect(pictures.first().locator('img').getAttribute('src')).resolves.toMatch(
+      /\/image\/\d{8}\/\d{6}-[A-Za-z0-9]{8}-notice_question_answer\.\w+$/,
+    );
+    await pictures.first().click();
+    await page.getByTestId('photo-browser-back').click();
+    await page.getByTestId('photo-browser').waitFor({ state: 'detached' });
 
     await page.route('**/app/classAssignmentNotice/top?**', (route) => route.abort());
     await page.getByTestId('ad-pin-7205').click();
