@@ -210,6 +210,12 @@ describe("a parent's plans", () => {
     await expect(page.locator('[data-testid^="manage-card-"]').count()).resolves.toBe(2);
     const off = page.getByTestId('manage-switch-5102');
     await expect(off.getAttribute('aria-checked')).resolves.toBe('false');
+    // A change the server never hears of goes back.
+    await page.route('**/subscribeClassAssignment?**', (route) => route.abort());
+    await off.click();
+    await toastSays(page, '操作失败');
+    await expect.poll(() => off.getAttribute('aria-checked')).toBe('false');
+    await page.unroute('**/subscribeClassAssignment?**');
     await off.click();
     await toastSays(page, '订阅成功');
     await expect(off.getAttribute('aria-checked')).resolves.toBe('true');

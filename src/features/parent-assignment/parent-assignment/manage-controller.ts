@@ -19,6 +19,11 @@ export class ParentAssignmentManageController extends Controller {
     return this.plans?.loading ?? false;
   }
 
+  /** A change is on its way; its end draws the switches again as the server left them. */
+  get subscribing(): boolean {
+    return this.plans?.subscribing ?? false;
+  }
+
   async reload(): Promise<void> {
     await this.plans?.loadChildren();
   }

@@ -22,7 +22,7 @@ export default observer(function ParentAssignmentManagePage() {
           <LoadingView text={tr('加载中...')} />
         ) : (
           <CustomRefreshIndicator onRefresh={() => c.reload()}>
-            <div className="parent-assignment-manage-list">
+            <div className="parent-assignment-manage-list" aria-busy={c.subscribing}>
               <div className="parent-assignment-manage-hint">{tr('关闭后将无法收到班级的作业计划')}</div>
               {c.children.map((child) => {
                 const id = String(child.childId);
