@@ -8,6 +8,7 @@ import type { LatestMessageItem } from '../models/latest-message-item';
 import type { LeaveDetailArg } from '../models/leave-detail-arg';
 import type { LeaveChildTab } from '../models/leave-models';
 import type { ParentNoticeDetailArgument } from '../models/parent-notice-models';
+import type { ParentAssignmentDetailArgument } from '../models/parent-assignment-models';
 import type { ReportStudentData } from '../widgets/sample-report/report-student-data';
 import type { GyPreloginResult, GYResponse } from '../sdks/gyauth/gy-auth-models';
 
@@ -170,7 +171,7 @@ export const RouteArguments = {
   '/class-assignment': optionalArgument<MapOf<'detailId' | 'childId' | 'studentId'>>(),
   '/parent-assignment': none,
   '/parent-assignment-manage': none,
-  '/parent-assignment-detail': optionalArgument<MapOf<'detailId' | 'childId' | 'studentId' | 'childName'>>(),
+  '/parent-assignment-detail': optionalArgument<ParentAssignmentDetailArgument>(),
   '/publish-class-assignment': argument<PublishNoticeArgument>(),
   // None from the home shortcut, a bare pupil id from a message, a map from the growth centre.
   '/student-comments': optionalArgument<StudentCommentsArgument | Int | string>(),
