@@ -144,3 +144,18 @@ describe('attendance management', () => {
     await expect(app.page.getByTestId('attendance-class-tabs').count()).resolves.toBe(0);
   });
 });
+
+describe('the attendance report sample', () => {
+  it('shows the sample month under the sample pupil', async () => {
+    await seedSession(app, PARENT);
+    await app.open('/report-attendance');
+    const { page } = app;
+    await page.getByTestId('report-attendance-page').waitFor();
+    await expect(page.getByTestId('report-nav-title').textContent()).resolves.toBe('考勤（小雅）');
+    await expect(page.getByTestId('attendance-stat-到校').textContent()).resolves.toContain('36');
+    const disc = page.getByTestId('attendance-day-13').locator('svg');
+    await expect(disc.getAttribute('data-morning')).resolves.toBe('personalLeave');
+    await expect(disc.getAttribute('data-afternoon')).resolves.toBe('present');
+    await shoot(page, 'attendance-report-sample');
+  });
+});

@@ -125,7 +125,6 @@ export class AppPages {
         R.articleDetail,
         R.trainingVideo,
         R.eyeQuiz,
-        R.reportAttendance,
       ].map((name) => route(name, { transition: rtl })),
       // ---- leave
       route(R.leaveRequest, {
@@ -191,6 +190,11 @@ export class AppPages {
         screen: () => import('@features/report-sample/vision-training/page'),
         bind: (m) =>
           lazyBinding(m.ReportVisionTrainingController, (r) => new m.ReportVisionTrainingController(r)),
+        transition: rtl,
+      }),
+      route(R.reportAttendance, {
+        screen: () => import('@features/report-sample/attendance/page'),
+        bind: (m) => lazyBinding(m.ReportAttendanceController, (r) => new m.ReportAttendanceController(r)),
         transition: rtl,
       }),
       route(R.reportSleep, {

@@ -175,7 +175,7 @@ export const RouteArguments = {
   '/report-steps': reportData,
   '/report-heart-rate': reportData,
   '/report-sleep': reportData,
-  '/report-attendance': none,
+  '/report-attendance': reportData,
   '/report-temperature': reportData,
   '/report-optometry': reportData,
   '/report-optometry-entry': reportData,
