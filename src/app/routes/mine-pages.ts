@@ -37,7 +37,11 @@ export class MinePages {
         children: MinePages.sharedMemberPages,
       }),
       route(R.mineTeachingVideo, { children: [route(R.mineTrainingVideo)] }),
-      route(R.mineClassManagement, { transition: rtl }),
+      route(R.mineClassManagement, {
+        screen: () => import('@features/mine/class-management/page'),
+        bind: (m) => lazyBinding(m.ClassManagementController),
+        transition: rtl,
+      }),
     ]);
   }
 
