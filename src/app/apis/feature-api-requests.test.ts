@@ -1078,11 +1078,11 @@ const shapes: Shape[] = [
   ],
   [
     'ShotApi.submitStudentFacePic',
-    () => ShotApi.submitStudentFacePic('https://oss/face/1.jpg', 70001),
+    () => ShotApi.submitStudentFacePic('https://demo-bucket.oss.example/face/20260301/face-1', 70001),
     'POST',
     '/gather/saveOrUpdateStudentPic',
     {},
-    { studentId: 70001, facePic: 'https://oss/face/1.jpg' },
+    { studentId: 70001, facePic: 'https://demo-bucket.oss.example/face/20260301/face-1' },
     [(id) => ShotApi.submitStudentFacePic(null, id), 'studentId'],
   ],
   [

@@ -320,7 +320,11 @@ export class AppPages {
           }),
         ],
       }),
-      route(R.shot, { children: ShotPages.pages }),
+      route(R.shot, {
+        screen: () => import('@features/shot/class-shot-list/page'),
+        bind: (m) => lazyBinding(m.ClassShotListController),
+        children: ShotPages.pages,
+      }),
       // A constant condition, so production builds drop the gallery's code entirely.
       ...(import.meta.env.MODE === 'e2e' ? GalleryPages : []),
     ]));
