@@ -1,8 +1,9 @@
 import { argument, noArgument as none, optionalArgument, type ArgumentsOf } from '@core/get';
 import type { Int } from '@core/net/json-int';
-import type { ArticleDetailEntity } from '../entity/content-entity';
+import type { ArticleDetailEntity, EyeExerciseVideoEntity } from '../entity/content-entity';
 import type { ClassDeptEntity } from '../entity/class-dept-entity';
 import type { UserChildBindEntity } from '../entity/user-child-bind-entity';
+import type { HomeTrainingItem } from '../models/home-training-item';
 import type { LatestMessageItem } from '../models/latest-message-item';
 import type { LeaveDetailArg } from '../models/leave-detail-arg';
 import type { LeaveChildTab } from '../models/leave-models';
@@ -32,6 +33,12 @@ export interface AttendanceManagementArgument {
 
 /** The request to show, as its opener read it, or a map of the same keys. */
 export type LeaveDetailArgument = LeaveDetailArg | Readonly<Record<string, unknown>>;
+
+// ---- training videos
+
+/** The video to play: a home item, a server row, or the pupil for whom the first teaching video plays. */
+export type TrainingVideoArgument =
+  HomeTrainingItem | EyeExerciseVideoEntity | { studentId?: unknown; studentName?: unknown };
 
 /** A map argument of screens not built yet: its keys are known, their types are the screen's to fix. */
 type MapOf<K extends string> = Partial<Record<K, unknown>>;
@@ -115,6 +122,17 @@ export interface StudentCommentRecordArgument {
   teacherId: Int | null;
 }
 
+// ---- questionnaire and knowledge
+
+/** The vision-decline warning a questionnaire answers, as the message centre read it. */
+export interface QuestionnaireArgument {
+  childId?: Int | string | null;
+  studentId?: Int | string | null;
+  warningRecordId?: string | null;
+}
+
+// ---- end of questionnaire and knowledge
+
 const webPage = argument<WebPageArgument>();
 const classDept = argument<ClassDeptEntity>();
 const reportData = optionalArgument<ReportStudentData>();
@@ -167,8 +185,9 @@ export const RouteArguments = {
   '/student-comment-form': argument<StudentCommentFormArgument>(),
   '/student-comment-record': argument<StudentCommentRecordArgument>(),
   '/knowledge-library': none,
-  '/article-detail': argument<ArticleDetailEntity>(),
-  '/training-video': optionalArgument<unknown>(),
+  // The tapped article, or a map read with the article's alternative keys.
+  '/article-detail': optionalArgument<ArticleDetailEntity | Readonly<Record<string, unknown>>>(),
+  '/training-video': optionalArgument<TrainingVideoArgument>(),
   '/eye-quiz': argument<MapOf<'kind' | 'studentId' | 'studentName'>>(),
   '/report-vision-training': reportData,
   '/report-near-work': reportData,
@@ -185,7 +204,7 @@ export const RouteArguments = {
   '/reportDetail/:id': argument<ReportDetailArgument>(),
   '/testReportRoute': optionalArgument<readonly string[]>(),
   '/instruction': none,
-  '/questionnaire': argument<MapOf<'childId' | 'studentId' | 'warningRecordId'>>(),
+  '/questionnaire': optionalArgument<QuestionnaireArgument>(),
   '/': none,
   '/home': none,
   '/movement': none,
@@ -223,7 +242,7 @@ export const RouteArguments = {
   '/mine/sharedMember/bindChild/photoGuide/faceCamera': none,
   '/mine/teachingVideo': none,
   // Spelled as the table nests it.
-  '/mine/teachingVideo/training-video': optionalArgument<unknown>(),
+  '/mine/teachingVideo/training-video': optionalArgument<TrainingVideoArgument>(),
   '/mine/classManagement': none,
   '/shot': none,
   '/shot/detail': classDept,
