@@ -412,6 +412,9 @@ export async function startStandin(opts: {
   pagesPort?: number;
   distDir: string;
 }): Promise<Standin> {
+  // The areas keep their data in the process: a new stand-in starts from the demo data and the real clock.
+  standinClock.set(null);
+  new Router(areas).reset();
   const api = createApiServer();
   const apiPort = await listen(api, opts.apiPort ?? 0);
   const apiUrl = `http://localhost:${apiPort}`;
