@@ -118,9 +118,14 @@ export class AppPages {
         R.knowledgeLibrary,
         R.articleDetail,
         R.trainingVideo,
-        R.eyeQuiz,
         R.reportAttendance,
       ].map((name) => route(name, { transition: rtl })),
+      // ---- eye quiz
+      route(R.eyeQuiz, {
+        screen: () => import('@features/home/eye-quiz/page'),
+        bind: (m) => lazyBinding(m.EyeQuizController, (r) => new m.EyeQuizController(r.arguments)),
+        transition: rtl,
+      }),
       // ---- leave
       route(R.leaveRequest, {
         screen: () => import('@features/leave/leave-request/page'),

@@ -12,7 +12,10 @@ export class MinePages {
 
   static get pages(): RouteEntry[] {
     return (MinePages._pages ??= [
-      route(R.mineGrowthCenter),
+      route(R.mineGrowthCenter, {
+        screen: () => import('@features/mine/growth-center/page'),
+        bind: (m) => m.growthCenterBinding,
+      }),
       route(R.minePointsRedemption, { transition: rtl }),
       route(R.mineRedemptionRecords, { transition: rtl }),
       route(R.mineOfflineRedeem, { transition: rtl }),

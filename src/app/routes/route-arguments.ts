@@ -73,7 +73,7 @@ export interface VisionDataEntryArgument {
   studentId: Int | null;
   childId: string | null;
   studentName: string;
-  score: Int;
+  score?: Int;
   isEdit?: boolean;
   recordId?: string;
   recordData?: Record<string, unknown>;
@@ -82,6 +82,17 @@ export interface VisionDataEntryArgument {
 export interface WebPageArgument {
   title: string;
   url: string;
+}
+
+// ---- growth points
+
+/** The pupil the growth centre opens on, with what its card shows when the server does not list it. */
+export interface GrowthCenterArgument {
+  studentId?: Int | string | null;
+  name?: string;
+  avatar?: string;
+  rankImg?: string;
+  weeklyStar?: boolean;
 }
 
 // ---- comments on pupils
@@ -185,7 +196,7 @@ export const RouteArguments = {
   // Pushed above the shell with the child to show; as a tab without.
   '/report': optionalArgument<ReportTabArgument>(),
   '/mine': none,
-  '/mine/growthCenter': optionalArgument<MapOf<'studentId'>>(),
+  '/mine/growthCenter': optionalArgument<GrowthCenterArgument | Int | string>(),
   '/mine/pointsRedemption': optionalArgument<MapOf<'studentId'>>(),
   '/mine/redemptionRecords': argument<string | number>(),
   '/mine/offlineRedeem': argument<MapOf<'prize' | 'studentId'>>(),
