@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { appFor } from './harness';
 import { callAs, openShellAs } from './session-seed';
 
-const app = appFor('each');
+// The stand-in's points live in its process: each test starts from the demo data.
+const app = appFor('each', async (a) => void (await a.api('/__standin/reset', {})));
 
 const PARENT = '13800000021';
 
@@ -89,7 +90,7 @@ describe('growth centre and eye quiz', () => {
     await shoot(page, 'growth-center-after-quiz');
   });
 
-  it('from the home tab swipes to the second child and opens its points records', async () => {
+  it('from the home tab opens on the tapped child', async () => {
     const { page } = app;
     await openShellAs(app, PARENT);
     await page.getByTestId('home-child-70402').click();

@@ -5,6 +5,7 @@ import type { Area } from '../router';
 import { childOfStudent, childRole, refuse } from '../authorise';
 import { standinClock } from '../clock';
 import { asMap, nowText, num, pageOf, signedIn, text, type Json } from '../signed-in';
+import { withApiOrigin } from '../uploads';
 import type { StandinUserInfo } from './user';
 
 /**
@@ -277,13 +278,15 @@ export const growthArea: Area = {
     'GET /xm/prize/student/List/*': signedIn((req, user) => {
       const sid = num(decodeURIComponent(req.path.slice(req.path.lastIndexOf('/') + 1)));
       if (!readable(user, sid)) return refuse();
-      return ok(data.prizes.filter((p) => p.students.includes(sid)).map(prizeRow));
+      return ok(
+        withApiOrigin(data.prizes.filter((p) => p.students.includes(sid)).map(prizeRow), req.headers.host),
+      );
     }),
     'GET /xm/redeem/list': signedIn((req, user) => {
       const sid = num(req.query.get('studentId'));
       if (!readable(user, sid)) return refuse();
       const list = data.redemptions.filter((r) => r.studentId === sid).sort((a, b) => b.id - a.id);
-      return pageOf(list, req.query, 50);
+      return withApiOrigin(pageOf(list, req.query, 50), req.headers.host);
     }),
     // The code goes to the merchant only; the parent reads it there.
     'POST /xm/redeem/sendExchangeCode': signedIn((req, user) => {

@@ -1,6 +1,7 @@
 import { argument, noArgument as none, optionalArgument, type ArgumentsOf } from '@core/get';
 import type { Int } from '@core/net/json-int';
 import type { ArticleDetailEntity } from '../entity/content-entity';
+import type { RedemptionPrize } from '../models/redemption-models';
 import type { ClassDeptEntity } from '../entity/class-dept-entity';
 import type { UserChildBindEntity } from '../entity/user-child-bind-entity';
 import type { LatestMessageItem } from '../models/latest-message-item';
@@ -93,6 +94,12 @@ export interface GrowthCenterArgument {
   avatar?: string;
   rankImg?: string;
   weeklyStar?: boolean;
+}
+
+/** The prize redeemed in person, and the pupil who redeems it. */
+export interface OfflineRedeemArgument {
+  prize: RedemptionPrize;
+  studentId: number | null;
 }
 
 // ---- comments on pupils
@@ -197,9 +204,9 @@ export const RouteArguments = {
   '/report': optionalArgument<ReportTabArgument>(),
   '/mine': none,
   '/mine/growthCenter': optionalArgument<GrowthCenterArgument | Int | string>(),
-  '/mine/pointsRedemption': optionalArgument<MapOf<'studentId'>>(),
+  '/mine/pointsRedemption': optionalArgument<MapOf<'studentId'> | Int | string>(),
   '/mine/redemptionRecords': argument<string | number>(),
-  '/mine/offlineRedeem': argument<MapOf<'prize' | 'studentId'>>(),
+  '/mine/offlineRedeem': argument<OfflineRedeemArgument>(),
   '/mine/pointsRules': none,
   '/mine/pointsRecords': argument<string | number>(),
   '/mine/visionDataEntry': argument<VisionDataEntryArgument>(),
