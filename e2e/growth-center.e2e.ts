@@ -3,8 +3,12 @@ import type { Page } from 'playwright-core';
 import { appFor } from './harness';
 import { callAs, openShellAs } from './session-seed';
 
-// The stand-in's points live in its process: each test starts from the demo data.
-const app = appFor('each', async (a) => void (await a.api('/__standin/reset', {})));
+// The stand-in's points live in its process: each test starts from the demo
+// data, on a clock far from midnight (a task's daily count starts again then).
+const app = appFor('each', async (a) => {
+  await a.api('/__standin/clock', { now: '2026-03-10 10:00:00' });
+  await a.api('/__standin/reset', {});
+});
 
 const PARENT = '13800000021';
 

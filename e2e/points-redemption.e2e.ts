@@ -54,7 +54,7 @@ async function finish(page: Page) {
 }
 
 describe('points redemption', () => {
-  it('redeems two prizes with the merchant codes, typed and pasted, and both show with the points lowered', async () => {
+  it('redeems a prize with the typed merchant code, lowering the points once', async () => {
     const { page } = app;
     await openShellAs(app, PARENT);
     const before = await pointsOf(YINUO);
@@ -93,6 +93,28 @@ describe('points redemption', () => {
       .poll(() => card(page).getByTestId('redeem-points-0').textContent())
       .toBe(String(before - 120));
 
+    await card(page).getByTestId('redeem-records-0').click();
+    await page.getByTestId('redemption-records-page').waitFor();
+    await expect(page.getByTestId('redemption-record-0').textContent()).resolves.toContain('护眼台灯');
+    await expect(page.getByTestId('redemption-record-0').textContent()).resolves.toContain('消耗积分120');
+  });
+
+  it('a pasted code redeems too, and the records list it above the one redeemed before', async () => {
+    const { page } = app;
+    await openShellAs(app, PARENT);
+    // The lamp was redeemed before, at the merchant's.
+    const lamp = { prizeId: '4002', studentId: YINUO, merchantId: '301', point: 120 };
+    await callAs(app, PARENT, '/xm/redeem/sendExchangeCode', { method: 'POST', body: lamp });
+    const redeemCode = await merchantCode(4002);
+    const verified = (await callAs(app, PARENT, '/xm/redeem/verifyCode', {
+      method: 'POST',
+      body: { ...lamp, redeemCode, operateType: 0 },
+    })) as { code: number };
+    expect(verified.code).toBe(200);
+    const before = await pointsOf(YINUO);
+    await page.getByTestId('tab-/mine').click();
+    await page.getByTestId('mine-entry-pointsRedemption').click();
+    await expect.poll(() => card(page).getByTestId('redeem-points-0').textContent()).toBe(String(before));
     await startRedeem(page, '护眼笔记本');
     const second = await merchantCode(4001);
     await page.getByTestId('offline-code-0').evaluate((el, text) => {
@@ -105,8 +127,8 @@ describe('points redemption', () => {
     await page.getByTestId('redeem-success-home').click();
     await expect
       .poll(() => card(page).getByTestId('redeem-points-0').textContent())
-      .toBe(String(before - 220));
-    expect(await pointsOf(YINUO)).toBe(before - 220);
+      .toBe(String(before - 100));
+    expect(await pointsOf(YINUO)).toBe(before - 100);
 
     await card(page).getByTestId('redeem-records-0').click();
     await page.getByTestId('redemption-records-page').waitFor();

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standinClock } from '../clock';
 import { standinPerFile } from '../test-client';
 import { growthArea } from './growth';
 
@@ -34,7 +35,12 @@ const codeFor = async (prizeId: string) =>
     }
   ).code;
 
-beforeEach(() => growthArea.reset?.());
+// Far from midnight, where a task's daily count starts again.
+beforeEach(() => {
+  standinClock.set(new Date(2026, 2, 10, 10));
+  growthArea.reset?.();
+});
+afterEach(() => standinClock.set(null));
 
 describe('the growth area', () => {
   it('pays a quiz task once within its daily limit, and the task then loses its button', async () => {
