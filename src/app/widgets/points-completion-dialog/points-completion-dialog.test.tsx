@@ -10,6 +10,7 @@ import {
   tapOutside,
   unmountOverlayHost,
 } from '@app/widgets/testing/overlay-host';
+import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 import { showPointsCompletionDialog } from './points-completion-dialog';
 
 beforeEach(async () => {
@@ -21,7 +22,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const icon = async () => (await screen.findByTestId('points-popup-icon')).getAttribute('src') ?? '';
+const find = (id: string) => screen.findByTestId(id, {}, ROUTE_CODE_WAIT);
+const icon = async () => (await find('points-popup-icon')).getAttribute('src') ?? '';
 
 describe('the points completion dialog', () => {
   it.each([
@@ -48,7 +50,7 @@ describe('the points completion dialog', () => {
     await open(() =>
       showPointsCompletionDialog({ message: 'm', imageUrl: 'http://x/broken.png', iconAsset: 'b.png' }),
     );
-    fireEvent.error(await screen.findByTestId('points-popup-icon'));
+    fireEvent.error(await find('points-popup-icon'));
     await settle();
     expect(await icon()).toBe('b.png');
   });
@@ -66,7 +68,7 @@ describe('the points completion dialog', () => {
     );
     await tapOutside();
     expect(closed).toBe(false);
-    if (byButton) await click(await screen.findByTestId('points-popup-close'));
+    if (byButton) await click(await find('points-popup-close'));
     else await pressBack();
     await settle(50);
     expect(closed).toBe(true);
