@@ -117,8 +117,13 @@ export class AppPages {
         R.reservationTrainingRecord,
         R.classCallMessage,
         R.classCallMessageRecord,
-        R.eyeQuiz,
       ].map((name) => route(name, { transition: rtl })),
+      // ---- eye quiz
+      route(R.eyeQuiz, {
+        screen: () => import('@features/home/eye-quiz/page'),
+        bind: (m) => lazyBinding(m.EyeQuizController, (r) => new m.EyeQuizController(r.arguments)),
+        transition: rtl,
+      }),
       // ---- training videos
       route(R.trainingVideo, {
         screen: () => import('@features/home/training-video/page'),
