@@ -108,8 +108,6 @@ export class AppPages {
       route(R.attendanceApproved, { ...attendance, transition: rtl }),
       ...[
         R.classCall,
-        R.reservationTraining,
-        R.reservationTrainingRecord,
         R.classCallMessage,
         R.classCallMessageRecord,
         R.parentAssignment,
@@ -121,6 +119,18 @@ export class AppPages {
         R.eyeQuiz,
         R.reportAttendance,
       ].map((name) => route(name, { transition: rtl })),
+      // ---- training-room reservations
+      route(R.reservationTraining, {
+        screen: () => import('@features/reservation/reservation-training/page'),
+        bind: (m) => lazyBinding(m.ReservationTrainingController),
+        transition: rtl,
+      }),
+      route(R.reservationTrainingRecord, {
+        screen: () => import('@features/reservation/reservation-training-record/page'),
+        bind: (m) => lazyBinding(m.ReservationTrainingRecordController),
+        transition: rtl,
+      }),
+      // ---- end of training-room reservations
       // ---- leave
       route(R.leaveRequest, {
         screen: () => import('@features/leave/leave-request/page'),
