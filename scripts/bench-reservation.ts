@@ -6,7 +6,7 @@
 // The same figures for the grid left alone as long show what the page costs
 // without scrolling (the shell's own animations run under it).
 // Aims: no task over 50 ms; headers never out of line.
-// Run: npx tsx scripts/bench-reservation.ts
+// Run: npm run bench:reservation
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';

@@ -108,6 +108,17 @@ export interface StudentCommentRecordArgument {
   teacherId: Int | null;
 }
 
+// ---- questionnaire and knowledge
+
+/** The vision-decline warning a questionnaire answers, as the message centre read it. */
+export interface QuestionnaireArgument {
+  childId?: Int | string | null;
+  studentId?: Int | string | null;
+  warningRecordId?: string | null;
+}
+
+// ---- end of questionnaire and knowledge
+
 const webPage = argument<WebPageArgument>();
 const classDept = argument<ClassDeptEntity>();
 const reportData = optionalArgument<ReportStudentData>();
@@ -160,7 +171,8 @@ export const RouteArguments = {
   '/student-comment-form': argument<StudentCommentFormArgument>(),
   '/student-comment-record': argument<StudentCommentRecordArgument>(),
   '/knowledge-library': none,
-  '/article-detail': argument<ArticleDetailEntity>(),
+  // The tapped article, or a map read with the article's alternative keys.
+  '/article-detail': optionalArgument<ArticleDetailEntity | Readonly<Record<string, unknown>>>(),
   '/training-video': optionalArgument<unknown>(),
   '/eye-quiz': argument<MapOf<'kind' | 'studentId' | 'studentName'>>(),
   '/report-vision-training': reportData,
@@ -178,7 +190,7 @@ export const RouteArguments = {
   '/reportDetail/:id': argument<ReportDetailArgument>(),
   '/testReportRoute': optionalArgument<readonly string[]>(),
   '/instruction': none,
-  '/questionnaire': argument<MapOf<'childId' | 'studentId' | 'warningRecordId'>>(),
+  '/questionnaire': optionalArgument<QuestionnaireArgument>(),
   '/': none,
   '/home': none,
   '/movement': none,
