@@ -69,6 +69,8 @@ const FRAME_MS = 1000 / 60;
 const dropped = (frames: number[]) =>
   frames.slice(1).reduce((n, gap) => n + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0);
 const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
+// The long-task observer sees only tasks over 50 ms: none is written as such.
+const ms = (n: number) => (n === 0 ? 'none over 50 ms' : `${n.toFixed(0)} ms`);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
 async function gesture(cdp: CDPSession, xDistance: number, yDistance: number) {
@@ -136,13 +138,13 @@ async function main() {
     }
     console.log(`runs: ${RUNS}, CPU 4× slower, 7 days × 3 rooms × 120 rows, four scroll gestures a run`);
     console.log(
-      `longest main-thread task while scrolling: median ${median(longest).toFixed(0)} ms, worst ${max(longest).toFixed(0)} ms (aim ≤ 50)`,
+      `longest main-thread task while scrolling: median ${ms(median(longest))}, worst ${ms(max(longest))} (aim ≤ 50 ms)`,
     );
     console.log(
       `frames dropped: median ${median(drops)} of ${median(frameCounts)} frames, worst ${max(drops)}`,
     );
     console.log(
-      `left alone for ${IDLE_MS / 1000} s: longest task median ${median(idleLongest).toFixed(0)} ms, worst ${max(idleLongest).toFixed(0)} ms; frames dropped median ${median(idleDrops)} of ${median(idleFrames)}`,
+      `left alone for ${IDLE_MS / 1000} s: longest task median ${ms(median(idleLongest))}, worst ${ms(max(idleLongest))}; frames dropped median ${median(idleDrops)} of ${median(idleFrames)}`,
     );
     console.log(`frames with a header or the time column out of line: ${misaligned} of ${checked} (aim 0)`);
   } finally {
