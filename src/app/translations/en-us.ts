@@ -391,4 +391,6 @@ export const enUS: Readonly<Record<string, string>> = {
   恢复: 'Restore',
   // Comment cards.
   '措施：%s': 'Measure: %s',
+  // Assignment plan discussions.
+  '提问交流区（%s）': 'Questions (%s)',
 };
