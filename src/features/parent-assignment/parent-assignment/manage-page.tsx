@@ -1,4 +1,5 @@
 import './parent-assignment.css';
+import '@app/widgets/child-feed/child-feed.css';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
@@ -22,7 +23,7 @@ export default observer(function ParentAssignmentManagePage() {
           <LoadingView text={tr('加载中...')} />
         ) : (
           <CustomRefreshIndicator onRefresh={() => c.reload()}>
-            <div className="parent-assignment-manage-list" aria-busy={c.subscribing}>
+            <div className="child-feed-stack parent-assignment-manage-list" aria-busy={c.subscribing}>
               <div className="parent-assignment-manage-hint">{tr('关闭后将无法收到班级的作业计划')}</div>
               {c.children.map((child) => {
                 const id = String(child.childId);

@@ -1,19 +1,13 @@
 import './parent-notice.css';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { LoadingView } from '@core/widgets/loading-view';
 import { Config } from '@app/config/config';
-import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import type { ParentNoticeItem } from '@app/models/parent-notice-models';
-import { CardRow } from '@app/widgets/card-row/card-row';
+import { ChildFeedCard, ChildFeedSamples, ChildTabBar } from '@app/widgets/child-feed/child-feed';
 import { EmptyState } from '@app/widgets/empty-state/empty-state';
-import { IconBadge } from '@app/widgets/icon-badge/icon-badge';
-import { ListCard } from '@app/widgets/list-card/list-card';
 import { StatusTag } from '@app/widgets/status-tag/status-tag';
-import { CustomScrollTopbar } from '@app/widgets/custom-scroll-topbar/custom-scroll-topbar';
-import { CustomUninstallHint } from '@app/widgets/custom-uninstall-hint/custom-uninstall-hint';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
@@ -27,27 +21,16 @@ function resolveUrl(url: string): string {
 }
 
 const ChildBar = observer(function ChildBar({ c }: { c: ParentNoticeController }) {
-  const binds = useMemo(
-    () =>
-      c.children.map((child) =>
-        UserChildBindEntity.fromJson({
-          child: { id: String(child.childId), name: child.name, avatar: resolveUrl(child.avatar) },
-        }),
-      ),
-    [c.children],
-  );
   return (
-    <div className="parent-notice-tabs" data-testid="parent-notice-tabs">
-      <CustomScrollTopbar
-        selectedIndex={c.selectedIndex}
-        childList={binds}
-        onSelect={(i) => c.selectChild(i)}
-        selectedBackground="#F3F6F6"
-        selectedTextColor="#27C997"
-        unselectedTextColor="#FFFFFF"
-        badgeCounts={c.children.map((child) => child.badgeCount)}
-      />
-    </div>
+    <ChildTabBar
+      className="parent-notice-tabs"
+      testId="parent-notice-tabs"
+      tabs={c.children}
+      badgeCounts={c.children.map((child) => child.badgeCount)}
+      selectedIndex={c.selectedIndex}
+      onSelect={(i) => c.selectChild(i)}
+      avatarOf={resolveUrl}
+    />
   );
 });
 
@@ -62,74 +45,40 @@ function NoticeCard({
   sample?: boolean;
 }) {
   const id = String(item.id);
-  const server = sample ? undefined : true;
   return (
-    <ListCard padding={[14, 14, 12]} radius={6} onTap={onTap} data-testid={`parent-notice-card-${id}`}>
-      <CardRow
-        align="start"
-        leading={
-          !item.noticeReadStatus && (
-            <span
-              className="parent-notice-dot"
-              data-testid={`parent-notice-dot-${id}`}
-              aria-label={tr('未读')}
-            />
-          )
-        }
-        label={<span data-server-text={server}>{item.title || tr('通知')}</span>}
-        labelTone="title"
-        labelLines={2}
-        value={
-          <StatusTag status={item.replyStatus ? 'done' : 'active'} data-testid={`parent-notice-state-${id}`}>
-            {item.replyStatus ? tr('已回复') : tr('详情')}
-          </StatusTag>
-        }
-      />
-      <div className="parent-notice-content" data-server-text={server}>
-        {item.content}
-      </div>
-      <CardRow
-        className="parent-notice-meta"
-        gap={10}
-        label={<span data-server-text={server}>{item.teacherName || tr('老师')}</span>}
-        labelTone="faint"
-        value={<span data-server-text={server}>{item.createTime}</span>}
-        valueTone="faint"
-      />
-      <div className="parent-notice-question">
-        <IconBadge count={questionUnread(item)} data-testid={`parent-notice-pill-${id}`}>
-          <span className="notice-question-icon">
-            <NoticeIcon name="question" />
-          </span>
-        </IconBadge>
-        <span
-          className={`parent-notice-question-text ${item.hasQuestion ? '' : 'parent-notice-question-none'}`}
-          data-server-text={item.hasQuestion ? server : undefined}
-        >
-          {item.hasQuestion ? item.question : tr('暂无提问')}
+    <ChildFeedCard
+      testId={`parent-notice-card-${id}`}
+      dot={item.noticeReadStatus ? undefined : { testId: `parent-notice-dot-${id}`, label: tr('未读') }}
+      title={item.title || tr('通知')}
+      tag={
+        <StatusTag status={item.replyStatus ? 'done' : 'active'} data-testid={`parent-notice-state-${id}`}>
+          {item.replyStatus ? tr('已回复') : tr('详情')}
+        </StatusTag>
+      }
+      content={item.content}
+      teacherName={item.teacherName || tr('老师')}
+      time={item.createTime}
+      questionIcon={
+        <span className="notice-question-icon">
+          <NoticeIcon name="question" />
         </span>
-        <NoticeIcon name="chevron" />
-      </div>
-    </ListCard>
+      }
+      questionBadge={{ count: questionUnread(item), testId: `parent-notice-pill-${id}` }}
+      question={item.question}
+      onTap={onTap}
+      sample={sample}
+    />
   );
 }
 
 function SampleList() {
   // Built on every render: the texts follow a language change.
-  const samples = sampleNotices();
   return (
-    <div className="parent-notice-samples" data-testid="parent-notice-samples">
-      <CustomUninstallHint
-        suffix={tr('方可使用以下功能，家长可以查看老师发起的各类通知，并且回复老师。')}
-        outerInsets="0"
-      />
-      {samples.map((item) => (
-        <div key={String(item.id)} className="parent-notice-sample">
-          <NoticeCard item={item} sample />
-          <img className="parent-notice-watermark" src="assets/images/example_watermark.webp" alt="" />
-        </div>
-      ))}
-    </div>
+    <ChildFeedSamples
+      testId="parent-notice-samples"
+      hint={tr('方可使用以下功能，家长可以查看老师发起的各类通知，并且回复老师。')}
+      cards={sampleNotices().map((item) => ({ key: String(item.id), card: <NoticeCard item={item} sample /> }))}
+    />
   );
 }
 
@@ -141,7 +90,7 @@ const NoticeList = observer(function NoticeList({ c }: { c: ParentNoticeControll
   if (c.loadingChildren) return <LoadingView text={tr('加载中...')} />;
   if (c.children.length === 0) return <EmptyNotices place="page" />;
   return (
-    <div className="parent-notice-list">
+    <div className="child-feed-list">
       <RefreshWidget
         controller={c}
         content={c.switchingChild ? <LoadingView text={tr('加载中...')} /> : undefined}
