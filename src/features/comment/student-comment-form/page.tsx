@@ -168,7 +168,7 @@ export default observer(function StudentCommentFormPage() {
         }
         bodyClassName="comment-form-body"
       >
-        <div className="comment-form-scroll">
+        <div className="screen-card-column">
           <Card>
             <div className="comment-form-type">
               <span className="comment-form-section-title">{tr('点评类型')}</span>

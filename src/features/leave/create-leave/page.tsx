@@ -204,7 +204,7 @@ export default observer(function CreateLeavePage() {
         bar={<AppBar>{tr('发起请假')}</AppBar>}
         bodyClassName="create-leave-body"
       >
-        <div className="create-leave-scroll">
+        <div className="screen-card-column">
           <ApplicantCard c={c} />
           <ReasonCard c={c} />
           <InfoCard c={c} />

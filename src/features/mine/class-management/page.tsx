@@ -24,7 +24,7 @@ export default observer(function ClassManagementPage() {
     >
       {buildStatusWidget(
         <div className="class-management-body">
-          <div className="class-management-scroll">
+          <div className="screen-card-column">
             <div className={`class-management-card ${c.noDuty ? 'class-management-card-on' : ''}`}>
               <ClassNoDutySection c={c} />
             </div>
