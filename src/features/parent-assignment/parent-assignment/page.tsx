@@ -81,7 +81,10 @@ function SampleList() {
     <ChildFeedSamples
       testId="parent-assignment-samples"
       hint={tr('方可使用以下功能，接收各科老师发布的课后练习计划。')}
-      cards={samplePlans().map((s, i) => ({ key: String(i), card: <PlanCard face={sampleFace(s, i)} sample /> }))}
+      cards={samplePlans().map((s, i) => ({
+        key: String(i),
+        card: <PlanCard face={sampleFace(s, i)} sample />,
+      }))}
     />
   );
 }

@@ -77,7 +77,10 @@ function SampleList() {
     <ChildFeedSamples
       testId="parent-notice-samples"
       hint={tr('方可使用以下功能，家长可以查看老师发起的各类通知，并且回复老师。')}
-      cards={sampleNotices().map((item) => ({ key: String(item.id), card: <NoticeCard item={item} sample /> }))}
+      cards={sampleNotices().map((item) => ({
+        key: String(item.id),
+        card: <NoticeCard item={item} sample />,
+      }))}
     />
   );
 }
