@@ -169,7 +169,7 @@ export const PublishFormScreen = observer(function PublishFormScreen({
   return (
     <div className="notice-screen notice-screen-light">
       <ScreenPage data-testid={testId} bar={<AppBar>{title}</AppBar>} bodyClassName="publish-body">
-        <div className="publish-scroll">
+        <div className="screen-card-column">
           <EditorCard c={c} texts={{ titleHint, contentHint }} />
           {children}
         </div>
