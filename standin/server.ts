@@ -14,6 +14,8 @@ import { mineArea } from './areas/mine';
 import { apiAreas } from './api-areas';
 import { serveUpload } from './uploads';
 import { servePushRelay } from './areas/push-relay';
+import { startBroker, type StandinBroker } from './broker';
+import { demoScreenStates } from './areas/class-call';
 
 export const areas: Area[] = [appUpdateArea, userArea, mineArea, ossCredentialsArea, ...apiAreas];
 
@@ -383,6 +385,8 @@ export async function listen(server: Server, port: number, host?: string): Promi
 export const DEFAULT_API_ORIGIN = 'http://localhost:4010';
 export const DEFAULT_APP_ORIGIN = 'http://localhost:5173';
 export const DEFAULT_PAGES_ORIGIN = 'http://localhost:4012';
+/** The broker port the committed settings name. */
+export const DEFAULT_BROKER_SETTING = 'MQTT_SERVER_PORT=4013';
 
 export interface Standin {
   apiUrl: string;
@@ -391,6 +395,10 @@ export interface Standin {
   pagesUrl: string;
   /** The object store, addressed as "<bucket>.localhost:<port>". */
   ossUrl: string;
+  /** The class-call broker, MQTT over WebSocket. */
+  broker: StandinBroker;
+  /** Stops the broker and starts it again on its port, as a server restart would. */
+  restartBroker(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -400,8 +408,14 @@ export async function startStandin(opts: {
   appPort?: number;
   ossPort?: number;
   pagesPort?: number;
+  brokerPort?: number;
+  /** Screens that keep their device states on the broker, for a person trying the app. */
+  demoScreens?: boolean;
   distDir: string;
 }): Promise<Standin> {
+  const screens = () => (opts.demoScreens ? demoScreenStates() : {});
+  let broker = await startBroker(opts.brokerPort ?? 0, screens());
+  const brokerPort = broker.port;
   const api = createApiServer();
   const apiPort = await listen(api, opts.apiPort ?? 0);
   const apiUrl = `http://localhost:${apiPort}`;
@@ -418,6 +432,7 @@ export async function startStandin(opts: {
         [DEFAULT_APP_ORIGIN, appHolder.url],
         [DEFAULT_OSS_ORIGIN, ossUrl],
         [DEFAULT_PAGES_ORIGIN, pagesUrl],
+        [DEFAULT_BROKER_SETTING, `MQTT_SERVER_PORT=${brokerPort}`],
       ];
     },
   });
@@ -428,7 +443,15 @@ export async function startStandin(opts: {
     appUrl: appHolder.url,
     pagesUrl,
     ossUrl,
+    get broker() {
+      return broker;
+    },
+    restartBroker: async () => {
+      await broker.close();
+      broker = await startBroker(brokerPort, screens());
+    },
     close: async () => {
+      await broker.close();
       await Promise.all(
         [api, app, oss, pages].map(
           (s) =>
