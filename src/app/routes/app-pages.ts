@@ -106,8 +106,13 @@ export class AppPages {
       }),
       route(R.attendanceManagement, { ...attendance, transition: rtl }),
       route(R.attendanceApproved, { ...attendance, transition: rtl }),
+      // ---- class call
+      route(R.classCall, {
+        screen: () => import('@features/class-call/class-call/page'),
+        bind: (m) => lazyBinding(m.ClassCallController),
+        transition: rtl,
+      }),
       ...[
-        R.classCall,
         R.reservationTraining,
         R.reservationTrainingRecord,
         R.classCallMessage,

@@ -391,4 +391,20 @@ export const enUS: Readonly<Record<string, string>> = {
   恢复: 'Restore',
   // Comment cards.
   '措施：%s': 'Measure: %s',
+  // Class call: the screens' states, the call and its sheet.
+  设备不在线: 'Screen offline',
+  上课中: 'In a lesson',
+  拖堂中: 'Lesson running over',
+  视力训练中: 'Vision training',
+  眼操中: 'Eye exercises',
+  发起通话失败: 'The call could not be offered',
+  已取消: 'Cancelled',
+  已挂断: 'Hung up',
+  '对方未接听，已取消': 'No answer, the call was cancelled',
+  '正在等待接听...': 'Waiting for an answer...',
+  麦克风已开: 'Microphone on',
+  麦克风已关: 'Microphone off',
+  扬声器已开: 'Speaker on',
+  扬声器已关: 'Speaker off',
+  挂断: 'Hang up',
 };
