@@ -112,10 +112,15 @@ export class AppPages {
         bind: (m) => lazyBinding(m.ClassCallController),
         transition: rtl,
       }),
+      route(R.classCallMessage, {
+        screen: () => import('@features/class-call/class-call-message/page'),
+        bind: (m) =>
+          lazyBinding(m.ClassCallMessageController, (r) => new m.ClassCallMessageController(r.arguments)),
+        transition: rtl,
+      }),
       ...[
         R.reservationTraining,
         R.reservationTrainingRecord,
-        R.classCallMessage,
         R.classCallMessageRecord,
         R.parentAssignment,
         R.parentAssignmentManage,

@@ -35,7 +35,9 @@ async function opened(): Promise<ClassCallController> {
 function service(granted: boolean[]) {
   const s = new AgoraRtcService();
   const offered: string[] = [];
-  vi.spyOn(s, 'checkMicrophonePermission').mockImplementation(() => Promise.resolve(granted.shift() ?? false));
+  vi.spyOn(s, 'checkMicrophonePermission').mockImplementation(() =>
+    Promise.resolve(granted.shift() ?? false),
+  );
   vi.spyOn(s, 'ensureAgora').mockResolvedValue();
   vi.spyOn(s, 'sendVoiceCall').mockImplementation((classId) => {
     offered.push(classId);

@@ -12,7 +12,6 @@ export const texts: Readonly<Record<string, string>> = {
   '权限被拒绝,需手动开启': 'Permission denied, please turn it on by hand',
   发送提醒: 'Reminder',
   '当前可能为上课时间，是否继续发起通话？': 'A lesson may be on now. Call anyway?',
-  发送: 'Send',
   '发起通话中...': 'Calling...',
   通话服务未初始化: 'The call service is not ready',
   '消息服务连接中，请稍后重试': 'Connecting to the message service, please try again shortly',
