@@ -159,4 +159,54 @@ describe('the class call', () => {
     await toastSays(page, '已取消');
     expect((await screen.waitFor(102)).data).toEqual({});
   });
+
+  it('sends a message with two mentions to the screen, and the records show it', async () => {
+    const { page } = app;
+    const screen = await screenOf(1104, 1);
+    await openClassCall(page);
+    await card(page, 1104, 1).waitFor();
+    await page.getByTestId('class-call-message-1104').click();
+    await page.getByTestId('class-call-message-page').waitFor();
+    await expect(page.getByTestId('class-call-message-class').textContent()).resolves.toBe('三年级(3)班');
+
+    const input = page.getByTestId('class-call-message-input');
+    await input.pressSequentially('请@');
+    await page.getByTestId('student-picker').waitFor();
+    await page.getByTestId('student-picker-row-70012').waitFor();
+    await page.getByTestId('student-picker-search').fill('子墨');
+    await page.getByTestId('student-picker-row-70011').click();
+    await page.getByTestId('student-picker-search').fill('没有这个人');
+    await page.getByTestId('student-picker-empty').filter({ hasText: '无匹配的学生' }).waitFor();
+    await page.getByTestId('student-picker-clear').click();
+    await page.getByTestId('student-picker-row-70012').click();
+    await page.getByTestId('student-picker-letter-Z').click();
+    await page.locator('[data-testid="student-picker-letter-Z"][data-current="true"]').waitFor();
+    await shoot(page, 'class-call-student-picker');
+    await page.getByTestId('student-picker-confirm').click();
+    await page.getByTestId('student-picker').waitFor({ state: 'detached' });
+    await expect(input.inputValue()).resolves.toBe('请@王小明 @李子墨 ');
+    await input.pressSequentially('到办公室');
+    await expect(page.getByTestId('class-call-message-counter').textContent()).resolves.toBe('15/300');
+    await shoot(page, 'class-call-message');
+
+    await page.getByTestId('class-call-message-send').click();
+    await toastSays(page, '发送成功');
+    expect((await screen.waitFor(100)).data).toEqual({ content: '请@王小明 @李子墨 到办公室' });
+    await page.getByTestId('class-call-message-page').waitFor({ state: 'detached' });
+
+    await page.getByTestId('class-call-records').click();
+    await page.getByTestId('class-call-record-page').waitFor();
+    await expect(page.getByTestId('class-call-record-0').textContent()).resolves.toContain(
+      '请@王小明 @李子墨 到办公室',
+    );
+    const rows = (await callAs(
+      app,
+      TEACHER,
+      '/app/classCall/findCall30DayRecords?pageNum=1&pageSize=50',
+    )) as {
+      rows: Array<{ content?: string; atStudents?: string }>;
+    };
+    expect(rows.rows[0]).toMatchObject({ atStudents: '[{id: 70011}, {id: 70012}]' });
+    await shoot(page, 'class-call-records');
+  });
 });

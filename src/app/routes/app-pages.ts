@@ -118,10 +118,14 @@ export class AppPages {
           lazyBinding(m.ClassCallMessageController, (r) => new m.ClassCallMessageController(r.arguments)),
         transition: rtl,
       }),
+      route(R.classCallMessageRecord, {
+        screen: () => import('@features/class-call/class-call-message-record/page'),
+        bind: (m) => lazyBinding(m.ClassCallMessageRecordController),
+        transition: rtl,
+      }),
       ...[
         R.reservationTraining,
         R.reservationTrainingRecord,
-        R.classCallMessageRecord,
         R.parentAssignment,
         R.parentAssignmentManage,
         R.parentAssignmentDetail,
