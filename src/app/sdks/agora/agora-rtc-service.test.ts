@@ -6,7 +6,12 @@ import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/s
 import { ToastPort } from '@core/toast/toast-port';
 import { SessionKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
-import { AgoraRtcService, type AgoraRtcDependencies, type RingPlayer } from './agora-rtc-service';
+import {
+  AgoraRtcService,
+  JOIN_TIMEOUT_MS,
+  type AgoraRtcDependencies,
+  type RingPlayer,
+} from './agora-rtc-service';
 import { RING_TIMEOUT_MS, timeStr } from './sheet/call-sheet-controller';
 import type { VoiceEngine, VoiceEngineEvents } from './voice-engine';
 
@@ -142,6 +147,16 @@ describe('offering a call', () => {
     expect(published()).toEqual([]);
     expect(service.sheet.inCall).toBe(false);
     expect(records).toEqual([3]);
+  });
+
+  it('a join that never ends is given up, and nothing is offered', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(engine, 'joinChannel').mockReturnValue(new Promise<never>(() => {}));
+    const call = service.sendVoiceCall('1103', '三年级(2)班');
+    await vi.advanceTimersByTimeAsync(JOIN_TIMEOUT_MS);
+    await expect(call).resolves.toBe(false);
+    expect(published()).toEqual([]);
+    expect(engine.leaves).toBeGreaterThan(1);
   });
 
   it('a failed offer leaves the channel and the reply topic and says so', async () => {

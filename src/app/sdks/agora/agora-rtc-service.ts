@@ -19,6 +19,9 @@ export interface RingPlayer {
   stop(): void;
 }
 
+/** How long a join may take before the call is given up. */
+export const JOIN_TIMEOUT_MS = 15_000;
+
 function audioRing(src: string, loop: boolean): RingPlayer {
   let audio: HTMLAudioElement | null = null;
   const element = () => {
@@ -274,13 +277,20 @@ export class AgoraRtcService extends Service {
     }
     const token = await this.getToken(channel, String(uid));
     if (token === null) return false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await engine.joinChannel(token, channel, uid, this.sheet.micOn);
+      // The engine keeps trying an unreachable service: the teacher is not left waiting.
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('超时')), JOIN_TIMEOUT_MS);
+      });
+      await Promise.race([engine.joinChannel(token, channel, uid, this.sheet.micOn), timeout]);
       return true;
     } catch (e) {
       Log.e('加入语音频道失败: ' + String(e));
       await engine.leaveChannel().catch(() => undefined);
       return false;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
