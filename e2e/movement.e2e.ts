@@ -147,6 +147,44 @@ describe('movement tab', () => {
     expect(days.filter((d) => d.startsWith('70003@'))).toEqual([`70003@${dayText(0)}`]);
   });
 
+  it('draws only the rows near the viewport of a 1,000-row day, wherever it is scrolled', async () => {
+    await seedSession(app, PARENT);
+    const page = await openMovement();
+    const first = page.getByTestId('movement-child-70001');
+    await waitForRowCount(first, 10);
+    // Yesterday, an empty day, two short ones, then the long one.
+    for (const count of [240, 0, 4, 3, 1000]) {
+      await first.getByTestId('date-previous').click();
+      await expect
+        .poll(() => first.getByTestId('movement-rows').getAttribute('data-row-count'))
+        .toBe(String(count));
+    }
+    await waitForRowCount(first, 1000);
+    const scroller = first.getByTestId('refresh-widget-scroll');
+    const drawn = () =>
+      first
+        .locator('[data-row]')
+        .evaluateAll((rows) => rows.map((r) => Number((r as HTMLElement).dataset.row)));
+    /** The index of the row at the middle of the list's viewport. */
+    const rowInView = () =>
+      scroller.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return Number(hit?.closest<HTMLElement>('[data-row]')?.dataset.row ?? -1);
+      });
+    for (const to of ['middle', 'end', 'top'] as const) {
+      await scroller.evaluate((el, where) => {
+        el.scrollTop = where === 'top' ? 0 : where === 'end' ? el.scrollHeight : el.scrollHeight / 2;
+      }, to);
+      await expect.poll(rowInView).toBeGreaterThanOrEqual(0);
+      const rows = await drawn();
+      expect(rows.length).toBeLessThan(60);
+      expect(rows).toContain(await rowInView());
+      if (to === 'end') expect(rows).toContain(999);
+      if (to === 'top') expect(rows).toContain(0);
+    }
+  });
+
   it('shows the sample day once no child of the family has the classroom system', async () => {
     await seedSession(app, PARENT);
     const { page } = app;

@@ -172,6 +172,10 @@ async function longestTask(
   return Math.max(0, ...tasks.map((e) => e.dur! / 1000));
 }
 
+/** Samples of each run; the median decides. */
+const SAMPLES = Math.max(5, Number(process.env.SAMPLES ?? 5));
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 type Row = { run: string; 'longest task (ms)': number; 'total (ms)': number };
 
 const RUNS: Array<[string, keyof Omit<DecodeBench, 'prepare'>]> = [
@@ -194,25 +198,32 @@ async function measure(
     )) as number;
     const rows: Row[] = [];
     for (const [name, key] of RUNS) {
-      let total = 0;
-      let longest: number | undefined;
-      // A trace that lacks the renderer's events at either end of the run would read short; measure again.
-      for (let attempt = 1; longest === undefined; attempt++) {
-        if (attempt > 5) throw new Error(`${mode} at ${cpuSlowdown}×: no trace held all of ${key}`);
-        longest = await longestTask(page, `${cpuSlowdown}× ${mode}, ${key}`, async () => {
-          const [start, end] = RUN_MARKS;
-          total = (await page.evaluate(
-            `performance.mark('${start}'), window.__decodeBench.${key}()`,
-          )) as number;
-          await page.evaluate(`performance.mark('${end}')`);
-        });
-        if (longest === undefined)
-          console.log(`(${cpuSlowdown}× ${mode}, ${key}: the trace missed part of the run)`);
+      const longests: number[] = [];
+      const totals: number[] = [];
+      // One sample can land on a busy moment of the machine: the verdict is the median.
+      while (longests.length < SAMPLES) {
+        let total = 0;
+        let longest: number | undefined;
+        // A trace that lacks the renderer's events at either end of the run would read short; measure again.
+        for (let attempt = 1; longest === undefined; attempt++) {
+          if (attempt > 5) throw new Error(`${mode} at ${cpuSlowdown}×: no trace held all of ${key}`);
+          longest = await longestTask(page, `${cpuSlowdown}× ${mode}, ${key}`, async () => {
+            const [start, end] = RUN_MARKS;
+            total = (await page.evaluate(
+              `performance.mark('${start}'), window.__decodeBench.${key}()`,
+            )) as number;
+            await page.evaluate(`performance.mark('${end}')`);
+          });
+          if (longest === undefined)
+            console.log(`(${cpuSlowdown}× ${mode}, ${key}: the trace missed part of the run)`);
+        }
+        longests.push(longest);
+        totals.push(total);
       }
       rows.push({
         run: name,
-        'longest task (ms)': Math.round(longest * 10) / 10,
-        'total (ms)': Math.round(total),
+        'longest task (ms)': Math.round(median(longests) * 10) / 10,
+        'total (ms)': Math.round(median(totals)),
       });
     }
     return { length, rows };
@@ -229,7 +240,7 @@ function report(
   driverRows: Row[],
   bareRows: Row[],
 ): boolean {
-  console.log(`reply: ${length} characters; CPU slowdown ${cpuSlowdown}×`);
+  console.log(`reply: ${length} characters; CPU slowdown ${cpuSlowdown}×; median of ${SAMPLES} samples`);
   console.log(DRIVER);
   console.table(driverRows);
   console.log(BARE);

@@ -3,7 +3,7 @@
 // list scrolls, and the interaction-to-next-paint of day switches to days
 // already seen (cached, no request). Aims: no task over 50 ms while
 // scrolling; a cached day switch painted within 100 ms.
-// Run: npx tsx scripts/bench-movement.ts
+// Run: npm run bench:movement (exits non-zero on a miss)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -60,6 +60,11 @@ async function waitRows(page: Page, n: number) {
   if ((await rows(page)) !== n) throw new Error(`expected ${n} rows`);
 }
 
+/** Today's timeline stops at the stand-in's clock, so its length depends on the hour: wait for any list. */
+async function waitAnyRows(page: Page) {
+  await page.getByTestId('movement-child-70001').getByTestId('movement-rows').waitFor();
+}
+
 const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
 
 async function main() {
@@ -81,7 +86,7 @@ async function main() {
       await page.goto(standin.appUrl + '/');
       await page.getByTestId('tab-/movement').click();
       const child = page.getByTestId('movement-child-70001');
-      await waitRows(page, 10);
+      await waitAnyRows(page);
       // Load the days back to the long one once, so each is cached.
       for (let d = 1; d <= 5; d++) {
         await child.getByTestId('date-previous').click();
@@ -122,6 +127,14 @@ async function main() {
         `cached day switch ${name}, INP: median ${median(list).toFixed(0)} ms, worst ${max(list).toFixed(0)} ms (aim ≤ 100)`,
       );
     console.log(`longest task after a switch: worst ${max(switchTasks).toFixed(0)} ms`);
+    const missed = [
+      median(scrollTasks) > 50 && 'scrolling',
+      (median(toShort) > 100 || median(toLong) > 100) && 'cached day switch',
+    ].filter(Boolean);
+    if (missed.length) {
+      console.log(`missed: ${missed.join(', ')}`);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     await standin.close();

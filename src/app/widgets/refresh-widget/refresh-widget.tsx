@@ -10,15 +10,31 @@ import { EmptyView } from '@core/widgets/empty-view';
 import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 
-export interface RefreshWidgetProps<T> {
+interface RefreshWidgetBase<T> {
   controller: PagedListController<T>;
-  /** The view of row `index` of `controller.dataList`. */
-  itemBuilder: (index: number) => ReactNode;
   /** Shown one viewport high above the rows. */
   content?: ReactNode;
   /** Replaces the default "空空如也~". */
   emptyView?: ReactNode;
 }
+
+export type RefreshWidgetProps<T> = RefreshWidgetBase<T> &
+  (
+    | {
+        /** The view of row `index` of `controller.dataList`. */
+        itemBuilder: (index: number) => ReactNode;
+        rowsView?: never;
+      }
+    | {
+        /**
+         * All rows in one component of the caller's, for a long list that draws
+         * only the rows in view: its own state changes then re-draw it alone,
+         * not the pull and the footer around it.
+         */
+        rowsView: ReactNode;
+        itemBuilder?: never;
+      }
+  );
 
 /** A block exactly as high as the list's viewport. */
 function ViewportBlock({ children, testId }: { children: ReactNode; testId: string }) {
@@ -37,6 +53,7 @@ function ViewportBlock({ children, testId }: { children: ReactNode; testId: stri
 export const RefreshWidget = observer(function RefreshWidget<T>({
   controller,
   itemBuilder,
+  rowsView,
   content,
   emptyView,
 }: RefreshWidgetProps<T>) {
@@ -102,9 +119,9 @@ export const RefreshWidget = observer(function RefreshWidget<T>({
               {content !== undefined && (
                 <ViewportBlock testId="refresh-widget-content">{content}</ViewportBlock>
               )}
-              {controller.dataList.map((_, index) => (
-                <Fragment key={index}>{itemBuilder(index)}</Fragment>
-              ))}
+              {itemBuilder
+                ? controller.dataList.map((_, index) => <Fragment key={index}>{itemBuilder(index)}</Fragment>)
+                : rowsView}
               {onLoad && (
                 <InfiniteScroll
                   key={refreshController.footerGeneration}

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { Get } from '@core/get';
@@ -9,7 +17,7 @@ import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
 import { MovementChildController, timelineTag } from './controller';
 import { DateSwitcher } from './widgets/date-switcher';
-import { rowWindow, roomOf, type RowWindow } from './widgets/row-window';
+import { nextRowWindow, roomOf, type RowWindow } from './widgets/row-window';
 import { TimelineRow } from './widgets/timeline-row';
 import '../movement.css';
 
@@ -68,73 +76,104 @@ function useRowWindow(box: RefObject<HTMLDivElement | null>, rows: readonly unkn
   const [range, setRange] = useState<RowWindow>({ start: 0, end: Math.min(rows.length, FIRST_ROWS) });
   const estimate = 80 * ScreenUtil.setWidth(1);
 
-  const update = useCallback(() => {
+  /** Where the viewport lies over the rows; null while the list shows no rows. */
+  const viewport = useCallback(() => {
     const el = box.current;
     const scroller = el?.querySelector<HTMLElement>('[data-testid="refresh-widget-scroll"]');
     const head = el?.querySelector<HTMLElement>('[data-row-head]');
-    if (!scroller || !head) return;
-    for (const row of el!.querySelectorAll<HTMLElement>('[data-row]'))
+    if (!scroller || !head) return null;
+    return {
+      top: scroller.getBoundingClientRect().top - head.getBoundingClientRect().top,
+      height: scroller.clientHeight,
+    };
+  }, [box]);
+
+  // The drawn rows are measured (reads only, once a frame at most), so the room above and below them is what they take.
+  const update = useCallback(() => {
+    const el = box.current;
+    const v = viewport();
+    if (!el || !v) return;
+    for (const row of el.querySelectorAll<HTMLElement>('[data-row]'))
       heights.current.set(Number(row.dataset.row), row.offsetHeight);
-    const top = scroller.getBoundingClientRect().top - head.getBoundingClientRect().top;
-    const next = rowWindow(rows.length, heights.current, estimate, top, scroller.clientHeight, OVERSCAN);
-    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
-  }, [box, rows, estimate]);
+    setRange((r) => nextRowWindow(r, rows.length, heights.current, estimate, v.top, v.height, OVERSCAN));
+  }, [box, viewport, rows, estimate]);
 
   // A new list starts over: its rows are other rows.
   useLayoutEffect(() => {
     heights.current = new Map();
     // The first screenful, until the list can be measured (it may still show its start-up spinner).
     setRange({ start: 0, end: Math.min(rows.length, FIRST_ROWS) });
-    update();
-  }, [rows, update]);
+  }, [rows]);
+  // A new window is measured as soon as it is drawn; a scroll moves it only near an edge.
   useLayoutEffect(() => {
     update();
-  });
+  }, [range, update]);
+  // Once a frame at most, however many scroll events arrive.
   useEffect(() => {
     const scroller = box.current?.querySelector<HTMLElement>('[data-testid="refresh-widget-scroll"]');
     if (!scroller) return;
-    scroller.addEventListener('scroll', update, { passive: true });
-    return () => scroller.removeEventListener('scroll', update);
+    let frame = 0;
+    const onScroll = () => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          update();
+        });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
   }, [box, update]);
   return { range, room: (from: number, to: number) => roomOf(from, to, heights.current, estimate) };
 }
 
-const Rows = observer(function Rows({ c }: { c: MovementChildController }) {
-  const onSwitch = c.onSwitchNotice;
+/** The drawn rows and the room of the others; the window's moves re-draw this alone. */
+const WindowedRows = observer(function WindowedRows({
+  c,
+  box,
+}: {
+  c: MovementChildController;
+  box: RefObject<HTMLDivElement | null>;
+}) {
   const rows = c.dataList;
-  const box = useRef<HTMLDivElement>(null);
   const { range, room } = useRowWindow(box, rows);
-  const { start, end } = range;
+  if (rows.length === 0) return null;
+  const start = Math.min(range.start, rows.length);
+  const end = Math.min(Math.max(start, range.end), rows.length);
+  const drawn: ReactNode[] = [];
+  for (let i = start; i < end; i++)
+    drawn.push(
+      <div key={i} data-row={i}>
+        <TimelineRow
+          item={rows[i]}
+          nextItem={rows[i + 1] ?? null}
+          hasPrevious={i >= 1}
+          hasNext={i < rows.length - 1}
+          noticeFlag={c.noticeFlag}
+          isExample={false}
+          onSwitchNotice={c.onSwitchNotice}
+        />
+      </div>,
+    );
   return (
-    <div className="movement-rows" ref={box} data-testid="movement-rows" data-row-count={rows.length}>
+    <>
+      <div data-row-head style={{ height: room(0, start) }} />
+      {drawn}
+      <div style={{ height: room(end, rows.length) }} />
+    </>
+  );
+});
+
+const Rows = observer(function Rows({ c }: { c: MovementChildController }) {
+  const box = useRef<HTMLDivElement>(null);
+  return (
+    <div className="movement-rows" ref={box} data-testid="movement-rows" data-row-count={c.dataList.length}>
       <RefreshWidget
         controller={c}
         emptyView={<EmptyView text={tr('暂无')} bottomGap={window.innerHeight / 3} />}
-        itemBuilder={(i) => {
-          const head = i === 0 ? <div data-row-head style={{ height: room(0, start) }} /> : null;
-          const tail =
-            i === rows.length - 1 ? (
-              <div style={{ height: room(Math.max(start, end), rows.length) }} />
-            ) : null;
-          if (i < start || i >= end) return head ?? tail;
-          return (
-            <>
-              {head}
-              <div data-row={i}>
-                <TimelineRow
-                  item={rows[i]}
-                  nextItem={rows[i + 1] ?? null}
-                  hasPrevious={i >= 1}
-                  hasNext={i < rows.length - 1}
-                  noticeFlag={c.noticeFlag}
-                  isExample={false}
-                  onSwitchNotice={onSwitch}
-                />
-              </div>
-              {tail}
-            </>
-          );
-        }}
+        rowsView={<WindowedRows c={c} box={box} />}
       />
     </div>
   );

@@ -42,3 +42,22 @@ export function roomOf(
   for (let i = from; i < to; i++) sum += heights.get(i) ?? estimate;
   return sum;
 }
+
+/**
+ * The window to draw next: the current one while it still holds half the
+ * overscan either side of the viewport, else a new one with all of it. A
+ * scroll then re-draws the list every few screens, not every frame.
+ */
+export function nextRowWindow(
+  current: RowWindow,
+  count: number,
+  heights: ReadonlyMap<number, number>,
+  estimate: number,
+  top: number,
+  viewport: number,
+  overscan: number,
+): RowWindow {
+  const needed = rowWindow(count, heights, estimate, top, viewport, overscan / 2);
+  if (current.end <= count && current.start <= needed.start && current.end >= needed.end) return current;
+  return rowWindow(count, heights, estimate, top, viewport, overscan);
+}
