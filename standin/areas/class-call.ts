@@ -41,7 +41,14 @@ let data = load();
 let nextId = 950_000;
 
 /** What a teacher may write into a record: the server sets who sent it and when. */
-const RECORD_FIELDS = ['receiverId', 'receiverType', 'receiverName', 'contentType', 'content', 'atStudents'] as const;
+const RECORD_FIELDS = [
+  'receiverId',
+  'receiverType',
+  'receiverName',
+  'contentType',
+  'content',
+  'atStudents',
+] as const;
 
 export const classCallArea: Area = {
   name: 'class-call',
