@@ -71,8 +71,9 @@ describe('photo-entry login on the card’s back face, and its first password', 
     const { page } = app;
     await page.getByTestId('first-pwd-submit').click();
     await toastSays(page, '修改成功');
-    await page.getByTestId('placeholder-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/shot']);
+    // Nothing was stored: the class list's request finds no session and the login page returns.
+    await page.getByTestId('login-page').waitFor();
+    await expect(pageStack(page)).resolves.toEqual(['/login']);
     await expect(stored(page, 'loginType')).resolves.toBeNull();
 
     // A later start opens the login page: nothing was stored.
@@ -87,7 +88,7 @@ describe('photo-entry login on the card’s back face, and its first password', 
       await page.getByTestId('shot-agree').click();
     }
     await page.getByTestId('shot-submit').click();
-    await page.getByTestId('placeholder-page').waitFor();
+    await page.getByTestId('shot-list-page').waitFor();
     await expect(pageStack(page)).resolves.toEqual(['/shot']);
     await expect(stored(page, 'loginType')).resolves.toBe(1);
     await expect(stored(page, 'deptName')).resolves.toBe('三年级(2)班');

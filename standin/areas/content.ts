@@ -22,10 +22,20 @@ function previewHtml(article: Json): string {
   return (
     '<!doctype html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    `<title>${escapeHtml(text(article.title))}</title></head>` +
+    `<title>${escapeHtml(text(article.title))}</title>` +
+    '<style>body{margin:16px;font:16px/1.7 sans-serif;color:#333}h1{font-size:20px;line-height:1.4}' +
+    'img{max-width:100%;height:auto;border-radius:6px}</style></head>' +
     `<body><h1>${escapeHtml(text(article.title))}</h1>${text(article.content)}</body></html>`
   );
 }
+
+/** The questions of a quiz kind ("3" the questionnaire of a vision warning). */
+export function questionsOfKind(kind: string): Json[] {
+  return data.questions[kind] ?? [];
+}
+
+/** An article's title and text without markup, as the search reads them. */
+const searchableText = (a: Json) => (text(a.title) + ' ' + text(a.content)).replace(/<[^>]*>/g, '');
 
 export const contentArea: Area = {
   name: 'content',
@@ -33,7 +43,12 @@ export const contentArea: Area = {
     'GET /app/search': signedIn((req) => {
       const name = text(req.query.get('name')).trim();
       return pageOf(
-        data.articles.filter((a) => name !== '' && text(a.title).includes(name)),
+        withApiOrigin(
+          data.articles.filter(
+            (a) => name !== '' && text(a.title) !== '' && searchableText(a).includes(name),
+          ),
+          req.headers.host,
+        ),
         req.query,
       );
     }),

@@ -32,6 +32,13 @@ function systemNoticesOf(user: StandinUserInfo): Json[] {
   });
 }
 
+/** A vision-decline warning by its record id, whoever it is shown to. */
+export function visionWarningRecord(warningRecordId: string): Json | undefined {
+  return [data.visionDown, ...Object.values(data.visionDownByUser)]
+    .flat()
+    .find((w) => warningRecordId !== '' && text(w.warningRecordId) === warningRecordId);
+}
+
 export const noticeArea: Area = {
   name: 'notice',
   routes: {

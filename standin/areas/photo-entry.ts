@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { loadData } from '../data';
 import type { Area } from '../router';
 import { asMap, text } from '../signed-in';
+import { openSession } from './user';
 
 interface FirstLoginAccount {
   username: string;
@@ -10,6 +11,8 @@ interface FirstLoginAccount {
   role: number;
   deptId: string;
   deptName: string;
+  /** The user whose session a login opens. */
+  userId: number;
   /** Set once the account chose its own password. */
   passwordSet?: boolean;
 }
@@ -38,7 +41,8 @@ export const photoEntryArea: Area = {
       if (!account) return undefined;
       if (account.password !== text(body.password)) return fail('账号或密码错误');
       const { role, deptId, deptName } = account;
-      if (account.passwordSet) return ok({ role, deptId, deptName, token: randomUUID(), code: null });
+      if (account.passwordSet)
+        return ok({ role, deptId, deptName, token: openSession(account.userId), code: null });
       const session = randomUUID();
       firstLoginSessions.set(session, account);
       return ok({ role, deptId, deptName, code: session });

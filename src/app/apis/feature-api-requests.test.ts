@@ -39,6 +39,8 @@ beforeEach(() => signIn('13800000002'));
 
 const PARENT_CALLS = [
   'NoticeApi.updateChildNoticeFlag',
+  'QuestionnaireApi.checkQuestionnaire',
+  'QuestionnaireApi.submitQuestionnaire',
   'SchoolNoticeApi.getParentsNoticePage',
   'SchoolNoticeApi.getParentNoticeDetail',
   'SchoolNoticeApi.markParentNoticeRead',
@@ -53,7 +55,11 @@ const PARENT_CALLS = [
   'LeaveApi.markLeaveRead',
   'ReportApi.',
 ];
-const REFUSED_CALLS = ['NoticeApi.updateChildNoticeFlag without a child'];
+const REFUSED_CALLS = [
+  'NoticeApi.updateChildNoticeFlag without a child',
+  // Its answers name no option of the questionnaire.
+  'QuestionnaireApi.submitQuestionnaire',
+];
 
 const image = { url: 'https://oss/image/a.jpg', name: 'a.jpg', size: 1024, type: 'image' };
 const teacher = { userId: 2001, teacherId: 301 };
@@ -1078,11 +1084,11 @@ const shapes: Shape[] = [
   ],
   [
     'ShotApi.submitStudentFacePic',
-    () => ShotApi.submitStudentFacePic('https://oss/face/1.jpg', 70001),
+    () => ShotApi.submitStudentFacePic('https://demo-bucket.oss.example/face/20260301/face-1', 70001),
     'POST',
     '/gather/saveOrUpdateStudentPic',
     {},
-    { studentId: 70001, facePic: 'https://oss/face/1.jpg' },
+    { studentId: 70001, facePic: 'https://demo-bucket.oss.example/face/20260301/face-1' },
     [(id) => ShotApi.submitStudentFacePic(null, id), 'studentId'],
   ],
   [
@@ -1436,7 +1442,7 @@ const shapes: Shape[] = [
 describe('request shapes of the notice, school-day, learning and report calls', () => {
   it.each(shapes)('%s', async (...row) => {
     if (PARENT_CALLS.some((prefix) => row[0].startsWith(prefix))) await signIn('13800000001');
-    // Each call runs end to end: the stand-in answers it with success, or refuses what names no child.
+    // Each call runs end to end: the stand-in answers it with success, or refuses what it must.
     if (REFUSED_CALLS.includes(row[0])) await expect(row[1]()).rejects.toBeDefined();
     else await expect(row[1]()).resolves.toBeDefined();
     expect(env.api.seen).toHaveLength(1);

@@ -94,7 +94,6 @@ export class AppPages {
         transition: 'fade',
       }),
       route(R.agreementWebview, { ...webPage, transition: rtl }),
-      route(R.knowledgeSearch, { transition: rtl }),
       route(R.latestMessage, {
         screen: () => import('@features/latest-message/latest-message/page'),
         bind: (m) => lazyBinding(m.LatestMessageController),
@@ -129,8 +128,6 @@ export class AppPages {
         R.parentAssignment,
         R.parentAssignmentManage,
         R.parentAssignmentDetail,
-        R.knowledgeLibrary,
-        R.articleDetail,
         R.trainingVideo,
         R.eyeQuiz,
         R.reportAttendance,
@@ -299,7 +296,29 @@ export class AppPages {
         bind: (m) => lazyBinding(m.DataEntryInstructionController),
         transition: rtl,
       }),
-      route(R.questionnaire),
+      // ---- questionnaire and knowledge
+      route(R.questionnaire, {
+        screen: () => import('@features/home/questionnaire/page'),
+        bind: (m) =>
+          lazyBinding(m.QuestionnaireController, (r) => new m.QuestionnaireController(r.arguments)),
+      }),
+      route(R.knowledgeLibrary, {
+        screen: () => import('@features/home/knowledge-library/page'),
+        bind: (m) => lazyBinding(m.KnowledgeLibraryController),
+        transition: rtl,
+      }),
+      route(R.knowledgeSearch, {
+        screen: () => import('@features/home/knowledge-search/page'),
+        bind: (m) => lazyBinding(m.KnowledgeSearchController),
+        transition: rtl,
+      }),
+      route(R.articleDetail, {
+        screen: () => import('@features/home/article-detail/page'),
+        bind: (m) =>
+          lazyBinding(m.ArticleDetailController, (r) => new m.ArticleDetailController(r.arguments)),
+        transition: rtl,
+      }),
+      // ---- end of questionnaire and knowledge
       route(R.app, {
         load: () => import('../app/app-page'),
         binding: () => import('../app/app-controller').then((m) => lazyBinding(m.AppController)),
@@ -324,7 +343,11 @@ export class AppPages {
           }),
         ],
       }),
-      route(R.shot, { children: ShotPages.pages }),
+      route(R.shot, {
+        screen: () => import('@features/shot/class-shot-list/page'),
+        bind: (m) => lazyBinding(m.ClassShotListController),
+        children: ShotPages.pages,
+      }),
       // A constant condition, so production builds drop the gallery's code entirely.
       ...(import.meta.env.MODE === 'e2e' ? GalleryPages : []),
     ]));

@@ -118,6 +118,17 @@ export interface StudentCommentRecordArgument {
   teacherId: Int | null;
 }
 
+// ---- questionnaire and knowledge
+
+/** The vision-decline warning a questionnaire answers, as the message centre read it. */
+export interface QuestionnaireArgument {
+  childId?: Int | string | null;
+  studentId?: Int | string | null;
+  warningRecordId?: string | null;
+}
+
+// ---- end of questionnaire and knowledge
+
 const webPage = argument<WebPageArgument>();
 const classDept = argument<ClassDeptEntity>();
 const reportData = optionalArgument<ReportStudentData>();
@@ -170,7 +181,8 @@ export const RouteArguments = {
   '/student-comment-form': argument<StudentCommentFormArgument>(),
   '/student-comment-record': argument<StudentCommentRecordArgument>(),
   '/knowledge-library': none,
-  '/article-detail': argument<ArticleDetailEntity>(),
+  // The tapped article, or a map read with the article's alternative keys.
+  '/article-detail': optionalArgument<ArticleDetailEntity | Readonly<Record<string, unknown>>>(),
   '/training-video': optionalArgument<unknown>(),
   '/eye-quiz': argument<MapOf<'kind' | 'studentId' | 'studentName'>>(),
   '/report-vision-training': reportData,
@@ -188,7 +200,7 @@ export const RouteArguments = {
   '/reportDetail/:id': argument<ReportDetailArgument>(),
   '/testReportRoute': optionalArgument<readonly string[]>(),
   '/instruction': none,
-  '/questionnaire': argument<MapOf<'childId' | 'studentId' | 'warningRecordId'>>(),
+  '/questionnaire': optionalArgument<QuestionnaireArgument>(),
   '/': none,
   '/home': none,
   '/movement': none,

@@ -1,6 +1,6 @@
 import { lazyBinding, type RouteEntry } from '@core/get';
 import { AppRoutes as R } from './app-routes';
-import { faceCameraPage, placeholderPage, route } from './route-helpers';
+import { faceCameraPage, route } from './route-helpers';
 // Already in the boot chunk through the entity registry.
 import { ClassDeptEntity } from '../entity/class-dept-entity';
 
@@ -11,12 +11,17 @@ export class ShotPages {
   static get pages(): RouteEntry[] {
     return (ShotPages._pages ??= [
       route(R.shotDetail, {
+        screen: () => import('@features/shot/class-shot-detail/page'),
+        bind: (m) =>
+          lazyBinding(m.ClassShotDetailController, (r) => new m.ClassShotDetailController(r.arguments)),
         children: [
           route(R.shotFaceCamera, faceCameraPage),
           route(R.shotAdd, {
+            screen: () => import('@features/shot/add-student/page'),
+            bind: (m) => lazyBinding(m.AddStudentController, (r) => new m.AddStudentController(r.arguments)),
             children: [
               route(R.shotAddUnregistered, {
-                load: placeholderPage,
+                load: () => import('@features/shot/unregistered-student/page'),
                 // Built from the class the opener passed; an empty class record otherwise.
                 binding: () =>
                   import('@features/shot/unregistered-student/controller').then(

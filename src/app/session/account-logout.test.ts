@@ -64,7 +64,7 @@ afterEach(() => {
 
 const clearings = () => env.api.seen.filter((r) => r.path === '/xm/appUser/updateClientId');
 
-function expectLoggedOut(target: string) {
+function expectLoggedOut(target: string, photoPlace: 'kept' | 'cleared' = 'kept') {
   const { storage } = env.client;
   expect(Nav.stack.map((e) => e.context.location)).toEqual([target]);
   expect(storage.read('isLogin', 'bool')).toBe(false);
@@ -72,9 +72,13 @@ function expectLoggedOut(target: string) {
   expect(SESSION_KEYS.filter((key) => storage.hasData(key.name))).toEqual([]);
   expect(storage.containsKey('membersInfo')).toBe(false);
   expect(storage.read('phone', 'string')).toBe(KEPT.phone);
-  expect(storage.read('loginType', 'int')).toBe(KEPT.loginType);
-  expect(storage.read('deptId', 'string')).toBe(KEPT.deptId);
-  expect(storage.read('deptName', 'string')).toBe(KEPT.deptName);
+  const place = ['loginType', 'deptId', 'deptName'].map((key) => storage.hasData(key));
+  expect(place).toEqual(photoPlace === 'kept' ? [true, true, true] : [false, false, false]);
+  if (photoPlace === 'kept') {
+    expect(storage.read('loginType', 'int')).toBe(KEPT.loginType);
+    expect(storage.read('deptId', 'string')).toBe(KEPT.deptId);
+    expect(storage.read('deptName', 'string')).toBe(KEPT.deptName);
+  }
   expect(storage.read('AcceptPrivacyClause', 'bool')).toBe(true);
   expect(AppMqtt.client).toBeNull();
   expect(AppMqtt.subscribedTopics.size).toBe(0);
@@ -96,7 +100,7 @@ describe('logout', () => {
     async (path, target) => {
       const cleared = new AccountLogout().runFor(path);
       // Nothing was awaited: the page has changed already.
-      expectLoggedOut(target);
+      expectLoggedOut(target, path === 'photoEntry' ? 'cleared' : 'kept');
       expect(await cleared).toBe(true);
       expect(brokerEnd).toHaveBeenCalledTimes(1);
       // The device is unbound under the leaving user's token, though the store no longer holds it.

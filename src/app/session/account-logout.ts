@@ -5,7 +5,7 @@ import { AppRoutes } from '@app/routes/app-routes';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { AliyunPushService } from '@app/sdks/push/aliyun-push-service';
 import { FormDrafts } from './form-drafts';
-import { SESSION_KEYS, SessionKeys } from './session-keys';
+import { PHOTO_ENTRY_KEYS, SESSION_KEYS, SessionKeys, type AnySessionKey } from './session-keys';
 import { SessionStore } from './session-store';
 import { settleSteps, writeStep } from './session-steps';
 
@@ -15,6 +15,7 @@ export const LogoutTargets = {
   modifyPwd: AppRoutes.login,
   rebindPhone: AppRoutes.login,
   deleteAccount: AppRoutes.logoutSuccess,
+  photoEntry: AppRoutes.login,
 } as const;
 
 export type LogoutPath = keyof typeof LogoutTargets;
@@ -22,13 +23,14 @@ export type LogoutPath = keyof typeof LogoutTargets;
 /**
  * Ends the login on this device. The next page shows at once; the store's
  * work finishes behind it, and the answer says whether all of it reached the
- * device ("phone" and a photo-entry place stay).
+ * device ("phone" stays, and a photo-entry place unless the photo-entry way
+ * out ends it).
  */
 export class AccountLogout {
   /** Looked up when the owning controller is made; absent without the privacy consent. */
   readonly push: AliyunPushService | undefined = Get.maybeFind(AliyunPushService);
 
-  run(target: RouteLocation): Promise<boolean> {
+  run(target: RouteLocation, alsoClear: readonly AnySessionKey[] = []): Promise<boolean> {
     try {
       // Reads the token itself before the keys below are removed.
       this.push?.deleteClientId();
@@ -38,7 +40,7 @@ export class AccountLogout {
     FormDrafts.clearUser();
     const cleared = settleSteps('退出登录', [
       writeStep(SessionKeys.isLogin, false),
-      SessionStore.clear([...SESSION_KEYS, SessionKeys.membersInfo]),
+      SessionStore.clear([...SESSION_KEYS, SessionKeys.membersInfo, ...alsoClear]),
       writeStep(SessionKeys.isGuest, false),
     ]);
     AppMqtt.dispose();
@@ -49,6 +51,7 @@ export class AccountLogout {
 
   /** The logout of one of the four ways out. */
   runFor(path: LogoutPath): Promise<boolean> {
-    return this.run(LogoutTargets[path]);
+    // Left in place, the photo-entry place would reopen the photo pages at the next start.
+    return this.run(LogoutTargets[path], path === 'photoEntry' ? PHOTO_ENTRY_KEYS : []);
   }
 }

@@ -53,6 +53,8 @@ export const PreferenceKeys = {
   /** The picked colour theme: its key and its place in the theme list. */
   themeColor: kv<string>('themeColor', 'string'),
   colorIndex: kv<number>('colorIndex', 'int'),
+  /** The article searches, newest first. */
+  knowledgeSearchHistory: kv<unknown[]>('knowledgeSearchHistory', 'list'),
 } as const;
 
 /** Server lists kept to show before, or instead of, a fresh reply. */

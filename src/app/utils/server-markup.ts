@@ -32,3 +32,24 @@ export function sanitizeServerMarkup(markup: string): string {
     ALLOW_DATA_ATTR: false,
   });
 }
+
+const articlePurifier = inertPurifier();
+
+/**
+ * A server page shown as an HTML text (an article), kept whole: its head,
+ * styles, formatting, pictures and links stay; scripts, handlers, frames,
+ * forms and script addresses go. The frame it is shown in runs none of them
+ * either; this keeps a page that reaches another host safe all the same.
+ */
+export function sanitizeServerDocument(html: string): string {
+  const doctype = /^\uFEFF?\s*<!doctype[^>]*>/i.exec(html)?.[0].trim() ?? '';
+  const clean = articlePurifier().sanitize(html, {
+    WHOLE_DOCUMENT: true,
+    ADD_TAGS: ['meta'],
+    ADD_ATTR: ['charset', 'content'],
+    FORBID_TAGS: ['form', 'iframe', 'object', 'embed', 'base', 'input', 'button', 'textarea', 'select'],
+    FORBID_ATTR: ['http-equiv'],
+    ALLOW_DATA_ATTR: false,
+  });
+  return doctype + clean;
+}

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, Nav } from '@core/get';
+import { PageStatus } from '@core/enum/page-status';
+import { BaseResp } from '@core/net/base-resp';
+import { ContentApi } from '@app/apis/content-api';
+import { HomeTabLink } from '@app/app/tab-links';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
+import { KnowledgeLibraryController } from './controller';
+
+class FakeHome extends HomeTabLink {
+  refreshNoticeBadges = () => Promise.resolve();
+  _loadMembers = () => Promise.resolve();
+  refreshArticleReadCount = vi.fn();
+}
+
+async function opened(): Promise<KnowledgeLibraryController> {
+  const c = Get.put(new KnowledgeLibraryController());
+  await vi.waitFor(() => expect(c.pageStatus).not.toBe(PageStatus.loading));
+  return c;
+}
+
+function page(rows: unknown[], total: number): BaseResp<unknown> {
+  const resp = new BaseResp<unknown>();
+  resp.rows = rows as never;
+  resp.total = total;
+  return resp;
+}
+
+quietControllerPerTest();
+
+describe('KnowledgeLibraryController against the stand-in', () => {
+  standinClientPerTest();
+  beforeEach(() => signInAs('13800000001'));
+  afterEach(() => Nav.reset());
+
+  it('pages until a page is short, then asks no more', async () => {
+    const c = await opened();
+    expect(c.articles).toHaveLength(20);
+    await expect(c.loadMore()).resolves.toBe(true);
+    expect(c.articles).toHaveLength(40);
+    // The last page lost its titleless row.
+    await expect(c.loadMore()).resolves.toBe(false);
+    expect(c.articles).toHaveLength(45);
+    const spy = vi.spyOn(ContentApi, 'getKnowledgeArticles');
+    await expect(c.loadMore()).resolves.toBe(false);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('counts a reading on return, and tells the home tab only for its first two articles', async () => {
+    const home = new FakeHome();
+    Get.lazyPut(HomeTabLink, () => home);
+    vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const c = await opened();
+    const before = c.articles.map((a) => a.readCount);
+    await c.onOpenArticle(c.articles[1], 1);
+    await c.onOpenArticle(c.articles[2], 2);
+    expect(c.articles.slice(0, 3).map((a) => a.readCount)).toEqual([before[0], before[1] + 1, before[2] + 1]);
+    expect(home.refreshArticleReadCount.mock.calls).toEqual([[1, before[1] + 1]]);
+    expect(Nav.to).toHaveBeenCalledWith('/article-detail', {
+      arguments: expect.objectContaining({ id: c.articles[1].id, content: c.articles[1].summary }),
+    });
+  });
+});
+
+describe('KnowledgeLibraryController without the server', () => {
+  it('shows the error view when page 1 fails, and keeps the cards when a later page fails', async () => {
+    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
+    fetch.mockRejectedValueOnce(new Error('offline'));
+    const c = await opened();
+    expect([c.pageStatus, c.errorMsg]).toEqual([PageStatus.error, '加载护眼知识库失败']);
+
+    const full = Array.from({ length: 20 }, (_, i) => ({ id: i, title: `t${i}` }));
+    fetch.mockResolvedValueOnce(page(full, 60) as never);
+    await c.loadArticles();
+    expect(c.pageStatus).toBe(PageStatus.success);
+    fetch.mockRejectedValueOnce(new Error('offline'));
+    await expect(c.loadMore()).resolves.toBe(true);
+    expect([c.articles.length, c.page, c.hasMore, c.isLoadingMore]).toEqual([20, 1, true, false]);
+    fetch.mockResolvedValueOnce(page(full, 60) as never);
+    await c.loadMore();
+    expect(fetch.mock.lastCall).toEqual([2, 20]);
+  });
+
+  it('lets a refresh that started later decide the list over a slower load-more', async () => {
+    let answerMore!: (r: BaseResp<unknown>) => void;
+    const full = (p: string) => Array.from({ length: 20 }, (_, i) => ({ id: i, title: `${p}${i}` }));
+    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
+    fetch.mockResolvedValueOnce(page(full('a'), 60) as never);
+    const c = await opened();
+    fetch.mockReturnValueOnce(new Promise((r) => (answerMore = r)) as never);
+    const more = c.loadMore();
+    fetch.mockResolvedValueOnce(page(full('b'), 60) as never);
+    await c.refreshArticles();
+    answerMore(page(full('late'), 60));
+    await more;
+    expect(c.articles.map((a) => a.title)).toEqual(full('b').map((r) => r.title));
+    expect(c.isLoadingMore).toBe(false);
+  });
+});

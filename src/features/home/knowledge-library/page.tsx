@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '@core/get';
+import { buildStatusWidget } from '@core/mixin/page-status-mixin';
+import { tr } from '@core/translations/i18n';
+import { serverPicture } from '@app/utils/server-picture';
+import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
+import { KnowledgeThumbnail } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
+import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { KnowledgeLibraryController } from './controller';
+import type { KnowledgeLibraryArticle } from './library-rules';
+import './knowledge-library.css';
+
+function ArticleCard({
+  article,
+  index,
+  onOpen,
+}: {
+  article: KnowledgeLibraryArticle;
+  index: number;
+  onOpen: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="knowledge-library-card"
+      data-testid={`library-article-${index}`}
+      onClick={onOpen}
+    >
+      <div className="knowledge-library-card-text">
+        <div className="knowledge-library-card-title">
+          {article.recommended && (
+            <img
+              className="knowledge-library-badge"
+              src="assets/images/knowledge_library_recommend_badge.png"
+              alt={tr('推荐')}
+              data-testid={`library-recommend-${index}`}
+            />
+          )}
+          <span data-testid={`library-title-${index}`}>{article.title}</span>
+        </div>
+        <div className="knowledge-library-card-summary">{article.summary}</div>
+        <div className="knowledge-library-card-time" data-testid={`library-time-${index}`}>
+          {article.timeText}
+        </div>
+      </div>
+      <div className="knowledge-library-card-side">
+        <KnowledgeThumbnail
+          pictureUrl={serverPicture(article.imageUrl)}
+          look={article.look}
+          layout="centred"
+          direction="horizontal"
+          size={78}
+          data-testid={`library-thumbnail-${index}`}
+        />
+        <span className="knowledge-library-card-browse" data-testid={`library-browse-${index}`}>
+          {article.browseText}
+        </span>
+      </div>
+    </button>
+  );
+}
+
+/** The eye-care articles: a quiz banner, then the server's articles page by page. */
+const KnowledgeLibraryPage = observer(function KnowledgeLibraryPage() {
+  const c = useController(KnowledgeLibraryController);
+  const list = (
+    <CustomRefreshIndicator onRefresh={() => c.refreshArticles()} onLoad={c.loadMore}>
+      <div className="knowledge-library-list" data-testid="library-list">
+        <button
+          type="button"
+          className="knowledge-library-banner"
+          data-testid="library-quiz-banner"
+          onClick={() => c.onStartQuiz()}
+        >
+          <img src="assets/images/knowledge_library_quiz_banner.webp" alt={tr('护眼知识答题')} />
+        </button>
+        {c.articles.map((article, i) => (
+          <ArticleCard key={i} article={article} index={i} onOpen={() => void c.onOpenArticle(article, i)} />
+        ))}
+      </div>
+    </CustomRefreshIndicator>
+  );
+  return (
+    <ScreenPage data-testid="knowledge-library-page" layout="fill" bar={<AppBar>{tr('护眼知识库')}</AppBar>}>
+      {buildStatusWidget(list, c, { onReload: () => c.loadArticles() })}
+    </ScreenPage>
+  );
+});
+
+export default KnowledgeLibraryPage;
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

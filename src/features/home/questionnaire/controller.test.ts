@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, Nav } from '@core/get';
+import { AppToast } from '@core/toast/app-toast';
+import { QuestionnaireApi } from '@app/apis/questionnaire-api';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
+import { QuestionnaireController } from './controller';
+import { QuestionDialog } from './question-dialog';
+
+const WARNING = { childId: '5101', studentId: 70101, warningRecordId: 'wr-501' };
+
+async function opened(
+  args: ConstructorParameters<typeof QuestionnaireController>[0] = WARNING,
+  tag?: string,
+) {
+  const c = Get.put(new QuestionnaireController(args), { tag });
+  await vi.waitFor(() => expect(c.questions.length).toBeGreaterThan(0));
+  return c;
+}
+
+/** Answers the demo questionnaire (one choice, several, one) and moves to its last question. */
+function answerAll(c: QuestionnaireController) {
+  c.toggleOption(5301, new Set(['B']));
+  c.onClickNextQuestion();
+  c.toggleOption(5302, new Set(['A', 'C']));
+  c.onClickNextQuestion();
+  c.toggleOption(5303, new Set(['A']));
+}
+
+quietControllerPerTest();
+
+describe('QuestionnaireController against the stand-in', () => {
+  const env = standinClientPerTest();
+  let reward: ReturnType<typeof vi.fn<typeof QuestionDialog.showRewardDialog>>;
+  beforeEach(async () => {
+    await signInAs('13800000005', { withFamilies: true });
+    vi.spyOn(QuestionDialog, 'showSubmitDialog').mockResolvedValue(true);
+    reward = vi.fn<typeof QuestionDialog.showRewardDialog>(() => Promise.resolve(false));
+    vi.spyOn(QuestionDialog, 'showRewardDialog').mockImplementation(reward);
+    vi.spyOn(AppToast, 'loading').mockResolvedValue();
+    vi.spyOn(AppToast, 'showError').mockImplementation(() => undefined);
+  });
+  afterEach(() => Nav.reset());
+
+  it('walks the questions: no step without a choice, earlier choices come back', async () => {
+    const c = await opened();
+    expect([c.progress, c.canGoPrevious, c.isLastQuestion]).toEqual([1 / 3, false, false]);
+    c.onClickNextQuestion();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('请选择一个答案');
+    expect(c.currentIndex).toBe(0);
+    c.toggleOption(5301, new Set(['B']));
+    c.onClickNextQuestion();
+    expect(c.currentIndex).toBe(1);
+    c.onClickPreviousQuestion();
+    expect(c.currentAnswers).toEqual(['B']);
+    c.onClickPreviousQuestion();
+    expect(c.currentIndex).toBe(0);
+  });
+
+  it('submits the answers in the order first given, each joined by ","; the server keeps them', async () => {
+    const c = await opened();
+    answerAll(c);
+    // A later change of the first answer keeps its place.
+    c.toggleOption(5301, new Set(['C']));
+    const submit = vi.spyOn(QuestionnaireApi, 'submitQuestionnaire');
+    c.onClickNextQuestion();
+    await vi.waitFor(() => expect(reward).toHaveBeenCalled());
+    expect(reward.mock.calls[0][2]).toBe(10);
+    expect([...submit.mock.calls[0][0]]).toEqual([
+      [5301, ['C']],
+      [5302, ['A', 'C']],
+      [5303, ['A']],
+    ]);
+    const reply = await fetch(`${env.api.url}/__standin/questionnaire/answers?warningRecordId=wr-501`);
+    const stored = (await reply.json()) as { data: { answers: unknown } };
+    expect(stored.data.answers).toEqual([
+      { questionId: 5301, answer: 'C' },
+      { questionId: 5302, answer: 'A,C' },
+      { questionId: 5303, answer: 'A' },
+    ]);
+    expect(AppToast.showError).not.toHaveBeenCalled();
+  });
+
+  it('shows the refusal of a second submission, and keeps the page and its answers', async () => {
+    const first = await opened();
+    answerAll(first);
+    await first._submitQuestionnaire();
+    const again = await opened(WARNING, 'again');
+    answerAll(again);
+    reward.mockClear();
+    await again._submitQuestionnaire();
+    expect(reward).not.toHaveBeenCalled();
+    expect(AppToast.showError).toHaveBeenCalledWith('提交问卷失败: 该预警的问卷已提交，请勿重复提交');
+    expect(again.currentAnswers).toEqual(['A']);
+    expect(again.answers.size).toBe(3);
+  });
+
+  it('sends 0, 0 and an empty record without arguments, which the server refuses', async () => {
+    const c = await opened(null);
+    expect([c.childId, c.studentId, c.warningRecordId]).toEqual([0, 0, '']);
+    answerAll(c);
+    const submit = vi.spyOn(QuestionnaireApi, 'submitQuestionnaire');
+    await c._submitQuestionnaire();
+    expect(submit.mock.calls[0].slice(1)).toEqual([0, '']);
+    expect(reward).not.toHaveBeenCalled();
+    expect(AppToast.showError).toHaveBeenCalledWith(expect.stringMatching(/^提交问卷失败: .+/));
+  });
+
+  it("replaces itself by the child's vision report; an unknown child keeps the dialog", async () => {
+    const c = await opened();
+    const off = vi.spyOn(Nav, 'off').mockResolvedValue(undefined);
+    const close = vi.fn();
+    c._toNext(close);
+    expect(close).toHaveBeenCalled();
+    expect(off).toHaveBeenCalledWith('/reportDetail/VisionData', {
+      arguments: expect.objectContaining({
+        title: '视力训练',
+        subTitle: '周小川',
+        fragment: 'VisionData',
+        isBottom: true,
+      }),
+    });
+
+    const stranger = await opened({ ...WARNING, childId: 5999 }, 'other');
+    const stays = vi.fn();
+    stranger._toNext(stays);
+    expect(stays).not.toHaveBeenCalled();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('未获取到孩子');
+  });
+});
+
+describe('QuestionnaireController without the server', () => {
+  it('toasts a failed load with its message and shows no question', async () => {
+    vi.spyOn(QuestionnaireApi, 'getQuestionnaireList').mockRejectedValue(new Error('boom'));
+    const c = Get.put(new QuestionnaireController(WARNING));
+    await vi.waitFor(() => expect(AppToast.toast).toHaveBeenCalledWith('获取问卷问题失败: '));
+    expect([c.currentQuestion, c.progress, c.isLastQuestion, c.currentAnswers]).toEqual([null, 0, false, []]);
+    c.onClickNextQuestion();
+    expect(AppToast.toast).toHaveBeenCalledTimes(1);
+  });
+});

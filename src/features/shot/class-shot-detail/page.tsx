@@ -1,0 +1,83 @@
+import './class-shot-detail.css';
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@core/get';
+import { PageStatusMixin } from '@core/mixin/page-status-mixin';
+import { tr } from '@core/translations/i18n';
+import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { ClassShotDetailController } from './controller';
+import { ShotDetailItem } from './shot-detail-item';
+
+const Title = observer(function Title({ c }: { c: ClassShotDetailController }) {
+  // Read so that a recount redraws the bar.
+  void c.classRevision;
+  const cls = c.classDept;
+  return (
+    <div className="shot-detail-title">
+      <div className="shot-detail-title-name">{cls.classAllName || cls.deptName || ''}</div>
+      <div className="shot-detail-title-counts" data-testid="shot-detail-counts">
+        {`${tr('总人数')}${cls.totalStudentNum ?? 0}  ${tr('已拍照')}${cls.capturedPhotoCount ?? 0}`}
+      </div>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c }: { c: ClassShotDetailController }) {
+  return (
+    <PullToRefresh
+      onRefresh={() =>
+        c.loadData().then(
+          () => undefined,
+          () => undefined,
+        )
+      }
+      renderText={() => ''}
+    >
+      <div className="shot-detail-list" data-testid="shot-student-list">
+        {c.studentList.map((item, i) => (
+          <ShotDetailItem
+            key={item.studentId ?? `s${i}`}
+            item={item}
+            onViewPic={() => c.onClickPic(item)}
+            onShoot={() => void c.onClickItem(item)}
+            onClearPic={() => void c.onClickClearPic(item)}
+            onDelete={() => void c.onClickDeleteItem(item)}
+          />
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+});
+
+/** One class's pupils with their photo state. */
+export default observer(function ClassShotDetailPage() {
+  const c = useController(ClassShotDetailController);
+  const add = (
+    <button
+      type="button"
+      className="shot-detail-add"
+      data-testid="shot-add-student"
+      onClick={() => void c.onClickAddStudent()}
+    >
+      <span aria-hidden="true">+</span>
+      {tr('添加学生')}
+    </button>
+  );
+  return (
+    <ScreenPage
+      data-testid="shot-detail-page"
+      bar={
+        <AppBar right={add}>
+          <Title c={c} />
+        </AppBar>
+      }
+    >
+      <PageStatusMixin controller={c} onReload={() => c.loadData()}>
+        <Body c={c} />
+      </PageStatusMixin>
+    </ScreenPage>
+  );
+});
+
+// The route entry takes the binding from here, so it names the screen's folder once.
+export * as controller from './controller';

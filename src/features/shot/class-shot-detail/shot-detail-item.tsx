@@ -1,0 +1,98 @@
+import { tr } from '@core/translations/i18n';
+import type { GatherFacePhotoEntity } from '@app/entity/gather-face-photo-entity';
+import { DecryptNetworkImage } from '@app/widgets/decrypt-network-image/decrypt-network-image';
+import { AppColors } from '@core/style';
+import { onDecodeImage } from './face-decode';
+import { displayName, thumbText } from './shot-detail-rules';
+
+export interface ShotDetailItemProps {
+  item: GatherFacePhotoEntity;
+  onViewPic: () => void;
+  onShoot: () => void;
+  onClearPic: () => void;
+  onDelete: () => void;
+}
+
+function Leading({ item, onTap }: { item: GatherFacePhotoEntity; onTap: () => void }) {
+  const face = item.facePic ?? '';
+  return (
+    <button
+      type="button"
+      className="shot-item-thumb"
+      data-testid="shot-item-thumb"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {face ? (
+        <DecryptNetworkImage
+          url={face}
+          decrypt={onDecodeImage}
+          loadingColor={AppColors.secondary}
+          imageBuilder={(img) => <div className="shot-item-thumb-img">{img}</div>}
+        />
+      ) : (
+        tr(thumbText(item))
+      )}
+    </button>
+  );
+}
+
+/** One pupil: thumbnail, name, and the camera badge; a tap elsewhere on the card photographs. */
+export function ShotDetailItem({ item, onViewPic, onShoot, onClearPic, onDelete }: ShotDetailItemProps) {
+  const stop = (run: () => void) => (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    run();
+  };
+  return (
+    // The card as a whole is the camera's tap target; its small buttons stop the tap.
+    <div
+      className="shot-item"
+      role="button"
+      tabIndex={0}
+      data-testid={`shot-student-${item.studentId}`}
+      onClick={onShoot}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onShoot();
+      }}
+    >
+      <Leading item={item} onTap={onViewPic} />
+      <div className="shot-item-main">
+        <div className="shot-item-name-row">
+          <span className="shot-item-name" data-testid="shot-item-name">
+            {displayName(item)}
+          </span>
+          {item.selfAdd === true && (
+            <button
+              type="button"
+              className="shot-item-remove"
+              aria-label={tr('删除')}
+              data-testid="shot-item-delete"
+              onClick={stop(onDelete)}
+            />
+          )}
+        </div>
+        {(item.facePic ?? '') !== '' && (
+          <button
+            type="button"
+            className="shot-item-clear"
+            data-testid="shot-item-clear"
+            onClick={stop(onClearPic)}
+          >
+            <svg viewBox="0 0 16 16" aria-hidden="true">
+              <path d="M3 4h10M6 4V3h4v1M5 4l.6 9h4.8L11 4" fill="none" strokeWidth="1.3" />
+            </svg>
+            {tr('删除照片')}
+          </button>
+        )}
+      </div>
+      <span className="shot-item-camera" aria-hidden="true">
+        <svg viewBox="0 0 24 24">
+          <path d="M4 8h3l2-3h6l2 3h3v11H4z" fill="none" strokeWidth="1.8" strokeLinejoin="round" />
+          <circle cx="12" cy="13" r="3.5" fill="none" strokeWidth="1.8" />
+        </svg>
+      </span>
+    </div>
+  );
+}
