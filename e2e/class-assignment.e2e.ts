@@ -61,7 +61,7 @@ describe('teacher assignment plans', () => {
   it('lists a class with its question badges, pages, and switches classes', async () => {
     const page = await openPlans();
     await expect(text(page, 'assignment-badge-7101')).resolves.toBe('5');
-    await expect(text(page, 'assignment-question-7101')).resolves.toBe('周末也需要坚持吗？');
+    await expect(text(page, 'assignment-question-7101')).resolves.toBe('户外活动可以用跳绳代替吗？');
     await expect(text(page, 'assignment-badge-7102')).resolves.toBe('99+');
     await expect(text(page, 'assignment-badge-7103')).resolves.toBe('99');
     await expect(text(page, 'assignment-question-7103')).resolves.toBe('99 条新提问，点击查看');
@@ -83,7 +83,7 @@ describe('teacher assignment plans', () => {
     // Opening a plan clears its badge; back on the list the server's count agrees.
     await page.getByTestId('assignment-class-tab-1103').click();
     await page.getByTestId('assignment-card-7101').click();
-    await page.getByTestId('placeholder-page').waitFor();
+    await page.getByTestId('teacher-detail-page').waitFor();
     await back(page);
     await page.getByTestId('assignment-card-7101').waitFor();
     await expect.poll(() => page.getByTestId('assignment-badge-7101').count()).toBe(0);

@@ -7,6 +7,7 @@ type Probe = {
   __vimoraProbe?: {
     Get: { find(type: unknown): unknown };
     LocaleService: unknown;
+    I18n: { tr(key: string): string };
   };
 };
 
@@ -18,6 +19,8 @@ async function toEnglish(page: Page) {
     const locale = probe.Get.find(probe.LocaleService) as { changeLocale(l: string, c: string): void };
     locale.changeLocale('en', 'US');
   });
+  // The text tables load after the first screen: a page drawn before they are in keeps its fallback texts.
+  await page.waitForFunction(() => (window as unknown as Probe).__vimoraProbe!.I18n.tr('我的') !== '我的');
 }
 
 const CJK = /[\u3000-\u303f\u3400-\u4dbf\u4e00-\u9fff\uff00-\uffef]+/g;
@@ -252,8 +255,10 @@ describe('in English, the family page', () => {
   it('the children and family members page, its menu and the transfer sheet show no Chinese', async () => {
     const { page } = app;
     await seedSession(app, '13800000006');
-    await app.open('/mine/sharedMember');
+    await app.open();
     await toEnglish(page);
+    // Opened after the switch, as from the personal tab.
+    await nav(page, 'to', '/mine/sharedMember');
     await page.getByTestId('shared-member-list').waitFor();
     await expectNoChinese(page, 'family page');
     await app.screenshot('english-family');

@@ -77,5 +77,5 @@ if (import.meta.env.VITE_GALLERY === '1') {
     import('@core/controller/app-network-controller'),
     import('@core/services/locale-service'),
   ]);
-  Object.assign(window, { __vimoraProbe: { Get, AppController, AppNetworkController, LocaleService } });
+  Object.assign(window, { __vimoraProbe: { Get, AppController, AppNetworkController, LocaleService, I18n } });
 }

@@ -11,13 +11,22 @@ import { createOssServer, DEFAULT_OSS_ORIGIN } from './oss-server';
 import { userArea } from './areas/user';
 import { ossCredentialsArea } from './areas/oss-credentials';
 import { mineArea } from './areas/mine';
+import { feedbackArea } from './areas/feedback';
 import { apiAreas } from './api-areas';
 import { serveUpload } from './uploads';
 import { servePushRelay } from './areas/push-relay';
 import { startBroker, type StandinBroker } from './broker';
 import { demoScreenStates } from './areas/class-call';
+import { serveTrainingMedia } from './media/training-media';
 
-export const areas: Area[] = [appUpdateArea, userArea, mineArea, ossCredentialsArea, ...apiAreas];
+export const areas: Area[] = [
+  appUpdateArea,
+  userArea,
+  mineArea,
+  feedbackArea,
+  ossCredentialsArea,
+  ...apiAreas,
+];
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -90,6 +99,7 @@ export function createApiServer(router = new Router(areas)): Server {
       send(res, 200, ok(true), headers);
       return;
     }
+    if (req.method === 'GET' && serveTrainingMedia(url.pathname, req, res, headers)) return;
     if (req.method === 'GET' && serveUpload(url.pathname, res, headers)) return;
     if (servePushRelay(req, res, headers)) return;
     const handler = router.find(req.method ?? 'GET', url.pathname);
@@ -419,7 +429,9 @@ export async function startStandin(opts: {
   const api = createApiServer();
   const apiPort = await listen(api, opts.apiPort ?? 0);
   const apiUrl = `http://localhost:${apiPort}`;
-  const oss = createOssServer().server;
+  const ossStore = createOssServer();
+  feedbackArea.useObjectStore(ossStore.objects);
+  const oss = ossStore.server;
   const ossUrl = `http://localhost:${await listen(oss, opts.ossPort ?? 0)}`;
   const appHolder: { url: string } = { url: '' };
   const pages = createPagesServer({ appOrigin: () => appHolder.url, apiOrigin: () => apiUrl });

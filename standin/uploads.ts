@@ -12,6 +12,8 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 /**
@@ -32,7 +34,9 @@ export function serveUpload(pathname: string, res: ServerResponse, headers: Reco
     res.end('not found');
     return true;
   }
-  res.writeHead(200, { ...headers, 'Content-Type': type, 'Cache-Control': 'no-cache' });
+  // Documents are downloads, never pages of this origin.
+  const download = type.startsWith('image/') ? {} : { 'Content-Disposition': 'attachment' };
+  res.writeHead(200, { ...headers, ...download, 'Content-Type': type, 'Cache-Control': 'no-cache' });
   createReadStream(file).pipe(res);
   return true;
 }

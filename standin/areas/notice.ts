@@ -8,6 +8,7 @@ import type { StandinUserInfo } from './user';
 import { unreadLeavesOf } from './leave';
 import { noticesReadBy, unreadNoticesOf } from './school-notice';
 import { unreadCommentsOf, unreadCommentsOfChild } from './comment';
+import { unreadPlansOf, unreadPlansOfChild } from './class-assignment';
 
 interface NoticeData {
   /** User id → the start-up pop-ups the server holds for that user. */
@@ -65,7 +66,13 @@ export const noticeArea: Area = {
       // The parent's notice shortcut drops as notices are read.
       const classNoticeNum = Math.max(0, Number(counts.classNoticeNum ?? 0) - noticesReadBy(Number(user.id)));
       // The comment shortcut counts the comments the family has not opened yet.
-      return ok({ ...counts, classNoticeNum, studentCommentNum: unreadCommentsOf(user) });
+      // The plan shortcut counts the followed plans the family has not opened.
+      return ok({
+        ...counts,
+        classNoticeNum,
+        studentCommentNum: unreadCommentsOf(user),
+        classAssignmentNoticeNum: unreadPlansOf(user),
+      });
     }),
     'GET /app/systemNotice/getVisionDownNotice': signedIn((_req, user) =>
       ok(data.visionDownByUser[String(user.id)] ?? data.visionDown),
@@ -84,10 +91,11 @@ export const noticeArea: Area = {
       const ids = Array.isArray(body.childIds) ? body.childIds.map(text) : [];
       if (ids.some((id) => childRole(user, id) === null)) return refuse();
       const type = text(body.type);
-      // Leave (type 1), notices (type 2) and comments (type 4) are counted from what each child really has unread.
+      // Leave (type 1), notices (type 2), plans (type 3) and comments (type 4) are counted from what each child really has unread.
       const countOf = (childId: string) => {
         if (type === '1') return unreadLeavesOf(childId);
         if (type === '2') return unreadNoticesOf(childId);
+        if (type === '3') return unreadPlansOfChild(childId);
         if (type === '4') return unreadCommentsOfChild(childId);
         return data.redPoints[childId]?.[type] ?? 0;
       };

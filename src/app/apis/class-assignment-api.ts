@@ -124,9 +124,9 @@ export class ClassAssignmentApi {
     return post('/app/classAssignmentNotice/xmClassAssignmentAsk/add', { params });
   }
 
-  /** Changes the pin although it is a GET; `top` is the new state. */
+  /** Changes the pin although it is a GET; `top` is the new state, sent as true or false. */
   static topQuestion(top: boolean, questionId: Int | null) {
-    return get('/app/classAssignmentNotice/top', { queryParameters: { questionId, status: top ? 1 : 0 } });
+    return get('/app/classAssignmentNotice/top', { queryParameters: { questionId, status: top } });
   }
 
   static deleteQuestion(questionId: Int | null) {

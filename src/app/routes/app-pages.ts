@@ -125,13 +125,37 @@ export class AppPages {
       ...[
         R.reservationTraining,
         R.reservationTrainingRecord,
-        R.parentAssignment,
-        R.parentAssignmentManage,
-        R.parentAssignmentDetail,
-        R.trainingVideo,
         R.eyeQuiz,
         R.reportAttendance,
       ].map((name) => route(name, { transition: rtl })),
+      // ---- training videos
+      route(R.trainingVideo, {
+        screen: () => import('@features/home/training-video/page'),
+        bind: (m) =>
+          lazyBinding(m.TrainingVideoController, (r) => new m.TrainingVideoController(r.arguments)),
+        transition: rtl,
+      }),
+      // ---- the parent's assignment plans
+      route(R.parentAssignment, {
+        screen: () => import('@features/parent-assignment/parent-assignment/page'),
+        bind: (m) => lazyBinding(m.ParentAssignmentController),
+        transition: rtl,
+      }),
+      route(R.parentAssignmentManage, {
+        screen: () => import('@features/parent-assignment/parent-assignment/manage-page'),
+        bind: (m) => lazyBinding(m.ParentAssignmentManageController),
+        transition: rtl,
+      }),
+      route(R.parentAssignmentDetail, {
+        screen: () => import('@features/parent-assignment/parent-assignment-detail/page'),
+        bind: (m) =>
+          lazyBinding(
+            m.ParentAssignmentDetailController,
+            (r) => new m.ParentAssignmentDetailController(r.arguments),
+          ),
+        transition: rtl,
+      }),
+      // ---- end of the parent's assignment plans
       // ---- leave
       route(R.leaveRequest, {
         screen: () => import('@features/leave/leave-request/page'),

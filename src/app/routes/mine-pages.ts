@@ -36,7 +36,19 @@ export class MinePages {
         bind: (m) => lazyBinding(m.SharedMemberController, m.sharedMemberFor),
         children: MinePages.sharedMemberPages,
       }),
-      route(R.mineTeachingVideo, { children: [route(R.mineTrainingVideo)] }),
+      route(R.mineTeachingVideo, {
+        screen: () => import('@features/mine/teaching-video/page'),
+        bind: (m) => lazyBinding(m.TeachingVideoController),
+        transition: rtl,
+        children: [
+          route(R.mineTrainingVideo, {
+            screen: () => import('@features/home/training-video/page'),
+            bind: (m) =>
+              lazyBinding(m.TrainingVideoController, (r) => new m.TrainingVideoController(r.arguments)),
+            transition: rtl,
+          }),
+        ],
+      }),
       route(R.mineClassManagement, { transition: rtl }),
     ]);
   }
@@ -82,7 +94,10 @@ export class MinePages {
         screen: () => import('@features/mine/switch-language/page'),
         bind: (m) => lazyBinding(m.SwitchLanguageController),
       }),
-      route(R.mineFeedback),
+      route(R.mineFeedback, {
+        screen: () => import('@features/mine/feedback/page'),
+        bind: (m) => lazyBinding(m.FeedbackController),
+      }),
     ]);
   }
 

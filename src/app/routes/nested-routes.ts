@@ -25,8 +25,8 @@ function pushBelow(base: Tree, sub: string, args: unknown): Promise<unknown> {
   Log.d(Nav.currentRoute);
   const name = basePath(base) + sub;
   Log.d('routeName = ' + name);
-  // Composed at run time: the table rejects a name it does not hold.
-  return Nav.safeTo(name as RouteLocation, { arguments: args });
+  // Composed at run time: the table rejects a name it does not hold; `to` typed the argument by the sub-route.
+  return Nav.safeTo(name as RouteLocation, { arguments: args as never });
 }
 
 /** Opens the member and settings pages relative to where the user is. */

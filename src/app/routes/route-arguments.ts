@@ -1,13 +1,15 @@
 import { argument, noArgument as none, optionalArgument, type ArgumentsOf } from '@core/get';
 import type { Int } from '@core/net/json-int';
-import type { ArticleDetailEntity } from '../entity/content-entity';
+import type { ArticleDetailEntity, EyeExerciseVideoEntity } from '../entity/content-entity';
 import type { ClassDeptEntity } from '../entity/class-dept-entity';
 import type { UserChildBindEntity } from '../entity/user-child-bind-entity';
+import type { HomeTrainingItem } from '../models/home-training-item';
 import type { LatestMessageItem } from '../models/latest-message-item';
 import type { LeaveDetailArg } from '../models/leave-detail-arg';
 import type { LeaveChildTab } from '../models/leave-models';
 import type { ParentNoticeDetailArgument } from '../models/parent-notice-models';
 import type { ClassCallClassItem } from '../models/class-call-class-item';
+import type { ParentAssignmentDetailArgument } from '../models/parent-assignment-models';
 import type { ReportStudentData } from '../widgets/sample-report/report-student-data';
 import type { GyPreloginResult, GYResponse } from '../sdks/gyauth/gy-auth-models';
 
@@ -35,6 +37,12 @@ export type CreateLeaveArgument = LeaveChildTab | Readonly<Record<string, unknow
 
 /** The request to show, as its opener read it, or a map of the same keys. */
 export type LeaveDetailArgument = LeaveDetailArg | Readonly<Record<string, unknown>>;
+
+// ---- training videos
+
+/** The video to play: a home item, a server row, or the pupil for whom the first teaching video plays. */
+export type TrainingVideoArgument =
+  HomeTrainingItem | EyeExerciseVideoEntity | { studentId?: unknown; studentName?: unknown };
 
 /** A map argument of screens not built yet: its keys are known, their types are the screen's to fix. */
 type MapOf<K extends string> = Partial<Record<K, unknown>>;
@@ -173,7 +181,7 @@ export const RouteArguments = {
   '/class-assignment': optionalArgument<MapOf<'detailId' | 'childId' | 'studentId'>>(),
   '/parent-assignment': none,
   '/parent-assignment-manage': none,
-  '/parent-assignment-detail': optionalArgument<MapOf<'detailId' | 'childId' | 'studentId' | 'childName'>>(),
+  '/parent-assignment-detail': optionalArgument<ParentAssignmentDetailArgument>(),
   '/publish-class-assignment': argument<PublishNoticeArgument>(),
   // None from the home shortcut, a bare pupil id from a message, a map from the growth centre.
   '/student-comments': optionalArgument<StudentCommentsArgument | Int | string>(),
@@ -183,7 +191,7 @@ export const RouteArguments = {
   '/knowledge-library': none,
   // The tapped article, or a map read with the article's alternative keys.
   '/article-detail': optionalArgument<ArticleDetailEntity | Readonly<Record<string, unknown>>>(),
-  '/training-video': optionalArgument<unknown>(),
+  '/training-video': optionalArgument<TrainingVideoArgument>(),
   '/eye-quiz': argument<MapOf<'kind' | 'studentId' | 'studentName'>>(),
   '/report-vision-training': reportData,
   '/report-near-work': reportData,
@@ -238,7 +246,7 @@ export const RouteArguments = {
   '/mine/sharedMember/bindChild/photoGuide/faceCamera': none,
   '/mine/teachingVideo': none,
   // Spelled as the table nests it.
-  '/mine/teachingVideo/training-video': optionalArgument<unknown>(),
+  '/mine/teachingVideo/training-video': optionalArgument<TrainingVideoArgument>(),
   '/mine/classManagement': none,
   '/shot': none,
   '/shot/detail': classDept,

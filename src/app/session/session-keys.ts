@@ -48,6 +48,10 @@ export const PreferenceKeys = {
   privacyVersionCode: kv<number>('privacyVersionCode', 'int'),
   /** The floating feedback button is shown (absent: yes). */
   enableFeedback: kv<boolean>('enableFeedback', 'bool'),
+  /** The feedback sheet's first-use tip is never shown again (absent: it is). */
+  feedbackRemind: kv<boolean>('feedbackRemind', 'bool'),
+  /** How many times that tip has been closed. */
+  feedbackRemindCount: kv<number>('feedbackRemindCount', 'int'),
   /** A server address chosen at run time, over the configured one. */
   runtimeBaseUrl: kv<string>('runtimeBaseUrl', 'string'),
   /** The picked colour theme: its key and its place in the theme list. */

@@ -1,5 +1,6 @@
 import type { TranslationTables } from '@core/translations/i18n';
 import { enUS } from './en-us';
+import { texts as feedbackTexts } from '@app/feedback-detail/texts';
 
 // Each screen keeps its English texts beside it (`texts.ts`); they join the shared ones here,
 // in this module's chunk, which start-up already loads on its own.
@@ -10,7 +11,7 @@ const screenTexts = import.meta.glob<Readonly<Record<string, string>>>('/src/fea
 
 /** The shared texts, then every screen's own, in a fixed order. */
 function englishTexts(): Record<string, string> {
-  const all: Record<string, string> = { ...enUS };
+  const all: Record<string, string> = { ...enUS, ...feedbackTexts };
   for (const path of Object.keys(screenTexts).sort()) Object.assign(all, screenTexts[path]);
   return all;
 }

@@ -391,6 +391,8 @@ export const enUS: Readonly<Record<string, string>> = {
   恢复: 'Restore',
   // Comment cards.
   '措施：%s': 'Measure: %s',
+  // Assignment plan discussions.
+  '提问交流区（%s）': 'Questions (%s)',
   // Class call: the screens' states, the call and its sheet.
   设备不在线: 'Screen offline',
   上课中: 'In a lesson',

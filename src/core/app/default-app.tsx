@@ -80,7 +80,7 @@ export class DefaultApp {
     root.render(
       <AntdLocaleProvider>
         <NavigatorView navigator={Nav} />
-        <FloatingLayer />
+        <FloatingLayer navigator={Nav} />
       </AntdLocaleProvider>,
     );
   }

@@ -111,6 +111,28 @@ describe('CustomSwitch', () => {
     expect(offset()).toBe(0);
   });
 
+  it('offers the change again after an owner that refused it at once', () => {
+    const changes: boolean[] = [];
+    function Owner() {
+      const [, setTick] = useState(0);
+      // The owner renders its old value within the change, as a busy flag would.
+      return (
+        <CustomSwitch
+          value={false}
+          onChanged={(v) => {
+            changes.push(v);
+            setTick((t) => t + 1);
+          }}
+        />
+      );
+    }
+    render(<Owner />);
+    fireEvent.click(sw(), { detail: 1 });
+    expect(sw()).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(sw(), { detail: 1 });
+    expect(changes).toEqual([true, true]);
+  });
+
   it('keeps the tap from the row around it', () => {
     const rowTap = vi.fn();
     render(

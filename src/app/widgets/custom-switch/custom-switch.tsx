@@ -69,9 +69,11 @@ export function CustomSwitch(props: CustomSwitchProps) {
 
   // Handlers of one gesture see each other's changes before React renders them.
   const live = useRef({ shown, fixOffset });
+  // After every commit: an owner that renders its old value within the change
+  // leaves the state as it was, and the handlers must see that too.
   useLayoutEffect(() => {
     live.current = { shown, fixOffset };
-  }, [shown, fixOffset]);
+  });
   const press = useRef<Press | null>(null);
   /** Set once a press moved past the slop; the click that ends it is not a tap. */
   const dragStarted = useRef(false);

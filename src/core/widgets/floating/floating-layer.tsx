@@ -1,11 +1,18 @@
 import { useRef, type PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { FloatingManager, snapToEdge, type FloatingHandle } from './floating-manager';
+import type { Navigator } from '../../get/navigator';
 import './floating.css';
 
 const TAP_SLOP = 6;
 
-const FloatingButton = observer(function FloatingButton({ handle }: { handle: FloatingHandle }) {
+const FloatingButton = observer(function FloatingButton({
+  handle,
+  covered,
+}: {
+  handle: FloatingHandle;
+  covered: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ dx: number; dy: number; startX: number; startY: number; moved: boolean } | null>(
     null,
@@ -13,6 +20,7 @@ const FloatingButton = observer(function FloatingButton({ handle }: { handle: Fl
   if (!handle.opened) return null;
   const position = handle.position ?? handle.options.start?.() ?? null;
   const insets = handle.options.insets ?? { top: 0, bottom: 0 };
+  const shown = handle.visible && !covered;
 
   const onDown = (e: PointerEvent) => {
     const box = ref.current!.getBoundingClientRect();
@@ -60,7 +68,7 @@ const FloatingButton = observer(function FloatingButton({ handle }: { handle: Fl
         ...(position
           ? { transform: `translate(${position.x}px, ${position.y}px)` }
           : { left: 'auto', right: 0, top: '66.67%' }),
-        visibility: handle.visible ? 'visible' : 'hidden',
+        visibility: shown ? 'visible' : 'hidden',
         transition: drag.current ? 'none' : 'transform 200ms ease-out',
       }}
       onPointerDown={onDown}
@@ -69,7 +77,7 @@ const FloatingButton = observer(function FloatingButton({ handle }: { handle: Fl
       onPointerCancel={onUp}
       // Pointer events make the tap; a keyboard presses it with Enter or space.
       role="button"
-      tabIndex={handle.visible ? 0 : -1}
+      tabIndex={shown ? 0 : -1}
       onKeyDown={(e) => {
         if (e.key !== 'Enter' && e.key !== ' ') return;
         e.preventDefault();
@@ -81,12 +89,17 @@ const FloatingButton = observer(function FloatingButton({ handle }: { handle: Fl
   );
 });
 
-/** Renders every floating button above the whole app. */
-export const FloatingLayer = observer(function FloatingLayer() {
+/**
+ * Renders every floating button above the pages. While a dialog, sheet or
+ * other overlay is the top entry the buttons are not drawn: nothing floats
+ * over what asks for the user's attention.
+ */
+export const FloatingLayer = observer(function FloatingLayer({ navigator }: { navigator?: Navigator }) {
+  const covered = navigator?.stack.at(-1)?.kind === 'overlay';
   return (
     <>
       {[...FloatingManager.handles.values()].map((h) => (
-        <FloatingButton key={h.key} handle={h} />
+        <FloatingButton key={h.key} handle={h} covered={covered} />
       ))}
     </>
   );

@@ -6,7 +6,9 @@ import { apiErrorText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
+import { ClassAssignmentQuestionItem } from '@app/models/class-assignment-discussion';
 import {
+  extractList,
   subscribersOf,
   type AssignmentSubscriberItem,
   type ClassAssignmentItem,
@@ -92,8 +94,16 @@ export class ClassAssignmentPlanController extends ClassTabListController<ClassA
     ClassAssignmentApi.deleteTeacherUnreadRecord(plan.id).catch((e: unknown) =>
       Log.w(`老师标记作业提问已读失败 noticeId=${String(plan.id)}: ${String(e)}`),
     );
-    await PlanPages.openTeacherDetail(plan);
+    await PlanPages.openTeacherDetail(plan, () => this.loadQuestions(plan));
     if (!this.isClosed) await this.loadAssignments();
+  }
+
+  /** The plan's first 20 questions, those with a real id; a failure reaches the page. */
+  async loadQuestions(plan: ClassAssignmentItem): Promise<ClassAssignmentQuestionItem[]> {
+    const resp = await ClassAssignmentApi.queryQuestions(plan.id);
+    return extractList(resp.data, resp.rows)
+      .map((row) => ClassAssignmentQuestionItem.fromJson(row))
+      .filter((q) => isPositive(q.id));
   }
 
   /** The children of the selected class, subscribed first; a failure reaches the page. */

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
@@ -6,6 +5,8 @@ import { LoadingView } from '@core/widgets/loading-view';
 import type { AssignmentSubscriberItem, ClassAssignmentItem } from '@app/models/class-assignment-models';
 import { serverPicture } from '@app/utils/server-picture';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { TeacherDetailPage } from './teacher-detail-page';
+import type { QuestionLoader } from './teacher-detail-state';
 
 type Loaded = { state: 'pending' } | { state: 'done'; rows: AssignmentSubscriberItem[] };
 
@@ -89,27 +90,6 @@ export function SubscriberPage({
   );
 }
 
-/** The plan's detail and discussion, still to come: a page that names what it will show. */
-const TeacherDetailPlaceholder = observer(function TeacherDetailPlaceholder({
-  plan,
-  close,
-}: {
-  plan: ClassAssignmentItem;
-  close: () => void;
-}) {
-  return (
-    <div className="assignment-overlay-page">
-      <div className="notice-screen notice-screen-light">
-        <ScreenPage data-testid="placeholder-page" bar={<AppBar onBack={close}>{tr('作业计划详情')}</AppBar>}>
-          <div className="assignment-detail-placeholder" data-testid="placeholder" data-server-text>
-            {plan.title}
-          </div>
-        </ScreenPage>
-      </div>
-    </div>
-  );
-});
-
 /** Pages of the plan list that are pushed with their inputs, not through the route table. */
 export const PlanPages = {
   async openSubscribers(load: () => Promise<AssignmentSubscriberItem[]>): Promise<void> {
@@ -118,9 +98,10 @@ export const PlanPages = {
     });
   },
 
-  async openTeacherDetail(plan: ClassAssignmentItem): Promise<void> {
-    await Nav.openOverlay((close) => <TeacherDetailPlaceholder plan={plan} close={() => close()} />, {
-      name: 'AssignmentTeacherDetail',
-    });
+  async openTeacherDetail(plan: ClassAssignmentItem, loadQuestions: QuestionLoader): Promise<void> {
+    await Nav.openOverlay(
+      (close) => <TeacherDetailPage plan={plan} loadQuestions={loadQuestions} close={() => close()} />,
+      { name: 'AssignmentTeacherDetail' },
+    );
   },
 };

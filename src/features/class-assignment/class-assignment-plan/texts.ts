@@ -9,5 +9,7 @@ export const texts: Readonly<Record<string, string>> = {
   已订阅: 'Subscribed',
   未订阅: 'Not subscribed',
   家长未绑定: 'No parent bound',
-  作业计划详情: 'Assignment plan',
+  '置顶 · ': 'Pinned · ',
+  '%s失败': '%s failed',
+  发送成功: 'Sent',
 };

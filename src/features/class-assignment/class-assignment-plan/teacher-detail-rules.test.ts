@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { ClassAssignmentAskItem, ClassAssignmentQuestionItem } from '@app/models/class-assignment-discussion';
+import { answersTeacher, pinFailureText, questionAuthor, teacherOwns } from './teacher-detail-rules';
+
+const teacher = { id: 2001, teacherId: 301 };
+const parent = { id: 1001, teacherId: null };
+
+describe('teacherOwns', () => {
+  it.each([
+    ['its teacher id is mine', teacher, 2001, 301, true],
+    ['another teacher id, though my user wrote it', teacher, 2001, 302, false],
+    ['no teacher id, createBy holds my teacher id', teacher, 301, null, true],
+    ['no teacher id, createBy is my user id', teacher, 2001, null, false],
+    ['neither given', teacher, null, null, false],
+    ['a user without teacher id, own createBy', parent, 1001, null, true],
+    ['a user without teacher id, another createBy', parent, 1002, null, false],
+  ])('%s', (_, me, createBy, teacherId, own) => {
+    expect(teacherOwns(me, createBy, teacherId)).toBe(own);
+  });
+});
+
+describe('the author lines', () => {
+  const question = (showName: string, pointOfView: number) =>
+    new ClassAssignmentQuestionItem(1, 'c', showName, '', '', '', false, pointOfView, [], null);
+
+  it.each([
+    ['own', question('王芳', 1), true, '我'],
+    ['named', question('林小雨妈妈', 0), false, '林小雨妈妈'],
+    ['a nameless parent', question('', 0), false, '家长'],
+    ['a nameless teacher', question('', 1), false, '老师'],
+  ])('%s', (_, q, own, name) => {
+    expect(questionAuthor(q, own)).toBe(name);
+  });
+
+  it('answers me only through my teacher id', () => {
+    const to = (replyTeacherId: number | null) =>
+      ClassAssignmentAskItem.fromJson({ id: 1, replyTeacherId, replyUserId: 301 });
+    expect([
+      answersTeacher(teacher, to(301)),
+      answersTeacher(teacher, to(null)),
+      answersTeacher(parent, to(301)),
+    ]).toEqual([true, false, false]);
+  });
+});
+
+describe('pinFailureText', () => {
+  it.each([
+    ['a transport error', new Error('timeout'), true, '置顶失败'],
+    ['an unpin', new Error('timeout'), false, '取消置顶失败'],
+    [
+      'the reason after the last Exception:',
+      new Error('Exception: a Exception:  已被删除 '),
+      true,
+      '已被删除',
+    ],
+  ])('%s', (_, error, target, text) => {
+    expect(pinFailureText(error, target)).toBe(text);
+  });
+});

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { formatDuration, parseDuration, playedCountOf, starFill, topGap } from './training-video-rules';
+
+describe('parseDuration', () => {
+  it.each([
+    ['five thirty', '05:30', 330],
+    ['hours ignored', '1:02:03', 123],
+    ['spaces trimmed', ' 3:07 ', 187],
+    ['no colon', '0530', null],
+    ['blank', '  ', null],
+    ['absent', null, null],
+    ['not a number', 'ab:cd', null],
+    ['a part missing', '05:', null],
+  ])('%s', (_, text, expected) => {
+    expect(parseDuration(text)).toBe(expected);
+  });
+});
+
+describe('formatDuration', () => {
+  it.each([
+    [0, '00:00'],
+    [330, '05:30'],
+    [3725, '02:05'],
+    [59.9, '00:59'],
+  ])('%s s reads %s', (s, expected) => {
+    expect(formatDuration(s)).toBe(expected);
+  });
+});
+
+describe('playedCountOf', () => {
+  it.each([
+    ['its own count', 320, '320次', 320],
+    ['the first digits of the text, not the ten-thousands', 0, '1.2万次', 1],
+    ['no digits', 0, '次', 0],
+  ])('%s', (_, count, text, expected) => {
+    expect(playedCountOf(count, text)).toBe(expected);
+  });
+});
+
+describe('starFill', () => {
+  it.each([
+    ['4.0 fills four stars', 4, [1, 1, 1, 1, 0]],
+    ['3.5 fills three and a half', 3.5, [1, 1, 1, 0.5, 0]],
+    ['0 fills none', 0, [0, 0, 0, 0, 0]],
+    ['7 fills all five', 7, [1, 1, 1, 1, 1]],
+  ])('%s', (_, score, expected) => {
+    expect([0, 1, 2, 3, 4].map((i) => starFill(score, i))).toEqual(expected);
+  });
+});
+
+describe('topGap', () => {
+  it.each([
+    [500, 42.4],
+    [812, 106],
+    [1000, 106],
+  ])('a screen %s high', (h, gap) => {
+    expect(topGap(h)).toBeCloseTo(gap);
+  });
+});
