@@ -122,12 +122,9 @@ export class AppPages {
         bind: (m) => lazyBinding(m.ClassCallMessageRecordController),
         transition: rtl,
       }),
-      ...[
-        R.reservationTraining,
-        R.reservationTrainingRecord,
-        R.eyeQuiz,
-        R.reportAttendance,
-      ].map((name) => route(name, { transition: rtl })),
+      ...[R.reservationTraining, R.reservationTrainingRecord, R.eyeQuiz, R.reportAttendance].map((name) =>
+        route(name, { transition: rtl }),
+      ),
       // ---- training videos
       route(R.trainingVideo, {
         screen: () => import('@features/home/training-video/page'),
