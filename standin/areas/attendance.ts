@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import { isTeacher, refuse, teachesClass } from '../authorise';
 import type { Area } from '../router';
-import { asMap, num, pageOf, signedIn, text } from '../signed-in';
+import { asMap, nowText, num, pageOf, signedIn, text } from '../signed-in';
 import { byApplication, leaveStore } from './leave';
 
 export const attendanceArea: Area = {
@@ -28,6 +28,8 @@ export const attendanceArea: Area = {
       leave.status = status;
       leave.comments = text(body.comments);
       leave.readStatus = 0;
+      if (status === 0) delete leave.approvalTime;
+      else leave.approvalTime = nowText();
       return ok(null, '操作成功');
     }),
     'POST /app/discover/initiateAsk': signedIn((req, user) => {

@@ -188,6 +188,20 @@ describe('channels and scripts', () => {
     await expect(failed).rejects.toThrow('ReferenceError');
   });
 
+  it('calls a page function with its arguments as data, and refuses a name that is no identifier', async () => {
+    await loadPage();
+    report();
+    const posts = postsToPage();
+    const status = '迟到"); alert(1); ("';
+    const called = web.callJavaScriptFunction('selectStatus', [status]);
+    await expect(web.callJavaScriptFunction('alert(1);selectStatus', [])).rejects.toThrow();
+    expect(posts()).toEqual([
+      [{ bridge: 'vimora', type: 'call', id: 1, name: 'selectStatus', args: [status] }, PAGES],
+    ]);
+    web.handleMessageEvent(fromPage({ bridge: 'vimora', type: 'result', id: 1 }));
+    await expect(called).resolves.toBeUndefined();
+  });
+
   it.each([
     ['a page without a bridge', () => loadPage()],
     [

@@ -229,6 +229,20 @@ export class WebViewController {
    * answer comes.
    */
   runJavaScript(script: string): Promise<void> {
+    return this.askPage({ type: 'run', script });
+  }
+
+  /**
+   * Calls the page's global function `name` with `args` through the page's
+   * bridge. The arguments travel as data (structured clone), never as script
+   * text, so a value holding quotes or markup cannot run in the page.
+   */
+  callJavaScriptFunction(name: string, args: readonly (string | number | boolean | null)[]): Promise<void> {
+    if (!CHANNEL_NAME.test(name)) return Promise.reject(new Error(`无效的函数名: ${name}`));
+    return this.askPage({ type: 'call', name, args: [...args] });
+  }
+
+  private askPage(request: Record<string, unknown>): Promise<void> {
     const target = this.bridgeTarget();
     if (!target) return Promise.reject(new Error('页面未加载或没有桥接脚本，无法执行脚本'));
     // An HTML text runs under the app's own policy, which evaluates no script text.
@@ -240,7 +254,7 @@ export class WebViewController {
         reject(new Error('页面未响应脚本请求'));
       }, SCRIPT_TIMEOUT_MS);
       this.scripts.set(id, { resolve, reject, timer });
-      target.window.postMessage({ bridge: BRIDGE, type: 'run', id, script }, target.origin);
+      target.window.postMessage({ bridge: BRIDGE, ...request, id }, target.origin);
     });
   }
 

@@ -1,19 +1,17 @@
 import { lazyBinding, type RouteEntry } from '@core/get';
 import { GalleryPages } from '@test/gallery/gallery-pages';
 import { AppRoutes as R } from './app-routes';
-import { markArgumentRoutes, placeholderPage, route, webPage } from './route-helpers';
+import { markArgumentRoutes, route, webPage } from './route-helpers';
 import { MinePages } from './mine-pages';
 import { ShotPages } from './shot-pages';
 import * as splashScreen from '@features/splash/page';
 
 const rtl = 'rightToLeft' as const;
-const attendance = {
-  load: placeholderPage,
-  binding: () =>
-    import('@features/common/attendance-management/controller').then((m) =>
-      lazyBinding(m.AttendanceManagementController, undefined, { ifAbsent: true }),
-    ),
-};
+// Both pages share one controller: the decided page finds the attendance screen's.
+const attendanceBinding = () =>
+  import('@features/common/attendance-management/controller').then(({ AttendanceManagementController: C }) =>
+    lazyBinding(C, (r) => new C(r.arguments ?? undefined), { ifAbsent: true }),
+  );
 const optometryBinding = () =>
   import('@features/report/report-optometry/controller').then((m) =>
     lazyBinding(m.ReportOptometryController, (r) => new m.ReportOptometryController(r), { fenix: true }),
@@ -103,8 +101,16 @@ export class AppPages {
         load: () => import('@features/latest-message/latest-message-detail/page'),
         transition: rtl,
       }),
-      route(R.attendanceManagement, { ...attendance, transition: rtl }),
-      route(R.attendanceApproved, { ...attendance, transition: rtl }),
+      route(R.attendanceManagement, {
+        load: () => import('@features/common/attendance-management/page'),
+        binding: attendanceBinding,
+        transition: rtl,
+      }),
+      route(R.attendanceApproved, {
+        load: () => import('@features/common/attendance-management/approved-page'),
+        binding: attendanceBinding,
+        transition: rtl,
+      }),
       // ---- class call
       route(R.classCall, {
         screen: () => import('@features/class-call/class-call/page'),
@@ -122,7 +128,7 @@ export class AppPages {
         bind: (m) => lazyBinding(m.ClassCallMessageRecordController),
         transition: rtl,
       }),
-      ...[R.reservationTraining, R.reservationTrainingRecord, R.eyeQuiz, R.reportAttendance].map((name) =>
+      ...[R.reservationTraining, R.reservationTrainingRecord, R.eyeQuiz].map((name) =>
         route(name, { transition: rtl }),
       ),
       // ---- training videos
@@ -217,6 +223,11 @@ export class AppPages {
         screen: () => import('@features/report-sample/vision-training/page'),
         bind: (m) =>
           lazyBinding(m.ReportVisionTrainingController, (r) => new m.ReportVisionTrainingController(r)),
+        transition: rtl,
+      }),
+      route(R.reportAttendance, {
+        screen: () => import('@features/report-sample/attendance/page'),
+        bind: (m) => lazyBinding(m.ReportAttendanceController, (r) => new m.ReportAttendanceController(r)),
         transition: rtl,
       }),
       route(R.reportSleep, {

@@ -49,7 +49,11 @@ export class MinePages {
           }),
         ],
       }),
-      route(R.mineClassManagement, { transition: rtl }),
+      route(R.mineClassManagement, {
+        screen: () => import('@features/mine/class-management/page'),
+        bind: (m) => lazyBinding(m.ClassManagementController),
+        transition: rtl,
+      }),
     ]);
   }
 

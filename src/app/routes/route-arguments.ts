@@ -35,6 +35,13 @@ export interface LeaveRequestArgument {
 /** The person on leave: the list's tab, or a map of its fields. */
 export type CreateLeaveArgument = LeaveChildTab | Readonly<Record<string, unknown>>;
 
+/** Opened from a notification or a message: only `detailId` is read, and handed to the page. */
+export interface AttendanceManagementArgument {
+  classId?: unknown;
+  detailId?: unknown;
+  attendanceTime?: unknown;
+}
+
 /** The request to show, as its opener read it, or a map of the same keys. */
 export type LeaveDetailArgument = LeaveDetailArg | Readonly<Record<string, unknown>>;
 
@@ -162,7 +169,7 @@ export const RouteArguments = {
   '/knowledge-search': none,
   '/latest-message': none,
   '/latest-message-detail': argument<LatestMessageItem>(),
-  '/attendance-management': optionalArgument<MapOf<'classId' | 'detailId' | 'attendanceTime'>>(),
+  '/attendance-management': optionalArgument<AttendanceManagementArgument>(),
   '/attendance-approved': none,
   '/class-call': none,
   '/reservation-training': none,
@@ -198,7 +205,7 @@ export const RouteArguments = {
   '/report-steps': reportData,
   '/report-heart-rate': reportData,
   '/report-sleep': reportData,
-  '/report-attendance': none,
+  '/report-attendance': reportData,
   '/report-temperature': reportData,
   '/report-optometry': reportData,
   '/report-optometry-entry': reportData,

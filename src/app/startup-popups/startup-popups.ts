@@ -12,7 +12,7 @@ import type { UpdateInfoEntity } from '@app/entity/update-info-entity';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { AppRoutes } from '@app/routes/app-routes';
 import type { UpdateResult } from '@app/update/update-mixin';
-import { IdleClassActivationTrigger, type ClassActivationTrigger } from './class-activation-trigger';
+import { ClassActivationTrigger } from './class-activation-trigger';
 import {
   photoRemindersOf,
   pointsNoticesOf,
@@ -49,7 +49,7 @@ const studentOf = (bind: UserChildBindEntity) => intToNumber(bind.child?.student
 export class StartupPopups {
   constructor(
     private readonly host: StartupPopupHost,
-    readonly activationTrigger: ClassActivationTrigger = new IdleClassActivationTrigger(),
+    readonly activationTrigger: Pick<ClassActivationTrigger, 'checkAndShow'> = new ClassActivationTrigger(),
     private readonly dialogs: StartupDialogs = browserStartupDialogs,
   ) {}
 

@@ -393,6 +393,28 @@ export const enUS: Readonly<Record<string, string>> = {
   '措施：%s': 'Measure: %s',
   // Assignment plan discussions.
   '提问交流区（%s）': 'Questions (%s)',
+  // The teacher's duty profile, on its page and in the activation dialog.
+  '所选班级或课程与其他老师的任职有冲突，是否仍要提交？':
+    'These classes or courses clash with another teacher’s duties. Submit anyway?',
+  不任班主任且不任课: 'Neither head teacher nor teaching',
+  '任班主任班级（可多选）': 'Classes you head (several)',
+  '任课及任课班级（可多选）': 'Courses and their classes (several)',
+  '任课课程（单选）': 'Course (one)',
+  '任课班级（可多选）': 'Classes taught (several)',
+  '请输入（限一门课）': 'One course',
+  添加课程: 'Add a course',
+  请选择班级: 'Choose classes',
+  请补全信息后再试: 'Please complete the form first',
+  确认激活: 'Confirm',
+  数据加载失败: 'Could not load the data',
+  请选择后再试: 'Please choose first',
+  '是否确认激活？': 'Confirm these duties?',
+  '提交失败，请重试': 'Could not send, please try again',
+  激活成功: 'Confirmed',
+  填写课程后再试: 'Enter the course first',
+  选择班级后再试: 'Choose a class first',
+  无班级数据: 'No classes',
+  班级管理: 'Class duties',
   // Class call: the screens' states, the call and its sheet.
   设备不在线: 'Screen offline',
   上课中: 'In a lesson',

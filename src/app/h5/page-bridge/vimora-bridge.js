@@ -273,6 +273,13 @@
     });
   }
 
+  // A call of a page function with its arguments as data: nothing of them is read as script.
+  function callPage(name, args) {
+    var fn = typeof name === 'string' && /^[A-Za-z_$][\w$]*$/.test(name) ? window[name] : undefined;
+    if (typeof fn !== 'function') throw new TypeError(String(name) + ' is not a function');
+    fn.apply(window, Array.isArray(args) ? args : []);
+  }
+
   window.addEventListener('message', function (event) {
     if (!event.isTrusted || event.source !== parentWindow || origins.indexOf(event.origin) < 0) return;
     var data = event.data;
@@ -283,10 +290,11 @@
       var go = waiting[data.id];
       delete waiting[data.id];
       if (go && data.allow === true) go();
-    } else if (data.type === 'run') {
+    } else if (data.type === 'run' || data.type === 'call') {
       var reply = { bridge: BRIDGE, type: 'result', id: data.id };
       try {
-        (0, eval)(String(data.script));
+        if (data.type === 'run') (0, eval)(String(data.script));
+        else callPage(data.name, data.args);
       } catch (e) {
         reply.error = String(e);
       }

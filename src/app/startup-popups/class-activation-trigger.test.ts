@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ClassActivationTrigger, type ActivationTriggerDeps } from './class-activation-trigger';
+
+function trigger(overrides: Partial<ActivationTriggerDeps> = {}) {
+  const deps = {
+    isSignedInTeacher: () => true,
+    needConfirm: vi.fn(async () => true),
+    showDialog: vi.fn(async () => {}),
+    ...overrides,
+  };
+  return { t: new ClassActivationTrigger(deps), deps };
+}
+
+describe('ClassActivationTrigger', () => {
+  it('finishes at once for anyone but a signed-in teacher, asking nothing', async () => {
+    const { t, deps } = trigger({ isSignedInTeacher: () => false });
+    await t.checkAndShow();
+    expect(t.status).toBe('finished');
+    expect(deps.needConfirm).not.toHaveBeenCalled();
+  });
+
+  it('shows the dialog when confirmation is needed, then finishes and asks no more', async () => {
+    const { t, deps } = trigger();
+    await t.checkAndShow();
+    await t.checkAndShow();
+    expect(deps.showDialog).toHaveBeenCalledTimes(1);
+    expect(t.status).toBe('finished');
+  });
+
+  it('needs nothing: confirmed, no dialog, and a second call sends nothing', async () => {
+    const { t, deps } = trigger({ needConfirm: vi.fn(async () => false) });
+    await t.checkAndShow();
+    await t.checkAndShow();
+    expect(t.status).toBe('confirmed');
+    expect(deps.needConfirm).toHaveBeenCalledTimes(1);
+    expect(deps.showDialog).not.toHaveBeenCalled();
+  });
+
+  it('does nothing more while it waits for the server or the dialog', async () => {
+    let release!: () => void;
+    const { t, deps } = trigger({ showDialog: vi.fn(() => new Promise<void>((r) => (release = r))) });
+    const first = t.checkAndShow();
+    await vi.waitFor(() => expect(t.status).toBe('needConfirm'));
+    await t.checkAndShow();
+    release();
+    await first;
+    expect(deps.needConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed check, never fails and asks again on the next call', async () => {
+    const needConfirm = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(false);
+    const { t } = trigger({ needConfirm });
+    await expect(t.checkAndShow()).resolves.toBeUndefined();
+    expect(t.status).toBe('checkFailed');
+    await t.checkAndShow();
+    expect(t.status).toBe('confirmed');
+  });
+});

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { tr } from '@core/translations/i18n';
+import { Config } from '@app/config/config';
+import { padLeaveLabel, resolveLeaveImageUrl } from '@app/models/leave-models';
+import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
+import type { LeaveApprovalItem } from './leave-approval-rules';
+
+const resolve = (address: string) => resolveLeaveImageUrl(address, Config._getInstance().baseUrl);
+
+export function InfoLine({ label, value, lines = 1 }: { label: string; value: string; lines?: number }) {
+  return (
+    <div className="approval-line">
+      <span className="approval-line-label">{padLeaveLabel(tr(label))}：</span>
+      <span className="approval-line-value" style={{ WebkitLineClamp: lines }} data-server-text>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function ProofThumb({ src, onTap }: { src: string; onTap: () => void }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <button type="button" className="approval-proof-thumb" onClick={onTap} aria-label={tr('证明')}>
+      {!broken && <img src={src} alt="" onError={() => setBroken(true)} />}
+    </button>
+  );
+}
+
+export function ProofRow({ images }: { images: readonly string[] }) {
+  const urls = images.map(resolve).filter((u) => u !== '');
+  return (
+    <div className="approval-line">
+      <span className="approval-line-label">{padLeaveLabel(tr('证明'))}：</span>
+      {urls.length === 0 ? (
+        <span className="approval-line-value">{tr('无')}</span>
+      ) : (
+        <div className="approval-proofs">
+          {urls.map((url, i) => (
+            <ProofThumb key={`${url}-${i}`} src={url} onTap={() => PhotoBrowser.show(urls, { index: i })} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The lines every leave card shows, pending or decided. */
+export function LeaveLines({ item }: { item: LeaveApprovalItem }) {
+  return (
+    <>
+      <div className="approval-top-row">
+        <span className="approval-submitter">
+          {tr('提交人')}：<span data-server-text>{item.submitter}</span>
+        </span>
+        <span className="approval-time">{item.timeText}</span>
+      </div>
+      <InfoLine label="事由" value={item.reason} lines={3} />
+      <InfoLine label="类型" value={item.typeText} />
+      <InfoLine label="开始时间" value={item.startTime} />
+      <InfoLine label="结束时间" value={item.endTime} />
+      <InfoLine label="时长" value={item.duration} />
+      <ProofRow images={item.proofImages} />
+    </>
+  );
+}
+
+export function SimpleEmptyState({ height, testId }: { height: number; testId: string }) {
+  return (
+    <div className="approval-empty" style={{ height: `calc(${height} * var(--unit))` }} data-testid={testId}>
+      <img src="assets/images/empty.png" alt="" />
+      <span>{tr('暂无')}</span>
+    </div>
+  );
+}
+
+const STAMP_GREEN = '#28C9A8';
+const STAMP_RED = '#FF2433';
+const W = 47;
+
+/** "已通过" in green for an approval, "未通过" in red otherwise, drawn as a tilted seal. */
+export function ApprovalStamp({ approved, testId }: { approved: boolean; testId: string }) {
+  const color = approved ? STAMP_GREEN : STAMP_RED;
+  const c = W / 2;
+  const r = W / 2 - 11;
+  const dots = Array.from({ length: 10 }, (_, i) => {
+    const a = 0.628 * i;
+    return <circle key={i} cx={c + r * Math.sin(a)} cy={c + r * Math.cos(a)} r={1.1} fill={color} />;
+  });
+  return (
+    <div className="approval-stamp" data-testid={testId} data-approved={approved}>
+      <svg viewBox={`0 0 ${W} ${W}`} aria-hidden="true">
+        <circle cx={c} cy={c} r={W / 2 - 1} fill="none" stroke={color} strokeWidth={1.5} />
+        <circle cx={c} cy={c} r={W / 2 - 6} fill="none" stroke={color} strokeWidth={1} />
+        {dots}
+      </svg>
+      <span style={{ color }}>{approved ? tr('已通过') : tr('未通过')}</span>
+    </div>
+  );
+}
