@@ -20,6 +20,7 @@ import { shotArea } from './areas/shot';
 import { oneTapArea } from './areas/one-tap';
 import { photoEntryArea } from './areas/photo-entry';
 import { accountArea } from './areas/account';
+import { growthArea } from './areas/growth';
 
 /** The notice, school-day, learning and report areas, one per API class, and the gallery's demo list. */
 export const apiAreas: Area[] = [
@@ -44,4 +45,5 @@ export const apiAreas: Area[] = [
   photoEntryArea,
   accountArea,
   pushRelayArea,
+  growthArea,
 ];

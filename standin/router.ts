@@ -26,7 +26,7 @@ export type PartialHandler = (
 
 export interface Area {
   name: string;
-  routes: Record<string, Handler>; // "GET /app/x"
+  routes: Record<string, Handler>; // "GET /app/x", "GET /app/x/*"
   /** Tried before the area that owns the route, which answers what these leave. */
   partialRoutes?: Record<string, PartialHandler>;
   reset?(): void;
@@ -46,8 +46,11 @@ export class Router {
     }
   }
 
+  /** An exact route, else one whose last segment is a "*" (an id in the path). */
   find(method: string, path: string): Handler | undefined {
-    return this.table.get(`${method} ${path}`);
+    return (
+      this.table.get(`${method} ${path}`) ?? this.table.get(`${method} ${path.replace(/\/[^/]+$/, '/*')}`)
+    );
   }
 
   reset(): void {

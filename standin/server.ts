@@ -423,6 +423,9 @@ export async function startStandin(opts: {
   demoScreens?: boolean;
   distDir: string;
 }): Promise<Standin> {
+  // The areas keep their data in the process: a new stand-in starts from the demo data and the real clock.
+  standinClock.set(null);
+  new Router(areas).reset();
   const screens = () => (opts.demoScreens ? demoScreenStates() : {});
   let broker = await startBroker(opts.brokerPort ?? 0, screens());
   const brokerPort = broker.port;

@@ -84,10 +84,7 @@ export const contentArea: Area = {
     'GET /app/testQuestions/generate': signedIn((req) =>
       ok(data.questions[req.query.get('kind') ?? ''] ?? []),
     ),
-    'POST /app/testQuestions/completeTest': signedIn((req) => {
-      if (Number.isNaN(num(req.query.get('studentId')))) return fail('请选择孩子');
-      return ok({ score: 5, tipContent: '恭喜完成答题，获得5积分' });
-    }),
+    // The completion of a quiz pays growth points: see the growth area.
   },
   reset() {
     data = loadData<ContentData>('content');

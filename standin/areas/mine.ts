@@ -4,6 +4,7 @@ import type { Area, Handler, StandinRequest } from '../router';
 import { childRole, pick, refuse } from '../authorise';
 import { findStudent } from '../school-data';
 import { nowText, num } from '../signed-in';
+import { creditPoints, withPoints } from './growth';
 import { ossAccount } from './oss-credentials';
 import { isRefusal, registeredUser, sessionUser, type StandinUserInfo } from './user';
 
@@ -169,7 +170,9 @@ function signedIn(handle: (req: StandinRequest, user: StandinUserInfo) => Return
 export const mineArea: Area = {
   name: 'mine',
   routes: {
-    'GET /app/child/getChildAndMembers': signedIn((_req, user) => ok(familiesOf(user))),
+    'GET /app/child/getChildAndMembers': signedIn((_req, user) =>
+      ok(familiesOf(user).map((f) => ({ ...f, child: withPoints(f.child) }))),
+    ),
 
     'POST /app/child/bindStudent': signedIn((req, user) => {
       const body = asMap(req.body);
@@ -254,6 +257,8 @@ export const mineArea: Area = {
       Object.assign(family.child, fields);
       if (!rewarded) return ok(null, '编辑成功');
       photoTaskDone.add(family.child.id);
+      const studentId = Number(family.child.studentId);
+      if (Number.isFinite(studentId)) creditPoints(studentId, PHOTO_TASK_SCORE, '完成学生照片的更新录入');
       return ok({ score: PHOTO_TASK_SCORE }, '编辑成功');
     }),
 

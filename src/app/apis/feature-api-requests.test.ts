@@ -38,6 +38,7 @@ async function signIn(phone: string): Promise<void> {
 beforeEach(() => signIn('13800000002'));
 
 const PARENT_CALLS = [
+  'ContentApi.completeEyeQuiz',
   'NoticeApi.updateChildNoticeFlag',
   'QuestionnaireApi.checkQuestionnaire',
   'QuestionnaireApi.submitQuestionnaire',
@@ -1278,10 +1279,10 @@ const shapes: Shape[] = [
   ],
   [
     'ContentApi.completeEyeQuiz',
-    () => ContentApi.completeEyeQuiz(12, 70001),
+    () => ContentApi.completeEyeQuiz(8, 70001),
     'POST',
     '/app/testQuestions/completeTest',
-    { studentId: '70001', completeTaskId: '12' },
+    { studentId: '70001', completeTaskId: '8' },
     {},
     [(id) => ContentApi.completeEyeQuiz(id, id), '?studentId', '?completeTaskId'],
   ],

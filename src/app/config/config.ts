@@ -108,6 +108,8 @@ export class Config {
   readonly privacyPolicyUrl: string;
   readonly userServiceAgreementUrl: string;
   readonly pointRuleUrl: string;
+  /** The name the points rules give whoever runs the service. */
+  readonly pointsOperatorName: string;
   readonly agoraAppId: string;
   readonly aliOssBucket: string;
   readonly aliOssEndpoint: string;
@@ -137,6 +139,7 @@ export class Config {
     this.privacyPolicyUrl = text('PRIVACY_POLICY_URL');
     this.userServiceAgreementUrl = text('USER_SERVICE_AGREEMENT_URL');
     this.pointRuleUrl = text('POINT_RULE_URL');
+    this.pointsOperatorName = text('POINTS_OPERATOR_NAME');
     this.agoraAppId = text('AGORA_APP_ID');
     this.aliOssBucket = text('ALI_OSS_BUCKET');
     this.aliOssEndpoint = text('ALI_OSS_ENDPOINT');

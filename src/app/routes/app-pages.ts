@@ -128,9 +128,13 @@ export class AppPages {
         bind: (m) => lazyBinding(m.ClassCallMessageRecordController),
         transition: rtl,
       }),
-      ...[R.reservationTraining, R.reservationTrainingRecord, R.eyeQuiz].map((name) =>
-        route(name, { transition: rtl }),
-      ),
+      ...[R.reservationTraining, R.reservationTrainingRecord].map((name) => route(name, { transition: rtl })),
+      // ---- eye quiz
+      route(R.eyeQuiz, {
+        screen: () => import('@features/home/eye-quiz/page'),
+        bind: (m) => lazyBinding(m.EyeQuizController, (r) => new m.EyeQuizController(r.arguments)),
+        transition: rtl,
+      }),
       // ---- training videos
       route(R.trainingVideo, {
         screen: () => import('@features/home/training-video/page'),

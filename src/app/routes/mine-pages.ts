@@ -12,12 +12,39 @@ export class MinePages {
 
   static get pages(): RouteEntry[] {
     return (MinePages._pages ??= [
-      route(R.mineGrowthCenter),
-      route(R.minePointsRedemption, { transition: rtl }),
-      route(R.mineRedemptionRecords, { transition: rtl }),
-      route(R.mineOfflineRedeem, { transition: rtl }),
-      route(R.minePointsRules, { transition: rtl }),
-      route(R.minePointsRecords, { transition: rtl }),
+      route(R.mineGrowthCenter, {
+        screen: () => import('@features/mine/growth-center/page'),
+        bind: (m) => m.growthCenterBinding,
+      }),
+      route(R.minePointsRedemption, {
+        screen: () => import('@features/mine/points-redemption/page'),
+        bind: (m) =>
+          lazyBinding(m.PointsRedemptionController, (r) => new m.PointsRedemptionController(r.arguments)),
+        transition: rtl,
+      }),
+      route(R.mineRedemptionRecords, {
+        screen: () => import('@features/mine/redemption-records/page'),
+        bind: (m) =>
+          lazyBinding(m.RedemptionRecordsController, (r) => new m.RedemptionRecordsController(r.arguments)),
+        transition: rtl,
+      }),
+      route(R.mineOfflineRedeem, {
+        screen: () => import('@features/mine/offline-redeem/page'),
+        bind: (m) =>
+          lazyBinding(m.OfflineRedeemController, (r) => new m.OfflineRedeemController(r.arguments)),
+        transition: rtl,
+      }),
+      route(R.minePointsRules, {
+        screen: () => import('@features/mine/points-rules/page'),
+        bind: (m) => lazyBinding(m.PointsRulesController),
+        transition: rtl,
+      }),
+      route(R.minePointsRecords, {
+        screen: () => import('@features/mine/points-records/page'),
+        bind: (m) =>
+          lazyBinding(m.PointsRecordsController, (r) => new m.PointsRecordsController(r.arguments)),
+        transition: rtl,
+      }),
       route(R.mineVisionDataEntry, {
         screen: () => import('@features/report/data-entry/page'),
         bind: (m) => lazyBinding(m.VisionDataEntryController, (r) => new m.VisionDataEntryController(r)),

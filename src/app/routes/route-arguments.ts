@@ -1,6 +1,7 @@
 import { argument, noArgument as none, optionalArgument, type ArgumentsOf } from '@core/get';
 import type { Int } from '@core/net/json-int';
 import type { ArticleDetailEntity, EyeExerciseVideoEntity } from '../entity/content-entity';
+import type { RedemptionPrize } from '../models/redemption-models';
 import type { ClassDeptEntity } from '../entity/class-dept-entity';
 import type { UserChildBindEntity } from '../entity/user-child-bind-entity';
 import type { HomeTrainingItem } from '../models/home-training-item';
@@ -98,7 +99,7 @@ export interface VisionDataEntryArgument {
   studentId: Int | null;
   childId: string | null;
   studentName: string;
-  score: Int;
+  score?: Int;
   isEdit?: boolean;
   recordId?: string;
   recordData?: Record<string, unknown>;
@@ -107,6 +108,23 @@ export interface VisionDataEntryArgument {
 export interface WebPageArgument {
   title: string;
   url: string;
+}
+
+// ---- growth points
+
+/** The pupil the growth centre opens on, with what its card shows when the server does not list it. */
+export interface GrowthCenterArgument {
+  studentId?: Int | string | null;
+  name?: string;
+  avatar?: string;
+  rankImg?: string;
+  weeklyStar?: boolean;
+}
+
+/** The prize redeemed in person, and the pupil who redeems it. */
+export interface OfflineRedeemArgument {
+  prize: RedemptionPrize;
+  studentId: number | null;
 }
 
 // ---- comments on pupils
@@ -222,10 +240,10 @@ export const RouteArguments = {
   // Pushed above the shell with the child to show; as a tab without.
   '/report': optionalArgument<ReportTabArgument>(),
   '/mine': none,
-  '/mine/growthCenter': optionalArgument<MapOf<'studentId'>>(),
-  '/mine/pointsRedemption': optionalArgument<MapOf<'studentId'>>(),
+  '/mine/growthCenter': optionalArgument<GrowthCenterArgument | Int | string>(),
+  '/mine/pointsRedemption': optionalArgument<MapOf<'studentId'> | Int | string>(),
   '/mine/redemptionRecords': argument<string | number>(),
-  '/mine/offlineRedeem': argument<MapOf<'prize' | 'studentId'>>(),
+  '/mine/offlineRedeem': argument<OfflineRedeemArgument>(),
   '/mine/pointsRules': none,
   '/mine/pointsRecords': argument<string | number>(),
   '/mine/visionDataEntry': argument<VisionDataEntryArgument>(),

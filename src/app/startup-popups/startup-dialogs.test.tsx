@@ -9,11 +9,13 @@ import {
   tapOutside,
   unmountOverlayHost,
 } from '@app/widgets/testing/overlay-host';
+import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 import { browserStartupDialogs } from './startup-dialogs';
 
 beforeEach(async () => {
   // The views load on first use; loaded here, a busy run cannot outwait the queries.
   await import('./startup-dialog-views');
+  await import('@app/widgets/points-completion-dialog/points-completion-view');
   await mountOverlayHost();
 });
 afterEach(unmountOverlayHost);
@@ -79,6 +81,8 @@ describe('the points dialog', () => {
     await open(() =>
       browserStartupDialogs.points({ content: '获得积分', notice: undefined as never, ...popup }),
     );
-    expect((await screen.findByTestId('points-popup-icon')).getAttribute('src')).toContain(src);
+    expect(
+      (await screen.findByTestId('points-popup-icon', {}, ROUTE_CODE_WAIT)).getAttribute('src'),
+    ).toContain(src);
   });
 });

@@ -1,6 +1,10 @@
 import { loadChunk, Nav } from '@core/get';
 import type { PointsPopup } from './popup-notice-rules';
 import type { PhotoUpdateReminderAction } from './startup-dialog-views';
+import {
+  POINTS_BADGE_ICON,
+  showPointsCompletionDialog,
+} from '@app/widgets/points-completion-dialog/points-completion-dialog';
 
 /** How the chain shows its dialogs; each answers once the dialog has closed. */
 export interface StartupDialogs {
@@ -34,31 +38,10 @@ export const browserStartupDialogs: StartupDialogs = {
   },
 
   async points(popup) {
-    const { POINTS_BADGE_ICON } = await views();
-    await pointsDialog.show(popup.content, {
-      badgeAsset: popup.badge ? POINTS_BADGE_ICON : undefined,
+    await showPointsCompletionDialog({
+      message: popup.content,
+      iconAsset: popup.badge ? POINTS_BADGE_ICON : undefined,
       imageUrl: popup.img,
     });
-  },
-};
-
-/** The points-earned dialog, for the start-up chain and the child form; answers once "关闭" closed it. */
-export const pointsDialog = {
-  async show(
-    message: string,
-    options: { badgeAsset?: string; imageUrl?: string | null } = {},
-  ): Promise<void> {
-    const { PointsCompletionDialog } = await views();
-    await Nav.openOverlay(
-      (close) => (
-        <PointsCompletionDialog
-          message={message}
-          badgeAsset={options.badgeAsset}
-          imageUrl={options.imageUrl}
-          close={() => close()}
-        />
-      ),
-      { name: 'PointsCompletionDialog' },
-    );
   },
 };

@@ -15,7 +15,7 @@ import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { FakeOssClient } from '@app/sdks/oss/fake-oss-client';
 import { EnvReader } from '@core/utils/env-reader';
 import { Config } from '@app/config/config';
-import { pointsDialog } from '@app/startup-popups/startup-dialogs';
+import * as pointsDialog from '@app/widgets/points-completion-dialog/points-completion-dialog';
 import { bindChildSubmit } from './bind-child-submit';
 import { BindChildController } from './controller';
 import { checkEyesOpen } from './face-eye-check';
@@ -207,21 +207,33 @@ describe('sendEdit', () => {
     expect(edit.mock.calls[0][0]).toMatchObject({ avatar: '/profile/upload/a.png', facePic: '' });
   });
 
-  it('a reply with a score shows the points dialog and closes the form only after it', async () => {
+  it.each([
+    ['its button closes the form', true],
+    ['the back key leaves the form open', false],
+  ])('a reply with a score shows the points dialog: %s', async (_name, byButton) => {
     vi.spyOn(MineApi, 'editStudent').mockResolvedValue({ data: { score: 10 } } as never);
     let closeDialog!: () => void;
-    const shown = vi
-      .spyOn(pointsDialog, 'show')
-      .mockImplementation(() => new Promise((r) => (closeDialog = r)));
+    const shown = vi.spyOn(pointsDialog, 'showPointsCompletionDialog').mockImplementation(
+      (options) =>
+        new Promise((r) => {
+          closeDialog = () => {
+            if (byButton) options.onClose?.();
+            r();
+          };
+        }),
+    );
     const c = editForm({});
     c.setLocalFacePhoto(photo());
     const sent = bindChildSubmit.sendEdit(c);
     await vi.waitFor(() => expect(shown).toHaveBeenCalled());
-    expect(shown.mock.calls[0][0]).toBe('恭喜林小雨同学完成照片更新的积分任务，奖励10积分，继续加油！');
+    expect(shown.mock.calls[0][0].message).toBe(
+      '恭喜林小雨同学完成照片更新的积分任务，奖励10积分，继续加油！',
+    );
     expect(Nav.back).not.toHaveBeenCalled();
     closeDialog();
     await sent;
-    expect(Nav.back).toHaveBeenCalledWith(true);
+    if (byButton) expect(Nav.back).toHaveBeenCalledWith(true);
+    else expect(Nav.back).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { uploadFacePhoto } from '@app/sdks/oss/face-photo-upload';
 import { OssFilePath } from '@app/sdks/oss/oss-file-path';
 import { FormDrafts } from '@app/session/form-drafts';
-import { pointsDialog } from '@app/startup-popups/startup-dialogs';
+import { showPointsCompletionDialog } from '@app/widgets/points-completion-dialog/points-completion-dialog';
 import { BIND_DRAFT } from './bind-child-draft';
 import { bindRecord, editFields, failureText, needsUpload, scoreOf } from './bind-child-submit-rules';
 import type { BindChildController } from './controller';
@@ -77,11 +77,12 @@ async function settleAvatar(form: BindChildController): Promise<boolean> {
   return true;
 }
 
-/** The points award of a completed photo task, in the points dialog; answers once "关闭" closed it. */
-function showPoints(name: string, score: number): Promise<void> {
-  return pointsDialog.show(
-    tr('恭喜%s同学完成照片更新的积分任务，奖励%s积分，继续加油！', name, String(score)),
-  );
+/** The points award of a completed photo task; "关闭" runs `onClose`, the back key leaves the form open. */
+function showPoints(name: string, score: number, onClose: () => void): Promise<void> {
+  return showPointsCompletionDialog({
+    message: tr('恭喜%s同学完成照片更新的积分任务，奖励%s积分，继续加油！', name, String(score)),
+    onClose,
+  });
 }
 
 /**
@@ -157,9 +158,9 @@ export const bindChildSubmit = {
     const score = scoreOf(data);
     if (score === null) {
       AppToast.toast(tr('编辑成功'));
+      Nav.backFrom(form, true);
     } else {
-      await showPoints(stored?.name ?? form.name, score);
+      await showPoints(stored?.name ?? form.name, score, () => Nav.backFrom(form, true));
     }
-    Nav.backFrom(form, true);
   },
 };

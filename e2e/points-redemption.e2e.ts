@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appFor, toastSays } from './harness';
+import { callAs, openShellAs, seedSession } from './session-seed';
+
+// The stand-in's points live in its process: each test starts from the demo data.
+const app = appFor('each', async (a) => void (await a.api('/__standin/reset', {})));
+
+const PARENT = '13800000021';
+const YINUO = 70401;
+
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(450);
+  await app.screenshot(name);
+}
+
+async function pointsOf(studentId: number): Promise<number> {
+  const reply = (await callAs(app, PARENT, '/app/child/getChildAndMembers')) as {
+    data: Array<{ child: { studentId: number; curScore: number } }>;
+  };
+  return reply.data.find((f) => f.child.studentId === studentId)!.child.curScore;
+}
+
+/** What the merchant's side is told: the code last sent for the pupil's prize. */
+async function merchantCode(prizeId: number): Promise<string> {
+  const reply = (await app.api(`/__standin/growth/merchant-code?studentId=${YINUO}&prizeId=${prizeId}`)) as {
+    data: { code: string };
+  };
+  return reply.data.code;
+}
+
+const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+const card = (page: Page) => page.getByTestId('member-swiper-card-0');
+const prize = (page: Page, name: string) => page.getByTestId(/^redeem-prize-\d+$/).filter({ hasText: name });
+
+/** From the prize row through the notice sheet, which answers only after its count, to the offline page. */
+async function startRedeem(page: Page, name: string) {
+  await prize(page, name).getByRole('button', { name: '线下兑奖' }).click();
+  const ok = page.getByTestId('redeem-sheet-ok');
+  await expect(ok.textContent()).resolves.toMatch(/^确定 \(\ds\)$/);
+  // A tap while it counts does nothing (sent to the element: the button says it is disabled).
+  await ok.dispatchEvent('click');
+  await expect(page.getByTestId('offline-redeem-page').count()).resolves.toBe(0);
+  await expect.poll(() => ok.textContent()).toBe('确定');
+  await ok.click();
+  await page.getByTestId('offline-redeem-page').waitFor();
+  await page.getByTestId('offline-send').click();
+  await page.getByTestId('offline-code-entry').waitFor();
+}
+
+async function finish(page: Page) {
+  await page.getByTestId('offline-verify').click();
+  await page.getByTestId('redeem-success-dialog').waitFor();
+}
+
+describe('points redemption', () => {
+  it('redeems a prize with the typed merchant code, lowering the points once', async () => {
+    const { page } = app;
+    await openShellAs(app, PARENT);
+    const before = await pointsOf(YINUO);
+    await page.getByTestId('tab-/mine').click();
+    await page.getByTestId('mine-entry-pointsRedemption').click();
+    await page.getByTestId('points-redemption-page').waitFor();
+    await card(page).getByTestId('redeem-points-0').waitFor();
+    // The nameless prize is not listed; the telescope costs more than the pupil has.
+    await expect(page.getByTestId(/^redeem-prize-\d+$/).count()).resolves.toBe(4);
+    await shoot(page, 'points-redemption');
+    await prize(page, '天文望远镜').getByRole('button', { name: '线下兑奖' }).click();
+    await toastSays(page, '当前积分不足');
+
+    await startRedeem(page, '护眼台灯');
+    await expect(page.getByTestId('offline-time').textContent()).resolves.toContain(
+      '周内08:30-20:00时段中非上课时间',
+    );
+    await expect(page.getByTestId('offline-distance').textContent()).resolves.toBe('距离学校：850 米');
+    await expect(page.getByTestId('offline-resend-wait').textContent()).resolves.toMatch(
+      /^(60|59)S后可再次发送$/,
+    );
+    await expect.poll(() => focused(page)).toBe('offline-code-0');
+    const code = await merchantCode(4002);
+    await page.keyboard.type('x' + code);
+    await expect.poll(() => focused(page)).toBe('offline-code-3');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => focused(page)).toBe('offline-code-2');
+    await expect(page.getByTestId('offline-verify').getAttribute('aria-disabled')).resolves.toBe('true');
+    await page.getByTestId('offline-code-3').fill(code[3]);
+    await shoot(page, 'offline-redeem-code');
+    await finish(page);
+    await shoot(page, 'redeem-success');
+    await page.getByTestId('redeem-success-home').click();
+    await page.getByTestId('offline-redeem-page').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => card(page).getByTestId('redeem-points-0').textContent())
+      .toBe(String(before - 120));
+
+    await card(page).getByTestId('redeem-records-0').click();
+    await page.getByTestId('redemption-records-page').waitFor();
+    await expect(page.getByTestId('redemption-record-0').textContent()).resolves.toContain('护眼台灯');
+    await expect(page.getByTestId('redemption-record-0').textContent()).resolves.toContain('消耗积分120');
+  });
+
+  it('a pasted code redeems too, and the records list it above the one redeemed before', async () => {
+    const { page } = app;
+    await openShellAs(app, PARENT);
+    // The lamp was redeemed before, at the merchant's.
+    const lamp = { prizeId: '4002', studentId: YINUO, merchantId: '301', point: 120 };
+    await callAs(app, PARENT, '/xm/redeem/sendExchangeCode', { method: 'POST', body: lamp });
+    const redeemCode = await merchantCode(4002);
+    const verified = (await callAs(app, PARENT, '/xm/redeem/verifyCode', {
+      method: 'POST',
+      body: { ...lamp, redeemCode, operateType: 0 },
+    })) as { code: number };
+    expect(verified.code).toBe(200);
+    const before = await pointsOf(YINUO);
+    await page.getByTestId('tab-/mine').click();
+    await page.getByTestId('mine-entry-pointsRedemption').click();
+    await expect.poll(() => card(page).getByTestId('redeem-points-0').textContent()).toBe(String(before));
+    await startRedeem(page, '护眼笔记本');
+    const second = await merchantCode(4001);
+    await page.getByTestId('offline-code-0').evaluate((el, text) => {
+      const data = new DataTransfer();
+      data.setData('text', text);
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, second);
+    await expect.poll(() => page.getByTestId('offline-code-3').inputValue()).toBe(second[3]);
+    await finish(page);
+    await page.getByTestId('redeem-success-home').click();
+    await expect
+      .poll(() => card(page).getByTestId('redeem-points-0').textContent())
+      .toBe(String(before - 100));
+    expect(await pointsOf(YINUO)).toBe(before - 100);
+
+    await card(page).getByTestId('redeem-records-0').click();
+    await page.getByTestId('redemption-records-page').waitFor();
+    await expect(page.getByTestId('redemption-record-0').textContent()).resolves.toContain('护眼笔记本');
+    await expect(page.getByTestId('redemption-record-1').textContent()).resolves.toContain('护眼台灯');
+    await expect(page.getByTestId('redemption-record-1').textContent()).resolves.toContain('消耗积分120');
+    await shoot(page, 'redemption-records');
+  });
+
+  it('a wrong code is refused and the points stay; the growth centre lists the records', async () => {
+    const { page } = app;
+    await openShellAs(app, PARENT);
+    await page.getByTestId('tab-/mine').click();
+    await page.getByTestId('mine-entry-pointsRedemption').click();
+    await startRedeem(page, '护眼台灯');
+    const code = await merchantCode(4002);
+    const wrong = code === '0000' ? '1111' : '0000';
+    await page.keyboard.type(wrong);
+    await page.getByTestId('offline-verify').click();
+    await toastSays(page, '兑奖码错误');
+    await expect(page.getByTestId('offline-code-3').inputValue()).resolves.toBe(wrong[3]);
+    await page.getByTestId('offline-redeem-page').locator('.adm-nav-bar-back').click();
+    await page.getByTestId('offline-redeem-page').waitFor({ state: 'detached' });
+    await expect.poll(() => card(page).getByTestId('redeem-points-0').textContent()).toBe('1280');
+
+    await page.getByTestId('points-redemption-page').locator('.adm-nav-bar-back').click();
+    await page.getByTestId('mine-entry-growthCenter').click();
+    await card(page).getByTestId('growth-points-0').click();
+    await page.getByTestId('points-records-page').waitFor();
+    await expect(page.getByTestId('points-record-0').textContent()).resolves.toContain(
+      '完成一次护眼知识测验',
+    );
+    await expect(page.getByTestId(/^points-record-\d+$/).count()).resolves.toBe(20);
+    await shoot(page, 'points-records');
+  });
+
+  it('shows the native rules at their address', async () => {
+    const { page } = app;
+    await seedSession(app, PARENT);
+    await app.open('/mine/pointsRules');
+    await page.getByTestId('points-rules-page').waitFor();
+    await expect(page.getByTestId('rules-1-tail-3').textContent()).resolves.toContain('长时间近距离用眼');
+    await expect(page.getByTestId('rules-section-4').textContent()).resolves.toContain(
+      '解释权归本平台运营方所有',
+    );
+    await shoot(page, 'points-rules');
+  });
+});

@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Get, Nav } from '@core/get';
+import { ContentApi } from '@app/apis/content-api';
+import { GrowthCenterLink } from '@app/app/growth-center-link';
+import { HomeTabLink } from '@app/app/tab-links';
+import { EyeQuizStage } from '@app/models/eye-quiz-models';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
+import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
+import { EyeQuizController, type EyeQuizArgs } from './controller';
+
+quietControllerPerTest();
+
+async function opened(args: EyeQuizArgs | null = null) {
+  const c = Get.put(new EyeQuizController(args));
+  await vi.waitFor(() => expect(c.isLoadingUsers).toBe(false), STANDIN_REPLY_WAIT);
+  return c;
+}
+
+/** One entry per question: its key, or its keys for a several-choice one. */
+async function answerAll(c: EyeQuizController, picks: Array<string | string[]>) {
+  await vi.waitFor(() => expect(c.stage).toBe(EyeQuizStage.answering), STANDIN_REPLY_WAIT);
+  expect(c.questions).toHaveLength(picks.length);
+  picks.forEach((pick, i) => {
+    for (const key of [pick].flat()) c.toggleOption(c.currentQuestion!, key);
+    if (i < picks.length - 1) c.onNextQuestion();
+  });
+  c.requestSubmit();
+  expect(c.showSubmitConfirm).toBe(true);
+  await c.confirmSubmit();
+}
+
+const links = () => {
+  const growth = vi.fn(async () => undefined);
+  const home = vi.fn(async () => undefined);
+  Get.lazyPut(GrowthCenterLink, () => ({ loadData: growth }) as unknown as GrowthCenterLink);
+  Get.lazyPut(HomeTabLink, () => ({ _loadMembers: home }) as unknown as HomeTabLink);
+  return { growth, home };
+};
+
+describe('EyeQuizController against the stand-in', () => {
+  standinClientPerTest();
+
+  it('lists the managed children, then the user, and keeps the user local', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const complete = vi.spyOn(ContentApi, 'completeEyeQuiz');
+    const c = await opened();
+    expect(c.users.map((u) => [u.name, u.showPoints, u.isSelf])).toEqual([
+      ['吴一诺', true, false],
+      ['吴一然', true, false],
+      ['一诺妈妈', true, true],
+    ]);
+    c.selectUser(2);
+    await c.onStartQuiz();
+    await answerAll(c, ['B', 'C', ['C', 'A'], 'A']);
+    expect(complete).not.toHaveBeenCalled();
+    expect(c).toMatchObject({ showResult: true, isFullMarks: true, scorePercent: 100, points: 10 });
+    expect(c.resultMessage).toBe('家长答题仅供学习，不计入积分');
+  });
+
+  it('a fixed pupil starts at once, reports task 8 for a wrong answer and shows the granted point', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const { growth, home } = links();
+    const complete = vi.spyOn(ContentApi, 'completeEyeQuiz');
+    const c = await opened({ kind: 2, studentId: '70401', studentName: '一诺' });
+    expect(c.isFixedStudent).toBe(true);
+    expect(c.users).toEqual([{ name: '吴一诺', studentId: 70401, showPoints: true, isSelf: false }]);
+    await answerAll(c, ['A', 'C', ['A', 'C'], 'A']);
+    expect(complete).toHaveBeenCalledWith(8, 70401);
+    expect(c).toMatchObject({ scorePercent: 75, isFullMarks: false, points: 1 });
+    expect(c.wrongQuestions.map((q) => q.id)).toEqual([5201]);
+    expect(growth).toHaveBeenCalledTimes(1);
+    expect(home).toHaveBeenCalledTimes(1);
+    const back = vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
+    c.closeResult();
+    expect(back).toHaveBeenCalledWith(c);
+  });
+
+  it.each([
+    [
+      'a failed request',
+      () => Promise.reject(new Error('offline')),
+      0,
+      '测验已完成，积分提交失败，请稍后重试',
+    ],
+    ['a reply without a score', () => Promise.resolve({ code: 200, data: { score: 0 } }), 0, '提交成功'],
+    ['a reply whose data is no map', () => Promise.resolve({ code: 200, msg: '好', data: 'x' }), 0, '好'],
+    [
+      'a granted score',
+      () => Promise.resolve({ code: 200, data: { score: 20, tipContent: ' 加油 ' } }),
+      20,
+      '加油',
+    ],
+  ])('after %s shows as earned only what the server granted', async (_name, reply, points, message) => {
+    await signInAs('13800000021', { withFamilies: true });
+    const { growth } = links();
+    vi.spyOn(ContentApi, 'completeEyeQuiz').mockImplementation(reply as never);
+    const c = await opened({ kind: 1, studentId: 70402 });
+    await answerAll(c, ['A', 'A']);
+    expect(c.scorePercent).toBe(75);
+    expect(c.points).toBe(points);
+    expect(c.resultMessage).toBe(message);
+    expect(c.showResult).toBe(true);
+    expect(growth).toHaveBeenCalledTimes(message.includes('失败') ? 0 : 1);
+  });
+
+  it('a pupil who is none of the loaded children keeps the given name without points', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened({ studentId: 999 });
+    expect(c.users).toEqual([{ name: '学生', studentId: 999, showPoints: false, isSelf: false }]);
+  });
+
+  it('back closes the layers one by one, then asks before leaving the quiz', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    expect(c.onBack()).toBe(true);
+    await c.onStartQuiz();
+    expect(c.onBack()).toBe(false);
+    expect(c.showExitConfirm).toBe(true);
+    expect(c.onBack()).toBe(false);
+    expect(c.showExitConfirm).toBe(false);
+    c.onBack();
+    c.confirmExit();
+    expect(c.stage).toBe(EyeQuizStage.selectUser);
+    expect(c.questions).toEqual([]);
+  });
+
+  it('asks for a choice before going on', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    await c.onStartQuiz();
+    c.onNextQuestion();
+    c.requestSubmit();
+    expect(c.showSubmitConfirm).toBe(false);
+  });
+});

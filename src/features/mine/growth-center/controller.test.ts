@@ -1,0 +1,112 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PageStatus } from '@core/enum/page-status';
+import { Get, Nav } from '@core/get';
+import type { BaseResp } from '@core/net/base-resp';
+import { MineApi } from '@app/apis/mine-api';
+import { HomeTabLink } from '@app/app/tab-links';
+import { AppRoutes } from '@app/routes/app-routes';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
+import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
+import { GrowthCenterController } from './controller';
+
+quietControllerPerTest();
+
+async function opened(args?: unknown) {
+  const c = Get.put(new GrowthCenterController(args));
+  await vi.waitFor(() => expect(c.pageStatus).not.toBe(PageStatus.loading), STANDIN_REPLY_WAIT);
+  return c;
+}
+
+describe('GrowthCenterController against the stand-in', () => {
+  standinClientPerTest();
+
+  it('shows the managed merchant children, the level the total reaches and the listed tasks', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    expect(c.pageStatus).toBe(PageStatus.success);
+    expect(c.members.map((m) => m.studentName)).toEqual(['吴一诺', '吴一然']);
+    expect(c.member).toMatchObject({ curScore: 1280, shellNum: 128, soonExpireScore: 15, weeklyStar: true });
+    expect(c.levels.map((l) => l.level)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(c.badgeProgress).toMatchObject({ total: 2680, level: 7, lastDayScore: 3 });
+    const names = c.tasks.map((t) => t.name);
+    expect(names).not.toContain('系统启用奖励');
+    expect(names).not.toContain('参加学校视力讲座');
+    expect(names[0]).toBe('获得一次周护眼明星');
+  });
+
+  it('keeps a requested pupil the server does not list as a zero-point card across a refresh', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened({ studentId: 7, name: '小七' });
+    expect(c.selectedIndex).toBe(2);
+    expect(c.member).toMatchObject({ studentName: '小七', curScore: 0 });
+    await c.loadData();
+    expect(c.members).toHaveLength(3);
+    c.selectMember(1);
+    await c.loadData();
+    expect(c.members).toHaveLength(2);
+    expect(c.member.studentName).toBe('吴一然');
+  });
+
+  it('drops a slow task reply of a member left behind', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    const real = MineApi.queryStudentTask.bind(MineApi);
+    let release: () => void = () => undefined;
+    vi.spyOn(MineApi, 'queryStudentTask').mockImplementation((id) => {
+      const reply = real(id);
+      if (id !== 70402) return reply;
+      return new Promise<BaseResp<unknown>>((r) => (release = () => r(reply)));
+    });
+    const before = c.tasks;
+    c.selectMember(1);
+    c.selectMember(0);
+    await new Promise((r) => setTimeout(r, 50));
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(c.selectedIndex).toBe(0);
+    expect(c.tasks.map((t) => t.name)).toEqual(before.map((t) => t.name));
+  });
+
+  it('shows the error view when a load fails, keeping what was assigned', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    vi.spyOn(MineApi, 'getRankAll').mockRejectedValue(new Error('offline'));
+    await c.loadData();
+    expect(c.pageStatus).toBe(PageStatus.error);
+    expect(c.errorMsg).toBe('加载数据失败');
+    expect(c.members).toHaveLength(2);
+  });
+
+  it('opens a quiz task with its kind, then reloads the centre and the home members', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    const home = vi.fn(async () => undefined);
+    Get.lazyPut(HomeTabLink, () => ({ _loadMembers: home }) as unknown as HomeTabLink);
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const load = vi.spyOn(c, 'loadData');
+    const training = c.tasks.find((t) => t.name.includes('测训'))!;
+    await c.onCompleteTask(training);
+    expect(to).toHaveBeenCalledWith(AppRoutes.eyeQuiz, {
+      arguments: { kind: 1, studentId: 70401, studentName: '吴一诺' },
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(home).toHaveBeenCalledTimes(1);
+    const vision = c.tasks.find((t) => t.name.includes('第三方'))!;
+    await c.onCompleteTask(vision);
+    expect(to).toHaveBeenLastCalledWith(AppRoutes.mineVisionDataEntry, {
+      arguments: { studentId: 70401, childId: '5401', studentName: '吴一诺', score: 20 },
+    });
+    await c.onCompleteTask(c.tasks.find((t) => t.name === '当日认真做眼操')!);
+    expect(to).toHaveBeenCalledTimes(2);
+  });
+
+  it('a parent without merchant children gets no member and asks for none of their tasks', async () => {
+    await signInAs('13800000005', { withFamilies: true });
+    const tasks = vi.spyOn(MineApi, 'queryStudentTask');
+    const c = await opened();
+    expect(c.members).toEqual([]);
+    expect(tasks).not.toHaveBeenCalled();
+    expect(c.badgeProgress).toMatchObject({ total: 0, level: 1 });
+  });
+});

@@ -1,0 +1,209 @@
+import { computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { PageStatus } from '@core/enum/page-status';
+import { Get, lazyBinding, Nav, type Binding } from '@core/get';
+import { Log } from '@core/log/log';
+import type { Int } from '@core/net/json-int';
+import { PageStatusController } from '@core/mixin/page-status-controller';
+import { AppToast } from '@core/toast/app-toast';
+import { tr } from '@core/translations/i18n';
+import { MineApi } from '@app/apis/mine-api';
+import { UserStorage } from '@app/apis/user-storage';
+import { GrowthCenterLink } from '@app/app/growth-center-link';
+import { HomeTabLink } from '@app/app/tab-links';
+import { Config } from '@app/config/config';
+import type { ChildEntity } from '@app/entity/child-entity';
+import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { AppRoutes } from '@app/routes/app-routes';
+import {
+  _mapMember,
+  badgeProgressOf,
+  chooseMember,
+  growthBinds,
+  growthRequestOf,
+  levelsOf,
+  taskKind,
+  tasksOf,
+  type GrowthBadgeProgress,
+  type GrowthLevel,
+  type GrowthMember,
+  type GrowthRequest,
+  type GrowthTask,
+} from './growth-models';
+
+/**
+ * The points, levels and tasks of the children the parent manages. Later
+ * loads keep the selection by pupil id; a task reply for a member left
+ * behind never replaces the selected member's tasks.
+ */
+export class GrowthCenterController extends PageStatusController(GrowthCenterLink) {
+  childBinds: UserChildBindEntity[] = [];
+  selectedIndex = 0;
+  levels: GrowthLevel[] = [];
+  tasks: GrowthTask[] = [];
+  requestedStudentId: Int | null;
+  syntheticStudentId: Int | null = null;
+  private readonly request: GrowthRequest;
+  private taskRequest = 0;
+
+  constructor(args?: unknown) {
+    super();
+    this.request = growthRequestOf(args);
+    this.requestedStudentId = this.request.studentId;
+    makeObservable(this, {
+      childBinds: observableShallow,
+      selectedIndex: observable,
+      levels: observableShallow,
+      tasks: observableShallow,
+      selectedBind: computed,
+      members: computed,
+    });
+  }
+
+  override onInit(): void {
+    void this.loadData();
+  }
+
+  get selectedBind(): UserChildBindEntity | null {
+    return this.childBinds[this.selectedIndex] ?? null;
+  }
+
+  get selectedChild(): ChildEntity | null {
+    return this.selectedBind?.child ?? null;
+  }
+
+  get studentId(): Int | null {
+    return this.selectedChild?.studentId ?? null;
+  }
+
+  get member(): GrowthMember {
+    return _mapMember(this.selectedChild);
+  }
+
+  get members(): GrowthMember[] {
+    return this.childBinds.map((b) => _mapMember(b.child));
+  }
+
+  get badgeProgress(): GrowthBadgeProgress {
+    return badgeProgressOf(this.selectedChild, this.levels);
+  }
+
+  /** Never fails: a failure shows the error view, over whatever was assigned before it. */
+  async loadData(): Promise<void> {
+    try {
+      await this._loadChild();
+      await Promise.all([this._loadRanks(), this._loadTasks()]);
+      this.setPageStatus(PageStatus.success);
+    } catch (e) {
+      Log.w(`加载成长中心失败: ${String(e)}`);
+      this.setPageError(tr('加载数据失败'));
+    }
+  }
+
+  private async _loadChild(): Promise<void> {
+    const binds = (await MineApi.getChildAndMembers())?.data ?? [];
+    const managed = growthBinds(binds, UserStorage.userId);
+    const fromRequest = this.requestedStudentId !== null;
+    const target = this.requestedStudentId ?? this.studentId;
+    const chosen = chooseMember(managed, target, fromRequest, this.syntheticStudentId, this.request);
+    runInAction(() => {
+      this.syntheticStudentId = chosen.syntheticStudentId;
+      this.requestedStudentId = null;
+      this.childBinds = chosen.binds;
+      this.selectedIndex = chosen.index;
+    });
+  }
+
+  private async _loadRanks(): Promise<void> {
+    const levels = levelsOf((await MineApi.getRankAll())?.data);
+    runInAction(() => (this.levels = levels));
+  }
+
+  private async _loadTasks(): Promise<void> {
+    const studentId = this.studentId;
+    if (studentId === null) return;
+    const n = ++this.taskRequest;
+    const tasks = tasksOf((await MineApi.queryStudentTask(studentId))?.data);
+    // A reply for a member left behind is dropped.
+    if (n === this.taskRequest && this.studentId === studentId) runInAction(() => (this.tasks = tasks));
+  }
+
+  selectMember(index: number): void {
+    if (index === this.selectedIndex || index < 0 || index >= this.childBinds.length) return;
+    runInAction(() => (this.selectedIndex = index));
+    this._loadTasks().catch((e: unknown) => Log.w(`加载成长任务失败: ${String(e)}`));
+  }
+
+  async onCompleteTask(task: GrowthTask): Promise<void> {
+    const studentId = this.studentId;
+    if (studentId === null) {
+      AppToast.toast(tr('请先绑定学生'));
+      return;
+    }
+    const studentName = this.member.studentName;
+    const kind = taskKind(task);
+    if (kind === 'visionData') {
+      await Nav.to(AppRoutes.mineVisionDataEntry, {
+        arguments: {
+          studentId,
+          childId: this.selectedChild?.id ?? null,
+          studentName,
+          ...(task.score === null ? {} : { score: task.score }),
+        },
+      });
+    } else if (kind === 'photo') {
+      await Nav.to(AppRoutes.mineSharedMemberBindChild, { arguments: this.selectedBind ?? undefined });
+    } else if (kind === 'quiz') {
+      const quizKind = task.name.includes('测训') ? 1 : 2;
+      await Nav.to(AppRoutes.eyeQuiz, { arguments: { kind: quizKind, studentId, studentName } });
+    } else {
+      AppToast.toast(`${task.name.replace(/[\r\n]/g, '')}${tr('开发中')}`);
+      return;
+    }
+    await this._refreshAfterTask();
+  }
+
+  private async _refreshAfterTask(): Promise<void> {
+    await this.loadData();
+    const home = Get.maybeFind(HomeTabLink);
+    if (home) void home._loadMembers();
+  }
+
+  private idFor(member: GrowthMember): Int | null {
+    return member.studentId ?? this.studentId;
+  }
+
+  onOpenPointRecords(member: GrowthMember): void {
+    const id = this.idFor(member);
+    if (id === null) {
+      AppToast.toast(tr('请先绑定学生'));
+      return;
+    }
+    void Nav.to(AppRoutes.minePointsRecords, { arguments: id });
+  }
+
+  onOpenComments(member: GrowthMember): void {
+    const id = this.idFor(member);
+    if (id === null) {
+      AppToast.toast(tr('请先绑定学生'));
+      return;
+    }
+    Log.d(
+      `[growthCenter] onOpenComments member.name=${member.studentName} member.studentId=${String(member.studentId)} dispatched id=${String(id)}`,
+    );
+    void Nav.to(AppRoutes.studentComments, { arguments: { studentId: id, studentName: member.studentName } });
+  }
+
+  onOpenRules(): void {
+    void Nav.to(AppRoutes.agreementWebview, {
+      arguments: { title: tr('积分规则'), url: Config._getInstance().pointRuleUrl },
+    });
+  }
+}
+
+/** The route's controller, also found by the eye quiz under `GrowthCenterLink`. */
+export const growthCenterBinding: Binding<unknown> = {
+  dependencies(route) {
+    lazyBinding(GrowthCenterController, (r) => new GrowthCenterController(r.arguments)).dependencies(route);
+    Get.lazyPut(GrowthCenterLink, () => Get.find(GrowthCenterController));
+  },
+};

@@ -1,0 +1,23 @@
+/** This screen's English texts, keyed by the Chinese text; merged into the app's table. */
+export const texts: Readonly<Record<string, string>> = {
+  积分规则: 'Points rules',
+  暂无学生: 'No pupil',
+  '当前积分：': 'Points: ',
+  积分记录: 'Points records',
+  '当前贝壳：': 'Shells: ',
+  查看点评: 'Comments',
+  本月即将过期积分: 'Expiring this month',
+  '本月即将过期积分%s分': '%s points expire this month',
+  等级勋章: 'Level badges',
+  '累计积分：': 'Total points: ',
+  昨日积分: 'Yesterday',
+  '， 今日积分': ', today',
+  暂无等级数据: 'No levels yet',
+  '等级%s': 'Level %s',
+  得积分: 'Earn points',
+  暂无可获取积分任务: 'No tasks to earn points',
+  去完成: 'Go',
+  请先绑定学生: 'Bind a pupil first',
+  开发中: ' is coming soon',
+  加载数据失败: 'Loading failed',
+};

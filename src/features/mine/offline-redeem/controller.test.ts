@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@core/get';
+import { AppToast } from '@core/toast/app-toast';
+import { MineApi } from '@app/apis/mine-api';
+import { redemptionPrizeFromJson, type RedemptionPrize } from '@app/models/redemption-models';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
+import { OfflineRedeemController } from './controller';
+import * as success from './redeem-success-dialog';
+
+quietControllerPerTest();
+afterEach(() => vi.useRealTimers());
+
+const lamp = redemptionPrizeFromJson({ prizeId: 4002, prizeName: '护眼台灯', point: 120, merchantId: 301 });
+
+function opened(prize: RedemptionPrize | null = lamp, studentId: number | null = 70401) {
+  return Get.put(new OfflineRedeemController({ prize, studentId }));
+}
+
+describe('OfflineRedeemController against the stand-in', () => {
+  const env = standinClientPerTest();
+
+  it('sends the code without keeping or logging any code, and verifies what the merchant read out', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = opened();
+    await c._onSendCode();
+    expect(c).toMatchObject({ codeSent: true, secondsLeft: 60, focusIndex: 0 });
+    const hook = await fetch(`${env.api.url}/__standin/growth/merchant-code?studentId=70401&prizeId=4002`);
+    const code = ((await hook.json()) as { data: { code: string } }).data.code;
+    expect(JSON.stringify(c)).not.toContain(code);
+    expect(env.client.logText().some((line) => line.includes('redeemCode'))).toBe(false);
+    const shown = vi.spyOn(success, 'showRedeemSuccessDialog').mockResolvedValue(undefined);
+    const wrong = code === '0000' ? '1111' : '0000';
+    c.pasteCode(wrong);
+    await c._onVerify();
+    expect(AppToast.toast).toHaveBeenCalledWith('兑奖码错误');
+    expect(c.joinedCode).toBe(wrong);
+    for (const [i, d] of code.split('').entries()) c.setCode(i, d);
+    await c._onVerify();
+    expect(shown).toHaveBeenCalledWith(lamp, expect.any(Function));
+  });
+
+  it('sends nothing without the prize, merchant or pupil', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const send = vi.spyOn(MineApi, 'sendExchangeCode');
+    for (const c of [opened(null), opened({ ...lamp, merchantId: null }), opened(lamp, null)]) {
+      await c._onSendCode();
+      c.pasteCode('1234');
+      await c._onVerify();
+    }
+    expect(send).not.toHaveBeenCalled();
+    expect(vi.mocked(AppToast.toast).mock.calls.every(([t]) => t === '奖品 / 学生信息缺失')).toBe(true);
+  });
+
+  it('keeps the send section after a refused send', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = opened(
+      redemptionPrizeFromJson({ prizeId: 4003, prizeName: '望远镜', point: 2000, merchantId: 302 }),
+      70402,
+    );
+    await c._onSendCode();
+    expect(c.codeSent).toBe(false);
+    expect(c.sending).toBe(false);
+    expect(AppToast.toast).toHaveBeenCalledWith('奖品不存在');
+  });
+});
+
+describe('code entry', () => {
+  it('moves the focus on after a digit and back after a deletion, and fills all boxes from a paste', () => {
+    const c = new OfflineRedeemController({ prize: lamp, studentId: 1 });
+    c.setCode(0, '1');
+    expect(c.focusIndex).toBe(1);
+    c.setCode(1, '');
+    expect(c.focusIndex).toBe(0);
+    expect(c.pasteCode('12a34')).toBe(true);
+    expect(c.codeFilled).toBe(true);
+    expect(c.pasteCode('123')).toBe(false);
+  });
+
+  it('counts the resend wait down once a second and stops at 0', () => {
+    vi.useFakeTimers();
+    const c = Get.put(new OfflineRedeemController({ prize: lamp, studentId: 1 }));
+    c.startCountDown();
+    vi.advanceTimersByTime(59_000);
+    expect(c.secondsLeft).toBe(1);
+    vi.advanceTimersByTime(5_000);
+    expect(c.secondsLeft).toBe(0);
+    c.startCountDown();
+    expect(c.secondsLeft).toBe(60);
+  });
+});

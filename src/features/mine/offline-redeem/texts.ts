@@ -1,0 +1,21 @@
+/** This screen's English texts, keyed by the Chinese text; merged into the app's table. */
+export const texts: Readonly<Record<string, string>> = {
+  '兑奖时间：': 'Hours: ',
+  '兑奖地点：': 'Where: ',
+  '距离学校：': 'From school: ',
+  '联系电话：': 'Phone: ',
+  '到达兑奖地点后，请点击': 'At the shop, tap ',
+  发送兑奖码: 'Send code',
+  至商家: ' to the merchant',
+  向商家获取兑奖码: 'Ask the merchant for the code',
+  '兑奖码第%s位': 'Code digit %s',
+  验证: 'Verify',
+  再次发送: 'Send again',
+  '%sS后可再次发送': 'Send again in %ss',
+  奖品: 'Prize',
+  '奖品 / 学生信息缺失': 'Prize or pupil missing',
+  发送兑奖码失败: 'Could not send the code',
+  兑奖失败: 'Redemption failed',
+  兑奖完成: 'Redeemed',
+  返回首页: 'Back',
+};
