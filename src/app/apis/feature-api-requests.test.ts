@@ -67,6 +67,12 @@ const image = { url: 'https://oss/image/a.jpg', name: 'a.jpg', size: 1024, type:
 const teacher = { userId: 2001, teacherId: 301 };
 const parent = { userId: 1001, childId: 5001 };
 const newest = { orderByColumn: 'createTime', isAsc: 'desc' };
+// A booking must lie ahead of the stand-in's clock, whatever the day the suite runs.
+const bookableDay = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+};
+const bookableDayText = () => ReservationApi._formatDate(bookableDay());
 const page1 = (size: number) => ({ pageNum: '1', pageSize: String(size) });
 
 // Node sends the (empty) body of a GET or DELETE too; browsers drop it.
@@ -1353,7 +1359,7 @@ const shapes: Shape[] = [
       ReservationApi.createAppointment(
         new ReservationCreateRequest(
           301,
-          new Date(2025, 2, 5),
+          bookableDay(),
           1,
           ReservationTime.parse('8:05'),
           ReservationTime.parse('08:20'),
@@ -1362,13 +1368,13 @@ const shapes: Shape[] = [
     'POST',
     '/app/visionTrainReserve/book',
     {},
-    { teacherId: 301, date: '2025-03-05', roomId: 1, startTime: '08:05', endTime: '08:20' },
+    { teacherId: 301, date: bookableDayText(), roomId: 1, startTime: '08:05', endTime: '08:20' },
     [
       (id) =>
         ReservationApi.createAppointment(
           new ReservationCreateRequest(
             id,
-            new Date(2025, 2, 5),
+            bookableDay(),
             id,
             ReservationTime.parse('8:05'),
             ReservationTime.parse('08:20'),

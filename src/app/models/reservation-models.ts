@@ -1,7 +1,91 @@
 import { pad2 } from '@core/utils/date-util';
-import type { Int } from '@core/net/json-int';
-import type { JsonMap } from '@core/json/json-type';
+import { parseDateTime } from '@core/utils/parse-date-time';
+import { intFromNumber, intFromText, type Int } from '@core/net/json-int';
+import { JsonBigInt } from '@core/net/json-parse';
+import { isJsonMap, textForm, type JsonMap } from '@core/json/json-type';
 import { ReservationApi } from '@app/apis/reservation-api';
+import { UserStorage } from '@app/apis/user-storage';
+
+// The booking grid's readers are strict on purpose: a reply of the wrong shape
+// fails as a whole and the screen shows its error, rather than a grid that
+// silently lost bookings.
+
+/** An integer: absent is 0, a fraction is cut toward zero, a text must be a decimal integer. */
+export function _parseInt(value: unknown): Int {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') {
+    const n = intFromNumber(value);
+    if (n !== null) return n;
+  } else if (value instanceof JsonBigInt) {
+    const n = intFromText(value.digits);
+    if (n !== null) return n;
+  } else if (typeof value === 'string') {
+    const trimmed = value.trim();
+    const n = /^[+-]?\d+$/.test(trimmed) ? intFromText(trimmed) : null;
+    if (n === null) throw new SyntaxError(`Invalid integer value: ${value}`);
+    return n;
+  }
+  throw new SyntaxError(`Invalid integer value: ${textForm(value)}`);
+}
+
+/** A number: absent is 0, a decimal text is read. */
+export function _parseDouble(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonBigInt) return Number(value.digits);
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    const n = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) ? Number(trimmed) : NaN;
+    if (Number.isNaN(n)) throw new SyntaxError(`Invalid double value: ${value}`);
+    return n;
+  }
+  throw new SyntaxError(`Invalid double value: ${textForm(value)}`);
+}
+
+/** A JSON string, or undefined when absent; anything else is a type error. */
+export function optionalText(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text: ${textForm(value)}`);
+  return value;
+}
+
+function requiredText(map: JsonMap, key: string): string {
+  const text = optionalText(map, key);
+  if (text === undefined) throw new TypeError(`"${key}" is missing`);
+  return text;
+}
+
+function optionalBool(map: JsonMap, key: string): boolean | undefined {
+  const value = map[key];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean: ${textForm(value)}`);
+  return value;
+}
+
+/** The objects of a JSON list (others skipped); absent is empty, a non-list a type error. */
+export function objectsOf(map: JsonMap, key: string): JsonMap[] {
+  const value = map[key];
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return value.filter(isJsonMap);
+}
+
+/** An ISO date text; a plain date is local midnight. */
+function parseIsoDate(text: string): Date {
+  const date = parseDateTime(text);
+  if (!date) throw new SyntaxError(`Invalid date format: ${text}`);
+  return date;
+}
+
+export function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The local date-time of `day`'s calendar date at `time`. */
+export function atTime(day: Date, time: ReservationTime): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
+}
 
 /** Hour and minute of a booking slot. */
 export class ReservationTime {
@@ -10,9 +94,19 @@ export class ReservationTime {
     readonly minute: number,
   ) {}
 
+  get minuteOfDay(): number {
+    return this.hour * 60 + this.minute;
+  }
+
   /** "HH:mm". */
   get label(): string {
     return `${pad2(this.hour)}:${pad2(this.minute)}`;
+  }
+
+  /** No wrap at midnight: 23:50 plus 15 is 24:05. */
+  addMinutes(n: number): ReservationTime {
+    const total = this.minuteOfDay + n;
+    return new ReservationTime(Math.floor(total / 60), ((total % 60) + 60) % 60);
   }
 
   /** Reads "8:05" or "08:05" (blanks around allowed); anything else is a format error. */
@@ -21,6 +115,128 @@ export class ReservationTime {
     if (!match) throw new SyntaxError(`Invalid reservation time: ${text}`);
     return new ReservationTime(Number(match[1]), Number(match[2]));
   }
+}
+
+/** One training room. */
+export class ReservationRoom {
+  constructor(
+    readonly roomId: Int,
+    readonly roomDesc?: string,
+    readonly location?: string,
+  ) {}
+
+  static fromJson(map: JsonMap): ReservationRoom {
+    return new ReservationRoom(
+      _parseInt(map.roomId),
+      optionalText(map, 'roomDesc'),
+      optionalText(map, 'location'),
+    );
+  }
+
+  /** The location, else the description, else "房间" and the id. */
+  get displayLabel(): string {
+    const location = this.location?.trim() ?? '';
+    if (location !== '') return location;
+    const desc = this.roomDesc?.trim() ?? '';
+    if (desc !== '') return desc;
+    return `房间${String(this.roomId)}`;
+  }
+}
+
+/** A booked quarter of an hour (or whatever length the server gave it). */
+export class ReservationAppointment {
+  constructor(
+    readonly id: string,
+    readonly date: Date,
+    readonly roomId: Int,
+    readonly startTime: ReservationTime,
+    readonly endTime: ReservationTime,
+    readonly teacherName: string,
+    readonly teacherId: Int,
+    readonly mine: boolean,
+  ) {}
+
+  /** A row of the grid reply, on the day that holds it. */
+  static fromJson(map: JsonMap, date: Date): ReservationAppointment {
+    const id = map.id === undefined ? 'null' : textForm(map.id);
+    return new ReservationAppointment(
+      id,
+      date,
+      _parseInt(map.roomId),
+      ReservationTime.parse(requiredText(map, 'startTime')),
+      ReservationTime.parse(requiredText(map, 'endTime')),
+      optionalText(map, 'teacherName') ?? '',
+      _parseInt(map.teacherId),
+      optionalBool(map, 'mine') ?? false,
+    );
+  }
+
+  /** The reply of a booking: its name is masked here, and `mine` defaults to the stored teacher. */
+  static fromCreateResponse(map: JsonMap): ReservationAppointment {
+    const rawDate: unknown = map.date;
+    const date = rawDate instanceof Date ? rawDate : parseIsoDate(requiredText(map, 'date'));
+    const teacherId = _parseInt(map.teacherId);
+    let mine = optionalBool(map, 'mine');
+    if (mine === undefined) {
+      const stored = UserStorage.userInfo ? UserStorage.teacherId : null;
+      mine = stored !== null && stored === teacherId;
+    }
+    return new ReservationAppointment(
+      map.id === null || map.id === undefined ? '' : textForm(map.id),
+      date,
+      _parseInt(map.roomId),
+      ReservationTime.parse(requiredText(map, 'startTime')),
+      ReservationTime.parse(requiredText(map, 'endTime')),
+      maskTeacherName(optionalText(map, 'teacherName') ?? ''),
+      teacherId,
+      mine,
+    );
+  }
+
+  get durationMinutes(): number {
+    return this.endTime.minuteOfDay - this.startTime.minuteOfDay;
+  }
+
+  /** The first slot of a window starting at `scheduleStart` that this booking occupies. */
+  firstSlot(scheduleStart: ReservationTime): number {
+    return Math.trunc((this.startTime.minuteOfDay - scheduleStart.minuteOfDay) / 5);
+  }
+
+  get slotLength(): number {
+    return Math.trunc(this.durationMinutes / 5);
+  }
+
+  covers(date: Date, roomId: Int, scheduleStart: ReservationTime, slot: number): boolean {
+    if (!sameDay(this.date, date) || this.roomId !== roomId) return false;
+    const first = this.firstSlot(scheduleStart);
+    return first <= slot && slot < first + this.slotLength;
+  }
+}
+
+/** One day of the grid with its bookings. */
+export class ReservationDay {
+  constructor(
+    readonly date: Date,
+    readonly appointments: readonly ReservationAppointment[] = [],
+  ) {}
+
+  static fromJson(map: JsonMap): ReservationDay {
+    const date = parseIsoDate(requiredText(map, 'date'));
+    const appointments = objectsOf(map, 'appointments').map((a) => ReservationAppointment.fromJson(a, date));
+    return new ReservationDay(date, appointments);
+  }
+
+  isToday(now: Date = new Date()): boolean {
+    return sameDay(this.date, now);
+  }
+}
+
+/** "张三丰" → "张*丰", "李四" → "李*"; one character stays as it is. */
+export function maskTeacherName(name: string): string {
+  const chars = [...name.trim()];
+  if (chars.length < 2) return chars.join('');
+  if (chars.length === 2) return `${chars[0]}*`;
+  return `${chars[0]}${'*'.repeat(chars.length - 2)}${chars[chars.length - 1]}`;
 }
 
 /** The body of a booking. */

@@ -128,13 +128,24 @@ export class AppPages {
         bind: (m) => lazyBinding(m.ClassCallMessageRecordController),
         transition: rtl,
       }),
-      ...[R.reservationTraining, R.reservationTrainingRecord].map((name) => route(name, { transition: rtl })),
       // ---- eye quiz
       route(R.eyeQuiz, {
         screen: () => import('@features/home/eye-quiz/page'),
         bind: (m) => lazyBinding(m.EyeQuizController, (r) => new m.EyeQuizController(r.arguments)),
         transition: rtl,
       }),
+      // ---- training-room reservations
+      route(R.reservationTraining, {
+        screen: () => import('@features/reservation/reservation-training/page'),
+        bind: (m) => lazyBinding(m.ReservationTrainingController),
+        transition: rtl,
+      }),
+      route(R.reservationTrainingRecord, {
+        screen: () => import('@features/reservation/reservation-training-record/page'),
+        bind: (m) => lazyBinding(m.ReservationTrainingRecordController),
+        transition: rtl,
+      }),
+      // ---- end of training-room reservations
       // ---- training videos
       route(R.trainingVideo, {
         screen: () => import('@features/home/training-video/page'),

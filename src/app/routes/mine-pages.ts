@@ -50,9 +50,32 @@ export class MinePages {
         bind: (m) => lazyBinding(m.VisionDataEntryController, (r) => new m.VisionDataEntryController(r)),
         transition: rtl,
       }),
+      // ---- wristband pages
       route(R.mineDeviceManagement, {
-        children: [route(R.mineBindDevice), route(R.mineBandSettings, { children: [route(R.mineVibrate)] })],
+        screen: () => import('@features/mine/device-management/page'),
+        bind: (m) => lazyBinding(m.DeviceManagementController),
+        transition: rtl,
+        children: [
+          route(R.mineBindDevice, {
+            screen: () => import('@features/mine/bind-device/page'),
+            bind: (m) => lazyBinding(m.BindDeviceController),
+            transition: rtl,
+          }),
+          route(R.mineBandSettings, {
+            screen: () => import('@features/mine/band-settings/page'),
+            bind: (m) => lazyBinding(m.BandSettingsController),
+            transition: rtl,
+            children: [
+              route(R.mineVibrate, {
+                screen: () => import('@features/mine/band-vibrate/page'),
+                bind: (m) => lazyBinding(m.BandVibrateController),
+                transition: rtl,
+              }),
+            ],
+          }),
+        ],
       }),
+      // ---- end of wristband pages
       route(R.mineSetting, {
         screen: () => import('@features/mine/setting/page'),
         bind: (m) => lazyBinding(m.SettingController),
