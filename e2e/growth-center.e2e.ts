@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFor } from './harness';
-import { callAs, openShellAs } from './session-seed';
+import { childPoints, openShellAs } from './session-seed';
 
 // The stand-in's points live in its process: each test starts from the demo
 // data, on a clock far from midnight (a task's daily count starts again then).
@@ -18,12 +18,7 @@ async function shoot(page: Page, name: string) {
   await app.screenshot(name);
 }
 
-async function pointsOf(studentId: number): Promise<number> {
-  const reply = (await callAs(app, PARENT, '/app/child/getChildAndMembers')) as {
-    data: Array<{ child: { studentId: number; curScore: number } }>;
-  };
-  return reply.data.find((f) => f.child.studentId === studentId)!.child.curScore;
-}
+const pointsOf = (studentId: number) => childPoints(app, PARENT, studentId);
 
 const taskRow = (page: Page, name: string) => page.getByTestId(/^growth-task-\d+$/).filter({ hasText: name });
 

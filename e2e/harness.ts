@@ -24,11 +24,20 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/** What a suite asks of its browser beyond the default. */
+export interface BrowserOptions {
+  /** Replaces the default flags of `launchBrowser`. */
+  args?: string[];
+  /** Granted to the app's origin. */
+  permissions?: string[];
+}
+
 /** The built app and a fresh stand-in on free ports, in chromium at 375 × 812. */
-export async function startApp(): Promise<AppSession> {
+export async function startApp(options: BrowserOptions = {}): Promise<AppSession> {
   const standin = await startStandin({ distDir: DIST });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(options.args);
   const { context, page } = await newPhonePage(browser);
+  if (options.permissions) await context.grantPermissions(options.permissions, { origin: standin.appUrl });
   const session = appSession(standin, browser, context, page, async () => {
     await browser.close();
     await standin.close();
@@ -50,10 +59,14 @@ export async function reportLive(failed: boolean): Promise<void> {
  * A fresh app for each test (or one for the suite), readied by `prepare` and
  * closed afterwards; the handle always reaches the one running now.
  */
-export function appFor(scope: 'each' | 'all', prepare?: (app: AppSession) => Promise<void>): AppSession {
+export function appFor(
+  scope: 'each' | 'all',
+  prepare?: (app: AppSession) => Promise<void>,
+  browser?: BrowserOptions,
+): AppSession {
   let current: AppSession | undefined;
   (scope === 'each' ? beforeEach : beforeAll)(async () => {
-    current = await startApp();
+    current = await startApp(browser);
     await prepare?.(current);
   });
   const end = async () => {

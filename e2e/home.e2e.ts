@@ -126,7 +126,7 @@ describe('home tab', () => {
     await shootScrolled(page, 'teacher');
 
     await page.getByTestId('home-action-/class-call').click();
-    await page.getByTestId('placeholder-page').waitFor();
+    await page.getByTestId('class-call-page').waitFor();
   });
 
   it('shows the stored copies when the content requests fail', async () => {

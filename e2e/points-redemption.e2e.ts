@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFor, toastSays } from './harness';
-import { callAs, openShellAs, seedSession } from './session-seed';
+import { callAs, childPoints, openShellAs, seedSession } from './session-seed';
 
 // The stand-in's points live in its process: each test starts from the demo data.
 const app = appFor('each', async (a) => void (await a.api('/__standin/reset', {})));
@@ -14,12 +14,7 @@ async function shoot(page: Page, name: string) {
   await app.screenshot(name);
 }
 
-async function pointsOf(studentId: number): Promise<number> {
-  const reply = (await callAs(app, PARENT, '/app/child/getChildAndMembers')) as {
-    data: Array<{ child: { studentId: number; curScore: number } }>;
-  };
-  return reply.data.find((f) => f.child.studentId === studentId)!.child.curScore;
-}
+const pointsOf = (studentId: number) => childPoints(app, PARENT, studentId);
 
 /** What the merchant's side is told: the code last sent for the pupil's prize. */
 async function merchantCode(prizeId: number): Promise<string> {

@@ -45,6 +45,12 @@ export async function familiesOf<F = { child: Record<string, unknown> }>(
   return ((await callAs(app, phone, '/app/child/getChildAndMembers')) as { data: F[] }).data;
 }
 
+/** The points of one pupil of `phone`'s families as the stand-in keeps them now. */
+export async function childPoints(app: AppSession, phone: string, studentId: number): Promise<number> {
+  const families = await familiesOf<{ child: { studentId: number; curScore: number } }>(app, phone);
+  return families.find((f) => f.child.studentId === studentId)!.child.curScore;
+}
+
 /**
  * Fills the login form and submits it. `agree`: true taps the agreement box
  * first, 'unlessTicked' taps it only when it is not ticked yet.

@@ -15,6 +15,8 @@ import { feedbackArea } from './areas/feedback';
 import { apiAreas } from './api-areas';
 import { serveUpload } from './uploads';
 import { servePushRelay } from './areas/push-relay';
+import { startBroker, type StandinBroker } from './broker';
+import { demoScreenStates } from './areas/class-call';
 import { serveTrainingMedia } from './media/training-media';
 
 export const areas: Area[] = [
@@ -393,6 +395,8 @@ export async function listen(server: Server, port: number, host?: string): Promi
 export const DEFAULT_API_ORIGIN = 'http://localhost:4010';
 export const DEFAULT_APP_ORIGIN = 'http://localhost:5173';
 export const DEFAULT_PAGES_ORIGIN = 'http://localhost:4012';
+/** The broker port the committed settings name. */
+export const DEFAULT_BROKER_SETTING = 'MQTT_SERVER_PORT=4013';
 
 export interface Standin {
   apiUrl: string;
@@ -401,6 +405,10 @@ export interface Standin {
   pagesUrl: string;
   /** The object store, addressed as "<bucket>.localhost:<port>". */
   ossUrl: string;
+  /** The class-call broker, MQTT over WebSocket. */
+  broker: StandinBroker;
+  /** Stops the broker and starts it again on its port, as a server restart would. */
+  restartBroker(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -410,11 +418,17 @@ export async function startStandin(opts: {
   appPort?: number;
   ossPort?: number;
   pagesPort?: number;
+  brokerPort?: number;
+  /** Screens that keep their device states on the broker, for a person trying the app. */
+  demoScreens?: boolean;
   distDir: string;
 }): Promise<Standin> {
   // The areas keep their data in the process: a new stand-in starts from the demo data and the real clock.
   standinClock.set(null);
   new Router(areas).reset();
+  const screens = () => (opts.demoScreens ? demoScreenStates() : {});
+  let broker = await startBroker(opts.brokerPort ?? 0, screens());
+  const brokerPort = broker.port;
   const api = createApiServer();
   const apiPort = await listen(api, opts.apiPort ?? 0);
   const apiUrl = `http://localhost:${apiPort}`;
@@ -433,6 +447,7 @@ export async function startStandin(opts: {
         [DEFAULT_APP_ORIGIN, appHolder.url],
         [DEFAULT_OSS_ORIGIN, ossUrl],
         [DEFAULT_PAGES_ORIGIN, pagesUrl],
+        [DEFAULT_BROKER_SETTING, `MQTT_SERVER_PORT=${brokerPort}`],
       ];
     },
   });
@@ -443,7 +458,15 @@ export async function startStandin(opts: {
     appUrl: appHolder.url,
     pagesUrl,
     ossUrl,
+    get broker() {
+      return broker;
+    },
+    restartBroker: async () => {
+      await broker.close();
+      broker = await startBroker(brokerPort, screens());
+    },
     close: async () => {
+      await broker.close();
       await Promise.all(
         [api, app, oss, pages].map(
           (s) =>

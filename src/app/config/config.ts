@@ -1,6 +1,8 @@
 import { BaseConfig, type HeaderRequestOptions } from '@core/config/base-config';
 import { Log } from '@core/log/log';
 import { AesSettings } from '@core/utils/aes-settings';
+import { AppMqtt } from '@core/net/mqtt/app-mqtt';
+import { backendBrokerLogin } from '../sdks/mqtt/broker-login';
 import { AuthInterceptor } from '../middleware/auth-interceptor';
 import { PreferenceKeys, SessionKeys } from '../session/session-keys';
 import { SessionStore } from '../session/session-store';
@@ -95,6 +97,8 @@ export class Config {
   readonly mqttUserName: string;
   readonly mqttUserPwd: string;
   readonly mqttEnableSsl: boolean;
+  /** Where a signed-in teacher asks for a short-lived broker login: a path on the back-end or a full address. */
+  readonly mqttCredentialsUrl: string;
   readonly aliyunPushAndroidAppKey: string;
   readonly aliyunPushAndroidAppSecret: string;
   readonly getuiDebug: boolean;
@@ -125,6 +129,7 @@ export class Config {
     this.mqttUserName = text('MQTT_USER_NAME');
     this.mqttUserPwd = text('MQTT_USER_PWD');
     this.mqttEnableSsl = flag('MQTT_ENABLE_SSL');
+    this.mqttCredentialsUrl = text('MQTT_CREDENTIALS_URL');
     this.aliyunPushAndroidAppKey = text('ALIYUN_PUSH_ANDROID_APP_KEY');
     this.aliyunPushAndroidAppSecret = text('ALIYUN_PUSH_ANDROID_APP_SECRET');
     this.getuiDebug = flag('GETUI_DEBUG');
@@ -152,6 +157,7 @@ export class Config {
     BaseConfig.mqttUserName = this.mqttUserName;
     BaseConfig.mqttUserPwd = this.mqttUserPwd;
     BaseConfig.mqttEnableSsl = this.mqttEnableSsl;
+    if (this.mqttCredentialsUrl) AppMqtt.loginSource = backendBrokerLogin(this.mqttCredentialsUrl);
     BaseConfig.headerBuilder = Config.buildHeaders;
     AuthInterceptor.install();
     BaseConfig.errorImage = 'assets/images/error.png';

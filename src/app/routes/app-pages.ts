@@ -111,9 +111,23 @@ export class AppPages {
         binding: attendanceBinding,
         transition: rtl,
       }),
-      ...[R.classCall, R.classCallMessage, R.classCallMessageRecord].map((name) =>
-        route(name, { transition: rtl }),
-      ),
+      // ---- class call
+      route(R.classCall, {
+        screen: () => import('@features/class-call/class-call/page'),
+        bind: (m) => lazyBinding(m.ClassCallController),
+        transition: rtl,
+      }),
+      route(R.classCallMessage, {
+        screen: () => import('@features/class-call/class-call-message/page'),
+        bind: (m) =>
+          lazyBinding(m.ClassCallMessageController, (r) => new m.ClassCallMessageController(r.arguments)),
+        transition: rtl,
+      }),
+      route(R.classCallMessageRecord, {
+        screen: () => import('@features/class-call/class-call-message-record/page'),
+        bind: (m) => lazyBinding(m.ClassCallMessageRecordController),
+        transition: rtl,
+      }),
       // ---- eye quiz
       route(R.eyeQuiz, {
         screen: () => import('@features/home/eye-quiz/page'),

@@ -9,9 +9,19 @@ import type { LatestMessageItem } from '../models/latest-message-item';
 import type { LeaveDetailArg } from '../models/leave-detail-arg';
 import type { LeaveChildTab } from '../models/leave-models';
 import type { ParentNoticeDetailArgument } from '../models/parent-notice-models';
+import type { ClassCallClassItem } from '../models/class-call-class-item';
 import type { ParentAssignmentDetailArgument } from '../models/parent-assignment-models';
 import type { ReportStudentData } from '../widgets/sample-report/report-student-data';
 import type { GyPreloginResult, GYResponse } from '../sdks/gyauth/gy-auth-models';
+
+// ---- class call
+
+/** The class a message goes to; its item keeps following the screen's state. */
+export interface ClassCallMessageArgument {
+  item?: ClassCallClassItem;
+  classId?: unknown;
+  className?: unknown;
+}
 
 // ---- leave
 
@@ -182,7 +192,7 @@ export const RouteArguments = {
   '/class-call': none,
   '/reservation-training': none,
   '/reservation-training-record': none,
-  '/class-call-message': argument<MapOf<'item' | 'classId' | 'className' | 'isDelayed'>>(),
+  '/class-call-message': optionalArgument<ClassCallMessageArgument>(),
   '/class-call-message-record': none,
   '/leave-request': optionalArgument<LeaveRequestArgument>(),
   '/create-leave': optionalArgument<CreateLeaveArgument>(),

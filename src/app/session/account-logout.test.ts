@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
-import { AppMqtt } from '@core/net/app-mqtt';
+import { AppMqtt } from '@core/net/mqtt/app-mqtt';
+import { fakeBrokerFactory, type FakeBrokerClient } from '@core/net/mqtt/fake-broker-client';
 import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { UserApi } from '@app/apis/user-api';
@@ -23,7 +24,8 @@ const KEPT = {
 };
 
 let token: string;
-let broker: { end: ReturnType<typeof vi.fn<(force?: boolean) => void>> };
+let broker: FakeBrokerClient;
+let brokerEnd: ReturnType<typeof vi.fn<(force?: boolean) => void>>;
 
 const env = standinClientPerTest();
 
@@ -45,7 +47,9 @@ beforeEach(async () => {
   }
   await storage.put('membersInfo', [{ child: { id: '5001' } }]);
   Get.put(new AliyunPushService(new FakePushClient()), { permanent: true });
-  broker = { end: vi.fn<(force?: boolean) => void>() };
+  broker = await brokerClient();
+  brokerEnd = vi.fn<(force?: boolean) => void>();
+  broker.end = brokerEnd;
   AppMqtt.client = broker;
   AppMqtt.subscribedTopics.add('appTeacher/deviceState/301');
   Nav.install(['/mine/setting', '/login', '/logout-success'].map((name) => ({ name, page })));
@@ -80,6 +84,16 @@ function expectLoggedOut(target: string, photoPlace: 'kept' | 'cleared' = 'kept'
   expect(AppMqtt.subscribedTopics.size).toBe(0);
 }
 
+async function brokerClient(): Promise<FakeBrokerClient> {
+  const { factory, clients } = fakeBrokerFactory();
+  const events = { connected() {}, reconnecting() {}, closed() {}, message() {} };
+  await factory(
+    { url: '', clientId: '', keepAliveSeconds: 20, username: '', password: '', will: null },
+    events,
+  );
+  return clients[0];
+}
+
 describe('logout', () => {
   it.each(Object.entries(LogoutTargets) as Array<[LogoutPath, string]>)(
     'from %s clears the session, closes the broker and shows %s at once',
@@ -88,7 +102,7 @@ describe('logout', () => {
       // Nothing was awaited: the page has changed already.
       expectLoggedOut(target, path === 'photoEntry' ? 'cleared' : 'kept');
       expect(await cleared).toBe(true);
-      expect(broker.end).toHaveBeenCalledTimes(1);
+      expect(brokerEnd).toHaveBeenCalledTimes(1);
       // The device is unbound under the leaving user's token, though the store no longer holds it.
       await vi.waitFor(() => expect(env.client.logText('info')).toContain('清除云端DeviceId成功'));
       expect(clearings()).toEqual([
@@ -132,7 +146,7 @@ describe('logout', () => {
     AppMqtt.client = null;
     new AccountLogout().run('/login');
     expectLoggedOut('/login');
-    expect(broker.end).not.toHaveBeenCalled();
+    expect(brokerEnd).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { Get, Nav, type RouteLocation } from '@core/get';
 import { Log } from '@core/log/log';
-import { AppMqtt } from '@core/net/app-mqtt';
+import { AppMqtt } from '@core/net/mqtt/app-mqtt';
 import { AppRoutes } from '@app/routes/app-routes';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { AliyunPushService } from '@app/sdks/push/aliyun-push-service';

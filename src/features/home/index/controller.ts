@@ -1,12 +1,15 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Get, lazyBinding, Nav, type Binding } from '@core/get';
 import { Log } from '@core/log/log';
+import { AppMqtt } from '@core/net/mqtt/app-mqtt';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { AppLifecycleState, browserLifecycle, type AppLifecycle } from '@core/utils/app-lifecycle';
 import { AppController } from '@app/app/app-controller';
 import { HomeTabLink } from '@app/app/tab-links';
 import { Config } from '@app/config/config';
+import { LoginStorage } from '@app/apis/login-storage';
+import { UserStorage } from '@app/apis/user-storage';
 import type { AwardChildEntity } from '@app/entity/award-child-entity';
 import { ArticleDetailEntity } from '@app/entity/content-entity';
 import type { HomeBannerEntity } from '@app/entity/home-banner-entity';
@@ -72,7 +75,10 @@ export class HomeController extends HomeContent {
     void this._loadHomeContent();
     this.autoDispose(this.lifecycle.observe((state) => this.didChangeAppLifecycleState(state)));
     void this._checkNotificationEnabled();
-    // The class-call broker for teachers starts here once its client exists.
+    // A teacher's class-call broker lives from here until a logout.
+    if (LoginStorage.isLogin && UserStorage.isTeacher) {
+      void AppMqtt.init(String(UserStorage.teacherId ?? ''), () => {});
+    }
     this.autoDispose(
       reaction(
         () => [this.isShown, this.carouselEntries.length] as const,

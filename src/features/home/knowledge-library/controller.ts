@@ -8,7 +8,8 @@ import { ContentApi } from '@app/apis/content-api';
 import { HomeTabLink } from '@app/app/tab-links';
 import { ArticleDetailEntity } from '@app/entity/content-entity';
 import { AppRoutes } from '@app/routes/app-routes';
-import { cardsOf, hasMoreAfter, LIBRARY_PAGE_SIZE, type KnowledgeLibraryArticle } from './library-rules';
+import type { KnowledgeCard } from '@app/models/knowledge-card';
+import { cardsOf, hasMoreAfter, LIBRARY_PAGE_SIZE } from './library-rules';
 
 /** The home tab keeps its own copy of the first two articles. */
 const HOME_ARTICLES = 2;
@@ -18,7 +19,7 @@ const HOME_ARTICLES = 2;
  * a reply that a later load or refresh overtook is dropped.
  */
 export class KnowledgeLibraryController extends PageStatusController(Controller) {
-  articles: KnowledgeLibraryArticle[] = [];
+  articles: KnowledgeCard[] = [];
   page = 1;
   hasMore = true;
   isLoadingMore = false;
@@ -110,14 +111,14 @@ export class KnowledgeLibraryController extends PageStatusController(Controller)
     this.isLoadingMore = false;
   }
 
-  replaceArticle(index: number, article: KnowledgeLibraryArticle): void {
+  replaceArticle(index: number, article: KnowledgeCard): void {
     const next = [...this.articles];
     next[index] = article;
     this.articles = next;
   }
 
   /** Opens the article; on return the card counts the reading, and so does the home tab's copy. */
-  async onOpenArticle(article: KnowledgeLibraryArticle, index: number): Promise<void> {
+  async onOpenArticle(article: KnowledgeCard, index: number): Promise<void> {
     if (Nav.currentRoute === AppRoutes.articleDetail) return;
     await Nav.to(AppRoutes.articleDetail, {
       arguments: new ArticleDetailEntity({

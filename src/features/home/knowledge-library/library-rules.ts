@@ -1,9 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
-import { intToNumber, type Int } from '@core/net/json-int';
-import { tr } from '@core/translations/i18n';
 import { ArticleEntity } from '@app/entity/content-entity';
-import { articleCardTime } from '@app/utils/article-time';
-import { formatBrowseCount } from '@app/utils/format-browse-count';
+import { KnowledgeCard } from '@app/models/knowledge-card';
 import type { KnowledgeLook } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
 
 /** A page of the library holds this many articles; a shorter one is the last. */
@@ -16,45 +13,6 @@ export const LIBRARY_LOOKS: readonly KnowledgeLook[] = [
   { gradient: ['#DDEBFF', '#81AFFF'], icon: 'removeRedEye' },
   { gradient: ['#FFE5E5', '#FF9E91'], icon: 'visibility' },
 ];
-
-export const browseText = (readCount: number): string => tr('%s人浏览', formatBrowseCount(readCount));
-
-/** One card of the library; only its read count ever changes. */
-export class KnowledgeLibraryArticle {
-  constructor(
-    readonly id: Int | null,
-    readonly title: string,
-    readonly summary: string,
-    readonly timeText: string,
-    readonly browseText: string,
-    readonly look: KnowledgeLook,
-    readonly imageUrl: string | null,
-    readonly articleUrl: string | null,
-    readonly readCount: number,
-    readonly recommended: boolean,
-  ) {}
-
-  copyWith({ readCount, browseText }: { readCount: number; browseText: string }): KnowledgeLibraryArticle {
-    return new KnowledgeLibraryArticle(
-      this.id,
-      this.title,
-      this.summary,
-      this.timeText,
-      browseText,
-      this.look,
-      this.imageUrl,
-      this.articleUrl,
-      readCount,
-      this.recommended,
-    );
-  }
-
-  /** The card after one more reading. */
-  readOnceMore(): KnowledgeLibraryArticle {
-    const readCount = this.readCount + 1;
-    return this.copyWith({ readCount, browseText: browseText(readCount) });
-  }
-}
 
 /** A server text as one flowing line: tags out, the four entities decoded, white space collapsed. */
 export function plainText(text: string | null | undefined): string {
@@ -70,19 +28,11 @@ export function plainText(text: string | null | undefined): string {
     .trim();
 }
 
-export function mapArticle(entity: ArticleEntity, index: number): KnowledgeLibraryArticle {
-  const readCount = intToNumber(entity.readCount) ?? 0;
-  return new KnowledgeLibraryArticle(
-    entity.id,
-    plainText(entity.title),
-    plainText(entity.content),
-    articleCardTime(entity.createTime),
-    browseText(readCount),
+export function mapArticle(entity: ArticleEntity, index: number): KnowledgeCard {
+  return KnowledgeCard.fromEntity(
+    entity,
+    { title: plainText(entity.title), summary: plainText(entity.content) },
     LIBRARY_LOOKS[((index % 4) + 4) % 4],
-    entity.imgUrl,
-    entity.articleUrl,
-    readCount,
-    intToNumber(entity.recommend) === 1,
   );
 }
 
@@ -91,7 +41,7 @@ export function mapArticle(entity: ArticleEntity, index: number): KnowledgeLibra
  * place counted on from the `shown` cards; rows without a title are dropped
  * and leave their style unused.
  */
-export function cardsOf(rows: unknown, shown: number): KnowledgeLibraryArticle[] {
+export function cardsOf(rows: unknown, shown: number): KnowledgeCard[] {
   const objects: JsonMap[] = Array.isArray(rows) ? rows.filter(isJsonMap) : [];
   return objects
     .map((row, p) => mapArticle(ArticleEntity.fromJson(row), p + shown))

@@ -6,8 +6,8 @@ import { serverPicture } from '@app/utils/server-picture';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
 import { KnowledgeThumbnail } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
+import type { KnowledgeCard } from '@app/models/knowledge-card';
 import { KnowledgeLibraryController } from './controller';
-import type { KnowledgeLibraryArticle } from './library-rules';
 import './knowledge-library.css';
 
 function ArticleCard({
@@ -15,7 +15,7 @@ function ArticleCard({
   index,
   onOpen,
 }: {
-  article: KnowledgeLibraryArticle;
+  article: KnowledgeCard;
   index: number;
   onOpen: () => void;
 }) {

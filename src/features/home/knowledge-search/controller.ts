@@ -9,6 +9,7 @@ import { ArticleDetailEntity } from '@app/entity/content-entity';
 import { AppRoutes } from '@app/routes/app-routes';
 import { PreferenceKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
+import type { KnowledgeCard } from '@app/models/knowledge-card';
 import {
   BUILT_IN_HOT_KEYWORDS,
   historyAfter,
@@ -20,7 +21,6 @@ import {
   restoredHistory,
   resultsOf,
   searchRowsOf,
-  type KnowledgeSearchResult,
 } from './search-rules';
 
 /** Asks the page to put the keyboard on the search input. */
@@ -48,7 +48,7 @@ export class KnowledgeSearchController extends Controller {
   hotKeywords: string[] = BUILT_IN_HOT_KEYWORDS.slice(0, 5);
   inputText = '';
   searchKeyword = '';
-  results: KnowledgeSearchResult[] = [];
+  results: KnowledgeCard[] = [];
   isSearching = false;
   hotKeywordSource: readonly string[] = BUILT_IN_HOT_KEYWORDS;
   hotKeywordBatch = 0;
@@ -148,7 +148,7 @@ export class KnowledgeSearchController extends Controller {
 
   async _searchArticles(text: string, ticket = ++this.latestSearch): Promise<void> {
     action(() => (this.isSearching = true))();
-    let results: KnowledgeSearchResult[] = [];
+    let results: KnowledgeCard[] = [];
     try {
       const resp = await ContentApi.searchArticles(text);
       const rows = searchRowsOf(resp.rows, resp.data);
@@ -164,7 +164,7 @@ export class KnowledgeSearchController extends Controller {
     if (ticket === this.latestSearch) this.setResults(results);
   }
 
-  private setResults(results: KnowledgeSearchResult[]): void {
+  private setResults(results: KnowledgeCard[]): void {
     this.results = results;
     this.isSearching = false;
   }
@@ -202,7 +202,7 @@ export class KnowledgeSearchController extends Controller {
   }
 
   /** Opens the article; on return its result counts the reading (the home tab is not told). */
-  async onTapSearchResult(result: KnowledgeSearchResult, index: number): Promise<void> {
+  async onTapSearchResult(result: KnowledgeCard, index: number): Promise<void> {
     if (Nav.currentRoute === AppRoutes.articleDetail) return;
     await Nav.to(AppRoutes.articleDetail, {
       arguments: new ArticleDetailEntity({
@@ -218,7 +218,7 @@ export class KnowledgeSearchController extends Controller {
     this.replaceResult(index, shown.readOnceMore());
   }
 
-  replaceResult(index: number, result: KnowledgeSearchResult): void {
+  replaceResult(index: number, result: KnowledgeCard): void {
     const next = [...this.results];
     next[index] = result;
     this.results = next;

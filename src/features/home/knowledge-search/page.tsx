@@ -5,8 +5,9 @@ import { tr } from '@core/translations/i18n';
 import { LoadingView } from '@core/widgets/loading-view';
 import { serverPicture } from '@app/utils/server-picture';
 import { KnowledgeThumbnail } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
+import type { KnowledgeCard } from '@app/models/knowledge-card';
 import { KnowledgeSearchController } from './controller';
-import { INPUT_MAX_LENGTH, type KnowledgeSearchResult } from './search-rules';
+import { INPUT_MAX_LENGTH } from './search-rules';
 import './knowledge-search.css';
 
 const SearchBar = observer(function SearchBar({ c }: { c: KnowledgeSearchController }) {
@@ -144,15 +145,7 @@ const Suggestions = observer(function Suggestions({ c }: { c: KnowledgeSearchCon
   );
 });
 
-function ResultCard({
-  result,
-  index,
-  onOpen,
-}: {
-  result: KnowledgeSearchResult;
-  index: number;
-  onOpen: () => void;
-}) {
+function ResultCard({ result, index, onOpen }: { result: KnowledgeCard; index: number; onOpen: () => void }) {
   return (
     <button
       type="button"

@@ -1,9 +1,6 @@
 import { isJsonMap, textForm, type JsonMap } from '@core/json/json-type';
-import { intToNumber, type Int } from '@core/net/json-int';
-import { tr } from '@core/translations/i18n';
 import { ArticleEntity, SearchKeywordEntity } from '@app/entity/content-entity';
-import { articleCardTime } from '@app/utils/article-time';
-import { formatBrowseCount } from '@app/utils/format-browse-count';
+import { KnowledgeCard } from '@app/models/knowledge-card';
 import type { KnowledgeLook } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
 
 export const HISTORY_LIMIT = 8;
@@ -38,42 +35,6 @@ export const SEARCH_LOOKS: readonly KnowledgeLook[] = [
   { gradient: ['#FFE5E5', '#FF9E91'], icon: 'autoGraph' },
 ];
 
-const browseText = (readCount: number) => tr('%s人浏览', formatBrowseCount(readCount));
-
-/** One result card; only its read count ever changes. */
-export class KnowledgeSearchResult {
-  constructor(
-    readonly id: Int | null,
-    readonly title: string,
-    readonly summary: string,
-    readonly timeText: string,
-    readonly browseText: string,
-    readonly look: KnowledgeLook,
-    readonly imageUrl: string | null,
-    readonly articleUrl: string | null,
-    readonly readCount: number,
-  ) {}
-
-  copyWith({ readCount, browseText }: { readCount: number; browseText: string }): KnowledgeSearchResult {
-    return new KnowledgeSearchResult(
-      this.id,
-      this.title,
-      this.summary,
-      this.timeText,
-      browseText,
-      this.look,
-      this.imageUrl,
-      this.articleUrl,
-      readCount,
-    );
-  }
-
-  readOnceMore(): KnowledgeSearchResult {
-    const readCount = this.readCount + 1;
-    return this.copyWith({ readCount, browseText: browseText(readCount) });
-  }
-}
-
 /** A reply's rows: `rows`, else under `data` its "rows", "records" or "list", else `data` as a list. */
 export function searchRowsOf(rows: unknown, data: unknown): unknown[] {
   if (Array.isArray(rows)) return rows;
@@ -86,23 +47,16 @@ export function searchRowsOf(rows: unknown, data: unknown): unknown[] {
 }
 
 /** Titles and texts as the server sent them: a result shows no markup cleaning. */
-export function mapSearchResult(entity: ArticleEntity, position: number): KnowledgeSearchResult {
-  const readCount = intToNumber(entity.readCount) ?? 0;
-  return new KnowledgeSearchResult(
-    entity.id,
-    entity.title ?? '',
-    entity.content ?? '',
-    articleCardTime(entity.createTime),
-    browseText(readCount),
+export function mapSearchResult(entity: ArticleEntity, position: number): KnowledgeCard {
+  return KnowledgeCard.fromEntity(
+    entity,
+    { title: entity.title ?? '', summary: entity.content ?? '' },
     SEARCH_LOOKS[position % 4],
-    entity.imgUrl,
-    entity.articleUrl,
-    readCount,
   );
 }
 
 /** The object rows as results, styled by their place among them; rows without a title are dropped. */
-export function resultsOf(rows: readonly unknown[]): KnowledgeSearchResult[] {
+export function resultsOf(rows: readonly unknown[]): KnowledgeCard[] {
   return rows
     .filter(isJsonMap)
     .map((row: JsonMap, p) => mapSearchResult(ArticleEntity.fromJson(row), p))

@@ -6,7 +6,7 @@ import { buildStatusWidget } from '@core/mixin/page-status-mixin';
 import { tr } from '@core/translations/i18n';
 import { serverPicture } from '@app/utils/server-picture';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
-import { MemberSwiper } from '@app/widgets/member-swiper/member-swiper';
+import { MemberCards } from '@app/widgets/member-swiper/member-cards';
 import { AppBar } from '@app/widgets/screen';
 import { GrowthCenterController } from './controller';
 import { LevelTrack } from './level-track';
@@ -102,30 +102,17 @@ function MemberCard({ c, member, index }: { c: C; member: GrowthMember; index: n
 }
 
 const HeaderSection = observer(function HeaderSection({ c }: { c: C }) {
-  const members = c.members;
-  if (members.length === 0) {
-    return (
-      <div className="growth-header-empty" data-testid="growth-no-member">
-        {tr('暂无学生')}
-      </div>
-    );
-  }
-  if (members.length === 1) {
-    return (
-      <div className="growth-header-single">
-        <MemberCard c={c} member={members[0]} index={0} />
-      </div>
-    );
-  }
   return (
-    <MemberSwiper
-      members={members}
-      currentIndex={Math.min(Math.max(c.selectedIndex, 0), members.length - 1)}
-      onPageChanged={(i) => c.selectMember(i)}
-      itemBuilder={(i) => <MemberCard c={c} member={members[i]} index={i} />}
-      viewportFraction={0.8}
-      minScale={0.9}
-      minOpacity={0.6}
+    <MemberCards
+      members={c.members}
+      selectedIndex={c.selectedIndex}
+      onSelect={(i) => c.selectMember(i)}
+      card={(member, i) => <MemberCard c={c} member={member} index={i} />}
+      empty={
+        <div className="growth-header-empty" data-testid="growth-no-member">
+          {tr('暂无学生')}
+        </div>
+      }
     />
   );
 });

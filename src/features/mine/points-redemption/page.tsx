@@ -7,7 +7,7 @@ import { tr } from '@core/translations/i18n';
 import { galleryImages, type RedemptionMember, type RedemptionPrize } from '@app/models/redemption-models';
 import { serverPicture } from '@app/utils/server-picture';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
-import { MemberSwiper } from '@app/widgets/member-swiper/member-swiper';
+import { MemberCards } from '@app/widgets/member-swiper/member-cards';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import { AppBar } from '@app/widgets/screen';
 import { PointsRedemptionController } from './controller';
@@ -65,24 +65,13 @@ function MemberCard({ c, member, index }: { c: C; member: RedemptionMember; inde
 }
 
 const MemberCarousel = observer(function MemberCarousel({ c }: { c: C }) {
-  const members = c.members;
-  if (members.length === 0) return <div className="redeem-no-member">{tr('暂无孩子信息')}</div>;
-  if (members.length === 1) {
-    return (
-      <div className="redeem-single">
-        <MemberCard c={c} member={members[0]} index={0} />
-      </div>
-    );
-  }
   return (
-    <MemberSwiper
-      members={members}
-      currentIndex={Math.min(Math.max(c.selectedIndex, 0), members.length - 1)}
-      onPageChanged={(i) => c.selectMember(i)}
-      itemBuilder={(i) => <MemberCard c={c} member={members[i]} index={i} />}
-      viewportFraction={0.8}
-      minScale={0.9}
-      minOpacity={0.6}
+    <MemberCards
+      members={c.members}
+      selectedIndex={c.selectedIndex}
+      onSelect={(i) => c.selectMember(i)}
+      card={(member, i) => <MemberCard c={c} member={member} index={i} />}
+      empty={<div className="redeem-no-member">{tr('暂无孩子信息')}</div>}
     />
   );
 });

@@ -1,46 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
-import {
-  PupilConfirmButton,
-  PupilDateBox,
-  PupilField,
-  PupilFormCard,
-  PupilLabel,
-} from '@app/widgets/pupil-form/pupil-form';
+import { PupilConfirmButton, PupilField, PupilFormCard } from '@app/widgets/pupil-form/pupil-form';
 import { RIGHT_ARROW_IMAGE } from '@app/widgets/basic-list-item/basic-list-item';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { NamesakeCard } from '@app/widgets/pupil-form/namesake-card';
 import { AddStudentController } from './controller';
-import type { SameNameStudent } from './same-name-student';
-
-const NamesakeCard = observer(function NamesakeCard({
-  c,
-  s,
-}: {
-  c: AddStudentController;
-  s: SameNameStudent;
-}) {
-  return (
-    <PupilFormCard data-testid={`add-namesake-${s.studentId}`}>
-      <div className="pupil-form-field">
-        <PupilLabel text={tr('请补充被重名学生%s的出生日期', s.name)} required />
-        <PupilDateBox
-          value={s.birthday}
-          onTap={() => void c.selectDuplicateBirthday(s.studentId)}
-          data-testid="add-namesake-birthday"
-        />
-      </div>
-      <PupilField
-        label={tr('重名备注（默认出生日）')}
-        value={s.remark}
-        hint={tr('请输入重名备注')}
-        maxLength={10}
-        onChange={(text) => c.onDuplicateStudentAliasChanged(s.studentId, text)}
-        data-testid="add-namesake-remark"
-      />
-    </PupilFormCard>
-  );
-});
 
 /** "添加学生": a pupil with a registration number. */
 export default observer(function AddStudentPage() {
@@ -90,7 +55,15 @@ export default observer(function AddStudentPage() {
       {c.duplicateStudents
         .filter((s) => s.needsPatch)
         .map((s) => (
-          <NamesakeCard key={String(s.studentId)} c={c} s={s} />
+          <NamesakeCard
+            key={String(s.studentId)}
+            testIdPrefix="add"
+            id={s.studentId}
+            label={tr('请补充被重名学生%s的出生日期', s.name)}
+            student={s}
+            onPickBirthday={() => void c.selectDuplicateBirthday(s.studentId)}
+            onRemarkChange={(text) => c.onDuplicateStudentAliasChanged(s.studentId, text)}
+          />
         ))}
       <div className="pupil-form-bottom">
         <PupilConfirmButton

@@ -9,37 +9,8 @@ import {
   PupilLabel,
 } from '@app/widgets/pupil-form/pupil-form';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { NamesakeCard } from '@app/widgets/pupil-form/namesake-card';
 import { UnregisteredStudentController } from './controller';
-import type { UnregisteredDuplicateStudent } from './duplicate-student';
-
-const NamesakeCard = observer(function NamesakeCard({
-  c,
-  s,
-}: {
-  c: UnregisteredStudentController;
-  s: UnregisteredDuplicateStudent;
-}) {
-  return (
-    <PupilFormCard data-testid={`unreg-namesake-${s.id}`}>
-      <div className="pupil-form-field">
-        <PupilLabel text={tr('请补充被重名学生另一%s的出生日期', s.name)} required />
-        <PupilDateBox
-          value={s.birthday}
-          onTap={() => void c.selectDuplicateBirthday(s.id)}
-          data-testid="unreg-namesake-birthday"
-        />
-      </div>
-      <PupilField
-        label={tr('重名备注（默认出生日）')}
-        value={s.remark}
-        hint={tr('请输入重名备注')}
-        maxLength={10}
-        onChange={(text) => c.updateDuplicateRemark(s.id, text)}
-        data-testid="unreg-namesake-remark"
-      />
-    </PupilFormCard>
-  );
-});
 
 /** "无学籍新生专用添加": the name first; the birth date and remarks once namesakes turn up. */
 export default observer(function UnregisteredStudentPage() {
@@ -82,7 +53,15 @@ export default observer(function UnregisteredStudentPage() {
       {c.duplicateStudents
         .filter((s) => s.needsBirthday)
         .map((s) => (
-          <NamesakeCard key={String(s.id)} c={c} s={s} />
+          <NamesakeCard
+            key={String(s.id)}
+            testIdPrefix="unreg"
+            id={s.id}
+            label={tr('请补充被重名学生另一%s的出生日期', s.name)}
+            student={s}
+            onPickBirthday={() => void c.selectDuplicateBirthday(s.id)}
+            onRemarkChange={(text) => c.updateDuplicateRemark(s.id, text)}
+          />
         ))}
       <div className="pupil-form-bottom">
         <PupilConfirmButton

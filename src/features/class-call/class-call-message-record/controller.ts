@@ -1,0 +1,46 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '@core/get';
+import { Log } from '@core/log/log';
+import { ClassCallApi } from '@app/apis/class-call-api';
+import { recordsOf, type ClassCallMessageRecordItem } from './message-record-rules';
+
+/** The teacher's messages to big screens of the last 30 days: the server's first 50. */
+export class ClassCallMessageRecordController extends Controller {
+  records: ClassCallMessageRecordItem[] = [];
+  loading = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      records: observable,
+      loading: observable,
+      setRecords: action,
+      setLoading: action,
+    });
+  }
+
+  override onInit(): void {
+    void this._loadRecords();
+  }
+
+  setRecords(records: ClassCallMessageRecordItem[]): void {
+    this.records = records;
+  }
+
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  async _loadRecords(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const reply = await ClassCallApi.findCall30DayRecords();
+      this.setRecords(recordsOf(reply.rows));
+    } catch (e) {
+      Log.w('加载班级呼叫历史失败: ' + String(e));
+      this.setRecords([]);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+/** This screen's English texts, keyed by the Chinese text; merged into the app's table. */
+export const texts: Readonly<Record<string, string>> = {};
