@@ -4,8 +4,7 @@ import { appFor, toastSays } from './harness';
 import { callAs, loginFromFirstStart, seedSession } from './session-seed';
 import { settle } from './wheel-picker';
 
-// The stand-in's areas live as long as the test process: each test starts from the demo data.
-const app = appFor('each', async (a) => void (await a.api('/__standin/reset', {})));
+const app = appFor('each');
 
 const UNCONFIRMED = '13800000050';
 const TEACHER = '13800000002';

@@ -162,7 +162,6 @@ describe('the class-photo mode of a photo-entry account, with a fake camera play
 
 describe('the class-photo mode of a teacher who administers the school', () => {
   const app = appFor('each', async (a) => {
-    await a.api('/__standin/reset', {});
     await openShellAs(a, '13800000002');
   });
 

@@ -5,8 +5,7 @@ import type { Page } from 'playwright-core';
 import { appFor, ROOT, toastSays } from './harness';
 import { openShellAs, seedSession } from './session-seed';
 
-// Each test, and its retry, starts from the stand-in's demo data.
-const app = appFor('each', (a) => a.api('/__standin/reset', {}).then(() => undefined));
+const app = appFor('each');
 
 const TEACHER = '13800000002';
 const PARENT = '13800000001';

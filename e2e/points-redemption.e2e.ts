@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 import { appFor, toastSays } from './harness';
 import { callAs, childPoints, openShellAs, seedSession } from './session-seed';
 
-// The stand-in's points live in its process: each test starts from the demo data.
-const app = appFor('each', async (a) => void (await a.api('/__standin/reset', {})));
+const app = appFor('each');
 
 const PARENT = '13800000021';
 const YINUO = 70401;

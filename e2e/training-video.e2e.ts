@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 import { appFor } from './harness';
 import { seedSession } from './session-seed';
 
-// The stand-in's counts live in the test process: each test starts from its demo data.
-const app = appFor('each', (a) => a.api('/__standin/reset', {}).then(() => undefined));
+const app = appFor('each');
 const PARENT = '13800000001';
 
 /** Where the page's own video element stands in its playback. */

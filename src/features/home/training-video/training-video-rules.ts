@@ -1,3 +1,4 @@
+import { pad2 } from '@core/utils/date-util';
 import type { HomeTrainingItem } from '@app/models/home-training-item';
 
 /** "mm:ss" (or "h:mm:ss") → seconds of its minutes and seconds; null when it cannot be read. */
@@ -15,8 +16,7 @@ export function parseDuration(text: string | null | undefined): number | null {
 /** Minutes within the hour and seconds, two digits each: 3725 → "02:05". */
 export function formatDuration(totalSeconds: number): string {
   const s = Math.max(0, Math.floor(totalSeconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
+  return `${pad2(Math.floor(s / 60) % 60)}:${pad2(s % 60)}`;
 }
 
 /** The count a video starts with: its own when positive, else the first digits of its text. */

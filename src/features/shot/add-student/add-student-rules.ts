@@ -26,17 +26,13 @@ export function birthdayFromStudentId(text: string, today: Date): NumberBirthday
   return value ? { kind: 'date', value } : { kind: 'impossible' };
 }
 
-/** The day of the month, two digits: the default same-name remark. */
-export function dayOf(date: string | null | undefined): string {
-  if (!date) return '';
-  return date.slice(date.lastIndexOf('-') + 1).padStart(2, '0');
-}
+import { MAX_REMARK } from '@app/widgets/pupil-form/pupil-form-rules';
+
+export { dayOf, MAX_REMARK } from '@app/widgets/pupil-form/pupil-form-rules';
 
 /** The first 10 characters of a server date, when it has them. */
 export const normalizeBirthday = (text: string | null | undefined): string | null =>
   text && text.length >= 10 ? text.slice(0, 10) : null;
-
-export const MAX_REMARK = 10;
 
 /** One namesake as the rules read it. */
 export interface NamesakeInput {

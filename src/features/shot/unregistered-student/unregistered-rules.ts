@@ -9,10 +9,9 @@ export function parseDate(text: string | null | undefined): Date | null {
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null;
 }
 
-/** The part after the last "-", two digits. */
-export const dayOf = (text: string): string => text.slice(text.lastIndexOf('-') + 1).padStart(2, '0');
+import { MAX_REMARK } from '@app/widgets/pupil-form/pupil-form-rules';
 
-export const MAX_REMARK = 10;
+export { dayOf, MAX_REMARK } from '@app/widgets/pupil-form/pupil-form-rules';
 
 export interface DuplicateInput {
   birthday: string | null;

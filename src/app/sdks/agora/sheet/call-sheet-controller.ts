@@ -1,3 +1,4 @@
+import { pad2 } from '@core/utils/date-util';
 import { action, makeObservable, observable } from 'mobx';
 import { ToastPort } from '@core/toast/toast-port';
 import { tr } from '@core/translations/i18n';
@@ -18,7 +19,7 @@ const CLOSE_AFTER_MS = 2000;
 /** The call time as minutes (at least two digits) and seconds: 5 → 00:05, 6000 → 100:00. */
 export function timeStr(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
-  return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+  return `${String(minutes).padStart(2, '0')}:${pad2(seconds % 60)}`;
 }
 
 /** The one state of the call sheet, reused by every call. */
