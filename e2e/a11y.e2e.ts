@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFor, nav, pageStack, toastSays } from './harness';
+import { appFor, nav, toastSays, stackBecomes } from './harness';
 import { cardFaceShown, openLoginPage, openShellAs } from './session-seed';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -165,7 +165,7 @@ describe('by keyboard alone', () => {
     await tabTo(page, 'login-register');
     await page.keyboard.press('Enter');
     await page.getByTestId('register-page').waitFor();
-    await expect.poll(() => pageStack(page)).toEqual(['/login', '/register']);
+    await stackBecomes(page, ['/login', '/register']);
   });
 
   it('keeps Tab inside an open sheet, skips the pages below and gives the focus back when it closes', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { nav, pageStack, stored, toastSays, type AppSession } from './harness';
+import { nav, stored, toastSays, type AppSession, stackBecomes } from './harness';
 import { startAtLogin, submitLogin } from './session-seed';
 
 const PHONE = '13900000088';
@@ -65,7 +65,7 @@ describe('account forms with a verification code', () => {
     const { page } = app;
     await page.getByTestId('login-register').click();
     await page.getByTestId('register-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/login', '/register']);
+    await stackBecomes(page, ['/login', '/register']);
 
     // The phone is tested before any captcha.
     await page.getByTestId('code-button').click();
@@ -101,7 +101,7 @@ describe('account forms with a verification code', () => {
     await page.getByTestId('register-code').fill(sent.code);
     await page.getByTestId('register-submit').click();
     await toastSays(page, '注册成功');
-    await expect.poll(() => pageStack(page)).toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
   });
 
   it('resets the new account’s password from "忘记密码"', async () => {
@@ -121,7 +121,7 @@ describe('account forms with a verification code', () => {
     await app.screenshot('account-forgot-password');
     await page.getByTestId('forgot-submit').click();
     await toastSays(page, '密码重置成功');
-    await expect.poll(() => pageStack(page)).toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
 
     // The old password no longer logs in.
     await submitLogin(page, PHONE, { password: FIRST, agree: 'unlessTicked' });
@@ -142,7 +142,7 @@ describe('account forms with a verification code', () => {
     await app.screenshot('account-modify-pwd');
     await page.getByTestId('modify-pwd-submit').click();
     await toastSays(page, '修改成功');
-    await expect.poll(() => pageStack(page)).toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
     await expect(stored(page, 'isLogin')).resolves.toBe(false);
   });
 
@@ -163,7 +163,7 @@ describe('account forms with a verification code', () => {
     await settle(page);
     await app.screenshot('account-rebind-phone');
     await page.getByTestId('rebind-submit').click();
-    await expect.poll(() => pageStack(page)).toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
     await submitLogin(page, PHONE, { password: CHANGED, agree: 'unlessTicked' });
     await toastSays(page, '该用户不存在！');
   });
@@ -182,7 +182,7 @@ describe('account forms with a verification code', () => {
     await page.getByTestId('delete-account-submit').click();
     await page.getByTestId('dialog-cancel').click();
     await page.waitForTimeout(300);
-    await expect(pageStack(page)).resolves.toEqual([
+    await stackBecomes(page, [
       '/',
       '/mine/setting',
       '/mine/setting/accountSecurity',
@@ -199,10 +199,10 @@ describe('account forms with a verification code', () => {
     await app.screenshot('account-farewell');
     await expect.poll(() => count.textContent()).toBe('2S后再见');
     await expect.poll(() => count.textContent()).toBe('1S后再见');
-    await expect(pageStack(page)).resolves.toEqual(['/logout-success']);
+    await stackBecomes(page, ['/logout-success']);
     await expect(page.locator('.adm-toast-main').count()).resolves.toBe(0);
     await page.getByTestId('login-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
 
     await submitLogin(page, NEW_PHONE, { password: CHANGED, agree: 'unlessTicked' });
     await toastSays(page, '该用户不存在！');

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { Browser, Page } from 'playwright-core';
 import { STEP_TIMEOUT } from './browser';
 import { faceCameraSession, launchWithFaceCamera, makeFaceVideo, type FaceCameraSession } from './face-video';
-import { appFor, pageStack, reportLive, stored, toastSays } from './harness';
+import { appFor, reportLive, stored, toastSays, stackBecomes } from './harness';
 import { cardFaceShown, openLoginPage, openShellAs } from './session-seed';
 
 /** Lets a sheet or a page finish sliding in, and a toast go, before a screenshot. */
@@ -75,7 +75,7 @@ describe('the class-photo mode of a photo-entry account, with a fake camera play
   it('photographs a pupil, shows the deciphered thumbnail and the new counts, and logs out', async () => {
     const { page } = app;
     await photoEntryLogin(app);
-    await expect(pageStack(page)).resolves.toEqual(['/shot']);
+    await stackBecomes(page, ['/shot']);
     // The root of the app: no way back, its own way out.
     await expect(page.getByTestId('shot-list-page').locator('.screen-app-bar-back').count()).resolves.toBe(0);
     await page.getByTestId('shot-tip').waitFor();
@@ -133,7 +133,7 @@ describe('the class-photo mode of a photo-entry account, with a fake camera play
     await toastSays(page, '添加成功');
     // Both add screens close; the class reloads with the new pupil, who may be deleted here.
     await page.getByTestId('shot-detail-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/shot', '/shot/detail']);
+    await stackBecomes(page, ['/shot', '/shot/detail']);
     // The stand-in's first new pupil id.
     const added = page.getByTestId('shot-student-900000');
     await expect(added.getByTestId('shot-item-name').textContent()).resolves.toBe('孙新新');
@@ -169,7 +169,7 @@ describe('the class-photo mode of a teacher who administers the school', () => {
     const { page } = app;
     await page.getByTestId('home-action-/shot').click();
     await page.getByTestId('shot-list-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/', '/shot']);
+    await stackBecomes(page, ['/', '/shot']);
     await expect(page.getByTestId('shot-logout').count()).resolves.toBe(0);
     // Folded: the grade's classes show after a tap; a class of its own is a plain row.
     await expect(page.getByTestId('shot-class-1011').count()).resolves.toBe(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appFor, pageStack } from './harness';
+import { appFor, stackBecomes } from './harness';
 import { seedSession, submitLogin } from './session-seed';
 
 const app = appFor('each');
@@ -10,7 +10,7 @@ describe('opening the app at an address', () => {
     await seedSession(app, '13800000001');
     await app.open('/mine/setting');
     await page.getByTestId('setting-page').waitFor();
-    await expect(pageStack(app.page)).resolves.toEqual(['/', '/mine/setting']);
+    await stackBecomes(app.page, ['/', '/mine/setting']);
     expect(page.url()).toMatch(/#\/mine\/setting$/);
     // The slide-in has finished.
     await page.waitForTimeout(400);
@@ -19,7 +19,7 @@ describe('opening the app at an address', () => {
     await page.goBack();
     await page.getByTestId('app-shell').waitFor();
     await expect(page.getByTestId('setting-page').count()).resolves.toBe(0);
-    await expect(pageStack(app.page)).resolves.toEqual(['/']);
+    await stackBecomes(app.page, ['/']);
   });
 
   it('takes a guest through the login first, then to the page', async () => {
@@ -29,7 +29,7 @@ describe('opening the app at an address', () => {
     await page.getByTestId('login-page').waitFor();
     await submitLogin(page, '13800000001', { agree: true });
     await page.getByTestId('setting-page').waitFor();
-    await expect(pageStack(app.page)).resolves.toEqual(['/', '/mine/setting']);
+    await stackBecomes(app.page, ['/', '/mine/setting']);
   });
 
   it('shows the error view with a way back for a page that needs an argument', async () => {
@@ -41,7 +41,7 @@ describe('opening the app at an address', () => {
     await app.screenshot('deep-link-missing-argument');
     await frame.getByTestId('page-error-back').click();
     await page.getByTestId('app-shell').waitFor();
-    await expect(pageStack(app.page)).resolves.toEqual(['/']);
+    await stackBecomes(app.page, ['/']);
   });
 
   it('lands as usual for an unknown address', async () => {
@@ -49,6 +49,6 @@ describe('opening the app at an address', () => {
     await seedSession(app, '13800000001');
     await app.open('/nowhere');
     await page.getByTestId('app-shell').waitFor();
-    await expect(pageStack(app.page)).resolves.toEqual(['/']);
+    await stackBecomes(app.page, ['/']);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFor, nav, pageStack } from './harness';
+import { appFor, nav, stackBecomes } from './harness';
 import { seedSession } from './session-seed';
 
 const app = appFor('each');
@@ -35,11 +35,7 @@ describe('wristband pages', () => {
     await page.getByTestId('dialog-confirm').click();
 
     await page.getByTestId('bind-device-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual([
-      '/',
-      '/mine/deviceManagement',
-      '/mine/deviceManagement/bindDevice',
-    ]);
+    await stackBecomes(page, ['/', '/mine/deviceManagement', '/mine/deviceManagement/bindDevice']);
     await page.getByTestId('band-item-3').waitFor();
     await expect(page.getByTestId('bind-device-status').textContent()).resolves.toBe('搜寻完成');
     const beam = await page
@@ -68,11 +64,7 @@ describe('wristband pages', () => {
     await shoot(page, 'band-settings');
 
     await page.getByTestId('band-heart-rate').click();
-    await expect(pageStack(page)).resolves.toEqual([
-      '/',
-      '/mine/deviceManagement',
-      '/mine/deviceManagement/bandSettings',
-    ]);
+    await stackBecomes(page, ['/', '/mine/deviceManagement', '/mine/deviceManagement/bandSettings']);
     for (const [row, confirm] of [
       ['band-factory-reset', '恢复'],
       ['band-delete', '删除'],

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { faceCameraSession, launchWithFaceCamera, makeFaceVideo, type FaceCameraSession } from './face-video';
-import { pageStack, type AppSession } from './harness';
+import { pageStack, type AppSession, topPageBecomes } from './harness';
 import { loginFromFirstStart } from './session-seed';
 import { pickOnWheel } from './wheel-picker';
 
@@ -81,7 +81,7 @@ describe('the face photo camera with a fake camera playing a face', () => {
     // The crop of a 540 × 960 picture on a 375 × 812 screen: 1.28 × its visible width of 443.
     expect(shown).toMatchObject({ w: 540, h: 540 });
     expect(shown.src).toMatch(/^blob:/);
-    expect((await pageStack(page)).at(-1)).toBe('/mine/sharedMember/bindChild');
+    await topPageBecomes(page, '/mine/sharedMember/bindChild');
     await page.waitForTimeout(400);
     await app.screenshot('face-camera-bind-form');
   }, 60_000);
@@ -93,7 +93,7 @@ describe('the face photo camera with a fake camera playing a face', () => {
     await page.getByTestId('face-camera-page').waitFor();
     await page.getByTestId('face-camera-back').click();
     await page.getByTestId('bind-child-page').waitFor();
-    expect((await pageStack(page)).at(-1)).toBe('/mine/sharedMember/bindChild');
+    await topPageBecomes(page, '/mine/sharedMember/bindChild');
     expect(app.errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { appFor, nav, pageStack, ROOT, toastSays } from './harness';
+import { appFor, nav, ROOT, toastSays, stackBecomes, topPageBecomes } from './harness';
 import { openLoginPage, openShellAs, seedSession, submitLogin } from './session-seed';
 
 const app = appFor('each');
@@ -49,7 +49,7 @@ describe('a failed publish', () => {
     await toastSays(page, text);
     await expect(page.getByTestId('publish-title').inputValue()).resolves.toBe('周五春游通知');
     await expect(page.getByTestId('publish-submit').isEnabled()).resolves.toBe(true);
-    expect((await pageStack(page)).at(-1)).toBe('/publish-notice');
+    await topPageBecomes(page, '/publish-notice');
   });
 
   it('that succeeds after the user went back leaves the list on top', async () => {
@@ -68,7 +68,7 @@ describe('a failed publish', () => {
     release();
     await sent;
     await toastSays(page, '发布成功');
-    expect(await pageStack(page)).toEqual(['/', '/notice-management']);
+    await stackBecomes(page, ['/', '/notice-management']);
     await expect(page.getByTestId('notice-management-page').isVisible()).resolves.toBe(true);
   });
 });
@@ -109,11 +109,11 @@ describe('a screen whose code cannot be fetched', () => {
     await page.route('**/assets/**', (route) => route.abort('internetdisconnected'));
     await setting.click();
     await toastSays(page, '连接服务器异常，请稍后再试！');
-    expect(await pageStack(page)).toEqual(['/']);
+    await stackBecomes(page, ['/']);
     await page.unrouteAll();
     await setting.click();
     await page.getByTestId('setting-page').waitFor();
-    expect(await pageStack(page)).toEqual(['/', '/mine/setting']);
+    await stackBecomes(page, ['/', '/mine/setting']);
   });
 });
 
@@ -133,7 +133,7 @@ describe('the captcha sheet without a connection', () => {
     );
     await page.getByTestId('captcha-close').click();
     await page.getByTestId('captcha-alert').waitFor({ state: 'detached' });
-    expect((await pageStack(page)).at(-1)).toBe('/forgot-password');
+    await topPageBecomes(page, '/forgot-password');
 
     await page.getByTestId('code-button').click();
     await page.getByTestId('captcha-unreachable').waitFor();
@@ -153,7 +153,7 @@ describe('a device store that cannot be read', () => {
     await app.page.addInitScript(block);
     await app.open();
     await app.page.getByTestId('app-shell').waitFor();
-    expect(await pageStack(app.page)).toEqual(['/']);
+    await stackBecomes(app.page, ['/']);
   });
 });
 
@@ -167,7 +167,7 @@ describe('a session that ends while a form is open', () => {
     await page.getByTestId('publish-submit').click();
     await page.getByTestId('login-page').waitFor();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login');
-    expect(await pageStack(page)).toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
 
     await submitLogin(page, TEACHER, { agree: 'unlessTicked' });
     await page.getByTestId('home-action-/notice-management').click({ timeout: 10_000 });
@@ -195,7 +195,7 @@ describe('a session that ends while a form is open', () => {
     await app.api('/__standin/user/expire', {});
     await page.getByTestId('pnd-send').click();
     await page.getByTestId('login-page').waitFor();
-    expect(await pageStack(page)).toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
 
     await submitLogin(page, PARENT, { agree: 'unlessTicked' });
     await openUnrepliedNotice(page);
@@ -240,11 +240,11 @@ describe('the address', () => {
     await page.getByTestId('app-shell').waitFor();
     await page.evaluate(() => (location.hash = '#/mine/setting'));
     await page.getByTestId('setting-page').waitFor();
-    expect(await pageStack(page)).toEqual(['/', '/mine/setting']);
+    await stackBecomes(page, ['/', '/mine/setting']);
     await page.evaluate(() => (location.hash = '#/nowhere'));
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/mine/setting');
     await page.goBack();
-    await expect.poll(() => pageStack(page)).toEqual(['/']);
+    await stackBecomes(page, ['/']);
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
   });
 
@@ -264,6 +264,6 @@ describe('the address', () => {
     await back(page);
     await page.getByTestId('login-page').waitFor();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login');
-    expect(await pageStack(page)).toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
   });
 });

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { startStandin, type Standin } from '../standin/server';
 import { launchBrowser, newPhonePage } from './browser';
 import type { NavProbe } from './nav-probe';
@@ -168,6 +168,17 @@ export const pageStack = (page: Page) =>
       .filter((e) => e.kind === 'page')
       .map((e) => e.context.location),
   );
+
+/**
+ * Waits until the navigator's stack is these pages. A navigation often ends a moment after the
+ * toast or the element a test waited for, later still on a loaded machine.
+ */
+export const stackBecomes = (page: Page, expected: string[]) =>
+  expect.poll(() => pageStack(page)).toEqual(expected);
+
+/** Waits until the page on top of the stack is this one. */
+export const topPageBecomes = (page: Page, expected: string) =>
+  expect.poll(async () => (await pageStack(page)).at(-1)).toBe(expected);
 
 /** A value of the app's key-value store, null when it holds none. */
 export const stored = (page: Page, key: string) =>

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { nav, pageStack, startApp, stored, toastSays, type AppSession } from './harness';
+import { nav, startApp, stored, toastSays, type AppSession, stackBecomes } from './harness';
 import type { NavProbe } from './nav-probe';
 import { openLoginPage, startAtLogin, submitLogin } from './session-seed';
 
@@ -53,7 +53,7 @@ describe('password login and logout as a parent', () => {
     await submitLogin(page, '13800000001');
     await page.getByTestId('app-shell').waitFor();
     await toastSays(page, '登录成功');
-    await expect(pageStack(page)).resolves.toEqual(['/']);
+    await stackBecomes(page, ['/']);
     await expect(stored(page, 'isLogin')).resolves.toBe(true);
     await expect(stored(page, 'phone')).resolves.toBe('13800000001');
     await app.screenshot('login-parent-shell');
@@ -64,7 +64,7 @@ describe('password login and logout as a parent', () => {
     await app.open();
     await page.getByTestId('splash').waitFor();
     await page.getByTestId('app-shell').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/']);
+    await stackBecomes(page, ['/']);
   });
 
   it('settings → account security shows the masked phone and asks before the phone change', async () => {
@@ -96,7 +96,7 @@ describe('password login and logout as a parent', () => {
     await app.screenshot('setting-logout-confirm');
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('login-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
     for (const key of ['userInfo', 'authToken', 'refreshToken', 'tokenExpireIn', 'refreshTokenExpireIn']) {
       await expect(stored(page, key), key).resolves.toBeNull();
     }
@@ -112,7 +112,7 @@ describe('password login and logout as a parent', () => {
     await expect(page.evaluate(() => (window as unknown as NavProbe).__vimoraNav.systemBack())).resolves.toBe(
       false,
     );
-    await expect(pageStack(page)).resolves.toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
   });
 
   it('the farewell page counts 3, 2, 1 and then shows the login page', async () => {
@@ -125,7 +125,7 @@ describe('password login and logout as a parent', () => {
     await count.getByText('2S后再见').waitFor();
     await count.getByText('1S后再见').waitFor();
     await page.getByTestId('login-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
   });
 
   it('a deleted account is refused with its message', async () => {
@@ -134,7 +134,7 @@ describe('password login and logout as a parent', () => {
     await page.getByTestId('login-agree').click();
     await submitLogin(page, '13800000001');
     await toastSays(page, '该用户不存在！');
-    await expect(pageStack(page)).resolves.toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
   });
 });
 
@@ -152,7 +152,7 @@ describe('other accounts', () => {
     const { page } = app;
     await submitLogin(page, '13800000003');
     await page.getByTestId('login-success-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/login-success']);
+    await stackBecomes(page, ['/login-success']);
     await page.waitForTimeout(2500);
     await app.screenshot('login-success');
     await app.open();
@@ -169,12 +169,12 @@ describe('other accounts', () => {
     // Forced: the browser's own wait for an enabled button would outlast the countdown.
     await page.getByTestId('guest-login').click({ force: true });
     await page.getByTestId('guest-register').click({ force: true });
-    await expect(pageStack(page)).resolves.toEqual(['/__gallery/guest']);
+    await stackBecomes(page, ['/__gallery/guest']);
     await page.getByTestId('guest-login').getByText('登录').waitFor();
     await app.screenshot('guest-alert-ready');
     await page.getByTestId('guest-login').click();
     await page.getByTestId('login-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
   });
 
   it('the teacher lands on the main shell and may not delete the account here', async () => {
@@ -191,6 +191,6 @@ describe('other accounts', () => {
     await settleSheet(page);
     await app.screenshot('account-security-teacher-delete');
     await page.getByTestId('dialog-cancel').click();
-    await expect(pageStack(page)).resolves.toEqual(['/', '/mine/setting/accountSecurity']);
+    await stackBecomes(page, ['/', '/mine/setting/accountSecurity']);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFor, nav, pageStack, stored, type AppSession } from './harness';
+import { appFor, nav, pageStack, stored, type AppSession, stackBecomes } from './harness';
 import type { NavProbe } from './nav-probe';
 import { openShellAs } from './session-seed';
 
@@ -41,9 +41,9 @@ describe('personal tab and settings', () => {
 
     // An entry opens its page; back returns to the tab.
     await page.getByTestId('mine-entry-sharedMember').click();
-    await expect.poll(() => pageStack(page)).toEqual(['/', '/mine/sharedMember']);
+    await stackBecomes(page, ['/', '/mine/sharedMember']);
     await page.goBack();
-    await expect.poll(() => pageStack(page)).toEqual(['/']);
+    await stackBecomes(page, ['/']);
 
     // The icon-only settings control is found by its name.
     await page.getByRole('button', { name: '设置' }).click();
@@ -83,12 +83,12 @@ describe('personal tab and settings', () => {
     await app.screenshot('setting-logout-sheet');
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('login-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
     await expect(stored(page, 'userInfo')).resolves.toBeNull();
     await expect(page.evaluate(() => (window as unknown as NavProbe).__vimoraNav.systemBack())).resolves.toBe(
       false,
     );
-    await expect(pageStack(page)).resolves.toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
   });
 
   it('a newer version shows on the version row, and a failed download never leaves the loading up', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageStack, startApp, stored, toastSays, type AppSession } from './harness';
+import { startApp, stored, toastSays, type AppSession, stackBecomes } from './harness';
 import { cardFaceShown, openLoginPage, startAtLogin } from './session-seed';
 
 /** What the fake carrier layer of the end-to-end build answers next. */
@@ -56,7 +56,7 @@ describe('photo-entry login on the card’s back face, and its first password', 
     await page.getByTestId('shot-password').fill('Vimora@2024');
     await page.getByTestId('shot-submit').click();
     await page.getByTestId('first-login-pwd-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/login', '/firstLoginPwd']);
+    await stackBecomes(page, ['/login', '/firstLoginPwd']);
     await expect(stored(page, 'isLogin')).resolves.toBeNull();
     await page.getByTestId('first-pwd-new').fill('photo-pass-2');
     await page.getByTestId('first-pwd-confirm').fill('photo-pass-3');
@@ -73,7 +73,7 @@ describe('photo-entry login on the card’s back face, and its first password', 
     await toastSays(page, '修改成功');
     // Nothing was stored: the class list's request finds no session and the login page returns.
     await page.getByTestId('login-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
     await expect(stored(page, 'loginType')).resolves.toBeNull();
 
     // A later start opens the login page: nothing was stored.
@@ -89,7 +89,7 @@ describe('photo-entry login on the card’s back face, and its first password', 
     }
     await page.getByTestId('shot-submit').click();
     await page.getByTestId('shot-list-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/shot']);
+    await stackBecomes(page, ['/shot']);
     await expect(stored(page, 'loginType')).resolves.toBe(1);
     await expect(stored(page, 'deptName')).resolves.toBe('三年级(2)班');
     await app.screenshot('one-tap-shot-landing');
@@ -110,7 +110,7 @@ describe('one-tap login through the fake carrier', () => {
     await carrier(page, { preLoginCode: -20202 });
     await page.getByTestId('login-one-tap').click();
     await toastSays(page, '请开启移动数据网络');
-    await expect(pageStack(page)).resolves.toEqual(['/login']);
+    await stackBecomes(page, ['/login']);
   });
 
   it('a known number logs in with one tap', async () => {
@@ -125,7 +125,7 @@ describe('one-tap login through the fake carrier', () => {
     await app.screenshot('one-tap-login');
     await page.getByTestId('one-tap-submit').click();
     await page.getByTestId('app-shell').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/']);
+    await stackBecomes(page, ['/']);
     await expect(stored(page, 'phone')).resolves.toBe('13800000001');
     await expect(stored(page, 'isLogin')).resolves.toBe(true);
   });
@@ -150,7 +150,7 @@ describe('one-tap login through the fake carrier', () => {
     await app.screenshot('one-tap-register');
     await page.getByTestId('one-tap-reg-submit').click();
     await page.getByTestId('login-success-page').waitFor();
-    await expect(pageStack(page)).resolves.toEqual(['/login-success']);
+    await stackBecomes(page, ['/login-success']);
     await expect(stored(page, 'isLogin')).resolves.toBeNull();
     await expect(stored(page, 'userInfo')).resolves.toMatchObject({ account: '13900000009' });
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Worker } from 'playwright-core';
-import { appFor, pageStack, toastSays } from './harness';
+import { appFor, toastSays, stackBecomes, topPageBecomes } from './harness';
 import { callAs, loginFromFirstStart } from './session-seed';
 import { STEP_TIMEOUT } from './browser';
 
@@ -93,7 +93,7 @@ describe('push notifications', () => {
     const requests = apiRequests(app.page);
     await tapNotification(sw);
     await app.page.getByTestId('pnd-notice').filter({ hasText: '视力筛查通知' }).waitFor();
-    expect((await pageStack(app.page)).at(-1)).toBe('/parent-notice-detail');
+    await topPageBecomes(app.page, '/parent-notice-detail');
     expect(requests.some((u) => /studentId=70001|childId=5001/.test(u))).toBe(true);
     await shoot('push-notice-detail');
 
@@ -120,7 +120,7 @@ describe('push notifications', () => {
     await notificationsShown(sw, 1);
     await tapNotification(sw);
     await app.page.waitForTimeout(800);
-    expect(await pageStack(app.page)).toEqual(['/']);
+    await stackBecomes(app.page, ['/']);
   });
 });
 

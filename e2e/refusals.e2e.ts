@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Worker } from 'playwright-core';
-import { appFor, pageStack, toastSays, type AppSession } from './harness';
+import { appFor, toastSays, type AppSession, stackBecomes } from './harness';
 import type { NavProbe } from './nav-probe';
 import { familiesOf, loginFromFirstStart, seedSession } from './session-seed';
 import { pickOnWheel } from './wheel-picker';
@@ -83,7 +83,7 @@ describe("another family's notice", () => {
     await expect(app.page.getByTestId('pnd-notice').count()).resolves.toBe(0);
     // Back leads to the tab the user left.
     await app.page.goBack();
-    await expect.poll(() => pageStack(app.page)).toEqual(['/']);
+    await stackBecomes(app.page, ['/']);
     await app.page.getByTestId('mine-entry-sharedMember').waitFor();
   });
 
@@ -97,7 +97,7 @@ describe("another family's notice", () => {
     await expect(app.page.getByTestId('pnd-notice').count()).resolves.toBe(0);
     await app.screenshot('refusal-foreign-notice');
     await app.page.goBack();
-    await expect.poll(() => pageStack(app.page)).toEqual(['/']);
+    await stackBecomes(app.page, ['/']);
     await app.page.getByTestId('mine-entry-sharedMember').waitFor();
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFor, pageStack, toastSays } from './harness';
+import { appFor, toastSays, stackBecomes } from './harness';
 import {
   chineseShown,
   openAt,
@@ -143,7 +143,7 @@ describe('the sample optometry pages', () => {
     }
     await app.screenshot('sample-optometry-entry-save');
     await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
-    await expect(pageStack(page)).resolves.toEqual(['/', '/report-optometry', '/report-optometry-entry']);
+    await stackBecomes(page, ['/', '/report-optometry', '/report-optometry-entry']);
 
     await entry.getByTestId('optometry-open-sheet').click();
     await slideIn(page, 'report-optometry-sheet-page');
@@ -176,12 +176,7 @@ describe('the sample optometry pages', () => {
     await app.screenshot('sample-optometry-history');
     await history.getByTestId('optometry-open-report').nth(1).click();
     await page.waitForTimeout(500);
-    await expect(pageStack(page)).resolves.toEqual([
-      '/',
-      '/report-optometry',
-      '/report-optometry-history',
-      '/report-optometry',
-    ]);
+    await stackBecomes(page, ['/', '/report-optometry', '/report-optometry-history', '/report-optometry']);
   });
 
   it.each(optometryPages)('$route shows no Chinese in English but the pupil name', async (p) => {
