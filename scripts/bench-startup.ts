@@ -1,8 +1,10 @@
 // Start-up benchmark: chromium with a 4× slower CPU and a mobile network
 // (150 ms round trip, 1.6 Mbps), cold starts beside a bare Vite + React page
 // served the same way. Times come from the page's own signals: element timing
-// (the launch image), the consent dialog's mark, paint timing, layout-shift
-// entries, and the address the app shows for a route. Run: npm run bench:startup
+// (the launch image, the home tab's first server text), the consent dialog's
+// mark, paint timing, layout-shift entries, and the address the app shows for a route. The
+// login and the stored-session start run in zh_CN, the app's main language, and
+// in English. Run: npm run bench:startup
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -22,6 +24,26 @@ const SPLASH = '/splash';
 const LOGIN = '/login';
 const SHELL = '/';
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+/** The element timing of the home tab's server texts: a section with the server's data painted. */
+const HOME_CONTENT = 'home-content';
+/** The languages a start runs in: the stored language keys, none for zh_CN. */
+const LOCALES: Array<{ name: string; keys: Record<string, string>; homeTab: string }> = [
+  { name: 'zh-CN', keys: {}, homeTab: '首页' },
+  { name: 'en', keys: { languageCode: 'en', countryCode: 'US' }, homeTab: 'Home' },
+];
+
+/** `state` with the language keys stored as the app's key-value store writes them. */
+function withLanguage(state: StorageState, appUrl: string, keys: Record<string, string>): StorageState {
+  const origin = new URL(appUrl).origin;
+  const items = Object.entries(keys).map(([k, v]) => ({
+    name: 'vimo.kv.' + k,
+    value: JSON.stringify({ type: 'string', value: v }),
+  }));
+  const others = state.origins.filter((o) => o.origin !== origin);
+  const own = state.origins.find((o) => o.origin === origin);
+  const kept = (own?.localStorage ?? []).filter((i) => !items.some((n) => n.name === i.name));
+  return { ...state, origins: [...others, { ...own, origin, localStorage: [...kept, ...items] }] };
+}
 
 async function buildBarePage(dir: string): Promise<string> {
   mkdirSync(join(dir, 'src'), { recursive: true });
@@ -178,10 +200,17 @@ async function firstStart(
   return { sample: { launch, fcp, consent, shift }, consented };
 }
 
+/** Fails unless the shell's home tab is titled in the language the run is for. */
+async function expectLanguage(page: Page, homeTab: string): Promise<void> {
+  const title = await page.getByTestId('tab-/home').textContent({ timeout: 90_000 });
+  if (title !== homeTab) throw new Error(`The home tab reads "${title}", not "${homeTab}"`);
+}
+
 async function loginStart(
   browser: Browser,
   url: string,
   consented: StorageState,
+  homeTab: string,
 ): Promise<{ sample: Sample; session: StorageState }> {
   const { context, page } = await phone(browser, consented);
   const shown = watchRoutes(page);
@@ -199,34 +228,42 @@ async function loginStart(
   );
   await submit.click();
   const shell = await shown(SHELL, LOGIN);
-  // What the user came for: the home tab's own page on screen.
-  await page.getByTestId('home-page').waitFor({ timeout: 90_000 });
-  const home = await page.evaluate(() => performance.now());
+  // What the user came for: the home tab with a section of the server's data painted.
+  const home = await elementPainted(page, HOME_CONTENT);
+  await expectLanguage(page, homeTab);
   const tapped = await page.evaluate(() => (window as { __tapAt?: number }).__tapAt ?? NaN);
-  const session = await context.storageState();
+  // The whole stored session: the bound children are kept in IndexedDB.
+  const session = await context.storageState({ indexedDB: true });
   await context.close();
   return {
     sample: {
       login,
       loginNoWait: login - SPLASH_WAIT_MS,
       tapToShell: shell - tapped,
-      tapToHome: home - tapped,
+      tapToHomeContent: home - tapped,
     },
     session,
   };
 }
 
-async function sessionStart(browser: Browser, url: string, session: StorageState): Promise<Sample> {
+async function sessionStart(
+  browser: Browser,
+  url: string,
+  session: StorageState,
+  homeTab: string,
+): Promise<Sample> {
   const { context, page } = await phone(browser, session);
   const shown = watchRoutes(page);
   await page.goto(url, { timeout: 90_000, waitUntil: 'commit' });
   const shell = await shown(SHELL, SPLASH);
+  const homeContent = await elementPainted(page, HOME_CONTENT);
+  await expectLanguage(page, homeTab);
   // Warm: the same tab opened again, its code and settings cached.
   await page.goto('about:blank');
   await page.goto(url, { timeout: 90_000, waitUntil: 'commit' });
   const warm = await shown(SHELL, SPLASH);
   await context.close();
-  return { shell, warm };
+  return { shell, homeContent, warm };
 }
 
 async function bareStart(browser: Browser, url: string): Promise<number> {
@@ -274,13 +311,18 @@ async function main(): Promise<number> {
 
     const samples: Record<string, number[]> = {};
     const add = (s: Sample) => Object.entries(s).forEach(([k, v]) => (samples[k] ??= []).push(v));
+    const perLocale = (name: string, s: Sample): Sample =>
+      Object.fromEntries(Object.entries(s).map(([k, v]) => [`${k}@${name}`, v]));
     for (let i = 0; i < RUNS; i++) {
       add({ bare: await bareStart(browser, bareUrl) });
       const first = await firstStart(browser, appUrl);
       add(first.sample);
-      const login = await loginStart(browser, appUrl, first.consented);
-      add(login.sample);
-      add(await sessionStart(browser, appUrl, login.session));
+      for (const { name, keys, homeTab } of LOCALES) {
+        const consented = withLanguage(first.consented, appUrl, keys);
+        const login = await loginStart(browser, appUrl, consented, homeTab);
+        add(perLocale(name, login.sample));
+        add(perLocale(name, await sessionStart(browser, appUrl, login.session, homeTab)));
+      }
     }
 
     const bareMs = median(samples.bare);
@@ -289,13 +331,24 @@ async function main(): Promise<number> {
       ['launch image painted', 'launch', '≤ 0.7×', (m) => m / bareMs <= 0.7],
       ['first contentful paint', 'fcp', '', null],
       ['consent dialog shown (first start)', 'consent', '≤ 1.3×', (m) => m / bareMs <= 1.3],
-      ['login page shown (consent stored)', 'login', '', null],
-      ['login page shown without the 1200 ms wait', 'loginNoWait', '≤ 1.3×', (m) => m / bareMs <= 1.3],
-      ['main shell first content (session)', 'shell', '', null],
-      ['warm start to the main shell', 'warm', '', null],
-      ['tap on 登录 → main shell painted', 'tapToShell', '≤ 700 ms', (m) => m <= 700],
-      ['tap on 登录 → home tab shown', 'tapToHome', '', null],
     ];
+    for (const { name } of LOCALES) {
+      const at = (key: string) => `${key}@${name}`;
+      rows.push(
+        [`login page shown (consent stored) ${name}`, at('login'), '', null],
+        [
+          `login page shown without the 1200 ms wait ${name}`,
+          at('loginNoWait'),
+          '≤ 1.3×',
+          (m) => m / bareMs <= 1.3,
+        ],
+        [`tap on 登录 → main shell painted ${name}`, at('tapToShell'), '≤ 700 ms', (m) => m <= 700],
+        [`tap on 登录 → home content shown ${name}`, at('tapToHomeContent'), '≤ 1200 ms', (m) => m <= 1200],
+        [`main shell first content (session) ${name}`, at('shell'), '', null],
+        [`session start → home content ${name}`, at('homeContent'), '≤ 2200 ms', (m) => m <= 2200],
+        [`warm start to the main shell ${name}`, at('warm'), '', null],
+      );
+    }
     console.log(`${RUNS} cold starts each; CPU 4× slower, 150 ms RTT, 1.6 Mbps; median [min – max]`);
     let missed = 0;
     for (const [label, key, target, met] of rows) {
@@ -304,18 +357,18 @@ async function main(): Promise<number> {
       const ok = met ? met(m) : true;
       if (!ok) missed++;
       console.log(
-        `${label.padEnd(44)} ${m.toFixed(0).padStart(6)} ms [${xs[0].toFixed(0)} – ${xs[xs.length - 1].toFixed(0)}]` +
+        `${label.padEnd(52)} ${m.toFixed(0).padStart(6)} ms [${xs[0].toFixed(0)} – ${xs[xs.length - 1].toFixed(0)}]` +
           `  ${(m / bareMs).toFixed(2)}× bare${target ? `  target ${target} ${ok ? 'OK' : 'MISSED'}` : ''}`,
       );
     }
     const shift = Math.max(...samples.shift);
     console.log(
-      `${'layout shift across the hand-over (worst)'.padEnd(44)} ${shift.toFixed(4)}  target 0 ${shift === 0 ? 'OK' : 'MISSED'}`,
+      `${'layout shift across the hand-over (worst)'.padEnd(52)} ${shift.toFixed(4)}  target 0 ${shift === 0 ? 'OK' : 'MISSED'}`,
     );
     if (shift !== 0) missed++;
     const sizeOk = sizeKb <= 100;
     console.log(
-      `${'initial JS and CSS, gzip'.padEnd(44)} ${sizeKb.toFixed(1)} KB  target ≤ 100 KB ${sizeOk ? 'OK' : 'MISSED'}`,
+      `${'initial JS and CSS, gzip'.padEnd(52)} ${sizeKb.toFixed(1)} KB  target ≤ 100 KB ${sizeOk ? 'OK' : 'MISSED'}`,
     );
     if (!sizeOk) missed++;
     console.log(missed ? `FAIL: ${missed} target(s) missed` : 'PASS');

@@ -17,3 +17,9 @@ export function HomeCard({
     </ListCard>
   );
 }
+
+/**
+ * On the texts the server wrote: the browser's element timing then reports when the
+ * first section with the server's data was painted (start-up measurements wait on it).
+ */
+export const SERVER_CONTENT_TIMING: Record<string, string> = { elementtiming: 'home-content' };

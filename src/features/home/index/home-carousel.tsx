@@ -6,6 +6,7 @@ import { pressable } from '@core/widgets/pressable';
 import type { HomeBannerEntity } from '@app/entity/home-banner-entity';
 import type { HomeController } from './controller';
 import type { CarouselAction, CarouselEntry } from './home-rules';
+import { SERVER_CONTENT_TIMING } from './home-card';
 import { NetImage } from './home-pictures';
 
 const ApiBannerCard = observer(function ApiBannerCard({ banner }: { banner: HomeBannerEntity }) {
@@ -15,7 +16,7 @@ const ApiBannerCard = observer(function ApiBannerCard({ banner }: { banner: Home
       className="home-banner-picture"
       src={banner.bannerImg ?? ''}
       fallback={
-        <div className="home-banner-fallback" data-server-text>
+        <div className="home-banner-fallback" data-server-text {...SERVER_CONTENT_TIMING}>
           {banner.bannerTitle || tr('活动')}
         </div>
       }

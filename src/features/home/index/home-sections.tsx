@@ -3,7 +3,7 @@ import { tr } from '@core/translations/i18n';
 import { pressable } from '@core/widgets/pressable';
 import { SectionTitle } from '@app/widgets/section-title/section-title';
 import type { HomeController } from './controller';
-import { HomeCard } from './home-card';
+import { HomeCard, SERVER_CONTENT_TIMING } from './home-card';
 import { KnowledgePlaceholder, NetImage, WeakVisionPattern } from './home-pictures';
 import type { KnowledgeArticle } from './home-models';
 import { clean } from './home-text';
@@ -21,7 +21,7 @@ export const PointsReminderSection = observer(function PointsReminderSection({ c
           style={{ backgroundImage: 'url("assets/images/point_card_bg.webp")' }}
         >
           <img className="home-point-icon" src="assets/images/point_noti.png" alt="" />
-          <span className="home-point-message" data-server-text>
+          <span className="home-point-message" data-server-text {...SERVER_CONTENT_TIMING}>
             {reminder.message ?? ''}
           </span>
           <button
@@ -64,7 +64,7 @@ export const EyeTrainingSection = observer(function EyeTrainingSection({ c }: { 
               data-testid={`home-eye-${i}`}
               {...pressable(() => void c.onOpenTrainingVideo(item, 0))}
             >
-              <span className="home-eye-name" data-server-text>
+              <span className="home-eye-name" data-server-text {...SERVER_CONTENT_TIMING}>
                 {item.name}
               </span>
               <span className="home-eye-description" data-server-text>
@@ -101,7 +101,7 @@ const KnowledgeItem = observer(function KnowledgeItem({
     >
       <div className="home-knowledge-main">
         <div className="home-knowledge-texts">
-          <span className="home-knowledge-title" data-server-text>
+          <span className="home-knowledge-title" data-server-text {...SERVER_CONTENT_TIMING}>
             {article.title}
           </span>
           {/* The summary is the article's markup; the card shows its text only. */}
@@ -164,7 +164,7 @@ export const WeakVisionSection = observer(function WeakVisionSection({ c }: { c:
                   fit="contain"
                   fallback={<WeakVisionPattern />}
                 />
-                <span className="home-weak-name" data-server-text>
+                <span className="home-weak-name" data-server-text {...SERVER_CONTENT_TIMING}>
                   {item.name}
                 </span>
               </div>
