@@ -6,6 +6,7 @@ import type { Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   contentSecurityPolicy,
+  createApiServer,
   createAppServer,
   createPagesServer,
   DEFAULT_API_ORIGIN,
@@ -56,6 +57,28 @@ describe('contentSecurityPolicy', () => {
       'wss://broker.example:8083',
       'https:',
     ]);
+  });
+});
+
+describe('the API server', () => {
+  it('answers a preflight for the asked headers, to be kept for ten minutes', async () => {
+    const api = createApiServer();
+    try {
+      const reply = await fetch(`http://localhost:${await listen(api, 0)}/app/home`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://app.test',
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
+      });
+      expect(reply.status).toBe(204);
+      expect(reply.headers.get('access-control-allow-origin')).toBe('http://app.test');
+      expect(reply.headers.get('access-control-allow-headers')).toBe('authorization');
+      expect(reply.headers.get('access-control-max-age')).toBe('600');
+    } finally {
+      api.close();
+    }
   });
 });
 

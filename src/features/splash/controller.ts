@@ -40,13 +40,13 @@ export class SplashController extends Controller {
   }
 
   /**
-   * The next screen's code loads during the wait or while the consent is read,
-   * then what every later screen sends and shows its progress with, then the
-   * main shell every path ends on.
+   * The next screen's code loads during the wait or while the consent is read
+   * (the shell with its first tab), then what every later screen sends and
+   * shows its progress with, then the main shell every path ends on.
    */
   private preloadNext(): void {
     void this.target()
-      .then((target) => Nav.load(target))
+      .then((target) => Promise.all([Nav.load(target), target === AppRoutes.app && Nav.load(AppRoutes.home)]))
       .catch(() => undefined)
       .then(() => Promise.all([import('@core/net/http'), import('@core/toast')]))
       .catch(() => undefined)

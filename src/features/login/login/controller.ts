@@ -83,11 +83,12 @@ export class LoginController extends Controller {
 
   override onReady(): void {
     // While the page waits for input, what an attempt needs loads, then the main shell, so a tap only
-    // sends; then the first tab's code, so the shell's first frame adds no code of its own to the page.
+    // sends; then the first tab, ready to show: the shell's first render holds the home page, which a
+    // late suspension would keep hidden behind every render the section replies cause.
     void Promise.all([loadToasts(), loadUserApi(), loadMineApi()])
       .catch(() => undefined)
       .then(() => Nav.load(AppRoutes.app))
-      .then(() => Nav.prefetch(AppRoutes.home))
+      .then(() => Nav.load(AppRoutes.home))
       .catch(() => undefined);
   }
 
