@@ -30,6 +30,28 @@ function afterNextFrame(): Promise<void> {
 }
 
 /**
+ * The refresh spinner, drawn only while the head is pulled open: a spinner
+ * animates on every frame while mounted, even in a closed head or on a page
+ * under another one.
+ */
+function HeadSpinner({ color }: { color: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState(typeof ResizeObserver === 'undefined');
+  useEffect(() => {
+    const head = ref.current?.closest('.adm-pull-to-refresh-head');
+    if (!head || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setOpen(head.clientHeight > 0));
+    observer.observe(head);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={ref} className="custom-refresh-indicator-spinner">
+      {open && <SpinLoading color={color} style={{ '--size': '20px' }} />}
+    </div>
+  );
+}
+
+/**
  * Pull-to-refresh, and optionally load-more at the end, around a list whose
  * controller loads by itself. "没有更多了" shows only once a load has really
  * made the list longer, and then stays at the end until the next refresh.
@@ -140,11 +162,7 @@ export function CustomRefreshIndicator({ children, color, onRefresh, onLoad }: C
         threshold={100}
         headHeight={56}
         completeDelay={FINISHED_SHOWN_MS}
-        renderText={() => (
-          <div className="custom-refresh-indicator-spinner">
-            <SpinLoading color={color ?? 'primary'} style={{ '--size': '20px' }} />
-          </div>
-        )}
+        renderText={() => <HeadSpinner color={color ?? 'primary'} />}
       >
         <div ref={contentRef}>
           {children}
