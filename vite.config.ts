@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
-import { aliases } from './aliases.ts';
+import { appAliases } from './aliases.ts';
 
 /**
  * The static launch screen: its CSS goes inline, and the stylesheets move below
@@ -125,9 +125,16 @@ function faceModels(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), launchScreen(), preloadFirstRoute(), devWithoutPagePolicy(), faceModels()],
+  // React's fast refresh has no renderer to talk to on Preact: an edit reloads the page.
+  plugins: [
+    react({ refreshExclude: /./ }),
+    launchScreen(),
+    preloadFirstRoute(),
+    devWithoutPagePolicy(),
+    faceModels(),
+  ],
   base: './',
-  resolve: { alias: aliases },
+  resolve: { alias: appAliases },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER || '1'),

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { Log, type LogEvent } from '../log/log';
 import { BaseResp } from '../net/base-resp';
@@ -258,6 +259,34 @@ describe('PagedListController load-more', () => {
     void list._onLoad();
     expect(list.pending.map((p) => p.page)).toEqual([nextPage]);
   });
+
+  it.each([
+    ['a refresh ends', 'refresh', 2],
+    ['a load fails', 'load', 3],
+  ])(
+    'a load asked for the moment %s goes ahead, and its footer does not wait for ever',
+    async (_name, first, nextPage) => {
+      const list = await twoPagesIn();
+      const rc = list.refreshController;
+      let asked: Promise<IndicatorResult> | undefined;
+      // As a footer shown by the settled indicator would: at once, before the reply's handlers are through.
+      const stop = reaction(
+        () => rc.refreshing || rc.loading,
+        (busy) => void (busy || (asked ??= rc.callLoad(list._onLoad))),
+      );
+      if (first === 'refresh') {
+        void rc.callRefresh(() => list.onRefresh());
+        await list.answer(page(1, 20, 45, 1, 3));
+      } else {
+        void rc.callLoad(list._onLoad);
+        await list.answer(requestError('网关错误，请稍后重试！'));
+      }
+      stop();
+      expect(list.pending.map((p) => p.page)).toEqual([nextPage]);
+      await list.answer(page(1, 20, 80, nextPage, 4));
+      await expect(asked).resolves.toBe(IndicatorResult.success);
+    },
+  );
 
   it('a reply after the controller closed changes nothing', async () => {
     const list = await twoPagesIn();

@@ -85,6 +85,8 @@ export abstract class PagedListController<T> extends Controller {
       .then(
         (resp) => {
           if (!this.isCurrent(ticket)) return;
+          // Over before the indicators settle: a load asked for as they do goes ahead.
+          this.refreshRunning = false;
           try {
             this.applyPage(resp, true);
           } catch (e) {
@@ -92,7 +94,9 @@ export abstract class PagedListController<T> extends Controller {
           }
         },
         (e: unknown) => {
-          if (this.isCurrent(ticket)) this.failRefresh(e, onError);
+          if (!this.isCurrent(ticket)) return;
+          this.refreshRunning = false;
+          this.failRefresh(e, onError);
         },
       )
       .finally(() => {
@@ -115,6 +119,7 @@ export abstract class PagedListController<T> extends Controller {
       .then(
         (resp) => {
           if (!this.isCurrent(ticket)) return;
+          this.loadRunning = false;
           try {
             this.applyPage(resp, false);
           } catch (e) {
@@ -122,7 +127,9 @@ export abstract class PagedListController<T> extends Controller {
           }
         },
         (e: unknown) => {
-          if (this.isCurrent(ticket)) this.failLoad(e);
+          if (!this.isCurrent(ticket)) return;
+          this.loadRunning = false;
+          this.failLoad(e);
         },
       )
       .finally(() => {

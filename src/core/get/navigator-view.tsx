@@ -111,10 +111,18 @@ function OverlayFrame({
   }, [layer, covered]);
   // A dialog takes the focus when it opens; the page below gives it back when it closes.
   useEffect(() => (frame.current ? focusModal([frame.current, layer]) : undefined), [layer]);
-  // Keys from the layer reach here too: React passes a portal's events up its own tree.
   const onKeyDown = (e: KeyboardEvent) => {
     if (frame.current) trapTab([frame.current, layer], e.nativeEvent);
   };
+  // The layer's keys are caught on the layer: a portal's events go up the
+  // document, not up the component tree, and the layer lies outside the frame.
+  useEffect(() => {
+    const onLayerKeyDown = (e: globalThis.KeyboardEvent) => {
+      if (frame.current) trapTab([frame.current, layer], e);
+    };
+    layer.addEventListener('keydown', onLayerKeyDown);
+    return () => layer.removeEventListener('keydown', onLayerKeyDown);
+  }, [layer]);
   // Its own stacking layer keeps a dialog under pages pushed after it.
   return (
     <div

@@ -1,10 +1,29 @@
-import { Suspense, use, useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { Get } from './locator';
 import type { Navigator } from './navigator';
 import { ensureRouteLoaded, isRouteLoaded, type FlatRoute, type RouteContext } from './route-table';
 import { RouteScope } from './route-scope';
 
 let hostSeq = 1;
+
+/** A fetch of a route's code that failed, until the render that reports it. */
+const failedLoads = new WeakMap<FlatRoute, { error: unknown }>();
+
+/**
+ * Suspends on the route's one cached fetch until its code is here; a failed
+ * fetch is thrown to the page's error boundary once, and the next render
+ * fetches again. A thrown promise, as `use` is not in Preact's compatibility
+ * layer.
+ */
+function awaitRouteCode(route: FlatRoute): void {
+  if (isRouteLoaded(route)) return;
+  const failed = failedLoads.get(route);
+  if (failed) {
+    failedLoads.delete(route);
+    throw failed.error;
+  }
+  throw ensureRouteLoaded(route).catch((error: unknown) => void failedLoads.set(route, { error }));
+}
 
 /**
  * Shows one route's page in place, as a nested navigator's first page does
@@ -30,8 +49,7 @@ function LoadedRoute({
   location: string;
   route: FlatRoute;
 }) {
-  // Suspends on the route's one cached fetch until its code is here.
-  if (!isRouteLoaded(route)) use(ensureRouteLoaded(route));
+  awaitRouteCode(route);
   const scope = useMemo(() => {
     const match = navigator.routes.match(location)!;
     const context: RouteContext = {

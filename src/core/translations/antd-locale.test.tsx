@@ -1,6 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useConfig } from 'antd-mobile';
-import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AntdLocaleProvider, followLocaleInAntd } from './antd-locale';
 import { I18n } from './i18n';

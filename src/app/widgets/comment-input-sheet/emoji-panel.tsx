@@ -56,7 +56,8 @@ export function EmojiPanel({ height, onEmoji, onBackspace }: Props) {
           overscrollBehavior: 'contain',
           display: 'grid',
           gridTemplateColumns: 'repeat(8, 1fr)',
-          gridAutoRows: rowHeight,
+          // With its unit: a bare number reads as no length for a grid track.
+          gridAutoRows: `${rowHeight}px`,
           alignContent: 'start',
           padding: `${inset}px ${inset}px 0`,
           boxSizing: 'border-box',

@@ -1,6 +1,6 @@
 import './offline-redeem.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Nav, useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
@@ -31,7 +31,8 @@ function PrizePicture({ src }: { src: string }) {
 
 const CodeEntry = observer(function CodeEntry({ c }: { c: C }) {
   const boxes = useRef<Array<HTMLInputElement | null>>([]);
-  useEffect(() => {
+  // Moved as the boxes update, before the next key can land in the old box.
+  useLayoutEffect(() => {
     if (c.focusIndex !== null) boxes.current[c.focusIndex]?.focus();
   }, [c.focusIndex, c.codes]);
   return (

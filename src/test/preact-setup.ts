@@ -1,0 +1,60 @@
+import { options } from 'preact';
+
+// jsdom has no on<pointer…> handler properties, which Preact reads to tell a
+// DOM event's name from its handler prop (onPointerDown → "pointerdown"); a
+// browser has them all.
+const POINTER_EVENTS = [
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'pointerover',
+  'pointerout',
+  'pointerenter',
+  'pointerleave',
+  'gotpointercapture',
+  'lostpointercapture',
+];
+const domPrototypes =
+  typeof window === 'undefined'
+    ? [] // a suite run in plain Node
+    : [HTMLElement.prototype, SVGElement.prototype, Document.prototype, Window.prototype];
+for (const proto of domPrototypes) {
+  for (const type of POINTER_EVENTS) {
+    if (`on${type}` in proto) continue;
+    const handlers = new WeakMap<EventTarget, EventListener>();
+    Object.defineProperty(proto, `on${type}`, {
+      configurable: true,
+      get(this: EventTarget) {
+        return handlers.get(this) ?? null;
+      },
+      set(this: EventTarget, handler: EventListener | null) {
+        const old = handlers.get(this);
+        if (old) this.removeEventListener(type, old);
+        if (handler) {
+          handlers.set(this, handler);
+          this.addEventListener(type, handler);
+        } else handlers.delete(this);
+      },
+    });
+  }
+}
+
+// Effects run after the next frame, or 100 ms on, as Preact's own scheduling
+// does, but with this suite's frame functions held: a timer still due when
+// the suite's window is gone does not reach for a global that went with it.
+if (typeof window !== 'undefined') {
+  const frame = window.requestAnimationFrame.bind(window);
+  const cancelFrame = window.cancelAnimationFrame.bind(window);
+  (options as { requestAnimationFrame?: (callback: () => void) => void }).requestAnimationFrame = (
+    callback,
+  ) => {
+    const done = () => {
+      clearTimeout(timeout);
+      cancelFrame(id);
+      setTimeout(callback);
+    };
+    const timeout = setTimeout(done, 100);
+    const id = frame(done);
+  };
+}
