@@ -1,7 +1,8 @@
 import './custom-refresh-indicator.css';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Log } from '@core/log/log';
+import { PullSpinner } from '@app/widgets/pull-spinner/pull-spinner';
 import { ConditionalClassicFooter, type FooterStatus } from './conditional-classic-footer';
 import {
   INITIAL_FLAGS,
@@ -142,7 +143,7 @@ export function CustomRefreshIndicator({ children, color, onRefresh, onLoad }: C
         completeDelay={FINISHED_SHOWN_MS}
         renderText={() => (
           <div className="custom-refresh-indicator-spinner">
-            <SpinLoading color={color ?? 'primary'} style={{ '--size': '20px' }} />
+            <PullSpinner color={color ?? 'primary'} size="20px" />
           </div>
         )}
       >
