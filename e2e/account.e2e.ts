@@ -143,7 +143,7 @@ describe('account forms with a verification code', () => {
     await page.getByTestId('modify-pwd-submit').click();
     await toastSays(page, '修改成功');
     await stackBecomes(page, ['/login']);
-    await expect(stored(page, 'isLogin')).resolves.toBe(false);
+    await expect.poll(() => stored(page, 'isLogin')).toBe(false);
   });
 
   it('changes the phone number, which logs out; the new number logs in', async () => {

@@ -151,8 +151,8 @@ describe('the class-photo mode of a photo-entry account, with a fake camera play
     await page.getByTestId('shot-logout').click();
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('login-page').waitFor();
-    await expect(stored(page, 'loginType')).resolves.toBeNull();
-    await expect(stored(page, 'authToken')).resolves.toBeNull();
+    await expect.poll(() => stored(page, 'loginType')).toBeNull();
+    await expect.poll(() => stored(page, 'authToken')).toBeNull();
     // A new start stays at the login.
     await app.open();
     await page.getByTestId('login-page').waitFor();

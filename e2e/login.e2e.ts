@@ -44,7 +44,7 @@ describe('password login and logout as a parent', () => {
     await toastSays(page, '账号或密码错误');
     await page.getByTestId('login-eye').click();
     await app.screenshot('login-wrong-password');
-    await expect(stored(page, 'isLogin')).resolves.toBeNull();
+    await expect.poll(() => stored(page, 'isLogin')).toBeNull();
     await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('wrong-pass');
   });
 
@@ -54,8 +54,8 @@ describe('password login and logout as a parent', () => {
     await page.getByTestId('app-shell').waitFor();
     await toastSays(page, '登录成功');
     await stackBecomes(page, ['/']);
-    await expect(stored(page, 'isLogin')).resolves.toBe(true);
-    await expect(stored(page, 'phone')).resolves.toBe('13800000001');
+    await expect.poll(() => stored(page, 'isLogin')).toBe(true);
+    await expect.poll(() => stored(page, 'phone')).toBe('13800000001');
     await app.screenshot('login-parent-shell');
   });
 
@@ -100,8 +100,8 @@ describe('password login and logout as a parent', () => {
     for (const key of ['userInfo', 'authToken', 'refreshToken', 'tokenExpireIn', 'refreshTokenExpireIn']) {
       await expect(stored(page, key), key).resolves.toBeNull();
     }
-    await expect(stored(page, 'isLogin')).resolves.toBe(false);
-    await expect(stored(page, 'isGuest')).resolves.toBe(false);
+    await expect.poll(() => stored(page, 'isLogin')).toBe(false);
+    await expect.poll(() => stored(page, 'isGuest')).toBe(false);
     const reports = (await app.api('/__standin/user/client-id-reports')) as { data: unknown[] };
     expect(reports.data).toContainEqual({ userId: 1001, clientId: '' });
     // A new run since the reload: the last number is filled in, the tick is not carried over.

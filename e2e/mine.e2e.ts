@@ -68,7 +68,7 @@ describe('personal tab and settings', () => {
     await expect
       .poll(() => pageStack(page))
       .toEqual(['/', '/mine/setting', '/mine/setting/agreementWebView']);
-    await expect(stored(page, 'privacyVersionCode')).resolves.toBe(1);
+    await expect.poll(() => stored(page, 'privacyVersionCode')).toBe(1);
     await page.goBack();
     await page.getByTestId('setting-page').waitFor();
     await expect(page.getByTestId('setting-privacy-dot').count()).resolves.toBe(0);
@@ -84,7 +84,7 @@ describe('personal tab and settings', () => {
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('login-page').waitFor();
     await stackBecomes(page, ['/login']);
-    await expect(stored(page, 'userInfo')).resolves.toBeNull();
+    await expect.poll(() => stored(page, 'userInfo')).toBeNull();
     await expect(page.evaluate(() => (window as unknown as NavProbe).__vimoraNav.systemBack())).resolves.toBe(
       false,
     );
@@ -137,18 +137,18 @@ describe('theme and language', () => {
     await page.getByTestId('switch-theme-light-check').waitFor();
     await page.getByTestId('switch-theme-follow').click();
     await page.getByTestId('switch-theme-modes').waitFor({ state: 'detached' });
-    await expect(stored(page, 'themeModeKey')).resolves.toBe(0);
+    await expect.poll(() => stored(page, 'themeModeKey')).toBe(0);
     await page.getByTestId('switch-theme-follow').click();
     // Leaving the system's mode keeps the light appearance on screen.
     await page.getByTestId('switch-theme-light-check').waitFor();
-    await expect(stored(page, 'themeModeKey')).resolves.toBe(1);
+    await expect.poll(() => stored(page, 'themeModeKey')).toBe(1);
     await page.getByTestId('switch-theme-dark').click();
     await page.getByTestId('switch-theme-color-1').click();
     await page.getByTestId('switch-theme-color-1-check').waitFor();
     await expect.poll(() => rootStyle(page)).toEqual({ scheme: 'dark', primary: '#3B74F4' });
-    await expect(stored(page, 'themeModeKey')).resolves.toBe(2);
-    await expect(stored(page, 'colorIndex')).resolves.toBe(1);
-    await expect(stored(page, 'themeColor')).resolves.toBe('blue');
+    await expect.poll(() => stored(page, 'themeModeKey')).toBe(2);
+    await expect.poll(() => stored(page, 'colorIndex')).toBe(1);
+    await expect.poll(() => stored(page, 'themeColor')).toBe('blue');
     await settle(page);
     await app.screenshot('switch-theme-dark-blue');
 
@@ -169,7 +169,7 @@ describe('theme and language', () => {
     await page.getByTestId('switch-language-done').click();
     await page.getByTestId('switch-language-page').waitFor({ state: 'detached' });
     await page.getByTestId('mine-entry-sharedMember').getByText('Member binding and sharing').waitFor();
-    await expect(stored(page, 'languageCode')).resolves.toBe('en');
+    await expect.poll(() => stored(page, 'languageCode')).toBe('en');
 
     await page.reload();
     await page.getByTestId('app-shell').waitFor();

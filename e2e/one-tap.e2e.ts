@@ -57,7 +57,7 @@ describe('photo-entry login on the card’s back face, and its first password', 
     await page.getByTestId('shot-submit').click();
     await page.getByTestId('first-login-pwd-page').waitFor();
     await stackBecomes(page, ['/login', '/firstLoginPwd']);
-    await expect(stored(page, 'isLogin')).resolves.toBeNull();
+    await expect.poll(() => stored(page, 'isLogin')).toBeNull();
     await page.getByTestId('first-pwd-new').fill('photo-pass-2');
     await page.getByTestId('first-pwd-confirm').fill('photo-pass-3');
     await page.getByTestId('first-pwd-submit').click();
@@ -74,7 +74,7 @@ describe('photo-entry login on the card’s back face, and its first password', 
     // Nothing was stored: the class list's request finds no session and the login page returns.
     await page.getByTestId('login-page').waitFor();
     await stackBecomes(page, ['/login']);
-    await expect(stored(page, 'loginType')).resolves.toBeNull();
+    await expect.poll(() => stored(page, 'loginType')).toBeNull();
 
     // A later start opens the login page: nothing was stored.
     await app.open();
@@ -90,8 +90,8 @@ describe('photo-entry login on the card’s back face, and its first password', 
     await page.getByTestId('shot-submit').click();
     await page.getByTestId('shot-list-page').waitFor();
     await stackBecomes(page, ['/shot']);
-    await expect(stored(page, 'loginType')).resolves.toBe(1);
-    await expect(stored(page, 'deptName')).resolves.toBe('三年级(2)班');
+    await expect.poll(() => stored(page, 'loginType')).toBe(1);
+    await expect.poll(() => stored(page, 'deptName')).toBe('三年级(2)班');
     await app.screenshot('one-tap-shot-landing');
   });
 });
@@ -126,8 +126,8 @@ describe('one-tap login through the fake carrier', () => {
     await page.getByTestId('one-tap-submit').click();
     await page.getByTestId('app-shell').waitFor();
     await stackBecomes(page, ['/']);
-    await expect(stored(page, 'phone')).resolves.toBe('13800000001');
-    await expect(stored(page, 'isLogin')).resolves.toBe(true);
+    await expect.poll(() => stored(page, 'phone')).toBe('13800000001');
+    await expect.poll(() => stored(page, 'isLogin')).toBe(true);
   });
 
   it('an unknown number registers, then lands on the login-success page', async () => {
@@ -151,7 +151,7 @@ describe('one-tap login through the fake carrier', () => {
     await page.getByTestId('one-tap-reg-submit').click();
     await page.getByTestId('login-success-page').waitFor();
     await stackBecomes(page, ['/login-success']);
-    await expect(stored(page, 'isLogin')).resolves.toBeNull();
-    await expect(stored(page, 'userInfo')).resolves.toMatchObject({ account: '13900000009' });
+    await expect.poll(() => stored(page, 'isLogin')).toBeNull();
+    await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ account: '13900000009' });
   });
 });

@@ -94,7 +94,7 @@ async function openGrid(page: Page, standin: AppSession['standin']) {
   await page.waitForTimeout(800);
 }
 
-async function main() {
+async function main(): Promise<number> {
   const out = mkdtempSync(join(tmpdir(), 'bench-reservation-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out], {
     cwd: ROOT,
@@ -147,6 +147,11 @@ async function main() {
       `left alone for ${IDLE_MS / 1000} s: longest task median ${ms(median(idleLongest))}, worst ${ms(max(idleLongest))}; frames dropped median ${median(idleDrops)} of ${median(idleFrames)}`,
     );
     console.log(`frames with a header or the time column out of line: ${misaligned} of ${checked} (aim 0)`);
+    const missed = [median(longest) > 50 && 'longest task', misaligned > 0 && 'headers in line'].filter(
+      Boolean,
+    );
+    console.log(missed.length ? `FAIL: missed ${missed.join(', ')}` : 'PASS');
+    return missed.length ? 1 : 0;
   } finally {
     await browser.close();
     await standin.close();
@@ -154,4 +159,4 @@ async function main() {
   }
 }
 
-await main();
+process.exitCode = await main();

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConditionalClassicFooter, type FooterStatus } from './conditional-classic-footer';
 import { CustomRefreshIndicator } from './custom-refresh-indicator';
@@ -99,5 +99,41 @@ describe('CustomRefreshIndicator', () => {
       </CustomRefreshIndicator>,
     );
     expect(container.querySelector('.adm-infinite-scroll')).not.toBeNull();
+  });
+
+  it('draws the refresh spinner only while the head is pulled open', () => {
+    const observers: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly notify: () => void) {}
+        observe() {
+          observers.push(this.notify);
+          this.notify();
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const { container } = render(
+        <CustomRefreshIndicator onRefresh={async () => {}}>
+          <div>列表</div>
+        </CustomRefreshIndicator>,
+      );
+      const head = container.querySelector('.adm-pull-to-refresh-head')!;
+      const spinner = () => container.querySelector('.custom-refresh-indicator-spinner .adm-spin-loading');
+      expect(container.querySelector('.custom-refresh-indicator-spinner')).not.toBeNull();
+      expect(spinner()).toBeNull();
+      const resize = (height: number) => {
+        Object.defineProperty(head, 'clientHeight', { configurable: true, value: height });
+        act(() => observers.forEach((notify) => notify()));
+      };
+      resize(40);
+      expect(spinner()).not.toBeNull();
+      resize(0);
+      expect(spinner()).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
