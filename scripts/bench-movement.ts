@@ -1,8 +1,9 @@
 // Movement tab benchmark: chromium with a 4× slower CPU, the demo parent's
 // timeline of a 1,000-row day. Prints the longest main-thread task while the
-// list scrolls, and the interaction-to-next-paint of day switches to days
-// already seen (cached, no request). Aims: no task over 50 ms while
-// scrolling; a cached day switch painted within 100 ms.
+// list scrolls and the frames it drops, and the interaction-to-next-paint of
+// day switches to days already seen (cached, no request). Aims: no task over
+// 50 ms and under 1 % of frames dropped while scrolling; a cached day switch
+// painted within 100 ms.
 // Run: npm run bench:movement (exits non-zero on a miss)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,13 +33,20 @@ const TAKE = `(() => {
   window.__bench = { tasks: [], events: [] };
   return out;
 })()`;
-/** Scrolls the list's own scroll view from top to bottom, one step a frame, as a flick would. */
+/**
+ * Scrolls the list's own scroll view from top to bottom, one step a frame, as a flick would.
+ * Resolves to the frames drawn and those a 60 Hz display would have shown meanwhile.
+ */
 const SCROLL = `new Promise((done) => {
   const el = document.querySelector('[data-testid="movement-child-70001"] [data-testid="refresh-widget-scroll"]');
   el.scrollTop = 0;
-  const step = () => {
+  let first = 0;
+  let drawn = 0;
+  const step = (t) => {
+    if (drawn++ === 0) first = t;
     el.scrollTop += 60;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) done();
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+      done({ drawn, expected: Math.max(drawn, Math.round((t - first) / (1000 / 60)) + 1) });
     else requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -46,7 +54,7 @@ const SCROLL = `new Promise((done) => {
 
 const observe = (page: Page) => page.evaluate(OBSERVE);
 const take = (page: Page) => page.evaluate(TAKE) as Promise<{ tasks: number[]; events: number[] }>;
-const scrollThrough = (page: Page) => page.evaluate(SCROLL);
+const scrollThrough = (page: Page) => page.evaluate(SCROLL) as Promise<{ drawn: number; expected: number }>;
 
 const rows = async (page: Page) =>
   Number(
@@ -77,6 +85,8 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const scrollTasks: number[] = [];
+    /** Per cent of the frames a scroll should have drawn that it did not. */
+    const dropped: number[] = [];
     const toShort: number[] = [];
     const toLong: number[] = [];
     const switchTasks: number[] = [];
@@ -96,9 +106,10 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await observe(page);
-      await scrollThrough(page);
+      const frames = await scrollThrough(page);
       await page.waitForTimeout(300);
       scrollTasks.push(max((await take(page)).tasks));
+      dropped.push((100 * (frames.expected - frames.drawn)) / frames.expected);
       // Cached switches: to a 3-row day and back to the 1,000-row one.
       for (const [arrow, count, list] of [
         ['date-next', 3, toShort],
@@ -119,6 +130,9 @@ async function main() {
     console.log(
       `longest task while scrolling: median ${median(scrollTasks).toFixed(0)} ms, worst ${max(scrollTasks).toFixed(0)} ms (aim ≤ 50)`,
     );
+    console.log(
+      `frames dropped while scrolling: median ${median(dropped).toFixed(1)} %, worst ${max(dropped).toFixed(1)} % (aim < 1)`,
+    );
     for (const [name, list] of [
       ['from the 1,000-row day to a short one', toShort],
       ['back to the 1,000-row day', toLong],
@@ -129,6 +143,7 @@ async function main() {
     console.log(`longest task after a switch: worst ${max(switchTasks).toFixed(0)} ms`);
     const missed = [
       median(scrollTasks) > 50 && 'scrolling',
+      median(dropped) >= 1 && 'frames dropped',
       (median(toShort) > 100 || median(toLong) > 100) && 'cached day switch',
     ].filter(Boolean);
     if (missed.length) {

@@ -1,7 +1,7 @@
 import './refresh-widget.css';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PagedListController } from '@core/controller/paged-list-controller';
 import { IndicatorResult } from '@core/controller/refresh-controller';
 import { ErrorType } from '@core/enum/error-type';
@@ -9,6 +9,7 @@ import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
 import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
+import { PullSpinner } from '@app/widgets/pull-spinner/pull-spinner';
 
 interface RefreshWidgetBase<T> {
   controller: PagedListController<T>;
@@ -110,7 +111,7 @@ export const RefreshWidget = observer(function RefreshWidget<T>({
             completeDelay={300}
             renderText={() => (
               <div className="refresh-widget-header">
-                <SpinLoading color="primary" style={{ '--size': '22px' }} />
+                <PullSpinner size="22px" />
               </div>
             )}
           >

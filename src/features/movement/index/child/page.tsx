@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -66,6 +67,8 @@ const SwitchIndicator = observer(function SwitchIndicator({ c }: { c: MovementCh
 const OVERSCAN = 600;
 const FIRST_ROWS = 20;
 
+const firstWindow = (count: number, first: number): RowWindow => ({ start: 0, end: Math.min(count, first) });
+
 /**
  * Draws only the rows near the viewport of the list's scroll view; the others
  * are room of their measured (or estimated) height. A day of a thousand rows
@@ -73,7 +76,16 @@ const FIRST_ROWS = 20;
  */
 function useRowWindow(box: RefObject<HTMLDivElement | null>, rows: readonly unknown[]) {
   const heights = useRef(new Map<number, number>());
-  const [range, setRange] = useState<RowWindow>({ start: 0, end: Math.min(rows.length, FIRST_ROWS) });
+  /** Rows that fill the viewport: what a new list draws before its first paint. */
+  const firstRows = useRef(FIRST_ROWS);
+  const [state, setState] = useState(() => ({ rows, range: firstWindow(rows.length, firstRows.current) }));
+  let range = state.range;
+  // A new list starts over, in this render: its rows are other rows.
+  if (state.rows !== rows) {
+    heights.current = new Map();
+    range = firstWindow(rows.length, firstRows.current);
+    setState({ rows, range });
+  }
   const estimate = 80 * ScreenUtil.setWidth(1);
 
   /** Where the viewport lies over the rows; null while the list shows no rows. */
@@ -89,24 +101,37 @@ function useRowWindow(box: RefObject<HTMLDivElement | null>, rows: readonly unkn
   }, [box]);
 
   // The drawn rows are measured (reads only, once a frame at most), so the room above and below them is what they take.
-  const update = useCallback(() => {
-    const el = box.current;
-    const v = viewport();
-    if (!el || !v) return;
-    for (const row of el.querySelectorAll<HTMLElement>('[data-row]'))
-      heights.current.set(Number(row.dataset.row), row.offsetHeight);
-    setRange((r) => nextRowWindow(r, rows.length, heights.current, estimate, v.top, v.height, OVERSCAN));
-  }, [box, viewport, rows, estimate]);
+  const update = useCallback(
+    (later = false) => {
+      const el = box.current;
+      const v = viewport();
+      if (!el || !v) return;
+      for (const row of el.querySelectorAll<HTMLElement>('[data-row]'))
+        heights.current.set(Number(row.dataset.row), row.offsetHeight);
+      firstRows.current = Math.min(FIRST_ROWS, Math.ceil(v.height / estimate) + 1);
+      const move = () =>
+        setState((s) => {
+          if (s.rows !== rows) return s;
+          const next = nextRowWindow(
+            s.range,
+            rows.length,
+            heights.current,
+            estimate,
+            v.top,
+            v.height,
+            OVERSCAN,
+          );
+          return next === s.range ? s : { rows, range: next };
+        });
+      if (later) startTransition(move);
+      else move();
+    },
+    [box, viewport, rows, estimate],
+  );
 
-  // A new list starts over: its rows are other rows.
+  // A new window is measured as soon as it is drawn; the rest of a new list's window follows its first paint.
   useLayoutEffect(() => {
-    heights.current = new Map();
-    // The first screenful, until the list can be measured (it may still show its start-up spinner).
-    setRange({ start: 0, end: Math.min(rows.length, FIRST_ROWS) });
-  }, [rows]);
-  // A new window is measured as soon as it is drawn; a scroll moves it only near an edge.
-  useLayoutEffect(() => {
-    update();
+    update(true);
   }, [range, update]);
   // Once a frame at most, however many scroll events arrive.
   useEffect(() => {
