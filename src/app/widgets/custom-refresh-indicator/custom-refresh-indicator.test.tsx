@@ -102,15 +102,14 @@ describe('CustomRefreshIndicator', () => {
   });
 
   it('draws the refresh spinner only while the head is pulled open', () => {
-    const observers: Array<() => void> = [];
+    let reveal: (ratio: number) => void = () => {};
     vi.stubGlobal(
-      'ResizeObserver',
+      'IntersectionObserver',
       class {
-        constructor(private readonly notify: () => void) {}
-        observe() {
-          observers.push(this.notify);
-          this.notify();
+        constructor(notify: (entries: Array<{ intersectionRatio: number }>) => void) {
+          reveal = (ratio) => act(() => notify([{ intersectionRatio: ratio }]));
         }
+        observe() {}
         disconnect() {}
       },
     );
@@ -120,17 +119,12 @@ describe('CustomRefreshIndicator', () => {
           <div>列表</div>
         </CustomRefreshIndicator>,
       );
-      const head = container.querySelector('.adm-pull-to-refresh-head')!;
       const spinner = () => container.querySelector('.custom-refresh-indicator-spinner .adm-spin-loading');
       expect(container.querySelector('.custom-refresh-indicator-spinner')).not.toBeNull();
       expect(spinner()).toBeNull();
-      const resize = (height: number) => {
-        Object.defineProperty(head, 'clientHeight', { configurable: true, value: height });
-        act(() => observers.forEach((notify) => notify()));
-      };
-      resize(40);
+      reveal(0.5);
       expect(spinner()).not.toBeNull();
-      resize(0);
+      reveal(0);
       expect(spinner()).toBeNull();
     } finally {
       vi.unstubAllGlobals();

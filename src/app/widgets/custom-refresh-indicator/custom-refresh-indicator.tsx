@@ -1,7 +1,8 @@
 import './custom-refresh-indicator.css';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Log } from '@core/log/log';
+import { PullSpinner } from '@app/widgets/pull-spinner/pull-spinner';
 import { ConditionalClassicFooter, type FooterStatus } from './conditional-classic-footer';
 import {
   INITIAL_FLAGS,
@@ -27,28 +28,6 @@ const FINISHED_SHOWN_MS = 200;
 /** After the next frame has been drawn, so the new rows are laid out. */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-}
-
-/**
- * The refresh spinner, drawn only while the head is pulled open: a spinner
- * animates on every frame while mounted, even in a closed head or on a page
- * under another one.
- */
-function HeadSpinner({ color }: { color: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState(typeof ResizeObserver === 'undefined');
-  useEffect(() => {
-    const head = ref.current?.closest('.adm-pull-to-refresh-head');
-    if (!head || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setOpen(head.clientHeight > 0));
-    observer.observe(head);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div ref={ref} className="custom-refresh-indicator-spinner">
-      {open && <SpinLoading color={color} style={{ '--size': '20px' }} />}
-    </div>
-  );
 }
 
 /**
@@ -162,7 +141,11 @@ export function CustomRefreshIndicator({ children, color, onRefresh, onLoad }: C
         threshold={100}
         headHeight={56}
         completeDelay={FINISHED_SHOWN_MS}
-        renderText={() => <HeadSpinner color={color ?? 'primary'} />}
+        renderText={() => (
+          <div className="custom-refresh-indicator-spinner">
+            <PullSpinner color={color} size="20px" />
+          </div>
+        )}
       >
         <div ref={contentRef}>
           {children}
