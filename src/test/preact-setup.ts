@@ -40,6 +40,17 @@ for (const proto of domPrototypes) {
   }
 }
 
+// A frame asked for after the suite's window closed starts a timer of jsdom's
+// that nothing stops any more; its callback then fails on the closed window and
+// jsdom's report of that failure throws outside any test. A closed window draws
+// no more frames.
+if (typeof window !== 'undefined') {
+  const request = window.requestAnimationFrame.bind(window);
+  const guarded = (callback: FrameRequestCallback) => (window.document ? request(callback) : 0);
+  window.requestAnimationFrame = guarded;
+  globalThis.requestAnimationFrame = guarded;
+}
+
 // Effects run after the next frame, or 100 ms on, as Preact's own scheduling
 // does, but with this suite's frame functions held: a timer still due when
 // the suite's window is gone does not reach for a global that went with it.
