@@ -1,3 +1,4 @@
+import { options } from 'preact';
 import { DefaultApp } from '@core/app/default-app';
 import { Config } from '@app/config/config';
 import { AppPages } from '@app/routes/app-pages';
@@ -18,6 +19,11 @@ import { appEntities } from '@app/entity/registry';
 import { startSdkServices } from '@app/sdks/register-sdk-services-start';
 import { PreferenceKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
+
+// A hook's effects run as soon as their render has committed, as React runs
+// them after a tap: left for the next frame, the next tap or key could land
+// before a handler or guard the render set up.
+options.requestAnimationFrame = (flush) => queueMicrotask(flush);
 
 // The start-up order: each step finishes before the next begins.
 await DefaultApp.init();

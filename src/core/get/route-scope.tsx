@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import type { RouteContext } from './route-table';
 import type { StackEntry } from './navigator';
 import type { RouteArgumentMap, RouteName } from './route-types';
@@ -35,10 +35,11 @@ export function useController<T>(type: ClassKey<T>, tag?: string): T {
 export function usePopGuard(guard: () => boolean | Promise<boolean>): void {
   const scope = useContext(RouteScope);
   const ref = useRef(guard);
-  useEffect(() => {
+  // Before the next event can ask: a passive effect may run only after the next frame.
+  useLayoutEffect(() => {
     ref.current = guard;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const entry = scope?.entry;
     if (!entry) return;
     entry.willPop = () => ref.current();
