@@ -20,10 +20,34 @@ import { startSdkServices } from '@app/sdks/register-sdk-services-start';
 import { PreferenceKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
 
-// A hook's effects run as soon as their render has committed, as React runs
-// them after a tap: left for the next frame, the next tap or key could land
-// before a handler or guard the render set up.
-options.requestAnimationFrame = (flush) => queueMicrotask(flush);
+// The effects of a render that a tap, a key or the back button caused run as
+// soon as it commits, as React runs them: left for the next frame, the next
+// tap could land before a handler or guard that render set up. Other renders
+// keep theirs for after the paint, as before.
+let fromInput = false;
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup', 'input', 'change', 'popstate'];
+for (const type of INPUT_EVENTS) {
+  addEventListener(
+    type,
+    () => {
+      if (fromInput) return;
+      fromInput = true;
+      // After this task's microtasks, where its renders run.
+      setTimeout(() => (fromInput = false));
+    },
+    { capture: true, passive: true },
+  );
+}
+const afterNextPaint = (flush: () => void) => {
+  const done = () => {
+    clearTimeout(timeout);
+    cancelAnimationFrame(frame);
+    setTimeout(flush);
+  };
+  const timeout = setTimeout(done, 100);
+  const frame = requestAnimationFrame(done);
+};
+options.requestAnimationFrame = (flush) => (fromInput ? queueMicrotask(flush) : afterNextPaint(flush));
 
 // The start-up order: each step finishes before the next begins.
 await DefaultApp.init();
