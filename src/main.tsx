@@ -1,4 +1,5 @@
 import { options } from 'preact';
+import { afterNextPaint } from '@core/utils/after-next-paint';
 import { DefaultApp } from '@core/app/default-app';
 import { Config } from '@app/config/config';
 import { AppPages } from '@app/routes/app-pages';
@@ -38,15 +39,6 @@ for (const type of INPUT_EVENTS) {
     { capture: true, passive: true },
   );
 }
-const afterNextPaint = (flush: () => void) => {
-  const done = () => {
-    clearTimeout(timeout);
-    cancelAnimationFrame(frame);
-    setTimeout(flush);
-  };
-  const timeout = setTimeout(done, 100);
-  const frame = requestAnimationFrame(done);
-};
 options.requestAnimationFrame = (flush) => (fromInput ? queueMicrotask(flush) : afterNextPaint(flush));
 
 // The start-up order: each step finishes before the next begins.

@@ -1,4 +1,5 @@
 import { options } from 'preact';
+import { afterNextPaint } from '@core/utils/after-next-paint';
 
 // jsdom has no on<pointer…> handler properties, which Preact reads to tell a
 // DOM event's name from its handler prop (onPointerDown → "pointerdown"); a
@@ -57,15 +58,5 @@ if (typeof window !== 'undefined') {
 if (typeof window !== 'undefined') {
   const frame = window.requestAnimationFrame.bind(window);
   const cancelFrame = window.cancelAnimationFrame.bind(window);
-  (options as { requestAnimationFrame?: (callback: () => void) => void }).requestAnimationFrame = (
-    callback,
-  ) => {
-    const done = () => {
-      clearTimeout(timeout);
-      cancelFrame(id);
-      setTimeout(callback);
-    };
-    const timeout = setTimeout(done, 100);
-    const id = frame(done);
-  };
+  options.requestAnimationFrame = (callback) => afterNextPaint(callback, frame, cancelFrame);
 }
