@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { BottomSheetFrame } from '@app/widgets/bottom-sheet-frame/bottom-sheet-frame';
+import { SheetAnswerButtons } from '@app/widgets/bottom-sheet-frame/sheet-answer-buttons';
 import type { AttendanceManagementController } from './controller';
 import type { LeaveApprovalItem } from './leave-approval-rules';
 
@@ -86,24 +87,7 @@ function RevokeSheet({ close }: { close: (yes?: boolean) => void }) {
           <span className="approval-sheet-title">{tr('提示')}</span>
         </div>
         <div className="approval-revoke-text">{tr('确定要撤销这条审批吗')}</div>
-        <div className="approval-revoke-buttons">
-          <button
-            type="button"
-            className="approval-revoke-cancel"
-            data-testid="dialog-cancel"
-            onClick={() => close(false)}
-          >
-            {tr('取消')}
-          </button>
-          <button
-            type="button"
-            className="approval-revoke-confirm"
-            data-testid="dialog-confirm"
-            onClick={() => close(true)}
-          >
-            {tr('确定')}
-          </button>
-        </div>
+        <SheetAnswerButtons prefix="approval-revoke" close={close} />
       </div>
     </BottomSheetFrame>
   );
