@@ -42,7 +42,7 @@ async function openMovement(): Promise<Page> {
 
 const rowsOf = (child: Locator) => child.getByTestId('timeline-row');
 
-/** The rows of the day shown; a long day draws only those near the viewport. */
+/** The rows of the day shown; a long day draws those of its first view first. */
 async function waitForRowCount(child: Locator, count: number): Promise<void> {
   const listed = () => child.getByTestId('movement-rows').getAttribute('data-row-count');
   await expect.poll(listed).toBe(String(count));
@@ -106,7 +106,8 @@ describe('movement tab', () => {
     await expect(first.getByTestId('date-label').textContent()).resolves.toBe('昨天');
     await waitForRowCount(first, 240);
     const scroller = first.getByTestId('refresh-widget-scroll');
-    await expect(rowsOf(first).count()).resolves.toBeLessThan(60);
+    // The rows below the first view follow it: all of them, once the list is idle.
+    await expect.poll(() => rowsOf(first).count()).toBe(240);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
     await page.waitForTimeout(200);
     await app.screenshot('movement-long-day');
@@ -147,7 +148,7 @@ describe('movement tab', () => {
     expect(days.filter((d) => d.startsWith('70003@'))).toEqual([`70003@${dayText(0)}`]);
   });
 
-  it('draws only the rows near the viewport of a 1,000-row day, wherever it is scrolled', async () => {
+  it('draws every row of a 1,000-row day, the one in view wherever it is scrolled', async () => {
     await seedSession(app, PARENT);
     const page = await openMovement();
     const first = page.getByTestId('movement-child-70001');
@@ -172,13 +173,13 @@ describe('movement tab', () => {
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
         return Number(hit?.closest<HTMLElement>('[data-row]')?.dataset.row ?? -1);
       });
+    await expect.poll(async () => (await drawn()).length).toBe(1000);
     for (const to of ['middle', 'end', 'top'] as const) {
       await scroller.evaluate((el, where) => {
         el.scrollTop = where === 'top' ? 0 : where === 'end' ? el.scrollHeight : el.scrollHeight / 2;
       }, to);
       await expect.poll(rowInView).toBeGreaterThanOrEqual(0);
       const rows = await drawn();
-      expect(rows.length).toBeLessThan(60);
       expect(rows).toContain(await rowInView());
       if (to === 'end') expect(rows).toContain(999);
       if (to === 'top') expect(rows).toContain(0);

@@ -1,5 +1,5 @@
 import {
-  startTransition,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -11,14 +11,13 @@ import {
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { Get } from '@core/get';
-import { ScreenUtil } from '@core/style';
 import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
+import type { StudentDynamicEntity } from '@app/entity/student-dynamic-entity';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
 import { MovementChildController, timelineTag } from './controller';
 import { DateSwitcher } from './widgets/date-switcher';
-import { nextRowWindow, roomOf, type RowWindow } from './widgets/row-window';
 import { TimelineRow } from './widgets/timeline-row';
 import '../movement.css';
 
@@ -63,112 +62,117 @@ const SwitchIndicator = observer(function SwitchIndicator({ c }: { c: MovementCh
   );
 });
 
-/** Rows kept drawn above and below the viewport, in CSS pixels. */
-const OVERSCAN = 600;
+/** Rows a new list draws before its first paint: more than fill the view. */
 const FIRST_ROWS = 20;
+/** Rows of one block, the unit a list is drawn and dismantled in after its first paint. */
+const BLOCK = 10;
+/** The longest idle slice, in milliseconds: a tap meanwhile waits no longer. */
+const SLICE_MS = 30;
 
-const firstWindow = (count: number, first: number): RowWindow => ({ start: 0, end: Math.min(count, first) });
-
-/**
- * Draws only the rows near the viewport of the list's scroll view; the others
- * are room of their measured (or estimated) height. A day of a thousand rows
- * then costs a switch or a scroll no more than a short one.
- */
-function useRowWindow(box: RefObject<HTMLDivElement | null>, rows: readonly unknown[]) {
-  const heights = useRef(new Map<number, number>());
-  /** Rows that fill the viewport: what a new list draws before its first paint. */
-  const firstRows = useRef(FIRST_ROWS);
-  const [state, setState] = useState(() => ({ rows, range: firstWindow(rows.length, firstRows.current) }));
-  let range = state.range;
-  // A new list starts over, in this render: its rows are other rows.
-  if (state.rows !== rows) {
-    heights.current = new Map();
-    range = firstWindow(rows.length, firstRows.current);
-    setState({ rows, range });
+/** Runs `run` when the page has time to spare, with the time it may take, in `performance.now()` terms. */
+function whenSpare(run: (until: number) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(
+      (d) => run(performance.now() + Math.min(SLICE_MS, Math.max(1, d.timeRemaining()))),
+      { timeout: 300 },
+    );
+    return () => cancelIdleCallback(id);
   }
-  const estimate = 80 * ScreenUtil.setWidth(1);
-
-  /** Where the viewport lies over the rows; null while the list shows no rows. */
-  const viewport = useCallback(() => {
-    const el = box.current;
-    const scroller = el?.querySelector<HTMLElement>('[data-testid="refresh-widget-scroll"]');
-    const head = el?.querySelector<HTMLElement>('[data-row-head]');
-    if (!scroller || !head) return null;
-    return {
-      top: scroller.getBoundingClientRect().top - head.getBoundingClientRect().top,
-      height: scroller.clientHeight,
-    };
-  }, [box]);
-
-  // The drawn rows are measured (reads only, once a frame at most), so the room above and below them is what they take.
-  const update = useCallback(
-    (later = false) => {
-      const el = box.current;
-      const v = viewport();
-      if (!el || !v) return;
-      for (const row of el.querySelectorAll<HTMLElement>('[data-row]'))
-        heights.current.set(Number(row.dataset.row), row.offsetHeight);
-      firstRows.current = Math.min(FIRST_ROWS, Math.ceil(v.height / estimate) + 1);
-      const move = () =>
-        setState((s) => {
-          if (s.rows !== rows) return s;
-          const next = nextRowWindow(
-            s.range,
-            rows.length,
-            heights.current,
-            estimate,
-            v.top,
-            v.height,
-            OVERSCAN,
-          );
-          return next === s.range ? s : { rows, range: next };
-        });
-      if (later) startTransition(move);
-      else move();
-    },
-    [box, viewport, rows, estimate],
-  );
-
-  // A new window is measured as soon as it is drawn; the rest of a new list's window follows its first paint.
-  useLayoutEffect(() => {
-    update(true);
-  }, [range, update]);
-  // Once a frame at most, however many scroll events arrive.
-  useEffect(() => {
-    const scroller = box.current?.querySelector<HTMLElement>('[data-testid="refresh-widget-scroll"]');
-    if (!scroller) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame === 0)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          update();
-        });
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
-  }, [box, update]);
-  return { range, room: (from: number, to: number) => roomOf(from, to, heights.current, estimate) };
+  const id = setTimeout(() => run(performance.now() + 8), 1);
+  return () => clearTimeout(id);
 }
 
-/** The drawn rows and the room of the others; the window's moves re-draw this alone. */
-const WindowedRows = observer(function WindowedRows({
-  c,
-  box,
-}: {
-  c: MovementChildController;
-  box: RefObject<HTMLDivElement | null>;
-}) {
-  const rows = c.dataList;
-  const { range, room } = useRowWindow(box, rows);
-  if (rows.length === 0) return null;
-  const start = Math.min(range.start, rows.length);
-  const end = Math.min(Math.max(start, range.end), rows.length);
+interface Drawn {
+  rows: readonly StudentDynamicEntity[];
+  /** Rows drawn, from the top. */
+  count: number;
+  /** Tells a list from the next one, which gets its own DOM. */
+  serial: number;
+}
+
+interface DrawnState extends Drawn {
+  /** Lists no longer shown, hidden and taken down a few blocks at a time. */
+  gone: Drawn[];
+}
+
+/**
+ * Which rows are drawn: those that fill the view in the render that shows a
+ * new list, then the others as many blocks as fit an idle slice at a time,
+ * laid out within it, so no task is long and scrolling runs no script once
+ * all are drawn. A list no longer shown is hidden at once and taken down in
+ * idle slices too: removing a thousand rows at once would hold up the switch.
+ */
+function useDrawnRows(rows: readonly StudentDynamicEntity[], box: RefObject<HTMLDivElement | null>) {
+  const [state, setState] = useState<DrawnState>(() => ({
+    rows,
+    count: Math.min(rows.length, FIRST_ROWS),
+    serial: 0,
+    gone: [],
+  }));
+  /** Milliseconds one block took, with its layout; the slice under way. */
+  const pace = useRef({ perBlock: 4, since: 0, blocks: 0, until: 0 });
+  let shown = state;
+  // A new list starts over, in this render: its rows are other rows.
+  if (state.rows !== rows) {
+    const { gone, ...last } = state;
+    shown = {
+      rows,
+      count: Math.min(rows.length, FIRST_ROWS),
+      serial: state.serial + 1,
+      gone: last.count > 0 ? [...gone, last] : gone,
+    };
+    setState(shown);
+  }
+  const pending = shown.count < shown.rows.length || shown.gone.length > 0;
+
+  /** Draws or takes down as many blocks as the slice has time for. */
+  const step = useCallback(() => {
+    const p = pace.current;
+    p.blocks = Math.max(1, Math.floor((p.until - performance.now()) / p.perBlock));
+    p.since = performance.now();
+    setState((s) => {
+      if (s.gone.length > 0) {
+        const [first, ...rest] = s.gone;
+        const count = first.count - p.blocks * BLOCK;
+        return { ...s, gone: count > 0 ? [{ ...first, count }, ...rest] : rest };
+      }
+      if (s.count >= s.rows.length) return s;
+      return { ...s, count: Math.min(s.rows.length, s.count + p.blocks * BLOCK) };
+    });
+  }, []);
+
+  // After each slice's commit: its layout now, in the slice, then more while its time lasts.
+  useLayoutEffect(() => {
+    const p = pace.current;
+    if (p.blocks === 0) return;
+    void box.current?.offsetHeight;
+    const now = performance.now();
+    p.perBlock = Math.max(0.1, (now - p.since) / p.blocks);
+    p.blocks = 0;
+    if (pending && p.until - now > p.perBlock) step();
+  }, [shown, pending, box, step]);
+  useEffect(() => {
+    if (!pending) return;
+    return whenSpare((until) => {
+      pace.current.until = until;
+      step();
+    });
+  }, [shown, pending, step]);
+  return shown;
+}
+
+interface BlockProps {
+  rows: readonly StudentDynamicEntity[];
+  from: number;
+  to: number;
+  noticeFlag: number;
+  onSwitchNotice: (item: StudentDynamicEntity) => void;
+}
+
+/** Rows `from` to `to`: a block already drawn skips a redraw when the list only grows. */
+const RowBlock = memo(function RowBlock({ rows, from, to, noticeFlag, onSwitchNotice }: BlockProps) {
   const drawn: ReactNode[] = [];
-  for (let i = start; i < end; i++)
+  for (let i = from; i < to; i++)
     drawn.push(
       <div key={i} data-row={i}>
         <TimelineRow
@@ -176,29 +180,55 @@ const WindowedRows = observer(function WindowedRows({
           nextItem={rows[i + 1] ?? null}
           hasPrevious={i >= 1}
           hasNext={i < rows.length - 1}
-          noticeFlag={c.noticeFlag}
+          noticeFlag={noticeFlag}
           isExample={false}
-          onSwitchNotice={c.onSwitchNotice}
+          onSwitchNotice={onSwitchNotice}
         />
       </div>,
     );
-  return (
-    <>
-      <div data-row-head style={{ height: room(0, start) }} />
-      {drawn}
-      <div style={{ height: room(end, rows.length) }} />
-    </>
-  );
+  return <div className="movement-block">{drawn}</div>;
+});
+
+function blocksOf(c: MovementChildController, { rows, count }: Drawn): ReactNode[] {
+  const blocks: ReactNode[] = [];
+  for (let from = 0; from < Math.min(count, rows.length); from += BLOCK)
+    blocks.push(
+      <RowBlock
+        key={from}
+        rows={rows}
+        from={from}
+        to={Math.min(from + BLOCK, count, rows.length)}
+        noticeFlag={c.noticeFlag}
+        onSwitchNotice={c.onSwitchNotice}
+      />,
+    );
+  return blocks;
+}
+
+/** The day's rows, drawn block by block; a new list re-draws this alone. */
+const DrawnRows = observer(function DrawnRows({ c }: { c: MovementChildController }) {
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useDrawnRows(c.dataList, box);
+  // The list shown comes first, so the DOM of one going away is never moved, nor made anew.
+  return [
+    <div key={shown.serial} ref={box} className="movement-blocks">
+      {blocksOf(c, shown)}
+    </div>,
+    ...shown.gone.map((g) => (
+      <div key={g.serial} className="movement-blocks movement-blocks-gone" aria-hidden inert>
+        {blocksOf(c, g)}
+      </div>
+    )),
+  ];
 });
 
 const Rows = observer(function Rows({ c }: { c: MovementChildController }) {
-  const box = useRef<HTMLDivElement>(null);
   return (
-    <div className="movement-rows" ref={box} data-testid="movement-rows" data-row-count={c.dataList.length}>
+    <div className="movement-rows" data-testid="movement-rows" data-row-count={c.dataList.length}>
       <RefreshWidget
         controller={c}
         emptyView={<EmptyView text={tr('暂无')} bottomGap={window.innerHeight / 3} />}
-        rowsView={<WindowedRows c={c} box={box} />}
+        rowsView={<DrawnRows c={c} />}
       />
     </div>
   );
