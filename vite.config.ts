@@ -43,6 +43,16 @@ const bootChunk = {
   test: (id: string) => !/[/\\](src[/\\]main\.tsx|index\.html)$/.test(id),
 };
 
+/**
+ * The component kit and the libraries under it, in one chunk beside the boot
+ * chunk's share: one request (and one stylesheet, ahead of the app's own) for
+ * the first screen that uses any of it, instead of a few dozen small ones.
+ */
+const kitChunk = {
+  name: 'kit',
+  test: /[/\\]node_modules[/\\](antd-mobile|antd-mobile-icons|ahooks|lodash|rc-util|classnames|@react-spring|@use-gesture|@babel[/\\]runtime|staged-components|use-sync-external-store|react-fast-compare|resize-observer-polyfill)[/\\]/,
+};
+
 /** Modules the route table imports lazily that the boot chunk already holds. */
 const FIRST_ROUTE = ['src/features/splash/page.tsx', 'src/features/splash/controller.ts'];
 
@@ -144,7 +154,7 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 1024,
-    rolldownOptions: { output: { codeSplitting: { groups: [bootChunk] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [bootChunk, kitChunk] } } },
   },
   worker: { format: 'es' },
   // The server's own web pages have an origin of their own (the stand-in's, port 4012): no proxy.
