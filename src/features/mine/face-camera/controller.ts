@@ -7,7 +7,7 @@ import { AppLifecycleState, browserLifecycle, type AppLifecycle } from '@core/ut
 import { browserCamera, type CameraService, type CameraSession } from '@app/face/camera';
 import { browserCaptureImages, type CaptureImages } from '@app/face/capture-image';
 import { buildDetectionRecord, type DetectionRecord } from '@app/face/capture-rules';
-import type { FaceDetector } from '@app/face/face-detector';
+import { frameImageSize, type FaceDetector } from '@app/face/face-detector';
 import { getMainFace, PROMPT_MOVE_IN, validateFace, type CheckSpace } from '@app/face/face-check-rules';
 import { FacePhotoSinks } from '@app/face/face-photo-sink';
 import type { Size } from '@app/face/face-types';
@@ -184,14 +184,14 @@ export class FaceCameraController extends Controller {
     if (this.isProcessing || !this.streaming || !session || !detector) return;
     this.isProcessing = true;
     try {
-      const bitmap = await session.grabFrame();
-      if (!bitmap) {
+      const image = await session.grabFrame();
+      if (!image) {
         this.goodLightFrames = 0;
         this.showFrameResult(false, PROMPT_MOVE_IN);
         return;
       }
-      const size = { width: bitmap.width, height: bitmap.height };
-      const detection = await detector.detect(bitmap, 'luma');
+      const size = frameImageSize(image);
+      const detection = await detector.detect(image, 'luma');
       // A capture that started meanwhile keeps the last state.
       if (!this.streaming) return;
       const space: CheckSpace = {
