@@ -50,12 +50,14 @@ class TrackFrames {
   private ended = false;
 
   constructor(private readonly track: MediaStreamTrack) {
-    const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessor }).MediaStreamTrackProcessor;
+    const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessor })
+      .MediaStreamTrackProcessor;
     this.reader = new Processor!({ track, maxBufferSize: 1 }).readable.getReader();
   }
 
   static open(track: MediaStreamTrack | undefined): TrackFrames | null {
-    if (!track || !('MediaStreamTrackProcessor' in globalThis) || typeof VideoFrame === 'undefined') return null;
+    if (!track || !('MediaStreamTrackProcessor' in globalThis) || typeof VideoFrame === 'undefined')
+      return null;
     try {
       return new TrackFrames(track.clone());
     } catch {

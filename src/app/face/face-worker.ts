@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { Human, type Config } from '@vladmandic/human';
+import { splitPixels } from './frame-pixels';
 import { meshFaceToFace } from './human-face-mapping';
 import {
   frameImageSize,
@@ -94,7 +95,11 @@ async function readPixels(image: FrameImage, keep: boolean): Promise<Uint8Clampe
       if (keep || rgbaScratch.length !== size) rgbaScratch = new Uint8ClampedArray(size);
       const data = rgbaScratch;
       try {
-        await image.copyTo(data, { format: 'RGBA', colorSpace: 'srgb', layout: [{ offset: 0, stride: width * 4 }] });
+        await image.copyTo(data, {
+          format: 'RGBA',
+          colorSpace: 'srgb',
+          layout: [{ offset: 0, stride: width * 4 }],
+        });
         if (keep) rgbaScratch = new Uint8ClampedArray(0);
         return data;
       } catch {
@@ -111,31 +116,23 @@ async function readPixels(image: FrameImage, keep: boolean): Promise<Uint8Clampe
   }
 }
 
-/** The model's input (RGB as floats, the library's own conversion of pixels) and, when asked for, the luma, in one pass. */
-function splitPixels(rgba: Uint8ClampedArray, withLuma: boolean): { rgb: Float32Array; luma?: Uint8Array } {
-  const n = rgba.length / 4;
-  if (rgbScratch.length !== n * 3) rgbScratch = new Float32Array(n * 3);
-  const rgb = rgbScratch;
-  const y = withLuma ? new Uint8Array(n) : null;
-  for (let i = 0, j = 0, k = 0; j < n; i += 4, j++, k += 3) {
-    const r = rgba[i];
-    const g = rgba[i + 1];
-    const b = rgba[i + 2];
-    rgb[k] = r;
-    rgb[k + 1] = g;
-    rgb[k + 2] = b;
-    if (y) y[j] = (77 * r + 150 * g + 29 * b) >> 8;
-  }
-  return y ? { rgb, luma: y } : { rgb };
+/** The model's input tensor, with the luma when asked for. */
+function modelInput(h: Human, data: Uint8ClampedArray, width: number, height: number, withLuma: boolean) {
+  if (rgbScratch.length !== width * height * 3) rgbScratch = new Float32Array(width * height * 3);
+  const { rgb, luma } = splitPixels(data, withLuma, rgbScratch);
+  return { input: h.tf.tensor(rgb, [1, height, width, 3], 'float32'), luma };
 }
 
-async function detect(image: FrameImage, pixels: 'none' | 'luma' | 'rgba', still: boolean): Promise<Detection> {
+async function detect(
+  image: FrameImage,
+  pixels: 'none' | 'luma' | 'rgba',
+  still: boolean,
+): Promise<Detection> {
   if (!human) throw new Error('face model not started');
   const { width, height } = frameImageSize(image);
   const data = await readPixels(image, pixels === 'rgba');
-  const { rgb, luma } = splitPixels(data, pixels === 'luma');
   // Handed over as a tensor: the library would otherwise draw the pixels through three canvases first.
-  const input = human.tf.tensor(rgb, [1, height, width, 3], 'float32');
+  const { input, luma } = modelInput(human, data, width, height, pixels === 'luma');
   let result;
   try {
     // A still picture is judged on its own, never from the boxes of earlier frames;

@@ -66,6 +66,8 @@ export class FaceCameraController extends Controller {
   tipText = PROMPT_MOVE_IN;
 
   isProcessing = false;
+  /** A frame was offered during the analysis: the next one starts when it ends, not a frame interval later. */
+  private frameMissed = false;
   goodLightFrames = 0;
   readonly mouth = new MouthTracker();
   faceDetector: FaceDetector | null = null;
@@ -181,8 +183,13 @@ export class FaceCameraController extends Controller {
   async _processImage(): Promise<void> {
     const session = this.cameraController;
     const detector = this.faceDetector;
-    if (this.isProcessing || !this.streaming || !session || !detector) return;
+    if (this.isProcessing) {
+      this.frameMissed = true;
+      return;
+    }
+    if (!this.streaming || !session || !detector) return;
     this.isProcessing = true;
+    this.frameMissed = false;
     try {
       const image = await session.grabFrame();
       if (!image) {
@@ -225,6 +232,7 @@ export class FaceCameraController extends Controller {
     } finally {
       this.isProcessing = false;
       performance.mark?.(FRAME_MARK);
+      if (this.frameMissed && this.streaming) queueMicrotask(() => void this._processImage());
     }
   }
 
