@@ -44,7 +44,7 @@ const FRAME_WAIT_MS = 200;
  * the newest frame is kept; a frame that is turned, mirrored or not the
  * preview's size ends this way for good.
  */
-class TrackFrames {
+export class TrackFrames {
   private reader: ReadableStreamDefaultReader<VideoFrame> | null;
   private reading: Promise<VideoFrame | null> | null = null;
   private ended = false;

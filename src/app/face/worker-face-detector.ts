@@ -52,6 +52,8 @@ export class WorkerFaceDetector implements FaceDetector {
   }
 
   async detect(image: FrameImage, pixels: PixelsWanted, still = false): Promise<Detection> {
+    // A camera frame holds one of the camera's few buffers until it is closed.
+    if (!this.worker) image.close();
     const reply = await this.call({ type: 'detect', id: this.nextId++, image, pixels, still }, [image]);
     if (reply.type === 'error') throw new Error(reply.message);
     if (reply.type !== 'result') throw new Error('unexpected face worker reply');
