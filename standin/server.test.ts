@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Server } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   contentSecurityPolicy,
@@ -76,6 +77,25 @@ describe('the API server', () => {
       expect(reply.headers.get('access-control-allow-origin')).toBe('http://app.test');
       expect(reply.headers.get('access-control-allow-headers')).toBe('authorization');
       expect(reply.headers.get('access-control-max-age')).toBe('600');
+    } finally {
+      api.close();
+    }
+  });
+
+  it('outlives a client that goes away in the middle of a request body', async () => {
+    const api = createApiServer();
+    try {
+      const port = await listen(api, 0);
+      const socket = connect(port, 'localhost');
+      await new Promise<void>((done) => socket.once('connect', () => done()));
+      socket.write('POST /app/appLogin HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n');
+      socket.write('Content-Length: 100\r\n\r\n{"phone":');
+      await new Promise((done) => setTimeout(done, 50));
+      socket.destroy();
+      await new Promise((done) => setTimeout(done, 50));
+      // Still serving: a request without a session is refused as ever.
+      const reply = await fetch(`http://localhost:${port}/app/home`);
+      expect(reply.status).toBe(401);
     } finally {
       api.close();
     }

@@ -69,7 +69,7 @@ function cors(req: IncomingMessage): Record<string, string> {
 }
 
 export function createApiServer(router = new Router(areas)): Server {
-  return createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const headers = cors(req);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, headers);
@@ -134,7 +134,9 @@ export function createApiServer(router = new Router(areas)): Server {
     } catch (e) {
       send(res, 500, fail(String(e)), headers);
     }
-  });
+  };
+  // A client that goes away mid-request (a closed tab) ends that request only, not the server.
+  return createServer((req, res) => void handle(req, res).catch(() => res.destroy()));
 }
 
 export interface AppServerOptions {
