@@ -15,6 +15,7 @@ import {
   listen,
   PAGES_CONTENT_SECURITY_POLICY,
   PAGES_DIR,
+  replaceDefaults,
 } from './server';
 
 const SETTINGS = `BASE_URL=http://api.example:4010
@@ -58,6 +59,31 @@ describe('contentSecurityPolicy', () => {
       'wss://broker.example:8083',
       'https:',
     ]);
+  });
+});
+
+describe('replaceDefaults', () => {
+  it('puts every address in at once, so none is read again inside one just put in', () => {
+    const text =
+      'BASE_URL=http://localhost:4010\nALI_OSS_ENDPOINT=http://localhost:4011\nAPP=http://localhost:4010/x\n';
+    expect(
+      replaceDefaults(text, [
+        ['http://localhost:4010', 'http://localhost:40119'],
+        ['http://localhost:4011', 'http://localhost:40777'],
+      ]),
+    ).toBe(
+      'BASE_URL=http://localhost:40119\nALI_OSS_ENDPOINT=http://localhost:40777\nAPP=http://localhost:40119/x\n',
+    );
+  });
+
+  it('takes the longer of two defaults that start alike, and leaves the text alone without any', () => {
+    expect(
+      replaceDefaults('a=x.y:1 b=x.y:12', [
+        ['x.y:1', 'ONE'],
+        ['x.y:12', 'TWELVE'],
+      ]),
+    ).toBe('a=ONE b=TWELVE');
+    expect(replaceDefaults('same', [])).toBe('same');
   });
 });
 
