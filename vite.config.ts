@@ -39,8 +39,29 @@ function launchScreen(): Plugin {
  */
 const bootChunk = {
   name: 'boot',
+  priority: 10,
   tags: ['$initial' as const],
-  test: (id: string) => !/[/\\](src[/\\]main\.tsx|index\.html)$/.test(id),
+  test: (id: string) => !/[/\\](src[/\\]main\.tsx|index\.html|src[/\\]start-preload[/\\].*)$/.test(id),
+};
+
+/**
+ * What a start with a stored session goes on to: the shell, its home tab, the
+ * vendor services the splash waits for, the HTTP layer and the toasts. Dozens
+ * of small chunks queue on a phone's few connections, one round trip after
+ * another; one chunk comes in a single fetch.
+ */
+const LANDING = [
+  'src/app/app/app-page.tsx',
+  'src/app/app/app-controller.ts',
+  'src/features/home/index/page.tsx',
+  'src/app/sdks/register-sdk-services.ts',
+  'src/core/net/http.ts',
+  'src/core/toast/index.ts',
+];
+const landingChunk = {
+  name: 'landing',
+  priority: 1,
+  test: (id: string) => LANDING.some((m) => id.replaceAll('\\', '/').endsWith(m)),
 };
 
 /** Modules the route table imports lazily that the boot chunk already holds. */
@@ -70,6 +91,44 @@ function preloadFirstRoute(): Plugin {
           ...workers.map((f) => `  <link rel="prefetch" href="./${f}">\n`),
         ].join('');
         return html.replace('</head>', `${links}  </head>`);
+      },
+    },
+  };
+}
+
+/** Fetches the landing chunk early on a start with a stored session (src/start-preload). */
+const START_PRELOAD = 'src/start-preload/index.ts';
+
+/**
+ * Puts the early script in the page, runs it as soon as it arrives, and names
+ * the chunk it fetches and the start-up chunk it lets go first.
+ */
+function startPreload(): Plugin {
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const early = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(START_PRELOAD));
+        const landing = chunks.find((c) => c.name === 'landing' && !c.isEntry);
+        const boot = chunks.find((c) => c.name === 'boot');
+        if (!early || !landing || !boot) throw new Error('start-preload: a chunk is missing from the build');
+        const css = [...(landing.viteMetadata?.importedCss ?? [])][0];
+        // The route table reaches the landing's modules through one-line chunks that re-export
+        // them: each would cost a round trip of its own once asked for.
+        const facades = chunks.filter(
+          (c) => c.isDynamicEntry && c.imports.includes(landing.fileName) && c.code.length < 1024,
+        );
+        const urls = [landing, ...facades].map((c) => `./${c.fileName}`);
+        const data = [
+          `data-landing="${urls.join(' ')}"`,
+          css ? `data-landing-css="./${css}"` : '',
+          `data-after="./${boot.fileName}"`,
+        ].filter(Boolean);
+        const script = `  <script type="module" async crossorigin src="./${early.fileName}" ${data.join(' ')}></script>\n`;
+        return html.replace('</head>', `${script}  </head>`);
       },
     },
   };
@@ -130,6 +189,7 @@ export default defineConfig({
     react({ refreshExclude: /./ }),
     launchScreen(),
     preloadFirstRoute(),
+    startPreload(),
     devWithoutPagePolicy(),
     faceModels(),
   ],
@@ -144,7 +204,10 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 1024,
-    rolldownOptions: { output: { codeSplitting: { groups: [bootChunk] } } },
+    rolldownOptions: {
+      input: { index: 'index.html', 'start-preload': START_PRELOAD },
+      output: { codeSplitting: { groups: [bootChunk, landingChunk] } },
+    },
   },
   worker: { format: 'es' },
   // The server's own web pages have an origin of their own (the stand-in's, port 4012): no proxy.

@@ -46,6 +46,8 @@ export default defineConfig({
             'preact/compat/jsx-dev-runtime',
             'preact/test-utils',
             'antd-mobile',
+            'antd-mobile/es/global',
+            'antd-mobile/es/components/config-provider',
             'antd-mobile/es/locales/en-US',
             'antd-mobile/es/locales/zh-CN',
             '@testing-library/react',

@@ -7,6 +7,27 @@ import { pickOnWheel } from './wheel-picker';
 
 const tip = (page: Page) => page.getByTestId('face-camera-tip').textContent();
 
+/**
+ * Keeps every prompt the page shows from now on: a prompt may stand for one
+ * frame only, a few tens of milliseconds, which polling would miss.
+ */
+async function recordTips(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    const read = () => {
+      const text = document.querySelector('[data-testid="face-camera-tip"]')?.textContent;
+      if (text != null) seen.add(text);
+    };
+    new MutationObserver(read).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    (window as unknown as { tipsSeen: Set<string> }).tipsSeen = seen;
+  });
+  return () => page.evaluate(() => [...(window as unknown as { tipsSeen: Set<string> }).tipsSeen]);
+}
+
 /** From the first start of the parent without children to the bind form's photo card. */
 async function openBindForm(app: AppSession) {
   const { page } = app;
@@ -45,21 +66,15 @@ describe('the face photo camera with a fake camera playing a face', () => {
 
   it('"开始拍摄" replaces the guide by the camera, whose prompts lead to an active capture button', async () => {
     const { page } = app;
+    const tipsSeen = await recordTips(page);
     await page.getByTestId('photo-guide-start').click();
     await page.getByTestId('face-camera-page').waitFor();
     const stack = await pageStack(page);
     expect(stack.at(-1)).toBe('/mine/sharedMember/bindChild/photoGuide/faceCamera');
     expect(stack).not.toContain('/mine/sharedMember/bindChild/photoGuide');
     await page.getByTestId('face-camera-preview').waitFor();
-    const seen = new Set<string>();
-    const deadline = Date.now() + 60_000;
-    while (Date.now() < deadline) {
-      seen.add((await tip(page)) ?? '');
-      if ((await page.getByTestId('face-camera-capture').getAttribute('data-ready')) === 'true') break;
-      await page.waitForTimeout(100);
-    }
-    // The button may turn ready between reading the prompt and the button.
-    seen.add((await tip(page)) ?? '');
+    await page.locator('[data-testid="face-camera-capture"][data-ready="true"]').waitFor({ timeout: 60_000 });
+    const seen = new Set([...(await tipsSeen()), (await tip(page)) ?? '']);
     await app.screenshot('face-camera-ready');
     expect([...seen]).toContain('很好，您可以拍照了');
     // The light settles over two frames after the other checks passed.

@@ -55,7 +55,8 @@ const sunArt =
 
 const app: SvgImage[] = [
   {
-    name: 'home_top_bg.png',
+    name: 'home_top_bg.webp',
+    type: 'webp',
     width: 750,
     height: 240,
     svg: svg(
@@ -86,7 +87,8 @@ const app: SvgImage[] = [
     svg: banner('#4FD8AE', '#24BC8B', '爱眼护眼', '查看孩子的视力报告', eyeArt),
   },
   {
-    name: 'home_training_video_banner.png',
+    name: 'home_training_video_banner.webp',
+    type: 'webp',
     width: 702,
     height: 160,
     svg: svg(

@@ -23,6 +23,8 @@ const visit = (key) => {
   for (const dep of chunk.imports ?? []) visit(dep);
 };
 visit('index.html');
+// The page's early script, fetched beside the entry.
+visit('src/start-preload/index.ts');
 for (const key of AWAITED_AT_START) {
   if (!manifest[key]) throw new Error(`${key} is not in the build: update AWAITED_AT_START`);
   visit(key);

@@ -7,8 +7,8 @@ import { AppRoutes } from '@app/routes/app-routes';
 import { Locale } from '@core/translations/locale';
 import { LocaleService } from '@core/services/locale-service';
 import { AppTheme } from '@app/themes/app-theme';
-import { reaction } from 'mobx';
-import { Get } from '@core/get';
+import { reaction, when } from 'mobx';
+import { Get, Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { whenIdle } from '@core/utils/when-idle';
 import { jsonConvert } from '@core/json/json-convert';
@@ -74,21 +74,35 @@ if (!tablesFirst) {
         throw e;
       },
     );
-  // Loaded once the first screen is up, long before anyone reaches the language switch.
-  whenIdle(
-    () =>
-      void installTables().catch(() => {
-        // Failed (offline): each switch of language tries again until the tables are in.
-        const stop = reaction(
-          () => I18n.locale,
-          () =>
-            void installTables().then(
-              () => stop(),
-              () => undefined,
-            ),
-        );
-      }),
-    3000,
+  let asked = false;
+  const load = () => {
+    if (asked) return;
+    asked = true;
+    void installTables().catch(() => {
+      // Failed (offline): each switch of language tries again until the tables are in.
+      const stop = reaction(
+        () => I18n.locale,
+        () =>
+          void installTables().then(
+            () => stop(),
+            () => undefined,
+          ),
+      );
+    });
+  };
+  // A switch of language before they are in asks for them at once.
+  const early = reaction(
+    () => I18n.locale,
+    () => {
+      early();
+      load();
+    },
+  );
+  // Otherwise they come after the first screen past the splash has fetched its own code and
+  // data, long before anyone reaches the language switch.
+  when(
+    () => Nav.currentRoute !== AppRoutes.splash,
+    () => setTimeout(() => whenIdle(load, 3000), 2000),
   );
 }
 

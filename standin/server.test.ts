@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Server } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   contentSecurityPolicy,
@@ -14,6 +15,7 @@ import {
   listen,
   PAGES_CONTENT_SECURITY_POLICY,
   PAGES_DIR,
+  replaceDefaults,
 } from './server';
 
 const SETTINGS = `BASE_URL=http://api.example:4010
@@ -60,6 +62,31 @@ describe('contentSecurityPolicy', () => {
   });
 });
 
+describe('replaceDefaults', () => {
+  it('puts every address in at once, so none is read again inside one just put in', () => {
+    const text =
+      'BASE_URL=http://localhost:4010\nALI_OSS_ENDPOINT=http://localhost:4011\nAPP=http://localhost:4010/x\n';
+    expect(
+      replaceDefaults(text, [
+        ['http://localhost:4010', 'http://localhost:40119'],
+        ['http://localhost:4011', 'http://localhost:40777'],
+      ]),
+    ).toBe(
+      'BASE_URL=http://localhost:40119\nALI_OSS_ENDPOINT=http://localhost:40777\nAPP=http://localhost:40119/x\n',
+    );
+  });
+
+  it('takes the longer of two defaults that start alike, and leaves the text alone without any', () => {
+    expect(
+      replaceDefaults('a=x.y:1 b=x.y:12', [
+        ['x.y:1', 'ONE'],
+        ['x.y:12', 'TWELVE'],
+      ]),
+    ).toBe('a=ONE b=TWELVE');
+    expect(replaceDefaults('same', [])).toBe('same');
+  });
+});
+
 describe('the API server', () => {
   it('answers a preflight for the asked headers, to be kept for ten minutes', async () => {
     const api = createApiServer();
@@ -76,6 +103,25 @@ describe('the API server', () => {
       expect(reply.headers.get('access-control-allow-origin')).toBe('http://app.test');
       expect(reply.headers.get('access-control-allow-headers')).toBe('authorization');
       expect(reply.headers.get('access-control-max-age')).toBe('600');
+    } finally {
+      api.close();
+    }
+  });
+
+  it('outlives a client that goes away in the middle of a request body', async () => {
+    const api = createApiServer();
+    try {
+      const port = await listen(api, 0);
+      const socket = connect(port, 'localhost');
+      await new Promise<void>((done) => socket.once('connect', () => done()));
+      socket.write('POST /app/appLogin HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n');
+      socket.write('Content-Length: 100\r\n\r\n{"phone":');
+      await new Promise((done) => setTimeout(done, 50));
+      socket.destroy();
+      await new Promise((done) => setTimeout(done, 50));
+      // Still serving: a request without a session is refused as ever.
+      const reply = await fetch(`http://localhost:${port}/app/home`);
+      expect(reply.status).toBe(401);
     } finally {
       api.close();
     }

@@ -69,7 +69,7 @@ function cors(req: IncomingMessage): Record<string, string> {
 }
 
 export function createApiServer(router = new Router(areas)): Server {
-  return createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const headers = cors(req);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, headers);
@@ -134,7 +134,9 @@ export function createApiServer(router = new Router(areas)): Server {
     } catch (e) {
       send(res, 500, fail(String(e)), headers);
     }
-  });
+  };
+  // A client that goes away mid-request (a closed tab) ends that request only, not the server.
+  return createServer((req, res) => void handle(req, res).catch(() => res.destroy()));
 }
 
 export interface AppServerOptions {
@@ -219,9 +221,22 @@ export function createAppServer(options: AppServerOptions): Server {
 function settingsText(dist: string, replacements: Array<[string, string]>): string {
   const file = join(dist, '.env.prod');
   if (!existsSync(file)) return '';
-  let text = readFileSync(file, 'utf8');
-  for (const [from, to] of replacements) text = text.split(from).join(to);
-  return text;
+  return replaceDefaults(readFileSync(file, 'utf8'), replacements);
+}
+
+/**
+ * Every `from` at once, longest first: one after another, a default address
+ * could match inside an address just put in (an API on port 40119 would read
+ * as the object store's default 4011 followed by a 9).
+ */
+export function replaceDefaults(text: string, replacements: Array<[string, string]>): string {
+  const wanted = replacements.filter(([from]) => from !== '');
+  if (wanted.length === 0) return text;
+  const to = new Map(wanted);
+  const escaped = [...to.keys()]
+    .sort((a, b) => b.length - a.length)
+    .map((from) => from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return text.replace(new RegExp(escaped.join('|'), 'g'), (found) => to.get(found)!);
 }
 
 /** Serves the files of `root`; `serve` answers a found file itself when it returns true. */

@@ -1,3 +1,4 @@
+import type { FrameImage } from './face-worker-protocol';
 import type { Size } from './face-types';
 
 /** A camera opened for the face photo: its preview element, frames, a picture and zoom. */
@@ -6,8 +7,8 @@ export interface CameraSession {
   readonly preview: HTMLVideoElement | null;
   /** The upright frame size, or null before the first frame. */
   frameSize(): Size | null;
-  /** The current frame, or null when none is there yet. */
-  grabFrame(): Promise<ImageBitmap | null>;
+  /** The current frame (handed over to whoever takes it), or null when none is there yet. */
+  grabFrame(): Promise<FrameImage | null>;
   /** A full-resolution picture of the current frame as a JPEG, or null. */
   takePicture(): Promise<Blob | null>;
   /** The zoom range the camera supports, or null when it has none. */
@@ -28,11 +29,104 @@ interface ZoomCapabilities {
   zoom?: { min: number; max: number };
 }
 
+/** The browser's reader of a track's frames (not in every browser, nor in the DOM typings yet). */
+type TrackProcessor = new (init: { track: MediaStreamTrack; maxBufferSize?: number }) => {
+  readable: ReadableStream<VideoFrame>;
+};
+
+/** How long a grab waits for the camera's next frame before it takes the preview's picture instead. */
+const FRAME_WAIT_MS = 200;
+
+/**
+ * The camera's own frames, where the browser hands them out: they are in
+ * memory already, where a picture of the preview element has to be read back
+ * from the graphics side, which takes longer than the face model itself. Only
+ * the newest frame is kept; a frame that is turned, mirrored or not the
+ * preview's size ends this way for good.
+ */
+export class TrackFrames {
+  private reader: ReadableStreamDefaultReader<VideoFrame> | null;
+  private reading: Promise<VideoFrame | null> | null = null;
+  private ended = false;
+
+  constructor(private readonly track: MediaStreamTrack) {
+    const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessor })
+      .MediaStreamTrackProcessor;
+    this.reader = new Processor!({ track, maxBufferSize: 1 }).readable.getReader();
+  }
+
+  static open(track: MediaStreamTrack | undefined): TrackFrames | null {
+    if (!track || !('MediaStreamTrackProcessor' in globalThis) || typeof VideoFrame === 'undefined')
+      return null;
+    try {
+      return new TrackFrames(track.clone());
+    } catch {
+      return null;
+    }
+  }
+
+  /** The newest frame of the size given, or null when none comes in time or this way has ended. */
+  async next(size: Size): Promise<VideoFrame | null> {
+    const reader = this.reader;
+    if (this.ended || !reader) return null;
+    this.reading ??= reader.read().then(
+      (r) => (r.done ? null : r.value),
+      () => null,
+    );
+    const reading = this.reading;
+    let timer: number | undefined;
+    const frame = await Promise.race([
+      reading,
+      new Promise<undefined>((resolve) => (timer = window.setTimeout(resolve, FRAME_WAIT_MS))),
+    ]);
+    window.clearTimeout(timer);
+    // Still waiting: the read stays for the next grab.
+    if (frame === undefined) return null;
+    this.reading = null;
+    if (!frame) {
+      this.close();
+      return null;
+    }
+    if (this.ended) {
+      frame.close();
+      return null;
+    }
+    const turned = frame as VideoFrame & { rotation?: number; flip?: boolean };
+    const rect = frame.visibleRect;
+    if (
+      (turned.rotation ?? 0) !== 0 ||
+      turned.flip === true ||
+      frame.displayWidth !== size.width ||
+      frame.displayHeight !== size.height ||
+      (rect && (rect.width !== size.width || rect.height !== size.height))
+    ) {
+      frame.close();
+      this.close();
+      return null;
+    }
+    return frame;
+  }
+
+  close(): void {
+    if (this.ended) return;
+    this.ended = true;
+    void this.reader?.cancel().catch(() => undefined);
+    this.reader = null;
+    void this.reading?.then((f) => f?.close());
+    this.reading = null;
+    this.track.stop();
+  }
+}
+
 class BrowserCameraSession implements CameraSession {
+  private readonly frames: TrackFrames | null;
+
   constructor(
     readonly preview: HTMLVideoElement,
     private readonly stream: MediaStream,
-  ) {}
+  ) {
+    this.frames = TrackFrames.open(this.track);
+  }
 
   private get track(): MediaStreamTrack | undefined {
     return this.stream.getVideoTracks()[0];
@@ -43,9 +137,10 @@ class BrowserCameraSession implements CameraSession {
     return width > 0 && height > 0 ? { width, height } : null;
   }
 
-  async grabFrame(): Promise<ImageBitmap | null> {
-    if (!this.frameSize() || this.preview.readyState < 2) return null;
-    return createImageBitmap(this.preview);
+  async grabFrame(): Promise<FrameImage | null> {
+    const size = this.frameSize();
+    if (!size || this.preview.readyState < 2) return null;
+    return (await this.frames?.next(size)) ?? createImageBitmap(this.preview);
   }
 
   async takePicture(): Promise<Blob | null> {
@@ -68,6 +163,7 @@ class BrowserCameraSession implements CameraSession {
   }
 
   dispose(): void {
+    this.frames?.close();
     for (const t of this.stream.getTracks()) t.stop();
     this.preview.srcObject = null;
   }

@@ -1,6 +1,7 @@
-import type { Detection, PixelsWanted } from './face-worker-protocol';
+import type { Detection, FrameImage, PixelsWanted } from './face-worker-protocol';
 
-export type { Detection, PixelsWanted } from './face-worker-protocol';
+export type { Detection, FrameImage, PixelsWanted } from './face-worker-protocol';
+export { frameImageSize } from './face-worker-protocol';
 
 /** The face detector the camera page uses: a face-landmark model, started on the camera page only. */
 export interface FaceDetector {
@@ -8,8 +9,8 @@ export interface FaceDetector {
   readonly backend?: string;
   /** Loads the model; rejects when detection cannot run here. */
   start(): Promise<void>;
-  /** The faces of one picture (the bitmap is handed over), with its pixels when asked for. */
-  detect(image: ImageBitmap, pixels: PixelsWanted, still?: boolean): Promise<Detection>;
+  /** The faces of one picture (the picture is handed over), with its pixels when asked for. */
+  detect(image: FrameImage, pixels: PixelsWanted, still?: boolean): Promise<Detection>;
   close(): void;
 }
 

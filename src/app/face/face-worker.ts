@@ -1,12 +1,22 @@
 /// <reference lib="webworker" />
 import { Human, type Config } from '@vladmandic/human';
+import { splitPixels } from './frame-pixels';
 import { meshFaceToFace } from './human-face-mapping';
-import type { Detection, FaceWorkerReply, FaceWorkerRequest } from './face-worker-protocol';
+import {
+  frameImageSize,
+  type Detection,
+  type FaceWorkerReply,
+  type FaceWorkerRequest,
+  type FrameImage,
+} from './face-worker-protocol';
 
 // Face detection off the main thread: one request at a time, answered in order.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let human: Human | null = null;
 let canvas: OffscreenCanvas | null = null;
+/** Reused between live frames: the model's input is copied out of it, nothing keeps it. */
+let rgbScratch = new Float32Array(0);
+let rgbaScratch = new Uint8ClampedArray(0);
 
 type Backend = 'webgl' | 'wasm' | 'cpu';
 
@@ -72,33 +82,69 @@ async function start(modelBasePath: string): Promise<string> {
   throw new Error('face model could not start');
 }
 
-function luma(rgba: Uint8ClampedArray): Uint8Array {
-  const y = new Uint8Array(rgba.length / 4);
-  for (let i = 0, j = 0; j < y.length; i += 4, j++)
-    y[j] = (77 * rgba[i] + 150 * rgba[i + 1] + 29 * rgba[i + 2]) >> 8;
-  return y;
+/**
+ * The picture's RGBA pixels; the picture is closed. A camera frame copies
+ * itself out (the same pixels as drawn on a canvas); a bitmap, or a frame
+ * that cannot, is drawn and read back.
+ */
+async function readPixels(image: FrameImage, keep: boolean): Promise<Uint8ClampedArray> {
+  const { width, height } = frameImageSize(image);
+  try {
+    if ('copyTo' in image) {
+      const size = width * height * 4;
+      if (keep || rgbaScratch.length !== size) rgbaScratch = new Uint8ClampedArray(size);
+      const data = rgbaScratch;
+      try {
+        await image.copyTo(data, {
+          format: 'RGBA',
+          colorSpace: 'srgb',
+          layout: [{ offset: 0, stride: width * 4 }],
+        });
+        if (keep) rgbaScratch = new Uint8ClampedArray(0);
+        return data;
+      } catch {
+        // drawn below
+      }
+    }
+    if (!canvas || canvas.width !== width || canvas.height !== height)
+      canvas = new OffscreenCanvas(width, height);
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+    ctx.drawImage(image, 0, 0);
+    return ctx.getImageData(0, 0, width, height).data;
+  } finally {
+    image.close();
+  }
+}
+
+/** The model's input tensor, with the luma when asked for. */
+function modelInput(h: Human, data: Uint8ClampedArray, width: number, height: number, withLuma: boolean) {
+  if (rgbScratch.length !== width * height * 3) rgbScratch = new Float32Array(width * height * 3);
+  const { rgb, luma } = splitPixels(data, withLuma, rgbScratch);
+  return { input: h.tf.tensor(rgb, [1, height, width, 3], 'float32'), luma };
 }
 
 async function detect(
-  image: ImageBitmap,
+  image: FrameImage,
   pixels: 'none' | 'luma' | 'rgba',
   still: boolean,
 ): Promise<Detection> {
   if (!human) throw new Error('face model not started');
-  const { width, height } = image;
-  if (!canvas || canvas.width !== width || canvas.height !== height)
-    canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-  ctx.drawImage(image, 0, 0);
-  image.close();
-  const data = ctx.getImageData(0, 0, width, height);
-  // A still picture is judged on its own, never from the boxes of earlier frames;
-  // the library keeps what a call sets, so live frames set theirs back.
-  const result = await human.detect(data, { cacheSensitivity: still ? 0 : 0.7 });
+  const { width, height } = frameImageSize(image);
+  const data = await readPixels(image, pixels === 'rgba');
+  // Handed over as a tensor: the library would otherwise draw the pixels through three canvases first.
+  const { input, luma } = modelInput(human, data, width, height, pixels === 'luma');
+  let result;
+  try {
+    // A still picture is judged on its own, never from the boxes of earlier frames;
+    // the library keeps what a call sets, so live frames set theirs back.
+    result = await human.detect(input, { cacheSensitivity: still ? 0 : 0.7 });
+  } finally {
+    human.tf.dispose(input);
+  }
   const faces = result.face.map(meshFaceToFace);
   const detection: Detection = { faces, width, height };
-  if (pixels === 'luma') detection.luma = luma(data.data);
-  if (pixels === 'rgba') detection.rgba = data.data;
+  if (luma) detection.luma = luma;
+  if (pixels === 'rgba') detection.rgba = data;
   return detection;
 }
 

@@ -1,5 +1,11 @@
 import type { FaceDetector } from './face-detector';
-import type { Detection, FaceWorkerReply, FaceWorkerRequest, PixelsWanted } from './face-worker-protocol';
+import type {
+  Detection,
+  FaceWorkerReply,
+  FaceWorkerRequest,
+  FrameImage,
+  PixelsWanted,
+} from './face-worker-protocol';
 
 /** Where the build puts the model files that ship in the library's package. */
 const modelBasePath = () => new URL('face-models/', document.baseURI).href;
@@ -45,7 +51,9 @@ export class WorkerFaceDetector implements FaceDetector {
     if (reply.type === 'ready') this.backend = reply.backend;
   }
 
-  async detect(image: ImageBitmap, pixels: PixelsWanted, still = false): Promise<Detection> {
+  async detect(image: FrameImage, pixels: PixelsWanted, still = false): Promise<Detection> {
+    // A camera frame holds one of the camera's few buffers until it is closed.
+    if (!this.worker) image.close();
     const reply = await this.call({ type: 'detect', id: this.nextId++, image, pixels, still }, [image]);
     if (reply.type === 'error') throw new Error(reply.message);
     if (reply.type !== 'result') throw new Error('unexpected face worker reply');

@@ -71,6 +71,9 @@ export class DefaultApp {
     followLocaleInAntd();
 
     Nav.install(options.pages, 'rightToLeft');
+    // With its code in, the first page joins the stack before the root draws:
+    // the root's first frame shows it, not an empty stack it then waits a frame to fill.
+    await Nav.load(options.initialRoute).catch(() => undefined);
     void Nav.offAll(options.initialRoute);
     syncBrowserHistory(Nav);
     // End-to-end builds let tests drive the navigator directly.

@@ -1,4 +1,8 @@
-import { ConfigProvider, setDefaultConfig } from 'antd-mobile';
+// By file, not from the package's index: an index import would put every
+// component the lazy screens use into the boot chunk. Its global styles stay
+// first in the page's CSS, as with the index.
+import 'antd-mobile/es/global';
+import ConfigProvider, { setDefaultConfig } from 'antd-mobile/es/components/config-provider';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { autorun } from 'mobx';

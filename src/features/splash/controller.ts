@@ -11,6 +11,7 @@ import { DefaultApp } from '@core/app/default-app';
 import { sdkServicesStarted } from '@app/sdks/register-sdk-services-start';
 import { SplashDialog } from './splash-dialog';
 import { splashTarget } from './splash-target';
+import { launchWaitLeft } from './launch-shown';
 import { PreferenceKeys } from '@app/session/session-keys';
 
 export class SplashController extends Controller {
@@ -33,7 +34,8 @@ export class SplashController extends Controller {
   override onReady(): void {
     if (SessionStore.read(PreferenceKeys.acceptPrivacyClause) === true) {
       this.preloadNext();
-      this.setTimer(() => void this._toNext(), 1200);
+      // The launch screen has shown the same picture since before the code arrived.
+      this.setTimer(() => void this._toNext(), launchWaitLeft(1200));
       return;
     }
     void this.askConsent();

@@ -80,7 +80,7 @@ export const HomeHeader = observer(function HomeHeader({ c }: { c: HomeControlle
     <div
       className="home-header"
       data-testid="home-header"
-      style={{ backgroundImage: 'url("assets/images/home_top_bg.png")' }}
+      style={{ backgroundImage: 'url("assets/images/home_top_bg.webp")' }}
     >
       <span className="home-header-bubble home-header-bubble-1" />
       <span className="home-header-bubble home-header-bubble-2" />

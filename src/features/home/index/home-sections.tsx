@@ -46,7 +46,7 @@ export const TrainingVideoBanner = observer(function TrainingVideoBanner({ c }: 
       data-testid="home-teaching-banner"
       onClick={() => void c.onOpenTrainingVideoTeaching()}
     >
-      <img src="assets/images/home_training_video_banner.png" alt={tr('视力训练教学视频')} />
+      <img src="assets/images/home_training_video_banner.webp" alt={tr('视力训练教学视频')} />
     </button>
   );
 });

@@ -162,6 +162,26 @@ describe('FaceCameraController frames', () => {
     await first;
     c.internalClose();
   });
+
+  it('after an analysis that outlasted a frame interval the next starts at once, after a quick one at the next tick', async () => {
+    let release: (d: Detection) => void = () => undefined;
+    const detector = new FakeFaceDetector(() => new Promise<Detection>((r) => (release = r)));
+    const c = controller({ kind: 'ready', session: fakeSession() }, detector);
+    await c.initCamera();
+    const slow = c._processImage();
+    await vi.advanceTimersByTimeAsync(100);
+    release(liveFrame());
+    await slow;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(detector.calls).toBe(2);
+    release(liveFrame());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(detector.calls).toBe(2);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(detector.calls).toBe(3);
+    release(liveFrame());
+    c.internalClose();
+  });
 });
 
 describe('FaceCameraController capture', () => {

@@ -7,7 +7,7 @@ import { AppLifecycleState, browserLifecycle, type AppLifecycle } from '@core/ut
 import { browserCamera, type CameraService, type CameraSession } from '@app/face/camera';
 import { browserCaptureImages, type CaptureImages } from '@app/face/capture-image';
 import { buildDetectionRecord, type DetectionRecord } from '@app/face/capture-rules';
-import type { FaceDetector } from '@app/face/face-detector';
+import { frameImageSize, type FaceDetector } from '@app/face/face-detector';
 import { getMainFace, PROMPT_MOVE_IN, validateFace, type CheckSpace } from '@app/face/face-check-rules';
 import { FacePhotoSinks } from '@app/face/face-photo-sink';
 import type { Size } from '@app/face/face-types';
@@ -66,6 +66,8 @@ export class FaceCameraController extends Controller {
   tipText = PROMPT_MOVE_IN;
 
   isProcessing = false;
+  /** A frame was offered during the analysis: the next one starts when it ends, not a frame interval later. */
+  private frameMissed = false;
   goodLightFrames = 0;
   readonly mouth = new MouthTracker();
   faceDetector: FaceDetector | null = null;
@@ -181,17 +183,22 @@ export class FaceCameraController extends Controller {
   async _processImage(): Promise<void> {
     const session = this.cameraController;
     const detector = this.faceDetector;
-    if (this.isProcessing || !this.streaming || !session || !detector) return;
+    if (this.isProcessing) {
+      this.frameMissed = true;
+      return;
+    }
+    if (!this.streaming || !session || !detector) return;
     this.isProcessing = true;
+    this.frameMissed = false;
     try {
-      const bitmap = await session.grabFrame();
-      if (!bitmap) {
+      const image = await session.grabFrame();
+      if (!image) {
         this.goodLightFrames = 0;
         this.showFrameResult(false, PROMPT_MOVE_IN);
         return;
       }
-      const size = { width: bitmap.width, height: bitmap.height };
-      const detection = await detector.detect(bitmap, 'luma');
+      const size = frameImageSize(image);
+      const detection = await detector.detect(image, 'luma');
       // A capture that started meanwhile keeps the last state.
       if (!this.streaming) return;
       const space: CheckSpace = {
@@ -225,6 +232,7 @@ export class FaceCameraController extends Controller {
     } finally {
       this.isProcessing = false;
       performance.mark?.(FRAME_MARK);
+      if (this.frameMissed && this.streaming) queueMicrotask(() => void this._processImage());
     }
   }
 

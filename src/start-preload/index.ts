@@ -1,0 +1,49 @@
+// Runs beside the start-up code's download, before any of it runs. A start
+// that goes on to the shell fetches the shell's code (the landing chunk and the
+// small chunks the route table reaches it through) the moment the start-up
+// chunk is in, while that chunk compiles and runs, instead of once the splash
+// shows. It only fetches (modulepreload): nothing of it runs before the app asks.
+import { likelyGoesToShell } from './session-guess';
+
+const tag = document.querySelector<HTMLScriptElement>('script[data-landing]');
+
+function storage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function preload(): void {
+  const { landing, landingCss } = tag!.dataset;
+  for (const href of landing!.split(' ')) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+  if (landingCss) {
+    const css = document.createElement('link');
+    css.rel = 'preload';
+    css.as = 'style';
+    css.crossOrigin = '';
+    css.href = landingCss;
+    document.head.append(css);
+  }
+}
+
+if (tag?.dataset.landing && tag.dataset.after && likelyGoesToShell(storage())) {
+  // After the start-up chunk, which the same link would otherwise slow down.
+  const after = new URL(tag.dataset.after, location.href).href;
+  if (performance.getEntriesByName(after).length > 0) preload();
+  else if (typeof PerformanceObserver === 'function') {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((e) => e.name === after)) return;
+      observer.disconnect();
+      preload();
+    });
+    observer.observe({ type: 'resource', buffered: true });
+  }
+}

@@ -1,0 +1,34 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LocalStorageKeyValueBackend } from '@core/services/key-value-backend';
+import { likelyGoesToShell } from './session-guess';
+
+describe('likelyGoesToShell', () => {
+  beforeEach(() => localStorage.clear());
+
+  // Written through the store itself, so a change of its record format shows here.
+  const store = async (records: Record<string, unknown>) => {
+    const backend = new LocalStorageKeyValueBackend();
+    for (const [key, value] of Object.entries(records)) {
+      await backend.set(key, { type: typeof value === 'number' ? 'int' : 'bool', value } as never);
+    }
+  };
+
+  it.each([
+    ['consent and a session', { AcceptPrivacyClause: true, isLogin: true }, true],
+    ['a photo-entry account', { AcceptPrivacyClause: true, isLogin: true, loginType: 1 }, false],
+    ['a password account', { AcceptPrivacyClause: true, isLogin: true, loginType: 0 }, true],
+    ['no session', { AcceptPrivacyClause: true, isLogin: false }, false],
+    ['no consent', { isLogin: true }, false],
+    ['nothing stored', {}, false],
+  ])('%s', async (_case, records, expected) => {
+    await store(records);
+    expect(likelyGoesToShell(localStorage)).toBe(expected);
+  });
+
+  it('takes a broken record as not stored', () => {
+    localStorage.setItem('vimo.kv.AcceptPrivacyClause', '{broken');
+    localStorage.setItem('vimo.kv.isLogin', JSON.stringify({ type: 'bool', value: true }));
+    expect(likelyGoesToShell(localStorage)).toBe(false);
+    expect(likelyGoesToShell(undefined)).toBe(false);
+  });
+});
