@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { Controller } from '../get';
 import { Log } from '../log/log';
 import type { BaseResp } from '../net/base-resp';
@@ -59,8 +59,6 @@ export abstract class PagedListController<T> extends Controller {
       {
         total: observable,
         dataList: observableShallow,
-        // A list that only changes its rows leaves a page reading this alone.
-        onLoad: computed,
         isEmptyData: observable,
         isLoadError: observable,
         errorMsg: observable,

@@ -3,7 +3,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -69,8 +68,6 @@ const FIRST_ROWS = 20;
 const BLOCK = 10;
 /** The longest idle slice, in milliseconds: a tap meanwhile waits no longer. */
 const SLICE_MS = 30;
-/** The most blocks one step draws, however idle the page. */
-const MAX_BLOCKS = 4;
 
 /** Runs `run` when the page has time to spare, with the time it may take, in `performance.now()` terms. */
 function whenSpare(run: (until: number) => void): () => void {
@@ -112,11 +109,8 @@ function useDrawnRows(rows: readonly StudentDynamicEntity[], box: RefObject<HTML
     serial: 0,
     gone: [],
   }));
-  /**
-   * Milliseconds a block takes to draw and to take down, with its layout, as
-   * the dearest of late; the step under way; the end of the idle time.
-   */
-  const pace = useRef({ draw: 4, takeDown: 1, since: 0, blocks: 0, drawing: true, until: 0 });
+  /** Milliseconds one block took, with its layout; the slice under way. */
+  const pace = useRef({ perBlock: 4, since: 0, blocks: 0, until: 0 });
   let shown = state;
   // A new list starts over, in this render: its rows are other rows.
   if (state.rows !== rows) {
@@ -131,16 +125,13 @@ function useDrawnRows(rows: readonly StudentDynamicEntity[], box: RefObject<HTML
   }
   const pending = shown.count < shown.rows.length || shown.gone.length > 0;
 
-  /** Draws or takes down as many blocks as the idle time has room for, a block at least. */
-  const step = useCallback((drawing: boolean) => {
+  /** Draws or takes down as many blocks as the slice has time for. */
+  const step = useCallback(() => {
     const p = pace.current;
-    const cost = drawing ? p.draw : p.takeDown;
-    p.blocks = Math.min(MAX_BLOCKS, Math.max(1, Math.floor((p.until - performance.now()) / cost)));
-    p.drawing = drawing;
+    p.blocks = Math.max(1, Math.floor((p.until - performance.now()) / p.perBlock));
     p.since = performance.now();
     setState((s) => {
-      if (!drawing) {
-        if (s.gone.length === 0) return s;
+      if (s.gone.length > 0) {
         const [first, ...rest] = s.gone;
         const count = first.count - p.blocks * BLOCK;
         return { ...s, gone: count > 0 ? [{ ...first, count }, ...rest] : rest };
@@ -150,26 +141,23 @@ function useDrawnRows(rows: readonly StudentDynamicEntity[], box: RefObject<HTML
     });
   }, []);
 
-  const drawing = shown.gone.length === 0;
-  // After each step's commit: its layout now, within the idle time, then another step while that lasts.
+  // After each slice's commit: its layout now, in the slice, then more while its time lasts.
   useLayoutEffect(() => {
     const p = pace.current;
     if (p.blocks === 0) return;
     void box.current?.offsetHeight;
     const now = performance.now();
-    const cost = Math.max(0.1, (now - p.since) / p.blocks);
-    if (p.drawing) p.draw = Math.max(cost, p.draw * 0.75);
-    else p.takeDown = Math.max(cost, p.takeDown * 0.75);
+    p.perBlock = Math.max(0.1, (now - p.since) / p.blocks);
     p.blocks = 0;
-    if (pending && p.until - now > (drawing ? p.draw : p.takeDown)) step(drawing);
-  }, [shown, pending, drawing, box, step]);
+    if (pending && p.until - now > p.perBlock) step();
+  }, [shown, pending, box, step]);
   useEffect(() => {
     if (!pending) return;
     return whenSpare((until) => {
       pace.current.until = until;
-      step(drawing);
+      step();
     });
-  }, [shown, pending, drawing, step]);
+  }, [shown, pending, step]);
   return shown;
 }
 
@@ -221,29 +209,27 @@ function blocksOf(c: MovementChildController, { rows, count }: Drawn): ReactNode
 const DrawnRows = observer(function DrawnRows({ c }: { c: MovementChildController }) {
   const box = useRef<HTMLDivElement>(null);
   const shown = useDrawnRows(c.dataList, box);
-  // Newest last: a list going away keeps its place in the DOM, which is never moved nor made anew.
+  // The list shown comes first, so the DOM of one going away is never moved, nor made anew.
   return [
+    <div key={shown.serial} ref={box} className="movement-blocks">
+      {blocksOf(c, shown)}
+    </div>,
     ...shown.gone.map((g) => (
       <div key={g.serial} className="movement-blocks movement-blocks-gone" aria-hidden inert>
         {blocksOf(c, g)}
       </div>
     )),
-    <div key={shown.serial} ref={box} className="movement-blocks">
-      {blocksOf(c, shown)}
-    </div>,
   ];
 });
 
-function NoRows() {
-  return <EmptyView text={tr('暂无')} bottomGap={window.innerHeight / 3} />;
-}
-
 const Rows = observer(function Rows({ c }: { c: MovementChildController }) {
-  // The same elements each render: a day switch then leaves the list around the rows as it is.
-  const views = useMemo(() => ({ empty: <NoRows />, rows: <DrawnRows c={c} /> }), [c]);
   return (
     <div className="movement-rows" data-testid="movement-rows" data-row-count={c.dataList.length}>
-      <RefreshWidget controller={c} emptyView={views.empty} rowsView={views.rows} />
+      <RefreshWidget
+        controller={c}
+        emptyView={<EmptyView text={tr('暂无')} bottomGap={window.innerHeight / 3} />}
+        rowsView={<DrawnRows c={c} />}
+      />
     </div>
   );
 });
