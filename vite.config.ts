@@ -114,7 +114,9 @@ function startPreload(): Plugin {
         const early = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(START_PRELOAD));
         const landing = chunks.find((c) => c.name === 'landing' && !c.isEntry);
         const boot = chunks.find((c) => c.name === 'boot');
-        if (!early || !landing || !boot) throw new Error('start-preload: a chunk is missing from the build');
+        // A build of some other page (a bench's) has no early script.
+        if (!early) return html;
+        if (!landing || !boot) throw new Error('start-preload: a chunk is missing from the build');
         const css = [...(landing.viteMetadata?.importedCss ?? [])][0];
         // The route table reaches the landing's modules through one-line chunks that re-export
         // them: each would cost a round trip of its own once asked for.
