@@ -273,6 +273,17 @@ describe('photo browser', () => {
     expect(await byId('photo-browser-title').textContent()).toBe('4/5');
     expect(await current()).toBe(3);
 
+    // A tap while the slide still moves counts as part of the drag: the tap waits for it to settle.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="photo-browser-image"]')].some((img) => {
+            const r = img.getBoundingClientRect();
+            return r.width > 0 && Math.abs(r.left + r.width / 2 - innerWidth / 2) < 1;
+          }),
+        ),
+      )
+      .toBe(true);
     await page.touchscreen.tap(187, 420);
     await browser.waitFor({ state: 'detached' });
     expect(await overlayOpen()).toBe(false);
