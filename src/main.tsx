@@ -78,26 +78,14 @@ if (!tablesFirst) {
   const load = () => {
     if (asked) return;
     asked = true;
-    void installTables().catch(() => {
-      // Failed (offline): each switch of language tries again until the tables are in.
-      const stop = reaction(
-        () => I18n.locale,
-        () =>
-          void installTables().then(
-            () => stop(),
-            () => undefined,
-          ),
-      );
-    });
+    void installTables().then(
+      () => stopAsking(),
+      // Failed (offline): the next switch of language tries again.
+      () => (asked = false),
+    );
   };
   // A switch of language before they are in asks for them at once.
-  const early = reaction(
-    () => I18n.locale,
-    () => {
-      early();
-      load();
-    },
-  );
+  const stopAsking = reaction(() => I18n.locale, load);
   // Otherwise they come after the first screen past the splash has fetched its own code and
   // data, long before anyone reaches the language switch.
   when(
