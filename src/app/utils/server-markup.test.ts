@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeServerMarkup } from './server-markup';
+import { prepareServerMarkup, sanitizeServerMarkup } from './server-markup';
 
 describe('sanitizeServerMarkup', () => {
   it.each([
@@ -22,5 +22,13 @@ describe('sanitizeServerMarkup', () => {
     ],
   ])('%s', (_name, input, expected) => {
     expect(sanitizeServerMarkup(input)).toBe(expected);
+  });
+
+  it('is set up ahead by prepareServerMarkup, which can be called again', () => {
+    document.querySelectorAll('[data-markup-parser]').forEach((f) => f.remove());
+    prepareServerMarkup();
+    prepareServerMarkup();
+    expect(document.querySelectorAll('[data-markup-parser]')).toHaveLength(1);
+    expect(sanitizeServerMarkup('<b>明天</b><img src=x onerror=alert(1)>')).toBe('<b>明天</b>');
   });
 });

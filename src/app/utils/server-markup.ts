@@ -22,6 +22,14 @@ export function inertPurifier(setUp?: (purify: Purifier) => void): () => Purifie
 const serverPurifier = inertPurifier();
 
 /**
+ * Sets up the parsing realm and the sanitiser ahead of the first server text:
+ * that takes about as long as drawing a screen, better spent while the page is idle.
+ */
+export function prepareServerMarkup(): void {
+  serverPurifier();
+}
+
+/**
  * A server text that is shown as markup, reduced to formatting: no scripts,
  * handlers, styles, links or pictures, and no attribute but a font colour.
  */

@@ -7,14 +7,16 @@ import { ToastPort } from '@core/toast/toast-port';
 import { EnvReader } from '@core/utils/env-reader';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { Config } from '@app/config/config';
+import { UserApi } from '@app/apis/user-api';
 import { UserEntity } from '@app/entity/user-entity';
 import { FakeGyAuthClient, type FakeGyScenario } from '@app/sdks/gyauth/fake-gy-auth-client';
 import { GyAuthService } from '@app/sdks/gyauth/gy-auth-service';
 import { LoginController } from './controller';
 
+const ring = vi.hoisted(() => ({ shown: vi.fn() }));
 vi.mock('@core/toast', () => ({
   AppToast: { showSuccess: vi.fn() },
-  withLoading: <T>(work: () => Promise<T>) => work(),
+  withLoading: <T>(work: () => Promise<T>) => (ring.shown(), work()),
 }));
 vi.mock('@core/toast/toast-port', () => ({ ToastPort: { toast: vi.fn() } }));
 
@@ -170,6 +172,17 @@ describe('password login', () => {
     await c.onLogin();
     expect(ToastPort.toast).toHaveBeenCalledWith('密码长度不能小于6位');
     expect(seen('/app/appLogin')).toEqual([]);
+  });
+
+  it('sends the request before the ring is drawn', async () => {
+    const order: string[] = [];
+    const send = UserApi.loginByPwd.bind(UserApi);
+    vi.spyOn(UserApi, 'loginByPwd').mockImplementation((...args) => (order.push('request'), send(...args)));
+    ring.shown.mockImplementation(() => order.push('ring'));
+    fill('13800000001');
+    await c.onLogin();
+    expect(order).toEqual(['request', 'ring']);
+    expect(Nav.currentRoute).toBe('/');
   });
 
   it('a second tap while an attempt runs starts nothing new', async () => {

@@ -5,6 +5,7 @@ import type { BaseResp } from '@core/net/base-resp';
 import { ToastPort } from '@core/toast/toast-port';
 import { tr } from '@core/translations/i18n';
 import { StringUtil } from '@core/utils/string-util';
+import { whenIdle } from '@core/utils/when-idle';
 import { TextFieldController } from '@core/widgets/text-field-controller';
 import { LoginStorage } from '@app/apis/login-storage';
 import { UserStorage } from '@app/apis/user-storage';
@@ -37,6 +38,7 @@ const loadToasts = () => import('@core/toast');
 const loadUserApi = () => import('@app/apis/user-api');
 const loadMineApi = () => import('@app/apis/mine-api');
 const loadShotApi = () => import('@app/apis/shot-api');
+const loadServerMarkup = () => import('@app/utils/server-markup');
 
 function blurInput(): void {
   if (typeof document === 'undefined') return;
@@ -89,6 +91,9 @@ export class LoginController extends Controller {
       .catch(() => undefined)
       .then(() => Nav.load(AppRoutes.app))
       .then(() => Nav.load(AppRoutes.home))
+      // The home's news rows are server markup: their sanitiser is set up before the first reply, not with it.
+      .then(() => loadServerMarkup())
+      .then(({ prepareServerMarkup }) => whenIdle(prepareServerMarkup))
       .catch(() => undefined);
   }
 
@@ -174,10 +179,13 @@ export class LoginController extends Controller {
     const phone = this.phoneController.text.trim();
     const password = this.passwordController.text;
     const [{ withLoading }, { UserApi }] = await Promise.all([loadToasts(), loadUserApi()]);
+    // The browser puts a request on the wire once the task that sent it ends, and drawing the
+    // ring takes a good part of a round trip: the ring is drawn in the next task.
+    const reply = UserApi.loginByPwd(phone, password);
+    await new Promise((next) => setTimeout(next));
     await withLoading(async () => {
       try {
-        const reply = await UserApi.loginByPwd(phone, password);
-        await this._completeLogin(reply);
+        await this._completeLogin(await reply);
       } catch (e) {
         ToastPort.toast(this._normalizeError(e));
       }
