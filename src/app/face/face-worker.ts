@@ -116,11 +116,49 @@ async function readPixels(image: FrameImage, keep: boolean): Promise<Uint8Clampe
   }
 }
 
+/** What the WebAssembly backend exposes of its memory (not in its typings). */
+interface WasmMemoryBackend {
+  wasm: { HEAPU8: Uint8Array };
+  dataIdMap: { get(dataId: object): { memoryOffset: number } | undefined };
+  write(values: null, shape: number[], dtype: 'float32'): object;
+}
+
+/**
+ * A float tensor whose values are written straight into the WebAssembly
+ * backend's memory, which saves copying the frame's 6 MB of floats there;
+ * null on another backend.
+ */
+function tensorInBackend(h: Human, shape: number[], fill: (values: Float32Array) => void) {
+  if (h.tf.getBackend() !== 'wasm') return null;
+  const backend = h.tf.backend() as unknown as Partial<WasmMemoryBackend>;
+  if (!backend.wasm || !backend.dataIdMap || typeof backend.write !== 'function') return null;
+  const dataId = backend.write(null, shape, 'float32');
+  const tensor = h.tf.engine().makeTensorFromDataId(dataId, shape, 'float32', h.tf.backend());
+  const offset = backend.dataIdMap.get(dataId)?.memoryOffset;
+  const size = shape.reduce((a, b) => a * b, 1);
+  if (offset === undefined || offset % 4 !== 0) {
+    h.tf.dispose(tensor);
+    return null;
+  }
+  try {
+    // The view is taken after the allocation, which may have grown the memory.
+    fill(new Float32Array(backend.wasm.HEAPU8.buffer, offset, size));
+  } catch (e) {
+    h.tf.dispose(tensor);
+    throw e;
+  }
+  return tensor;
+}
+
 /** The model's input tensor, with the luma when asked for. */
 function modelInput(h: Human, data: Uint8ClampedArray, width: number, height: number, withLuma: boolean) {
+  const shape = [1, height, width, 3];
+  let luma: Uint8Array | undefined;
+  const input = tensorInBackend(h, shape, (values) => (luma = splitPixels(data, withLuma, values).luma));
+  if (input) return { input, luma };
   if (rgbScratch.length !== width * height * 3) rgbScratch = new Float32Array(width * height * 3);
-  const { rgb, luma } = splitPixels(data, withLuma, rgbScratch);
-  return { input: h.tf.tensor(rgb, [1, height, width, 3], 'float32'), luma };
+  const split = splitPixels(data, withLuma, rgbScratch);
+  return { input: h.tf.tensor(split.rgb, shape, 'float32'), luma: split.luma };
 }
 
 async function detect(
