@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { Human, type Config } from '@vladmandic/human';
-import { splitPixels } from './frame-pixels';
+import { splitPixels, type SplitPixels } from './frame-pixels';
 import { meshFaceToFace } from './human-face-mapping';
 import {
   frameImageSize,
@@ -16,7 +16,10 @@ let human: Human | null = null;
 let canvas: OffscreenCanvas | null = null;
 /** Reused between live frames: the model's input is copied out of it, nothing keeps it. */
 let rgbScratch = new Float32Array(0);
-let rgbaScratch = new Uint8ClampedArray(0);
+/** The last live frame's pixels, which the next one's change is measured against. */
+let previousRgba: Uint8ClampedArray<ArrayBufferLike> | null = null;
+/** The buffer the next live frame is copied into: the one of the frame before the last. */
+let spareRgba: Uint8ClampedArray<ArrayBufferLike> = new Uint8ClampedArray(0);
 
 type Backend = 'webgl' | 'wasm' | 'cpu';
 
@@ -92,15 +95,14 @@ async function readPixels(image: FrameImage, keep: boolean): Promise<Uint8Clampe
   try {
     if ('copyTo' in image) {
       const size = width * height * 4;
-      if (keep || rgbaScratch.length !== size) rgbaScratch = new Uint8ClampedArray(size);
-      const data = rgbaScratch;
+      const data = !keep && spareRgba.length === size ? spareRgba : new Uint8ClampedArray(size);
       try {
         await image.copyTo(data, {
           format: 'RGBA',
           colorSpace: 'srgb',
           layout: [{ offset: 0, stride: width * 4 }],
         });
-        if (keep) rgbaScratch = new Uint8ClampedArray(0);
+        if (data === spareRgba) spareRgba = new Uint8ClampedArray(0);
         return data;
       } catch {
         // drawn below
@@ -150,15 +152,25 @@ function tensorInBackend(h: Human, shape: number[], fill: (values: Float32Array)
   return tensor;
 }
 
-/** The model's input tensor, with the luma when asked for. */
-function modelInput(h: Human, data: Uint8ClampedArray, width: number, height: number, withLuma: boolean) {
+/**
+ * The model's input tensor, with the luma and, for a live frame, its change
+ * from the last live frame (Infinity without one of the same size).
+ */
+function modelInput(h: Human, data: Uint8ClampedArray, width: number, height: number, live: boolean) {
   const shape = [1, height, width, 3];
-  let luma: Uint8Array | undefined;
-  const input = tensorInBackend(h, shape, (values) => (luma = splitPixels(data, withLuma, values).luma));
-  if (input) return { input, luma };
-  if (rgbScratch.length !== width * height * 3) rgbScratch = new Float32Array(width * height * 3);
-  const split = splitPixels(data, withLuma, rgbScratch);
-  return { input: h.tf.tensor(split.rgb, shape, 'float32'), luma: split.luma };
+  const previous = live ? (previousRgba ?? undefined) : undefined;
+  let split: SplitPixels | undefined;
+  let input = tensorInBackend(h, shape, (values) => (split = splitPixels(data, live, values, previous)));
+  if (!input || !split) {
+    if (rgbScratch.length !== width * height * 3) rgbScratch = new Float32Array(width * height * 3);
+    split = splitPixels(data, live, rgbScratch, previous);
+    input = h.tf.tensor(split.rgb, shape, 'float32');
+  }
+  if (live) {
+    if (previousRgba) spareRgba = previousRgba;
+    previousRgba = data;
+  }
+  return { input, luma: split.luma, change: live ? (split.change ?? Infinity) : undefined };
 }
 
 async function detect(
@@ -170,18 +182,20 @@ async function detect(
   const { width, height } = frameImageSize(image);
   const data = await readPixels(image, pixels === 'rgba');
   // Handed over as a tensor: the library would otherwise draw the pixels through three canvases first.
-  const { input, luma } = modelInput(human, data, width, height, pixels === 'luma');
+  const { input, luma, change } = modelInput(human, data, width, height, !still);
   let result;
   try {
     // A still picture is judged on its own, never from the boxes of earlier frames;
     // the library keeps what a call sets, so live frames set theirs back.
-    result = await human.detect(input, { cacheSensitivity: still ? 0 : 0.7 });
+    // The change the library would measure, measured in the pixel pass (a build step teaches it `frameChange`).
+    const config = { cacheSensitivity: still ? 0 : 0.7, frameChange: change } as Partial<Config>;
+    result = await human.detect(input, config);
   } finally {
     human.tf.dispose(input);
   }
   const faces = result.face.map(meshFaceToFace);
   const detection: Detection = { faces, width, height };
-  if (luma) detection.luma = luma;
+  if (luma && pixels === 'luma') detection.luma = luma;
   if (pixels === 'rgba') detection.rgba = data;
   return detection;
 }
