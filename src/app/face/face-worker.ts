@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { Human, type Config } from '@vladmandic/human';
+import { cropAndResizeBilinear, type ImageShape } from './crop-resize';
 import { splitPixels, type SplitPixels } from './frame-pixels';
 import { meshFaceToFace } from './human-face-mapping';
 import {
@@ -76,6 +77,7 @@ async function start(modelBasePath: string): Promise<string> {
       await h.load();
       await h.tf.ready();
       if (h.tf.getBackend() !== backend) continue;
+      if (backend === 'wasm') tuneWasmKernels(h);
       human = h;
       return backend;
     } catch {
@@ -137,19 +139,97 @@ function tensorInBackend(h: Human, shape: number[], fill: (values: Float32Array)
   const dataId = backend.write(null, shape, 'float32');
   const tensor = h.tf.engine().makeTensorFromDataId(dataId, shape, 'float32', h.tf.backend());
   const offset = backend.dataIdMap.get(dataId)?.memoryOffset;
-  const size = shape.reduce((a, b) => a * b, 1);
   if (offset === undefined || offset % 4 !== 0) {
     h.tf.dispose(tensor);
     return null;
   }
   try {
     // The view is taken after the allocation, which may have grown the memory.
-    fill(new Float32Array(backend.wasm.HEAPU8.buffer, offset, size));
+    fill(new Float32Array(backend.wasm.HEAPU8.buffer, offset, size(shape)));
   } catch (e) {
     h.tf.dispose(tensor);
     throw e;
   }
   return tensor;
+}
+
+interface TensorInfo {
+  dataId: object;
+  shape: number[];
+  dtype: string;
+}
+
+type KernelArgs = { inputs: object; backend: object; attrs?: object };
+type WasmKernelBackend = WasmMemoryBackend & {
+  makeOutput(shape: number[], dtype: 'float32'): TensorInfo;
+  incRef(dataId: object): void;
+};
+
+/** Puts `kernel` in place of the WebAssembly backend's own, which it may call for what it leaves. */
+function replaceWasmKernel(
+  h: Human,
+  name: string,
+  kernel: (args: KernelArgs, backend: WasmKernelBackend, own: (args: KernelArgs) => unknown) => unknown,
+): void {
+  const tf = h.tf;
+  const original = tf.getKernel(name, 'wasm');
+  if (!original) return;
+  const own = (args: KernelArgs) => original.kernelFunc(args as Parameters<typeof original.kernelFunc>[0]);
+  tf.unregisterKernel(name, 'wasm');
+  tf.registerKernel({
+    kernelName: name,
+    backendName: 'wasm',
+    kernelFunc: ((args: KernelArgs) => kernel(args, args.backend as WasmKernelBackend, own)) as typeof original.kernelFunc,
+  });
+}
+
+const size = (shape: readonly number[]) => shape.reduce((a, b) => a * b, 1);
+
+/**
+ * Two kernels of the WebAssembly backend that cost the frame's analysis more
+ * than they need to:
+ * - a copy of a tensor copied its values (the frame's 6 MB for the library's
+ *   own copy of its input); tensors never change, so the copy shares them, as
+ *   on the other backends;
+ * - the face mesh's input is cut out of the frame in script (crop-resize.ts),
+ *   which takes less than half the time of the backend's kernel; other kinds
+ *   of crop keep that kernel.
+ */
+function tuneWasmKernels(h: Human): void {
+  replaceWasmKernel(h, 'Identity', (args, backend, own) => {
+    const { x } = args.inputs as { x: TensorInfo };
+    if (x.dtype === 'string') return own(args);
+    backend.incRef(x.dataId);
+    return { dataId: x.dataId, shape: x.shape, dtype: x.dtype };
+  });
+  replaceWasmKernel(h, 'CropAndResize', (args, backend, own) => {
+    const { image, boxes, boxInd } = args.inputs as Record<'image' | 'boxes' | 'boxInd', TensorInfo>;
+    const attrs = args.attrs as { method: string; extrapolationValue: number; cropSize: [number, number] };
+    if (
+      attrs.method !== 'bilinear' ||
+      image.dtype !== 'float32' ||
+      boxes.dtype !== 'float32' ||
+      boxInd.dtype !== 'int32' ||
+      image.shape.length !== 4
+    )
+      return own(args);
+    const count = boxes.shape[0];
+    const shape = [count, attrs.cropSize[0], attrs.cropSize[1], image.shape[3]];
+    const out = backend.makeOutput(shape, 'float32');
+    // Views taken after the output's allocation, which may have grown the memory.
+    const heap = backend.wasm.HEAPU8.buffer;
+    const at = (t: TensorInfo) => backend.dataIdMap.get(t.dataId)?.memoryOffset ?? 0;
+    cropAndResizeBilinear(
+      new Float32Array(heap, at(image), size(image.shape)),
+      image.shape as unknown as ImageShape,
+      new Float32Array(heap, at(boxes), count * 4),
+      new Int32Array(heap, at(boxInd), count),
+      attrs.cropSize,
+      attrs.extrapolationValue,
+      new Float32Array(heap, at(out), size(shape)),
+    );
+    return out;
+  });
 }
 
 /**
