@@ -11,7 +11,9 @@ const bundle = () => {
 
 /** The patched check on its own, run with a config and a stand-in for the library's own measure. */
 function patchedCheck(config: Record<string, unknown>): Promise<boolean | 'measured by the library'> {
-  const code = patchFaceLibrary('async function skip(config3, input) {\n  return "measured by the library";\n}\n');
+  const code = patchFaceLibrary(
+    'async function skip(config3, input) {\n  return "measured by the library";\n}\n',
+  );
   return new Function(`${code}; return skip;`)()(config, {});
 }
 
@@ -44,7 +46,9 @@ describe('the face library patch', () => {
     const plugin = faceLibraryFrameChange();
     const transform = plugin.transform as (code: string, id: string) => string | null;
     const code = 'async function skip(config3, input) {\n}\n';
-    expect(transform(code, '/app/node_modules/@vladmandic/human/dist/human.esm.js?v=1')).toContain('frameChange');
+    expect(transform(code, '/app/node_modules/@vladmandic/human/dist/human.esm.js?v=1')).toContain(
+      'frameChange',
+    );
     expect(transform(code, '/app/src/app/face/face-worker.ts')).toBeNull();
   });
 });

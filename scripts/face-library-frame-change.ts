@@ -18,7 +18,8 @@ const MEASURED =
  * fraction of that, and hands it over as `frameChange`.
  */
 export function patchFaceLibrary(code: string): string {
-  if (!code.includes(CHECK)) throw new Error('the face library has changed: its frame change check was not found');
+  if (!code.includes(CHECK))
+    throw new Error('the face library has changed: its frame change check was not found');
   return code.replace(CHECK, CHECK + MEASURED);
 }
 

@@ -21,12 +21,30 @@ describe('cropAndResizeBilinear', () => {
     ['a box past every edge', [1, 10, 8, 3], [[-0.3, -0.2, 1.4, 1.1]], [0], [9, 6]],
     ['a box upside down', [1, 10, 8, 3], [[0.9, 0.8, 0.1, 0.05]], [0], [4, 4]],
     ['a single sample', [1, 10, 8, 2], [[0.2, 0.3, 0.6, 0.7]], [0], [1, 1]],
-    ['two boxes of two pictures', [2, 6, 7, 3], [[0, 0, 1, 1], [0.25, 0.1, 0.75, 0.6]], [1, 0], [5, 3]],
-    ['a box of a picture not there', [1, 6, 7, 3], [[0, 0, 1, 1], [0.1, 0.1, 0.9, 0.9]], [0, 3], [3, 3]],
+    [
+      'two boxes of two pictures',
+      [2, 6, 7, 3],
+      [
+        [0, 0, 1, 1],
+        [0.25, 0.1, 0.75, 0.6],
+      ],
+      [1, 0],
+      [5, 3],
+    ],
+    [
+      'a box of a picture not there',
+      [1, 6, 7, 3],
+      [
+        [0, 0, 1, 1],
+        [0.1, 0.1, 0.9, 0.9],
+      ],
+      [0, 3],
+      [3, 3],
+    ],
   ] as const)('%s', (_, shape, boxes, boxIndex, crop) => {
     const image = picture(shape);
-    const expected = tf
-      .image.cropAndResize(
+    const expected = tf.image
+      .cropAndResize(
         tf.tensor4d(image, [...shape]),
         tf.tensor2d(boxes.map((b) => [...b])),
         tf.tensor1d([...boxIndex], 'int32'),
@@ -36,7 +54,15 @@ describe('cropAndResizeBilinear', () => {
       )
       .dataSync();
     const out = new Float32Array(expected.length).fill(NaN);
-    cropAndResizeBilinear(image, shape, new Float32Array(boxes.flat()), new Int32Array(boxIndex), crop, -7, out);
+    cropAndResizeBilinear(
+      image,
+      shape,
+      new Float32Array(boxes.flat()),
+      new Int32Array(boxIndex),
+      crop,
+      -7,
+      out,
+    );
     expect([...out]).toEqual([...expected]);
   });
 });

@@ -179,7 +179,8 @@ function replaceWasmKernel(
   tf.registerKernel({
     kernelName: name,
     backendName: 'wasm',
-    kernelFunc: ((args: KernelArgs) => kernel(args, args.backend as WasmKernelBackend, own)) as typeof original.kernelFunc,
+    kernelFunc: ((args: KernelArgs) =>
+      kernel(args, args.backend as WasmKernelBackend, own)) as typeof original.kernelFunc,
   });
 }
 

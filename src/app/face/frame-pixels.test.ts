@@ -30,7 +30,9 @@ describe('splitPixels', () => {
   });
 
   describe('the change from the previous frame', () => {
-    const other = px.map(([r, g, b], i) => (i === 1 ? [r - 3, g + 4, b] : i === 4 ? [r + 10, g, b - 9] : [r, g, b]));
+    const other = px.map(([r, g, b], i) =>
+      i === 1 ? [r - 3, g + 4, b] : i === 4 ? [r + 10, g, b - 9] : [r, g, b],
+    );
     // (3² + 4²) + (10² + 9²) over 5 pixels, a share of 255, averaged over the colours.
     const expected = (25 + 181) / 5 / 255 / 3;
     /** The same pixels at an odd byte offset, which the word loop cannot read. */
