@@ -234,17 +234,26 @@ function tuneWasmKernels(h: Human): void {
 }
 
 /**
- * The model's input tensor, with the luma and, for a live frame, its change
- * from the last live frame (Infinity without one of the same size).
+ * The model's input tensor, with the luma when asked for and, for a live
+ * frame, its change from the last live frame (Infinity without one of the
+ * same size); the luma comes with every live frame, in the same pass.
  */
-function modelInput(h: Human, data: Uint8ClampedArray, width: number, height: number, live: boolean) {
+function modelInput(
+  h: Human,
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+  live: boolean,
+  luma: boolean,
+) {
   const shape = [1, height, width, 3];
   const previous = live ? (previousRgba ?? undefined) : undefined;
+  const withLuma = live || luma;
   let split: SplitPixels | undefined;
-  let input = tensorInBackend(h, shape, (values) => (split = splitPixels(data, live, values, previous)));
+  let input = tensorInBackend(h, shape, (values) => (split = splitPixels(data, withLuma, values, previous)));
   if (!input || !split) {
     if (rgbScratch.length !== width * height * 3) rgbScratch = new Float32Array(width * height * 3);
-    split = splitPixels(data, live, rgbScratch, previous);
+    split = splitPixels(data, withLuma, rgbScratch, previous);
     input = h.tf.tensor(split.rgb, shape, 'float32');
   }
   if (live) {
@@ -263,7 +272,7 @@ async function detect(
   const { width, height } = frameImageSize(image);
   const data = await readPixels(image, pixels === 'rgba');
   // Handed over as a tensor: the library would otherwise draw the pixels through three canvases first.
-  const { input, luma, change } = modelInput(human, data, width, height, !still);
+  const { input, luma, change } = modelInput(human, data, width, height, !still, pixels === 'luma');
   let result;
   try {
     // A still picture is judged on its own, never from the boxes of earlier frames;
