@@ -12,6 +12,8 @@ function picture([batch, height, width, depth]: ImageShape): Float32Array {
 
 describe('cropAndResizeBilinear', () => {
   beforeAll(async () => {
+    // The reference kernel's backend would otherwise advise its Node.js build on first use.
+    tf.env().set('IS_NODE', false);
     await tf.setBackend('cpu');
   });
 
