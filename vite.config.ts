@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { appAliases } from './aliases.ts';
+import { faceLibraryFrameChange } from './scripts/face-library-frame-change.ts';
 
 /**
  * The static launch screen: its CSS goes inline, and the stylesheets move below
@@ -219,7 +220,7 @@ export default defineConfig({
       output: { codeSplitting: { groups: [bootChunk, landingChunk] } },
     },
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [faceLibraryFrameChange()] },
   // The server's own web pages have an origin of their own (the stand-in's, port 4012): no proxy.
   server: { port: 5173 },
 });

@@ -28,4 +28,37 @@ describe('splitPixels', () => {
     expect([...rgb]).toEqual(px.flat());
     expect([...y!]).toEqual(px.map(luma));
   });
+
+  describe('the change from the previous frame', () => {
+    const other = px.map(([r, g, b], i) =>
+      i === 1 ? [r - 3, g + 4, b] : i === 4 ? [r + 10, g, b - 9] : [r, g, b],
+    );
+    // (3² + 4²) + (10² + 9²) over 5 pixels, a share of 255, averaged over the colours.
+    const expected = (25 + 181) / 5 / 255 / 3;
+    /** The same pixels at an odd byte offset, which the word loop cannot read. */
+    const unaligned = (pixels: number[][]) => {
+      const buffer = new Uint8ClampedArray(1 + pixels.length * 4);
+      buffer.set(rgba(pixels), 1);
+      return buffer.subarray(1);
+    };
+
+    it.each([
+      ['the same frame', rgba(px), rgba(px), 0],
+      ['a changed frame', rgba(px), rgba(other), expected],
+      ['a changed frame, read byte by byte', unaligned(px), rgba(other), expected],
+      ['a changed frame before it, read byte by byte', rgba(px), unaligned(other), expected],
+    ])('%s', (_, frame, previous, change) => {
+      const split = splitPixels(frame, true, undefined, previous);
+      expect(split.change).toBeCloseTo(change, 12);
+      expect([...split.rgb]).toEqual(px.flat());
+      expect([...split.luma!]).toEqual(px.map(luma));
+    });
+
+    it.each([
+      ['without a previous frame', undefined],
+      ['after a frame of another size', rgba(px.slice(1))],
+    ])('is not measured %s', (_, previous) => {
+      expect(splitPixels(rgba(px), true, undefined, previous).change).toBeUndefined();
+    });
+  });
 });
