@@ -2,6 +2,7 @@ import { options } from 'preact';
 import { afterNextPaint } from '@core/utils/after-next-paint';
 import { DefaultApp } from '@core/app/default-app';
 import { Config } from '@app/config/config';
+import { AppPages } from '@app/routes/app-pages';
 import { AppRoutes } from '@app/routes/app-routes';
 import { Locale } from '@core/translations/locale';
 import { LocaleService } from '@core/services/locale-service';
@@ -40,9 +41,6 @@ for (const type of INPUT_EVENTS) {
 }
 options.requestAnimationFrame = (flush) => (fromInput ? queueMicrotask(flush) : afterNextPaint(flush));
 
-// The route table is fetched beside the start-up steps, out of the boot chunk that
-// every first paint waits for; the navigator gets it before the first page shows.
-const routeTable = import('@app/routes/app-pages').then((m) => m.AppPages.pages);
 // The start-up order: each step finishes before the next begins.
 await DefaultApp.init();
 // With consent stored the splash waits for the vendor code before it moves on: its fetch
@@ -67,7 +65,7 @@ const tablesFirst = locale.languageCode !== Locale.zhCN.languageCode || import.m
 await DefaultApp.run({
   initialRoute: AppRoutes.splash,
   title: 'Vimora同学',
-  pages: await routeTable,
+  pages: AppPages.pages,
   translations: tablesFirst ? await textTables() : {},
   locale,
 });
