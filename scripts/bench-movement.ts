@@ -4,7 +4,8 @@
 // day switches to days already seen (cached, no request). Aims: no task over
 // 50 ms and under 1 % of frames dropped while scrolling; a cached day switch
 // painted within 100 ms.
-// Run: npm run bench:movement (exits non-zero on a miss)
+// Run: npm run bench:movement (exits non-zero on a miss); BENCH_TRACE=1 names what the
+// longest tasks of the scroll and of each switch ran (tracing slows the page, so figures rise).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -75,6 +76,60 @@ async function waitAnyRows(page: Page) {
 
 const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * With BENCH_TRACE=1, `run` goes under a trace and the three longest tasks on
+ * the page's main thread are named with the steps inside them, for finding
+ * where the time goes.
+ */
+async function traced<T>(page: Page, label: string, run: () => Promise<T>): Promise<T> {
+  if (!process.env.BENCH_TRACE) return run();
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8',
+      'blink',
+      'v8.gc',
+      'blink_gc',
+    ],
+  });
+  const result = await run();
+  const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
+    .traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = (e: TraceEvent) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.dur !== undefined;
+  const tasks = events.filter((e) => e.name === 'RunTask' && onMain(e));
+  for (const top of [...tasks].sort((a, b) => b.dur! - a.dur!).slice(0, 3)) {
+    const inside = events.filter(
+      (e) =>
+        onMain(e) &&
+        e.pid === top.pid &&
+        e.tid === top.tid &&
+        e.ts >= top.ts &&
+        e.ts < top.ts + top.dur! &&
+        e.dur! > 2000,
+    );
+    console.log(`${label}: ${inside.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)}`).join(' | ')}`);
+  }
+  return result;
+}
+
 async function main() {
   const out = mkdtempSync(join(tmpdir(), 'bench-movement-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out], {
@@ -106,8 +161,11 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await observe(page);
-      const frames = await scrollThrough(page);
-      await page.waitForTimeout(300);
+      const frames = await traced(page, 'scroll', async () => {
+        const drawn = await scrollThrough(page);
+        await page.waitForTimeout(300);
+        return drawn;
+      });
       scrollTasks.push(max((await take(page)).tasks));
       dropped.push((100 * (frames.expected - frames.drawn)) / frames.expected);
       // Cached switches: to a 3-row day and back to the 1,000-row one.
@@ -115,9 +173,11 @@ async function main() {
         ['date-next', 3, toShort],
         ['date-previous', 1000, toLong],
       ] as const) {
-        await child.getByTestId(arrow).tap();
-        // No polling meanwhile: a locator query runs on the page's main thread too.
-        await page.waitForTimeout(1500);
+        await traced(page, arrow, async () => {
+          await child.getByTestId(arrow).tap();
+          // No polling meanwhile: a locator query runs on the page's main thread too.
+          await page.waitForTimeout(1500);
+        });
         const { tasks, events } = await take(page);
         if ((await rows(page)) !== count) throw new Error(`expected ${count} rows`);
         list.push(max(events));

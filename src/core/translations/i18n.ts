@@ -6,7 +6,13 @@ export type TranslationTable = Record<string, string>;
 export type TranslationTables = Record<string, TranslationTable>;
 
 const currentLocale = observable.box<Locale>(Locale.zhCN, { deep: false });
-const installedTables = observable.box<TranslationTables>({}, { deep: false });
+let installedTables: TranslationTables = {};
+/**
+ * Moves when tables are installed that change what the current locale shows. Tables that
+ * come after start-up in a Chinese start show every key as itself, as before: telling every
+ * observer would re-draw the whole app for nothing.
+ */
+const tablesRevision = observable.box(0);
 
 /** A table of the locale itself, or else one of the same language ("en" reads "en_US"). */
 function tableFor(tables: TranslationTables, locale: Locale): TranslationTable | undefined {
@@ -16,6 +22,13 @@ function tableFor(tables: TranslationTables, locale: Locale): TranslationTable |
     (name) => name === locale.languageCode || name.startsWith(`${locale.languageCode}_`),
   );
   return sameLanguage === undefined ? undefined : tables[sameLanguage];
+}
+
+/** Whether every text `tables` gives `locale`, itself or through zh_CN, is its key. */
+function showsKeys(tables: TranslationTables, locale: Locale): boolean {
+  return [tableFor(tables, locale), tableFor(tables, Locale.zhCN)].every(
+    (table) => table === undefined || Object.keys(table).every((key) => table[key] === key),
+  );
 }
 
 function textIn(table: TranslationTable | undefined, key: string): string | undefined {
@@ -52,11 +65,15 @@ export class I18n {
   }
 
   static get tables(): TranslationTables {
-    return installedTables.get();
+    tablesRevision.get();
+    return installedTables;
   }
 
   static readonly install = action((tables: TranslationTables): void => {
-    installedTables.set(tables);
+    const locale = currentLocale.get();
+    const same = showsKeys(installedTables, locale) && showsKeys(tables, locale);
+    installedTables = tables;
+    if (!same) tablesRevision.set(tablesRevision.get() + 1);
   });
 
   static readonly updateLocale = action((locale: Locale): void => {
@@ -68,7 +85,8 @@ export class I18n {
    * put into its "%s" places.
    */
   static tr(key: string, ...args: TextArgument[]): string {
-    const tables = installedTables.get();
+    tablesRevision.get();
+    const tables = installedTables;
     const locale = currentLocale.get();
     let text = textIn(tableFor(tables, locale), key);
     if (text === undefined) {
