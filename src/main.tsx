@@ -43,13 +43,6 @@ options.requestAnimationFrame = (flush) => (fromInput ? queueMicrotask(flush) : 
 
 // The start-up order: each step finishes before the next begins.
 await DefaultApp.init();
-// With consent stored the splash waits for the vendor code before it moves on: its fetch
-// starts as soon as the store is read. Registering still waits for the first paint.
-const sdkCode =
-  SessionStore.read(PreferenceKeys.acceptPrivacyClause) === true
-    ? import('@app/sdks/register-sdk-services')
-    : undefined;
-sdkCode?.catch(() => undefined);
 const config = Config._getInstance();
 config.isDebug = false;
 AppTheme.install();
@@ -70,7 +63,8 @@ await DefaultApp.run({
   locale,
 });
 // Without consent nothing is registered, so the first start never fetches the vendor code.
-if (sdkCode) void startSdkServices(() => sdkCode);
+// With it, the code loads once the splash is up, and the splash waits for it before moving on.
+if (SessionStore.read(PreferenceKeys.acceptPrivacyClause) === true) void startSdkServices();
 if (!tablesFirst) {
   const installTables = () =>
     textTables().then(
