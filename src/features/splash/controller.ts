@@ -46,18 +46,14 @@ export class SplashController extends Controller {
 
   /**
    * The next screen's code loads during the wait or while the consent is read
-   * (the shell with its first tab), beside what every later screen sends and
+   * (the shell with its first tab), then what every later screen sends and
    * shows its progress with, then the main shell every path ends on.
    */
   private preloadNext(): void {
-    // Asked together: they ride in the chunk the vendor services come in, which the
-    // splash waits for anyway; asked after the next screen, they cost a round trip of their own.
-    const shared = Promise.all([import('@core/net/http'), import('@core/toast')]);
-    shared.catch(() => undefined);
     void this.target()
-      .then((target) =>
-        Promise.all([Nav.load(target), target === AppRoutes.app && Nav.load(AppRoutes.home), shared]),
-      )
+      .then((target) => Promise.all([Nav.load(target), target === AppRoutes.app && Nav.load(AppRoutes.home)]))
+      .catch(() => undefined)
+      .then(() => Promise.all([import('@core/net/http'), import('@core/toast')]))
       .catch(() => undefined)
       .then(() => Nav.preload(AppRoutes.app));
   }
