@@ -98,6 +98,8 @@ function preloadFirstRoute(): Plugin {
 
 /** Fetches the landing chunk early on a start with a stored session (src/start-preload). */
 const START_PRELOAD = 'src/start-preload/index.ts';
+/** What a start in a language other than zh_CN awaits before its first screen. */
+const TEXT_TABLES = 'src/app/translations/app-translations.ts';
 
 /**
  * Puts the early script in the page, runs it as soon as it arrives, and names
@@ -124,8 +126,14 @@ function startPreload(): Plugin {
           (c) => c.isDynamicEntry && c.imports.includes(landing.fileName) && c.code.length < 1024,
         );
         const urls = [landing, ...facades].map((c) => `./${c.fileName}`);
+        // The text tables, with the chunks they import that the boot chunk does not hold.
+        const tables = chunks.find((c) => c.facadeModuleId?.endsWith(TEXT_TABLES));
+        const tablesUrls = tables
+          ? [tables, ...chunks.filter((c) => tables.imports.includes(c.fileName) && c !== boot)]
+          : [];
         const data = [
           `data-landing="${urls.join(' ')}"`,
+          tables ? `data-tables="${tablesUrls.map((c) => `./${c.fileName}`).join(' ')}"` : '',
           css ? `data-landing-css="./${css}"` : '',
           `data-after="./${boot.fileName}"`,
         ].filter(Boolean);

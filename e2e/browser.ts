@@ -53,6 +53,22 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
     locale: 'zh-CN',
   });
   context.setDefaultTimeout(STEP_TIMEOUT);
+  // Every toast the page shows is written down: one that a navigation clears within a few
+  // hundred milliseconds can fall between two polls of a waiting step on a loaded machine.
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    const texts = new WeakMap<Element, string>();
+    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main')) {
+        const text = el.textContent ?? '';
+        if (text && texts.get(el) !== text) {
+          texts.set(el, text);
+          seen.push(text);
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   const page = await context.newPage();
   return { context, page };
 }

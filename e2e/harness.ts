@@ -187,6 +187,19 @@ export const stored = (page: Page, key: string) =>
     return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
   }, key);
 
+/**
+ * Waits until a toast with this text has been shown since the last one a step waited for;
+ * it may be gone already. The toasts up to it count as seen.
+ */
 export async function toastSays(page: Page, text: string) {
-  await page.locator('.adm-toast-main', { hasText: text }).waitFor();
+  await expect
+    .poll(() =>
+      page.evaluate((t) => {
+        const seen = (window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [];
+        const at = seen.findIndex((s) => s.includes(t));
+        if (at >= 0) seen.splice(0, at + 1);
+        return at >= 0;
+      }, text),
+    )
+    .toBe(true);
 }

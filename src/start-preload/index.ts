@@ -1,9 +1,11 @@
 // Runs beside the start-up code's download, before any of it runs. A start
+// in a language other than zh_CN fetches the text tables the start-up awaits
+// beside the start-up chunk, not after it. A start
 // that goes on to the shell fetches the shell's code (the landing chunk and the
 // small chunks the route table reaches it through) the moment the start-up
 // chunk is in, while that chunk compiles and runs, instead of once the splash
 // shows. It only fetches (modulepreload): nothing of it runs before the app asks.
-import { likelyGoesToShell } from './session-guess';
+import { likelyGoesToShell, needsTextTables } from './session-guess';
 
 const tag = document.querySelector<HTMLScriptElement>('script[data-landing]');
 
@@ -15,15 +17,19 @@ function storage(): Storage | undefined {
   }
 }
 
-function preload(): void {
-  const { landing, landingCss } = tag!.dataset;
-  for (const href of landing!.split(' ')) {
+function modulepreload(urls: string): void {
+  for (const href of urls.split(' ')) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
     link.href = href;
     document.head.append(link);
   }
+}
+
+function preload(): void {
+  const { landing, landingCss } = tag!.dataset;
+  modulepreload(landing!);
   if (landingCss) {
     const css = document.createElement('link');
     css.rel = 'preload';
@@ -33,6 +39,8 @@ function preload(): void {
     document.head.append(css);
   }
 }
+
+if (tag?.dataset.tables && needsTextTables(storage())) modulepreload(tag.dataset.tables);
 
 if (tag?.dataset.landing && tag.dataset.after && likelyGoesToShell(storage())) {
   // After the start-up chunk, which the same link would otherwise slow down.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorageKeyValueBackend } from '@core/services/key-value-backend';
-import { likelyGoesToShell } from './session-guess';
+import { likelyGoesToShell, needsTextTables } from './session-guess';
 
 describe('likelyGoesToShell', () => {
   beforeEach(() => localStorage.clear());
@@ -30,5 +30,25 @@ describe('likelyGoesToShell', () => {
     localStorage.setItem('vimo.kv.isLogin', JSON.stringify({ type: 'bool', value: true }));
     expect(likelyGoesToShell(localStorage)).toBe(false);
     expect(likelyGoesToShell(undefined)).toBe(false);
+  });
+});
+
+describe('needsTextTables', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['English chosen', JSON.stringify({ type: 'string', value: 'en' }), true],
+    ['Chinese chosen', JSON.stringify({ type: 'string', value: 'zh' }), false],
+    ['never chosen', null, false],
+    ['a broken record', '{broken', false],
+  ])('%s', (_case, record, expected) => {
+    if (record !== null) localStorage.setItem('vimo.kv.languageCode', record);
+    expect(needsTextTables(localStorage)).toBe(expected);
+  });
+
+  it('reads the language through the store', async () => {
+    await new LocalStorageKeyValueBackend().set('languageCode', { type: 'string', value: 'en' } as never);
+    expect(needsTextTables(localStorage)).toBe(true);
+    expect(needsTextTables(undefined)).toBe(false);
   });
 });

@@ -23,3 +23,13 @@ export function likelyGoesToShell(storage: Storage | undefined): boolean {
     stored(storage, 'loginType') !== 1
   );
 }
+
+/**
+ * Whether the start shows a language other than zh_CN, whose text tables the
+ * start-up awaits before its first screen: one the user chose and stored.
+ */
+export function needsTextTables(storage: Storage | undefined): boolean {
+  if (!storage) return false;
+  const language = stored(storage, 'languageCode');
+  return typeof language === 'string' && language !== '' && language !== 'zh';
+}
