@@ -19,9 +19,12 @@ export function syncBrowserHistory(navigator: Navigator, win: Window = window): 
   const settle = () => {
     const needGuard = navigator.stack.length > 1;
     if (needGuard && !armed) {
+      // The new entry already holds the route: no second write.
       win.history.pushState({ navGuard: true }, '', hashOf());
       armed = true;
-    } else if (!needGuard && armed) {
+      return;
+    }
+    if (!needGuard && armed) {
       ignorePops++;
       armed = false;
       win.history.back();

@@ -20,6 +20,8 @@ export class SplashController extends Controller {
   /** The consent was refused in a browser, which cannot close the tab: the page says so. */
   closedWithoutConsent = false;
   private landing?: Promise<RouteLocation>;
+  /** Decided once, as the page starts: no consent was stored. */
+  private asksConsent = false;
 
   constructor() {
     super();
@@ -29,16 +31,17 @@ export class SplashController extends Controller {
   override onInit(): void {
     // The address the app was opened at is read before the landing replaces it.
     holdLaunchLink();
+    // The launch screen already shows the splash's picture: the consent comes in the
+    // page's first frame, not one frame later. Asked once the page is on the stack.
+    this.asksConsent = SessionStore.read(PreferenceKeys.acceptPrivacyClause) !== true;
+    if (this.asksConsent) queueMicrotask(() => this.isClosed || void this.askConsent());
   }
 
   override onReady(): void {
-    if (SessionStore.read(PreferenceKeys.acceptPrivacyClause) === true) {
-      this.preloadNext();
-      // The launch screen has shown the same picture since before the code arrived.
-      this.setTimer(() => void this._toNext(), launchWaitLeft(1200));
-      return;
-    }
-    void this.askConsent();
+    if (this.asksConsent) return;
+    this.preloadNext();
+    // The launch screen has shown the same picture since before the code arrived.
+    this.setTimer(() => void this._toNext(), launchWaitLeft(1200));
   }
 
   /**

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { pressable } from '@core/widgets/pressable';
@@ -31,7 +31,9 @@ interface ViewProps {
 export const CONSENT_SHOWN_MARK = 'consent-dialog-shown';
 
 const SplashDialogView = observer(function SplashDialogView({ links, close }: ViewProps) {
-  useEffect(() => {
+  // From the commit: the next frame is the dialog's first, and the timeout runs once it is painted.
+  // A passive effect may itself wait for a paint, which put the mark a frame late.
+  useLayoutEffect(() => {
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
         performance.mark(CONSENT_SHOWN_MARK);
