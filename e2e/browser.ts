@@ -53,13 +53,16 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
     locale: 'zh-CN',
   });
   context.setDefaultTimeout(STEP_TIMEOUT);
-  // Every toast the page shows is written down: one that a navigation clears within a few
-  // hundred milliseconds can fall between two polls of a waiting step on a loaded machine.
+  // Every toast the page shows, and whether the splash showed, is written down: what a
+  // navigation clears within a few hundred milliseconds can fall between two polls of a
+  // waiting step on a loaded machine (after a slow boot the splash's wait is nearly over).
   await context.addInitScript(() => {
     const seen: string[] = [];
     const texts = new WeakMap<Element, string>();
-    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    const w = window as unknown as { __toastsSeen: string[]; __splashSeen?: boolean };
+    w.__toastsSeen = seen;
     new MutationObserver(() => {
+      if (!w.__splashSeen && document.querySelector('[data-testid="splash"]')) w.__splashSeen = true;
       for (const el of document.querySelectorAll('.adm-toast-main')) {
         const text = el.textContent ?? '';
         if (text && texts.get(el) !== text) {

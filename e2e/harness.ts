@@ -187,6 +187,12 @@ export const stored = (page: Page, key: string) =>
     return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
   }, key);
 
+/** Waits until the splash page has been shown since the page was opened; it may be gone already. */
+export const splashWasShown = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => (window as unknown as { __splashSeen?: boolean }).__splashSeen))
+    .toBe(true);
+
 /**
  * Waits until a toast with this text has been shown since the last one a step waited for;
  * it may be gone already. The toasts up to it count as seen.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { nav, startApp, stored, toastSays, type AppSession, stackBecomes } from './harness';
+import { nav, startApp, stored, toastSays, type AppSession, stackBecomes, splashWasShown } from './harness';
 import type { NavProbe } from './nav-probe';
 import { openLoginPage, startAtLogin, submitLogin } from './session-seed';
 
@@ -62,8 +62,8 @@ describe('password login and logout as a parent', () => {
   it('a reload while logged in goes straight to the main shell', async () => {
     const { page } = app;
     await app.open();
-    await page.getByTestId('splash').waitFor();
     await page.getByTestId('app-shell').waitFor();
+    await splashWasShown(page);
     await stackBecomes(page, ['/']);
   });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type AppSession } from './harness';
+import { splashWasShown, startApp, type AppSession } from './harness';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -62,19 +62,10 @@ describe('first start and consent', () => {
 
   it('a later start routes after the delay without the dialog', async () => {
     const { page } = app;
-    // After a slow boot the splash's wait is nearly over when it draws, so it is written down
-    // as it appears rather than looked for.
-    await page.addInitScript(`
-      new MutationObserver(() => {
-        if (document.querySelector('[data-testid="splash"]')) window.__splashSeen = true;
-      }).observe(document, { subtree: true, childList: true });
-    `);
     const started = Date.now();
     await app.open();
     await page.getByTestId('page-/login').waitFor();
-    await expect(page.evaluate(() => (window as { __splashSeen?: boolean }).__splashSeen)).resolves.toBe(
-      true,
-    );
+    await splashWasShown(page);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1100);
     await expect(page.getByTestId('splash-dialog').count()).resolves.toBe(0);
   });
