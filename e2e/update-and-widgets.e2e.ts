@@ -259,19 +259,19 @@ describe('photo browser', () => {
     await byId('open-photos').click();
     const browser = byId('photo-browser');
     await byId('photo-browser-back').waitFor();
-    await page.waitForTimeout(500);
-    expect(await byId('photo-browser-title').textContent()).toBe('3/5');
     const current = () =>
       byId('photo-browser-dot').evaluateAll((dots) =>
         dots.findIndex((d) => d.getAttribute('data-current') === 'true'),
       );
-    expect(await current()).toBe(2);
+    // The slides move for a while on a loaded machine: each figure is waited for.
+    await expect.poll(() => byId('photo-browser-title').textContent()).toBe('3/5');
+    await expect.poll(current).toBe(2);
+    await page.waitForTimeout(500);
     await shot('photo-browser');
 
     await swipe(300, 60, 400);
-    await page.waitForTimeout(500);
-    expect(await byId('photo-browser-title').textContent()).toBe('4/5');
-    expect(await current()).toBe(3);
+    await expect.poll(() => byId('photo-browser-title').textContent()).toBe('4/5');
+    await expect.poll(current).toBe(3);
 
     // A tap while the slide still moves counts as part of the drag: the tap waits for it to settle.
     await expect
