@@ -1,11 +1,10 @@
 // Runs beside the start-up code's download, before any of it runs. A start
 // in a language other than zh_CN fetches the text tables the start-up awaits
-// beside the start-up chunk, not after it. A start
-// that goes on to the shell fetches the shell's code (the landing chunk and the
-// small chunks the route table reaches it through) the moment the start-up
-// chunk is in, while that chunk compiles and runs, instead of once the splash
+// beside the start-up chunk, not after it. A start past the consent dialog
+// fetches the landing chunk (and the small chunks the route table reaches the
+// shell through) the moment the start-up chunk is in, while that chunk compiles and runs, instead of once the splash
 // shows. It only fetches (modulepreload): nothing of it runs before the app asks.
-import { likelyGoesToShell, needsTextTables } from './session-guess';
+import { startsPastConsent, needsTextTables } from './session-guess';
 
 const tag = document.querySelector<HTMLScriptElement>('script[data-landing]');
 
@@ -42,7 +41,7 @@ function preload(): void {
 
 if (tag?.dataset.tables && needsTextTables(storage())) modulepreload(tag.dataset.tables);
 
-if (tag?.dataset.landing && tag.dataset.after && likelyGoesToShell(storage())) {
+if (tag?.dataset.landing && tag.dataset.after && startsPastConsent(storage())) {
   // After the start-up chunk, which the same link would otherwise slow down.
   const after = new URL(tag.dataset.after, location.href).href;
   if (performance.getEntriesByName(after).length > 0) preload();

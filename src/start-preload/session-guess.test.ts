@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorageKeyValueBackend } from '@core/services/key-value-backend';
-import { likelyGoesToShell, needsTextTables } from './session-guess';
+import { startsPastConsent, needsTextTables } from './session-guess';
 
-describe('likelyGoesToShell', () => {
+describe('startsPastConsent', () => {
   beforeEach(() => localStorage.clear());
 
   // Written through the store itself, so a change of its record format shows here.
@@ -15,21 +15,22 @@ describe('likelyGoesToShell', () => {
 
   it.each([
     ['consent and a session', { AcceptPrivacyClause: true, isLogin: true }, true],
-    ['a photo-entry account', { AcceptPrivacyClause: true, isLogin: true, loginType: 1 }, false],
+    ['a photo-entry account', { AcceptPrivacyClause: true, isLogin: true, loginType: 1 }, true],
     ['a password account', { AcceptPrivacyClause: true, isLogin: true, loginType: 0 }, true],
-    ['no session', { AcceptPrivacyClause: true, isLogin: false }, false],
+    ['no session', { AcceptPrivacyClause: true, isLogin: false }, true],
+    ['consent refused', { AcceptPrivacyClause: false }, false],
     ['no consent', { isLogin: true }, false],
     ['nothing stored', {}, false],
   ])('%s', async (_case, records, expected) => {
     await store(records);
-    expect(likelyGoesToShell(localStorage)).toBe(expected);
+    expect(startsPastConsent(localStorage)).toBe(expected);
   });
 
   it('takes a broken record as not stored', () => {
     localStorage.setItem('vimo.kv.AcceptPrivacyClause', '{broken');
     localStorage.setItem('vimo.kv.isLogin', JSON.stringify({ type: 'bool', value: true }));
-    expect(likelyGoesToShell(localStorage)).toBe(false);
-    expect(likelyGoesToShell(undefined)).toBe(false);
+    expect(startsPastConsent(localStorage)).toBe(false);
+    expect(startsPastConsent(undefined)).toBe(false);
   });
 });
 

@@ -12,16 +12,13 @@ function stored(storage: Storage, key: string): unknown {
 }
 
 /**
- * Whether this start will likely go on to the main shell: consent given, a
- * session stored, and not a photo-entry account. A wrong guess costs one fetch.
+ * Whether this start goes past the consent dialog: every screen after it (the
+ * login, the photo-entry class list, the shell) first waits for the vendor
+ * services, HTTP layer and toasts of the landing chunk. A wrong guess costs one fetch.
  */
-export function likelyGoesToShell(storage: Storage | undefined): boolean {
+export function startsPastConsent(storage: Storage | undefined): boolean {
   if (!storage) return false;
-  return (
-    stored(storage, 'AcceptPrivacyClause') === true &&
-    stored(storage, 'isLogin') === true &&
-    stored(storage, 'loginType') !== 1
-  );
+  return stored(storage, 'AcceptPrivacyClause') === true;
 }
 
 /**
