@@ -47,6 +47,18 @@ async function log(): Promise<string[]> {
   return text ? text.split('\n') : [];
 }
 
+/**
+ * A finger's tap, held for a moment: the picture viewer takes a touch whose start and end carry
+ * the same time stamp (two events sent within the browser's timer resolution) for no tap.
+ */
+async function fingerTap(x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  await page.waitForTimeout(60);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A finger moved across the screen from x0 to x1 at height y. */
 async function swipe(x0: number, x1: number, y: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -284,7 +296,7 @@ describe('photo browser', () => {
         ),
       )
       .toBe(true);
-    await page.touchscreen.tap(187, 420);
+    await fingerTap(187, 420);
     await browser.waitFor({ state: 'detached' });
     expect(await overlayOpen()).toBe(false);
   });
