@@ -47,34 +47,46 @@ async function log(): Promise<string[]> {
   return text ? text.split('\n') : [];
 }
 
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+/** Touch events through the browser's input layer, as a finger sends them. */
+async function touches(
+  steps: (touch: (type: TouchType, x: number, y: number) => Promise<unknown>) => Promise<void>,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await steps((type, x, y) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+      }),
+    );
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /**
  * A finger's tap, held for a moment: the picture viewer takes a touch whose start and end carry
  * the same time stamp (two events sent within the browser's timer resolution) for no tap.
  */
-async function fingerTap(x: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-  await page.waitForTimeout(60);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const fingerTap = (x: number, y: number) =>
+  touches(async (touch) => {
+    await touch('touchStart', x, y);
+    await page.waitForTimeout(60);
+    await touch('touchEnd', x, y);
+  });
 
 /** A finger moved across the screen from x0 to x1 at height y. */
-async function swipe(x0: number, x1: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', x0 + ((x1 - x0) * i) / 10);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', x1);
-  await cdp.detach();
-}
+const swipe = (x0: number, x1: number, y: number) =>
+  touches(async (touch) => {
+    await touch('touchStart', x0, y);
+    for (let i = 1; i <= 10; i++) {
+      await touch('touchMove', x0 + ((x1 - x0) * i) / 10, y);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', x1, y);
+  });
 
 async function expectStillOpen(dialog: Locator) {
   await page.waitForTimeout(300);

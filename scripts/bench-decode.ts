@@ -22,6 +22,7 @@ import { Router } from '../standin/router';
 import { areas, createApiServer, createAppServer, listen } from '../standin/server';
 import type { DecodeBench } from './bench/decode-bench';
 import { launchRawChromium } from './bench/raw-cdp';
+import { logLongestTasks, mainThreadTasks, type TraceEvent } from './bench/trace-tasks';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PAGE = 'scripts/bench/decode-bench.html';
@@ -46,16 +47,6 @@ function largeReply(): string {
     size += row.length + 1;
   }
   return `{"code":200,"msg":"查询成功","total":${rows.length},"rows":[${rows.join(',')}]}`;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
 }
 
 /** The bench page, loaded and ready, whichever way it is driven. */
@@ -145,30 +136,9 @@ async function longestTask(
     run,
   );
   if (!RUN_MARKS.every((mark) => events.some((e) => e.name === mark))) return undefined;
-  const mains = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = events.filter(
-    (e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && e.dur !== undefined,
-  );
+  const tasks = mainThreadTasks(events);
   // BENCH_TRACE=1 names what the three longest tasks ran, for finding where it goes.
-  if (process.env.BENCH_TRACE) {
-    const longest = [...tasks].sort((a, b) => b.dur! - a.dur!).slice(0, 3);
-    for (const top of longest) {
-      const inside = events.filter(
-        (e) =>
-          e.pid === top.pid &&
-          e.tid === top.tid &&
-          e.ph === 'X' &&
-          e.ts >= top.ts &&
-          e.ts < top.ts + top.dur! &&
-          (e.dur ?? 0) > 1000,
-      );
-      console.log(`${label}: ${inside.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)}`).join(' | ')}`);
-    }
-  }
+  if (process.env.BENCH_TRACE) logLongestTasks(events, tasks, label, 1000);
   return Math.max(0, ...tasks.map((e) => e.dur! / 1000));
 }
 

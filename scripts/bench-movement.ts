@@ -15,6 +15,7 @@ import { launchBrowser, newPhonePage } from '../e2e/browser';
 import { seedSession } from '../e2e/session-seed';
 import type { AppSession } from '../e2e/harness';
 import { startStandin } from '../standin/server';
+import { logLongestTasks, mainThreadTasks, type TraceEvent } from './bench/trace-tasks';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -76,16 +77,6 @@ async function waitAnyRows(page: Page) {
 
 const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
 /**
  * With BENCH_TRACE=1, `run` goes under a trace and the three longest tasks on
  * the page's main thread are named with the steps inside them, for finding
@@ -108,25 +99,7 @@ async function traced<T>(page: Page, label: string, run: () => Promise<T>): Prom
   const result = await run();
   const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
     .traceEvents;
-  const mains = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = (e: TraceEvent) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.dur !== undefined;
-  const tasks = events.filter((e) => e.name === 'RunTask' && onMain(e));
-  for (const top of [...tasks].sort((a, b) => b.dur! - a.dur!).slice(0, 3)) {
-    const inside = events.filter(
-      (e) =>
-        onMain(e) &&
-        e.pid === top.pid &&
-        e.tid === top.tid &&
-        e.ts >= top.ts &&
-        e.ts < top.ts + top.dur! &&
-        e.dur! > 2000,
-    );
-    console.log(`${label}: ${inside.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)}`).join(' | ')}`);
-  }
+  logLongestTasks(events, mainThreadTasks(events), label, 2000);
   return result;
 }
 

@@ -2,8 +2,9 @@
 // in a language other than zh_CN fetches the text tables the start-up awaits
 // beside the start-up chunk, not after it. A start past the consent dialog
 // fetches the landing chunk (and the small chunks the route table reaches the
-// shell through) the moment the start-up chunk is in, while that chunk compiles and runs, instead of once the splash
-// shows. It only fetches (modulepreload): nothing of it runs before the app asks.
+// shell through) the moment the start-up chunk is in, while that chunk
+// compiles and runs, instead of once the splash shows. It only fetches
+// (modulepreload): nothing of it runs before the app asks.
 import { startsPastConsent, needsTextTables } from './session-guess';
 
 const tag = document.querySelector<HTMLScriptElement>('script[data-landing]');

@@ -182,6 +182,8 @@ export class LoginController extends Controller {
     // The browser puts a request on the wire once the task that sent it ends, and drawing the
     // ring takes a good part of a round trip: the ring is drawn in the next task.
     const reply = UserApi.loginByPwd(phone, password);
+    // A failure meanwhile is answered below, inside the ring.
+    reply.catch(() => undefined);
     await new Promise((next) => setTimeout(next));
     await withLoading(async () => {
       try {

@@ -150,11 +150,17 @@ describe('FaceCameraController frames', () => {
     expect(c.tipText).toBe('光线检测中...');
   });
 
-  it('drops frames while one is analysed instead of queueing them', async () => {
-    let release: (d: Detection) => void = () => undefined;
-    const detector = new FakeFaceDetector(() => new Promise<Detection>((r) => (release = r)));
+  /** A started camera whose detector answers only when the test releases its reply. */
+  async function heldCamera() {
+    let answer: (d: Detection) => void = () => undefined;
+    const detector = new FakeFaceDetector(() => new Promise<Detection>((r) => (answer = r)));
     const c = controller({ kind: 'ready', session: fakeSession() }, detector);
     await c.initCamera();
+    return { c, detector, release: (d: Detection) => answer(d) };
+  }
+
+  it('drops frames while one is analysed instead of queueing them', async () => {
+    const { c, detector, release } = await heldCamera();
     const first = c._processImage();
     await vi.advanceTimersByTimeAsync(500);
     expect(detector.calls).toBe(1);
@@ -164,10 +170,7 @@ describe('FaceCameraController frames', () => {
   });
 
   it('after an analysis that outlasted a frame interval the next starts at once, after a quick one at the next tick', async () => {
-    let release: (d: Detection) => void = () => undefined;
-    const detector = new FakeFaceDetector(() => new Promise<Detection>((r) => (release = r)));
-    const c = controller({ kind: 'ready', session: fakeSession() }, detector);
-    await c.initCamera();
+    const { c, detector, release } = await heldCamera();
     const slow = c._processImage();
     await vi.advanceTimersByTimeAsync(100);
     release(liveFrame());

@@ -13,6 +13,7 @@ import { SpinLoading } from 'antd-mobile';
 import { Get } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
+import { whenIdle } from '@core/utils/when-idle';
 import type { StudentDynamicEntity } from '@app/entity/student-dynamic-entity';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
@@ -68,19 +69,6 @@ const FIRST_ROWS = 20;
 const BLOCK = 10;
 /** The longest idle slice, in milliseconds: a tap meanwhile waits no longer. */
 const SLICE_MS = 30;
-
-/** Runs `run` when the page has time to spare, with the time it may take, in `performance.now()` terms. */
-function whenSpare(run: (until: number) => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(
-      (d) => run(performance.now() + Math.min(SLICE_MS, Math.max(1, d.timeRemaining()))),
-      { timeout: 300 },
-    );
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(() => run(performance.now() + 8), 1);
-  return () => clearTimeout(id);
-}
 
 interface Drawn {
   rows: readonly StudentDynamicEntity[];
@@ -153,10 +141,14 @@ function useDrawnRows(rows: readonly StudentDynamicEntity[], box: RefObject<HTML
   }, [shown, pending, box, step]);
   useEffect(() => {
     if (!pending) return;
-    return whenSpare((until) => {
-      pace.current.until = until;
-      step();
-    });
+    return whenIdle(
+      (until) => {
+        pace.current.until = until;
+        step();
+      },
+      300,
+      SLICE_MS,
+    );
   }, [shown, pending, step]);
   return shown;
 }
