@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Badge } from 'antd-mobile';
+import Badge from 'antd-mobile/es/components/badge';
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import { Nav, RouteHost, useController } from '@core/get';
 import { tr } from '@core/translations/i18n';

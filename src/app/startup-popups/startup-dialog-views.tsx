@@ -1,6 +1,6 @@
 import './startup-popups.css';
 import { useState } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { tr } from '@core/translations/i18n';
 import { PrimaryButton } from '@app/widgets/screen';
 import { useShown } from '@app/widgets/bottom-sheet-frame/use-shown';

@@ -1,6 +1,6 @@
 import './render-setup';
 import './app-toast.css';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import type { CSSProperties, ReactNode } from 'react';
 import { toastRegion } from './live-region';
 import { LoadingRing } from './loading-ring';

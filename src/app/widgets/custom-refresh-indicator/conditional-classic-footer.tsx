@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { tr } from '@core/translations/i18n';
 
 /** What the load footer shows; the pull states of a touch drag collapse into `idle` here. */

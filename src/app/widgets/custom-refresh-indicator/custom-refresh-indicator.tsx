@@ -1,6 +1,7 @@
 import './custom-refresh-indicator.css';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { Log } from '@core/log/log';
 import { PullSpinner } from '@app/widgets/pull-spinner/pull-spinner';
 import { ConditionalClassicFooter, type FooterStatus } from './conditional-classic-footer';

@@ -1,6 +1,6 @@
 import './points-completion-dialog.css';
 import { useState } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { tr } from '@core/translations/i18n';
 import { serverPicture } from '@app/utils/server-picture';
 import { useShown } from '@app/widgets/bottom-sheet-frame/use-shown';

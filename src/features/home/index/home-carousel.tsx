@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Swiper, type SwiperRef } from 'antd-mobile';
+import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { tr } from '@core/translations/i18n';
 import { pressable } from '@core/widgets/pressable';
 import type { HomeBannerEntity } from '@app/entity/home-banner-entity';
