@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { appAliases } from './aliases.ts';
 import { faceLibraryFrameChange } from './scripts/face-library-frame-change.ts';
+import { compileEagerly } from './scripts/compile-eagerly.ts';
 
 /**
  * The static launch screen: its CSS goes inline, and the stylesheets move below
@@ -201,6 +202,8 @@ export default defineConfig({
     launchScreen(),
     preloadFirstRoute(),
     startPreload(),
+    // The start runs most of the boot chunk before its first screen.
+    compileEagerly([bootChunk.name]),
     devWithoutPagePolicy(),
     faceModels(),
   ],
