@@ -203,7 +203,7 @@ export default defineConfig({
     preloadFirstRoute(),
     startPreload(),
     // The start runs most of the boot chunk before its first screen.
-    compileEagerly({ names: [bootChunk.name] }),
+    compileEagerly([bootChunk.name]),
     devWithoutPagePolicy(),
     faceModels(),
   ],
