@@ -6,6 +6,7 @@
 // compiles and runs, instead of once the splash shows. It only fetches
 // (modulepreload): nothing of it runs before the app asks.
 import { startsPastConsent, needsTextTables } from './session-guess';
+import { openBox, startLogWorker } from './early-start';
 
 const tag = document.querySelector<HTMLScriptElement>('script[data-landing]');
 
@@ -39,6 +40,10 @@ function preload(): void {
     document.head.append(css);
   }
 }
+
+// The first start-up steps' waits begin now, not once the start-up chunk runs.
+if (tag?.dataset.logWorker) startLogWorker(tag.dataset.logWorker);
+openBox();
 
 if (tag?.dataset.tables && needsTextTables(storage())) modulepreload(tag.dataset.tables);
 
