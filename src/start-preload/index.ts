@@ -3,8 +3,9 @@
 // beside the start-up chunk, not after it. A start past the consent dialog
 // fetches the landing chunk (and the small chunks the route table reaches the
 // shell through) the moment the start-up chunk is in, while that chunk
-// compiles and runs, instead of once the splash shows. It only fetches
-// (modulepreload): nothing of it runs before the app asks.
+// compiles and runs, instead of once the splash shows. Chunks are only
+// fetched (modulepreload): nothing of them runs before the app asks. It also
+// starts the log worker and opens the object box (early-start.ts).
 import { startsPastConsent, needsTextTables } from './session-guess';
 import { openBox, startLogWorker } from './early-start';
 
