@@ -14,6 +14,14 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** Deletes the box's database, once no connection holds it open. */
+const deleted = () =>
+  new Promise<void>((done, fail) => {
+    const request = indexedDB.deleteDatabase(BOX.name);
+    request.onsuccess = () => done();
+    request.onerror = () => fail(request.error);
+  });
+
 /** The start-up's storage step over the browser's box backend, which takes over the early open. */
 async function storageStep(): Promise<StorageService> {
   return new StorageService({ kv: new MemoryKeyValueBackend(), box: new IndexedDbBoxBackend() }).init();
@@ -47,7 +55,7 @@ describe('the box opened before the start-up code runs', () => {
       box: new IndexedDbBoxBackend(indexedDB),
     }).init();
     expect(next.get('knowledge', 'list')).toEqual([{ id: 3 }]);
-    await indexedDB.deleteDatabase(BOX.name);
+    await deleted();
   });
 
   it.each([
@@ -85,7 +93,7 @@ describe('the box opened before the start-up code runs', () => {
     expect(s.boxUnreadable).toBe(false);
     expect(await s.put('membersInfo', [{ id: 1 }])).toBe(true);
     expect(s.get('membersInfo', 'list')).toEqual([{ id: 1 }]);
-    await indexedDB.deleteDatabase(BOX.name);
+    await deleted();
   });
 
   it('is closed when the step has given up on the box before it answered', async () => {
@@ -97,7 +105,7 @@ describe('the box opened before the start-up code runs', () => {
     await expect(opening).rejects.toThrow(/given up/);
     const { db } = await early.opened;
     expect(() => db.transaction(BOX.store)).toThrow();
-    await indexedDB.deleteDatabase(BOX.name);
+    await deleted();
   });
 });
 
