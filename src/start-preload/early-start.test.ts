@@ -4,8 +4,9 @@ import { MemoryKeyValueBackend } from '@core/services/key-value-backend';
 import { StorageService } from '@core/services/storage-service';
 import { IsolateFileOutput } from '@core/log/isolate-file-output';
 import { LogConfig } from '@core/log/log-config';
-import { EARLY_START_KEY, takeEarly, type EarlyStart } from '@core/utils/early-start';
-import { BOX, EARLY_KEY, LOG_WORKER_NAME, openBox, startLogWorker } from './early-start';
+import { EARLY_START_KEY, takeEarly, takeEarlyFetch, type EarlyStart } from '@core/utils/early-start';
+import { EnvReader } from '@core/utils/env-reader';
+import { BOX, EARLY_KEY, LOG_WORKER_NAME, fetchPreloaded, openBox, startLogWorker } from './early-start';
 
 const scope = globalThis as { [EARLY_KEY]?: unknown };
 
@@ -175,5 +176,51 @@ describe('the log worker started before the start-up code runs', () => {
     vi.stubGlobal('Worker', undefined);
     startLogWorker('./assets/log-worker.js');
     expect(takeEarly('logWorker')).toBeUndefined();
+  });
+});
+
+describe('the files preloaded for the first steps', () => {
+  const preloaded = (href: string) => {
+    const link = document.createElement('link');
+    for (const [name, value] of Object.entries({ rel: 'preload', as: 'fetch', href }))
+      link.setAttribute(name, value);
+    document.head.appendChild(link);
+  };
+  afterEach(() => {
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+    EnvReader.clear();
+  });
+
+  /** How loading the settings ends: the value read, or the error's text. */
+  const settingsStep = () =>
+    EnvReader.load('.env.prod').then(
+      () => `BASE_URL=${EnvReader.get('BASE_URL')}`,
+      (e: unknown) => String(e),
+    );
+
+  it.each([
+    { edge: 'a file', answer: () => new Response('BASE_URL=http://a:1\n') },
+    { edge: 'a missing file', answer: () => new Response('', { status: 404 }) },
+    { edge: 'an empty file', answer: () => new Response(' \n') },
+    { edge: 'no network', answer: () => Promise.reject(new TypeError('Failed to fetch')) },
+  ])('$edge: the settings step ends as when it fetched the file itself', async ({ answer }) => {
+    const fetchMock = vi.fn(async () => answer());
+    vi.stubGlobal('fetch', fetchMock);
+    const itself = await settingsStep();
+
+    preloaded('./.env.prod');
+    fetchPreloaded();
+    expect(fetchMock).toHaveBeenLastCalledWith(new URL('./.env.prod', document.baseURI).href);
+    expect(await settingsStep()).toBe(itself);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands each file over once, and only the preloaded ones', async () => {
+    vi.stubGlobal('fetch', async () => new Response('{}'));
+    preloaded('./assets/themes/theme.json');
+    fetchPreloaded();
+    expect(takeEarlyFetch('.env.prod')).toBeUndefined();
+    expect(await (await takeEarlyFetch('assets/themes/theme.json'))?.text()).toBe('{}');
+    expect(takeEarlyFetch('assets/themes/theme.json')).toBeUndefined();
   });
 });

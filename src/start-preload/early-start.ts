@@ -4,7 +4,7 @@
 // take them over (src/core/utils/early-start.ts); anything that fails here is
 // left for the step, which starts its own and reports as it always did.
 // Only types come from the app: a value would pull in the start-up chunk.
-import type { EarlyBox, EarlyStart, EarlyWorker } from '@core/utils/early-start';
+import type { EarlyBox, EarlyResponse, EarlyStart, EarlyWorker } from '@core/utils/early-start';
 
 export const EARLY_KEY = Symbol.for('vimora.earlyStart');
 
@@ -77,4 +77,23 @@ export function openBox(factory: IDBFactory | undefined = globalThis.indexedDB):
   opened.catch(() => undefined);
   const box: EarlyBox = { name: BOX.name, opened };
   handOver().box = box;
+}
+
+/**
+ * Fetches the files the page preloads for the first steps (the settings file,
+ * the themes) and starts reading their text. A failure is the step's to
+ * report, as when it fetched them itself.
+ */
+export function fetchPreloaded(doc: Document = document): void {
+  const fetched: Record<string, Promise<EarlyResponse>> = {};
+  for (const link of doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')) {
+    const response = fetch(link.href).then((r) => {
+      const text = r.text();
+      text.catch(() => undefined);
+      return { ok: r.ok, status: r.status, text: () => text };
+    });
+    response.catch(() => undefined);
+    fetched[link.href] = response;
+  }
+  handOver().fetched = fetched;
 }

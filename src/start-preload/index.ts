@@ -5,9 +5,10 @@
 // shell through) the moment the start-up chunk is in, while that chunk
 // compiles and runs, instead of once the splash shows. Chunks are only
 // fetched (modulepreload): nothing of them runs before the app asks. It also
-// starts the log worker and opens the object box (early-start.ts).
+// starts the log worker, opens the object box and fetches the files the
+// first steps read (early-start.ts).
 import { startsPastConsent, needsTextTables } from './session-guess';
-import { openBox, startLogWorker } from './early-start';
+import { fetchPreloaded, openBox, startLogWorker } from './early-start';
 
 const tag = document.querySelector<HTMLScriptElement>('script[data-landing]');
 
@@ -45,6 +46,7 @@ function preload(): void {
 // The first start-up steps' waits begin now, not once the start-up chunk runs.
 if (tag?.dataset.logWorker) startLogWorker(tag.dataset.logWorker);
 openBox();
+fetchPreloaded();
 
 if (tag?.dataset.tables && needsTextTables(storage())) modulepreload(tag.dataset.tables);
 

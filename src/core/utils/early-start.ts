@@ -7,6 +7,15 @@
 export interface EarlyStart {
   logWorker?: EarlyWorker;
   box?: EarlyBox;
+  /** The files the page preloads for the first steps, by address: fetched, their text being read. */
+  fetched?: Record<string, Promise<EarlyResponse>>;
+}
+
+/** What a step reads of a fetched file's response. */
+export interface EarlyResponse {
+  ok: boolean;
+  status: number;
+  text(): Promise<string>;
 }
 
 export interface EarlyWorker {
@@ -30,4 +39,14 @@ export function takeEarly<K extends keyof EarlyStart>(key: K): EarlyStart[K] | u
   const value = started?.[key];
   if (started) delete started[key];
   return value;
+}
+
+/** The early script's fetch of `url`, taken once; undefined when it started none. */
+export function takeEarlyFetch(url: string): Promise<EarlyResponse> | undefined {
+  const fetched = (globalThis as { [EARLY_START_KEY]?: EarlyStart })[EARLY_START_KEY]?.fetched;
+  if (!fetched) return undefined;
+  const href = new URL(url, document.baseURI).href;
+  const response = fetched[href];
+  delete fetched[href];
+  return response;
 }
