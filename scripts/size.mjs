@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 const BUDGET_KB = 100;
 /** Modules the entry awaits through import() before the first route shows. */
 const AWAITED_AT_START = [];
-const TEXT_TABLES = 'src/app/translations/app-translations.ts';
+const TEXT_TABLES = 'src/app/translations/start-texts.ts';
 
 const dist = resolve(import.meta.dirname, '..', process.argv[2] ?? 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
