@@ -40,18 +40,27 @@ function preload(): void {
   }
 }
 
-if (tag?.dataset.tables && needsTextTables(storage())) modulepreload(tag.dataset.tables);
+const tables = tag?.dataset.tables && needsTextTables(storage()) ? tag.dataset.tables : undefined;
+const landing = tag?.dataset.landing && startsPastConsent(storage());
 
-if (tag?.dataset.landing && tag.dataset.after && startsPastConsent(storage())) {
-  // After the start-up chunk, which the same link would otherwise slow down.
-  const after = new URL(tag.dataset.after, location.href).href;
-  if (performance.getEntriesByName(after).length > 0) preload();
+/** Runs `fetch` once the start-up chunk is in, which the same links would otherwise slow down. */
+function afterStartup(fetch: () => void): void {
+  const after = new URL(tag!.dataset.after!, location.href).href;
+  if (performance.getEntriesByName(after).length > 0) fetch();
   else if (typeof PerformanceObserver === 'function') {
     const observer = new PerformanceObserver((list) => {
       if (!list.getEntries().some((e) => e.name === after)) return;
       observer.disconnect();
-      preload();
+      fetch();
     });
     observer.observe({ type: 'resource', buffered: true });
   }
 }
+
+if (tag?.dataset.after && (tables || landing)) {
+  afterStartup(() => {
+    // The tables first: the start-up awaits them a few steps after its chunk has run.
+    if (tables) modulepreload(tables);
+    if (landing) preload();
+  });
+} else if (tables) modulepreload(tables);
