@@ -1,10 +1,10 @@
-// Runs beside the start-up code's download, before any of it runs. A start
-// in a language other than zh_CN fetches the text tables the start-up awaits
-// beside the start-up chunk, not after it. A start past the consent dialog
-// fetches the landing chunk (and the small chunks the route table reaches the
-// shell through) the moment the start-up chunk is in, while that chunk
-// compiles and runs, instead of once the splash shows. It only fetches
-// (modulepreload): nothing of it runs before the app asks.
+// Runs beside the start-up code's download, before any of it runs. The moment
+// the start-up chunk is in, while that chunk compiles and runs, a start in a
+// language other than zh_CN fetches the first screens' texts the start-up
+// awaits a few steps later, and a start past the consent dialog the landing
+// chunk (and the small chunks the route table reaches the shell through),
+// instead of once the splash shows. It only fetches (modulepreload): nothing
+// of it runs before the app asks.
 import { startsPastConsent, needsTextTables } from './session-guess';
 
 const tag = document.querySelector<HTMLScriptElement>('script[data-landing]');
