@@ -103,7 +103,7 @@ function preloadFirstRoute(): Plugin {
 /** Fetches the landing chunk early on a start with a stored session (src/start-preload). */
 const START_PRELOAD = 'src/start-preload/index.ts';
 /** What a start in a language other than zh_CN awaits before its first screen. */
-const TEXT_TABLES = 'src/app/translations/app-translations.ts';
+const TEXT_TABLES = 'src/app/translations/start-texts.ts';
 
 /**
  * Puts the early script in the page, runs it as soon as it arrives, and names

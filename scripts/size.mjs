@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 const BUDGET_KB = 100;
 /** Modules the entry awaits through import() before the first route shows. */
 const AWAITED_AT_START = [];
-const TEXT_TABLES = 'src/app/translations/app-translations.ts';
+const TEXT_TABLES = 'src/app/translations/start-texts.ts';
 
 const dist = resolve(import.meta.dirname, '..', process.argv[2] ?? 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -40,7 +40,8 @@ for (const file of files) {
 }
 const kb = total / 1024;
 console.log(`${kb.toFixed(1).padStart(8)} KB  gzip, JS and CSS a start waits for (budget ${BUDGET_KB} KB)`);
-// A Chinese start fetches the text tables once its first screen is up; an English one waits for them.
+// A Chinese start fetches the text tables once its first screen is up; an English one waits for
+// the first screens' texts.
 const before = new Set(files);
 visit(TEXT_TABLES);
 const english = [...files].filter((f) => !before.has(f)).reduce((sum, f) => sum + gzipOf(f), 0) / 1024;

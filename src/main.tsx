@@ -9,11 +9,10 @@ import { LocaleService } from '@core/services/locale-service';
 import { AppTheme } from '@app/themes/app-theme';
 import { reaction, when } from 'mobx';
 import { Get, Nav } from '@core/get';
-import { Log } from '@core/log/log';
 import { whenIdle } from '@core/utils/when-idle';
 import { jsonConvert } from '@core/json/json-convert';
 import { I18n } from '@core/translations/i18n';
-import { DefaultTranslations } from '@core/translations/default-translations';
+import { WholeTables } from '@app/translations/whole-tables';
 // The first page and the entity registry ride in the boot chunk: no request of their own.
 import '@features/splash/page';
 import { appEntities } from '@app/entity/registry';
@@ -50,40 +49,33 @@ await Config.loadTheme();
 jsonConvert.use(appEntities);
 // The user's language survives a reload; zh_CN until one is chosen.
 const locale = Get.find(LocaleService).storedLocale ?? Locale.zhCN;
-const textTables = () =>
-  import('@app/translations/app-translations').then((m) => m.AppTranslations.translations);
 // A zh_CN text is its own key, so a Chinese start shows before the tables arrive. English
-// waits for them, and so does the dev server, which reports every text missing from them.
-const tablesFirst = locale.languageCode !== Locale.zhCN.languageCode || import.meta.env.DEV;
+// waits for the texts of the first screens only; the dev server waits for the whole tables,
+// as it reports every text missing from them.
+const english = locale.languageCode !== Locale.zhCN.languageCode;
+const firstTables = () =>
+  import.meta.env.DEV
+    ? import('@app/translations/app-translations').then((m) => m.AppTranslations.translations)
+    : import('@app/translations/start-texts').then((m) => m.StartTranslations.translations);
+const tablesFirst = english || import.meta.env.DEV;
 await DefaultApp.run({
   initialRoute: AppRoutes.splash,
   title: 'Vimora同学',
   pages: AppPages.pages,
-  translations: tablesFirst ? await textTables() : {},
+  translations: tablesFirst ? await firstTables() : {},
   locale,
 });
 // Without consent nothing is registered, so the first start never fetches the vendor code.
 // With it, the code loads once the splash is up, and the splash waits for it before moving on.
 if (SessionStore.read(PreferenceKeys.acceptPrivacyClause) === true) void startSdkServices();
-if (!tablesFirst) {
-  const installTables = () =>
-    textTables().then(
-      (tables) => I18n.install(new DefaultTranslations(tables).keys),
-      (e: unknown) => {
-        Log.e('文本表加载失败: ' + String(e));
-        throw e;
-      },
-    );
-  let asked = false;
-  const load = () => {
-    if (asked) return;
-    asked = true;
-    void installTables().then(
+if (!import.meta.env.DEV) {
+  if (english) WholeTables.startedWithFirstScreens();
+  // Failed (offline): the next switch of language tries again.
+  const load = () =>
+    void WholeTables.install().then(
       () => stopAsking(),
-      // Failed (offline): the next switch of language tries again.
-      () => (asked = false),
+      () => undefined,
     );
-  };
   // A switch of language before they are in asks for them at once.
   const stopAsking = reaction(() => I18n.locale, load);
   // Otherwise they come after the first screen past the splash has fetched its own code and

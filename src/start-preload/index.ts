@@ -1,12 +1,12 @@
-// Runs beside the start-up code's download, before any of it runs. A start
-// in a language other than zh_CN fetches the text tables the start-up awaits
-// beside the start-up chunk, not after it. A start past the consent dialog
-// fetches the landing chunk (and the small chunks the route table reaches the
-// shell through) the moment the start-up chunk is in, while that chunk
-// compiles and runs, instead of once the splash shows. Chunks are only
-// fetched (modulepreload): nothing of them runs before the app asks. It also
-// starts the log worker, opens the object box and fetches the files the
-// first steps read (early-start.ts).
+// Runs beside the start-up code's download, before any of it runs. The moment
+// the start-up chunk is in, while that chunk compiles and runs, a start in a
+// language other than zh_CN fetches the first screens' texts the start-up
+// awaits a few steps later, and a start past the consent dialog the landing
+// chunk (and the small chunks the route table reaches the shell through),
+// instead of once the splash shows. Chunks are only fetched (modulepreload):
+// nothing of them runs before the app asks. It also starts the log worker,
+// opens the object box and fetches the files the first steps read
+// (early-start.ts).
 import { startsPastConsent, needsTextTables } from './session-guess';
 import { fetchPreloaded, openBox, startLogWorker } from './early-start';
 
@@ -48,18 +48,27 @@ if (tag?.dataset.logWorker) startLogWorker(tag.dataset.logWorker);
 openBox();
 fetchPreloaded();
 
-if (tag?.dataset.tables && needsTextTables(storage())) modulepreload(tag.dataset.tables);
+const tables = tag?.dataset.tables && needsTextTables(storage()) ? tag.dataset.tables : undefined;
+const landing = tag?.dataset.landing && startsPastConsent(storage());
 
-if (tag?.dataset.landing && tag.dataset.after && startsPastConsent(storage())) {
-  // After the start-up chunk, which the same link would otherwise slow down.
-  const after = new URL(tag.dataset.after, location.href).href;
-  if (performance.getEntriesByName(after).length > 0) preload();
+/** Runs `fetch` once the start-up chunk is in, which the same links would otherwise slow down. */
+function afterStartup(fetch: () => void): void {
+  const after = new URL(tag!.dataset.after!, location.href).href;
+  if (performance.getEntriesByName(after).length > 0) fetch();
   else if (typeof PerformanceObserver === 'function') {
     const observer = new PerformanceObserver((list) => {
       if (!list.getEntries().some((e) => e.name === after)) return;
       observer.disconnect();
-      preload();
+      fetch();
     });
     observer.observe({ type: 'resource', buffered: true });
   }
 }
+
+if (tag?.dataset.after && (tables || landing)) {
+  afterStartup(() => {
+    // The tables first: the start-up awaits them a few steps after its chunk has run.
+    if (tables) modulepreload(tables);
+    if (landing) preload();
+  });
+} else if (tables) modulepreload(tables);

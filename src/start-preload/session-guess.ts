@@ -22,8 +22,8 @@ export function startsPastConsent(storage: Storage | undefined): boolean {
 }
 
 /**
- * Whether the start shows a language other than zh_CN, whose text tables the
- * start-up awaits before its first screen: one the user chose and stored.
+ * Whether the start shows a language other than zh_CN, whose first screens'
+ * texts the start-up awaits before its first screen: one the user chose and stored.
  */
 export function needsTextTables(storage: Storage | undefined): boolean {
   if (!storage) return false;

@@ -44,12 +44,14 @@ export class AppPages {
         screen: () => Promise.resolve(splashScreen),
         bind: (m) => lazyBinding(m.SplashController),
         transition: 'fade',
+        firstScreen: true,
       }),
       route(R.login, {
         screen: () => import('@features/login/login/page'),
         // Built at once and kept: it outlives the login route.
         bind: (m) => lazyBinding(m.LoginController, undefined, { permanent: true, eager: true }),
         transition: 'fade',
+        firstScreen: true,
         children: [
           route(R.loginOneTapLogin, {
             load: () => import('@features/login/one-tap-login/page'),
@@ -370,10 +372,12 @@ export class AppPages {
         load: () => import('../app/app-page'),
         binding: () => import('../app/app-controller').then((m) => lazyBinding(m.AppController)),
         transition: 'zoom',
+        firstScreen: true,
         children: [
           route(R.home, {
             screen: () => import('@features/home/index/page'),
             bind: (m) => m.homeBinding,
+            firstScreen: true,
           }),
           route(R.movement, {
             screen: () => import('@features/movement/index/page'),
@@ -393,6 +397,7 @@ export class AppPages {
       route(R.shot, {
         screen: () => import('@features/shot/class-shot-list/page'),
         bind: (m) => lazyBinding(m.ClassShotListController),
+        firstScreen: true,
         children: ShotPages.pages,
       }),
       // A constant condition, so production builds drop the gallery's code entirely.

@@ -9,6 +9,7 @@ import {
   type ArgumentsOf,
   type Transition,
 } from '@core/get';
+import { WholeTables } from '@app/translations/whole-tables';
 import { RouteArguments } from './route-arguments';
 
 /** One shared lazy page for screens that are not built yet. */
@@ -59,6 +60,16 @@ interface RouteOptions<N extends FullName, C> {
   bind?: (controller: C) => Binding<Arguments[N]>;
   transition?: Transition;
   children?: RouteEntry[];
+  /** Its texts come with the first tables a start installs (`start-texts.ts`). */
+  firstScreen?: true;
+}
+
+/** `load`, which for a screen whose texts may not be in yet also waits for them. */
+function withTexts(load: () => Promise<RouteModule>): () => Promise<RouteModule> {
+  return () => {
+    const texts = WholeTables.beforeScreen();
+    return texts ? Promise.all([load(), texts]).then(([module]) => module) : load();
+  };
 }
 
 /** A child's segment below its parent ("/mine/setting" under "/mine" → "/setting"). */
@@ -72,7 +83,8 @@ function segmentOf(parent: string, full: string): string {
  */
 export function route<N extends FullName, C = never>(name: N, options: RouteOptions<N, C> = {}): RouteEntry {
   const { screen, bind } = options;
-  const load = screen ?? options.load;
+  const code = screen ?? options.load;
+  const load = code && !options.firstScreen ? withTexts(code) : code;
   const binding = screen && bind ? () => screen().then((m) => bind(m.controller)) : options.binding;
   return {
     name,

@@ -5,6 +5,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { DefaultTranslations } from '@core/translations/default-translations';
 import { AppTranslations } from './app-translations';
+import { StartTranslations } from './start-texts';
 
 const SRC = resolve(import.meta.dirname, '../..');
 
@@ -53,6 +54,25 @@ describe('the text tables', () => {
     const literals = trLiterals();
     // The scan itself must see the sources, or an empty list would pass.
     expect(literals).not.toEqual([]);
+    const missing = literals.filter(({ key }) => !Object.hasOwn(english, key));
+    expect(missing.map(({ key, at }) => `${at} ${key}`)).toEqual([]);
+  });
+
+  // The screens of the routes marked `firstScreen`, and the shell around the first tab.
+  const FIRST_SCREENS = [
+    'features/splash/',
+    'features/login/login/',
+    'features/home/index/',
+    'features/shot/class-shot-list/',
+    'app/app/',
+  ];
+
+  it("have every literal tr() key of the first screens in a start's first tables", () => {
+    const english = new DefaultTranslations(StartTranslations.translations).keys.en_US;
+    const literals = trLiterals().filter(({ at }) => FIRST_SCREENS.some((folder) => at.startsWith(folder)));
+    expect(literals.map(({ at }) => FIRST_SCREENS.find((folder) => at.startsWith(folder)))).toEqual(
+      expect.arrayContaining(FIRST_SCREENS),
+    );
     const missing = literals.filter(({ key }) => !Object.hasOwn(english, key));
     expect(missing.map(({ key, at }) => `${at} ${key}`)).toEqual([]);
   });

@@ -58,6 +58,30 @@ describe('installing tables', () => {
       '首页',
       false,
     ],
+    [
+      'the whole tables after the first screens’ texts, in English',
+      Locale.enUS,
+      { zh_CN: { 首页: '首页' }, en_US: { 首页: 'Home' } },
+      { zh_CN: { 首页: '首页', 我的: '我的' }, en_US: { 首页: 'Home', 我的: 'My' } },
+      'Home',
+      false,
+    ],
+    [
+      'tables with a text the first ones lacked, in English',
+      Locale.enUS,
+      { en_US: { 我的: 'My' } },
+      { en_US: { 我的: 'My', 首页: 'Home' } },
+      'Home',
+      true,
+    ],
+    [
+      'a changed English text',
+      Locale.enUS,
+      { en_US: { 首页: 'Home' } },
+      { en_US: { 首页: 'Start' } },
+      'Start',
+      true,
+    ],
   ])('%s', (_name, locale, before, after, shown, rendersAgain) => {
     I18n.updateLocale(locale);
     I18n.install(before);

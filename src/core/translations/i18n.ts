@@ -9,10 +9,13 @@ const currentLocale = observable.box<Locale>(Locale.zhCN, { deep: false });
 let installedTables: TranslationTables = {};
 /**
  * Moves when tables are installed that change what the current locale shows. Tables that
- * come after start-up in a Chinese start show every key as itself, as before: telling every
+ * come after start-up in a Chinese start show every key as itself, as before, and the whole
+ * tables after an English start's first texts hold those texts unchanged: telling every
  * observer would re-draw the whole app for nothing.
  */
 const tablesRevision = observable.box(0);
+/** Keys `tr` found in no table of the current locale: new tables may give them a text. */
+const missedKeys = new Set<string>();
 
 /** A table of the locale itself, or else one of the same language ("en" reads "en_US"). */
 function tableFor(tables: TranslationTables, locale: Locale): TranslationTable | undefined {
@@ -24,15 +27,22 @@ function tableFor(tables: TranslationTables, locale: Locale): TranslationTable |
   return sameLanguage === undefined ? undefined : tables[sameLanguage];
 }
 
-/** Whether every text `tables` gives `locale`, itself or through zh_CN, is its key. */
-function showsKeys(tables: TranslationTables, locale: Locale): boolean {
-  return [tableFor(tables, locale), tableFor(tables, Locale.zhCN)].every(
-    (table) => table === undefined || Object.keys(table).every((key) => table[key] === key),
-  );
-}
-
 function textIn(table: TranslationTable | undefined, key: string): string | undefined {
   return table && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** The text `key` shows in `locale` with `tables`, before its "%s" places are filled. */
+function shownText(tables: TranslationTables, locale: Locale, key: string): string {
+  return textIn(tableFor(tables, locale), key) ?? textIn(tableFor(tables, Locale.zhCN), key) ?? key;
+}
+
+/**
+ * Whether `next` shows another text than `before` for a key that may be on screen: one of
+ * the current locale's table, or one `tr` found in none.
+ */
+function changesShown(before: TranslationTables, next: TranslationTables, locale: Locale): boolean {
+  const differs = (key: string) => shownText(before, locale, key) !== shownText(next, locale, key);
+  return Object.keys(tableFor(before, locale) ?? {}).some(differs) || [...missedKeys].some(differs);
 }
 
 /** A value put into a text at one of its "%s" places. */
@@ -70,10 +80,9 @@ export class I18n {
   }
 
   static readonly install = action((tables: TranslationTables): void => {
-    const locale = currentLocale.get();
-    const same = showsKeys(installedTables, locale) && showsKeys(tables, locale);
+    const changed = changesShown(installedTables, tables, currentLocale.get());
     installedTables = tables;
-    if (!same) tablesRevision.set(tablesRevision.get() + 1);
+    if (changed) tablesRevision.set(tablesRevision.get() + 1);
   });
 
   static readonly updateLocale = action((locale: Locale): void => {
@@ -90,6 +99,7 @@ export class I18n {
     const locale = currentLocale.get();
     let text = textIn(tableFor(tables, locale), key);
     if (text === undefined) {
+      missedKeys.add(key);
       reportMissing(tables, locale, key);
       text = textIn(tableFor(tables, I18n.fallbackLocale), key) ?? key;
     }

@@ -1,0 +1,45 @@
+import type { TranslationTables } from '@core/translations/i18n';
+import { enUS } from './en-us';
+import { texts as feedbackTexts } from '@app/feedback-detail/texts';
+
+// The texts a start in English waits for: the shared ones and those of the routes marked
+// `firstScreen`, then of every screen whose entry replaces one of theirs in the whole tables
+// (a later screen's wins there), so that each reads here as it does there. Every other
+// screen waits for the whole tables before it shows.
+const firstScreens = import.meta.glob<Readonly<Record<string, string>>>(
+  [
+    '/src/features/splash/texts.ts',
+    '/src/features/login/login/texts.ts',
+    '/src/features/home/index/texts.ts',
+    '/src/features/shot/class-shot-list/texts.ts',
+    '/src/features/home/questionnaire/texts.ts',
+    '/src/features/common/attendance-management/texts.ts',
+    '/src/features/shot/class-shot-detail/texts.ts',
+    '/src/features/comment/student-review/texts.ts',
+    '/src/features/mine/growth-center/texts.ts',
+    '/src/features/mine/points-redemption/texts.ts',
+    '/src/features/mine/bind-child/texts.ts',
+    '/src/features/mine/index/texts.ts',
+    '/src/features/class-call/class-call/texts.ts',
+    '/src/features/leave/leave-request/texts.ts',
+    '/src/features/mine/points-rules/texts.ts',
+    '/src/features/shot/unregistered-student/texts.ts',
+  ],
+  { eager: true, import: 'texts' },
+);
+
+function englishTexts(): Record<string, string> {
+  const all: Record<string, string> = { ...enUS, ...feedbackTexts };
+  for (const path of Object.keys(firstScreens).sort()) Object.assign(all, firstScreens[path]);
+  return all;
+}
+
+export class StartTranslations {
+  /** The first screens' zh_CN and en_US tables, new at each call. */
+  static get translations(): TranslationTables {
+    const english = englishTexts();
+    const zhCN: Record<string, string> = {};
+    for (const key of Object.keys(english)) zhCN[key] = key;
+    return { zh_CN: zhCN, en_US: english };
+  }
+}
