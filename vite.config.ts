@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { appAliases } from './aliases.ts';
 import { faceLibraryFrameChange } from './scripts/face-library-frame-change.ts';
+import { compileEagerly } from './scripts/compile-eagerly.ts';
 
 /**
  * The static launch screen: its CSS goes inline, and the stylesheets move below
@@ -68,8 +69,10 @@ const landingChunk = {
 /** Modules the route table imports lazily that the boot chunk already holds. */
 const FIRST_ROUTE = ['src/features/splash/page.tsx', 'src/features/splash/controller.ts'];
 
+/** The log worker, which the early script starts beside the start-up chunk's download. */
+const LOG_WORKER = /^assets\/log-worker-[\w-]+\.js$/;
 /** Workers the start-up steps wait on: in the cache by the time the kit starts them. */
-const START_WORKERS = [/^assets\/log-worker-[\w-]+\.js$/];
+const START_WORKERS = [LOG_WORKER];
 
 /**
  * The route table's import() of a module in the boot chunk still goes through a
@@ -132,8 +135,10 @@ function startPreload(): Plugin {
         const tablesUrls = tables
           ? [tables, ...chunks.filter((c) => tables.imports.includes(c.fileName) && c !== boot)]
           : [];
+        const logWorker = Object.keys(ctx.bundle ?? {}).find((f) => LOG_WORKER.test(f));
         const data = [
           `data-landing="${urls.join(' ')}"`,
+          logWorker ? `data-log-worker="./${logWorker}"` : '',
           tables ? `data-tables="${tablesUrls.map((c) => `./${c.fileName}`).join(' ')}"` : '',
           css ? `data-landing-css="./${css}"` : '',
           `data-after="./${boot.fileName}"`,
@@ -201,6 +206,8 @@ export default defineConfig({
     launchScreen(),
     preloadFirstRoute(),
     startPreload(),
+    // The start runs most of the boot chunk before its first screen.
+    compileEagerly([bootChunk.name]),
     devWithoutPagePolicy(),
     faceModels(),
   ],

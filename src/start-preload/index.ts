@@ -3,9 +3,12 @@
 // beside the start-up chunk, not after it. A start past the consent dialog
 // fetches the landing chunk (and the small chunks the route table reaches the
 // shell through) the moment the start-up chunk is in, while that chunk
-// compiles and runs, instead of once the splash shows. It only fetches
-// (modulepreload): nothing of it runs before the app asks.
+// compiles and runs, instead of once the splash shows. Chunks are only
+// fetched (modulepreload): nothing of them runs before the app asks. It also
+// starts the log worker, opens the object box and fetches the files the
+// first steps read (early-start.ts).
 import { startsPastConsent, needsTextTables } from './session-guess';
+import { fetchPreloaded, openBox, startLogWorker } from './early-start';
 
 const tag = document.querySelector<HTMLScriptElement>('script[data-landing]');
 
@@ -39,6 +42,11 @@ function preload(): void {
     document.head.append(css);
   }
 }
+
+// The first start-up steps' waits begin now, not once the start-up chunk runs.
+if (tag?.dataset.logWorker) startLogWorker(tag.dataset.logWorker);
+openBox();
+fetchPreloaded();
 
 if (tag?.dataset.tables && needsTextTables(storage())) modulepreload(tag.dataset.tables);
 

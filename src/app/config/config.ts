@@ -7,6 +7,7 @@ import { AuthInterceptor } from '../middleware/auth-interceptor';
 import { PreferenceKeys, SessionKeys } from '../session/session-keys';
 import { SessionStore } from '../session/session-store';
 import { EnvReader } from '@core/utils/env-reader';
+import { takeEarlyFetch } from '@core/utils/early-start';
 
 /** One named colour theme of the theme asset. */
 export interface ThemeEntry {
@@ -217,7 +218,7 @@ export class Config {
     if (config.themeList.length > 0) return config.themeList;
     const list: ThemeEntry[] = [];
     try {
-      const response = await fetch(THEME_ASSET);
+      const response = await (takeEarlyFetch(THEME_ASSET) ?? fetch(THEME_ASSET));
       if (!response.ok) throw new Error(`${THEME_ASSET} HTTP ${response.status}`);
       const decoded: unknown = JSON.parse(await response.text());
       if (!Array.isArray(decoded)) throw new TypeError(`${THEME_ASSET} 不是主题列表`);

@@ -2,6 +2,7 @@ import { LEVEL_VALUE, type LogConfig } from './log-config';
 import type { LogEvent, LogFileOutput } from './log';
 import type { LogWorkerReady, LogWorkerRequest } from './log-worker-protocol';
 import LogWorker from './log-worker.ts?worker';
+import { takeEarly, type EarlyWorker } from '../utils/early-start';
 
 /** What the output needs of a worker; tests hand in a fake. */
 export interface LogWorkerPort {
@@ -14,7 +15,25 @@ export type LogWorkerFactory = () => LogWorkerPort;
 
 // A file of the app's own origin: the security policy admits no worker from a blob or data address.
 function startLogWorker(): LogWorkerPort {
-  return new LogWorker({ name: 'LoggerIsolate' });
+  const early = takeEarly('logWorker');
+  return early ? earlyWorkerPort(early) : new LogWorker({ name: 'LoggerIsolate' });
+}
+
+/**
+ * The worker the page's early script started. It has had no settings yet, so
+ * it has sent nothing; a failure it reported before anyone listened reaches
+ * the listener for its kind as soon as that is added.
+ */
+export function earlyWorkerPort(early: EarlyWorker): LogWorkerPort {
+  const { worker } = early;
+  return {
+    postMessage: (message) => worker.postMessage(message),
+    addEventListener(type: 'message' | 'error' | 'messageerror', listener: (event: never) => void) {
+      worker.addEventListener(type, listener as EventListener);
+      const failure = early.failure;
+      if (failure && failure.type === type) queueMicrotask(() => listener(failure as never));
+    },
+  };
 }
 
 const SLICE_EVENTS = 64;

@@ -1,4 +1,5 @@
 import { copyValue, parseRecord, type StoredRecord } from './storage-types';
+import { takeEarly, type EarlyBox } from '../utils/early-start';
 
 /** Where the object box writes through to. The service keeps the memory copy. */
 export interface BoxBackend {
@@ -43,6 +44,10 @@ export class IndexedDbBoxBackend implements BoxBackend {
   async open(box: string): Promise<Map<string, StoredRecord>> {
     const factory = this.factory ?? globalThis.indexedDB;
     if (!factory) throw new Error('indexedDB is not available');
+    // Opened and read by the page's early script; after a failure there it is opened here, as always.
+    const early = this.factory ? undefined : takeEarly('box');
+    const opened = early && (await this.takeOver(early, box));
+    if (opened) return opened;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = factory.open(box, 1);
       request.onupgradeneeded = () => {
@@ -63,6 +68,26 @@ export class IndexedDbBoxBackend implements BoxBackend {
     const records = await this.readAll(db);
     unlessGivenUp();
     this.db = db;
+    return records;
+  }
+
+  private async takeOver(early: EarlyBox, box: string): Promise<Map<string, StoredRecord> | null> {
+    const opened = await early.opened.catch(() => null);
+    if (!opened) return null;
+    if (early.name !== box) {
+      opened.db.close();
+      return null;
+    }
+    if (this.closed) {
+      opened.db.close();
+      throw new Error(`${box} was given up before it opened`);
+    }
+    const records = new Map<string, StoredRecord>();
+    opened.keys.forEach((key, i) => {
+      const record = parseRecord(opened.values[i]);
+      if (typeof key === 'string' && record) records.set(key, record);
+    });
+    this.db = opened.db;
     return records;
   }
 

@@ -1,3 +1,5 @@
+import { takeEarlyFetch, type EarlyResponse } from './early-start';
+
 /**
  * Reads the deployment settings asset: KEY=VALUE lines, "#" comments and
  * blank lines ignored, a value may be wrapped in single or double quotes.
@@ -8,9 +10,9 @@ export class EnvReader {
 
   /** Fetches the asset and keeps its settings; throws when it is missing or empty. */
   static async load(url: string): Promise<void> {
-    let response: Response;
+    let response: EarlyResponse;
     try {
-      response = await fetch(url);
+      response = await (takeEarlyFetch(url) ?? fetch(url));
     } catch (e) {
       throw new Error(`环境配置文件读取失败：${url}，${String(e)}`, { cause: e });
     }

@@ -22,6 +22,7 @@ export class SplashController extends Controller {
   private landing?: Promise<RouteLocation>;
   /** Decided once, as the page starts: no consent was stored. */
   private asksConsent = false;
+  private consentAsked = false;
 
   constructor() {
     super();
@@ -34,7 +35,18 @@ export class SplashController extends Controller {
     // The launch screen already shows the splash's picture: the consent comes in the
     // page's first frame, not one frame later. Asked once the page is on the stack.
     this.asksConsent = SessionStore.read(PreferenceKeys.acceptPrivacyClause) !== true;
-    if (this.asksConsent) queueMicrotask(() => this.isClosed || void this.askConsent());
+    if (this.asksConsent) queueMicrotask(() => this.askConsentOnce());
+  }
+
+  /**
+   * The page asks as it commits, before the stack's view checks for changes it
+   * missed: the dialog then joins the same frame instead of waiting for the
+   * view's subscription after the paint. Without a page, the microtask asks.
+   */
+  askConsentOnce(): void {
+    if (!this.asksConsent || this.consentAsked || this.isClosed) return;
+    this.consentAsked = true;
+    void this.askConsent();
   }
 
   override onReady(): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 // Straight from their files: the first page's code leaves out the bar and its library.
@@ -26,6 +26,7 @@ const SplashPage = observer(function SplashPage() {
   const controller = useController(SplashController);
   // Whatever happens to the image, the static copy goes with the page.
   useEffect(() => removeLaunchScreen, []);
+  useLayoutEffect(() => controller.askConsentOnce(), [controller]);
   return (
     <ScreenPage
       data-testid="splash"
