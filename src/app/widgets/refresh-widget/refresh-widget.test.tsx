@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PagedListController } from '@core/controller/paged-list-controller';
 import { Log } from '@core/log/log';
@@ -80,6 +81,31 @@ describe('RefreshWidget', () => {
     act(() => void list.onRefresh());
     await list.answer(rows(20, 45));
     expect(container.querySelector('.adm-infinite-scroll')).not.toBeNull();
+  });
+
+  it('a list of its own rows view shows the footer as its rows change without a refresh', async () => {
+    const list = new DemoList();
+    const { container } = render(
+      <RefreshWidget controller={list} rowsView={<div data-testid="rows-view" />} />,
+    );
+    await list.answer(rows(3, 3));
+    const footer = () => container.querySelector('.adm-infinite-scroll') !== null;
+    const steps: Array<[count: number, total: number, shown: boolean]> = [
+      [3, 3, false],
+      [4, 4, false],
+      [4, 9, true],
+      [9, 9, false],
+    ];
+    for (const [count, total, shown] of steps) {
+      act(() =>
+        runInAction(() => {
+          list.dataList = rows(count, total).rows!;
+          list.total = total;
+        }),
+      );
+      expect([count, total, footer()]).toEqual([count, total, shown]);
+    }
+    expect(screen.getByTestId('rows-view')).toBeInTheDocument();
   });
 
   it('a failed refresh shows only the error block above the rows it keeps, and its retry reloads', async () => {

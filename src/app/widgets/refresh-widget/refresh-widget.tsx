@@ -1,5 +1,6 @@
 import './refresh-widget.css';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PagedListController } from '@core/controller/paged-list-controller';
@@ -68,7 +69,8 @@ export const RefreshWidget = observer(function RefreshWidget<T>({
     void refreshController.callRefresh(() => controller.onRefresh()).then(() => setStarted(true));
   }, [controller, refreshController]);
 
-  const onLoad = controller.onLoad;
+  // New rows that leave the footer as it was leave this as it was too.
+  const hasMore = useMemo(() => computed(() => controller.onLoad !== null), [controller]);
   const loadMore = async () => {
     const result = await refreshController.callLoad(() => controller.onLoad?.());
     // The footer shows its failed state and waits for a retry.
@@ -123,7 +125,7 @@ export const RefreshWidget = observer(function RefreshWidget<T>({
               {itemBuilder
                 ? controller.dataList.map((_, index) => <Fragment key={index}>{itemBuilder(index)}</Fragment>)
                 : rowsView}
-              {onLoad && (
+              {hasMore.get() && (
                 <InfiniteScroll
                   key={refreshController.footerGeneration}
                   loadMore={loadMore}

@@ -11,6 +11,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { Get } from '@core/get';
+import { ScreenUtil } from '@core/style/screen-util';
 import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
 import { whenIdle } from '@core/utils/when-idle';
@@ -63,8 +64,13 @@ const SwitchIndicator = observer(function SwitchIndicator({ c }: { c: MovementCh
   );
 });
 
-/** Rows a new list draws before its first paint: more than fill the view. */
-const FIRST_ROWS = 20;
+/** A little under the height of a row with one line of title, in design pixels. */
+const ROW_HEIGHT_MIN = 64;
+
+/** Rows a new list draws before its first paint: enough to fill the whole screen. */
+function firstRows(): number {
+  return Math.ceil(ScreenUtil.screenHeight / (ROW_HEIGHT_MIN * ScreenUtil.scaleWidth));
+}
 /** Rows of one block, the unit a list is drawn and dismantled in after its first paint. */
 const BLOCK = 10;
 /** The longest idle slice, in milliseconds: a tap meanwhile waits no longer. */
@@ -93,7 +99,7 @@ interface DrawnState extends Drawn {
 function useDrawnRows(rows: readonly StudentDynamicEntity[], box: RefObject<HTMLDivElement | null>) {
   const [state, setState] = useState<DrawnState>(() => ({
     rows,
-    count: Math.min(rows.length, FIRST_ROWS),
+    count: Math.min(rows.length, firstRows()),
     serial: 0,
     gone: [],
   }));
@@ -105,7 +111,7 @@ function useDrawnRows(rows: readonly StudentDynamicEntity[], box: RefObject<HTML
     const { gone, ...last } = state;
     shown = {
       rows,
-      count: Math.min(rows.length, FIRST_ROWS),
+      count: Math.min(rows.length, firstRows()),
       serial: state.serial + 1,
       gone: last.count > 0 ? [...gone, last] : gone,
     };
@@ -214,14 +220,21 @@ const DrawnRows = observer(function DrawnRows({ c }: { c: MovementChildControlle
   ];
 });
 
+/** The pull around the rows: a day switch leaves it as it is. */
+const RowsList = observer(function RowsList({ c }: { c: MovementChildController }) {
+  return (
+    <RefreshWidget
+      controller={c}
+      emptyView={<EmptyView text={tr('暂无')} bottomGap={ScreenUtil.screenHeight / 3} />}
+      rowsView={<DrawnRows c={c} />}
+    />
+  );
+});
+
 const Rows = observer(function Rows({ c }: { c: MovementChildController }) {
   return (
     <div className="movement-rows" data-testid="movement-rows" data-row-count={c.dataList.length}>
-      <RefreshWidget
-        controller={c}
-        emptyView={<EmptyView text={tr('暂无')} bottomGap={window.innerHeight / 3} />}
-        rowsView={<DrawnRows c={c} />}
-      />
+      <RowsList c={c} />
     </div>
   );
 });
