@@ -1,6 +1,5 @@
 import type { TranslationTables } from '@core/translations/i18n';
-import { enUS } from './en-us';
-import { texts as feedbackTexts } from '@app/feedback-detail/texts';
+import { tablesFrom } from './tables-from';
 
 // The texts a start in English waits for: the shared ones and those of the routes marked
 // `firstScreen`, then of every screen whose entry replaces one of theirs in the whole tables
@@ -28,18 +27,9 @@ const firstScreens = import.meta.glob<Readonly<Record<string, string>>>(
   { eager: true, import: 'texts' },
 );
 
-function englishTexts(): Record<string, string> {
-  const all: Record<string, string> = { ...enUS, ...feedbackTexts };
-  for (const path of Object.keys(firstScreens).sort()) Object.assign(all, firstScreens[path]);
-  return all;
-}
-
 export class StartTranslations {
   /** The first screens' zh_CN and en_US tables, new at each call. */
   static get translations(): TranslationTables {
-    const english = englishTexts();
-    const zhCN: Record<string, string> = {};
-    for (const key of Object.keys(english)) zhCN[key] = key;
-    return { zh_CN: zhCN, en_US: english };
+    return tablesFrom(firstScreens);
   }
 }
