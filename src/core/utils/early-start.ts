@@ -33,17 +33,21 @@ export interface EarlyBox {
 /** The global the early script leaves them under: it runs before any module of the app. */
 export const EARLY_START_KEY = Symbol.for('vimora.earlyStart');
 
+function started(): EarlyStart | undefined {
+  return (globalThis as { [EARLY_START_KEY]?: EarlyStart })[EARLY_START_KEY];
+}
+
 /** Takes what the early script started under `key`; later calls find nothing. */
 export function takeEarly<K extends keyof EarlyStart>(key: K): EarlyStart[K] | undefined {
-  const started = (globalThis as { [EARLY_START_KEY]?: EarlyStart })[EARLY_START_KEY];
-  const value = started?.[key];
-  if (started) delete started[key];
+  const early = started();
+  const value = early?.[key];
+  if (early) delete early[key];
   return value;
 }
 
 /** The early script's fetch of `url`, taken once; undefined when it started none. */
 export function takeEarlyFetch(url: string): Promise<EarlyResponse> | undefined {
-  const fetched = (globalThis as { [EARLY_START_KEY]?: EarlyStart })[EARLY_START_KEY]?.fetched;
+  const fetched = started()?.fetched;
   if (!fetched) return undefined;
   const href = new URL(url, document.baseURI).href;
   const response = fetched[href];
