@@ -71,8 +71,6 @@ const FIRST_ROUTE = ['src/features/splash/page.tsx', 'src/features/splash/contro
 
 /** The log worker, which the early script starts beside the start-up chunk's download. */
 const LOG_WORKER = /^assets\/log-worker-[\w-]+\.js$/;
-/** Workers the start-up steps wait on: in the cache by the time the kit starts them. */
-const START_WORKERS = [LOG_WORKER];
 
 /**
  * The route table's import() of a module in the boot chunk still goes through a
@@ -89,11 +87,7 @@ function preloadFirstRoute(): Plugin {
           .filter((c) => c.type === 'chunk' && FIRST_ROUTE.some((m) => c.facadeModuleId?.endsWith(m)))
           .map((c) => c.fileName)
           .filter((f) => !html.includes(f));
-        const workers = Object.keys(ctx.bundle ?? {}).filter((f) => START_WORKERS.some((re) => re.test(f)));
-        const links = [
-          ...files.map((f) => `  <link rel="modulepreload" crossorigin href="./${f}">\n`),
-          ...workers.map((f) => `  <link rel="prefetch" href="./${f}">\n`),
-        ].join('');
+        const links = files.map((f) => `  <link rel="modulepreload" crossorigin href="./${f}">\n`).join('');
         return html.replace('</head>', `${links}  </head>`);
       },
     },
@@ -102,6 +96,8 @@ function preloadFirstRoute(): Plugin {
 
 /** Fetches the landing chunk early on a start with a stored session (src/start-preload). */
 const START_PRELOAD = 'src/start-preload/index.ts';
+/** Where index.html takes the early script: after the page's policy, ahead of every request. */
+const EARLY_SCRIPT_AT = '<!-- early-script -->';
 /** What a start in a language other than zh_CN awaits before its first screen. */
 const TEXT_TABLES = 'src/app/translations/start-texts.ts';
 
@@ -121,13 +117,16 @@ function startPreload(): Plugin {
         const landing = chunks.find((c) => c.name === 'landing' && !c.isEntry);
         const boot = chunks.find((c) => c.name === 'boot');
         // A build of some other page (a bench's) has no early script.
-        if (!early) return html;
+        if (!early) return html.replace(EARLY_SCRIPT_AT, '');
         if (!landing || !boot) throw new Error('start-preload: a chunk is missing from the build');
         const css = [...(landing.viteMetadata?.importedCss ?? [])][0];
-        // The route table reaches the landing's modules through one-line chunks that re-export
+        // The route table reaches the landing's modules through chunks that only re-export
         // them: each would cost a round trip of its own once asked for.
         const facades = chunks.filter(
-          (c) => c.isDynamicEntry && c.imports.includes(landing.fileName) && c.code.length < 1024,
+          (c) =>
+            c.isDynamicEntry &&
+            c.imports.includes(landing.fileName) &&
+            Object.values(c.modules).every((m) => m.renderedLength === 0),
         );
         const urls = [landing, ...facades].map((c) => `./${c.fileName}`);
         // The text tables, with the chunks they import that the boot chunk does not hold.
@@ -136,16 +135,53 @@ function startPreload(): Plugin {
           ? [tables, ...chunks.filter((c) => tables.imports.includes(c.fileName) && c !== boot)]
           : [];
         const logWorker = Object.keys(ctx.bundle ?? {}).find((f) => LOG_WORKER.test(f));
+        // The files the first steps fetch are the early script's to fetch: as links of their
+        // own they would take two of the six connections ahead of the start-up chunk.
+        const fetched: string[] = [];
+        html = html.replace(/\s*<link rel="preload" href="([^"]+)" as="fetch"[^>]*>/g, (_, href: string) => {
+          fetched.push(href);
+          return '';
+        });
         const data = [
           `data-landing="${urls.join(' ')}"`,
           logWorker ? `data-log-worker="./${logWorker}"` : '',
+          fetched.length > 0 ? `data-fetch="${fetched.join(' ')}"` : '',
           tables ? `data-tables="${tablesUrls.map((c) => `./${c.fileName}`).join(' ')}"` : '',
           css ? `data-landing-css="./${css}"` : '',
           `data-after="./${boot.fileName}"`,
         ].filter(Boolean);
-        const script = `  <script type="module" async crossorigin src="./${early.fileName}" ${data.join(' ')}></script>\n`;
-        return html.replace('</head>', `${script}  </head>`);
+        // The page's first request: a connection of its own before the start-up chunk's.
+        const script = `<script type="module" async crossorigin fetchpriority="high" src="./${early.fileName}" ${data.join(' ')}></script>`;
+        if (!html.includes(EARLY_SCRIPT_AT))
+          throw new Error(`start-preload: ${EARLY_SCRIPT_AT} is missing from the page`);
+        return html.replace(EARLY_SCRIPT_AT, script);
       },
+    },
+  };
+}
+
+/**
+ * The favicon goes into the page as a data address: the browser asks for the
+ * favicon again after the app changes the address, and a file would take a
+ * connection from the chunks each time.
+ */
+function inlineIcon(): Plugin {
+  return {
+    name: 'inline-icon',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /(<link rel="icon" type="image\/svg\+xml" href=")\.\/([^"]+\.svg)"/,
+          (_, head: string, file: string) => {
+            const svg = readFileSync(
+              fileURLToPath(new URL(`./public/${file}`, import.meta.url)),
+              'utf8',
+            ).trim();
+            return `${head}data:image/svg+xml,${encodeURIComponent(svg)}"`;
+          },
+        ),
     },
   };
 }
@@ -206,6 +242,7 @@ export default defineConfig({
     launchScreen(),
     preloadFirstRoute(),
     startPreload(),
+    inlineIcon(),
     // The start runs most of the boot chunk before its first screen.
     compileEagerly([bootChunk.name]),
     devWithoutPagePolicy(),
