@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { appAliases } from './aliases.ts';
@@ -98,6 +98,8 @@ function preloadFirstRoute(): Plugin {
 const START_PRELOAD = 'src/start-preload/index.ts';
 /** Where index.html takes the early script: after the page's policy, ahead of every request. */
 const EARLY_SCRIPT_AT = '<!-- early-script -->';
+/** The page a start past the consent without a session goes on to. */
+const LOGIN_PAGE = 'src/features/login/login/page.tsx';
 /** What a start in a language other than zh_CN awaits before its first screen. */
 const TEXT_TABLES = 'src/app/translations/start-texts.ts';
 
@@ -105,6 +107,8 @@ const TEXT_TABLES = 'src/app/translations/start-texts.ts';
  * Puts the early script in the page, runs it as soon as it arrives, and names
  * the chunk it fetches and the start-up chunk it lets go first.
  */
+type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
+
 function startPreload(): Plugin {
   return {
     name: 'start-preload',
@@ -112,7 +116,7 @@ function startPreload(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Chunk => c.type === 'chunk');
         const early = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(START_PRELOAD));
         const landing = chunks.find((c) => c.name === 'landing' && !c.isEntry);
         const boot = chunks.find((c) => c.name === 'boot');
@@ -129,6 +133,24 @@ function startPreload(): Plugin {
             Object.values(c.modules).every((m) => m.renderedLength === 0),
         );
         const urls = [landing, ...facades].map((c) => `./${c.fileName}`);
+        // The login page's chunk with the chunks it imports that the page has not fetched yet.
+        const withImports = (first: Chunk[]): Chunk[] => {
+          const found: Chunk[] = [];
+          const add = (c: Chunk | undefined) => {
+            if (!c || found.includes(c)) return;
+            found.push(c);
+            for (const f of c.imports) add(chunks.find((d) => d.fileName === f));
+          };
+          first.forEach(add);
+          return found;
+        };
+        const fetchedEarly = withImports([...chunks.filter((c) => c.isEntry), boot, landing]);
+        const loginPage = chunks.find((c) => c.facadeModuleId?.endsWith(LOGIN_PAGE));
+        const login = loginPage ? withImports([loginPage]).filter((c) => !fetchedEarly.includes(c)) : [];
+        const earlyCss = new Set(fetchedEarly.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
+        const loginCss = [...new Set(login.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter(
+          (f) => !earlyCss.has(f),
+        );
         // The text tables, with the chunks they import that the boot chunk does not hold.
         const tables = chunks.find((c) => c.facadeModuleId?.endsWith(TEXT_TABLES));
         const tablesUrls = tables
@@ -148,6 +170,8 @@ function startPreload(): Plugin {
           fetched.length > 0 ? `data-fetch="${fetched.join(' ')}"` : '',
           tables ? `data-tables="${tablesUrls.map((c) => `./${c.fileName}`).join(' ')}"` : '',
           css ? `data-landing-css="./${css}"` : '',
+          login.length > 0 ? `data-login="${login.map((c) => `./${c.fileName}`).join(' ')}"` : '',
+          loginCss.length > 0 ? `data-login-css="${loginCss.map((f) => `./${f}`).join(' ')}"` : '',
           `data-after="./${boot.fileName}"`,
         ].filter(Boolean);
         // The page's first request: a connection of its own before the start-up chunk's.

@@ -8,7 +8,7 @@
 // a language other than zh_CN fetches the first screens' texts the start-up
 // awaits a few steps later. Chunks are only fetched (modulepreload): nothing
 // of them runs before the app asks.
-import { startsPastConsent, needsTextTables } from './session-guess';
+import { startsAtLogin, startsPastConsent, needsTextTables } from './session-guess';
 import { fetchPreloaded, openBox, startLogWorker } from './early-start';
 
 const tag = document.querySelector<HTMLScriptElement>('script[data-after]');
@@ -31,16 +31,25 @@ function modulepreload(urls: string): void {
   }
 }
 
-function preload(): void {
-  const { landing, landingCss } = tag!.dataset;
-  modulepreload(landing!);
-  if (landingCss) {
+function preloadStyles(urls: string): void {
+  for (const href of urls.split(' ')) {
     const css = document.createElement('link');
     css.rel = 'preload';
     css.as = 'style';
     css.crossOrigin = '';
-    css.href = landingCss;
+    css.href = href;
     document.head.append(css);
+  }
+}
+
+function preload(): void {
+  const { landing, landingCss, login, loginCss } = tag!.dataset;
+  modulepreload(landing!);
+  if (landingCss) preloadStyles(landingCss);
+  // The login page's own chunks, on a start the splash sends there.
+  if (login && startsAtLogin(storage())) {
+    modulepreload(login);
+    if (loginCss) preloadStyles(loginCss);
   }
 }
 
