@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -6,6 +7,7 @@ import pkg from './package.json' with { type: 'json' };
 import { appAliases } from './aliases.ts';
 import { faceLibraryFrameChange } from './scripts/face-library-frame-change.ts';
 import { compileEagerly } from './scripts/compile-eagerly.ts';
+import { precompress } from './scripts/precompress.ts';
 
 /**
  * The static launch screen: its CSS goes inline, and the stylesheets move below
@@ -110,9 +112,19 @@ const TEXT_TABLES = 'src/app/translations/start-texts.ts';
 type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
 
 function startPreload(): Plugin {
+  /** What a start fetches before its first screen: sent brotli-compressed. */
+  const startFiles = new Set<string>();
+  let root = process.cwd();
   return {
     name: 'start-preload',
     apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    async writeBundle(options) {
+      if (startFiles.size === 0 || !options.dir) return;
+      await precompress([...startFiles].map((f) => join(options.dir!, f)));
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -178,6 +190,16 @@ function startPreload(): Plugin {
         const script = `<script type="module" async crossorigin fetchpriority="high" src="./${early.fileName}" ${data.join(' ')}></script>`;
         if (!html.includes(EARLY_SCRIPT_AT))
           throw new Error(`start-preload: ${EARLY_SCRIPT_AT} is missing from the page`);
+        const files = [early, ...fetchedEarly, ...facades, ...login, ...tablesUrls].map((c) => c.fileName);
+        for (const f of [
+          ...files,
+          ...earlyCss,
+          ...loginCss,
+          ...(css ? [css] : []),
+          relative(root, ctx.filename),
+        ]) {
+          startFiles.add(f);
+        }
         return html.replace(EARLY_SCRIPT_AT, script);
       },
     },
