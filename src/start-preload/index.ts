@@ -2,9 +2,10 @@
 // start-up code. It starts the log worker, opens the object box and fetches
 // the files the first steps read (early-start.ts). A start past the consent
 // dialog fetches the landing chunk (and the small chunks the route table
-// reaches the shell through) at once, beside the start-up chunk: the splash's
-// wait, not the start-up chunk, holds the screen after it, and the landing is
-// what that screen waits for. The moment the start-up chunk is in, a start in
+// reaches the shell through, and without a stored session the login page's
+// chunks) at once, beside the start-up chunk: the splash's wait, not the
+// start-up chunk, holds the screen after it, and the landing is what that
+// screen waits for. The moment the start-up chunk is in, a start in
 // a language other than zh_CN fetches the first screens' texts the start-up
 // awaits a few steps later. Chunks are only fetched (modulepreload): nothing
 // of them runs before the app asks.
