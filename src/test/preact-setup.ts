@@ -58,5 +58,9 @@ if (typeof window !== 'undefined') {
 if (typeof window !== 'undefined') {
   const frame = window.requestAnimationFrame.bind(window);
   const cancelFrame = window.cancelAnimationFrame.bind(window);
-  options.requestAnimationFrame = (callback) => afterNextPaint(callback, frame, cancelFrame);
+  // Effects due after the window is gone (a dialog's close, a toast's fade) have no page left to change.
+  const whileOpen = (callback: () => void) => () => {
+    if (typeof document !== 'undefined') callback();
+  };
+  options.requestAnimationFrame = (callback) => afterNextPaint(whileOpen(callback), frame, cancelFrame);
 }
