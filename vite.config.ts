@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { appAliases } from './aliases.ts';
 import { faceLibraryFrameChange } from './scripts/face-library-frame-change.ts';
 import { compileEagerly } from './scripts/compile-eagerly.ts';
+import { precompress } from './scripts/precompress.ts';
 
 /**
  * The static launch screen: its CSS goes inline, and the stylesheets move below
@@ -83,8 +85,6 @@ const FIRST_ROUTE = ['src/features/splash/page.tsx', 'src/features/splash/contro
 
 /** The log worker, which the early script starts beside the start-up chunk's download. */
 const LOG_WORKER = /^assets\/log-worker-[\w-]+\.js$/;
-/** Workers the start-up steps wait on: in the cache by the time the kit starts them. */
-const START_WORKERS = [LOG_WORKER];
 
 /**
  * The route table's import() of a module in the boot chunk still goes through a
@@ -101,11 +101,7 @@ function preloadFirstRoute(): Plugin {
           .filter((c) => c.type === 'chunk' && FIRST_ROUTE.some((m) => c.facadeModuleId?.endsWith(m)))
           .map((c) => c.fileName)
           .filter((f) => !html.includes(f));
-        const workers = Object.keys(ctx.bundle ?? {}).filter((f) => START_WORKERS.some((re) => re.test(f)));
-        const links = [
-          ...files.map((f) => `  <link rel="modulepreload" crossorigin href="./${f}">\n`),
-          ...workers.map((f) => `  <link rel="prefetch" href="./${f}">\n`),
-        ].join('');
+        const links = files.map((f) => `  <link rel="modulepreload" crossorigin href="./${f}">\n`).join('');
         return html.replace('</head>', `${links}  </head>`);
       },
     },
@@ -114,6 +110,10 @@ function preloadFirstRoute(): Plugin {
 
 /** Fetches the landing chunk early on a start with a stored session (src/start-preload). */
 const START_PRELOAD = 'src/start-preload/index.ts';
+/** Where index.html takes the early script: after the page's policy, ahead of every request. */
+const EARLY_SCRIPT_AT = '<!-- early-script -->';
+/** The page a start past the consent without a session goes on to. */
+const LOGIN_PAGE = 'src/features/login/login/page.tsx';
 /** What a start in a language other than zh_CN awaits before its first screen. */
 const TEXT_TABLES = 'src/app/translations/start-texts.ts';
 
@@ -121,43 +121,125 @@ const TEXT_TABLES = 'src/app/translations/start-texts.ts';
  * Puts the early script in the page, runs it as soon as it arrives, and names
  * the chunk it fetches and the start-up chunk it lets go first.
  */
+type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
+
 function startPreload(): Plugin {
+  /** What a start fetches before its first screen: sent brotli-compressed. */
+  const startFiles = new Set<string>();
+  let root = process.cwd();
   return {
     name: 'start-preload',
     apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    async writeBundle(options) {
+      if (startFiles.size === 0 || !options.dir) return;
+      await precompress([...startFiles].map((f) => join(options.dir!, f)));
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Chunk => c.type === 'chunk');
         const early = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(START_PRELOAD));
         const landing = chunks.find((c) => c.name === 'landing' && !c.isEntry);
         const boot = chunks.find((c) => c.name === 'boot');
         // A build of some other page (a bench's) has no early script.
-        if (!early) return html;
+        if (!early) return html.replace(EARLY_SCRIPT_AT, '');
         if (!landing || !boot) throw new Error('start-preload: a chunk is missing from the build');
         const css = [...(landing.viteMetadata?.importedCss ?? [])][0];
-        // The route table reaches the landing's modules through one-line chunks that re-export
+        // The route table reaches the landing's modules through chunks that only re-export
         // them: each would cost a round trip of its own once asked for.
         const facades = chunks.filter(
-          (c) => c.isDynamicEntry && c.imports.includes(landing.fileName) && c.code.length < 1024,
+          (c) =>
+            c.isDynamicEntry &&
+            c.imports.includes(landing.fileName) &&
+            Object.values(c.modules).every((m) => m.renderedLength === 0),
         );
         const urls = [landing, ...facades].map((c) => `./${c.fileName}`);
+        // The login page's chunk with the chunks it imports that the page has not fetched yet.
+        const withImports = (first: Chunk[]): Chunk[] => {
+          const found: Chunk[] = [];
+          const add = (c: Chunk | undefined) => {
+            if (!c || found.includes(c)) return;
+            found.push(c);
+            for (const f of c.imports) add(chunks.find((d) => d.fileName === f));
+          };
+          first.forEach(add);
+          return found;
+        };
+        const fetchedEarly = withImports([...chunks.filter((c) => c.isEntry), boot, landing]);
+        const loginPage = chunks.find((c) => c.facadeModuleId?.endsWith(LOGIN_PAGE));
+        const login = loginPage ? withImports([loginPage]).filter((c) => !fetchedEarly.includes(c)) : [];
+        const earlyCss = new Set(fetchedEarly.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
+        const loginCss = [...new Set(login.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter(
+          (f) => !earlyCss.has(f),
+        );
         // The text tables, with the chunks they import that the boot chunk does not hold.
         const tables = chunks.find((c) => c.facadeModuleId?.endsWith(TEXT_TABLES));
         const tablesUrls = tables
           ? [tables, ...chunks.filter((c) => tables.imports.includes(c.fileName) && c !== boot)]
           : [];
         const logWorker = Object.keys(ctx.bundle ?? {}).find((f) => LOG_WORKER.test(f));
+        // The files the first steps fetch are the early script's to fetch: as links of their
+        // own they would take two of the six connections ahead of the start-up chunk.
+        const fetched: string[] = [];
+        html = html.replace(/\s*<link rel="preload" href="([^"]+)" as="fetch"[^>]*>/g, (_, href: string) => {
+          fetched.push(href);
+          return '';
+        });
         const data = [
           `data-landing="${urls.join(' ')}"`,
           logWorker ? `data-log-worker="./${logWorker}"` : '',
+          fetched.length > 0 ? `data-fetch="${fetched.join(' ')}"` : '',
           tables ? `data-tables="${tablesUrls.map((c) => `./${c.fileName}`).join(' ')}"` : '',
           css ? `data-landing-css="./${css}"` : '',
+          login.length > 0 ? `data-login="${login.map((c) => `./${c.fileName}`).join(' ')}"` : '',
+          loginCss.length > 0 ? `data-login-css="${loginCss.map((f) => `./${f}`).join(' ')}"` : '',
           `data-after="./${boot.fileName}"`,
         ].filter(Boolean);
-        const script = `  <script type="module" async crossorigin src="./${early.fileName}" ${data.join(' ')}></script>\n`;
-        return html.replace('</head>', `${script}  </head>`);
+        // The page's first request: a connection of its own before the start-up chunk's.
+        const script = `<script type="module" async crossorigin fetchpriority="high" src="./${early.fileName}" ${data.join(' ')}></script>`;
+        if (!html.includes(EARLY_SCRIPT_AT))
+          throw new Error(`start-preload: ${EARLY_SCRIPT_AT} is missing from the page`);
+        const files = [early, ...fetchedEarly, ...facades, ...login, ...tablesUrls].map((c) => c.fileName);
+        for (const f of [
+          ...files,
+          ...earlyCss,
+          ...loginCss,
+          ...(css ? [css] : []),
+          relative(root, ctx.filename),
+        ]) {
+          startFiles.add(f);
+        }
+        return html.replace(EARLY_SCRIPT_AT, script);
       },
+    },
+  };
+}
+
+/**
+ * The favicon goes into the page as a data address: the browser asks for the
+ * favicon again after the app changes the address, and a file would take a
+ * connection from the chunks each time.
+ */
+function inlineIcon(): Plugin {
+  return {
+    name: 'inline-icon',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /(<link rel="icon" type="image\/svg\+xml" href=")\.\/([^"]+\.svg)"/,
+          (_, head: string, file: string) => {
+            const svg = readFileSync(
+              fileURLToPath(new URL(`./public/${file}`, import.meta.url)),
+              'utf8',
+            ).trim();
+            return `${head}data:image/svg+xml,${encodeURIComponent(svg)}"`;
+          },
+        ),
     },
   };
 }
@@ -218,6 +300,7 @@ export default defineConfig({
     launchScreen(),
     preloadFirstRoute(),
     startPreload(),
+    inlineIcon(),
     // The start runs most of the boot chunk before its first screen.
     compileEagerly([bootChunk.name]),
     devWithoutPagePolicy(),

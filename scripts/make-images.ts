@@ -1,6 +1,7 @@
 // Draws the app's bundled images (tab icons, launch image, service icon) from
 // SVG in chromium and writes them under public/assets/images. Run it again
 // after changing a drawing: npx tsx scripts/make-images.ts
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { writeSvgImages, type SvgImage } from './svg-images';
 
@@ -56,19 +57,17 @@ images.push({
   </svg>`,
 });
 
-// The app icon, also the page's favicon: the launch image's eye on the brand colour.
-images.push({
-  name: 'app_icon.png',
-  width: 192,
-  height: 192,
-  type: 'png',
-  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 192 192">
+// The app icon (the one-tap login page, notifications): the launch image's eye on the brand colour.
+const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 192 192">
     <rect width="192" height="192" rx="40" fill="${PRIMARY}"/>
     <g transform="translate(96 96)">
       <path d="M-62 0 C-36 -40 36 -40 62 0 C36 40 -36 40 -62 0 Z" fill="none" stroke="#fff" stroke-width="10"/>
       <circle r="20" fill="#fff"/><circle r="7" cx="6" cy="-6" fill="${PRIMARY}"/>
     </g>
-  </svg>`,
-});
+  </svg>`;
+images.push({ name: 'app_icon.png', width: 192, height: 192, type: 'png', svg: appIcon });
+// The page's favicon is the same drawing as SVG, which the build writes into the page:
+// the browser asks for a favicon again after each change of address.
+writeFileSync(join(OUT, 'app_icon.svg'), appIcon.replace(/>\s+</g, '><') + '\n');
 
 await writeSvgImages(images, OUT);

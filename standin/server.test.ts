@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Server } from 'node:http';
+import { get, type Server } from 'node:http';
 import { connect } from 'node:net';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   contentSecurityPolicy,
@@ -175,6 +176,54 @@ describe('app and pages servers', () => {
       expect((await fetch(`${pagesUrl}${path}`)).status).toBe(404);
     },
   );
+});
+
+describe("the app's files, compressed", () => {
+  let app: Server;
+  let appUrl = '';
+  const BODY = 'export const a = 1;\n'.repeat(200);
+
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    for (const name of ['copied.js', 'stale.js', 'plain.js']) writeFileSync(join(dist, 'assets', name), BODY);
+    writeFileSync(join(dist, 'assets', 'copied.js.br'), brotliCompressSync(BODY));
+    // A copy left from an older build of the file.
+    writeFileSync(join(dist, 'assets', 'stale.js.br'), brotliCompressSync('export const old = 0;\n'));
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(join(dist, 'assets', 'stale.js.br'), past, past);
+    app = createAppServer({ distDir: dist, envReplacements: [] });
+    appUrl = `http://localhost:${await listen(app, 0)}`;
+  });
+
+  afterAll(() => {
+    app.close();
+  });
+
+  it.each([
+    ["the build's brotli copy", 'copied.js', 'gzip, deflate, br', 'br'],
+    ['gzip to a client without brotli', 'copied.js', 'gzip, deflate', 'gzip'],
+    ['gzip past a stale copy', 'stale.js', 'gzip, br', 'gzip'],
+    ['gzip without a copy', 'plain.js', 'gzip, br', 'gzip'],
+    ['the file itself to a client that takes neither', 'copied.js', 'identity', null],
+  ])('sends %s', async (_case, name, accepted, encoding) => {
+    const res = await new Promise<{ encoding?: string; body: string }>((done, fail) => {
+      get(`${appUrl}/assets/${name}`, { headers: { 'accept-encoding': accepted } }, (r) => {
+        const parts: Buffer[] = [];
+        r.on('data', (p: Buffer) => parts.push(p));
+        r.on('end', () => {
+          const raw = Buffer.concat(parts);
+          const coding = r.headers['content-encoding'];
+          const body =
+            coding === 'br' ? brotliDecompressSync(raw) : coding === 'gzip' ? gunzipSync(raw) : raw;
+          done({ encoding: coding, body: body.toString() });
+        });
+      }).on('error', fail);
+    });
+    expect(res.encoding ?? null).toBe(encoding);
+    expect(res.body).toBe(BODY);
+  });
 });
 
 describe('the pages with a shared head', () => {

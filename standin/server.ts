@@ -273,7 +273,20 @@ function createFileHandler(
       'Cache-Control': options.cacheFor?.(file) ?? 'no-cache',
       Vary: 'Accept-Encoding',
     };
-    if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    // The build's brotli copy, as a static server sends it; one older than its file is stale.
+    const br = `${file}.br`;
+    if (
+      COMPRESSIBLE.test(type) &&
+      /\bbr\b/.test(accepted) &&
+      existsSync(br) &&
+      statSync(br).mtimeMs >= statSync(file).mtimeMs
+    ) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'br' });
+      createReadStream(br).pipe(res);
+      return;
+    }
+    if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(accepted)) {
       res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
       res.end(gzipSync(readFileSync(file)));
       return;

@@ -198,22 +198,35 @@ describe('the files preloaded for the first steps', () => {
       (e: unknown) => String(e),
     );
 
-  it.each([
-    { edge: 'a file', answer: () => new Response('BASE_URL=http://a:1\n') },
-    { edge: 'a missing file', answer: () => new Response('', { status: 404 }) },
-    { edge: 'an empty file', answer: () => new Response(' \n') },
-    { edge: 'no network', answer: () => Promise.reject(new TypeError('Failed to fetch')) },
-  ])('$edge: the settings step ends as when it fetched the file itself', async ({ answer }) => {
-    const fetchMock = vi.fn(async () => answer());
-    vi.stubGlobal('fetch', fetchMock);
-    const itself = await settingsStep();
+  /** The two ways a file reaches the early script: a fetch preload of the page, or an address the build moved. */
+  const handed = {
+    link: (href: string) => {
+      preloaded(href);
+      fetchPreloaded();
+    },
+    moved: (href: string) => fetchPreloaded(document, [href]),
+  };
 
-    preloaded('./.env.prod');
-    fetchPreloaded();
-    expect(fetchMock).toHaveBeenLastCalledWith(new URL('./.env.prod', document.baseURI).href);
-    expect(await settingsStep()).toBe(itself);
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-  });
+  it.each(
+    [
+      { edge: 'a file', answer: () => new Response('BASE_URL=http://a:1\n') },
+      { edge: 'a missing file', answer: () => new Response('', { status: 404 }) },
+      { edge: 'an empty file', answer: () => new Response(' \n') },
+      { edge: 'no network', answer: () => Promise.reject(new TypeError('Failed to fetch')) },
+    ].flatMap((c) => (['link', 'moved'] as const).map((how) => ({ ...c, how }))),
+  )(
+    '$edge, as a $how: the settings step ends as when it fetched the file itself',
+    async ({ answer, how }) => {
+      const fetchMock = vi.fn(async () => answer());
+      vi.stubGlobal('fetch', fetchMock);
+      const itself = await settingsStep();
+
+      handed[how]('./.env.prod');
+      expect(fetchMock).toHaveBeenLastCalledWith(new URL('./.env.prod', document.baseURI).href);
+      expect(await settingsStep()).toBe(itself);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('hands each file over once, and only the preloaded ones', async () => {
     vi.stubGlobal('fetch', async () => new Response('{}'));
@@ -222,5 +235,15 @@ describe('the files preloaded for the first steps', () => {
     expect(takeEarlyFetch('.env.prod')).toBeUndefined();
     expect(await (await takeEarlyFetch('assets/themes/theme.json'))?.text()).toBe('{}');
     expect(takeEarlyFetch('assets/themes/theme.json')).toBeUndefined();
+  });
+
+  it('fetches a file named both ways once, and both sets of files', async () => {
+    const fetchMock = vi.fn(async (url: string) => new Response(url.endsWith('.env.prod') ? 'A=1' : '{}'));
+    vi.stubGlobal('fetch', fetchMock);
+    preloaded('./.env.prod');
+    fetchPreloaded(document, ['./.env.prod', 'assets/themes/theme.json']);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(await (await takeEarlyFetch('.env.prod'))?.text()).toBe('A=1');
+    expect(await (await takeEarlyFetch('./assets/themes/theme.json'))?.text()).toBe('{}');
   });
 });

@@ -80,20 +80,24 @@ export function openBox(factory: IDBFactory | undefined = globalThis.indexedDB):
 }
 
 /**
- * Fetches the files the page preloads for the first steps (the settings file,
- * the themes) and starts reading their text. A failure is the step's to
- * report, as when it fetched them itself.
+ * Fetches the files the first steps read (the settings file, the themes): the
+ * page's fetch preloads and `urls`, which the build moved here from the page
+ * so that they do not take a connection before the start-up code. A failure
+ * is the step's to report, as when it fetched them itself.
  */
-export function fetchPreloaded(doc: Document = document): void {
+export function fetchPreloaded(doc: Document = document, urls: readonly string[] = []): void {
   const fetched: Record<string, Promise<EarlyResponse>> = {};
-  for (const link of doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')) {
-    const response = fetch(link.href).then((r) => {
+  const links = doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]');
+  const hrefs = [...[...links].map((l) => l.href), ...urls.map((u) => new URL(u, doc.baseURI).href)];
+  for (const href of hrefs) {
+    if (href in fetched) continue;
+    const response = fetch(href).then((r) => {
       const text = r.text();
       text.catch(() => undefined);
       return { ok: r.ok, status: r.status, text: () => text };
     });
     response.catch(() => undefined);
-    fetched[link.href] = response;
+    fetched[href] = response;
   }
   handOver().fetched = fetched;
 }

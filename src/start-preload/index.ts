@@ -1,16 +1,18 @@
-// Runs beside the start-up code's download, before any of it runs. The moment
-// the start-up chunk is in, while that chunk compiles and runs, a start in a
-// language other than zh_CN fetches the first screens' texts the start-up
-// awaits a few steps later, and a start past the consent dialog the landing
-// chunk (and the small chunks the route table reaches the shell through),
-// instead of once the splash shows. Chunks are only fetched (modulepreload):
-// nothing of them runs before the app asks. It also starts the log worker,
-// opens the object box and fetches the files the first steps read
-// (early-start.ts).
-import { startsPastConsent, needsTextTables } from './session-guess';
+// The page's first request, run as soon as it arrives, before any of the
+// start-up code. It starts the log worker, opens the object box and fetches
+// the files the first steps read (early-start.ts). A start past the consent
+// dialog fetches the landing chunk (and the small chunks the route table
+// reaches the shell through, and without a stored session the login page's
+// chunks) at once, beside the start-up chunk: the splash's wait, not the
+// start-up chunk, holds the screen after it, and the landing is what that
+// screen waits for. The moment the start-up chunk is in, a start in
+// a language other than zh_CN fetches the first screens' texts the start-up
+// awaits a few steps later. Chunks are only fetched (modulepreload): nothing
+// of them runs before the app asks.
+import { startsAtLogin, startsPastConsent, needsTextTables } from './session-guess';
 import { fetchPreloaded, openBox, startLogWorker } from './early-start';
 
-const tag = document.querySelector<HTMLScriptElement>('script[data-landing]');
+const tag = document.querySelector<HTMLScriptElement>('script[data-after]');
 
 function storage(): Storage | undefined {
   try {
@@ -30,23 +32,32 @@ function modulepreload(urls: string): void {
   }
 }
 
-function preload(): void {
-  const { landing, landingCss } = tag!.dataset;
-  modulepreload(landing!);
-  if (landingCss) {
+function preloadStyles(urls: string): void {
+  for (const href of urls.split(' ')) {
     const css = document.createElement('link');
     css.rel = 'preload';
     css.as = 'style';
     css.crossOrigin = '';
-    css.href = landingCss;
+    css.href = href;
     document.head.append(css);
+  }
+}
+
+function preload(): void {
+  const { landing, landingCss, login, loginCss } = tag!.dataset;
+  modulepreload(landing!);
+  if (landingCss) preloadStyles(landingCss);
+  // The login page's own chunks, on a start the splash sends there.
+  if (login && startsAtLogin(storage())) {
+    modulepreload(login);
+    if (loginCss) preloadStyles(loginCss);
   }
 }
 
 // The first start-up steps' waits begin now, not once the start-up chunk runs.
 if (tag?.dataset.logWorker) startLogWorker(tag.dataset.logWorker);
 openBox();
-fetchPreloaded();
+fetchPreloaded(document, tag?.dataset.fetch?.split(' ') ?? []);
 
 const tables = tag?.dataset.tables && needsTextTables(storage()) ? tag.dataset.tables : undefined;
 const landing = tag?.dataset.landing && startsPastConsent(storage());
@@ -65,10 +76,5 @@ function afterStartup(fetch: () => void): void {
   }
 }
 
-if (tag?.dataset.after && (tables || landing)) {
-  afterStartup(() => {
-    // The tables first: the start-up awaits them a few steps after its chunk has run.
-    if (tables) modulepreload(tables);
-    if (landing) preload();
-  });
-} else if (tables) modulepreload(tables);
+if (landing) preload();
+if (tables) afterStartup(() => modulepreload(tables));

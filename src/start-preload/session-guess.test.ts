@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorageKeyValueBackend } from '@core/services/key-value-backend';
-import { startsPastConsent, needsTextTables } from './session-guess';
+import { startsAtLogin, startsPastConsent, needsTextTables } from './session-guess';
 
 describe('startsPastConsent', () => {
   beforeEach(() => localStorage.clear());
@@ -13,17 +13,32 @@ describe('startsPastConsent', () => {
     }
   };
 
+  // Past the consent, and then at the login page (the splash's target for the same records).
   it.each([
-    ['consent and a session', { AcceptPrivacyClause: true, isLogin: true }, true],
-    ['a photo-entry account', { AcceptPrivacyClause: true, isLogin: true, loginType: 1 }, true],
-    ['a password account', { AcceptPrivacyClause: true, isLogin: true, loginType: 0 }, true],
-    ['no session', { AcceptPrivacyClause: true, isLogin: false }, true],
-    ['consent refused', { AcceptPrivacyClause: false }, false],
-    ['no consent', { isLogin: true }, false],
-    ['nothing stored', {}, false],
-  ])('%s', async (_case, records, expected) => {
+    ['consent and a session', { AcceptPrivacyClause: true, isLogin: true }, true, false],
+    ['a photo-entry account', { AcceptPrivacyClause: true, isLogin: true, loginType: 1 }, true, false],
+    ['a password account', { AcceptPrivacyClause: true, isLogin: true, loginType: 0 }, true, false],
+    [
+      'photo entry without a session',
+      { AcceptPrivacyClause: true, isLogin: false, loginType: 1 },
+      true,
+      false,
+    ],
+    ['no session', { AcceptPrivacyClause: true, isLogin: false }, true, true],
+    ['a session never stored', { AcceptPrivacyClause: true }, true, true],
+    [
+      'a password account logged out',
+      { AcceptPrivacyClause: true, isLogin: false, loginType: 0 },
+      true,
+      true,
+    ],
+    ['consent refused', { AcceptPrivacyClause: false }, false, true],
+    ['no consent', { isLogin: true }, false, false],
+    ['nothing stored', {}, false, true],
+  ])('%s', async (_case, records, pastConsent, atLogin) => {
     await store(records);
-    expect(startsPastConsent(localStorage)).toBe(expected);
+    expect(startsPastConsent(localStorage)).toBe(pastConsent);
+    expect(startsAtLogin(localStorage)).toBe(atLogin);
   });
 
   it('takes a broken record as not stored', () => {
@@ -31,6 +46,7 @@ describe('startsPastConsent', () => {
     localStorage.setItem('vimo.kv.isLogin', JSON.stringify({ type: 'bool', value: true }));
     expect(startsPastConsent(localStorage)).toBe(false);
     expect(startsPastConsent(undefined)).toBe(false);
+    expect(startsAtLogin(undefined)).toBe(false);
   });
 });
 

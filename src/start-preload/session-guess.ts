@@ -22,6 +22,16 @@ export function startsPastConsent(storage: Storage | undefined): boolean {
 }
 
 /**
+ * Whether a start past the consent dialog goes on to the login page, whose code
+ * comes in chunks of its own: no stored session, and not a photo-entry account
+ * (the splash's own choice). A wrong guess costs the login page's fetch.
+ */
+export function startsAtLogin(storage: Storage | undefined): boolean {
+  if (!storage) return false;
+  return stored(storage, 'loginType') !== 1 && stored(storage, 'isLogin') !== true;
+}
+
+/**
  * Whether the start shows a language other than zh_CN, whose first screens'
  * texts the start-up awaits before its first screen: one the user chose and stored.
  */
