@@ -45,6 +45,10 @@ const config = Config._getInstance();
 config.isDebug = false;
 AppTheme.install();
 await Config.loadTheme();
+// The entity registry comes in a chunk of its own, which no first screen reads before its
+// first frame. A start past the consent asks for it now; a first start once its dialog is up.
+const consented = SessionStore.read(PreferenceKeys.acceptPrivacyClause) === true;
+if (consented) void loadEntityRegistry().catch(() => undefined);
 // The user's language survives a reload; zh_CN until one is chosen.
 const locale = Get.find(LocaleService).storedLocale ?? Locale.zhCN;
 // A zh_CN text is its own key, so a Chinese start shows before the tables arrive. English
@@ -65,12 +69,7 @@ await DefaultApp.run({
 });
 // Without consent nothing is registered, so the first start never fetches the vendor code.
 // With it, the code loads once the splash is up, and the splash waits for it before moving on.
-// The entity registry, in a chunk of its own that no first screen reads, comes first: the
-// splash reads the stored user with it. A first start asks for it once its dialog is up.
-if (SessionStore.read(PreferenceKeys.acceptPrivacyClause) === true) {
-  void loadEntityRegistry().catch(() => undefined);
-  void startSdkServices();
-}
+if (consented) void startSdkServices();
 if (!import.meta.env.DEV) {
   if (english) WholeTables.startedWithFirstScreens();
   // Failed (offline): the next switch of language tries again.
