@@ -49,18 +49,6 @@ const bootChunk = {
 };
 
 /**
- * The entity registry with the entities and the JSON reading code under it:
- * fetched beside the first screen, which reads none of it, in one request
- * that does not wait for the landing chunk's download.
- */
-const ENTITIES = ['src/app/entity/registry.ts', 'src/app/apis/user-storage.ts'];
-const entitiesChunk = {
-  name: 'entities',
-  priority: 5,
-  test: (id: string) => ENTITIES.some((m) => id.replaceAll('\\', '/').endsWith(m)),
-};
-
-/**
  * What a start with a stored session goes on to: the shell, its home tab, the
  * vendor services the splash waits for, the HTTP layer and the toasts. Dozens
  * of small chunks queue on a phone's few connections, one round trip after
@@ -319,7 +307,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       input: { index: 'index.html', 'start-preload': START_PRELOAD },
-      output: { codeSplitting: { groups: [bootChunk, entitiesChunk, landingChunk] } },
+      output: { codeSplitting: { groups: [bootChunk, landingChunk] } },
     },
   },
   worker: { format: 'es', plugins: () => [faceLibraryFrameChange()] },

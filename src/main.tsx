@@ -10,12 +10,13 @@ import { AppTheme } from '@app/themes/app-theme';
 import { reaction, when } from 'mobx';
 import { Get, Nav } from '@core/get';
 import { whenIdle } from '@core/utils/when-idle';
+import { jsonConvert } from '@core/json/json-convert';
 import { I18n } from '@core/translations/i18n';
 import { WholeTables } from '@app/translations/whole-tables';
-// The first page rides in the boot chunk: no request of its own.
+// The first page and the entity registry ride in the boot chunk: no request of their own.
 import '@features/splash/page';
+import { appEntities } from '@app/entity/registry';
 import { startSdkServices } from '@app/sdks/register-sdk-services-start';
-import { loadEntityRegistry } from '@app/entity/registry-loader';
 import { PreferenceKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
 
@@ -45,10 +46,7 @@ const config = Config._getInstance();
 config.isDebug = false;
 AppTheme.install();
 await Config.loadTheme();
-// The entity registry comes in a chunk of its own, which no first screen reads before its
-// first frame. A start past the consent asks for it now; a first start once its dialog is up.
-const consented = SessionStore.read(PreferenceKeys.acceptPrivacyClause) === true;
-if (consented) void loadEntityRegistry().catch(() => undefined);
+jsonConvert.use(appEntities);
 // The user's language survives a reload; zh_CN until one is chosen.
 const locale = Get.find(LocaleService).storedLocale ?? Locale.zhCN;
 // A zh_CN text is its own key, so a Chinese start shows before the tables arrive. English
@@ -69,7 +67,7 @@ await DefaultApp.run({
 });
 // Without consent nothing is registered, so the first start never fetches the vendor code.
 // With it, the code loads once the splash is up, and the splash waits for it before moving on.
-if (consented) void startSdkServices();
+if (SessionStore.read(PreferenceKeys.acceptPrivacyClause) === true) void startSdkServices();
 if (!import.meta.env.DEV) {
   if (english) WholeTables.startedWithFirstScreens();
   // Failed (offline): the next switch of language tries again.

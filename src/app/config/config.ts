@@ -3,7 +3,6 @@ import { Log } from '@core/log/log';
 import { AesSettings } from '@core/utils/aes-settings';
 import { backendBrokerLogin } from '../sdks/mqtt/broker-login';
 import { AuthInterceptor } from '../middleware/auth-interceptor';
-import { EntitiesFirst } from '../middleware/entities-first';
 import { PreferenceKeys, SessionKeys } from '../session/session-keys';
 import { SessionStore } from '../session/session-store';
 import { EnvReader } from '@core/utils/env-reader';
@@ -161,7 +160,6 @@ export class Config {
     if (this.mqttCredentialsUrl) BaseConfig.mqttLoginSource = backendBrokerLogin(this.mqttCredentialsUrl);
     BaseConfig.headerBuilder = Config.buildHeaders;
     AuthInterceptor.install();
-    EntitiesFirst.install();
     BaseConfig.errorImage = 'assets/images/error.png';
     BaseConfig.emptyImage = 'assets/images/empty.png';
     AesSettings.configure(this.aesKey, this.aesIv);

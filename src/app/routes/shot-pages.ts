@@ -2,6 +2,7 @@ import { lazyBinding, type RouteEntry } from '@core/get';
 import { AppRoutes as R } from './app-routes';
 import { faceCameraPage, route } from './route-helpers';
 // Already in the boot chunk through the entity registry.
+import { ClassDeptEntity } from '../entity/class-dept-entity';
 
 /** Children of "/shot", the class-photo collection mode. */
 export class ShotPages {
@@ -23,15 +24,13 @@ export class ShotPages {
                 load: () => import('@features/shot/unregistered-student/page'),
                 // Built from the class the opener passed; an empty class record otherwise.
                 binding: () =>
-                  Promise.all([
-                    import('@features/shot/unregistered-student/controller'),
-                    import('../entity/class-dept-entity'),
-                  ]).then(([{ UnregisteredStudentController: C }, { ClassDeptEntity }]) =>
-                    lazyBinding(
-                      C,
-                      (r) =>
-                        new C(r.arguments instanceof ClassDeptEntity ? r.arguments : new ClassDeptEntity()),
-                    ),
+                  import('@features/shot/unregistered-student/controller').then(
+                    ({ UnregisteredStudentController: C }) =>
+                      lazyBinding(
+                        C,
+                        (r) =>
+                          new C(r.arguments instanceof ClassDeptEntity ? r.arguments : new ClassDeptEntity()),
+                      ),
                   ),
               }),
             ],

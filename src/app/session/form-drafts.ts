@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@core/json/json-map';
+import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import { SessionKeys } from './session-keys';
 import { SessionStore } from './session-store';
 

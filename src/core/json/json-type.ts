@@ -1,10 +1,15 @@
 import { intFromNumber, intFromText, type Int } from '../net/json-int';
 import { JsonBigInt, stringifyJson } from '../net/json-parse';
 import { parseDateTime } from '../utils/parse-date-time';
-import { isJsonMap, type JsonMap } from './json-map';
 
-// Apart, so a reader of stored maps needs none of the number handling below.
-export { isJsonMap, type JsonMap } from './json-map';
+export type JsonMap = Record<string, unknown>;
+
+/** A plain decoded JSON object; arrays, dates and `JsonBigInt` are not maps. */
+export function isJsonMap(value: unknown): value is JsonMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
 
 /** The text a value reads as: numbers in their shortest form, lists and maps as JSON. */
 export function textForm(value: unknown): string {

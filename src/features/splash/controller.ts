@@ -2,21 +2,17 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller, Nav, type RouteLocation } from '@core/get';
 import { Log } from '@core/log/log';
 import { LoginStorage } from '@app/apis/login-storage';
+import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
 import { AppRoutes } from '@app/routes/app-routes';
 import { SessionStore } from '@app/session/session-store';
 import { holdLaunchLink, openLanding } from '@app/routes/deep-link';
 import { DefaultApp } from '@core/app/default-app';
-import { loadChunk } from '@core/get';
-import { loadUserStorage } from '@app/entity/registry-loader';
 import { sdkServicesStarted } from '@app/sdks/register-sdk-services-start';
 import { SplashDialog } from './splash-dialog';
-import { needsStoredUser, splashTarget } from './splash-target';
+import { splashTarget } from './splash-target';
 import { launchWaitLeft } from './launch-shown';
 import { PreferenceKeys } from '@app/session/session-keys';
-
-/** How long a failed fetch of the stored user's code waits before it is tried again. */
-const USER_CODE_RETRY_MS = 3000;
 
 export class SplashController extends Controller {
   // The copy index.html preloads for its static launch screen: already decoded when the page shows.
@@ -66,8 +62,6 @@ export class SplashController extends Controller {
    * shows its progress with, then the main shell every path ends on.
    */
   private preloadNext(): void {
-    // The entity registry and the stored user's reader, after the first frame.
-    loadUserStorage().catch(() => undefined);
     void this.target()
       .then((target) => Promise.all([Nav.load(target), target === AppRoutes.app && Nav.load(AppRoutes.home)]))
       .catch(() => undefined)
@@ -91,8 +85,6 @@ export class SplashController extends Controller {
     // Every later screen finds the vendor services registered, as when start-up awaited them.
     await sdkServicesStarted();
     const target = await this.target();
-    // Later screens read stored entities; the login page reads none, and requests wait themselves.
-    if (target !== AppRoutes.login) await this.userStorage();
     if (Nav.currentRoute !== AppRoutes.splash || this.isClosed) return;
     void openLanding(target);
   }
@@ -102,28 +94,10 @@ export class SplashController extends Controller {
     return this.landing;
   }
 
-  /**
-   * The stored user's reader, with the entity registry handed over: code that
-   * comes after the first frame. While it cannot be fetched (offline) the user
-   * is told, and it is asked for again.
-   */
-  private async userStorage(): Promise<typeof import('@app/apis/user-storage').UserStorage> {
-    for (;;) {
-      try {
-        return await loadChunk(loadUserStorage);
-      } catch {
-        await new Promise<void>((retry) => this.setTimer(retry, USER_CODE_RETRY_MS));
-      }
-    }
-  }
-
   private async findTarget(): Promise<RouteLocation> {
-    const flags = { loginType: LoginStorage.loginType, isLogin: LoginStorage.isLogin };
-    // Without a stored login the flags decide: the next page's code is asked for at once.
-    if (!needsStoredUser(flags)) return splashTarget({ ...flags, hasMembers: false, isTeacher: false });
-    const UserStorage = await this.userStorage();
     const snapshot = {
-      ...flags,
+      loginType: LoginStorage.loginType,
+      isLogin: LoginStorage.isLogin,
       hasMembers: UserStorage.members.length > 0,
       isTeacher: UserStorage.isTeacher,
     };

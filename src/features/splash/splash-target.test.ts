@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { needsStoredUser, splashTarget, type SessionSnapshot } from './splash-target';
+import { splashTarget, type SessionSnapshot } from './splash-target';
 
 const base: SessionSnapshot = { loginType: null, isLogin: null, hasMembers: false, isTeacher: false };
 
@@ -15,21 +15,4 @@ describe('splashTarget', () => {
   ])('%s', (_name, session, target) => {
     expect(splashTarget({ ...base, ...session })).toBe(target);
   });
-});
-
-describe('needsStoredUser', () => {
-  const flags = [null, 0, 1].flatMap((loginType) =>
-    [null, false, true].map((isLogin) => ({ loginType, isLogin })),
-  );
-  const users = [false, true].flatMap((hasMembers) =>
-    [false, true].map((isTeacher) => ({ hasMembers, isTeacher })),
-  );
-
-  it.each(flags)(
-    'loginType $loginType, isLogin $isLogin: asked exactly when the user changes the target',
-    (f) => {
-      const targets = new Set(users.map((u) => splashTarget({ ...f, ...u })));
-      expect(needsStoredUser(f)).toBe(targets.size > 1);
-    },
-  );
 });

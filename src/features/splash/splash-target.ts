@@ -7,11 +7,6 @@ export interface SessionSnapshot {
   isTeacher: boolean;
 }
 
-/** Whether the target depends on the stored user and children, beyond the login flags. */
-export function needsStoredUser(s: Pick<SessionSnapshot, 'loginType' | 'isLogin'>): boolean {
-  return (s.loginType ?? 0) !== 1 && s.isLogin === true;
-}
-
 /** Where the splash page goes for the stored session. */
 export function splashTarget(s: SessionSnapshot) {
   if ((s.loginType ?? 0) === 1) return AppRoutes.shot;
