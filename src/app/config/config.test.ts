@@ -67,6 +67,7 @@ afterEach(() => {
   EnvReader.clear();
   Get.reset();
   BaseConfig.onBaseUrlChanged = undefined;
+  BaseConfig.mqttLoginSource = undefined;
   Log.setSinks([Log.consoleSink]);
   vi.unstubAllGlobals();
 });
@@ -158,6 +159,29 @@ describe('construction', () => {
     EnvReader.loadText(`${key}=${value}`);
     expect(() => Config._getInstance()).toThrow(NumberFormatError);
     expect(() => Config._getInstance()).toThrow(key);
+  });
+
+  it('a broker credentials address makes each connect ask the back-end; without one, the account', async () => {
+    configWith(fullEnv);
+    expect(BaseConfig.mqttLoginSource).toBeUndefined();
+    Config._reset();
+    const asked: string[] = [];
+    vi.doMock('@core/net/http', () => ({
+      get: (url: string) => {
+        asked.push(url);
+        return Promise.resolve({
+          code: 200,
+          data: { username: 't-301', password: 'once', expiration: '2030-01-01T00:00:00Z' },
+        });
+      },
+    }));
+    configWith({ ...fullEnv, MQTT_CREDENTIALS_URL: '/app/mqtt/credentials' });
+    await expect(BaseConfig.mqttLoginSource!()).resolves.toMatchObject({
+      username: 't-301',
+      password: 'once',
+    });
+    expect(asked).toEqual(['/app/mqtt/credentials']);
+    vi.doUnmock('@core/net/http');
   });
 
   it('fails before the asset is loaded', () => {

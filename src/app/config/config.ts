@@ -1,7 +1,6 @@
 import { BaseConfig, type HeaderRequestOptions } from '@core/config/base-config';
 import { Log } from '@core/log/log';
 import { AesSettings } from '@core/utils/aes-settings';
-import { AppMqtt } from '@core/net/mqtt/app-mqtt';
 import { backendBrokerLogin } from '../sdks/mqtt/broker-login';
 import { AuthInterceptor } from '../middleware/auth-interceptor';
 import { PreferenceKeys, SessionKeys } from '../session/session-keys';
@@ -158,7 +157,7 @@ export class Config {
     BaseConfig.mqttUserName = this.mqttUserName;
     BaseConfig.mqttUserPwd = this.mqttUserPwd;
     BaseConfig.mqttEnableSsl = this.mqttEnableSsl;
-    if (this.mqttCredentialsUrl) AppMqtt.loginSource = backendBrokerLogin(this.mqttCredentialsUrl);
+    if (this.mqttCredentialsUrl) BaseConfig.mqttLoginSource = backendBrokerLogin(this.mqttCredentialsUrl);
     BaseConfig.headerBuilder = Config.buildHeaders;
     AuthInterceptor.install();
     BaseConfig.errorImage = 'assets/images/error.png';

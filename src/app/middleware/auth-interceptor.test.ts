@@ -11,6 +11,8 @@ import { startTestApi, type TestApi } from '@test/standin-http';
 import type { Area } from '../../../standin/router';
 import { MineApi } from '../apis/mine-api';
 import { UserApi } from '../apis/user-api';
+import { AppMqtt } from '@core/net/mqtt/app-mqtt';
+import { fakeBrokerFactory } from '@core/net/mqtt/fake-broker-client';
 import { AUTH_HANDLING_WINDOW_MS, AuthInterceptor } from './auth-interceptor';
 
 vi.mock('@core/toast/toast-port', () => ({ ToastPort: { toast: vi.fn() } }));
@@ -95,6 +97,18 @@ describe('session expiry', () => {
     );
     expect(stored(Object.keys(KEPT))).toEqual({ isGuest: true, phone: true });
     expect(client.storage.containsKey('membersInfo')).toBe(true);
+  });
+
+  it('an expired session closes the broker connection and forgets its teacher', async () => {
+    const made = fakeBrokerFactory();
+    AppMqtt.clientFactory = made.factory;
+    AppMqtt.loginSource = () => Promise.resolve({ username: 'u', password: 'p', expiresAt: null });
+    expect(await AppMqtt.init('301', () => {})).toBe(true);
+    AppMqtt.subscribedTopics.add('appTeacher/deviceState/301');
+    await failures(1);
+    await vi.waitFor(() => expect(AppMqtt.client).toBeNull());
+    expect(made.clients[0].ended).toBe(true);
+    expect([AppMqtt.teacherId, AppMqtt.subscribedTopics.size]).toEqual(['', 0]);
   });
 
   it('a body code 401 in an HTTP 200 reply ends the session, the caller gets the server message', async () => {

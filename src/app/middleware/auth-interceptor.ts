@@ -3,7 +3,6 @@ import { BaseConfig } from '@core/config/base-config';
 import { Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { isJsonMap } from '@core/net/client/request-options';
-import { AppMqtt } from '@core/net/mqtt/app-mqtt';
 import type { RequestError } from '@core/net/error/request-error';
 import type { Interceptor } from '@core/net/interceptors/interceptor';
 import { ToastPort } from '@core/toast/toast-port';
@@ -69,8 +68,12 @@ export class AuthInterceptor implements Interceptor {
       ToastPort.toast(toast);
       // Started in order, not awaited; what stays on the device is logged.
       void settleSteps('结束会话', [SessionStore.clear(keys), writeStep(SessionKeys.isLogin, false)]);
-      // The broker login belonged to the session that ended.
-      AppMqtt.dispose();
+      // The broker login belonged to the session that ended. Its code is not in the
+      // start-up's: when it never loaded, there is no connection to end.
+      void import('@core/net/mqtt/app-mqtt').then(
+        ({ AppMqtt }) => AppMqtt.dispose(),
+        () => undefined,
+      );
     } catch (e) {
       Log.e(`结束会话失败: ${String(e)}`);
     }

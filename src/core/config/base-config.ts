@@ -1,3 +1,5 @@
+import type { BrokerLogin } from '../net/mqtt/broker-client';
+
 /**
  * The kit's own settings: network defaults, state images, broker account and
  * theme hook. The application fills in its part once at start-up; the HTTP
@@ -49,6 +51,8 @@ export class BaseConfig {
   static mqttUserName = '';
   static mqttUserPwd = '';
   static mqttEnableSsl = false;
+  /** Where each connect's login comes from, when not the account above. */
+  static mqttLoginSource: (() => Promise<BrokerLogin>) | undefined = undefined;
 
   /** Appends interceptors after the kit's own, in list order. */
   static addInterceptors(list: readonly LateInterceptor[]): void {

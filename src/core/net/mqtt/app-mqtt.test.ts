@@ -4,6 +4,8 @@ import { Log } from '../../log/log';
 import { AppMqtt } from './app-mqtt';
 import { fakeBrokerFactory, type FakeBrokerClient } from './fake-broker-client';
 
+/** The source a connect asks when nothing replaced it. */
+const defaultLoginSource = AppMqtt.loginSource;
 let made: ReturnType<typeof fakeBrokerFactory>;
 let logged: string[];
 const client = (): FakeBrokerClient => made.clients[made.clients.length - 1];
@@ -25,6 +27,27 @@ afterEach(() => {
   AppMqtt.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('the login of a connect, from the settings', () => {
+  afterEach(() => {
+    BaseConfig.mqttLoginSource = undefined;
+    BaseConfig.mqttUserName = '';
+    BaseConfig.mqttUserPwd = '';
+  });
+
+  const backend = () => Promise.resolve({ username: 'short-lived', password: 'k3y', expiresAt: null });
+  it.each([
+    ['no login source: the deployment account', undefined, { username: 'broker-user', password: 'pw-1' }],
+    ['a login source: its login, not the account', backend, { username: 'short-lived', password: 'k3y' }],
+  ])('%s', async (_, source, login) => {
+    AppMqtt.loginSource = defaultLoginSource;
+    BaseConfig.mqttUserName = 'broker-user';
+    BaseConfig.mqttUserPwd = 'pw-1';
+    BaseConfig.mqttLoginSource = source;
+    expect(await AppMqtt.init('301', () => {})).toBe(true);
+    expect(client().settings).toMatchObject(login);
+  });
 });
 
 describe('connecting', () => {

@@ -36,6 +36,7 @@ function within<T>(operation: Promise<T>, ms: number): Promise<T | undefined> {
 }
 
 function configuredLogin(): Promise<BrokerLogin> {
+  if (BaseConfig.mqttLoginSource) return BaseConfig.mqttLoginSource();
   return Promise.resolve({
     username: BaseConfig.mqttUserName,
     password: BaseConfig.mqttUserPwd,
@@ -59,7 +60,7 @@ export class AppMqtt {
 
   /** How connections are made (tests hand in a fake). */
   static clientFactory: BrokerClientFactory = createMqttJsClient;
-  /** The login of each connect: the deployment's account unless the app installs another source. */
+  /** The login of each connect: the deployment's account unless the settings name another source. */
   static loginSource: BrokerLoginSource = configuredLogin;
 
   private static renewTimer: ReturnType<typeof setTimeout> | null = null;
