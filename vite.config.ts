@@ -105,12 +105,12 @@ const LOGIN_PAGE = 'src/features/login/login/page.tsx';
 /** What a start in a language other than zh_CN awaits before its first screen. */
 const TEXT_TABLES = 'src/app/translations/start-texts.ts';
 
+type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
+
 /**
  * Puts the early script in the page, runs it as soon as it arrives, and names
  * the chunk it fetches and the start-up chunk it lets go first.
  */
-type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
-
 function startPreload(): Plugin {
   /** What a start fetches before its first screen: sent brotli-compressed. */
   const startFiles = new Set<string>();

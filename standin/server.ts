@@ -274,10 +274,11 @@ function createFileHandler(
       Vary: 'Accept-Encoding',
     };
     const accepted = String(req.headers['accept-encoding'] ?? '');
+    const compressible = COMPRESSIBLE.test(type);
     // The build's brotli copy, as a static server sends it; one older than its file is stale.
     const br = `${file}.br`;
     if (
-      COMPRESSIBLE.test(type) &&
+      compressible &&
       /\bbr\b/.test(accepted) &&
       existsSync(br) &&
       statSync(br).mtimeMs >= statSync(file).mtimeMs
@@ -286,7 +287,7 @@ function createFileHandler(
       createReadStream(br).pipe(res);
       return;
     }
-    if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(accepted)) {
+    if (compressible && /\bgzip\b/.test(accepted)) {
       res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
       res.end(gzipSync(readFileSync(file)));
       return;

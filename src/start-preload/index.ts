@@ -22,26 +22,20 @@ function storage(): Storage | undefined {
   }
 }
 
-function modulepreload(urls: string): void {
+/** Adds a link of `rel` for each of the space-separated `urls`; a preload also names what it fetches. */
+function addLinks(urls: string, rel: 'modulepreload' | 'preload', as?: string): void {
   for (const href of urls.split(' ')) {
     const link = document.createElement('link');
-    link.rel = 'modulepreload';
+    link.rel = rel;
+    if (as) link.as = as;
     link.crossOrigin = '';
     link.href = href;
     document.head.append(link);
   }
 }
 
-function preloadStyles(urls: string): void {
-  for (const href of urls.split(' ')) {
-    const css = document.createElement('link');
-    css.rel = 'preload';
-    css.as = 'style';
-    css.crossOrigin = '';
-    css.href = href;
-    document.head.append(css);
-  }
-}
+const modulepreload = (urls: string) => addLinks(urls, 'modulepreload');
+const preloadStyles = (urls: string) => addLinks(urls, 'preload', 'style');
 
 function preload(): void {
   const { landing, landingCss, login, loginCss } = tag!.dataset;

@@ -29,8 +29,6 @@ export async function signInAs(phone: string, { withFamilies = false } = {}): Pr
 export function quietControllerPerTest(): void {
   beforeEach(() => {
     vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
-    // A real busy ring's fade-out timer could outlive the file's page environment.
-    vi.spyOn(AppToast, 'loading').mockResolvedValue();
   });
   afterEach(() => {
     Get.reset();
