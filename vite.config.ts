@@ -7,6 +7,7 @@ import pkg from './package.json' with { type: 'json' };
 import { appAliases } from './aliases.ts';
 import { faceLibraryFrameChange } from './scripts/face-library-frame-change.ts';
 import { compileEagerly } from './scripts/compile-eagerly.ts';
+import { inlineFirstPaintPlugin } from './scripts/inline-first-paint.ts';
 import { precompress } from './scripts/precompress.ts';
 
 /**
@@ -206,32 +207,6 @@ function startPreload(): Plugin {
   };
 }
 
-/**
- * The favicon goes into the page as a data address: the browser asks for the
- * favicon again after the app changes the address, and a file would take a
- * connection from the chunks each time.
- */
-function inlineIcon(): Plugin {
-  return {
-    name: 'inline-icon',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) =>
-        html.replace(
-          /(<link rel="icon" type="image\/svg\+xml" href=")\.\/([^"]+\.svg)"/,
-          (_, head: string, file: string) => {
-            const svg = readFileSync(
-              fileURLToPath(new URL(`./public/${file}`, import.meta.url)),
-              'utf8',
-            ).trim();
-            return `${head}data:image/svg+xml,${encodeURIComponent(svg)}"`;
-          },
-        ),
-    },
-  };
-}
-
 /** The dev server's hot reload runs inline scripts, which the page's own policy refuses. */
 function devWithoutPagePolicy(): Plugin {
   return {
@@ -288,7 +263,7 @@ export default defineConfig({
     launchScreen(),
     preloadFirstRoute(),
     startPreload(),
-    inlineIcon(),
+    inlineFirstPaintPlugin(new URL('./public/', import.meta.url)),
     // The start runs most of the boot chunk before its first screen.
     compileEagerly([bootChunk.name]),
     devWithoutPagePolicy(),

@@ -2,8 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { splashWasShown, startApp, type AppSession } from './harness';
 
 let app: AppSession;
+const requested: string[] = [];
 beforeAll(async () => {
   app = await startApp();
+  app.page.on('request', (request) => requested.push(request.url()));
 });
 afterAll(async () => {
   await app?.close();
@@ -68,6 +70,8 @@ describe('first start and consent', () => {
     await splashWasShown(page);
     expect(Date.now() - started).toBeGreaterThanOrEqual(1100);
     await expect(page.getByTestId('splash-dialog').count()).resolves.toBe(0);
+    // The launch screen and the splash page showed the picture written into the page.
+    expect(requested.filter((url) => url.includes('splash_launch'))).toEqual([]);
   });
 });
 

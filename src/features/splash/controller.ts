@@ -12,11 +12,12 @@ import { sdkServicesStarted } from '@app/sdks/register-sdk-services-start';
 import { SplashDialog } from './splash-dialog';
 import { splashTarget } from './splash-target';
 import { launchWaitLeft } from './launch-shown';
+import { launchImageSource } from './launch-hand-over';
 import { PreferenceKeys } from '@app/session/session-keys';
 
 export class SplashController extends Controller {
-  // The copy index.html preloads for its static launch screen: already decoded when the page shows.
-  readonly launchImage = 'assets/images/splash_launch.webp';
+  // The static launch screen's own picture: already decoded when the page shows.
+  readonly launchImage = launchImageSource();
   /** The consent was refused in a browser, which cannot close the tab: the page says so. */
   closedWithoutConsent = false;
   private landing?: Promise<RouteLocation>;

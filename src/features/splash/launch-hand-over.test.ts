@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { handOverLaunchScreen, LAUNCH_SCREEN_ID } from './launch-hand-over';
+import {
+  handOverLaunchScreen,
+  LAUNCH_IMAGE_FILE,
+  LAUNCH_SCREEN_ID,
+  launchImageSource,
+} from './launch-hand-over';
 
 function staticLaunchScreen(): HTMLElement {
   const el = document.createElement('div');
@@ -10,6 +15,27 @@ function staticLaunchScreen(): HTMLElement {
 
 afterEach(() => {
   document.body.replaceChildren();
+});
+
+describe('launchImageSource', () => {
+  it.each([
+    [
+      'the picture written into the page',
+      'data:image/webp;base64,UklGRg==',
+      'data:image/webp;base64,UklGRg==',
+    ],
+    ['the file the page names', './assets/images/splash_launch.webp', './assets/images/splash_launch.webp'],
+    ['the file, for an image without a source', null, LAUNCH_IMAGE_FILE],
+  ])("the splash page shows the launch screen's picture: %s", (_, src, expected) => {
+    const image = document.createElement('img');
+    if (src !== null) image.setAttribute('src', src);
+    staticLaunchScreen().append(image);
+    expect(launchImageSource()).toBe(expected);
+  });
+
+  it('is the file where the page has no launch screen', () => {
+    expect(launchImageSource()).toBe(LAUNCH_IMAGE_FILE);
+  });
 });
 
 describe('handOverLaunchScreen', () => {

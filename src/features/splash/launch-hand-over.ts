@@ -1,6 +1,18 @@
 /** The id of index.html's static launch screen. */
 export const LAUNCH_SCREEN_ID = 'launch-screen';
 
+/** The launch image's file, where the page has no launch screen of its own. */
+export const LAUNCH_IMAGE_FILE = 'assets/images/splash_launch.webp';
+
+/**
+ * The picture the static launch screen shows: in a build it is written into
+ * the page, so the splash page shows the same bytes without a request.
+ */
+export function launchImageSource(): string {
+  const image = typeof document === 'undefined' ? null : document.querySelector(`#${LAUNCH_SCREEN_ID} img`);
+  return image?.getAttribute('src') || LAUNCH_IMAGE_FILE;
+}
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
