@@ -14,7 +14,7 @@ function read(file: string): Buffer {
 }
 
 const PAGE = `<head>
-    <link rel="icon" type="image/svg+xml" href="./assets/images/app_icon.svg" />
+    <link rel="icon" type="image/svg+xml" href="./assets/images/app_icon.svg" data-inline />
     <link
       rel="preload"
       href="./assets/images/splash_launch.webp"

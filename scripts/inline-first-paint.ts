@@ -3,8 +3,6 @@ import type { Plugin } from 'vite';
 
 const MIME: Record<string, string> = { webp: 'image/webp', png: 'image/png', svg: 'image/svg+xml' };
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 function dataUri(file: string, bytes: Buffer): string {
   const type = MIME[file.slice(file.lastIndexOf('.') + 1).toLowerCase()];
   if (!type) throw new Error(`no picture type for ${file}`);
@@ -15,27 +13,28 @@ function dataUri(file: string, bytes: Buffer): string {
 
 /**
  * The page with the pictures of its first paint written in as data
- * addresses: the SVG favicon (the browser asks for it again after each
- * change of address, taking a connection from the chunks each time) and
- * every `<img data-inline>`, whose preload link goes with it. The launch
- * image then paints with the page's own bytes instead of sharing the first
- * round trips with the boot chunk. `read` answers a file of public/.
+ * addresses: every `<img data-inline>` and `<link data-inline>` (the SVG
+ * favicon, which the browser asks for again after each change of address,
+ * taking a connection from the chunks each time). A written-in picture's
+ * preload link goes with it: the launch image then paints with the page's own
+ * bytes instead of sharing the first round trips with the boot chunk. `read`
+ * answers a file of public/.
  */
 export function inlineFirstPaint(html: string, read: (file: string) => Buffer): string {
-  let out = html.replace(
-    /(<link rel="icon" type="image\/svg\+xml" href=")\.\/([^"]+\.svg)"/,
-    (_, head: string, file: string) => `${head}${dataUri(file, read(file))}"`,
-  );
-  for (const [tag, file] of html.matchAll(/<img\b[^>]*?\bsrc="\.\/([^"]+)"[^>]*>/g)) {
-    if (!/\sdata-inline(?=[\s>/])/.test(tag)) continue;
-    const inlined = tag
-      .replace(/\s+data-inline(?=[\s>/])/, '')
-      .replace(`src="./${file}"`, `src="${dataUri(file, read(file))}"`);
-    out = out
-      .replace(tag, inlined)
-      .replace(new RegExp(`\\s*<link\\s+rel="preload"\\s+href="\\./${escapeRegExp(file)}"[^>]*>`, 'g'), '');
-  }
-  return out;
+  const inlined = new Set<string>();
+  return html
+    .replace(/<(img|link)\b[^>]*\sdata-inline(?=[\s>/])[^>]*>/g, (tag: string, name: string) => {
+      const attribute = name === 'img' ? 'src' : 'href';
+      return tag
+        .replace(/\s+data-inline(?=[\s>/])/, '')
+        .replace(new RegExp(`(\\s${attribute}=")\\./([^"]+)"`), (_, head: string, file: string) => {
+          inlined.add(file);
+          return `${head}${dataUri(file, read(file))}"`;
+        });
+    })
+    .replace(/\s*<link\s+rel="preload"\s+href="\.\/([^"]+)"[^>]*>/g, (link: string, file: string) =>
+      inlined.has(file) ? '' : link,
+    );
 }
 
 /** `inlineFirstPaint` on the built page, reading from `publicDir`. */
