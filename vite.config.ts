@@ -264,8 +264,9 @@ export default defineConfig({
     preloadFirstRoute(),
     startPreload(),
     inlineFirstPaintPlugin(new URL('./public/', import.meta.url)),
-    // The start runs most of the boot chunk before its first screen.
-    compileEagerly([bootChunk.name]),
+    // The start runs most of the boot chunk before its first screen, and a start with a
+    // stored session most of the landing chunk before the home: both compile whole as they stream.
+    compileEagerly([bootChunk.name, landingChunk.name]),
     devWithoutPagePolicy(),
     faceModels(),
   ],
