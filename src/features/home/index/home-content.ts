@@ -8,6 +8,7 @@ import { HomeApi } from '@app/apis/home-api';
 import { MineApi } from '@app/apis/mine-api';
 import { NoticeApi } from '@app/apis/notice-api';
 import { UserStorage } from '@app/apis/user-storage';
+import { loadServerMarkup } from '@app/utils/server-markup-loader';
 import { AppController, homeBadgeText } from '@app/app/app-controller';
 import { HomeTabLink, MineTabLink } from '@app/app/tab-links';
 import type { AwardChildEntity } from '@app/entity/award-child-entity';
@@ -184,7 +185,11 @@ export class HomeContent extends UpdateMixin(HomeTabLink) {
 
   async _loadVisionNotices(): Promise<void> {
     await this.sections.of('vision').run({
-      load: async () => visionNoticesOf((await NoticeApi.getVisionDownNotices()).data, new Date()),
+      load: async () => {
+        // The notices show as markup: the sanitiser comes beside their reply.
+        const [reply] = await Promise.all([NoticeApi.getVisionDownNotices(), loadServerMarkup()]);
+        return visionNoticesOf(reply.data, new Date());
+      },
       fallback: () => [],
       onError: (e) => Log.w('加载视力下降通知失败: ' + String(e)),
       apply: (notices) => (this.visionNotices = notices),
@@ -204,7 +209,8 @@ export class HomeContent extends UpdateMixin(HomeTabLink) {
   async _loadHomeNoticeBadges(): Promise<void> {
     const shown = await this.sections.of('badges').run({
       load: async () => {
-        const data = (await NoticeApi.getNoticeNumV2()).data;
+        // The reply may carry the school's news, which show as markup.
+        const [{ data }] = await Promise.all([NoticeApi.getNoticeNumV2(), loadServerMarkup()]);
         if (!isJsonMap(data)) throw new TypeError('notice counts are not a map');
         return HomeNoticeBadgesEntity.fromJson(data);
       },

@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/translations/i18n';
-import { sanitizeServerMarkup } from '@app/utils/server-markup';
+import { loadServerMarkup, serverMarkupProps } from '@app/utils/server-markup-loader';
 import { RiseIn } from '@app/widgets/rise-in/rise-in';
 import { CardRow } from '@app/widgets/card-row/card-row';
 import { EmptyState } from '@app/widgets/empty-state/empty-state';
@@ -21,6 +22,8 @@ const NewsRow = observer(function NewsRow({
   onTap: () => void;
   'data-testid': string;
 }) {
+  // The home's news requests fetch the sanitiser too; a row drawn before them asks for it itself.
+  useEffect(() => void loadServerMarkup(), []);
   return (
     <CardRow
       className={tone === 'vision' ? 'home-news-row home-news-row-vision' : 'home-news-row'}
@@ -32,7 +35,7 @@ const NewsRow = observer(function NewsRow({
           className="home-news-text"
           data-server-text
           {...SERVER_CONTENT_TIMING}
-          dangerouslySetInnerHTML={{ __html: sanitizeServerMarkup(item.text) }}
+          {...serverMarkupProps(item.text)}
         />
       }
       labelTone="secondary"

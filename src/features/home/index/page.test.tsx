@@ -47,7 +47,7 @@ describe('the latest news card', () => {
     expect(screen.getByTestId('home-news')).toHaveTextContent('暂无新消息');
   });
 
-  it('shows the vision row and two school rows, with server markup reduced to formatting', () => {
+  it('shows the vision row and two school rows, with server markup reduced to formatting', async () => {
     const c = controller((c) => {
       c.visionNotices = [row('视力下降')];
       c.latestNews = ['<b>一</b><img src=x onerror=alert(1)>', '二', '三'].map(row);
@@ -56,7 +56,8 @@ describe('the latest news card', () => {
     expect(screen.getByTestId('home-vision-row')).toHaveTextContent('视力下降');
     expect(screen.queryAllByTestId(/^home-news-row-\d+$/)).toHaveLength(2);
     const first = screen.getByTestId('home-news-row-0');
-    expect(first.querySelector('b')).toHaveTextContent('一');
+    // The sanitiser comes in a chunk of its own: the row's bare text shows until then.
+    await vi.waitFor(() => expect(first.querySelector('b')).toHaveTextContent('一'));
     expect(first.querySelector('img[src="x"]')).toBeNull();
     expect(screen.queryByTestId('home-news-count')).toBeNull();
   });
