@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadServerMarkup, serverMarkupProps } from './server-markup-loader';
 
 describe('server markup before and after its sanitiser is in', () => {
@@ -12,5 +12,18 @@ describe('server markup before and after its sanitiser is in', () => {
       .dangerouslySetInnerHTML.__html;
     expect(html).toContain('<b>明天</b>');
     expect(html).not.toMatch(/<img|<script|onerror/);
+  });
+
+  it('asks again after a failed fetch, and shows the bare text meanwhile', async () => {
+    vi.resetModules();
+    vi.doMock('./server-markup', () => {
+      throw new Error('offline');
+    });
+    const loader = await import('./server-markup-loader');
+    await loader.loadServerMarkup();
+    expect(loader.serverMarkupProps('<b>明天</b>体检')).toEqual({ children: '明天体检' });
+    vi.doUnmock('./server-markup');
+    await loader.loadServerMarkup();
+    expect(loader.serverMarkupProps('<b>明天</b>体检')).toHaveProperty('dangerouslySetInnerHTML');
   });
 });

@@ -9,12 +9,15 @@ let loading: Promise<void> | null = null;
 
 /** Fetches the sanitiser once; resolves when it is in, and also when its fetch failed. */
 export function loadServerMarkup(): Promise<void> {
-  loading ??= import('./server-markup').then(
-    (m) => runInAction(() => loaded.set(m)),
-    () => {
-      loading = null;
-    },
-  );
+  // Asked for in a task of its own: the requests of the texts leave first.
+  loading ??= new Promise((next) => setTimeout(next))
+    .then(() => import('./server-markup'))
+    .then(
+      (m) => runInAction(() => loaded.set(m)),
+      () => {
+        loading = null;
+      },
+    );
   return loading;
 }
 
