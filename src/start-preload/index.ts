@@ -5,10 +5,11 @@
 // reaches the shell through, and without a stored session the login page's
 // chunks) at once, beside the start-up chunk: the splash's wait, not the
 // start-up chunk, holds the screen after it, and the landing is what that
-// screen waits for. The moment the start-up chunk is in, a start in
-// a language other than zh_CN fetches the first screens' texts the start-up
-// awaits a few steps later. Chunks are only fetched (modulepreload): nothing
-// of them runs before the app asks.
+// screen waits for. A start in a language other than zh_CN fetches the first
+// screens' texts, which the start-up awaits before its first page: past the
+// consent at once, ahead of the landing; otherwise the moment the start-up
+// chunk is in. Chunks are only fetched (modulepreload): nothing of them runs
+// before the app asks.
 import { startsAtLogin, startsPastConsent, needsTextTables } from './session-guess';
 import { fetchPreloaded, openBox, startLogWorker } from './early-start';
 
@@ -70,5 +71,8 @@ function afterStartup(fetch: () => void): void {
   }
 }
 
+// Past the consent the texts share the network with the landing anyway; in first,
+// they no longer hold the start-up steps (and the landing's evaluation) behind them.
+if (tables && landing) modulepreload(tables);
 if (landing) preload();
-if (tables) afterStartup(() => modulepreload(tables));
+if (tables && !landing) afterStartup(() => modulepreload(tables));
