@@ -71,8 +71,9 @@ function afterStartup(fetch: () => void): void {
   }
 }
 
-// Past the consent the texts share the network with the landing anyway; in first,
-// they no longer hold the start-up steps (and the landing's evaluation) behind them.
-if (tables && landing) modulepreload(tables);
-if (landing) preload();
-if (tables && !landing) afterStartup(() => modulepreload(tables));
+if (landing) {
+  // Past the consent the texts share the network with the landing anyway; in first,
+  // they no longer hold the start-up steps (and the landing's evaluation) behind them.
+  if (tables) modulepreload(tables);
+  preload();
+} else if (tables) afterStartup(() => modulepreload(tables));

@@ -5,17 +5,21 @@ type ServerMarkup = typeof import('./server-markup');
 // The sanitiser's library is large and a start's first frame shows no server
 // markup: it comes in its own chunk, fetched beside the first request for a text.
 const loaded = observable.box<ServerMarkup | null>(null, { deep: false });
-let loading: Promise<void> | null = null;
+let loading: Promise<ServerMarkup | null> | null = null;
 
-/** Fetches the sanitiser once; resolves when it is in, and also when its fetch failed. */
-export function loadServerMarkup(): Promise<void> {
+/** Fetches the sanitiser once; resolves with it when it is in, and with null when its fetch failed. */
+export function loadServerMarkup(): Promise<ServerMarkup | null> {
   // Asked for in a task of its own: the requests of the texts leave first.
   loading ??= new Promise((next) => setTimeout(next))
     .then(() => import('./server-markup'))
     .then(
-      (m) => runInAction(() => loaded.set(m)),
+      (m) => {
+        runInAction(() => loaded.set(m));
+        return m;
+      },
       () => {
         loading = null;
+        return null;
       },
     );
   return loading;

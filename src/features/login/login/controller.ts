@@ -10,6 +10,7 @@ import { TextFieldController } from '@core/widgets/text-field-controller';
 import { LoginStorage } from '@app/apis/login-storage';
 import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
+import { loadServerMarkup } from '@app/utils/server-markup-loader';
 import type { UserEntity } from '@app/entity/user-entity';
 import { AppRoutes } from '@app/routes/app-routes';
 import { openLanding } from '@app/routes/deep-link';
@@ -38,7 +39,6 @@ const loadToasts = () => import('@core/toast');
 const loadUserApi = () => import('@app/apis/user-api');
 const loadMineApi = () => import('@app/apis/mine-api');
 const loadShotApi = () => import('@app/apis/shot-api');
-const loadServerMarkup = () => import('@app/utils/server-markup');
 
 function blurInput(): void {
   if (typeof document === 'undefined') return;
@@ -93,7 +93,7 @@ export class LoginController extends Controller {
       .then(() => Nav.load(AppRoutes.home))
       // The home's news rows are server markup: their sanitiser is set up before the first reply, not with it.
       .then(() => loadServerMarkup())
-      .then(({ prepareServerMarkup }) => whenIdle(prepareServerMarkup))
+      .then((markup) => markup && whenIdle(markup.prepareServerMarkup))
       .catch(() => undefined);
   }
 
