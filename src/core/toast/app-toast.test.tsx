@@ -3,6 +3,7 @@ import { reduceMotion, Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeData } from '../style/app-theme-data';
 import { AppThemes } from '../style/app-themes';
+import { loadMotionKit } from '../widgets/motion-kit';
 import { AppToast, withLoading, type ToastPosition } from './app-toast';
 
 declare global {
@@ -45,7 +46,9 @@ async function start<T>(fn: () => Promise<T>): Promise<{ done: Promise<T> }> {
   return { done };
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The overlay's code is in, as a moment after start; before it, see app-toast-waiting.test.tsx.
+  await loadMotionKit();
   globalThis.IS_REACT_ACT_ENVIRONMENT = true;
   // Fades end on the next frame, so the page holds only what is shown.
   reduceMotion();

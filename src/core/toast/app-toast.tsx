@@ -1,7 +1,6 @@
-import './render-setup';
 import './app-toast.css';
-import Toast from 'antd-mobile/es/components/toast';
 import type { CSSProperties, ReactNode } from 'react';
+import { loadMotionKit, motionKit, type MotionKit } from '../widgets/motion-kit';
 import { toastRegion } from './live-region';
 import { LoadingRing } from './loading-ring';
 import { ToastPort } from './toast-port';
@@ -30,9 +29,34 @@ let shownId = 0;
 let lastId = 0;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
+type ShowOptions = Parameters<MotionKit['Toast']['show']>[0];
+/** What shows once the overlay's code is in: the latest element only, as on screen. */
+let waiting: ShowOptions | null = null;
+
 function cancelTimer(): void {
   if (hideTimer !== null) clearTimeout(hideTimer);
   hideTimer = null;
+}
+
+function show(options: ShowOptions): void {
+  const kit = motionKit();
+  if (kit) {
+    kit.Toast.show(options);
+    return;
+  }
+  waiting = options;
+  loadMotionKit().then(
+    (k) => {
+      if (waiting === null) return;
+      const next = waiting;
+      waiting = null;
+      k.Toast.show(next);
+    },
+    // Offline: this element is lost with its time; the next one asks for the code again.
+    () => {
+      waiting = null;
+    },
+  );
 }
 
 function present(element: Element): number {
@@ -40,7 +64,7 @@ function present(element: Element): number {
   cancelTimer();
   const hasText = element.content !== undefined && element.content !== null && element.content !== '';
   // A visible element is replaced in place, without fading; only one exists at a time.
-  Toast.show({
+  show({
     content: hasText ? element.content : undefined,
     icon: element.icon,
     position: element.position,
@@ -118,7 +142,8 @@ export class AppToast {
     cancelTimer();
     if (shownId === 0) return;
     shownId = 0;
-    Toast.clear();
+    waiting = null;
+    motionKit()?.Toast.clear();
   }
 }
 

@@ -1,5 +1,5 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { tr } from '@core/translations/i18n';
+import { useMotionKit } from '@core/widgets/motion-kit';
 
 /** What the load footer shows; the pull states of a touch drag collapse into `idle` here. */
 export type FooterStatus = 'idle' | 'processing' | 'processed' | 'failed' | 'noMore';
@@ -21,8 +21,13 @@ const TEXTS: Record<FooterStatus, string> = {
 };
 
 function Icon({ status }: { status: FooterStatus }) {
+  const kit = useMotionKit();
   if (status === 'noMore') return null;
-  if (status === 'processing') return <SpinLoading color="#999999" style={{ '--size': '16px' }} />;
+  if (status === 'processing') {
+    // The spinner's code comes with the pull's; until then its place stays empty.
+    if (!kit) return <span className="classic-footer-icon" aria-hidden="true" />;
+    return <kit.SpinLoading color="#999999" style={{ '--size': '16px' }} />;
+  }
   const path = {
     idle: 'M8 13V3M4 7l4-4 4 4',
     processed: 'M3 8.5l3.2 3L13 4.5',

@@ -1,9 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadMotionKit } from '@core/widgets/motion-kit';
 import { ConditionalClassicFooter, type FooterStatus } from './conditional-classic-footer';
 import { CustomRefreshIndicator } from './custom-refresh-indicator';
 import { INITIAL_FLAGS, flagsAfterLoad, maxScrollExtent, pausesAfterLoad } from './refresh-indicator-state';
 
+// The pull's code is in, as a moment after start; before it, see still-pull.test.tsx.
+beforeAll(() => loadMotionKit());
 afterEach(cleanup);
 
 describe('flags after a load', () => {

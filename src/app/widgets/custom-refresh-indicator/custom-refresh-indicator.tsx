@@ -1,9 +1,11 @@
 import './custom-refresh-indicator.css';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { Log } from '@core/log/log';
+import { useMotionKit } from '@core/widgets/motion-kit';
 import { PullSpinner } from '@app/widgets/pull-spinner/pull-spinner';
+import { useListNode } from './list-node';
 import { ConditionalClassicFooter, type FooterStatus } from './conditional-classic-footer';
 import {
   INITIAL_FLAGS,
@@ -31,6 +33,15 @@ function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
+/** The pull's markup at rest, for the time before its gesture code is in. */
+function StillPull({ children }: { children: ReactNode }) {
+  return (
+    <div className="adm-pull-to-refresh">
+      <div className="adm-pull-to-refresh-content">{children}</div>
+    </div>
+  );
+}
+
 /**
  * Pull-to-refresh, and optionally load-more at the end, around a list whose
  * controller loads by itself. "没有更多了" shows only once a load has really
@@ -48,6 +59,8 @@ export function CustomRefreshIndicator({ children, color, onRefresh, onLoad }: C
   // A new footer after each refresh: the load state starts over.
   const [generation, setGeneration] = useState(0);
   const pausedHeight = useRef<number | null>(null);
+  const kit = useMotionKit();
+  const list = useListNode(scrollRef, kit !== null);
 
   useEffect(() => {
     mounted.current = true;
@@ -136,38 +149,49 @@ export function CustomRefreshIndicator({ children, color, onRefresh, onLoad }: C
       onTouchMove={resume}
       onWheel={resume}
     >
-      <PullToRefresh
-        onRefresh={refresh}
-        disabled={loading}
-        threshold={100}
-        headHeight={56}
-        completeDelay={FINISHED_SHOWN_MS}
-        renderText={() => (
-          <div className="custom-refresh-indicator-spinner">
-            <PullSpinner color={color} size="20px" />
-          </div>
-        )}
-      >
-        <div ref={contentRef}>
-          {children}
-          {onLoad && (
-            <InfiniteScroll
-              key={generation}
-              loadMore={load}
-              hasMore={!flags.noMore && !paused && !refreshing}
-              threshold={60}
-            >
-              {(_hasMore, failed, retry) => (
-                <ConditionalClassicFooter
-                  status={flags.noMore ? 'noMore' : failed ? 'failed' : status}
-                  canShowNoMore={() => flags.contentGrew}
-                  onRetry={() => void retry()}
-                />
-              )}
-            </InfiniteScroll>
+      {kit ? (
+        <kit.PullToRefresh
+          onRefresh={refresh}
+          disabled={loading}
+          threshold={100}
+          headHeight={56}
+          completeDelay={FINISHED_SHOWN_MS}
+          renderText={() => (
+            <div className="custom-refresh-indicator-spinner">
+              <PullSpinner color={color} size="20px" />
+            </div>
           )}
-        </div>
-      </PullToRefresh>
+        >
+          <div ref={list.slot} />
+        </kit.PullToRefresh>
+      ) : (
+        <StillPull>
+          <div ref={list.slot} />
+        </StillPull>
+      )}
+      {list.inPage &&
+        createPortal(
+          <div ref={contentRef}>
+            {children}
+            {onLoad && (
+              <InfiniteScroll
+                key={generation}
+                loadMore={load}
+                hasMore={!flags.noMore && !paused && !refreshing}
+                threshold={60}
+              >
+                {(_hasMore, failed, retry) => (
+                  <ConditionalClassicFooter
+                    status={flags.noMore ? 'noMore' : failed ? 'failed' : status}
+                    canShowNoMore={() => flags.contentGrew}
+                    onRetry={() => void retry()}
+                  />
+                )}
+              </InfiniteScroll>
+            )}
+          </div>,
+          list.node,
+        )}
     </div>
   );
 }

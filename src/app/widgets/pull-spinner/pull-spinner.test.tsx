@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadMotionKit } from '@core/widgets/motion-kit';
 import { PullSpinner } from './pull-spinner';
 
 /** An intersection observer the test drives: `reveal(ratio)` reports how much of the spinner shows. */
@@ -15,6 +16,8 @@ class FakeIntersectionObserver {
 const spinning = () => document.querySelector('.adm-spin-loading') !== null;
 
 describe('PullSpinner', () => {
+  // The spinner's code comes with the pull's; a head only exists once that is in.
+  beforeAll(() => loadMotionKit());
   beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver));
   afterEach(() => {
     cleanup();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { useMotionKit } from '@core/widgets/motion-kit';
 import './pull-spinner.css';
 
 export interface PullSpinnerProps {
@@ -17,6 +17,7 @@ export function PullSpinner({ color = 'primary', size }: PullSpinnerProps) {
   const style = { '--size': size } as CSSProperties;
   const box = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(typeof IntersectionObserver === 'undefined');
+  const kit = useMotionKit();
 
   useEffect(() => {
     const el = box.current;
@@ -32,7 +33,7 @@ export function PullSpinner({ color = 'primary', size }: PullSpinnerProps) {
 
   return (
     <div ref={box} className="pull-spinner" data-testid="pull-spinner" style={style}>
-      {shown && <SpinLoading color={color} style={style} />}
+      {shown && kit && <kit.SpinLoading color={color} style={style} />}
     </div>
   );
 }

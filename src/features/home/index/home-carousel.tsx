@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
+import type { SwiperRef } from 'antd-mobile/es/components/swiper';
 import { tr } from '@core/translations/i18n';
+import { useMotionKit } from '@core/widgets/motion-kit';
 import { pressable } from '@core/widgets/pressable';
 import type { HomeBannerEntity } from '@app/entity/home-banner-entity';
 import type { HomeController } from './controller';
@@ -54,10 +55,35 @@ function entryKey(entry: CarouselEntry, i: number): string {
   return entry.image ?? `api-${i}`;
 }
 
+const BannerPage = observer(function BannerPage({
+  c,
+  entry,
+  i,
+}: {
+  c: HomeController;
+  entry: CarouselEntry;
+  i: number;
+}) {
+  return (
+    <div
+      className="home-banner-page"
+      data-testid={`home-banner-${entry.action}-${i}`}
+      {...pressable(() => c.onTapCarousel(entry), { label: bannerName(entry) })}
+    >
+      {entry.banner ? (
+        <ApiBannerCard banner={entry.banner} />
+      ) : (
+        <img className="home-banner-local" src={entry.image} alt="" />
+      )}
+    </div>
+  );
+});
+
 /** The banner pages; the controller turns them, a swipe moves them too. */
 export const HomeBannerCarousel = observer(function HomeBannerCarousel({ c }: { c: HomeController }) {
   const entries = c.carouselEntries;
   const index = c.carouselIndex;
+  const kit = useMotionKit();
   const swiper = useRef<SwiperRef>(null);
   const shownIndex = useRef(0);
 
@@ -70,13 +96,27 @@ export const HomeBannerCarousel = observer(function HomeBannerCarousel({ c }: { 
 
   useEffect(() => {
     const n = entries.length;
+    // The still page follows the index by itself; the swiper opens at it.
+    if (!kit) shownIndex.current = index;
     if (n === 0 || index === shownIndex.current) return;
     // Forward by one (also from the last page to the first) slides on; anything else jumps.
     if (index === (shownIndex.current + 1) % n) swiper.current?.swipeNext();
     else swiper.current?.swipeTo(index);
-  }, [index, entries.length]);
+  }, [index, entries.length, kit]);
 
   if (entries.length === 0) return null;
+  const dots = entries.length >= 2 && <BannerDots count={entries.length} current={index} />;
+  if (!kit) {
+    // Until the swiper's code is in, the current page stands still; the turns still show.
+    const shown = Math.min(index, entries.length - 1);
+    return (
+      <div className="home-banner" data-testid="home-banner">
+        <BannerPage c={c} entry={entries[shown]} i={shown} />
+        {dots}
+      </div>
+    );
+  }
+  const { Swiper } = kit;
   return (
     <div className="home-banner" data-testid="home-banner">
       <Swiper
@@ -92,21 +132,11 @@ export const HomeBannerCarousel = observer(function HomeBannerCarousel({ c }: { 
       >
         {entries.map((entry, i) => (
           <Swiper.Item key={entryKey(entry, i)}>
-            <div
-              className="home-banner-page"
-              data-testid={`home-banner-${entry.action}-${i}`}
-              {...pressable(() => c.onTapCarousel(entry), { label: bannerName(entry) })}
-            >
-              {entry.banner ? (
-                <ApiBannerCard banner={entry.banner} />
-              ) : (
-                <img className="home-banner-local" src={entry.image} alt="" />
-              )}
-            </div>
+            <BannerPage c={c} entry={entry} i={i} />
           </Swiper.Item>
         ))}
       </Swiper>
-      {entries.length >= 2 && <BannerDots count={entries.length} current={index} />}
+      {dots}
     </div>
   );
 });

@@ -1,0 +1,58 @@
+import { act } from '@testing-library/react';
+import { reduceMotion } from 'antd-mobile';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadMotionKit } from '../widgets/motion-kit';
+import { AppToast, withLoading } from './app-toast';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+
+const ring = () => document.querySelector('[data-testid="app-loading-ring"]');
+const boxes = () => [...document.querySelectorAll('.adm-toast-main')].map((el) => el.textContent ?? '');
+
+async function advance(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 16) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(Math.min(16, left));
+    });
+  }
+}
+
+beforeAll(() => {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  // Fades end on the next frame, so the page holds only what is shown.
+  reduceMotion();
+});
+
+afterEach(() => {
+  vi.doUnmock('../widgets/motion-parts');
+  vi.useRealTimers();
+});
+
+// One file, one arrival of the overlay's code: the cases run in this order.
+describe("toasts before the overlay's code is in", () => {
+  it('offline: the element is dropped, and nothing shows', async () => {
+    vi.doMock('../widgets/motion-parts', () => {
+      throw new Error('offline');
+    });
+    AppToast.toast('第一条');
+    await expect(loadMotionKit()).rejects.toThrow();
+    expect(boxes()).toEqual([]);
+    AppToast.dismiss();
+  });
+
+  it('the next asks again; a ring whose work ended before the code came never shows', async () => {
+    vi.useFakeTimers();
+    await act(() => withLoading(Promise.resolve('ok'), '提交中...'));
+    expect(ring()).toBeNull();
+    await act(() => loadMotionKit());
+    await advance(1000);
+    expect(ring()).toBeNull();
+    expect(boxes()).toEqual([]);
+    // In now: a toast shows at once.
+    await act(async () => AppToast.toast('保存成功', 2000));
+    await advance(50);
+    expect(boxes()).toEqual(['保存成功']);
+  });
+});

@@ -1,0 +1,61 @@
+import { useSyncExternalStore } from 'react';
+import { whenIdle } from '../utils/when-idle';
+
+/**
+ * The toast's overlay, the swiper and the pull to refresh bring the animation
+ * and gesture libraries, which are a good part of the first screen's code and
+ * most of its start-up work. The first frame goes without them: a screen shows
+ * a still form until they are in, and a toast waits for them.
+ */
+export type MotionKit = typeof import('./motion-parts');
+
+let kit: MotionKit | null = null;
+let loading: Promise<MotionKit> | null = null;
+const listeners = new Set<() => void>();
+
+/** The kit once it is in, else null. */
+export function motionKit(): MotionKit | null {
+  return kit;
+}
+
+/** Fetches the kit once; a failed fetch is asked for again by the next call. */
+export function loadMotionKit(): Promise<MotionKit> {
+  loading ??= import('./motion-parts').then(
+    (parts) => {
+      kit = parts;
+      for (const wake of [...listeners]) wake();
+      return parts;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+function subscribe(wake: () => void): () => void {
+  listeners.add(wake);
+  return () => listeners.delete(wake);
+}
+
+/** The kit for a component: null until it is in, then it renders again. Does not fetch it. */
+export function useMotionKit(): MotionKit | null {
+  return useSyncExternalStore(subscribe, motionKit, motionKit);
+}
+
+const quiet = () => void loadMotionKit().catch(() => undefined);
+
+/**
+ * Fetches the kit soon after the first screen, once the page is idle, and at
+ * once when a finger or pointer comes down before that.
+ */
+export function warmMotionKit(delayMs = 1000): void {
+  if (kit) return;
+  const onPress = () => {
+    document.removeEventListener('pointerdown', onPress, true);
+    quiet();
+  };
+  document.addEventListener('pointerdown', onPress, { capture: true, passive: true });
+  setTimeout(() => whenIdle(quiet), delayMs);
+}
