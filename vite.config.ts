@@ -103,6 +103,8 @@ const START_PRELOAD = 'src/start-preload/index.ts';
 const EARLY_SCRIPT_AT = '<!-- early-script -->';
 /** The page a start past the consent without a session goes on to. */
 const LOGIN_PAGE = 'src/features/login/login/page.tsx';
+/** The animation code a tap on 登录 shows its busy ring with. */
+const MOTION_PARTS = 'src/core/widgets/motion-parts.ts';
 /** What a start in a language other than zh_CN awaits before its first screen. */
 const TEXT_TABLES = 'src/app/translations/start-texts.ts';
 
@@ -146,7 +148,8 @@ function startPreload(): Plugin {
             Object.values(c.modules).every((m) => m.renderedLength === 0),
         );
         const urls = [landing, ...facades].map((c) => `./${c.fileName}`);
-        // The login page's chunk with the chunks it imports that the page has not fetched yet.
+        // The login page's chunk, and the animation code of its busy ring, with the chunks they
+        // import that the page has not fetched yet.
         const withImports = (first: Chunk[]): Chunk[] => {
           const found: Chunk[] = [];
           const add = (c: Chunk | undefined) => {
@@ -159,7 +162,12 @@ function startPreload(): Plugin {
         };
         const fetchedEarly = withImports([...chunks.filter((c) => c.isEntry), boot, landing]);
         const loginPage = chunks.find((c) => c.facadeModuleId?.endsWith(LOGIN_PAGE));
-        const login = loginPage ? withImports([loginPage]).filter((c) => !fetchedEarly.includes(c)) : [];
+        const motionParts = chunks.find((c) => c.facadeModuleId?.endsWith(MOTION_PARTS));
+        const login = loginPage
+          ? withImports(motionParts ? [loginPage, motionParts] : [loginPage]).filter(
+              (c) => !fetchedEarly.includes(c),
+            )
+          : [];
         const earlyCss = new Set(fetchedEarly.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
         const loginCss = [...new Set(login.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter(
           (f) => !earlyCss.has(f),

@@ -10,7 +10,6 @@ import { AppTheme } from '@app/themes/app-theme';
 import { reaction, when } from 'mobx';
 import { Get, Nav } from '@core/get';
 import { whenIdle } from '@core/utils/when-idle';
-import { warmMotionKit } from '@core/widgets/motion-kit';
 import { jsonConvert } from '@core/json/json-convert';
 import { I18n } from '@core/translations/i18n';
 import { WholeTables } from '@app/translations/whole-tables';
@@ -69,11 +68,6 @@ await DefaultApp.run({
 // Without consent nothing is registered, so the first start never fetches the vendor code.
 // With it, the code loads once the splash is up, and the splash waits for it before moving on.
 if (SessionStore.read(PreferenceKeys.acceptPrivacyClause) === true) void startSdkServices();
-// The swiper, the pull and the toast's overlay follow the first screen past the splash.
-when(
-  () => Nav.currentRoute !== AppRoutes.splash,
-  () => warmMotionKit(),
-);
 if (!import.meta.env.DEV) {
   if (english) WholeTables.startedWithFirstScreens();
   // Failed (offline): the next switch of language tries again.

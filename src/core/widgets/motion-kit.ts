@@ -34,28 +34,32 @@ export function loadMotionKit(): Promise<MotionKit> {
   return loading;
 }
 
-function subscribe(wake: () => void): () => void {
-  listeners.add(wake);
-  return () => listeners.delete(wake);
-}
-
-/** The kit for a component: null until it is in, then it renders again. Does not fetch it. */
-export function useMotionKit(): MotionKit | null {
-  return useSyncExternalStore(subscribe, motionKit, motionKit);
-}
-
 const quiet = () => void loadMotionKit().catch(() => undefined);
+let warming = false;
 
 /**
- * Fetches the kit soon after the first screen, once the page is idle, and at
- * once when a finger or pointer comes down before that.
+ * Fetches the kit a moment after the first screen that needs it, once the page is idle, and at
+ * once when a finger or pointer comes down before that. Not before: on the login page it would
+ * take the main thread from the home that follows the tap.
  */
-export function warmMotionKit(delayMs = 1000): void {
-  if (kit) return;
+function warm(delayMs = 1000): void {
+  if (kit || warming) return;
+  warming = true;
   const onPress = () => {
     document.removeEventListener('pointerdown', onPress, true);
     quiet();
   };
   document.addEventListener('pointerdown', onPress, { capture: true, passive: true });
   setTimeout(() => whenIdle(quiet), delayMs);
+}
+
+function subscribe(wake: () => void): () => void {
+  listeners.add(wake);
+  warm();
+  return () => listeners.delete(wake);
+}
+
+/** The kit for a component: null until it is in, then it renders again. */
+export function useMotionKit(): MotionKit | null {
+  return useSyncExternalStore(subscribe, motionKit, motionKit);
 }

@@ -60,6 +60,9 @@ export function CustomRefreshIndicator({ children, color, onRefresh, onLoad }: C
   const [generation, setGeneration] = useState(0);
   const pausedHeight = useRef<number | null>(null);
   const kit = useMotionKit();
+  // Mounted before the pull's code is in, the rows render into a node of their own that later
+  // moves into the real pull; mounted after, they sit in it from the start.
+  const [movable] = useState(() => kit === null);
   const list = useListNode(scrollRef, kit !== null);
 
   useEffect(() => {
@@ -140,6 +143,29 @@ export function CustomRefreshIndicator({ children, color, onRefresh, onLoad }: C
     setLoading(false);
   };
 
+  const rows = (
+    <div ref={contentRef}>
+      {children}
+      {onLoad && (
+        <InfiniteScroll
+          key={generation}
+          loadMore={load}
+          hasMore={!flags.noMore && !paused && !refreshing}
+          threshold={60}
+        >
+          {(_hasMore, failed, retry) => (
+            <ConditionalClassicFooter
+              status={flags.noMore ? 'noMore' : failed ? 'failed' : status}
+              canShowNoMore={() => flags.contentGrew}
+              onRetry={() => void retry()}
+            />
+          )}
+        </InfiniteScroll>
+      )}
+    </div>
+  );
+  const inner = movable ? <div ref={list.slot} /> : rows;
+
   return (
     <div
       ref={scrollRef}
@@ -162,36 +188,12 @@ export function CustomRefreshIndicator({ children, color, onRefresh, onLoad }: C
             </div>
           )}
         >
-          <div ref={list.slot} />
+          {inner}
         </kit.PullToRefresh>
       ) : (
-        <StillPull>
-          <div ref={list.slot} />
-        </StillPull>
+        <StillPull>{inner}</StillPull>
       )}
-      {list.inPage &&
-        createPortal(
-          <div ref={contentRef}>
-            {children}
-            {onLoad && (
-              <InfiniteScroll
-                key={generation}
-                loadMore={load}
-                hasMore={!flags.noMore && !paused && !refreshing}
-                threshold={60}
-              >
-                {(_hasMore, failed, retry) => (
-                  <ConditionalClassicFooter
-                    status={flags.noMore ? 'noMore' : failed ? 'failed' : status}
-                    canShowNoMore={() => flags.contentGrew}
-                    onRetry={() => void retry()}
-                  />
-                )}
-              </InfiniteScroll>
-            )}
-          </div>,
-          list.node,
-        )}
+      {movable && list.inPage && createPortal(rows, list.node)}
     </div>
   );
 }

@@ -31,11 +31,6 @@ export function NetImage({
       {shown !== 'loaded' && fallback}
       {!failed && (
         <img
-          // A picture already in the cache shows in the first frame, not after a fallback's frame.
-          ref={(img) => {
-            if (shown === 'loading' && img?.complete && img.naturalWidth > 0)
-              setState({ src, shown: 'loaded' });
-          }}
           src={src}
           alt=""
           style={{ objectFit: fit, opacity: shown === 'loaded' ? 1 : 0 }}
