@@ -69,6 +69,18 @@ const landingChunk = {
   test: (id: string) => LANDING.some((m) => id.replaceAll('\\', '/').endsWith(m)),
 };
 
+/**
+ * The animation and gesture code (src/core/widgets/motion-kit.ts) in one chunk, not a dozen:
+ * on a login start it comes beside the login page's chunks, on a phone's few connections.
+ * What the landing shares with it stays in the landing.
+ */
+const MOTION_PARTS = 'src/core/widgets/motion-parts.ts';
+const motionChunk = {
+  name: 'motion',
+  priority: 0,
+  test: (id: string) => id.replaceAll('\\', '/').endsWith(MOTION_PARTS),
+};
+
 /** Modules the route table imports lazily that the boot chunk already holds. */
 const FIRST_ROUTE = ['src/features/splash/page.tsx', 'src/features/splash/controller.ts'];
 
@@ -103,8 +115,6 @@ const START_PRELOAD = 'src/start-preload/index.ts';
 const EARLY_SCRIPT_AT = '<!-- early-script -->';
 /** The page a start past the consent without a session goes on to. */
 const LOGIN_PAGE = 'src/features/login/login/page.tsx';
-/** The animation code a tap on 登录 shows its busy ring with. */
-const MOTION_PARTS = 'src/core/widgets/motion-parts.ts';
 /** What a start in a language other than zh_CN awaits before its first screen. */
 const TEXT_TABLES = 'src/app/translations/start-texts.ts';
 
@@ -162,11 +172,12 @@ function startPreload(): Plugin {
         };
         const fetchedEarly = withImports([...chunks.filter((c) => c.isEntry), boot, landing]);
         const loginPage = chunks.find((c) => c.facadeModuleId?.endsWith(LOGIN_PAGE));
-        const motionParts = chunks.find((c) => c.facadeModuleId?.endsWith(MOTION_PARTS));
+        // The kit's import() goes through a chunk that only re-exports the motion chunk's modules.
+        const motion = chunks.filter(
+          (c) => (c.name === 'motion' && !c.isEntry) || c.facadeModuleId?.endsWith(MOTION_PARTS),
+        );
         const login = loginPage
-          ? withImports(motionParts ? [loginPage, motionParts] : [loginPage]).filter(
-              (c) => !fetchedEarly.includes(c),
-            )
+          ? withImports([loginPage, ...motion]).filter((c) => !fetchedEarly.includes(c))
           : [];
         const earlyCss = new Set(fetchedEarly.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
         const loginCss = [...new Set(login.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter(
@@ -291,7 +302,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       input: { index: 'index.html', 'start-preload': START_PRELOAD },
-      output: { codeSplitting: { groups: [bootChunk, landingChunk] } },
+      output: { codeSplitting: { groups: [bootChunk, landingChunk, motionChunk] } },
     },
   },
   worker: { format: 'es', plugins: () => [faceLibraryFrameChange()] },
