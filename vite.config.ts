@@ -63,10 +63,13 @@ const LANDING = [
   'src/core/net/http.ts',
   'src/core/toast/index.ts',
 ];
+/** Whether the module `id` is the project's file at `path`, on any platform's separators. */
+const isFile = (id: string, path: string) => id.replaceAll('\\', '/').endsWith(path);
+
 const landingChunk = {
   name: 'landing',
   priority: 1,
-  test: (id: string) => LANDING.some((m) => id.replaceAll('\\', '/').endsWith(m)),
+  test: (id: string) => LANDING.some((m) => isFile(id, m)),
 };
 
 /**
@@ -78,7 +81,7 @@ const MOTION_PARTS = 'src/core/widgets/motion-parts.ts';
 const motionChunk = {
   name: 'motion',
   priority: 0,
-  test: (id: string) => id.replaceAll('\\', '/').endsWith(MOTION_PARTS),
+  test: (id: string) => isFile(id, MOTION_PARTS),
 };
 
 /** Modules the route table imports lazily that the boot chunk already holds. */

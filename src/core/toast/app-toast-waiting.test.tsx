@@ -3,20 +3,10 @@ import { reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadMotionKit } from '../widgets/motion-kit';
 import { AppToast, withLoading } from './app-toast';
+import { advance, boxes, FRAMES, ring } from './toast-test-page';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-
-const ring = () => document.querySelector('[data-testid="app-loading-ring"]');
-const boxes = () => [...document.querySelectorAll('.adm-toast-main')].map((el) => el.textContent ?? '');
-
-async function advance(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 16) {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(Math.min(16, left));
-    });
-  }
 }
 
 beforeAll(() => {
@@ -52,7 +42,7 @@ describe("toasts before the overlay's code is in", () => {
     expect(boxes()).toEqual([]);
     // In now: a toast shows at once.
     await act(async () => AppToast.toast('保存成功', 2000));
-    await advance(50);
+    await advance(FRAMES);
     expect(boxes()).toEqual(['保存成功']);
   });
 });

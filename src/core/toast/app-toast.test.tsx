@@ -5,29 +5,10 @@ import { AppThemeData } from '../style/app-theme-data';
 import { AppThemes } from '../style/app-themes';
 import { loadMotionKit } from '../widgets/motion-kit';
 import { AppToast, withLoading, type ToastPosition } from './app-toast';
+import { advance, boxes, FRAMES, ring } from './toast-test-page';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean;
-}
-
-/** Time for the overlay's frames to run after a show or hide. */
-const FRAMES = 50;
-
-function boxes(): string[] {
-  return [...document.querySelectorAll('.adm-toast-main')].map((el) => el.textContent ?? '');
-}
-
-function ring(): Element | null {
-  return document.querySelector('[data-testid="app-loading-ring"]');
-}
-
-/** Moves the clock in frame-sized steps, letting React render between them. */
-async function advance(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 16) {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(Math.min(16, left));
-    });
-  }
 }
 
 async function run(fn: () => unknown): Promise<void> {

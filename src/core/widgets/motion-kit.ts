@@ -34,6 +34,8 @@ export function loadMotionKit(): Promise<MotionKit> {
   return loading;
 }
 
+/** How long after the first screen that needs it the kit is asked for, at the latest on idle. */
+const WARM_AFTER_MS = 1000;
 const quiet = () => void loadMotionKit().catch(() => undefined);
 let warming = false;
 
@@ -42,7 +44,7 @@ let warming = false;
  * once when a finger or pointer comes down before that. Not before: on the login page it would
  * take the main thread from the home that follows the tap.
  */
-function warm(delayMs = 1000): void {
+function warm(): void {
   if (kit || warming) return;
   warming = true;
   const onPress = () => {
@@ -50,7 +52,7 @@ function warm(delayMs = 1000): void {
     quiet();
   };
   document.addEventListener('pointerdown', onPress, { capture: true, passive: true });
-  setTimeout(() => whenIdle(quiet), delayMs);
+  setTimeout(() => whenIdle(quiet), WARM_AFTER_MS);
 }
 
 function subscribe(wake: () => void): () => void {
