@@ -74,8 +74,8 @@ const landingChunk = {
 
 /**
  * The animation and gesture code (src/core/widgets/motion-kit.ts) in one chunk, not a dozen:
- * on a login start it comes beside the login page's chunks, on a phone's few connections.
- * What the landing shares with it stays in the landing.
+ * it is fetched once the first screen is up, on a phone's few connections. What the landing
+ * shares with it stays in the landing.
  */
 const MOTION_PARTS = 'src/core/widgets/motion-parts.ts';
 const motionChunk = {
@@ -161,8 +161,7 @@ function startPreload(): Plugin {
             Object.values(c.modules).every((m) => m.renderedLength === 0),
         );
         const urls = [landing, ...facades].map((c) => `./${c.fileName}`);
-        // The login page's chunk, and the animation code of its busy ring, with the chunks they
-        // import that the page has not fetched yet.
+        // The login page's chunk with the chunks it imports that the page has not fetched yet.
         const withImports = (first: Chunk[]): Chunk[] => {
           const found: Chunk[] = [];
           const add = (c: Chunk | undefined) => {
@@ -175,13 +174,7 @@ function startPreload(): Plugin {
         };
         const fetchedEarly = withImports([...chunks.filter((c) => c.isEntry), boot, landing]);
         const loginPage = chunks.find((c) => c.facadeModuleId?.endsWith(LOGIN_PAGE));
-        // The kit's import() goes through a chunk that only re-exports the motion chunk's modules.
-        const motion = chunks.filter(
-          (c) => (c.name === 'motion' && !c.isEntry) || c.facadeModuleId?.endsWith(MOTION_PARTS),
-        );
-        const login = loginPage
-          ? withImports([loginPage, ...motion]).filter((c) => !fetchedEarly.includes(c))
-          : [];
+        const login = loginPage ? withImports([loginPage]).filter((c) => !fetchedEarly.includes(c)) : [];
         const earlyCss = new Set(fetchedEarly.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
         const loginCss = [...new Set(login.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter(
           (f) => !earlyCss.has(f),

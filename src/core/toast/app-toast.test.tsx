@@ -1,10 +1,9 @@
 import { act } from '@testing-library/react';
-import { reduceMotion, Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeData } from '../style/app-theme-data';
 import { AppThemes } from '../style/app-themes';
-import { loadMotionKit } from '../widgets/motion-kit';
 import { AppToast, withLoading, type ToastPosition } from './app-toast';
+import { TOAST_FADE_MS, ToastLayer } from './toast-layer';
 import { advance, boxes, FRAMES, ring } from './toast-test-page';
 
 declare global {
@@ -27,12 +26,8 @@ async function start<T>(fn: () => Promise<T>): Promise<{ done: Promise<T> }> {
   return { done };
 }
 
-beforeAll(async () => {
-  // The overlay's code is in, as a moment after start; before it, see app-toast-waiting.test.tsx.
-  await loadMotionKit();
+beforeAll(() => {
   globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  // Fades end on the next frame, so the page holds only what is shown.
-  reduceMotion();
 });
 
 beforeEach(() => {
@@ -94,6 +89,56 @@ describe('AppToast.toast', () => {
   });
 });
 
+describe('fades', () => {
+  const mask = () => document.querySelector('.app-toast-mask');
+  const masks = () => document.querySelectorAll('.app-toast-mask').length;
+
+  it('fades in over 200 ms; a toast over a visible one shows at once in its place', async () => {
+    await run(() => AppToast.toast('第一条'));
+    expect(mask()?.classList.contains('app-toast-fade-in')).toBe(true);
+    await advance(TOAST_FADE_MS + 16);
+    expect(mask()?.className).not.toMatch(/fade/);
+    const box = document.querySelector('.adm-toast-main');
+    await run(() => AppToast.toast('第二条'));
+    expect(mask()?.className).not.toMatch(/fade/);
+    expect(boxes()).toEqual(['第二条']);
+    // A box of its own, as each element is, even with the same text.
+    expect(document.querySelector('.adm-toast-main')).not.toBe(box);
+  });
+
+  it('a toast over one still fading in stops the fade and is shown at once', async () => {
+    await run(() => void AppToast.loading('提交中...'));
+    await advance(100);
+    await run(() => AppToast.toast('提交失败'));
+    expect(mask()?.className).not.toMatch(/fade/);
+    await advance(TOAST_FADE_MS);
+    expect(mask()?.className).not.toMatch(/fade/);
+    expect(boxes()).toEqual(['提交失败']);
+  });
+
+  it('dismiss fades out over 200 ms, then removes; a show meanwhile leaves only the new one', async () => {
+    await run(() => AppToast.toast('第一条'));
+    await advance(FRAMES);
+    await run(() => AppToast.dismiss());
+    expect(mask()?.classList.contains('app-toast-fade-out')).toBe(true);
+    await advance(TOAST_FADE_MS - 16);
+    expect(boxes()).toEqual(['第一条']);
+    await advance(32);
+    expect(boxes()).toEqual([]);
+
+    await run(() => AppToast.toast('第二条'));
+    await advance(FRAMES);
+    await run(() => AppToast.dismiss());
+    await advance(100);
+    await run(() => AppToast.toast('第三条'));
+    expect(masks()).toBe(1);
+    expect(boxes()).toEqual(['第三条']);
+    expect(mask()?.classList.contains('app-toast-fade-in')).toBe(true);
+    await advance(3000 + FRAMES);
+    expect(boxes()).toEqual([]);
+  });
+});
+
 describe('what a screen reader hears', () => {
   const region = () => document.querySelector('[role="status"][aria-live="polite"]');
 
@@ -148,7 +193,7 @@ describe('AppToast.loading', () => {
 
   it('passes a failure of the overlay on unchanged', async () => {
     const failure = new Error('overlay broken');
-    vi.spyOn(Toast, 'show').mockImplementation(() => {
+    vi.spyOn(ToastLayer, 'show').mockImplementation(() => {
       throw failure;
     });
     await expect(AppToast.loading('加载中...')).rejects.toBe(failure);

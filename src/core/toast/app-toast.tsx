@@ -1,8 +1,8 @@
 import './app-toast.css';
 import type { CSSProperties, ReactNode } from 'react';
-import { loadMotionKit, motionKit, type MotionKit } from '../widgets/motion-kit';
 import { toastRegion } from './live-region';
 import { LoadingRing } from './loading-ring';
+import { ToastLayer, type ToastPosition } from './toast-layer';
 import { ToastPort } from './toast-port';
 import {
   configureLoadingOverlay,
@@ -11,13 +11,11 @@ import {
   type LoadingOverlayStyle,
 } from './toast-style';
 
-export { DEFAULT_TOAST_DURATION, type LoadingOverlayStyle };
-
-export type ToastPosition = 'center' | 'top' | 'bottom';
+export { DEFAULT_TOAST_DURATION, type LoadingOverlayStyle, type ToastPosition };
 
 interface Element {
   content?: ReactNode;
-  /** antd-mobile's own 'success' and 'fail' icons, or a node. */
+  /** The overlay's own 'success' and 'fail' icons, or a node. */
   icon?: 'success' | 'fail' | ReactNode;
   position: ToastPosition;
   /** Hides itself after this long; null stays until dismissed. */
@@ -29,34 +27,9 @@ let shownId = 0;
 let lastId = 0;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
-type ShowOptions = Parameters<MotionKit['Toast']['show']>[0];
-/** What shows once the overlay's code is in: the latest element only, as on screen. */
-let waiting: ShowOptions | null = null;
-
 function cancelTimer(): void {
   if (hideTimer !== null) clearTimeout(hideTimer);
   hideTimer = null;
-}
-
-function show(options: ShowOptions): void {
-  const kit = motionKit();
-  if (kit) {
-    kit.Toast.show(options);
-    return;
-  }
-  waiting = options;
-  loadMotionKit().then(
-    (k) => {
-      if (waiting === null) return;
-      const next = waiting;
-      waiting = null;
-      k.Toast.show(next);
-    },
-    // Offline: this element is lost with its time; the next one asks for the code again.
-    () => {
-      waiting = null;
-    },
-  );
 }
 
 function present(element: Element): number {
@@ -64,22 +37,22 @@ function present(element: Element): number {
   cancelTimer();
   const hasText = element.content !== undefined && element.content !== null && element.content !== '';
   // A visible element is replaced in place, without fading; only one exists at a time.
-  show({
-    content: hasText ? element.content : undefined,
-    icon: element.icon,
-    position: element.position,
-    duration: 0,
-    maskClickable: true,
-    getContainer: toastRegion,
-    maskClassName: hasText ? 'app-toast-mask' : 'app-toast-mask app-toast-icon-only',
-    maskStyle: {
-      '--app-toast-radius': `${s.radius}px`,
-      '--app-toast-background': s.backgroundColor,
-      '--app-toast-text-color': s.textColor,
-      '--app-toast-indicator-color': s.indicatorColor,
-      '--app-toast-icon-size': `${s.indicatorSize}px`,
-    } as CSSProperties,
-  });
+  ToastLayer.show(
+    {
+      content: hasText ? element.content : undefined,
+      icon: element.icon,
+      position: element.position,
+      maskClassName: hasText ? 'app-toast-mask' : 'app-toast-mask app-toast-icon-only',
+      maskStyle: {
+        '--app-toast-radius': `${s.radius}px`,
+        '--app-toast-background': s.backgroundColor,
+        '--app-toast-text-color': s.textColor,
+        '--app-toast-indicator-color': s.indicatorColor,
+        '--app-toast-icon-size': `${s.indicatorSize}px`,
+      } as CSSProperties,
+    },
+    toastRegion(),
+  );
   const id = ++lastId;
   shownId = id;
   if (element.duration !== null) {
@@ -142,8 +115,7 @@ export class AppToast {
     cancelTimer();
     if (shownId === 0) return;
     shownId = 0;
-    waiting = null;
-    motionKit()?.Toast.clear();
+    ToastLayer.hide();
   }
 }
 

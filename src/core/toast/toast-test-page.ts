@@ -1,10 +1,11 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
+import { TOAST_FADE_MS } from './toast-layer';
 
 // What the toast tests read of the page, and their clock.
 
-/** Time for the overlay's frames to run after a show or hide. */
-export const FRAMES = 50;
+/** Time for a fade to run after a show or hide, and the frames after it. */
+export const FRAMES = TOAST_FADE_MS + 50;
 
 /** The texts of the toasts on the page. */
 export function boxes(): string[] {

@@ -2,10 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { whenIdle } from '../utils/when-idle';
 
 /**
- * The toast's overlay, the swiper and the pull to refresh bring the animation
- * and gesture libraries, which are a good part of the first screen's code and
- * most of its start-up work. The first frame goes without them: a screen shows
- * a still form until they are in, and a toast waits for them.
+ * The swiper and the pull to refresh with its spinner bring the animation and
+ * gesture libraries, which are a good part of the first screen's code and most
+ * of its start-up work. The first frame goes without them: a screen shows a
+ * still form until they are in.
  */
 export type MotionKit = typeof import('./motion-parts');
 

@@ -6,7 +6,6 @@ import { ToastPort } from '@core/toast/toast-port';
 import { tr } from '@core/translations/i18n';
 import { StringUtil } from '@core/utils/string-util';
 import { whenIdle } from '@core/utils/when-idle';
-import { loadMotionKit } from '@core/widgets/motion-kit';
 import { TextFieldController } from '@core/widgets/text-field-controller';
 import { LoginStorage } from '@app/apis/login-storage';
 import { UserStorage } from '@app/apis/user-storage';
@@ -85,11 +84,12 @@ export class LoginController extends Controller {
   }
 
   override onReady(): void {
-    // While the page waits for input, what an attempt needs loads (the busy ring's animation code
-    // too, which the home's swiper and pull share), then the main shell, so a tap only sends; then
-    // the first tab, ready to show: the shell's first render holds the home page, which a late
-    // suspension would keep hidden behind every render the section replies cause.
-    void Promise.all([loadToasts(), loadMotionKit(), loadUserApi(), loadMineApi()])
+    // While the page waits for input, what an attempt needs loads, then the main shell, so a tap only
+    // sends; then the first tab, ready to show: the shell's first render holds the home page, which a
+    // late suspension would keep hidden behind every render the section replies cause. The home's
+    // animation code comes after its first frame (motion-kit.ts): here it would take the connections
+    // and the main thread from what the tap needs.
+    void Promise.all([loadToasts(), loadUserApi(), loadMineApi()])
       .catch(() => undefined)
       .then(() => Nav.load(AppRoutes.app))
       .then(() => Nav.load(AppRoutes.home))
