@@ -147,6 +147,8 @@ describe('what a screen reader hears', () => {
     await advance(FRAMES);
     const first = region();
     expect(first?.textContent).toContain('请先阅读并同意协议');
+    // Nothing inside hides the text from a screen reader.
+    expect(first?.querySelector('[aria-hidden="true"]')).toBeNull();
     await run(() => void AppToast.loading('登录中...'));
     await advance(FRAMES);
     expect(region()).toBe(first);
