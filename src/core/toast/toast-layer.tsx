@@ -63,17 +63,22 @@ let shown = 0;
 let phaseTimer: ReturnType<typeof setTimeout> | null = null;
 
 function draw(container: HTMLElement): void {
-  if (rootIn !== container) {
+  if (root === null || rootIn !== container) {
     root?.unmount();
     root = createRoot(container);
     rootIn = container;
   }
   // Each element is a box of its own, also where it replaces one in place.
-  root!.render(current ? <ToastBox key={current.key} props={current.props} phase={current.phase} /> : null);
+  root.render(current ? <ToastBox key={current.key} props={current.props} phase={current.phase} /> : null);
+}
+
+function cancelPhase(): void {
+  if (phaseTimer !== null) clearTimeout(phaseTimer);
+  phaseTimer = null;
 }
 
 function after(ms: number, next: () => void): void {
-  if (phaseTimer !== null) clearTimeout(phaseTimer);
+  cancelPhase();
   phaseTimer = setTimeout(() => {
     phaseTimer = null;
     next();
@@ -94,8 +99,7 @@ export const ToastLayer = {
     current = { props, phase: replacing ? 'shown' : 'fadingIn', key: ++shown };
     draw(container);
     if (replacing) {
-      if (phaseTimer !== null) clearTimeout(phaseTimer);
-      phaseTimer = null;
+      cancelPhase();
       return;
     }
     after(TOAST_FADE_MS, () => {
