@@ -4,10 +4,29 @@ import { AppThemeData } from '../style/app-theme-data';
 import { AppThemes } from '../style/app-themes';
 import { AppToast, withLoading, type ToastPosition } from './app-toast';
 import { TOAST_FADE_MS, ToastLayer } from './toast-layer';
-import { advance, boxes, FRAMES, ring } from './toast-test-page';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+
+/** Time for a fade to run after a show or hide, and the frames after it. */
+const FRAMES = TOAST_FADE_MS + 50;
+
+function boxes(): string[] {
+  return [...document.querySelectorAll('.adm-toast-main')].map((el) => el.textContent ?? '');
+}
+
+function ring(): Element | null {
+  return document.querySelector('[data-testid="app-loading-ring"]');
+}
+
+/** Moves the clock in frame-sized steps, letting React render between them. */
+async function advance(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 16) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(Math.min(16, left));
+    });
+  }
 }
 
 async function run(fn: () => unknown): Promise<void> {

@@ -14,7 +14,7 @@ let loading: Promise<MotionKit> | null = null;
 const listeners = new Set<() => void>();
 
 /** The kit once it is in, else null. */
-export function motionKit(): MotionKit | null {
+function motionKit(): MotionKit | null {
   return kit;
 }
 
