@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IdleWrites } from '@core/log/idle-writes';
 import { Log, type LogEvent } from '@core/log/log';
 import { RequestOptions, type HttpResponse } from '../client/request-options';
 import { RequestError } from '../error/request-error';
@@ -205,58 +204,5 @@ describe('LoggerInterceptor', () => {
     const lines = text().split('\n');
     expect(lines).toHaveLength(2);
     expect(lines[1]).toBe('【返回参数】{"code":200}');
-  });
-});
-
-describe('LoggerInterceptor, reply lines written when the page is idle', () => {
-  let events: LogEvent[];
-  let idle: Array<() => void>;
-  let logger: LoggerInterceptor;
-
-  beforeEach(() => {
-    events = [];
-    idle = [];
-    Log.setSinks([{ output: (e) => events.push(e) }]);
-    const schedule = (run: (until: number) => void) => {
-      const slice = () => run(performance.now() + 50);
-      idle.push(slice);
-      return () => idle.splice(idle.indexOf(slice), 1);
-    };
-    logger = new LoggerInterceptor(new IdleWrites(schedule, new EventTarget() as Document));
-  });
-  afterEach(() => Log.reset());
-
-  const request = (path: string) =>
-    logger.onRequest(new RequestOptions({ method: 'GET', baseUrl: 'http://api.test', path }));
-  const reply = (o: RequestOptions, data: unknown): HttpResponse => ({
-    requestOptions: o,
-    statusCode: 200,
-    statusMessage: 'OK',
-    headers: {},
-    data,
-  });
-  const firstLines = () => events.map((e) => String(e.message).split('\n')[0]);
-
-  it('holds the reply lines until idle and keeps them in the order the replies came', () => {
-    const a = request('/app/a');
-    const b = request('/app/b');
-    expect(logger.onResponse(reply(b, { code: 200, token: 'tok' }))).toBeTruthy();
-    logger.onResponse(reply(a, { code: 200 }));
-    expect(events).toEqual([]);
-    idle.shift()!();
-    expect(firstLines()).toEqual([
-      expect.stringMatching(/^🌐🌐 http:\/\/api\.test\/app\/b {2}GET/),
-      expect.stringMatching(/^🌐🌐 http:\/\/api\.test\/app\/a {2}GET/),
-    ]);
-    expect(String(events[0].message)).toContain('"token":"******"');
-  });
-
-  it('writes a held reply before the failure a later stage made of it', () => {
-    const o = request('/app/refused');
-    logger.onResponse(reply(o, { code: 500, msg: '坏了' }));
-    logger.onError(new RequestError({ kind: 'badResponse', request: o, message: '坏了' }));
-    expect(events.map((e) => e.level)).toEqual(['info', 'error']);
-    expect(firstLines()[1]).toMatch(/^🌐⚠️ http:\/\/api\.test\/app\/refused/);
-    expect(idle).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { defaultLogWrites, type LogWrites } from '@core/log/idle-writes';
 import { Log } from '@core/log/log';
 import { DateUtil } from '@core/utils/date-util';
 import { ObjectUtil } from '@core/utils/object-util';
@@ -17,8 +16,6 @@ function elapsedMs(options: RequestOptions): number {
 
 /** Logs every exchange, with credentials masked. */
 export class LoggerInterceptor implements Interceptor {
-  constructor(private readonly writes: LogWrites = defaultLogWrites()) {}
-
   onRequest(options: RequestOptions): RequestOptions {
     options.extra.ts = Date.now();
     return options;
@@ -28,23 +25,16 @@ export class LoggerInterceptor implements Interceptor {
     const options = response.requestOptions;
     if (!boolExtra(options.extra, 'log', true)) return response;
     const logReply = boolExtra(options.extra, 'logResponse', true);
-    // The first line holds the reply's own time and duration; the masking, the
-    // reply's text and the box wait for an idle moment.
-    const first = this.firstLine(options, '🌐🌐 ', 'ms 🌐🌐');
-    this.writes.add(() => {
-      try {
-        const reply = logReply ? maskReply(options.path, response.data, response.logText) : IGNORED_REPLY;
-        Log.i(this.block(first, options, reply));
-      } catch {
-        Log.e(String(response.data));
-      }
-    });
+    try {
+      const reply = logReply ? maskReply(options.path, response.data, response.logText) : IGNORED_REPLY;
+      Log.i(this.block(options, '🌐🌐 ', 'ms 🌐🌐', reply));
+    } catch {
+      Log.e(String(response.data));
+    }
     return response;
   }
 
   onError(error: RequestError): RequestError {
-    // A reply logged as received and then refused by a later stage keeps its lines first.
-    this.writes.flush();
     const options = error.request;
     if (!boolExtra(options.extra, 'log', true)) return error;
     const logReply = boolExtra(options.extra, 'logResponse', true);
@@ -52,7 +42,7 @@ export class LoggerInterceptor implements Interceptor {
       let reply: unknown = null;
       if (error.reply)
         reply = logReply ? maskReply(options.path, error.reply.data, error.reply.logText) : IGNORED_REPLY;
-      const lines = [this.block(this.firstLine(options, '🌐⚠️ ', 'ms ⚠️🌐'), options, reply)];
+      const lines = [this.block(options, '🌐⚠️ ', 'ms ⚠️🌐', reply)];
       this.writeLog(lines, '错误信息', error.message);
       Log.e(lines.join('\n').trimEnd(), { stackTrace: error.stackTrace });
     } catch {
@@ -65,12 +55,10 @@ export class LoggerInterceptor implements Interceptor {
     return error;
   }
 
-  private firstLine(options: RequestOptions, open: string, close: string): string {
-    return `${open}${maskUrl(options.uri)}  ${options.method}  ${DateUtil.getNowStr()}  ${elapsedMs(options)}${close}`;
-  }
-
-  private block(first: string, options: RequestOptions, reply: unknown): string {
-    const lines = [first];
+  private block(options: RequestOptions, open: string, close: string, reply: unknown): string {
+    const lines = [
+      `${open}${maskUrl(options.uri)}  ${options.method}  ${DateUtil.getNowStr()}  ${elapsedMs(options)}${close}`,
+    ];
     this.writeLog(lines, '请求头', maskHeaders(options.headers));
     this.writeLog(lines, '请求参数', maskSecrets(options.queryParameters));
     this.writeLog(lines, '请求数据', maskSecrets(options.data));
