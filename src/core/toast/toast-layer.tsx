@@ -16,7 +16,7 @@ export interface ToastElementProps {
   maskStyle: CSSProperties;
 }
 
-/** The fades in and out; the stylesheet's animations take as long. */
+/** The fades in and out; the stylesheet's animations read it from the mask. */
 export const TOAST_FADE_MS = 200;
 
 const TOPS: Record<ToastPosition, string> = { top: '20%', center: '50%', bottom: '80%' };
@@ -37,7 +37,14 @@ function ToastBox({ props, phase }: { props: ToastElementProps; phase: Phase }) 
   return (
     <div
       className={`adm-mask adm-toast-mask ${props.maskClassName}${fade}`}
-      style={{ ...props.maskStyle, background: 'transparent', pointerEvents: 'none' }}
+      style={
+        {
+          ...props.maskStyle,
+          '--app-toast-fade': `${TOAST_FADE_MS}ms`,
+          background: 'transparent',
+          pointerEvents: 'none',
+        } as CSSProperties
+      }
     >
       <div className="adm-mask-content">
         <div className="adm-toast-wrap">
