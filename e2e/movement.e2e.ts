@@ -184,6 +184,26 @@ describe('movement tab', () => {
       if (to === 'end') expect(rows).toContain(999);
       if (to === 'top') expect(rows).toContain(0);
     }
+
+    // Back to the long day from a short one, both cached: the frame after the tap shows a full
+    // view of rows, not the whole day, and not a view with a gap at its foot.
+    await first.getByTestId('date-next').click();
+    await waitForRowCount(first, 3);
+    const firstFrame = await first.evaluate(
+      (el) =>
+        new Promise<{ drawn: number; gap: number }>((done) => {
+          el.querySelector<HTMLElement>('[data-testid="date-previous"]')!.click();
+          requestAnimationFrame(() => {
+            const rows = el.querySelectorAll('.movement-blocks:not(.movement-blocks-gone) [data-row]');
+            const view = el.querySelector('[data-testid="refresh-widget-scroll"]')!.getBoundingClientRect();
+            const last = rows[rows.length - 1].getBoundingClientRect();
+            done({ drawn: rows.length, gap: view.bottom - last.bottom });
+          });
+        }),
+    );
+    expect(firstFrame.gap).toBeLessThanOrEqual(0);
+    expect(firstFrame.drawn).toBeLessThan(100);
+    await expect.poll(async () => (await drawn()).length).toBe(1000);
   });
 
   it('shows the sample day once no child of the family has the classroom system', async () => {

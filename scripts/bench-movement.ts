@@ -70,6 +70,15 @@ async function waitRows(page: Page, n: number) {
   if ((await rows(page)) !== n) throw new Error(`expected ${n} rows`);
 }
 
+/** The rows are drawn in idle slices after the reply: what is measured is a list drawn through. */
+async function waitDrawn(page: Page, n: number) {
+  const drawn = page.locator(
+    '[data-testid="movement-child-70001"] .movement-blocks:not(.movement-blocks-gone) [data-row]',
+  );
+  for (let i = 0; i < 400 && (await drawn.count()) !== n; i++) await page.waitForTimeout(50);
+  if ((await drawn.count()) !== n) throw new Error(`expected ${n} rows drawn`);
+}
+
 /** Today's timeline stops at the stand-in's clock, so its length depends on the hour: wait for any list. */
 async function waitAnyRows(page: Page) {
   await page.getByTestId('movement-child-70001').getByTestId('movement-rows').waitFor();
@@ -131,6 +140,7 @@ async function main() {
         await page.getByTestId('movement-switching').waitFor({ state: 'detached', timeout: 20_000 });
       }
       await waitRows(page, 1000);
+      await waitDrawn(page, 1000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await observe(page);

@@ -67,7 +67,7 @@ const SwitchIndicator = observer(function SwitchIndicator({ c }: { c: MovementCh
 /** A little under the height of a row with one line of title, in design pixels. */
 const ROW_HEIGHT_MIN = 64;
 
-/** Rows a new list draws before its first paint: enough to fill the whole screen. */
+/** Rows the first list draws before its first paint: enough to fill the whole screen. */
 function firstRows(): number {
   return Math.ceil(ScreenUtil.screenHeight / (ROW_HEIGHT_MIN * ScreenUtil.scaleWidth));
 }
@@ -75,6 +75,12 @@ function firstRows(): number {
 const BLOCK = 10;
 /** The longest idle slice, in milliseconds: a tap meanwhile waits no longer. */
 const SLICE_MS = 30;
+/**
+ * The most blocks one step draws or takes down. A slice takes several steps, each laid out
+ * before the next is sized: a pace that no longer holds (the phone got busier) overruns the
+ * slice by one step at most.
+ */
+const STEP_BLOCKS = 5;
 
 interface Drawn {
   rows: readonly StudentDynamicEntity[];
@@ -103,15 +109,21 @@ function useDrawnRows(rows: readonly StudentDynamicEntity[], box: RefObject<HTML
     serial: 0,
     gone: [],
   }));
-  /** Milliseconds one block took, with its layout; the slice under way. */
-  const pace = useRef({ perBlock: 4, since: 0, blocks: 0, until: 0 });
+  /**
+   * Milliseconds one block took to draw, and to take down, each with its layout: taking down
+   * is far quicker, so a slice that drew at its pace would run long. Then the slice under way.
+   */
+  const pace = useRef({ draw: 4, takeDown: 4, takingDown: false, since: 0, blocks: 0, until: 0 });
+  /** The list whose first rows were seen to reach the bottom of the screen, and how many did. */
+  const filled = useRef({ serial: -1, rows: firstRows() });
   let shown = state;
-  // A new list starts over, in this render: its rows are other rows.
+  // A new list starts over, in this render: its rows are other rows. It draws as many as filled
+  // the screen last time; the layout effect below adds more before the paint if they fall short.
   if (state.rows !== rows) {
     const { gone, ...last } = state;
     shown = {
       rows,
-      count: Math.min(rows.length, firstRows()),
+      count: Math.min(rows.length, filled.current.rows),
       serial: state.serial + 1,
       gone: last.count > 0 ? [...gone, last] : gone,
     };
@@ -119,10 +131,13 @@ function useDrawnRows(rows: readonly StudentDynamicEntity[], box: RefObject<HTML
   }
   const pending = shown.count < shown.rows.length || shown.gone.length > 0;
 
+  const takingDown = shown.gone.length > 0;
   /** Draws or takes down as many blocks as the slice has time for. */
   const step = useCallback(() => {
     const p = pace.current;
-    p.blocks = Math.max(1, Math.floor((p.until - performance.now()) / p.perBlock));
+    p.takingDown = takingDown;
+    const perBlock = takingDown ? p.takeDown : p.draw;
+    p.blocks = Math.min(STEP_BLOCKS, Math.max(1, Math.floor((p.until - performance.now()) / perBlock)));
     p.since = performance.now();
     setState((s) => {
       if (s.gone.length > 0) {
@@ -133,7 +148,36 @@ function useDrawnRows(rows: readonly StudentDynamicEntity[], box: RefObject<HTML
       if (s.count >= s.rows.length) return s;
       return { ...s, count: Math.min(s.rows.length, s.count + p.blocks * BLOCK) };
     });
-  }, []);
+  }, [takingDown]);
+
+  // A new list's first commit: the rows drawn are laid out now, as the paint would, and if the
+  // screen is not full yet more are drawn before it.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || filled.current.serial === shown.serial) return;
+    const height = el.offsetHeight;
+    // Not laid out (a page not shown): the idle slices draw the rest.
+    if (height === 0) return;
+    const short = window.innerHeight - el.getBoundingClientRect().bottom;
+    if (short > 0 && shown.count < shown.rows.length) {
+      const more = Math.ceil(short / (height / Math.max(1, shown.count)));
+      setState((s) =>
+        s.serial === shown.serial ? { ...s, count: Math.min(s.rows.length, s.count + more) } : s,
+      );
+      return;
+    }
+    // A list shorter than the screen says nothing of how many rows fill it.
+    let rowsToFill = filled.current.rows;
+    let reaching = 0;
+    for (const row of el.querySelectorAll('[data-row]')) {
+      reaching++;
+      if (row.getBoundingClientRect().bottom >= window.innerHeight) {
+        rowsToFill = reaching;
+        break;
+      }
+    }
+    filled.current = { serial: shown.serial, rows: rowsToFill };
+  }, [shown, box]);
 
   // After each slice's commit: its layout now, in the slice, then more while its time lasts.
   useLayoutEffect(() => {
@@ -141,10 +185,12 @@ function useDrawnRows(rows: readonly StudentDynamicEntity[], box: RefObject<HTML
     if (p.blocks === 0) return;
     void box.current?.offsetHeight;
     const now = performance.now();
-    p.perBlock = Math.max(0.1, (now - p.since) / p.blocks);
+    const perBlock = Math.max(0.1, (now - p.since) / p.blocks);
+    if (p.takingDown) p.takeDown = perBlock;
+    else p.draw = perBlock;
     p.blocks = 0;
-    if (pending && p.until - now > p.perBlock) step();
-  }, [shown, pending, box, step]);
+    if (pending && p.until - now > (takingDown ? p.takeDown : p.draw)) step();
+  }, [shown, pending, takingDown, box, step]);
   useEffect(() => {
     if (!pending) return;
     return whenIdle(
@@ -187,7 +233,15 @@ const RowBlock = memo(function RowBlock({ rows, from, to, noticeFlag, onSwitchNo
   return <div className="movement-block">{drawn}</div>;
 });
 
-function blocksOf(c: MovementChildController, { rows, count }: Drawn): ReactNode[] {
+interface BlocksProps {
+  rows: readonly StudentDynamicEntity[];
+  count: number;
+  noticeFlag: number;
+  onSwitchNotice: (item: StudentDynamicEntity) => void;
+}
+
+/** A list's drawn rows in blocks: a list going away keeps its props, so it skips a redraw. */
+const Blocks = memo(function Blocks({ rows, count, noticeFlag, onSwitchNotice }: BlocksProps) {
   const blocks: ReactNode[] = [];
   for (let from = 0; from < Math.min(count, rows.length); from += BLOCK)
     blocks.push(
@@ -196,25 +250,28 @@ function blocksOf(c: MovementChildController, { rows, count }: Drawn): ReactNode
         rows={rows}
         from={from}
         to={Math.min(from + BLOCK, count, rows.length)}
-        noticeFlag={c.noticeFlag}
-        onSwitchNotice={c.onSwitchNotice}
+        noticeFlag={noticeFlag}
+        onSwitchNotice={onSwitchNotice}
       />,
     );
   return blocks;
-}
+});
 
 /** The day's rows, drawn block by block; a new list re-draws this alone. */
 const DrawnRows = observer(function DrawnRows({ c }: { c: MovementChildController }) {
   const box = useRef<HTMLDivElement>(null);
   const shown = useDrawnRows(c.dataList, box);
+  const blocks = ({ rows, count }: Drawn) => (
+    <Blocks rows={rows} count={count} noticeFlag={c.noticeFlag} onSwitchNotice={c.onSwitchNotice} />
+  );
   // The list shown comes first, so the DOM of one going away is never moved, nor made anew.
   return [
     <div key={shown.serial} ref={box} className="movement-blocks">
-      {blocksOf(c, shown)}
+      {blocks(shown)}
     </div>,
     ...shown.gone.map((g) => (
       <div key={g.serial} className="movement-blocks movement-blocks-gone" aria-hidden inert>
-        {blocksOf(c, g)}
+        {blocks(g)}
       </div>
     )),
   ];
