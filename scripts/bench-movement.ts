@@ -65,18 +65,16 @@ const rows = async (page: Page) =>
       .getByTestId('movement-rows')
       .getAttribute('data-row-count'),
   );
-async function waitRows(page: Page, n: number) {
-  for (let i = 0; i < 400 && (await rows(page)) !== n; i++) await page.waitForTimeout(50);
-  if ((await rows(page)) !== n) throw new Error(`expected ${n} rows`);
-}
+/** Rows drawn in the day shown: they are drawn in idle slices after the reply. */
+const drawnRows = (page: Page) =>
+  page
+    .locator('[data-testid="movement-child-70001"] .movement-blocks:not(.movement-blocks-gone) [data-row]')
+    .count();
 
-/** The rows are drawn in idle slices after the reply: what is measured is a list drawn through. */
-async function waitDrawn(page: Page, n: number) {
-  const drawn = page.locator(
-    '[data-testid="movement-child-70001"] .movement-blocks:not(.movement-blocks-gone) [data-row]',
-  );
-  for (let i = 0; i < 400 && (await drawn.count()) !== n; i++) await page.waitForTimeout(50);
-  if ((await drawn.count()) !== n) throw new Error(`expected ${n} rows drawn`);
+/** Polls `count` every 50 ms, for 20 s at most, until it is `n`. */
+async function waitCount(page: Page, count: (page: Page) => Promise<number>, n: number, what: string) {
+  for (let i = 0; i < 400 && (await count(page)) !== n; i++) await page.waitForTimeout(50);
+  if ((await count(page)) !== n) throw new Error(`expected ${n} ${what}`);
 }
 
 /** Today's timeline stops at the stand-in's clock, so its length depends on the hour: wait for any list. */
@@ -139,8 +137,9 @@ async function main() {
         await child.getByTestId('date-previous').click();
         await page.getByTestId('movement-switching').waitFor({ state: 'detached', timeout: 20_000 });
       }
-      await waitRows(page, 1000);
-      await waitDrawn(page, 1000);
+      await waitCount(page, rows, 1000, 'rows');
+      // What is measured is a list drawn through.
+      await waitCount(page, drawnRows, 1000, 'rows drawn');
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await observe(page);
