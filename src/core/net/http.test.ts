@@ -247,7 +247,7 @@ describe('interceptor chain', () => {
       'error.error',
       'late.error',
     ]);
-    expect(client.logs.map((e) => e.level)).toEqual(['info', 'error', 'error']);
+    expect(client.logs.map((e) => e.level)).toEqual(['info', 'warning']);
   });
 
   it('a failing stage makes the request fail with kind other and the rest of the error pass still runs', async () => {

@@ -19,7 +19,7 @@ import {
   type Options,
 } from './client/request-options';
 import { ErrorMsg } from './error/error-msg';
-import { RequestError, RequestErrorKind } from './error/request-error';
+import { refusalOf, RequestError, RequestErrorKind } from './error/request-error';
 
 export type { Options, RequestExtras } from './client/request-options';
 
@@ -110,7 +110,8 @@ async function _request<D extends JsonTarget>(
   try {
     reply = await client.fetch(options);
   } catch (e) {
-    Log.e(`[http] - 请求失败: ${String(e)}`);
+    // A refusal is the server's answer, logged as a warning by the logger already.
+    if (!(e instanceof RequestError && refusalOf(e))) Log.e(`[http] - 请求失败: ${String(e)}`);
     throw e;
   }
   try {

@@ -1,4 +1,4 @@
-import type { HttpResponse, RequestOptions } from '../client/request-options';
+import { isJsonMap, type HttpResponse, type RequestOptions } from '../client/request-options';
 
 /** What failed, in the order the client distinguishes them. */
 export const RequestErrorKind = {
@@ -56,4 +56,18 @@ export class RequestError extends Error {
     const message = e instanceof Error ? e.message : String(e);
     return new RequestError({ kind: RequestErrorKind.other, request, reply, message, error: e });
   }
+}
+
+/**
+ * A request the server answered and turned down with its own text (a business
+ * code other than success, with a message): the client works as it should,
+ * so it is a warning line, not an error with the exchange.
+ */
+export function refusalOf(error: RequestError): { code: unknown; msg: string } | null {
+  const reply = error.reply;
+  if (error.kind !== RequestErrorKind.other || !reply || reply.statusCode >= 500) return null;
+  const body = reply.data;
+  if (!isJsonMap(body) || !('code' in body) || typeof body.msg !== 'string' || body.msg.trim() === '')
+    return null;
+  return { code: body.code, msg: body.msg };
 }

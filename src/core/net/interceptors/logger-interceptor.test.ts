@@ -191,6 +191,42 @@ describe('LoggerInterceptor', () => {
     expect(events[0].stackTrace).toBeTruthy();
   });
 
+  it('logs a refusal the server answered as one warning line, without the exchange', () => {
+    const o = options('/app/leave/add');
+    const error = new RequestError({
+      kind: 'other',
+      request: o,
+      reply: replyTo(o, { code: 500, msg: '请假时间冲突', token: 'leak' }),
+      message: '请假时间冲突',
+    });
+    expect(logger.onError(error)).toBe(error);
+    expect(events).toHaveLength(1);
+    expect(events[0].level).toBe('warning');
+    expect(text()).toMatch(
+      /^🌐⚠️ http:\/\/api\.test\/app\/leave\/add\?phone=138\*\*\*\*0001&verifyCode=\*+ {2}POST {2}\d+ms {2}\[500\] 请假时间冲突$/,
+    );
+    for (const dump of ['【请求数据】', '【请求头】', 'leak', 'pa55', 'secret-token'])
+      expect(text()).not.toContain(dump);
+  });
+
+  it.each([
+    ['an HTTP 500 with a message', 'badResponse', 500, { code: 500, msg: '坏了' }],
+    ['a reply without a message', 'other', 200, { code: 500 }],
+    ['a blank message', 'other', 200, { code: 500, msg: '  ' }],
+    ['a body that is no envelope', 'other', 200, '<html>'],
+  ] as const)('%s stays an error with the exchange', (_name, kind, statusCode, body) => {
+    const o = options('/app/x');
+    const reply = { ...replyTo(o, body), statusCode };
+    logger.onError(new RequestError({ kind, request: o, reply, message: 'm' }));
+    expect(events[0].level).toBe('error');
+    expect(text()).toContain('【请求数据】');
+  });
+
+  it('logs a transport failure at error level', () => {
+    logger.onError(new RequestError({ kind: 'connectionError', request: options('/app/x'), message: 'm' }));
+    expect(events[0].level).toBe('error');
+  });
+
   it.each(['log', 'logResponse'])('an extra %s of the wrong type fails the stage', (key) => {
     const o = options('/app/x', { [key]: 'no' });
     expect(() => logger.onResponse(replyTo(o, {}))).toThrow(TypeError);

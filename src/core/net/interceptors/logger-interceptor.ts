@@ -2,7 +2,7 @@ import { Log } from '@core/log/log';
 import { DateUtil } from '@core/utils/date-util';
 import { ObjectUtil } from '@core/utils/object-util';
 import type { HttpResponse, RequestOptions } from '../client/request-options';
-import type { RequestError } from '../error/request-error';
+import { refusalOf, type RequestError } from '../error/request-error';
 import { stringifyJson } from '../json-parse';
 import { boolExtra, type Interceptor } from './interceptor';
 import { maskHeaders, maskReply, maskSecrets, maskUrl } from './log-mask';
@@ -39,6 +39,14 @@ export class LoggerInterceptor implements Interceptor {
     if (!boolExtra(options.extra, 'log', true)) return error;
     const logReply = boolExtra(options.extra, 'logResponse', true);
     try {
+      const refused = refusalOf(error);
+      if (refused) {
+        const code = this.getLogData(refused.code);
+        Log.w(
+          `🌐⚠️ ${maskUrl(options.uri)}  ${options.method}  ${elapsedMs(options)}ms  [${code}] ${refused.msg}`,
+        );
+        return error;
+      }
       let reply: unknown = null;
       if (error.reply)
         reply = logReply ? maskReply(options.path, error.reply.data, error.reply.logText) : IGNORED_REPLY;

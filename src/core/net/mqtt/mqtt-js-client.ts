@@ -28,6 +28,9 @@ export async function createMqttJsClient(
     reconnectPeriod: 0,
     connectTimeout: 10_000,
     manualConnect: true,
+    // The library's default runs its keep-alive timer in a worker made from a
+    // blob: address, which the app's policy (`worker-src 'self'`) refuses.
+    timerVariant: 'native',
   });
   client.on('connect', () => events.connected());
   client.on('reconnect', () => events.reconnecting());
