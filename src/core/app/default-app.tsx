@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import {
   chunkFailureText,
   dropFailedPreloads,
+  isReportedChunkFailure,
   Get,
   Nav,
   NavigatorView,
@@ -137,5 +138,10 @@ function installChunkFailureReport(): void {
 
 function installErrorHandler(): void {
   window.addEventListener('error', (e) => Log.d(e.error ?? e.message));
-  window.addEventListener('unhandledrejection', (e) => Log.d(e.reason));
+  window.addEventListener('unhandledrejection', (e) => {
+    // A tap's screen code that could not be fetched was toasted where it failed; the
+    // tap handlers that awaited the navigation need not each catch it again.
+    if (isReportedChunkFailure(e.reason)) e.preventDefault();
+    else Log.d(e.reason);
+  });
 }

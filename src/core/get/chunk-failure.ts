@@ -7,15 +7,30 @@ export function onChunkLoadFailed(handler: (error: unknown) => void): void {
   report = handler;
 }
 
+/** The failures the user has been told of, so an await left unhandled up the chain stays quiet. */
+const reported = new WeakSet<object>();
+
 /** Tells the user, then hands the failure on; the next try fetches again. */
 export function chunkLoadFailed(error: unknown): never {
+  if (typeof error === 'object' && error !== null) {
+    if (reported.has(error)) throw error;
+    reported.add(error);
+  }
   report(error);
   throw error;
 }
 
+/** A fetch of code that failed and was already shown to the user. */
+export function isReportedChunkFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && reported.has(error);
+}
+
 /** Loads code on demand, telling the user when it could not be fetched. */
 export function loadChunk<T>(load: () => Promise<T>): Promise<T> {
-  return load().catch(chunkLoadFailed);
+  const loaded = load().catch(chunkLoadFailed);
+  // Told once above; whoever awaits it still gets the failure.
+  loaded.catch(() => undefined);
+  return loaded;
 }
 
 /** The connection text the kit shows for a fetch of code that failed. */

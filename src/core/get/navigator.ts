@@ -268,7 +268,13 @@ export class Navigator<M = RouteArgumentMap> {
     if (!match) return Promise.reject(new Error(`Route not found: ${location}`));
     if (!isRouteLoaded(match.route)) {
       // The stack changes only once the screen's code is here.
-      return ensureRouteLoaded(match.route).then(() => this.push(location, options, mode), chunkLoadFailed);
+      const pushed = ensureRouteLoaded(match.route).then(
+        () => this.push(location, options, mode),
+        chunkLoadFailed,
+      );
+      // The user was told; a tap that never awaits the push leaves no unhandled rejection.
+      pushed.catch(() => undefined);
+      return pushed;
     }
     // Checked once the code is here too: two quick taps may both have waited for it.
     if (options.preventDuplicates && this.top?.kind === 'page' && this.top.context.location === location) {
