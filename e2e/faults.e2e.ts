@@ -131,6 +131,25 @@ describe('the captcha sheet without a connection', () => {
     await expect(page.getByTestId('error-view-message').textContent()).resolves.toBe(
       '连接服务器异常，请稍后再试！',
     );
+    // The title, the retry and "关闭" all lie inside the sheet, once it has slid in.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const sheet = document
+            .querySelector('[data-testid="captcha-unreachable"]')!
+            .getBoundingClientRect();
+          const parts = [
+            '.app-error-view-title',
+            '[data-testid="error-view-retry"]',
+            '[data-testid="captcha-close"]',
+          ];
+          return parts.filter((css) => {
+            const box = document.querySelector(css)!.getBoundingClientRect();
+            return box.top < sheet.top || box.bottom > Math.min(sheet.bottom, innerHeight);
+          });
+        }),
+      )
+      .toEqual([]);
     await page.getByTestId('captcha-close').click();
     await page.getByTestId('captcha-alert').waitFor({ state: 'detached' });
     await topPageBecomes(page, '/forgot-password');
