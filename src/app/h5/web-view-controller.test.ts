@@ -297,8 +297,13 @@ describe('navigation', () => {
 
   it('blanks the frame when a reported document is not allowed', async () => {
     await loadPage({ onNavigationRequest: ({ url }) => (url.includes('blocked') ? 'prevent' : 'navigate') });
+    const shown = frame();
     report(`${PAGES}/h5/blocked.html`);
     expect(frame().getAttribute('src')).toBe('about:blank');
+    // A new element, not a new address: the frame's blanking adds no browser history entry.
+    expect(frame()).not.toBe(shown);
+    expect(container.querySelectorAll('iframe')).toHaveLength(1);
+    expect(frame().getAttribute('sandbox')).toBe(FRAME_SANDBOX);
     expect(debugLines()).toContain(`WebView navigation refused: ${PAGES}/h5/blocked.html`);
   });
 

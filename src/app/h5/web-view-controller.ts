@@ -440,8 +440,23 @@ export class WebViewController {
     const request = this.request;
     if (!container || !request) return;
     this.removeFrame();
-    const frame = container.ownerDocument.createElement('iframe');
-    frame.setAttribute('sandbox', request.kind === 'url' ? FRAME_SANDBOX : HTML_FRAME_SANDBOX);
+    const frame = this.createFrame(
+      container.ownerDocument,
+      request.kind === 'url' ? FRAME_SANDBOX : HTML_FRAME_SANDBOX,
+    );
+    this.pendingUrl = this.requestUrl();
+    this.showsHtmlText = request.kind === 'html';
+    // Set before the frame is in the page: its first load then adds no browser history entry.
+    if (request.kind === 'url') frame.src = request.url;
+    else frame.srcdoc = htmlDocument(request.html, request.baseUrl, this.bridgeUrl(), this.appOrigin);
+    this.frame = frame;
+    container.appendChild(frame);
+    this.delegate.onPageStarted?.(this.pendingUrl);
+  }
+
+  private createFrame(doc: Document, sandbox: string): HTMLIFrameElement {
+    const frame = doc.createElement('iframe');
+    frame.setAttribute('sandbox', sandbox);
     frame.setAttribute('data-testid', 'h5-frame');
     // The page's address carries the session token: it must not reach the page's own requests.
     frame.setAttribute('referrerpolicy', 'no-referrer');
@@ -453,14 +468,8 @@ export class WebViewController {
       border: '0',
       background: this.background,
     });
-    this.pendingUrl = this.requestUrl();
-    this.showsHtmlText = request.kind === 'html';
-    if (request.kind === 'url') frame.src = request.url;
-    else frame.srcdoc = htmlDocument(request.html, request.baseUrl, this.bridgeUrl(), this.appOrigin);
     frame.addEventListener('load', () => void this.onFrameLoad(frame));
-    this.frame = frame;
-    container.appendChild(frame);
-    this.delegate.onPageStarted?.(this.pendingUrl);
+    return frame;
   }
 
   private unmountFrame(): void {
@@ -495,8 +504,12 @@ export class WebViewController {
     this.showsHtmlText = false;
     if (!frame) return;
     this.blanking = true;
-    frame.removeAttribute('srcdoc');
-    frame.src = 'about:blank';
+    // A fresh frame: a new address for one that has loaded would add a browser history entry,
+    // and the phone's back would step the frame instead of leaving the screen.
+    const empty = this.createFrame(frame.ownerDocument, frame.getAttribute('sandbox') ?? FRAME_SANDBOX);
+    empty.src = 'about:blank';
+    this.frame = empty;
+    frame.replaceWith(empty);
   }
 
   /** A document of the app's own origin (one the app can read), which the frame must never show. */

@@ -137,9 +137,10 @@
     var url = resolve(link.href, view.document);
     if (url !== null && sameDocument(url, view)) return;
     event.preventDefault();
+    // The host's back leaves the hosting screen: a step inside the page adds no history entry.
     if (url !== null)
       ask(url, function () {
-        view.location.assign(url);
+        view.location.replace(url);
       });
   }
 
@@ -268,7 +269,7 @@
       if (event.formData && !(form instanceof HTMLFormElement)) return;
       ask(url, function () {
         if (form) submitForm.call(form);
-        else location.assign(url);
+        else location.replace(url);
       });
     });
   }
