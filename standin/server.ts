@@ -127,6 +127,7 @@ export function createApiServer(router = new Router(areas)): Server {
       rawBody: raw,
       headers: req.headers,
       token: auth?.startsWith('Bearer ') ? auth.slice(7) : undefined,
+      clientAddress: req.socket.remoteAddress,
     };
     try {
       const result = await handler(request);
