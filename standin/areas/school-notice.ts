@@ -32,6 +32,13 @@ function load(): SchoolNoticeData {
   };
 }
 let data = load();
+
+/** The class whose member list holds this family member; undefined for an unknown id. */
+export function classOfMember(memberId: unknown): number | undefined {
+  const id = num(memberId);
+  const entry = Object.entries(data.members).find(([, list]) => list.some((m) => num(m.id) === id));
+  return entry ? Number(entry[0]) : undefined;
+}
 let nextId = 600_000;
 
 const queryNum = (req: StandinRequest, key: string) => num(req.query.get(key));
