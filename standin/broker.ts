@@ -115,6 +115,48 @@ export function maySubscribe(who: BrokerIdentity, filter: string): boolean {
 
 const identities = new WeakMap<Client, BrokerIdentity>();
 
+/**
+ * The largest packet body the broker takes: the protocol's messages (states,
+ * calls, a class message's text) are far below it. A connection that sends
+ * more is closed before the packet is gathered.
+ */
+export const MAX_PACKET_BYTES = 64 * 1024;
+
+/**
+ * Follows the packet boundaries of an MQTT byte stream by their fixed
+ * headers; false as soon as a packet announces a body over `limit`.
+ */
+export function packetSizeGuard(limit = MAX_PACKET_BYTES): (chunk: Buffer) => boolean {
+  let state: 'type' | 'length' | 'body' = 'type';
+  let size = 0;
+  let shift = 0;
+  let left = 0;
+  return (chunk) => {
+    let i = 0;
+    while (i < chunk.length) {
+      if (state === 'body') {
+        const take = Math.min(left, chunk.length - i);
+        i += take;
+        left -= take;
+        if (left === 0) state = 'type';
+        continue;
+      }
+      const byte = chunk[i++];
+      if (state === 'type') {
+        [state, size, shift] = ['length', 0, 0];
+        continue;
+      }
+      size += (byte & 0x7f) * 2 ** shift;
+      shift += 7;
+      if (size > limit || (byte & 0x80 && shift >= 28)) return false;
+      if (byte & 0x80) continue;
+      left = size;
+      state = left > 0 ? 'body' : 'type';
+    }
+    return true;
+  };
+}
+
 function refused(): AuthenticateError {
   return Object.assign(new Error('bad user name or password'), { returnCode: 4 }) as AuthenticateError;
 }
@@ -145,7 +187,14 @@ export async function startBroker(port = 0, retained: Record<string, number> = {
       // The broker's own messages (the demo screens' states) have no client.
       if (!client) return done(null);
       const who = identities.get(client);
-      done(who && mayPublish(who, packet.topic) ? null : new Error('topic not allowed'));
+      if (!who || !mayPublish(who, packet.topic)) return done(new Error('topic not allowed'));
+      // Only a classroom screen keeps a state on the broker; a teacher's will goes out unkept.
+      if (packet.retain && who.kind !== 'screen') {
+        if (packet !== (client as Client & { will?: unknown }).will)
+          return done(new Error('retain not allowed'));
+        packet.retain = false;
+      }
+      done(null);
     },
     authorizeSubscribe(client, subscription, done) {
       const who = identities.get(client);
@@ -157,8 +206,14 @@ export async function startBroker(port = 0, retained: Record<string, number> = {
     res.writeHead(426, { 'Content-Type': 'text/plain' });
     res.end('MQTT over WebSocket only');
   });
-  const wss = new WebSocketServer({ server: http, path: '/mqtt' });
+  // A frame holds a packet or a few: one far above the limit is refused by the socket itself.
+  const wss = new WebSocketServer({ server: http, path: '/mqtt', maxPayload: 2 * MAX_PACKET_BYTES });
   wss.on('connection', (socket, req) => {
+    const withinLimit = packetSizeGuard();
+    // Ahead of the stream's own listener, so an oversized packet never reaches the broker whole.
+    socket.on('message', (data: Buffer) => {
+      if (!withinLimit(data)) socket.terminate();
+    });
     const stream = createWebSocketStream(socket);
     stream.on('error', () => socket.terminate());
     aedes.handle(stream, req);

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { DEFAULT_APP_ORIGIN, createApiServer, createPagesServer, listen, startStandin } from './server';
 import { createOssServer } from './oss-server';
-import { feedbackArea } from './areas/feedback';
+import { keepFilesIn } from './stored-files';
 import { explainPortInUse } from './port-in-use';
 import { startBroker } from './broker';
 import { demoScreenStates } from './areas/class-call';
@@ -25,8 +25,8 @@ if (process.argv.includes('--api-only')) {
   const port = await listen(createApiServer(), apiPort);
   console.log(`后端替身 (stand-in back-end): http://localhost:${port}`);
   const ossStore = createOssServer();
-  feedbackArea.useObjectStore(ossStore.objects);
   const oss = await listen(ossStore.server, ossPort);
+  keepFilesIn(ossStore.objects, `http://localhost:${oss}`);
   console.log(`对象存储替身 (object storage): http://localhost:${oss}`);
   // The server's web pages, on an origin of their own beside the dev server's app.
   const pages = await listen(

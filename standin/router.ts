@@ -13,6 +13,8 @@ export interface StandinRequest {
   headers: IncomingMessage['headers'];
   /** The bearer token, when one was sent. */
   token?: string;
+  /** The address the request came from (the socket's, never a header's). */
+  clientAddress?: string;
 }
 
 export type Handler = (

@@ -14,6 +14,7 @@ import { mineArea } from './areas/mine';
 import { feedbackArea } from './areas/feedback';
 import { apiAreas } from './api-areas';
 import { serveUpload } from './uploads';
+import { keepFilesIn } from './stored-files';
 import { servePushRelay } from './areas/push-relay';
 import { startBroker, type StandinBroker } from './broker';
 import { demoScreenStates } from './areas/class-call';
@@ -126,6 +127,7 @@ export function createApiServer(router = new Router(areas)): Server {
       rawBody: raw,
       headers: req.headers,
       token: auth?.startsWith('Bearer ') ? auth.slice(7) : undefined,
+      clientAddress: req.socket.remoteAddress,
     };
     try {
       const result = await handler(request);
@@ -462,9 +464,9 @@ export async function startStandin(opts: {
   const apiPort = await listen(api, opts.apiPort ?? 0);
   const apiUrl = `http://localhost:${apiPort}`;
   const ossStore = createOssServer();
-  feedbackArea.useObjectStore(ossStore.objects);
   const oss = ossStore.server;
   const ossUrl = `http://localhost:${await listen(oss, opts.ossPort ?? 0)}`;
+  keepFilesIn(ossStore.objects, ossUrl);
   const appHolder: { url: string } = { url: '' };
   const pages = createPagesServer({ appOrigin: () => appHolder.url, apiOrigin: () => apiUrl });
   const pagesUrl = `http://localhost:${await listen(pages, opts.pagesPort ?? 0)}`;

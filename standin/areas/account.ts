@@ -34,8 +34,21 @@ export const SEND_WINDOW_MS = 60 * 60_000;
 /** The pause between two codes of one form to one number, as the form's countdown shows. */
 export const SEND_INTERVAL_MS = 60_000;
 
-/** Send times per number, within the window. */
+/**
+ * Codes one client address may have sent within the window, across numbers,
+ * as a server in front of an SMS gateway limits them.
+ */
+export const SENDS_PER_ADDRESS = 20;
+
+/** Send times per number, and per client address, within the window. */
 const sendsByPhone = new Map<string, number[]>();
+const sendsByAddress = new Map<string, number[]>();
+
+const recentOf = (sends: Map<string, number[]>, key: string) => {
+  const recent = (sends.get(key) ?? []).filter((t) => now() - t < SEND_WINDOW_MS);
+  sends.set(key, recent);
+  return recent;
+};
 
 /** The live code of each purpose and number; a new one replaces the old. */
 const codes = new Map<string, SentCode>();
@@ -47,12 +60,13 @@ const now = () => Date.now() + clockOffset;
 const keyOf = (purpose: Purpose, phone: string) => `${purpose}:${phone}`;
 
 /**
- * A send limit per number (the code request carries nothing but the phone:
- * the captcha's verdict stays in the page, so there is no proof to check).
+ * Send limits per number and per client address (the code request carries
+ * nothing but the phone: the captcha's verdict stays in the page, so there
+ * is no proof to check).
  */
-function sendRefusal(purpose: Purpose, phone: string): string | null {
-  const recent = (sendsByPhone.get(phone) ?? []).filter((t) => now() - t < SEND_WINDOW_MS);
-  sendsByPhone.set(phone, recent);
+function sendRefusal(purpose: Purpose, phone: string, address: string): string | null {
+  const recent = recentOf(sendsByPhone, phone);
+  if (recentOf(sendsByAddress, address).length >= SENDS_PER_ADDRESS) return '验证码请求过于频繁，请稍后再试';
   const live = codes.get(keyOf(purpose, phone));
   if (live && live.expiresAt - CODE_LIFETIME_MS + SEND_INTERVAL_MS > now()) {
     return '验证码发送过于频繁，请稍后再试';
@@ -60,10 +74,12 @@ function sendRefusal(purpose: Purpose, phone: string): string | null {
   return recent.length >= SENDS_PER_WINDOW ? '今日验证码发送次数已达上限，请稍后再试' : null;
 }
 
-function send(purpose: Purpose, phone: string) {
-  const refused = sendRefusal(purpose, phone);
+function send(purpose: Purpose, phone: string, req: StandinRequest) {
+  const address = req.clientAddress ?? '';
+  const refused = sendRefusal(purpose, phone, address);
   if (refused) return fail(refused);
   sendsByPhone.set(phone, [...(sendsByPhone.get(phone) ?? []), now()]);
+  sendsByAddress.set(address, [...(sendsByAddress.get(address) ?? []), now()]);
   const sent = { purpose, phone, code: DEMO_CODE, expiresAt: now() + CODE_LIFETIME_MS, misses: 0 };
   codes.set(keyOf(purpose, phone), sent);
   lastCode = sent;
@@ -97,7 +113,7 @@ const codeRoute =
   (req) => {
     const phone = phoneOf(req);
     const refused = check(phone);
-    return refused === null ? send(purpose, phone) : fail(refused);
+    return refused === null ? send(purpose, phone, req) : fail(refused);
   };
 
 /**
@@ -117,16 +133,18 @@ export const accountArea: Area = {
       return registeredUser({ phone }) ? null : '该手机号未注册';
     }),
     'GET /app/sms/appUpdatePasswordCode': signedIn((req, user) =>
-      phoneOf(req) === user.account ? send('updatePassword', user.account) : fail('手机号与当前账号不符'),
+      phoneOf(req) === user.account
+        ? send('updatePassword', user.account, req)
+        : fail('手机号与当前账号不符'),
     ),
     'GET /app/sms/appUpdatePhoneCode': signedIn((req) => {
       const phone = phoneOf(req);
       if (!PHONE.test(phone)) return fail('手机号格式错误');
       if (registeredUser({ phone })) return fail('该手机号已被其他账号使用');
-      return send('updatePhone', phone);
+      return send('updatePhone', phone, req);
     }),
     'GET /app/sms/appLogoffCode': signedIn((req, user) =>
-      phoneOf(req) === user.account ? send('logoff', user.account) : fail('手机号与当前账号不符'),
+      phoneOf(req) === user.account ? send('logoff', user.account, req) : fail('手机号与当前账号不符'),
     ),
     'POST /app/appRegister': (req) => {
       const body = asMap(req.body);
@@ -189,12 +207,14 @@ export const accountArea: Area = {
     // Test hook: the send limits start again (a test that sends many codes resets them).
     'POST /__standin/account/reset-send-limits': () => {
       sendsByPhone.clear();
+      sendsByAddress.clear();
       return ok(true);
     },
   },
   reset() {
     codes.clear();
     sendsByPhone.clear();
+    sendsByAddress.clear();
     lastCode = null;
     clockOffset = 0;
   },

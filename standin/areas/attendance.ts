@@ -3,6 +3,8 @@ import { isTeacher, refuse, teachesClass } from '../authorise';
 import type { Area } from '../router';
 import { asMap, nowText, num, pageOf, signedIn, text } from '../signed-in';
 import { byApplication, leaveStore } from './leave';
+import { classOfMember } from './school-notice';
+import { school } from '../school-data';
 
 export const attendanceArea: Area = {
   name: 'attendance',
@@ -35,6 +37,18 @@ export const attendanceArea: Area = {
     'POST /app/discover/initiateAsk': signedIn((req, user) => {
       const body = asMap(req.body);
       if (!isTeacher(user)) return refuse();
+      // Only a teacher of the pupil's class asks its family: the member names the class, else the pupil does.
+      if (text(body.memberId) !== '') {
+        const classId = classOfMember(body.memberId);
+        if (classId === undefined) return fail('家长不存在');
+        if (!teachesClass(user, classId)) return refuse();
+      } else {
+        const name = text(body.studentName).trim();
+        const taught = Object.entries(school.students).some(
+          ([classId, list]) => teachesClass(user, classId) && list.some((s) => text(s.studentName) === name),
+        );
+        if (!taught) return refuse();
+      }
       if (!text(body.content).trim()) return fail('请输入询问内容');
       return ok(`已向${text(body.studentName) || '家长'}的家长发送询问`);
     }),

@@ -50,19 +50,34 @@ describe('the assignment plans of a teacher', () => {
     const published = await call('/app/classAssignmentNotice/publishClassAssignmentNotice', t, {
       classAssignmentNotice: { classId: 1104, title: '新计划', content: '远眺', userId: '2001', id: 1 },
       files: [
-        { url: 'https://oss/a.pdf', name: '须知.pdf', size: '12', type: 6, owner: 'x' },
+        {
+          url: 'http://demo-bucket.localhost:4011/file/20260301/a.pdf',
+          name: '须知.pdf',
+          size: '12',
+          type: 6,
+          owner: 'x',
+        },
         { name: 'no url' },
       ],
-      images: [{ url: 'https://oss/i.jpg', name: 'assignment_img_1_0.jpg', size: '3', type: 1 }],
+      images: [
+        {
+          url: 'http://demo-bucket.localhost:4011/image/20260301/i.jpg',
+          name: 'assignment_img_1_0.jpg',
+          size: '3',
+          type: 1,
+        },
+      ],
     });
     expect(published.code).toBe(200);
     const [top] = (await plans(t, 1104)).rows;
     expect(top).toMatchObject({
       id: published.data,
       title: '新计划',
-      images: [{ url: 'https://oss/i.jpg' }],
+      images: [{ url: 'http://demo-bucket.localhost:4011/image/20260301/i.jpg' }],
     });
-    expect(top!.files).toEqual([{ url: 'https://oss/a.pdf', name: '须知.pdf', size: '12', type: 6 }]);
+    expect(top!.files).toEqual([
+      { url: 'http://demo-bucket.localhost:4011/file/20260301/a.pdf', name: '须知.pdf', size: '12', type: 6 },
+    ]);
 
     const del = (id: unknown) =>
       call(`/app/classAssignmentNotice/deleteClassAssignmentNotice?id=${String(id)}`, t, undefined, 'DELETE');
@@ -151,7 +166,13 @@ describe('the discussion under a plan', () => {
     const p = await tokenOf(PARENT);
     const base = { noticeId: 7101, childId: 5001, pointOfView: 0 };
     expect(
-      (await call(`${Q}/add`, p, { ...base, content: '', imgUrl: 'https://oss/image/a.jpg' })).code,
+      (
+        await call(`${Q}/add`, p, {
+          ...base,
+          content: '',
+          imgUrl: 'http://demo-bucket.localhost:4011/image/20260301/a.jpg',
+        })
+      ).code,
     ).toBe(200);
     expect((await call(`${Q}/add`, p, { ...base, content: '  ' })).code).not.toBe(200);
     // 7301 answers question 7201, not 7203.

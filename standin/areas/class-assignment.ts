@@ -4,6 +4,7 @@ import type { StandinUserInfo } from './user';
 import { loadData } from '../data';
 import { allFamilies } from './mine';
 import type { Area, StandinRequest } from '../router';
+import { allStoredFiles, isStoredFile, MEDIA_FOLDERS, NOT_STORED } from '../stored-files';
 import { asMap, nowText, num, pageOf, signedIn, text, type Json } from '../signed-in';
 
 interface AssignmentData {
@@ -208,6 +209,11 @@ export const classAssignmentArea: Area = {
       if (!teachesClass(user, plan.classId)) return refuse();
       if (!text(plan.title).trim()) return fail('请输入标题');
       if (!text(plan.content).trim()) return fail('请输入内容');
+      const files = filesOf(body.files);
+      const images = filesOf(body.images);
+      if (![...files, ...images].every((f) => isStoredFile(f.url, user.id, MEDIA_FOLDERS))) {
+        return fail(NOT_STORED);
+      }
       const id = nextId++;
       data.plans.push({
         ...pick(plan, PLAN_FIELDS),
@@ -215,8 +221,8 @@ export const classAssignmentArea: Area = {
         userId: user.id,
         teacherName: text(user.realName ?? user.nickName),
         id,
-        files: filesOf(body.files),
-        images: filesOf(body.images),
+        files,
+        images,
         createTime: nowText(),
       });
       return ok(id, '发布成功');
@@ -267,6 +273,7 @@ export const classAssignmentArea: Area = {
       const plan = planOf(body.noticeId);
       if (!mayWrite(user, plan, body.childId)) return refuse();
       if (isBlankPost(body)) return fail('请输入内容');
+      if (!allStoredFiles(body.imgUrl, user.id)) return fail(NOT_STORED);
       data.questions.push({
         ...pick(body, ['content', 'imgUrl', 'pointOfView']),
         ...writerOf(user, body),
@@ -288,6 +295,7 @@ export const classAssignmentArea: Area = {
       if (!question) return fail('问题不存在');
       if (!mayWrite(user, planOf(question.noticeId), body.childId)) return refuse();
       if (isBlankPost(body)) return fail('请输入内容');
+      if (!allStoredFiles(body.imgUrl, user.id)) return fail(NOT_STORED);
       // A reply answers its question, or another reply under the same question.
       const replyType = num(body.replyType);
       const answered = replyType === 2 ? askOf(body.replyId) : replyType === 1 ? question : undefined;

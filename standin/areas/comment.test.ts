@@ -57,8 +57,19 @@ describe('the comment area', () => {
     ['more than 100 shells', { studentId: 70001, content: '好', type: 0, shellNum: 101 }],
     ['an unknown type', { studentId: 70001, content: '好', type: 3 }],
     ['blank content', { studentId: 70001, content: '  ', type: 0 }],
+    ['a text longer than the form allows', { studentId: 70001, content: '长'.repeat(5000), type: 0 }],
+    ['eleven characters', { studentId: 70001, content: '一二三四五六七八九十一', type: 0 }],
+    ['a measure of eleven', { studentId: 70001, content: '好', measure: '一二三四五六七八九十一', type: 0 }],
   ])('refuses %s', async (_name, body) => {
     expect((await call('/app/studentCommentDetail/save', await tokenOf(TEACHER), body)).code).not.toBe(200);
+  });
+
+  it.each([
+    ['ten characters', '一二三四五六七八九十'],
+    ['ten emoji of several code points each', '👍🏽'.repeat(10)],
+  ])('takes a text of %s, as the form counts them', async (_name, content) => {
+    const body = { studentId: 70001, content, measure: content, type: 0 };
+    expect((await call('/app/studentCommentDetail/save', await tokenOf(TEACHER), body)).code).toBe(200);
   });
 
   it("keeps a pupil's comments from other families", async () => {

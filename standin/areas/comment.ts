@@ -96,6 +96,12 @@ export function unreadCommentsOf(user: StandinUserInfo): number {
 
 const SAVE_TYPES = [0, 1];
 
+/** The comment form's limit on its text and its measure. */
+const TEXT_LIMIT = 10;
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+/** Characters as the user sees them, as the form counts them. */
+const characters = (value: string) => [...segmenter.segment(value)].length;
+
 export const commentArea: Area = {
   name: 'comment',
   routes: {
@@ -136,6 +142,10 @@ export const commentArea: Area = {
       if (!teachesClass(user, student.classId)) return refuse();
       const content = text(body.content).trim();
       if (!content) return fail('请输入点评内容');
+      const measure = text(body.measure).trim();
+      // What the form could not send: it stops each text at ten characters.
+      if (characters(content) > TEXT_LIMIT) return fail(`点评内容不能超过${TEXT_LIMIT}个字`);
+      if (characters(measure) > TEXT_LIMIT) return fail(`措施不能超过${TEXT_LIMIT}个字`);
       const type = num(body.type);
       if (!SAVE_TYPES.includes(type)) return fail('点评类型错误');
       const shellNum = body.shellNum === undefined ? 0 : num(body.shellNum);
@@ -150,7 +160,7 @@ export const commentArea: Area = {
         teacherUserId: user.id,
         teacherName: text(user.realName ?? user.nickName),
         content,
-        measure: text(body.measure).trim(),
+        measure,
         type,
         shellNum,
         readStatus: 0,

@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope';
 import type { StoredObject } from '../oss-server';
 import type { Area } from '../router';
 import { asMap, nowText, signedIn, text } from '../signed-in';
+import { isStoredFile, keepFilesIn } from '../stored-files';
 
 export interface FeedbackRecord {
   id: number;
@@ -13,46 +14,20 @@ export interface FeedbackRecord {
 }
 
 const MAX_DESCRIPTION = 300;
-const FEEDBACK_KEY = /^feedback\/\d{8}\/[^/]+$/;
 
 let records: FeedbackRecord[] = [];
 let nextId = 1;
-/** The object store the files must be in; without one only the address is checked. */
-let objects: Map<string, StoredObject> | null = null;
-
-/** "bucket/key" of an uploaded feedback file at its public address; null for any other text. */
-function objectName(address: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  const bucket = url.hostname.split('.')[0];
-  let key: string;
-  try {
-    key = decodeURIComponent(url.pathname.slice(1));
-  } catch {
-    return null;
-  }
-  return bucket && FEEDBACK_KEY.test(key) ? `${bucket}/${key}` : null;
-}
 
 /** A file the user uploaded under "feedback", or the empty text. */
-function fileRefused(address: string, userId: number): boolean {
-  if (address === '') return false;
-  const name = objectName(address);
-  if (!name) return true;
-  if (!objects) return false;
-  const object = objects.get(name);
-  return !object || object.ownerId !== userId;
-}
+const fileRefused = (address: string, userId: number) =>
+  address !== '' && !isStoredFile(address, userId, ['feedback']);
 
-export const feedbackArea: Area & { useObjectStore(store: Map<string, StoredObject>): void } = {
+export const feedbackArea: Area & {
+  useObjectStore(store: Map<string, StoredObject>, origin?: string): void;
+} = {
   name: 'feedback',
-  useObjectStore(store) {
-    objects = store;
+  useObjectStore(store, origin) {
+    keepFilesIn(store, origin);
   },
   routes: {
     'POST /xm/problemFeedback/feedback': signedIn((req, user) => {

@@ -2,9 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standinClock } from '../clock';
 import { standinPerFile } from '../test-client';
-import { growthArea } from './growth';
+import { growthArea, SENDS_PER_HOUR, VERIFICATIONS_PER_HOUR } from './growth';
 
 const standin = standinPerFile();
+const text = (v: unknown) => String(v ?? '');
 const { call, getData, tokenOf } = standin;
 
 const PARENT = '13800000021';
@@ -145,4 +146,69 @@ describe('the growth area', () => {
     const reply = await call('/xm/redeem/sendExchangeCode', token, { ...prize, studentId });
     expect(reply.msg).toBe(msg);
   });
+});
+
+describe('guessing a redemption code', () => {
+  const send = (token: string) => call('/xm/redeem/sendExchangeCode', token, lamp);
+  const verify = (token: string, redeemCode: string) =>
+    call('/xm/redeem/verifyCode', token, { ...lamp, redeemCode, operateType: 0 });
+  const pendingCode = () => call(`/__standin/growth/merchant-code?studentId=${YINUO}&prizeId=4002`, '');
+  const wrongFor = (code: string) =>
+    ['0000', '1111', '2222', '3333', '4444', '5555'].filter((c) => c !== code);
+  const later = (minutes: number) => standinClock.set(new Date(2026, 2, 10, 10, minutes));
+
+  it('discards the code after five misses, until a new send', async () => {
+    const token = await tokenOf(PARENT);
+    await send(token);
+    const code = await codeFor('4002');
+    for (const c of wrongFor(code).slice(0, 5)) await verify(token, c);
+    expect((await pendingCode()).code).toBe(500);
+    expect((await verify(token, code)).msg).toBe('请先发送兑奖码');
+    expect((await send(token)).code).toBe(200);
+    expect((await verify(token, await codeFor('4002'))).msg).toBe('兑奖成功');
+  });
+
+  it.each([
+    ['sends', SENDS_PER_HOUR, '兑奖码发送次数过多，请一小时后再试'],
+    ['verifications', VERIFICATIONS_PER_HOUR, '兑奖码验证次数过多，请一小时后再试'],
+  ])("limits a pupil's %s per hour, and the limit ends an hour later", async (kind, limit, msg) => {
+    const token = await tokenOf(PARENT);
+    // Resending as each code dies, so only the limit under test stops the loop.
+    await send(token);
+    const replies: string[] = [];
+    for (let i = 0; i < limit + 1; i++) {
+      if (kind === 'sends') replies.push(text((await send(token)).msg));
+      else {
+        const reply = await verify(token, wrongFor(await codeFor('4002'))[0]);
+        replies.push(text(reply.msg));
+        if (reply.msg === '兑奖码错误次数过多，请重新发送') await send(token);
+      }
+    }
+    expect(replies.slice(0, kind === 'sends' ? limit - 1 : limit)).not.toContain(msg);
+    expect(replies.at(-1)).toBe(msg);
+    later(59);
+    expect((await (kind === 'sends' ? send(token) : verify(token, '9999'))).msg).toBe(msg);
+    later(61);
+    await send(token);
+    expect((await verify(token, await codeFor('4002'))).msg).toBe('兑奖成功');
+  });
+
+  it('trying all 10,000 codes, resending whenever told to, redeems nothing', async () => {
+    const token = await tokenOf(PARENT);
+    const before = (await pointsOf(token, YINUO)).curScore;
+    await send(token);
+    const replies = new Set<string>();
+    for (let n = 0; n < 10_000; n++) {
+      const reply = await verify(token, String(n).padStart(4, '0'));
+      replies.add(text(reply.msg));
+      expect(reply.code).not.toBe(200);
+      if (reply.msg === '兑奖码错误次数过多，请重新发送' || reply.msg === '请先发送兑奖码') await send(token);
+    }
+    expect(replies).toContain('兑奖码验证次数过多，请一小时后再试');
+    expect((await pointsOf(token, YINUO)).curScore).toBe(before);
+    const list = (await call(`/xm/redeem/list?studentId=${YINUO}`, token)) as unknown as {
+      rows: Array<{ prizeName: string; status: number }>;
+    };
+    expect(list.rows[0]).toMatchObject({ prizeName: '护眼台灯', status: 0 });
+  }, 60_000);
 });

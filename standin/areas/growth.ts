@@ -64,6 +64,7 @@ interface PendingCode {
   studentId: number;
   prizeId: number;
   merchantId: number;
+  /** Empty once discarded: only a new send gives a code again. */
   code: string;
   attempts: number;
 }
@@ -79,10 +80,27 @@ interface GrowthData {
 
 const QUIZ_TASKS = new Set([4, 5, 8, 9]);
 const MAX_CODE_ATTEMPTS = 5;
+/** Per pupil and hour, whatever the prize: codes sent, and codes checked. */
+export const SENDS_PER_HOUR = 5;
+export const VERIFICATIONS_PER_HOUR = 10;
+const HOUR_MS = 60 * 60 * 1000;
 
 let data = fresh();
 let pending: PendingCode[] = [];
 let nextId = 90_000;
+/** Pupil id → times of the sends, and of the verifications, within the last hour. */
+let sendTimes = new Map<number, number[]>();
+let verifyTimes = new Map<number, number[]>();
+
+/** Counts one more event for the pupil; false (and nothing counted) when the hour's limit is reached. */
+function withinHour(times: Map<number, number[]>, studentId: number, limit: number): boolean {
+  const now = standinClock.now().getTime();
+  const recent = (times.get(studentId) ?? []).filter((t) => now - t < HOUR_MS);
+  times.set(studentId, recent);
+  if (recent.length >= limit) return false;
+  recent.push(now);
+  return true;
+}
 
 function fresh(): GrowthData {
   const loaded = loadData<GrowthData>('growth');
@@ -300,6 +318,7 @@ export const growthArea: Area = {
       if (!prize) return fail('奖品不存在');
       const why = refusal(pupilOf(sid), prize);
       if (why) return fail(why);
+      if (!withinHour(sendTimes, sid, SENDS_PER_HOUR)) return fail('兑奖码发送次数过多，请一小时后再试');
       const prizeId = prizeIdOf(prize);
       let entry = pending.find((p) => p.studentId === sid && p.prizeId === prizeId);
       if (!entry) {
@@ -334,12 +353,15 @@ export const growthArea: Area = {
       if (!administers(user, sid)) return refuse();
       const prize = findPrize(sid, body.prizeId, body.merchantId);
       const entry = prize && pending.find((p) => p.studentId === sid && p.prizeId === prizeIdOf(prize));
-      if (!prize || !entry) return fail('请先发送兑奖码');
+      if (!prize || !entry || entry.code === '') return fail('请先发送兑奖码');
+      if (!withinHour(verifyTimes, sid, VERIFICATIONS_PER_HOUR)) {
+        return fail('兑奖码验证次数过多，请一小时后再试');
+      }
       if (text(body.redeemCode) !== entry.code) {
         entry.attempts += 1;
+        // Guessing ends with the code: only a new send (within its own limit) sets another.
         if (entry.attempts >= MAX_CODE_ATTEMPTS) {
-          entry.code = fourDigits();
-          entry.attempts = 0;
+          entry.code = '';
           return fail('兑奖码错误次数过多，请重新发送');
         }
         return fail('兑奖码错误');
@@ -358,11 +380,15 @@ export const growthArea: Area = {
     'GET /__standin/growth/merchant-code': (req) => {
       const sid = num(req.query.get('studentId'));
       const entry = pending.find((p) => p.studentId === sid && p.prizeId === num(req.query.get('prizeId')));
-      return entry ? ok({ code: entry.code, recordId: entry.recordId }) : fail('没有待核销的兑奖码');
+      return entry && entry.code !== ''
+        ? ok({ code: entry.code, recordId: entry.recordId })
+        : fail('没有待核销的兑奖码');
     },
   },
   reset() {
     data = fresh();
     pending = [];
+    sendTimes = new Map();
+    verifyTimes = new Map();
   },
 };

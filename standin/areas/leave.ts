@@ -3,6 +3,7 @@ import { childOfStudent, childRole, pick, refuse } from '../authorise';
 import { loadData } from '../data';
 import type { Area } from '../router';
 import { findStudent } from '../school-data';
+import { allStoredFiles, NOT_STORED } from '../stored-files';
 import { asMap, nowText, num, pageOf, signedIn, text, type Json } from '../signed-in';
 
 /** Leave requests, shared with the teacher's approvals (attendance area). */
@@ -43,10 +44,11 @@ export const leaveArea: Area = {
         .split(',')
         .filter((u) => u !== '');
       if (images.length > 3) return fail('最多上传3张证明');
+      if (!allStoredFiles(images, user.id)) return fail(NOT_STORED);
       const student = findStudent(num(body.studentId));
       leaveStore.leaves.push({
-        imgUrl: '',
-        ...pick(body, ['startTime', 'endTime', 'content', 'imgUrl']),
+        ...pick(body, ['startTime', 'endTime', 'content']),
+        imgUrl: images.join(','),
         type: num(body.type),
         childId,
         commitName: text(user.nickName),

@@ -19,7 +19,7 @@ describe('binding and editing a child at the stand-in', () => {
         studentId: 70009,
         childId: 's70009',
         name: '陈小树',
-        facePic: `${x}/face/1`,
+        facePic: `${x}/face/20260301/face-1`,
         ossRequestId: 'r1',
       },
       guardian: { nickName: '妈妈', phone: '13800000003', isValid: false },
@@ -27,7 +27,7 @@ describe('binding and editing a child at the stand-in', () => {
     });
     expect(bound.code).toBe(200);
     const [child] = await children(token);
-    expect(child).toMatchObject({ name: '陈小树', studentId: 70009, facePic: `${x}/face/1` });
+    expect(child).toMatchObject({ name: '陈小树', studentId: 70009, facePic: `${x}/face/20260301/face-1` });
     expect(child).not.toHaveProperty('ossRequestId');
   });
 
@@ -35,13 +35,15 @@ describe('binding and editing a child at the stand-in', () => {
     const token = await login('13800000001');
     const edit = (body: Record<string, unknown>) =>
       call('/app/child/editStudent', token, { childId: '5001', studentId: 70001, glassesType: 5, ...body });
-    expect((await edit({ avatar: `${x}/a.jpg` })).data).toBeNull();
-    expect((await edit({ facePic: `${x}/face/2`, ossRequestId: 'r2' })).data).toEqual({ score: 10 });
-    expect((await edit({ facePic: `${x}/face/3`, ossRequestId: 'r3' })).data).toBeNull();
+    expect((await edit({ avatar: `${x}/image/20260301/a.jpg` })).data).toBeNull();
+    expect((await edit({ facePic: `${x}/face/20260301/face-2`, ossRequestId: 'r2' })).data).toEqual({
+      score: 10,
+    });
+    expect((await edit({ facePic: `${x}/face/20260301/face-3`, ossRequestId: 'r3' })).data).toBeNull();
     const child = (await children(token)).find((c) => c.id === '5001')!;
     expect(child).toMatchObject({
-      facePic: `${x}/face/3`,
-      avatar: `${x}/a.jpg`,
+      facePic: `${x}/face/20260301/face-3`,
+      avatar: `${x}/image/20260301/a.jpg`,
       glassesType: 5,
       name: '林小雨',
     });

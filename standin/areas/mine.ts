@@ -5,7 +5,7 @@ import { childRole, pick, refuse } from '../authorise';
 import { findStudent } from '../school-data';
 import { nowText, num } from '../signed-in';
 import { creditPoints, withPoints } from './growth';
-import { ossAccount } from './oss-credentials';
+import { isStoredFile } from '../stored-files';
 import { isRefusal, registeredUser, sessionUser, type StandinUserInfo } from './user';
 
 type Json = Record<string, unknown>;
@@ -147,17 +147,11 @@ const BINDABLE_CHILD_FIELDS = [
 
 const isSchoolPupil = (studentId: number): boolean => findStudent(studentId) !== undefined;
 
-/** A picture address must name an object of the upload bucket (or be cleared). */
-function isStoredObject(value: unknown): boolean {
-  if (value === '') return true;
-  if (typeof value !== 'string') return false;
-  try {
-    const url = new URL(value);
-    return /^https?:$/.test(url.protocol) && url.hostname.startsWith(`${ossAccount().bucket}.`);
-  } catch {
-    return false;
-  }
-}
+const FOLDER_OF = { avatar: 'image', facePic: 'face' } as const;
+
+/** A picture address must name the user's own upload (or be cleared). */
+const isStoredObject = (value: unknown, userId: number, folder: string): boolean =>
+  value === '' || isStoredFile(value, userId, [folder]);
 
 /** A handler that only answers a signed-in user. */
 function signedIn(handle: (req: StandinRequest, user: StandinUserInfo) => ReturnType<Handler>): Handler {
@@ -194,7 +188,7 @@ export const mineArea: Area = {
       }
       const childFields = pick(child, BINDABLE_CHILD_FIELDS);
       for (const key of ['avatar', 'facePic'] as const) {
-        if (childFields[key] !== undefined && !isStoredObject(childFields[key]))
+        if (childFields[key] !== undefined && !isStoredObject(childFields[key], user.id, FOLDER_OF[key]))
           return fail('图片地址不正确');
       }
       const childId = nextId++;
@@ -248,7 +242,7 @@ export const mineArea: Area = {
       if (Object.keys(fields).length === 0) return refuse('只有管理员可以编辑孩子信息');
       for (const key of ['avatar', 'facePic'] as const) {
         const changed = fields[key] !== undefined && fields[key] !== family.child[key];
-        if (changed && !isStoredObject(fields[key])) return fail('图片地址不正确');
+        if (changed && !isStoredObject(fields[key], user.id, FOLDER_OF[key])) return fail('图片地址不正确');
       }
       const ossRequestId = body.ossRequestId;
       const newPhoto = typeof ossRequestId === 'string' && ossRequestId !== '' && !!fields.facePic;

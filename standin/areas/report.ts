@@ -2,6 +2,7 @@ import { loadData } from '../data';
 import { childOfStudent, childRole, pick, refuse } from '../authorise';
 import { fail, ok } from '../envelope';
 import type { Area, StandinRequest } from '../router';
+import { allStoredFiles, NOT_STORED } from '../stored-files';
 import { asMap, nowText, num, signedIn, text, type Json } from '../signed-in';
 import type { StandinUserInfo } from './user';
 
@@ -36,6 +37,17 @@ function withOrigin(record: Json, req: StandinRequest): Json {
     ...record,
     images: images.split(API_ORIGIN_MARK).join(`http://${req.headers.host ?? 'localhost'}`),
   };
+}
+
+/** Whether every picture of a body's list is the user's upload, or one the record has already. */
+function imagesAccepted(value: unknown, user: StandinUserInfo, req: StandinRequest, kept?: Json): boolean {
+  const had = kept ? [kept, withOrigin(kept, req)].flatMap((r) => text(r.images).split(',')) : [];
+  const list: unknown[] = Array.isArray(value)
+    ? value
+    : typeof value === 'string'
+      ? value.split(',')
+      : [value];
+  return list.every((a) => had.includes(a as string) || allStoredFiles(a, user.id));
 }
 
 /** What a record keeps of a body: the measurements and where they were taken, never ids. */
@@ -76,6 +88,7 @@ export const reportArea: Area = {
       if (!hasChild && !hasStudent) return fail('请选择孩子');
       const childId = childOfRecord(user, body);
       if (childId === null) return refuse('未找到该孩子');
+      if (!imagesAccepted(body.images, user, req)) return fail(NOT_STORED);
       const id = nextId++;
       const record: Json = { ...pick(body, RECORD_FIELDS), id, childId, createTime: nowText() };
       if (hasStudent) record.studentId = body.studentId;
@@ -86,6 +99,7 @@ export const reportArea: Area = {
       const body = asMap(req.body);
       const found = owned(user, num(body.id));
       if (!found) return fail('记录不存在');
+      if (!imagesAccepted(body.images, user, req, found.record)) return fail(NOT_STORED);
       Object.assign(found.record, pick(body, RECORD_FIELDS), { updateTime: nowText() });
       return ok(null, '修改成功');
     }),

@@ -30,6 +30,8 @@ interface ReservationData {
 
 const DAYS = 7;
 const BOOKING_MINUTES = 15;
+/** Bookings one teacher may hold on one day, across the rooms. */
+export const BOOKINGS_PER_TEACHER_DAY = 4;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^\d{2}:\d{2}$/;
 
@@ -83,6 +85,12 @@ function bookingFault(date: string, roomId: number, startTime: string, endTime: 
   if (start < minutes(state.data.startTime) || end > minutes(state.data.endTime)) return '不在开放时间内';
   if (!state.data.rooms.some((r) => r.roomId === roomId)) return '教室不存在';
   if (startOf({ date, startTime }) <= standinClock.now()) return '该时段已不可预约';
+  // Only the days the grid shows: the week from today.
+  const today = standinClock.now();
+  const shownDays = Array.from({ length: DAYS }, (_, i) =>
+    dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + i)),
+  );
+  if (!shownDays.includes(date)) return `只能预约${DAYS}天内的时段`;
   return null;
 }
 
@@ -118,12 +126,16 @@ export const reservationArea: Area = {
       // The period itself went to someone first: the answer names who holds it.
       const holder = state.appointments.find((a) => same(a) && a.startTime === startTime);
       if (holder && holder.teacherId !== user.teacherId) {
-        return ok({ ...shown(holder, user), date, teacherName: holder.teacherName }, '该时段已被预约');
+        return ok({ ...shown(holder, user), date }, '该时段已被预约');
       }
       const overlaps = state.appointments.some(
         (a) => same(a) && minutes(a.startTime) < minutes(endTime) && minutes(startTime) < minutes(a.endTime),
       );
       if (overlaps) return fail('该时段已被预约');
+      const held = state.appointments.filter((a) => a.date === date && a.teacherId === user.teacherId);
+      if (held.length >= BOOKINGS_PER_TEACHER_DAY) {
+        return fail(`每位老师每天最多预约${BOOKINGS_PER_TEACHER_DAY}次`);
+      }
       // The teacher comes from the session, never from the body.
       const appointment: Appointment = {
         id: `b-${nextId++}`,

@@ -3,6 +3,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import { loadData } from '../data';
 import type { Area, StandinRequest } from '../router';
 import { school } from '../school-data';
+import { allStoredAttachments, allStoredFiles, NOT_STORED } from '../stored-files';
 import { asMap, nowText, num, pageOf, signedIn, text, type Json } from '../signed-in';
 import type { StandinUserInfo } from './user';
 
@@ -31,6 +32,13 @@ function load(): SchoolNoticeData {
   };
 }
 let data = load();
+
+/** The class whose member list holds this family member; undefined for an unknown id. */
+export function classOfMember(memberId: unknown): number | undefined {
+  const id = num(memberId);
+  const entry = Object.entries(data.members).find(([, list]) => list.some((m) => num(m.id) === id));
+  return entry ? Number(entry[0]) : undefined;
+}
 let nextId = 600_000;
 
 const queryNum = (req: StandinRequest, key: string) => num(req.query.get(key));
@@ -237,6 +245,9 @@ export const schoolNoticeArea: Area = {
       if (!teachesClass(user, notice.classId)) return refuse();
       if (!text(notice.title).trim()) return fail('请输入通知标题');
       if (!Array.isArray(body.memberIds) || body.memberIds.length === 0) return fail('请选择通知成员');
+      if (!allStoredAttachments(body.files, user.id) || !allStoredAttachments(body.images, user.id)) {
+        return fail(NOT_STORED);
+      }
       const id = nextId++;
       const classId = num(notice.classId);
       const taughtClass = school.teacherClasses.find((c) => num(c.classId) === classId);
@@ -323,6 +334,7 @@ export const schoolNoticeArea: Area = {
       const notice = readable(user, body.detailId);
       if (notice instanceof Refused) return notice.reply;
       if (!text(body.content).trim() && !text(body.imgUrl).trim()) return fail('请输入内容');
+      if (!allStoredFiles(body.imgUrl, user.id)) return fail(NOT_STORED);
       data.questions.push({
         detailId: num(notice.id),
         content: text(body.content),
@@ -343,6 +355,7 @@ export const schoolNoticeArea: Area = {
       const notice = readable(user, question.detailId);
       if (notice instanceof Refused) return notice.reply;
       if (!text(body.content).trim() && !text(body.imgUrl).trim()) return fail('请输入内容');
+      if (!allStoredFiles(body.imgUrl, user.id)) return fail(NOT_STORED);
       data.asks.push({
         detailId: num(question.id),
         content: text(body.content),
@@ -414,6 +427,9 @@ export const schoolNoticeArea: Area = {
       const reply = ownReply(user, body.id, '通知不存在');
       if (reply instanceof Refused) return reply.reply;
       if (!text(body.content).trim()) return fail('请输入回复内容');
+      if (!allStoredAttachments(body.files, user.id) || !allStoredAttachments(body.images, user.id)) {
+        return fail(NOT_STORED);
+      }
       markReplyRead(reply);
       Object.assign(reply, {
         content: text(body.content),

@@ -2,7 +2,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import { loadData } from '../data';
 import type { Area } from '../router';
 import { asMap, num, signedIn, text, type Json } from '../signed-in';
-import { ossAccount } from './oss-credentials';
+import { isStoredFile } from '../stored-files';
 import { openSession, type StandinUserInfo } from './user';
 
 interface ShotAccount {
@@ -127,20 +127,6 @@ function validDay(value: unknown): boolean {
   if (!m) return false;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) && d.getTime() <= Date.now();
-}
-
-/** An object of the upload bucket's face folder, as the app stores face photos. */
-function isFaceObject(value: unknown): boolean {
-  try {
-    const url = new URL(text(value));
-    return (
-      /^https?:$/.test(url.protocol) &&
-      url.hostname.startsWith(`${ossAccount().bucket}.`) &&
-      /^\/face\/\d{8}\/[^/]+$/.test(url.pathname)
-    );
-  } catch {
-    return false;
-  }
 }
 
 const sameNameRow = (s: Json): Json => ({
@@ -270,7 +256,7 @@ export const shotArea: Area = {
       const body = asMap(req.body);
       const found = pupilFor(user, body.studentId);
       if (isEnvelope(found)) return found;
-      if (!isFaceObject(body.facePic)) return fail('图片地址不正确');
+      if (!isStoredFile(body.facePic, user.id, ['face'])) return fail('图片地址不正确');
       found.facePic = text(body.facePic);
       return ok(null, '保存成功');
     }),

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { loadData } from '../data';
 import type { Area, StandinRequest } from '../router';
 import { deviceOwner } from './push-relay';
+import { isStoredFile } from '../stored-files';
 
 export interface StandinUserInfo {
   id: number;
@@ -151,11 +152,13 @@ export const userArea: Area = {
         return fail('昵称不能超过15个字');
       }
       if (sex !== undefined && sex !== 1 && sex !== 2) return fail('性别不正确');
-      if (avatar !== undefined && typeof avatar !== 'string') return fail('头像地址不正确');
+      // A new avatar must be the user's own upload; the one kept, or none, may be sent back.
+      const keeps = avatar === undefined || avatar === '' || avatar === user.avatar;
+      if (!keeps && !isStoredFile(avatar, user.id, ['image'])) return fail('头像地址不正确');
       // Only what was sent changes; an absent avatar keeps the old one.
       if (nickName !== undefined) user.nickName = nickName;
       if (sex !== undefined) user.sex = sex;
-      if (avatar !== undefined) user.avatar = avatar;
+      if (typeof avatar === 'string') user.avatar = avatar;
       return ok(null, '修改成功');
     },
     // Test hooks: every token expires; an account disappears; the device reports so far.

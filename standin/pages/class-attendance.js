@@ -20,6 +20,8 @@
   if (q.get('detailId')) document.getElementById('detail').textContent = ' · 记录 ' + q.get('detailId');
 
   var pupils = [];
+  /** Pupil id → the id of its family member in the class. */
+  var members = {};
 
   function statusOf(index) {
     return STATUSES[(index * 3 + 4) % STATUSES.length];
@@ -40,8 +42,8 @@
       };
       var select = Object.assign({ method: 'onSelectStatus', status: next }, message);
       var ask = Object.assign({ method: 'onAskParent', status: status }, message);
-      // The last pupil has no family member to ask: the message goes without one.
-      if (i < pupils.length - 1) ask.memberId = String(3000 + i);
+      // A pupil without a family member in the class: the message goes without one.
+      if (members[p.studentId]) ask.memberId = members[p.studentId];
       var odd = Object.assign({}, select, { status: ODD_STATUS });
       box.appendChild(
         el('div', { class: 'card', 'data-testid': 'attendance-pupil-' + p.studentId }, [
@@ -114,4 +116,17 @@
     .catch(function () {
       render();
     });
+  fetch(api + '/app/schoolNotice/getMemberByClassId?classId=' + encodeURIComponent(q.get('classId') || ''), {
+    headers: { Authorization: 'Bearer ' + (q.get('token') || '') },
+  })
+    .then(function (r) {
+      return r.json();
+    })
+    .then(function (body) {
+      (body && body.code === 200 && Array.isArray(body.data) ? body.data : []).forEach(function (m) {
+        if (m && m.studentId && m.id) members[m.studentId] = String(m.id);
+      });
+      render();
+    })
+    .catch(function () {});
 })();

@@ -75,6 +75,19 @@ describe('binding the push device to the user', () => {
     await vi.waitFor(() => expect(reports()).toHaveLength(1));
   });
 
+  it('logs the stored user with its phone number masked', async () => {
+    await started();
+    await SessionStore.write(SessionKeys.userInfo, {
+      id: 1,
+      account: '13800000001',
+      phonenumber: '13912345678',
+    });
+    const line = env.client.logText('info').find((l) => l.includes('UserInfo数据发生变化'));
+    expect(line).toContain('"account":"138****0001"');
+    expect(line).toContain('"phonenumber":"139****5678"');
+    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+  });
+
   it('a failed start registers no receiver and binds nothing', async () => {
     const client = new FakePushClient();
     client.result = { code: '10002', errorMsg: 'bad app key' };

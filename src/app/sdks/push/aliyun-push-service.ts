@@ -2,6 +2,7 @@ import { Get, Service } from '@core/get';
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
 import { stringifyJson } from '@core/net/json-parse';
+import { maskSecrets } from '@core/net/interceptors/log-mask';
 import { tr } from '@core/translations/i18n';
 import { Config } from '@app/config/config';
 import { UserStorage } from '@app/apis/user-storage';
@@ -19,11 +20,11 @@ const SUCCESS = '10000';
 
 const mapText = (map: unknown) => stringifyJson(map) ?? String(map);
 
-/** The stored user as a log line: never its password. */
+/** The stored user as a log line, masked as request lines are: no password, no phone number in clear. */
 function userInfoText(value: unknown): string {
   if (!isJsonMap(value)) return String(value);
   const { password: _password, ...rest } = value;
-  return mapText(rest);
+  return mapText(maskSecrets(rest));
 }
 
 /**
