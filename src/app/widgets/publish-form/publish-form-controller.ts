@@ -182,9 +182,10 @@ export abstract class PublishFormController extends Controller {
     try {
       for (const file of files) {
         // The object key is made unique; the record carries the name the teacher knows.
-        const url = await oss.uploadFileToOss(file, file.name, OssFilePath.file);
+        let error: unknown = null;
+        const url = await oss.uploadFileToOss(file, file.name, OssFilePath.file, (e) => (error = e));
         if (url === '') {
-          Log.w(`附件 ${file.name} 上传 OSS 失败`);
+          if (error !== null) Log.w(`附件 ${file.name} 上传 OSS 失败: ${String(error)}`);
           failed.push(file);
         } else {
           runInAction(
@@ -274,9 +275,10 @@ export abstract class PublishFormController extends Controller {
     for (const [i, file] of this.images.entries()) {
       if (this.uploadedImages.has(file)) continue;
       const name = this.imageObjectName(file.name, ms, i);
-      const url = await oss.uploadFileToOss(file, name, OssFilePath.image);
+      let error: unknown = null;
+      const url = await oss.uploadFileToOss(file, name, OssFilePath.image, (e) => (error = e));
       if (url === '') {
-        Log.w(`${this.imageLogName}第 ${i} 张图片上传 OSS 失败`);
+        if (error !== null) Log.w(`${this.imageLogName}第 ${i} 张图片上传 OSS 失败: ${String(error)}`);
         failed.push(i);
       } else {
         this.uploadedImages.set(file, { url, name, size: String(file.size), type: IMAGE_TYPE });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
+import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast/app-toast';
 import { EnvReader } from '@core/utils/env-reader';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
@@ -132,6 +133,22 @@ describe('PublishClassAssignmentController', () => {
     await c.publish();
     const files = (published()[0]!.body as { files: { name: string }[] }).files;
     expect(files.map((f) => f.name)).toEqual(['b.pdf', 'a.pdf']);
+  });
+
+  it("logs why an upload failed, with the storage's own error", async () => {
+    const warn = vi.spyOn(Log, 'w');
+    const c = form();
+    picks([file('a.pdf')], [file('a.jpg')]);
+    fake.failNext();
+    await c.addAttachment();
+    fake.failNext(500, 'InternalError');
+    vi.spyOn(Dialogs, 'select').mockResolvedValue(undefined as never);
+    await c.pickImages();
+    await c.publish();
+    expect(warn.mock.calls.map((call) => Log.messageText(call[0]))).toEqual([
+      '附件 a.pdf 上传 OSS 失败: OssRequestError: OSS PUT 403 SignatureDoesNotMatch',
+      '作业第 0 张图片上传 OSS 失败: OssRequestError: OSS PUT 500 InternalError',
+    ]);
   });
 
   it('keeps the first ones up to the limits', async () => {
