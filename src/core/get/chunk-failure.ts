@@ -7,10 +7,19 @@ export function onChunkLoadFailed(handler: (error: unknown) => void): void {
   report = handler;
 }
 
+// Failures the user was told of already, so a caller up the chain adds no second toast.
+const reported = new WeakSet<object>();
+
 /** Tells the user, then hands the failure on; the next try fetches again. */
 export function chunkLoadFailed(error: unknown): never {
   report(error);
+  if (typeof error === 'object' && error !== null) reported.add(error);
   throw error;
+}
+
+/** Whether this is a failed fetch of code that the user was already told of. */
+export function wasChunkFailureReported(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && reported.has(error);
 }
 
 /** Loads code on demand, telling the user when it could not be fetched. */

@@ -33,4 +33,10 @@ export { NavigatorView } from './navigator-view';
 export { RouteHost } from './route-host';
 export { syncBrowserHistory } from './history-sync';
 export { useOverlayLayer } from './overlay-layer';
-export { chunkFailureText, dropFailedPreloads, loadChunk, onChunkLoadFailed } from './chunk-failure';
+export {
+  chunkFailureText,
+  dropFailedPreloads,
+  loadChunk,
+  onChunkLoadFailed,
+  wasChunkFailureReported,
+} from './chunk-failure';
