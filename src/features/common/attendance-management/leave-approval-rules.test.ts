@@ -76,7 +76,11 @@ describe('reading approval rows', () => {
       row({ startTime: ' 2024-03-10 08:00:00 ', endTime: '2024-03-10 10:00:00\n', imgUrl: ' a&b.png ' }),
       NOW,
     );
-    expect([item.startTime, item.endTime, item.duration]).toEqual(['2024-03-10 08:00', '2024-03-10 10:00', '2小时']);
+    expect([item.startTime, item.endTime, item.duration]).toEqual([
+      '2024-03-10 08:00',
+      '2024-03-10 10:00',
+      '2小时',
+    ]);
     expect(item.proofImages).toEqual(['a&b.png']);
   });
 
