@@ -152,9 +152,17 @@ describe('leave', () => {
     await page.getByTestId('leave-empty').waitFor();
     await page.getByTestId('leave-create').click();
     await page.getByTestId('create-leave-reason').fill('家中有事');
+    // Both wheels open at the page's clock, so both times are the same minute: a leave of no length.
+    await page.clock.setFixedTime(new Date(2026, 2, 10, 14, 5, 30));
     await pickTime(page, 'create-leave-start');
     await pickTime(page, 'create-leave-end');
-    await expect(page.getByTestId('create-leave-duration').textContent()).resolves.toBe('0分钟');
+    await expect(page.getByTestId('create-leave-duration').textContent()).resolves.toBe(
+      '结束时间不能早于开始时间',
+    );
+    await page.getByTestId('create-leave-submit').click();
+    await page.getByText('结束时间不能早于开始时间').nth(1).waitFor();
+    await pickTime(page, 'create-leave-end', 2027);
+    await expect(page.getByTestId('create-leave-duration').textContent()).resolves.toBe('365天');
     await page.getByTestId('create-leave-submit').click();
     await page.getByText('请假人信息无效').waitFor();
     await shoot(page, 'leave-form-invalid-child');

@@ -1,4 +1,4 @@
-import { asInt, cleanText } from '@app/utils/lenient';
+import { asInt, markupToPlainText } from '@app/utils/lenient';
 import { describe, expect, it } from 'vitest';
 import {
   attachmentTypeOf,
@@ -13,7 +13,7 @@ import {
 } from './school-notice-models';
 import { extractRows, teacherClassOf } from './teacher-class-item';
 
-describe('cleanText', () => {
+describe('markupToPlainText', () => {
   it.each<[string, unknown, string]>([
     ['tags become line breaks or go', 'a<BR/>b</P><p>c', 'a\nb\nc'],
     ['a break tag with blanks inside', 'a< br / >b', 'a\nb'],
@@ -25,7 +25,7 @@ describe('cleanText', () => {
     ['blanks', '   ', ''],
     ['a number', 12, '12'],
   ])('%s', (_name, value, text) => {
-    expect(cleanText(value)).toBe(text);
+    expect(markupToPlainText(value)).toBe(text);
   });
 });
 

@@ -1,4 +1,4 @@
-import { asInt, cleanText, isPositive, lenientInt } from '@app/utils/lenient';
+import { asInt, markupToPlainText, isPositive, lenientInt } from '@app/utils/lenient';
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import type { Int } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
@@ -37,7 +37,7 @@ export function parseMemberRows(value: unknown): NoticeMemberDisplay[] {
   return value
     .map((element): NoticeMemberDisplay => {
       if (Array.isArray(element)) {
-        const items = element.map(cleanText).filter((t) => t !== '');
+        const items = element.map(markupToPlainText).filter((t) => t !== '');
         const id = items.find((t) => WHOLE_NUMBER.test(t));
         return {
           name: items.find((t) => !WHOLE_NUMBER.test(t)) ?? '',
@@ -47,11 +47,11 @@ export function parseMemberRows(value: unknown): NoticeMemberDisplay[] {
       if (isJsonMap(element)) {
         const id = asInt(element.memberId ?? element.id, -1);
         return {
-          name: cleanText(element.name ?? element.nickName),
+          name: markupToPlainText(element.name ?? element.nickName),
           memberId: isPositive(id) ? id : null,
         };
       }
-      return { name: cleanText(element), memberId: null };
+      return { name: markupToPlainText(element), memberId: null };
     })
     .filter((m) => m.name !== '' || m.memberId !== null);
 }
@@ -375,7 +375,7 @@ export class SchoolNoticeReplyJson extends entity('SchoolNoticeReplyJson', () =>
 /** The writer's name and picture stand in for missing ones; the update time for a missing creation time. */
 export function schoolNoticeReplyRow(e: SchoolNoticeReplyJson): SchoolNoticeReplyRecord {
   const writer = noticeUserOf(e.ownerUser ?? e.user);
-  const when = e.createTime !== '' ? e.createTime : cleanText(e.updateTime ?? e.replyUpdateTime);
+  const when = e.createTime !== '' ? e.createTime : markupToPlainText(e.updateTime ?? e.replyUpdateTime);
   return new SchoolNoticeReplyRecord(
     e.id,
     e.content,

@@ -390,7 +390,7 @@ export const enUS: Readonly<Record<string, string>> = {
   是否恢复上次未保存的内容: 'Restore what you had not saved yet?',
   恢复: 'Restore',
   // Comment cards.
-  '措施：%s': 'Measure: %s',
+  '措施： %s': 'Measure: %s',
   // Assignment plan discussions.
   '提问交流区（%s）': 'Questions (%s)',
   // The teacher's duty profile, on its page and in the activation dialog.

@@ -1,6 +1,16 @@
 import type { FieldCodec, TotalCodec } from '@core/json/json-field';
 import { intToJson, intToNumber, type Int } from '@core/net/json-int';
-import { asBool, asInt, cleanText, lenientInt, textOf, toDouble, toInt, toRawText, toText } from './lenient';
+import {
+  asBool,
+  asInt,
+  markupToPlainText,
+  lenientInt,
+  textOf,
+  toDouble,
+  toInt,
+  toRawText,
+  toText,
+} from './lenient';
 
 function nullable<V>(
   read: (raw: unknown) => V | null,
@@ -23,7 +33,7 @@ export const Lenient = {
   /** An integer, or null for what is none. */
   maybeInt: total<Int | null>(lenientInt, (value) => (value === null ? null : intToJson(value))),
   /** Plain lines of a server text (tags dropped, entities decoded). */
-  text: total(cleanText),
+  text: total(markupToPlainText),
   /** Trimmed text, kept as written. */
   plain: total(textOf),
   bool: total(asBool),

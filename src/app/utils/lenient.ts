@@ -58,7 +58,7 @@ export function textOf(value: unknown): string {
  * A server text reduced to plain lines: breaks kept, every tag dropped, the
  * common entities decoded once, trimmed. Never markup again.
  */
-export function cleanText(value: unknown): string {
+export function markupToPlainText(value: unknown): string {
   let text = textOf(value);
   if (text === '') return '';
   text = text

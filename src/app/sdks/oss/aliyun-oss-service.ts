@@ -137,10 +137,12 @@ export class AliyunOssService extends Service {
     return this.baseAddress + ossEscape(key, true);
   }
 
+  /** The object's address, or "" when it failed; `onError` hears why, for the caller's own log line. */
   async uploadFileToOss(
     file: Blob | null | undefined,
     fileName: string,
     folder: OssFilePath,
+    onError?: (error: unknown) => void,
   ): Promise<string> {
     const key = buildObjectKey(folder, fileName);
     try {
@@ -152,6 +154,7 @@ export class AliyunOssService extends Service {
       return await this.putBytes(key, bytes, contentTypeOf(fileName, file?.type));
     } catch (e) {
       Log.i(`上传OSS失败 ${String(e)}`);
+      onError?.(e);
       return '';
     }
   }

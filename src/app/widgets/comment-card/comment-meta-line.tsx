@@ -23,7 +23,7 @@ export function CommentMetaLine({ comment, testId }: { comment: StudentCommentIt
         </>
       )}
       {meta.shells !== null && meta.measure !== null && ' | '}
-      {meta.measure !== null && <span data-server-text>{tr('措施：%s', meta.measure)}</span>}
+      {meta.measure !== null && <span data-server-text>{tr('措施： %s', meta.measure)}</span>}
     </div>
   );
 }

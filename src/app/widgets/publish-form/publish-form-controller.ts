@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { Controller, Get } from '@core/get';
+import { Controller, Get, wasChunkFailureReported } from '@core/get';
 import type { JsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
 import { apiErrorText } from '@core/net/api-error-text';
@@ -182,9 +182,10 @@ export abstract class PublishFormController extends Controller {
     try {
       for (const file of files) {
         // The object key is made unique; the record carries the name the teacher knows.
-        const url = await oss.uploadFileToOss(file, file.name, OssFilePath.file);
+        let error: unknown = null;
+        const url = await oss.uploadFileToOss(file, file.name, OssFilePath.file, (e) => (error = e));
         if (url === '') {
-          Log.w(`附件 ${file.name} 上传 OSS 失败`);
+          if (error !== null) Log.w(`附件 ${file.name} 上传 OSS 失败: ${String(error)}`);
           failed.push(file);
         } else {
           runInAction(
@@ -226,7 +227,9 @@ export abstract class PublishFormController extends Controller {
       await this.send(this.classId, userId);
     } catch (e) {
       Log.w(`${this.publishFailedLog}: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
-      AppToast.toast(tr('发布失败: %s', apiErrorText(e, ErrorMsg.unknownMsg())));
+      // A dialog whose code could not be fetched has said so already: one toast, not two.
+      if (!wasChunkFailureReported(e))
+        AppToast.toast(tr('发布失败: %s', apiErrorText(e, ErrorMsg.unknownMsg())));
     } finally {
       runInAction(() => (this.sending = false));
     }
@@ -274,9 +277,10 @@ export abstract class PublishFormController extends Controller {
     for (const [i, file] of this.images.entries()) {
       if (this.uploadedImages.has(file)) continue;
       const name = this.imageObjectName(file.name, ms, i);
-      const url = await oss.uploadFileToOss(file, name, OssFilePath.image);
+      let error: unknown = null;
+      const url = await oss.uploadFileToOss(file, name, OssFilePath.image, (e) => (error = e));
       if (url === '') {
-        Log.w(`${this.imageLogName}第 ${i} 张图片上传 OSS 失败`);
+        if (error !== null) Log.w(`${this.imageLogName}第 ${i} 张图片上传 OSS 失败: ${String(error)}`);
         failed.push(i);
       } else {
         this.uploadedImages.set(file, { url, name, size: String(file.size), type: IMAGE_TYPE });

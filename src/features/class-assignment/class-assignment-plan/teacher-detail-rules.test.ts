@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { HttpResponse, RequestOptions } from '@core/net/client/request-options';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { ClassAssignmentAskItem, ClassAssignmentQuestionItem } from '@app/models/class-assignment-discussion';
 import { answersTeacher, pinFailureText, questionAuthor, teacherOwns } from './teacher-detail-rules';
 
@@ -43,9 +45,41 @@ describe('the author lines', () => {
   });
 });
 
+const requestError = (kind: RequestErrorKind, message: string, data: unknown = null) =>
+  new RequestError({
+    kind,
+    request: { method: 'GET', path: '/app/classAssignmentNotice/top' } as RequestOptions,
+    reply: data === null ? null : ({ statusCode: 200, data } as HttpResponse),
+    message,
+  });
+
 describe('pinFailureText', () => {
   it.each([
     ['a transport error', new Error('timeout'), true, '置顶失败'],
+    [
+      "a refusal with the server's message",
+      requestError(RequestErrorKind.other, '最多置顶3条', { code: 500, msg: ' 最多置顶3条 ' }),
+      true,
+      '最多置顶3条',
+    ],
+    [
+      'a refusal with a blank message',
+      requestError(RequestErrorKind.other, '{"code":500}', { code: 500, msg: ' ' }),
+      false,
+      '取消置顶失败',
+    ],
+    [
+      'offline, the network text',
+      requestError(RequestErrorKind.connectionError, '网络连接失败'),
+      true,
+      '置顶失败',
+    ],
+    [
+      'an HTTP 500 whose body names a message',
+      requestError(RequestErrorKind.badResponse, '服务器异常', { msg: 'x' }),
+      true,
+      '置顶失败',
+    ],
     ['an unpin', new Error('timeout'), false, '取消置顶失败'],
     [
       'the reason after the last Exception:',

@@ -1,5 +1,8 @@
 import { isPositive } from '@app/utils/lenient';
+import { BaseConfig } from '@core/config/base-config';
+import { isJsonMap } from '@core/json/json-type';
 import type { Int } from '@core/net/json-int';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { tr } from '@core/translations/i18n';
 import type {
   ClassAssignmentAskItem,
@@ -37,7 +40,18 @@ export function questionAuthor(question: ClassAssignmentQuestionItem, own: boole
   return Number(question.pointOfView) === 1 ? tr('老师') : tr('家长');
 }
 
-/** The toast of a failed pin: the server's words after its last "Exception:", else which change failed. */
+/** The message of a reply that refused the request, when it sent one; a transport failure has none. */
+function refusalMessage(error: unknown): string | null {
+  if (!(error instanceof RequestError) || error.kind !== RequestErrorKind.other) return null;
+  const body = error.reply?.data;
+  const msg = isJsonMap(body) ? body[BaseConfig.msgKey] : null;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg.trim() : null;
+}
+
+/**
+ * The toast of a failed pin: the server's words after its last "Exception:",
+ * else the message of a refusal, else which change failed.
+ */
 export function pinFailureText(error: unknown, target: boolean): string {
   const text = error instanceof Error ? error.message : String(error);
   const at = text.lastIndexOf('Exception:');
@@ -45,7 +59,7 @@ export function pinFailureText(error: unknown, target: boolean): string {
     const reason = text.slice(at + 'Exception:'.length).trim();
     if (reason !== '') return reason;
   }
-  return tr('%s失败', target ? tr('置顶') : tr('取消置顶'));
+  return refusalMessage(error) ?? tr('%s失败', target ? tr('置顶') : tr('取消置顶'));
 }
 
 /** The hint of the reply sheet: "回复 " and whom it answers. */

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav } from '@core/get';
+import { Get, loadChunk, Nav, onChunkLoadFailed } from '@core/get';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
+import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast/app-toast';
 import { EnvReader } from '@core/utils/env-reader';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
@@ -132,6 +134,46 @@ describe('PublishClassAssignmentController', () => {
     await c.publish();
     const files = (published()[0]!.body as { files: { name: string }[] }).files;
     expect(files.map((f) => f.name)).toEqual(['b.pdf', 'a.pdf']);
+  });
+
+  it("logs why an upload failed, with the storage's own error", async () => {
+    const warn = vi.spyOn(Log, 'w');
+    const c = form();
+    picks([file('a.pdf')], [file('a.jpg')]);
+    fake.failNext();
+    await c.addAttachment();
+    fake.failNext(500, 'InternalError');
+    vi.spyOn(Dialogs, 'select').mockResolvedValue(undefined as never);
+    await c.pickImages();
+    await c.publish();
+    expect(warn.mock.calls.map((call) => Log.messageText(call[0]))).toEqual([
+      '附件 a.pdf 上传 OSS 失败: OssRequestError: OSS PUT 403 SignatureDoesNotMatch',
+      '作业第 0 张图片上传 OSS 失败: OssRequestError: OSS PUT 500 InternalError',
+    ]);
+  });
+
+  it.each([
+    ['a dialog whose code cannot be fetched is told once, by the kit', true, []],
+    ['any other failure says the publish failed', false, ['发布失败: 选择失败']],
+  ])('%s', async (_edge, chunk, toasts) => {
+    const told = vi.fn();
+    onChunkLoadFailed(told);
+    const c = form();
+    picks([file('a.jpg')]);
+    await c.pickImages();
+    fake.failNext();
+    vi.spyOn(Dialogs, 'select').mockImplementation(() =>
+      chunk
+        ? loadChunk(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+        : Promise.reject(
+            new RequestError({ kind: RequestErrorKind.other, request: {} as never, message: '选择失败' }),
+          ),
+    );
+    await c.publish();
+    expect(told).toHaveBeenCalledTimes(chunk ? 1 : 0);
+    expect(vi.mocked(AppToast.toast).mock.calls.map((call) => call[0])).toEqual(toasts);
+    expect(published()).toHaveLength(0);
+    onChunkLoadFailed(() => undefined);
   });
 
   it('keeps the first ones up to the limits', async () => {

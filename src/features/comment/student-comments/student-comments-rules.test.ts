@@ -40,12 +40,22 @@ describe('_formatCommentTime', () => {
     ['two days ago', '2024-05-06 13:40:00', '周一 13:40'],
     ['more than a week ago, no year', '2024-02-19 13:40:00', '02-19 13:40'],
     ['a day ahead', '2024-05-09 12:00:00', '05-09 12:00'],
+    ['a fraction of a second', '2024-05-06T13:40:00.250', '周一 13:40'],
+    ['a date alone', '2024-02-19', '02-19 00:00'],
+    ['a day that does not exist as it came', '2024-02-30 08:00:00', '2024-02-30 08:00:00'],
     ['a weekday text as it came', '周五 09:30', '周五 09:30'],
     ['a month-day text as it came', '02-19 13:40', '02-19 13:40'],
     ['an unreadable text as it came', ' 昨天 ', '昨天'],
     ['nothing', '', ''],
   ])('%s', (_name, text, expected) => {
     expect(_formatCommentTime(text, now)).toBe(expected);
+  });
+
+  it('reads a time with a zone as the instant it names, shown in local time', () => {
+    const at = new Date(Date.UTC(2024, 1, 19, 5, 40));
+    const local = `${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')} ${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+    expect(_formatCommentTime('2024-02-19T13:40:00.123+08:00', now)).toBe(local);
+    expect(_formatCommentTime('2024-02-19T05:40:00Z', now)).toBe(local);
   });
 });
 

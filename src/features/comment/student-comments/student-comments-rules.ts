@@ -1,5 +1,6 @@
 import type { Int } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
+import { parseDateTime } from '@core/utils/parse-date-time';
 import type { ChildEntity } from '@app/entity/child-entity';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { StudentCommentItem } from '@app/models/student-comment-models';
@@ -81,11 +82,8 @@ export function _formatCommentTime(text: string, now: Date = new Date()): string
   const trimmed = text.trim();
   if (trimmed === '') return '';
   if (trimmed.startsWith('周') || /^\d{2}-\d{2}/.test(trimmed)) return trimmed;
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(trimmed);
-  if (!m) return trimmed;
-  const [, y, mo, d, h = '00', mi = '00', s = '00'] = m;
-  const at = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  if (Number.isNaN(at.getTime())) return trimmed;
+  const at = parseDateTime(trimmed);
+  if (!at) return trimmed;
   const days = Math.trunc((now.getTime() - at.getTime()) / DAY_MS);
   const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
   if (days >= 0 && days <= 6) return `${WEEKDAYS[at.getDay()]} ${time}`;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import type { AttendanceManagementController } from './controller';
 import { ApprovalSheets } from './approval-sheets';
 import { LeaveLines, SimpleEmptyState } from './approval-views';
@@ -23,7 +24,9 @@ export const ApprovalCard = observer(function ApprovalCard({ c }: { c: Attendanc
           </svg>
         </span>
       </button>
-      {c.pendingApprovals.length === 0 ? (
+      {c.pendingError !== null && c.pendingApprovals.length === 0 ? (
+        <ErrorView message={c.pendingError} onRetry={() => void c.loadPendingApprovals()} />
+      ) : c.pendingApprovals.length === 0 ? (
         <SimpleEmptyState height={150} testId="approval-empty" />
       ) : (
         c.pendingApprovals.map((item, i) => (

@@ -2,6 +2,7 @@ import './attendance.css';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import { ScreenPage } from '@app/widgets/screen';
 import { ApprovalSheets } from './approval-sheets';
 import { ApprovalStamp, InfoLine, LeaveLines, SimpleEmptyState } from './approval-views';
@@ -62,7 +63,9 @@ export default observer(function AttendanceApprovedPage() {
           </button>
           <span className="approved-title">{tr('已审批')}</span>
         </div>
-        {c.decidedApprovals.length === 0 ? (
+        {c.decidedError !== null && c.decidedApprovals.length === 0 ? (
+          <ErrorView message={c.decidedError} onRetry={() => void c.loadApprovedApprovals()} />
+        ) : c.decidedApprovals.length === 0 ? (
           <SimpleEmptyState height={440} testId="approved-empty" />
         ) : (
           <div className="approved-list" data-testid="approved-list">

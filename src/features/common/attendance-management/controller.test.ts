@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { TeacherClassItem } from '@app/models/teacher-class-item';
 
 const api = vi.hoisted(() => ({ details: vi.fn(), audit: vi.fn() }));
@@ -60,5 +61,50 @@ describe('AttendanceManagementController', () => {
     api.audit.mockRejectedValueOnce(new Error('已撤销'));
     await expect(c.submitApproval(LeaveApprovalItem.fromJson(row(1)), false, '不行')).resolves.toBe(false);
     expect(c.deciding).toBe(false);
+  });
+
+  describe('a failed load of the approvals', () => {
+    const refusal = new RequestError({
+      kind: RequestErrorKind.other,
+      request: {} as never,
+      message: '审批服务维护中',
+    });
+
+    it.each([
+      ['pending', 'loadPendingApprovals', 'pendingApprovals', 'pendingError'],
+      ['decided', 'loadApprovedApprovals', 'decidedApprovals', 'decidedError'],
+    ] as const)(
+      "%s: the server's message with no rows, the rows again after a retry",
+      async (_list, load, rows, error) => {
+        const c = controller();
+        api.details.mockRejectedValueOnce(refusal);
+        await c[load]();
+        expect([c[rows].length, c[error]]).toEqual([0, '审批服务维护中']);
+        api.details.mockResolvedValueOnce({ rows: [{ ...row(7), status: 1 }] });
+        await c[load]();
+        expect([c[rows].map((i) => i.id), c[error]]).toEqual([[7], null]);
+        // A reload that fails keeps what is shown.
+        api.details.mockRejectedValueOnce(refusal);
+        await c[load]();
+        expect([c[rows].map((i) => i.id), c[error]]).toEqual([[7], null]);
+      },
+    );
+
+    it("an empty reply is an empty list, and another class starts without the last one's rows or error", async () => {
+      const c = controller();
+      api.details.mockRejectedValueOnce(refusal).mockResolvedValueOnce({ rows: [row(5)] });
+      await Promise.all([c.loadPendingApprovals(), c.loadApprovedApprovals()]);
+      expect(c.pendingError).toBe('审批服务维护中');
+      let answer!: (v: unknown) => void;
+      api.details.mockImplementation(() => new Promise((r) => (answer = r)));
+      c.selectClass(1);
+      expect([c.pendingApprovals, c.decidedApprovals, c.pendingError, c.decidedError]).toEqual([
+        [],
+        [],
+        null,
+        null,
+      ]);
+      answer({ rows: [] });
+    });
   });
 });

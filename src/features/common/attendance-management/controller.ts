@@ -4,7 +4,7 @@ import { PageStatus } from '@core/enum/page-status';
 import type { JsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
 import { PageStatusController } from '@core/mixin/page-status-controller';
-import { apiErrorText } from '@core/net/api-error-text';
+import { apiErrorText, errorViewText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { AttendanceApi } from '@app/apis/attendance-api';
@@ -51,6 +51,9 @@ export class AttendanceManagementController extends PageStatusController(H5Contr
   tipText = '';
   pendingApprovals: LeaveApprovalItem[] = [];
   decidedApprovals: LeaveApprovalItem[] = [];
+  /** The error view's text of a list that failed with no rows shown; null otherwise. */
+  pendingError: string | null = null;
+  decidedError: string | null = null;
   /** The sheet's content height as its own script reports it; the host's `pageHeight` is not used here. */
   sheetHeight = 1;
   webViewStatus: WebViewStatus = 'loading';
@@ -72,6 +75,8 @@ export class AttendanceManagementController extends PageStatusController(H5Contr
       tipText: observable,
       pendingApprovals: observableRef,
       decidedApprovals: observableRef,
+      pendingError: observable,
+      decidedError: observable,
       sheetHeight: observable,
       webViewStatus: observable,
       deciding: observable,
@@ -145,7 +150,14 @@ export class AttendanceManagementController extends PageStatusController(H5Contr
 
   selectClass(index: number): void {
     if (index === this.selectedIndex) return;
-    runInAction(() => (this.selectedIndex = index));
+    // Another class's rows and errors are not this one's.
+    runInAction(() => {
+      this.selectedIndex = index;
+      this.pendingApprovals = [];
+      this.decidedApprovals = [];
+      this.pendingError = null;
+      this.decidedError = null;
+    });
     void this.reloadCurrentClass();
   }
 
@@ -235,11 +247,17 @@ export class AttendanceManagementController extends PageStatusController(H5Contr
     try {
       const resp = await AttendanceApi.getTeacherLeaveDetails(selected.classId, 0);
       if (ticket !== this.pendingTicket) return;
-      runInAction(() => (this.pendingApprovals = mapLeaveRows(resp.data, resp.rows)));
+      runInAction(() => {
+        this.pendingApprovals = mapLeaveRows(resp.data, resp.rows);
+        this.pendingError = null;
+      });
     } catch (e) {
       if (ticket !== this.pendingTicket) return;
       Log.w(`加载待审批请假失败: ${String(e)}`);
-      runInAction(() => (this.pendingApprovals = []));
+      // A failed reload keeps the rows shown; with none, the error view says why.
+      runInAction(() => {
+        if (this.pendingApprovals.length === 0) this.pendingError = errorViewText(e);
+      });
       AppToast.toast(tr('加载请假审批失败'));
     }
   }
@@ -254,11 +272,16 @@ export class AttendanceManagementController extends PageStatusController(H5Contr
     try {
       const resp = await AttendanceApi.getTeacherLeaveDetails(selected.classId, 1);
       if (ticket !== this.decidedTicket) return;
-      runInAction(() => (this.decidedApprovals = decidedApprovalsOf(mapLeaveRows(resp.data, resp.rows))));
+      runInAction(() => {
+        this.decidedApprovals = decidedApprovalsOf(mapLeaveRows(resp.data, resp.rows));
+        this.decidedError = null;
+      });
     } catch (e) {
       if (ticket !== this.decidedTicket) return;
       Log.w(`加载已审批请假失败: ${String(e)}`);
-      runInAction(() => (this.decidedApprovals = []));
+      runInAction(() => {
+        if (this.decidedApprovals.length === 0) this.decidedError = errorViewText(e);
+      });
     }
   }
 

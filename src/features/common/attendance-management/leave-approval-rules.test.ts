@@ -45,13 +45,13 @@ describe('reading approval rows', () => {
     expect(approvalTypeText(type)).toBe(expected);
   });
 
-  it('reads the first non-empty submitter, the cleaned reason and the proofs however they are separated', () => {
+  it('reads the first non-empty submitter, the trimmed reason and the proofs however they are separated', () => {
     const item = LeaveApprovalItem.fromJson(
       row({
         commitName: ' ',
         userName: '',
         guardianName: '张奶奶',
-        reason: '<b>肚子疼</b><br>下午返校',
+        reason: ' 肚子疼\n下午返校 ',
         imgUrl: 'a.png, b.png;c.png',
       }),
       NOW,
@@ -60,6 +60,28 @@ describe('reading approval rows', () => {
     expect(item.reason).toBe('肚子疼\n下午返校');
     expect(item.proofImages).toEqual(['a.png', 'b.png', 'c.png']);
     expect(item.comments).toBe('无');
+  });
+
+  // A reason is a parent's own words, not markup: nothing in it is taken for a tag or an entity.
+  it.each([
+    ['a less-than and a greater-than', '体温<38 >，下午返校', '体温<38 >，下午返校'],
+    ['something shaped like a tag', '<b>肚子疼</b>', '<b>肚子疼</b>'],
+    ['an entity', '发烧&amp;咳嗽', '发烧&amp;咳嗽'],
+  ])('a reason with %s stays as written', (_edge, reason, expected) => {
+    expect(LeaveApprovalItem.fromJson(row({ reason }), NOW).reason).toBe(expected);
+  });
+
+  it('reads the times and the proof address with a plain trim', () => {
+    const item = LeaveApprovalItem.fromJson(
+      row({ startTime: ' 2024-03-10 08:00:00 ', endTime: '2024-03-10 10:00:00\n', imgUrl: ' a&b.png ' }),
+      NOW,
+    );
+    expect([item.startTime, item.endTime, item.duration]).toEqual([
+      '2024-03-10 08:00',
+      '2024-03-10 10:00',
+      '2小时',
+    ]);
+    expect(item.proofImages).toEqual(['a&b.png']);
   });
 
   it('takes "content" only when "reason" is absent', () => {

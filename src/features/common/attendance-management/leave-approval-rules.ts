@@ -10,11 +10,11 @@ import {
   parseLeaveImages,
   type LeaveApprovalStatus,
 } from '@app/models/leave-models';
-import { _formatTime, asInt, cleanText } from '@app/utils/lenient';
+import { _formatTime, asInt, textOf } from '@app/utils/lenient';
 
 /** The teacher's type labels: any other code the server sends shows as it came. */
 export function approvalTypeText(value: unknown): string {
-  const text = cleanText(value);
+  const text = textOf(value);
   if (text === '1') return tr('事假');
   if (text === '2') return tr('病假');
   return text === '' ? tr('请假') : text;
@@ -52,19 +52,19 @@ export class LeaveApprovalItem {
   ) {}
 
   static fromJson(row: JsonMap, now: Date = new Date()): LeaveApprovalItem {
-    const start = cleanText(row.startTime);
-    const end = cleanText(row.endTime);
+    const start = textOf(row.startTime);
+    const end = textOf(row.endTime);
     return new LeaveApprovalItem(
       asInt(row.id),
       firstNonEmpty([row.commitName, row.userName, row.guardianName, row.teacherName]),
       formatRelativeTime(firstNonEmpty([row.applicationTime, row.createTime]), now),
-      cleanText(row.reason !== undefined ? row.reason : row.content),
+      textOf(row.reason !== undefined ? row.reason : row.content),
       approvalTypeText(row.type),
       _formatTime(start),
       _formatTime(end),
       firstNonEmpty([row.duration, row.dayNum, row.days]) ||
         (start === '' || end === '' ? '' : leaveDurationText(start, end)),
-      parseLeaveImages(cleanText(row.imgUrl)),
+      parseLeaveImages(textOf(row.imgUrl)),
       firstNonEmpty([row.comments, tr('无')]),
       approvalLeaveStatus(row.status),
       firstNonEmpty([row.approvalTime, row.applicationTime]),

@@ -1,11 +1,11 @@
-import { cleanText, textOf } from '@app/utils/lenient';
+import { markupToPlainText, textOf } from '@app/utils/lenient';
 import { JsonBigInt } from '@core/net/json-parse';
 import { tr } from '@core/translations/i18n';
 import { pad2 } from '@core/utils/date-util';
 
 // How the home tab reads the server's loosely typed texts, numbers and times.
 
-export { textOf, cleanText as clean };
+export { textOf, markupToPlainText as clean };
 
 /** The first value that is not blank, trimmed; "" when none is. */
 export function firstNonEmpty(values: readonly unknown[]): string {

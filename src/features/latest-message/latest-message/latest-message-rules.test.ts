@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LatestMessageItem, LatestMessageType as K } from '@app/models/latest-message-item';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { hasMoreAfter, mapSystemNotice, qualityFeedbackOf, typeRow } from './latest-message-rules';
-import { cleanText, readInt } from './message-text';
+import { markupToPlainText, readInt } from './message-text';
 import { formatMessageTime } from './message-time';
 import { openingOf, sharedMemberLocation } from './message-opening';
 import { groupVisionNotices, visionNoticesOf } from './vision-warning-rules';
@@ -101,7 +101,7 @@ describe('text rules', () => {
     ['a<br><br><br><br>b', 'a\n\nb'],
     ['&lt;b&gt; &amp;&quot;&#39;&apos;', "<b> &\"''"],
     ['  ', ''],
-  ])('cleans %j', (input, out) => expect(cleanText(input)).toBe(out));
+  ])('cleans %j', (input, out) => expect(markupToPlainText(input)).toBe(out));
 
   it.each([
     [3, 3],

@@ -5,7 +5,7 @@ import { LatestMessageItem, LatestMessageType as K } from '@app/models/latest-me
 import { PushMessageType } from '@app/push/push-message-type';
 import {
   boundChildName,
-  cleanText,
+  markupToPlainText,
   firstNonEmpty,
   highlightedName,
   optionalText,
@@ -145,7 +145,7 @@ export function mapSystemNotice(
   const rawTitle = optionalText(json, 'title');
   const rawContent = optionalText(json, 'content');
   const rawValue2 = optionalText(json, 'value2');
-  const title = cleanText(rawTitle);
+  const title = markupToPlainText(rawTitle);
   let message = firstNonEmpty(rawContent, rawValue2);
   const feedback = type === QUALITY_FEEDBACK ? qualityFeedbackOf(message, title) : null;
   if (feedback) message = feedback.text;
@@ -178,7 +178,7 @@ export function mapSystemNotice(
     childId: readInt(json.childId),
     studentId: readInt(json.studentId ?? json.childId),
     classId: readInt(json.classId),
-    attendanceTime: cleanText(json.attendanceTime),
+    attendanceTime: markupToPlainText(json.attendanceTime),
     readStatus: Number(readInt(json.readStatus) ?? 0),
     messageType: table.kind,
     categoryLabel: table.label,

@@ -1,4 +1,4 @@
-import { cleanText } from '@app/utils/lenient';
+import { markupToPlainText } from '@app/utils/lenient';
 import { JsonBigInt } from '@core/net/json-parse';
 import { intFromNumber, intFromText, type Int } from '@core/net/json-int';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
@@ -7,12 +7,12 @@ import { parseInert } from '@app/utils/inert-parser';
 /** A server field that must be text when present; anything else makes the whole reply unusable. */
 export class MessageShapeError extends Error {}
 
-export { cleanText };
+export { markupToPlainText };
 
 /** The first value whose cleaned text is not empty, cleaned; "" when none is. */
 export function firstNonEmpty(...values: unknown[]): string {
   for (const value of values) {
-    const text = cleanText(value);
+    const text = markupToPlainText(value);
     if (text !== '') return text;
   }
   return '';
@@ -46,7 +46,7 @@ export function boundChildName(id: unknown, members: readonly UserChildBindEntit
   for (const bind of members) {
     const child = bind.child;
     if (!child) continue;
-    if (child.studentId === wanted || readInt(child.id) === wanted) return cleanText(child.name);
+    if (child.studentId === wanted || readInt(child.id) === wanted) return markupToPlainText(child.name);
   }
   return '';
 }

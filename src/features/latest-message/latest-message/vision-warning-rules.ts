@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import type { Int } from '@core/net/json-int';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
-import { cleanText, firstNonEmpty, MessageShapeError, optionalText, readInt } from './message-text';
+import { markupToPlainText, firstNonEmpty, MessageShapeError, optionalText, readInt } from './message-text';
 
 /** One vision-decline warning; `needQuestionnaire` is what the last questionnaire check said. */
 export class VisionDownNoticeItem {
@@ -18,7 +18,7 @@ export class VisionDownNoticeItem {
 
 /** The warning text a record without one is given: the child's name and the detail. */
 export function composeVisionText(json: JsonMap): string {
-  const name = cleanText(json.childName);
+  const name = markupToPlainText(json.childName);
   const detail = firstNonEmpty(json.value2, json.value, json.desc);
   if (name === '') return detail;
   return detail === '' ? `${name}有新的视力预警。` : name + detail;

@@ -237,12 +237,16 @@ export class CreateLeaveController extends Controller {
     const failed: number[] = [];
     for (const [i, file] of this.proofs.entries()) {
       if (this.uploaded.has(file)) continue;
+      let error: unknown = null;
       let url = '';
       try {
-        url = await oss.uploadFileToOss(file, proofObjectName(file.name, ms, i), OssFilePath.image);
+        url = await oss.uploadFileToOss(file, proofObjectName(file.name, ms, i), OssFilePath.image, (e) => {
+          error = e;
+        });
       } catch (e) {
-        Log.w(`第 ${i} 张请假证明上传 OSS 失败: ${String(e)}`);
+        error = e;
       }
+      if (error !== null) Log.w(`第 ${i} 张请假证明上传 OSS 失败: ${String(error)}`);
       if (url === '') failed.push(i);
       else this.uploaded.set(file, url);
     }

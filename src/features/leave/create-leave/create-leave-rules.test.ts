@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LeaveChildTab } from '@app/models/leave-models';
 import {
   draftFields,
+  durationLine,
   firstSubmitFailure,
   leaveChildOf,
   leaveDraft,
@@ -14,7 +15,7 @@ const start = new Date(2024, 2, 5, 8, 0);
 const form = {
   reason: '发烧',
   startTime: start,
-  endTime: start,
+  endTime: new Date(2024, 2, 5, 8, 1),
   child,
   userId: 1001,
 };
@@ -28,8 +29,19 @@ describe('firstSubmitFailure', () => {
     ['no pupil id', { child: new LeaveChildTab(5102, null, '周小禾', '') }, '请假人信息无效'],
     ['child id 0', { child: new LeaveChildTab(0, 7, 'x', '') }, '请假人信息无效(childId 缺失)'],
     ['nobody signed in', { userId: null }, '请先登录'],
-    ['the same minute passes', {}, null],
+    ['an end at the start', { endTime: new Date(start.getTime()) }, '结束时间不能早于开始时间'],
+    ['an end a minute after the start passes', {}, null],
   ])('%s', (_edge, change, failure) => expect(firstSubmitFailure({ ...form, ...change })).toBe(failure));
+});
+
+describe('durationLine', () => {
+  it.each([
+    ['no start', null, start, '选择时间后自动统计'],
+    ['no end', start, null, '选择时间后自动统计'],
+    ['an end before the start', start, new Date(start.getTime() - 60_000), '结束时间不能早于开始时间'],
+    ['an end at the start, never "0分钟"', start, start, '结束时间不能早于开始时间'],
+    ['a minute', start, new Date(start.getTime() + 60_000), '1分钟'],
+  ])('%s', (_edge, from, to, line) => expect(durationLine(from, to)).toBe(line));
 });
 
 describe('proofObjectName', () => {

@@ -28,12 +28,17 @@ export interface LeaveForm {
   userId: Int | null;
 }
 
+// A leave of no length is no leave: an end at the start is refused like one before it.
+function endsAfterStart(start: Date, end: Date): boolean {
+  return end.getTime() > start.getTime();
+}
+
 /** The first thing that stops a submission, in the order the form checks them; null when none. */
 export function firstSubmitFailure(form: LeaveForm): string | null {
   if (form.reason.trim() === '') return '请输入事由';
   if (!form.startTime) return '请选择开始时间';
   if (!form.endTime) return '请选择结束时间';
-  if (form.endTime.getTime() < form.startTime.getTime()) return '结束时间不能早于开始时间';
+  if (!endsAfterStart(form.startTime, form.endTime)) return '结束时间不能早于开始时间';
   if (!isPositive(form.child.studentId)) return '请假人信息无效';
   const childId = form.child.childId === null ? '' : String(form.child.childId);
   if (childId === '' || childId === '0') return '请假人信息无效(childId 缺失)';
@@ -44,7 +49,7 @@ export function firstSubmitFailure(form: LeaveForm): string | null {
 /** The line under the times: a hint, the order fault, or the length. */
 export function durationLine(start: Date | null, end: Date | null): string {
   if (!start || !end) return '选择时间后自动统计';
-  if (end.getTime() < start.getTime()) return '结束时间不能早于开始时间';
+  if (!endsAfterStart(start, end)) return '结束时间不能早于开始时间';
   return formatLeaveDuration(start, end);
 }
 

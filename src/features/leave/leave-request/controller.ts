@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Controller, Nav } from '@core/get';
 import { Log } from '@core/log/log';
+import { errorViewText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { LeaveApi } from '@app/apis/leave-api';
@@ -40,6 +41,10 @@ export class LeaveRequestController extends Controller {
   selectedIndex = 0;
   loading = false;
   loadingRecords = false;
+  /** The error view's text when the tabs could not be loaded; null otherwise. */
+  childrenError: string | null = null;
+  /** The error view's text when the selected child's records failed with none shown; null otherwise. */
+  recordsError: string | null = null;
   /** Tested once when the screen opens: without a managed child the sample shows. */
   readonly managesChild = UserStorage.hasManagerChild;
   /** The opener's choice of tab, used once. */
@@ -55,6 +60,8 @@ export class LeaveRequestController extends Controller {
       selectedIndex: observable,
       loading: observable,
       loadingRecords: observable,
+      childrenError: observable,
+      recordsError: observable,
       selectedChild: computed,
       onTapRecord: action,
     });
@@ -69,7 +76,10 @@ export class LeaveRequestController extends Controller {
   }
 
   async loadData(): Promise<void> {
-    runInAction(() => (this.loading = true));
+    runInAction(() => {
+      this.loading = true;
+      this.childrenError = null;
+    });
     try {
       const binds = (await MineApi.getChildAndMembers()).data ?? [];
       const tabs = leaveTabs(binds, UserStorage.userId);
@@ -98,6 +108,7 @@ export class LeaveRequestController extends Controller {
         this.children = [];
         this.records = [];
         this.selectedIndex = -1;
+        this.childrenError = errorViewText(e);
       });
       AppToast.toast(tr('加载孩子信息失败'));
     } finally {
@@ -124,11 +135,18 @@ export class LeaveRequestController extends Controller {
     try {
       const resp = await LeaveApi.getLeaveRecords(child.childId);
       const records = leaveRecords(extractLeaveRows(resp.data, resp.rows));
-      if (load === this.recordsLoad) runInAction(() => (this.records = records));
+      if (load === this.recordsLoad)
+        runInAction(() => {
+          this.records = records;
+          this.recordsError = null;
+        });
     } catch (e) {
       Log.w(`加载请假记录失败: ${String(e)}`);
       if (load === this.recordsLoad) {
-        runInAction(() => (this.records = []));
+        // A failed refresh keeps the rows shown; with none, the error view says why.
+        runInAction(() => {
+          if (this.records.length === 0) this.recordsError = errorViewText(e);
+        });
         AppToast.toast(tr('加载请假记录失败'));
       }
     } finally {
@@ -141,6 +159,7 @@ export class LeaveRequestController extends Controller {
     runInAction(() => {
       this.selectedIndex = index;
       this.records = [];
+      this.recordsError = null;
     });
     void this.loadRecords();
   }

@@ -5,6 +5,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
+import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import { Config } from '@app/config/config';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
@@ -156,6 +157,10 @@ const ChildBar = observer(function ChildBar({ c }: { c: LeaveRequestController }
 const Records = observer(function Records({ c }: { c: LeaveRequestController }) {
   if (c.loading || (c.loadingRecords && c.records.length === 0))
     return <LoadingView text={tr('加载中...')} />;
+  if (c.childrenError !== null)
+    return <ErrorView message={c.childrenError} onRetry={() => void c.loadData()} />;
+  if (c.recordsError !== null)
+    return <ErrorView message={c.recordsError} onRetry={() => void c.loadRecords()} />;
   return (
     <div className="leave-scroll">
       <PullToRefresh onRefresh={() => c.loadRecords()}>

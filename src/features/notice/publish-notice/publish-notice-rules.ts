@@ -1,4 +1,4 @@
-import { asInt, cleanText, isPositive } from '@app/utils/lenient';
+import { asInt, markupToPlainText, isPositive } from '@app/utils/lenient';
 import type { JsonMap } from '@core/json/json-type';
 import {
   hasTexts,
@@ -13,7 +13,7 @@ import type { NoticeAttachmentItem } from '@app/models/school-notice-models';
 
 /** The opener's map; anything else, or a class id below 1, leaves the class unknown. */
 export function readPublishArguments(args: unknown): PublishArguments {
-  return readClassArguments(args, cleanText);
+  return readClassArguments(args, markupToPlainText);
 }
 
 /** "notice_img_<ms>_<i>" and the picture's own extension, lower-cased; ".jpg" when it has none that fits. */

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, Nav } from '@core/get';
+import { Log } from '@core/log/log';
+import { AppToast } from '@core/toast/app-toast';
+import { EnvReader } from '@core/utils/env-reader';
+import { UserApi } from '@app/apis/user-api';
+import { Config } from '@app/config/config';
+import { LeaveChildTab } from '@app/models/leave-models';
+import { SessionKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
+import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
+import { FakeOssClient } from '@app/sdks/oss/fake-oss-client';
+import { Dialogs } from '@app/widgets/dialogs';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { CreateLeaveController } from './controller';
+
+const env = standinClientPerTest();
+let fake: FakeOssClient;
+
+// jsdom's File cannot be read; the upload reads it as the browser does.
+const photo = (name: string) =>
+  Object.assign(new File([new Uint8Array(4)], name), {
+    arrayBuffer: () => Promise.resolve(new ArrayBuffer(4)),
+  });
+const sent = () => env.api.seen.filter((r) => r.path === '/app/leaveDetail/parentsLeave/add');
+
+function form(start: Date, end: Date, proofs: File[] = []): CreateLeaveController {
+  const c = Get.put(new CreateLeaveController(new LeaveChildTab(5001, 70001, '林小雨', '')));
+  c.setReason('发烧');
+  c.setStartTime(start);
+  c.setEndTime(end);
+  c.proofs = proofs;
+  return c;
+}
+
+beforeEach(async () => {
+  const login = await UserApi.loginByPwd('13800000001', 'Vimora@2024');
+  await SessionStore.write(SessionKeys.authToken, login.data!.token!);
+  await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
+  EnvReader.loadText(
+    'ALI_OSS_BUCKET=b\nALI_OSS_ENDPOINT=oss.example\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials',
+  );
+  fake = new FakeOssClient();
+  Get.put(await new AliyunOssService({ clientFactory: fake.factory }).init());
+  vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+  vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
+  env.api.seen.length = 0;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Config._reset();
+  EnvReader.clear();
+});
+
+// Far ahead of any clock, so the stand-in never sees a leave in the past.
+const at = (day: number, hour: number, minute = 0) => new Date(2030, 0, day, hour, minute);
+
+describe('CreateLeaveController', () => {
+  it.each([
+    ['an end before the start', at(2, 9), at(2, 8, 59)],
+    ['an end at the start, a leave of no length', at(2, 9), at(2, 9)],
+  ])('refuses %s and sends nothing', async (_edge, start, end) => {
+    const c = form(start, end);
+    expect(c.durationText).toBe('结束时间不能早于开始时间');
+    await c.submit();
+    expect(AppToast.toast).toHaveBeenCalledWith('结束时间不能早于开始时间');
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('sends a leave of one minute', async () => {
+    const c = form(at(2, 9), at(2, 9, 1));
+    expect(c.durationText).toBe('1分钟');
+    await c.submit();
+    expect(sent()).toHaveLength(1);
+    expect(AppToast.toast).toHaveBeenCalledWith('提交成功');
+  });
+
+  it("logs a failed proof with the storage's own error, and sends the rest when told to", async () => {
+    const warn = vi.spyOn(Log, 'w');
+    const select = vi.spyOn(Dialogs, 'select').mockResolvedValue('skip' as never);
+    const c = form(at(2, 9), at(2, 12), [photo('a.jpg'), photo('b.png')]);
+    fake.failNext(500, 'InternalError');
+    await c.submit();
+    expect(warn.mock.calls.map((call) => Log.messageText(call[0]))).toEqual([
+      '第 0 张请假证明上传 OSS 失败: OssRequestError: OSS PUT 500 InternalError',
+    ]);
+    expect(select.mock.calls[0]![0].description).toBe('以下证明上传失败：第1张');
+    expect((sent()[0]!.body as { imgUrl: string }).imgUrl).toMatch(
+      /^https:\/\/b\.oss\.example\/image\/[^,]*leave_proof_\d+_1\.png$/,
+    );
+  });
+});

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@core/get';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
+import { AppToast } from '@core/toast/app-toast';
+import { LeaveApi } from '@app/apis/leave-api';
+import { MineApi } from '@app/apis/mine-api';
+import { UserApi } from '@app/apis/user-api';
+import { SessionKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
+import { standinClientPerTest } from '@test/http-test-setup';
+import { LeaveRequestController } from './controller';
+
+standinClientPerTest();
+
+const refusal = (message: string) =>
+  new RequestError({ kind: RequestErrorKind.other, request: {} as never, message });
+
+async function opened(): Promise<LeaveRequestController> {
+  const c = Get.put(new LeaveRequestController(undefined));
+  await vi.waitFor(() => expect(c.loading).toBe(false));
+  return c;
+}
+
+beforeEach(async () => {
+  const login = await UserApi.loginByPwd('13800000001', 'Vimora@2024');
+  await SessionStore.write(SessionKeys.authToken, login.data!.token!);
+  await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
+  const binds = (await MineApi.getChildAndMembers()).data ?? [];
+  await SessionStore.write(
+    SessionKeys.membersInfo,
+    binds.map((b) => b.toJson()),
+  );
+  vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+describe('LeaveRequestController after a failed load', () => {
+  it("shows the server's message for the tabs, never an empty page, and loads them on retry", async () => {
+    vi.spyOn(MineApi, 'getChildAndMembers').mockRejectedValueOnce(refusal('服务维护中'));
+    const c = await opened();
+    expect([c.childrenError, c.children.length]).toEqual(['服务维护中', 0]);
+    await c.loadData();
+    expect(c.childrenError).toBeNull();
+    expect(c.records.length).toBeGreaterThan(0);
+  });
+
+  it("shows the server's message for the records, then the rows once a retry loads them", async () => {
+    vi.spyOn(LeaveApi, 'getLeaveRecords').mockRejectedValueOnce(refusal('请假服务暂不可用'));
+    const c = await opened();
+    expect([c.recordsError, c.records.length]).toEqual(['请假服务暂不可用', 0]);
+    expect(AppToast.toast).toHaveBeenCalledWith('加载请假记录失败');
+    await c.loadRecords();
+    expect(c.recordsError).toBeNull();
+    expect(c.records.length).toBeGreaterThan(0);
+  });
+
+  it('keeps the rows shown when a refresh fails', async () => {
+    const c = await opened();
+    const shown = c.records;
+    expect(shown.length).toBeGreaterThan(0);
+    vi.spyOn(LeaveApi, 'getLeaveRecords').mockRejectedValueOnce(refusal('网络连接失败'));
+    await c.loadRecords();
+    expect([c.records, c.recordsError]).toEqual([shown, null]);
+  });
+
+  it('shows an empty list only for a reply that succeeded without rows', async () => {
+    const records = vi.spyOn(LeaveApi, 'getLeaveRecords');
+    records.mockRejectedValueOnce(refusal('请假服务暂不可用'));
+    const c = await opened();
+    expect(c.recordsError).toBe('请假服务暂不可用');
+    records.mockResolvedValueOnce({ code: 200, msg: null, data: null, rows: [] } as never);
+    await c.loadRecords();
+    expect([c.records.length, c.recordsError]).toEqual([0, null]);
+  });
+});
