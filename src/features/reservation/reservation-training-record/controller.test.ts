@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
 import { PageStatus } from '@core/enum/page-status';
 import { BaseResp } from '@core/net/base-resp';
+import { RequestOptions } from '@core/net/client/request-options';
+import { RequestError } from '@core/net/error/request-error';
 import { ReservationApi } from '@app/apis/reservation-api';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
@@ -14,6 +16,7 @@ import {
 
 quietControllerPerTest();
 
+const request = new RequestOptions({ method: 'GET', baseUrl: '', path: '/x' });
 const reply = <T>(data: T) => Object.assign(new BaseResp<T>(), { code: 200, data });
 
 async function opened() {
@@ -53,6 +56,34 @@ describe('ReservationTrainingRecordController', () => {
     ['a boolean in a count', [{ className: '一班', weekCount: true }], '训练记录加载失败'],
   ])('a reply with %s shows the error view', async (_name, data, message) => {
     vi.spyOn(ReservationApi, 'getTrainingRecord').mockResolvedValue(reply(data) as never);
+    const c = await opened();
+    expect([c.pageStatus, c.errorMsg]).toEqual([PageStatus.error, message]);
+  });
+
+  it.each([
+    [
+      'a dropped connection',
+      new RequestError({ kind: 'connectionError', request, message: '网络连接失败，请检查网络' }),
+      '训练记录加载失败',
+    ],
+    [
+      'a refusal with words',
+      new RequestError({
+        kind: 'other',
+        request,
+        reply: {
+          requestOptions: request,
+          statusCode: 200,
+          statusMessage: 'OK',
+          headers: {},
+          data: { code: 403 },
+        },
+        message: '仅任课教师可查看',
+      }),
+      '仅任课教师可查看',
+    ],
+  ])('a request answered with %s shows the error view with its text', async (_name, failure, message) => {
+    vi.spyOn(ReservationApi, 'getTrainingRecord').mockRejectedValue(failure);
     const c = await opened();
     expect([c.pageStatus, c.errorMsg]).toEqual([PageStatus.error, message]);
   });

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
 import { PageStatus } from '@core/enum/page-status';
 import { BaseResp } from '@core/net/base-resp';
+import { RequestOptions } from '@core/net/client/request-options';
+import { RequestError } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { ReservationApi } from '@app/apis/reservation-api';
 import { UserStorage } from '@app/apis/user-storage';
@@ -15,6 +17,24 @@ import { HIGHLIGHT_MS, LOAD_DELAY_MS, ReservationTrainingController } from './co
 quietControllerPerTest();
 
 const reply = <T>(data: T, code = 200) => Object.assign(new BaseResp<T>(), { code, data });
+const request = new RequestOptions({ method: 'POST', baseUrl: '', path: '/x' });
+/** What the network layer raises when the connection drops: its own text for the user. */
+const dropped = () =>
+  new RequestError({ kind: 'connectionError', request, message: '网络连接失败，请检查网络' });
+/** A reply whose code says no, with the server's words. */
+const refused = (msg: string) =>
+  new RequestError({
+    kind: 'other',
+    request,
+    reply: {
+      requestOptions: request,
+      statusCode: 200,
+      statusMessage: 'OK',
+      headers: {},
+      data: { code: 500, msg },
+    },
+    message: msg,
+  });
 const toasts = () => vi.mocked(AppToast.toast).mock.calls.map(([text]) => text);
 /** The slot index of a time in an 08:00 window. */
 const slot = (hh: number, mm: number) => ((hh - 8) * 60 + mm) / 5;
@@ -187,12 +207,26 @@ describe('with the clock held', () => {
   it.each([
     ['data that is no object', () => Promise.resolve(reply(null)), '预约返回数据异常'],
     ['a request that fails', () => Promise.reject(new Error('offline')), '预约失败'],
+    ['a dropped connection', () => Promise.reject(dropped()), '预约失败'],
+    ['a refusal with words', () => Promise.reject(refused('本周预约次数已满')), '本周预约次数已满'],
   ])('a booking answered with %s is toasted and changes nothing', async (_name, answer, text) => {
     const c = await loaded();
     vi.spyOn(ReservationApi, 'createAppointment').mockImplementation(answer as never);
     await c.onSlotTap(1, 1, slot(9, 0));
     expect(toasts()).toEqual([text]);
     expect(c.appointments).toEqual([]);
+  });
+
+  it.each([
+    ['a dropped connection', dropped(), '取消失败'],
+    ['a refusal with words', refused('已开始的预约不能取消'), '已开始的预约不能取消'],
+  ])('a cancel answered with %s is toasted and keeps the booking', async (_name, failure, text) => {
+    const c = await loaded(grid([booked('a1', '10:30', '10:45', true)]));
+    vi.spyOn(Dialogs, 'bottom').mockResolvedValue(true);
+    vi.spyOn(ReservationApi, 'cancelAppointment').mockRejectedValue(failure);
+    await c.onSlotTap(0, 1, slot(10, 30));
+    await vi.waitFor(() => expect(toasts()).toEqual([text]));
+    expect(c.appointments.map((a) => a.id)).toEqual(['a1']);
   });
 });
 
