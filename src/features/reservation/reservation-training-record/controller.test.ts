@@ -2,10 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
 import { PageStatus } from '@core/enum/page-status';
 import { BaseResp } from '@core/net/base-resp';
-import { RequestOptions } from '@core/net/client/request-options';
-import { RequestError } from '@core/net/error/request-error';
 import { ReservationApi } from '@app/apis/reservation-api';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { dropped, refused } from '@test/request-failures';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
 import { ReservationTrainingRecordController } from './controller';
@@ -16,7 +15,6 @@ import {
 
 quietControllerPerTest();
 
-const request = new RequestOptions({ method: 'GET', baseUrl: '', path: '/x' });
 const reply = <T>(data: T) => Object.assign(new BaseResp<T>(), { code: 200, data });
 
 async function opened() {
@@ -61,27 +59,8 @@ describe('ReservationTrainingRecordController', () => {
   });
 
   it.each([
-    [
-      'a dropped connection',
-      new RequestError({ kind: 'connectionError', request, message: '网络连接失败，请检查网络' }),
-      '训练记录加载失败',
-    ],
-    [
-      'a refusal with words',
-      new RequestError({
-        kind: 'other',
-        request,
-        reply: {
-          requestOptions: request,
-          statusCode: 200,
-          statusMessage: 'OK',
-          headers: {},
-          data: { code: 403 },
-        },
-        message: '仅任课教师可查看',
-      }),
-      '仅任课教师可查看',
-    ],
+    ['a dropped connection', dropped(), '训练记录加载失败'],
+    ['a refusal with words', refused('仅任课教师可查看', 403), '仅任课教师可查看'],
   ])('a request answered with %s shows the error view with its text', async (_name, failure, message) => {
     vi.spyOn(ReservationApi, 'getTrainingRecord').mockRejectedValue(failure);
     const c = await opened();

@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
 import { PageStatus } from '@core/enum/page-status';
 import { BaseResp } from '@core/net/base-resp';
-import { RequestOptions } from '@core/net/client/request-options';
-import { RequestError } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { ReservationApi } from '@app/apis/reservation-api';
 import { UserStorage } from '@app/apis/user-storage';
 import { ReservationActionStatus as S } from '@app/models/reservation-schedule';
 import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { dropped, refused } from '@test/request-failures';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
 import { HIGHLIGHT_MS, LOAD_DELAY_MS, ReservationTrainingController } from './controller';
@@ -17,24 +16,6 @@ import { HIGHLIGHT_MS, LOAD_DELAY_MS, ReservationTrainingController } from './co
 quietControllerPerTest();
 
 const reply = <T>(data: T, code = 200) => Object.assign(new BaseResp<T>(), { code, data });
-const request = new RequestOptions({ method: 'POST', baseUrl: '', path: '/x' });
-/** What the network layer raises when the connection drops: its own text for the user. */
-const dropped = () =>
-  new RequestError({ kind: 'connectionError', request, message: '网络连接失败，请检查网络' });
-/** A reply whose code says no, with the server's words. */
-const refused = (msg: string) =>
-  new RequestError({
-    kind: 'other',
-    request,
-    reply: {
-      requestOptions: request,
-      statusCode: 200,
-      statusMessage: 'OK',
-      headers: {},
-      data: { code: 500, msg },
-    },
-    message: msg,
-  });
 const toasts = () => vi.mocked(AppToast.toast).mock.calls.map(([text]) => text);
 /** The slot index of a time in an 08:00 window. */
 const slot = (hh: number, mm: number) => ((hh - 8) * 60 + mm) / 5;
