@@ -173,6 +173,17 @@ const app: SvgImage[] = [
       `<rect width="40" height="12" rx="6" fill="#FFB020"/><text x="20" y="9.2" text-anchor="middle" font-family="${FONT}" font-size="8" font-weight="700" fill="#fff">护眼之星</text>`,
     ),
   },
+  {
+    // The same ribbon for the English texts.
+    name: 'growth_center_weekly_star_banner_en.png',
+    width: 80,
+    height: 24,
+    svg: svg(
+      40,
+      12,
+      `<rect width="40" height="12" rx="6" fill="#FFB020"/><text x="20" y="9" text-anchor="middle" font-family="${FONT}" font-size="7.2" font-weight="700" fill="#fff">Eye star</text>`,
+    ),
+  },
   // Quick actions.
   {
     name: 'home_action_parent_leave.png',

@@ -44,6 +44,23 @@ describe('ContentApi.getArticlePreviewHtml', () => {
     await expect(ContentApi.getArticlePreviewHtml(1)).resolves.toBe('{"code":200,"msg":"ok"}');
   });
 
+  it.each([
+    ['a JSON reply cut short', '{"code":200,"data":{"x":'],
+    ['a JSON list', ' [1,2]'],
+    ['a brace with no JSON after it', '{ not json'],
+  ])('fails with the kit’s text on %s, never passing it on as the article', async (_name, text) => {
+    body = text;
+    await expect(ContentApi.getArticlePreviewHtml(1)).rejects.toMatchObject({
+      kind: 'badResponse',
+      message: '服务器异常，请稍后重试！',
+    });
+  });
+
+  it('passes a page whose text only mentions braces', async () => {
+    body = '<p>{"code":200</p>';
+    await expect(ContentApi.getArticlePreviewHtml(1)).resolves.toBe('<p>{"code":200</p>');
+  });
+
   it('fails with the request error on an HTTP failure', async () => {
     status = 502;
     body = 'Bad Gateway';

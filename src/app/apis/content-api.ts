@@ -1,19 +1,21 @@
 import { BaseConfig } from '@core/config/base-config';
 import { get, httpClient, post } from '@core/net/http';
 import { RequestOptions, type HttpResponse } from '@core/net/client/request-options';
+import { ErrorMsg } from '@core/net/error/error-msg';
 import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { intToJson, type Int } from '@core/net/json-int';
 import { parseJson } from '@core/net/json-parse';
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 
-/** A reply body that is a JSON object, else null. */
-function envelopeOf(text: string): JsonMap | null {
-  if (!text.trimStart().startsWith('{')) return null;
+/** A body that reads as JSON is never a page: its object, 'unreadable' when it is no JSON object, else null. */
+function envelopeOf(text: string): JsonMap | 'unreadable' | null {
+  const head = text.trimStart().charAt(0);
+  if (head !== '{' && head !== '[') return null;
   try {
     const value = parseJson(text);
-    return isJsonMap(value) ? value : null;
+    return isJsonMap(value) ? value : 'unreadable';
   } catch {
-    return null;
+    return 'unreadable';
   }
 }
 
@@ -60,14 +62,25 @@ export class ContentApi {
   static async _rejectFailedEnvelope(reply: HttpResponse, text: string): Promise<void> {
     const body = envelopeOf(text);
     if (body === null) return;
-    const code = body[BaseConfig.codeKey];
-    if (BaseConfig.codeKey in body && typeof code === 'number' && BaseConfig.successCodes.includes(code))
-      return;
-    let error = new RequestError({
-      kind: RequestErrorKind.other,
-      request: reply.requestOptions,
-      reply: { ...reply, data: body },
-    });
+    let error: RequestError;
+    if (body === 'unreadable') {
+      // A cut or broken JSON reply would show as the article's text.
+      error = new RequestError({
+        kind: RequestErrorKind.badResponse,
+        request: reply.requestOptions,
+        reply,
+        message: ErrorMsg.badResponseMsg(),
+      });
+    } else {
+      const code = body[BaseConfig.codeKey];
+      if (BaseConfig.codeKey in body && typeof code === 'number' && BaseConfig.successCodes.includes(code))
+        return;
+      error = new RequestError({
+        kind: RequestErrorKind.other,
+        request: reply.requestOptions,
+        reply: { ...reply, data: body },
+      });
+    }
     for (const link of httpClient().interceptors) {
       if (!link.onError) continue;
       try {

@@ -5,6 +5,20 @@ import { articleCardTime } from '@app/utils/article-time';
 import { formatBrowseCount } from '@app/utils/format-browse-count';
 import type { KnowledgeLook } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
 
+/** A server text as one flowing line: tags out, the four entities decoded, white space collapsed. */
+export function plainText(text: string | null | undefined): string {
+  if (text === null || text === undefined) return '';
+  return text
+    .trim()
+    .replace(/<[^>]*>/g, '')
+    .replaceAll('&nbsp;', ' ')
+    .replaceAll('&amp;', '&')
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 export const knowledgeBrowseText = (readCount: number): string =>
   tr('%s人浏览', formatBrowseCount(readCount));
 

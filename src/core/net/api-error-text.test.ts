@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { apiErrorText } from './api-error-text';
+import { apiErrorText, serverRefusalText } from './api-error-text';
 import { RequestOptions } from './client/request-options';
-import { RequestError } from './error/request-error';
+import { RequestError, type RequestErrorKind } from './error/request-error';
 
 const failure = (message: string) =>
   new RequestError({
@@ -24,5 +24,39 @@ describe('apiErrorText', () => {
     ['nothing gives the fallback', undefined, '加载失败'],
   ])('%s', (_name, error, text) => {
     expect(apiErrorText(error, '加载失败')).toBe(text);
+  });
+});
+
+describe('serverRefusalText', () => {
+  const request = new RequestOptions({ method: 'POST', baseUrl: '', path: '/x' });
+  const replied = (statusCode: number, data: unknown) => ({
+    requestOptions: request,
+    statusCode,
+    statusMessage: '',
+    headers: {},
+    data,
+  });
+  const error = (kind: RequestErrorKind, message: string, reply: ReturnType<typeof replied> | null = null) =>
+    new RequestError({ kind, request, reply, message });
+
+  it.each([
+    [
+      'a refusal in the envelope gives the server’s words',
+      error('other', ' 该时段不可预约 ', replied(200, { code: 500, msg: '该时段不可预约' })),
+      '该时段不可预约',
+    ],
+    ['a refusal without words gives none', error('other', ' ', replied(200, { code: 500 })), null],
+    ['a dropped connection gives none', error('connectionError', '网络连接失败，请检查网络'), null],
+    ['a timeout gives none', error('receiveTimeout', '响应超时，请稍后重试'), null],
+    [
+      'an HTTP error status gives none',
+      error('badResponse', '服务器内部错误', replied(500, { msg: 'x' })),
+      null,
+    ],
+    ['a thrown stage with no reply gives none', error('other', 'Failed to fetch'), null],
+    ['a reply that is text gives none', error('other', '<html>', replied(200, '<html>')), null],
+    ['a plain error gives none', new Error('offline'), null],
+  ])('%s', (_name, e, text) => {
+    expect(serverRefusalText(e)).toBe(text);
   });
 });

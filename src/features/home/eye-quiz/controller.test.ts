@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
 import { ContentApi } from '@app/apis/content-api';
+import { MineApi } from '@app/apis/mine-api';
 import { GrowthCenterLink } from '@app/app/growth-center-link';
 import { HomeTabLink } from '@app/app/tab-links';
 import { EyeQuizStage } from '@app/models/eye-quiz-models';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { dropped, refused } from '@test/request-failures';
 import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { EyeQuizController, type EyeQuizArgs } from './controller';
@@ -102,6 +104,39 @@ describe('EyeQuizController against the stand-in', () => {
     expect(c.resultMessage).toBe(message);
     expect(c.showResult).toBe(true);
     expect(growth).toHaveBeenCalledTimes(message.includes('失败') ? 0 : 1);
+  });
+
+  it('a completion that fails says why and can be sent again, so the point is not lost', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const { growth } = links();
+    const complete = vi.spyOn(ContentApi, 'completeEyeQuiz').mockRejectedValueOnce(refused('积分服务繁忙'));
+    const c = await opened({ kind: 1, studentId: 70402 });
+    await answerAll(c, ['A', 'A']);
+    expect(c).toMatchObject({ showResult: true, completionFailed: true, points: 0 });
+    expect(c.resultMessage).toBe('测验已完成，积分提交失败: 积分服务繁忙');
+    await c.retryCompletion();
+    expect(complete.mock.calls).toEqual([
+      [4, 70402],
+      [4, 70402],
+    ]);
+    expect(c).toMatchObject({ showResult: true, completionFailed: false });
+    expect(c.points).toBeGreaterThanOrEqual(1);
+    expect(growth).toHaveBeenCalledTimes(1);
+    await c.retryCompletion();
+    expect(complete).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refusal with words', refused('家庭信息加载失败'), '家庭信息加载失败'],
+    ['a dropped connection', dropped(), '网络连接失败，请检查网络'],
+  ])('a member list answered with %s shows the error, and its retry lists them', async (_n, e, text) => {
+    await signInAs('13800000021', { withFamilies: true });
+    vi.spyOn(MineApi, 'getChildAndMembers').mockRejectedValueOnce(e);
+    const c = await opened();
+    expect([c.usersError, c.users]).toEqual([text, []]);
+    await c._loadQuizUsers();
+    expect(c.usersError).toBe('');
+    expect(c.users.map((u) => u.name)).toEqual(['吴一诺', '吴一然', '一诺妈妈']);
   });
 
   it('a pupil who is none of the loaded children keeps the given name without points', async () => {

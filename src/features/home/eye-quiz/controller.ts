@@ -10,6 +10,7 @@ import {
 import { Get, Nav } from '@core/get';
 import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
+import { apiErrorText, errorViewText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { Controller } from '@core/get';
@@ -64,6 +65,12 @@ export class EyeQuizController extends Controller {
   reviewIndex = 0;
   /** What the result says beside the score: the server's tip, or why no points were counted. */
   resultMessage = '';
+  /** Why the member list could not be loaded; empty while it loads or when it did. */
+  usersError = '';
+  /** The completion request failed: the result offers to send it again, so the point is not lost. */
+  completionFailed = false;
+  private completion: { taskId: number; studentId: number } | null = null;
+  private reporting = false;
 
   constructor(args?: EyeQuizArgs | null) {
     super();
@@ -86,6 +93,8 @@ export class EyeQuizController extends Controller {
       isFullMarks: observable,
       reviewIndex: observable,
       resultMessage: observable,
+      usersError: observable,
+      completionFailed: observable,
       selectedUser: computed,
       currentQuestion: computed,
       wrongQuestions: computed,
@@ -187,7 +196,10 @@ export class EyeQuizController extends Controller {
   }
 
   async _loadQuizUsers(): Promise<void> {
-    runInAction(() => (this.isLoadingUsers = true));
+    runInAction(() => {
+      this.isLoadingUsers = true;
+      this.usersError = '';
+    });
     try {
       const binds = (await MineApi.getChildAndMembers())?.data ?? [];
       const userId = UserStorage.userInfo?.id ?? null;
@@ -213,7 +225,11 @@ export class EyeQuizController extends Controller {
       }
     } catch (e) {
       Log.w(`加载测验人员失败: ${String(e)}`);
-      if (!this.isFixedStudent) runInAction(() => (this.users = []));
+      if (!this.isFixedStudent)
+        runInAction(() => {
+          this.users = [];
+          this.usersError = errorViewText(e);
+        });
     } finally {
       runInAction(() => (this.isLoadingUsers = false));
     }
@@ -249,6 +265,8 @@ export class EyeQuizController extends Controller {
         this.showResult = false;
         this.isFullMarks = false;
         this.resultMessage = '';
+        this.completionFailed = false;
+        this.completion = null;
         this.stage = EyeQuizStage.answering;
       });
     } catch (e) {
@@ -316,9 +334,24 @@ export class EyeQuizController extends Controller {
       });
       return;
     }
+    this.completion = { taskId: completeTaskIdFor(this.kind, fullMarks), studentId: user.studentId };
+    await this._reportCompletion();
+    runInAction(() => (this.showResult = true));
+  }
+
+  /** Sends the completion again after it failed; the result stays open meanwhile. */
+  async retryCompletion(): Promise<void> {
+    if (!this.completionFailed) return;
+    await this._reportCompletion();
+  }
+
+  private async _reportCompletion(): Promise<void> {
+    const completion = this.completion;
+    if (!completion || this.reporting) return;
+    this.reporting = true;
     void AppToast.loading(tr('提交中...'));
     try {
-      const reply = await ContentApi.completeEyeQuiz(completeTaskIdFor(this.kind, fullMarks), user.studentId);
+      const reply = await ContentApi.completeEyeQuiz(completion.taskId, completion.studentId);
       const data: unknown = reply?.data;
       const granted = isJsonMap(data) ? (_toInt(data.score) ?? 0) : 0;
       const tip = isJsonMap(data) ? textOf(data.tipContent) : '';
@@ -326,18 +359,24 @@ export class EyeQuizController extends Controller {
         // Only what the server granted counts as earned.
         this.points = granted >= 1 ? granted : 0;
         this.resultMessage = tip || textOf(reply?.msg) || tr('提交成功');
+        this.completionFailed = false;
       });
       this._notifyPointsMaybeChanged();
     } catch (e) {
       Log.w(`提交护眼知识测验失败: ${String(e)}`);
+      const reason = apiErrorText(e, '');
       runInAction(() => {
         this.points = 0;
-        this.resultMessage = tr('测验已完成，积分提交失败，请稍后重试');
+        this.resultMessage =
+          reason === ''
+            ? tr('测验已完成，积分提交失败，请稍后重试')
+            : tr('测验已完成，积分提交失败: ') + reason;
+        this.completionFailed = true;
       });
     } finally {
+      this.reporting = false;
       AppToast.dismiss();
     }
-    runInAction(() => (this.showResult = true));
   }
 
   private _notifyPointsMaybeChanged(): void {
@@ -358,6 +397,8 @@ export class EyeQuizController extends Controller {
     this.showExitConfirm = false;
     this.isFullMarks = false;
     this.resultMessage = '';
+    this.completionFailed = false;
+    this.completion = null;
   }
 
   private leaveQuiz(): void {

@@ -2,6 +2,7 @@ import './eye-quiz.css';
 import { observer } from 'mobx-react-lite';
 import { Nav, useController, usePopGuard } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import { EyeQuizStage, type EyeQuizOption, type EyeQuizQuestion } from '@app/models/eye-quiz-models';
 import { EyeQuizController } from './controller';
 
@@ -70,6 +71,8 @@ const SelectUserView = observer(function SelectUserView({ c }: { c: C }) {
       <div className="quiz-users">
         {c.isLoadingUsers ? (
           <div className="quiz-spinner" data-testid="quiz-users-loading" />
+        ) : c.usersError !== '' ? (
+          <ErrorView message={c.usersError} onRetry={() => void c._loadQuizUsers()} />
         ) : c.users.length === 0 ? (
           <div className="quiz-users-empty">{tr('暂无可答题学生')}</div>
         ) : (
@@ -151,6 +154,14 @@ const ResultDialog = observer(function ResultDialog({ c }: { c: C }) {
           <div className="quiz-result-message" data-testid="quiz-result-message" data-server-text>
             {c.resultMessage}
           </div>
+        )}
+        {c.completionFailed && (
+          <ActionButton
+            text={tr('重新提交积分')}
+            tone="primary"
+            testId="quiz-result-retry"
+            onClick={() => void c.retryCompletion()}
+          />
         )}
         <ActionButton
           text={tr('关闭')}

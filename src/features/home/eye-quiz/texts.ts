@@ -36,4 +36,6 @@ export const texts: Readonly<Record<string, string>> = {
   '未获取到学生ID，本次仅展示答题结果': 'No pupil id: only the result is shown',
   '测验已完成，积分提交失败，请稍后重试':
     'Quiz finished, but the points could not be submitted; try again later',
+  '测验已完成，积分提交失败: ': 'Quiz finished, but the points could not be submitted: ',
+  重新提交积分: 'Submit the points again',
 };

@@ -1,8 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '@core/translations/i18n';
+import { I18n, tr } from '@core/translations/i18n';
 import type { HomeController } from './controller';
 import type { HomeTeacherStudent } from './home-models';
 import { NetImage, SearchIcon } from './home-pictures';
+
+/** The ribbon's picture carries its words, so another language has its own picture. */
+export const weeklyStarRibbon = (): string =>
+  I18n.locale.languageCode === 'zh'
+    ? 'assets/images/growth_center_weekly_star_banner.png'
+    : 'assets/images/growth_center_weekly_star_banner_en.png';
 
 /** More than this many children: the first three and a "more" button. */
 const MAX_AVATARS = 4;
@@ -11,7 +17,7 @@ function DefaultAvatar() {
   return <img className="home-avatar-default" src="assets/images/default_avatar.png" alt="" />;
 }
 
-function StudentAvatar({
+const StudentAvatar = observer(function StudentAvatar({
   c,
   child,
   onTap,
@@ -31,12 +37,10 @@ function StudentAvatar({
     >
       <NetImage className="home-avatar-picture" src={c.assetUrl(child.avatar)} fallback={<DefaultAvatar />} />
       {rank !== '' && <NetImage className="home-avatar-rank" src={rank} fit="contain" />}
-      {child.weeklyStar && (
-        <img className="home-avatar-star" src="assets/images/growth_center_weekly_star_banner.png" alt="" />
-      )}
+      {child.weeklyStar && <img className="home-avatar-star" src={weeklyStarRibbon()} alt="" />}
     </button>
   );
-}
+});
 
 const ParentChildren = observer(function ParentChildren({ c }: { c: HomeController }) {
   const children = c.parentChildren;

@@ -4,7 +4,9 @@ import { PageStatus } from '@core/enum/page-status';
 import { BaseResp } from '@core/net/base-resp';
 import { ContentApi } from '@app/apis/content-api';
 import { HomeTabLink } from '@app/app/tab-links';
+import { AppToast } from '@core/toast';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { dropped, refused } from '@test/request-failures';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { KnowledgeLibraryController } from './controller';
 
@@ -80,6 +82,22 @@ describe('KnowledgeLibraryController without the server', () => {
     fetch.mockResolvedValueOnce(page(full, 60) as never);
     await c.loadMore();
     expect(fetch.mock.lastCall).toEqual([2, 20]);
+  });
+
+  it.each([
+    ['a refusal with words', refused('知识库维护中'), '加载护眼知识库失败: 知识库维护中'],
+    ['a dropped connection', dropped(), '加载护眼知识库失败: 网络连接失败，请检查网络'],
+  ])('says %s on the error view, and a failed refresh keeps the cards', async (_name, failure, text) => {
+    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles').mockRejectedValueOnce(failure);
+    const c = await opened();
+    expect([c.pageStatus, c.errorMsg, c.articles]).toEqual([PageStatus.error, text, []]);
+    const full = Array.from({ length: 20 }, (_, i) => ({ id: i, title: `t${i}` }));
+    fetch.mockResolvedValueOnce(page(full, 60) as never);
+    await c.loadArticles();
+    fetch.mockRejectedValueOnce(failure);
+    await expect(c.refreshArticles()).resolves.toBe(false);
+    expect([c.pageStatus, c.articles.length]).toEqual([PageStatus.success, 20]);
+    expect(AppToast.toast).toHaveBeenLastCalledWith(text);
   });
 
   it('lets a refresh that started later decide the list over a slower load-more', async () => {

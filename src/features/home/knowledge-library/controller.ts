@@ -3,6 +3,8 @@ import { Controller, Get, Nav } from '@core/get';
 import { PageStatusController } from '@core/mixin/page-status-controller';
 import { PageStatus } from '@core/enum/page-status';
 import { Log } from '@core/log/log';
+import { apiErrorText } from '@core/net/api-error-text';
+import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { ContentApi } from '@app/apis/content-api';
 import { HomeTabLink } from '@app/app/tab-links';
@@ -52,7 +54,7 @@ export class KnowledgeLibraryController extends PageStatusController(Controller)
     return this._loadArticles();
   }
 
-  /** Pull to refresh: the shown cards stay until page 1 replaces them. */
+  /** Pull to refresh: the shown cards stay until page 1 replaces them, and when it fails. */
   refreshArticles(): Promise<boolean> {
     this.page = 1;
     this.hasMore = true;
@@ -98,9 +100,14 @@ export class KnowledgeLibraryController extends PageStatusController(Controller)
 
   private fail(page: number, e: unknown): void {
     Log.w('加载护眼知识库失败: ' + String(e));
-    if (page === 1) {
+    const reason = apiErrorText(e, '');
+    const text = reason === '' ? tr('加载护眼知识库失败') : tr('加载护眼知识库失败: ') + reason;
+    if (page === 1 && this.pageStatus === PageStatus.success) {
+      // A failed refresh keeps the cards that are shown.
+      AppToast.toast(text);
+    } else if (page === 1) {
       this.articles = [];
-      this.setPageError(tr('加载护眼知识库失败'));
+      this.setPageError(text);
     } else {
       // The next scroll to the end asks for the same page again.
       this.page = page - 1;

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import { ArticleEntity } from '@app/entity/content-entity';
-import { KnowledgeCard } from '@app/models/knowledge-card';
+import { KnowledgeCard, plainText } from '@app/models/knowledge-card';
 import type { KnowledgeLook } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
 
 /** A page of the library holds this many articles; a shorter one is the last. */
@@ -14,19 +14,7 @@ export const LIBRARY_LOOKS: readonly KnowledgeLook[] = [
   { gradient: ['#FFE5E5', '#FF9E91'], icon: 'visibility' },
 ];
 
-/** A server text as one flowing line: tags out, the four entities decoded, white space collapsed. */
-export function plainText(text: string | null | undefined): string {
-  if (text === null || text === undefined) return '';
-  return text
-    .trim()
-    .replace(/<[^>]*>/g, '')
-    .replaceAll('&nbsp;', ' ')
-    .replaceAll('&amp;', '&')
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
+export { plainText };
 
 export function mapArticle(entity: ArticleEntity, index: number): KnowledgeCard {
   return KnowledgeCard.fromEntity(

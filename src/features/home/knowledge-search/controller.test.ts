@@ -6,6 +6,7 @@ import { ContentApi } from '@app/apis/content-api';
 import { PreferenceKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { dropped, refused } from '@test/request-failures';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { KnowledgeSearchController } from './controller';
 
@@ -41,6 +42,23 @@ describe('KnowledgeSearchController against the stand-in', () => {
     expect(AppToast.toast).toHaveBeenCalledWith('没有搜到，换一个词吧');
     expect([c.isShowingResults, c.historyKeywords]).toEqual([false, ['没有这个词']]);
   });
+
+  it.each([
+    ['a refusal with words', refused('搜索服务维护中'), '搜索服务维护中'],
+    ['a dropped connection', dropped(), '网络连接失败，请检查网络'],
+  ])(
+    'a search answered with %s shows its error, never "nothing found"; the retry finds',
+    async (_n, e, text) => {
+      vi.spyOn(ContentApi, 'searchArticles').mockRejectedValueOnce(e);
+      const c = opened();
+      await c.onSearch('散光');
+      expect(AppToast.toast).not.toHaveBeenCalled();
+      expect([c.isShowingResults, c.searchError, c.results]).toEqual([true, text, []]);
+      await c.onSearch(c.searchKeyword);
+      expect(c.searchError).toBe('');
+      expect(c.results.map((r) => r.title)).toContain('散光是怎么回事');
+    },
+  );
 
   it('takes the server hot words, and the history back after the page is opened again', async () => {
     const c = opened();

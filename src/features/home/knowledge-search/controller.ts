@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Nav } from '@core/get';
 import { Log } from '@core/log/log';
+import { errorViewText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast';
 import { TextFieldController } from '@core/widgets/text-field-controller';
 import { tr } from '@core/translations/i18n';
@@ -50,6 +51,8 @@ export class KnowledgeSearchController extends Controller {
   searchKeyword = '';
   results: KnowledgeCard[] = [];
   isSearching = false;
+  /** Why the last search failed; empty when it answered. A failure is never shown as "nothing found". */
+  searchError = '';
   hotKeywordSource: readonly string[] = BUILT_IN_HOT_KEYWORDS;
   hotKeywordBatch = 0;
   private latestSearch = 0;
@@ -66,6 +69,7 @@ export class KnowledgeSearchController extends Controller {
       searchKeyword: observable,
       results: observableRef,
       isSearching: observable,
+      searchError: observable,
       isShowingResults: computed,
       onInputChanged: action,
       onClearInput: action,
@@ -103,6 +107,7 @@ export class KnowledgeSearchController extends Controller {
     if (kept.trim() === '') {
       this.searchKeyword = '';
       this.results = [];
+      this.searchError = '';
     }
   }
 
@@ -111,6 +116,7 @@ export class KnowledgeSearchController extends Controller {
     this.inputText = '';
     this.searchKeyword = '';
     this.results = [];
+    this.searchError = '';
     this.focusNode.requestFocus();
   }
 
@@ -130,7 +136,7 @@ export class KnowledgeSearchController extends Controller {
     const ticket = ++this.latestSearch;
     await this._searchArticles(text, ticket);
     if (ticket !== this.latestSearch || this.isClosed) return;
-    if (this.results.length === 0 && !this.isSearching) {
+    if (this.results.length === 0 && !this.isSearching && this.searchError === '') {
       AppToast.toast(tr('没有搜到，换一个词吧'));
       action(() => (this.searchKeyword = ''))();
     }
@@ -147,8 +153,12 @@ export class KnowledgeSearchController extends Controller {
   }
 
   async _searchArticles(text: string, ticket = ++this.latestSearch): Promise<void> {
-    action(() => (this.isSearching = true))();
+    action(() => {
+      this.isSearching = true;
+      this.searchError = '';
+    })();
     let results: KnowledgeCard[] = [];
+    let error = '';
     try {
       const resp = await ContentApi.searchArticles(text);
       const rows = searchRowsOf(resp.rows, resp.data);
@@ -160,12 +170,14 @@ export class KnowledgeSearchController extends Controller {
       Log.i(`[search] mapped=${results.length}`);
     } catch (e) {
       Log.w(`搜索文章失败: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+      error = errorViewText(e);
     }
-    if (ticket === this.latestSearch) this.setResults(results);
+    if (ticket === this.latestSearch) this.setResults(results, error);
   }
 
-  private setResults(results: KnowledgeCard[]): void {
+  private setResults(results: KnowledgeCard[], error: string): void {
     this.results = results;
+    this.searchError = error;
     this.isSearching = false;
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav, useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import { serverPicture } from '@app/utils/server-picture';
 import { KnowledgeThumbnail } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
@@ -179,6 +180,8 @@ function ResultCard({ result, index, onOpen }: { result: KnowledgeCard; index: n
 
 const Results = observer(function Results({ c }: { c: KnowledgeSearchController }) {
   if (c.isSearching && c.results.length === 0) return <LoadingView text={tr('加载中')} />;
+  if (c.searchError !== '')
+    return <ErrorView message={c.searchError} onRetry={() => void c.onSearch(c.searchKeyword)} />;
   if (c.results.length === 0) return <div className="knowledge-search-no-result">{tr('暂无搜索结果')}</div>;
   return (
     <div className="knowledge-search-results" data-testid="knowledge-search-results">

@@ -102,16 +102,17 @@ describe('the rows of a search reply', () => {
     expect(searchRowsOf(rows, data)).toEqual(expected);
   });
 
-  it('keep markup, drop untitled rows and style by the place among the object rows', () => {
+  it('show the text of markup, drop untitled rows and style by the place among the object rows', () => {
     const results = resultsOf([
-      { id: 1, title: 'a', content: '<p>x &amp; y</p>' },
+      { id: 1, title: '<p>近视 &amp; 远视的区别</p>', content: '<p>阳光能\n延缓近视</p><img src="/a.png">' },
       'no object',
       { id: 2 },
+      { id: 4, title: '<p> </p>', content: 'only markup in the title' },
       { id: 3, title: 'c', readCount: 12345, createTime: '2024-03-05 08:09:10' },
     ]);
     expect(results.map((r) => [r.title, r.summary, r.look.icon, r.browseText, r.timeText])).toEqual([
-      ['a', '<p>x &amp; y</p>', 'restaurantMenu', '0人浏览', '--'],
-      ['c', '', 'removeRedEye', '1.2万人浏览', '03-05 08:09'],
+      ['近视 & 远视的区别', '阳光能 延缓近视', 'restaurantMenu', '0人浏览', '--'],
+      ['c', '', 'autoGraph', '1.2万人浏览', '03-05 08:09'],
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import { isJsonMap, textForm, type JsonMap } from '@core/json/json-type';
 import { ArticleEntity, SearchKeywordEntity } from '@app/entity/content-entity';
-import { KnowledgeCard } from '@app/models/knowledge-card';
+import { KnowledgeCard, plainText } from '@app/models/knowledge-card';
 import type { KnowledgeLook } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
 
 export const HISTORY_LIMIT = 8;
@@ -46,11 +46,11 @@ export function searchRowsOf(rows: unknown, data: unknown): unknown[] {
   return Array.isArray(data) ? data : [];
 }
 
-/** Titles and texts as the server sent them: a result shows no markup cleaning. */
+/** Titles and texts as the text of their markup, as the library's cards show them: tags are never shown. */
 export function mapSearchResult(entity: ArticleEntity, position: number): KnowledgeCard {
   return KnowledgeCard.fromEntity(
     entity,
-    { title: entity.title ?? '', summary: entity.content ?? '' },
+    { title: plainText(entity.title), summary: plainText(entity.content) },
     SEARCH_LOOKS[position % 4],
   );
 }

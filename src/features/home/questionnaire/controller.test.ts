@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
+import { PageStatus } from '@core/enum/page-status';
 import { AppToast } from '@core/toast/app-toast';
 import { QuestionnaireApi } from '@app/apis/questionnaire-api';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { dropped, refused } from '@test/request-failures';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { QuestionnaireController } from './controller';
 import { QuestionDialog } from './question-dialog';
@@ -105,6 +107,23 @@ describe('QuestionnaireController against the stand-in', () => {
     expect(reward).not.toHaveBeenCalled();
     expect(AppToast.showError).toHaveBeenCalledWith(expect.stringMatching(/^提交问卷失败: .+/));
   });
+
+  it.each([
+    ['a refusal with words', refused('问卷暂未开放'), '问卷暂未开放'],
+    ['a dropped connection', dropped(), '网络连接失败，请检查网络'],
+  ])(
+    'a load answered with %s shows the error view with its text; the retry brings the paper',
+    async (_n, e, text) => {
+      vi.spyOn(QuestionnaireApi, 'getQuestionnaireList').mockRejectedValueOnce(e);
+      const c = Get.put(new QuestionnaireController(WARNING));
+      await vi.waitFor(() => expect(c.pageStatus).toBe(PageStatus.error));
+      expect([c.errorMsg, c.questions]).toEqual([text, []]);
+      expect(AppToast.toast).toHaveBeenCalledWith('获取问卷问题失败: ' + text);
+      await c.loadData();
+      expect(c.pageStatus).toBe(PageStatus.success);
+      expect(c.currentQuestion?.id).toBe(5301);
+    },
+  );
 
   it("replaces itself by the child's vision report; an unknown child keeps the dialog", async () => {
     const c = await opened();

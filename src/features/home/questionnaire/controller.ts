@@ -2,6 +2,8 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 import { Controller, Nav } from '@core/get';
 import { textForm } from '@core/json/json-type';
 import { Log } from '@core/log/log';
+import { PageStatus } from '@core/enum/page-status';
+import { PageStatusController } from '@core/mixin/page-status-controller';
 import { apiErrorText } from '@core/net/api-error-text';
 import type { Int } from '@core/net/json-int';
 import { AppToast } from '@core/toast';
@@ -20,7 +22,7 @@ import { missingChoiceText, pointsOf } from './questionnaire-rules';
  * The questionnaire of one vision-decline warning: the questions one by one,
  * the answers in memory only, one submission with the warning's record.
  */
-export class QuestionnaireController extends Controller {
+export class QuestionnaireController extends PageStatusController(Controller) {
   questions: QuestionEntity[] = [];
   /** Question id → chosen option values, in the order questions were first answered. */
   readonly answers = observable.map<Int, ReadonlySet<string>>(undefined, { deep: false });
@@ -84,13 +86,18 @@ export class QuestionnaireController extends Controller {
     return this.currentIndex >= 1;
   }
 
+  /** The first load and the error view's retry; a failure shows the error view, never an empty paper. */
   async loadData(): Promise<void> {
     try {
       const resp = await QuestionnaireApi.getQuestionnaireList();
+      if (this.isClosed) return;
       this.setQuestions(resp.data ?? []);
+      this.setPageStatus(PageStatus.success);
     } catch (e) {
       Log.w('获取问卷问题失败: ' + String(e));
+      if (this.isClosed) return;
       AppToast.toast(tr('获取问卷问题失败: ') + apiErrorText(e, ''));
+      this.setLoadError(e);
     }
   }
 

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController, usePopGuard } from '@core/get';
+import { PageStatus } from '@core/enum/page-status';
+import { buildStatusWidget } from '@core/mixin/page-status-mixin';
 import { tr } from '@core/translations/i18n';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { QuestionnaireController } from './controller';
@@ -27,49 +29,57 @@ const QuestionnairePage = observer(function QuestionnairePage() {
         </div>
       }
     >
-      <div className="questionnaire-scroll">
-        <div className="questionnaire-progress">
-          <span>{tr('答题进度')}</span>
-          <b data-testid="questionnaire-progress-count">
-            {c.currentIndex + 1}/{c.questions.length}
-          </b>
+      {c.pageStatus === PageStatus.success ? (
+        <>
+          <div className="questionnaire-scroll">
+            <div className="questionnaire-progress">
+              <span>{tr('答题进度')}</span>
+              <b data-testid="questionnaire-progress-count">
+                {c.currentIndex + 1}/{c.questions.length}
+              </b>
+            </div>
+            <div className="questionnaire-progress-track" data-testid="questionnaire-progress-bar">
+              <div
+                className="questionnaire-progress-fill"
+                style={{ '--questionnaire-progress': String(c.progress) } as React.CSSProperties}
+              />
+            </div>
+            {question && (
+              <QuestionCard
+                index={c.currentIndex}
+                question={question}
+                selectedValues={c.currentAnswers}
+                onChanged={(id, values) => c.toggleOption(id, values)}
+              />
+            )}
+          </div>
+          <div className="questionnaire-actions">
+            {c.canGoPrevious && (
+              <button
+                type="button"
+                className="questionnaire-button questionnaire-previous"
+                data-testid="questionnaire-previous"
+                onClick={() => c.onClickPreviousQuestion()}
+              >
+                {tr('上一题')}
+              </button>
+            )}
+            <button
+              type="button"
+              className="questionnaire-button questionnaire-main"
+              data-testid="questionnaire-main"
+              disabled={!answered}
+              onClick={() => (c.isLastQuestion ? void c.onClickSubmit() : c.onClickNextQuestion())}
+            >
+              {c.isLastQuestion ? tr('提交') : tr('下一题')}
+            </button>
+          </div>
+        </>
+      ) : (
+        <div className="questionnaire-status" data-testid="questionnaire-status">
+          {buildStatusWidget(null, c, { onReload: () => c.loadData() })}
         </div>
-        <div className="questionnaire-progress-track" data-testid="questionnaire-progress-bar">
-          <div
-            className="questionnaire-progress-fill"
-            style={{ '--questionnaire-progress': String(c.progress) } as React.CSSProperties}
-          />
-        </div>
-        {question && (
-          <QuestionCard
-            index={c.currentIndex}
-            question={question}
-            selectedValues={c.currentAnswers}
-            onChanged={(id, values) => c.toggleOption(id, values)}
-          />
-        )}
-      </div>
-      <div className="questionnaire-actions">
-        {c.canGoPrevious && (
-          <button
-            type="button"
-            className="questionnaire-button questionnaire-previous"
-            data-testid="questionnaire-previous"
-            onClick={() => c.onClickPreviousQuestion()}
-          >
-            {tr('上一题')}
-          </button>
-        )}
-        <button
-          type="button"
-          className="questionnaire-button questionnaire-main"
-          data-testid="questionnaire-main"
-          disabled={!answered}
-          onClick={() => (c.isLastQuestion ? void c.onClickSubmit() : c.onClickNextQuestion())}
-        >
-          {c.isLastQuestion ? tr('提交') : tr('下一题')}
-        </button>
-      </div>
+      )}
     </ScreenPage>
   );
 });

@@ -3,7 +3,9 @@ import { Get, Nav } from '@core/get';
 import { AppToast } from '@core/toast/app-toast';
 import { EyeExerciseVideoEntity } from '@app/entity/content-entity';
 import { HomeTrainingItem } from '@app/models/home-training-item';
+import { ContentApi } from '@app/apis/content-api';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { refused } from '@test/request-failures';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { TrainingVideoController, type TrainingVideoDeps } from './controller';
 import type { TrainingVideoArgument } from '@app/routes/route-arguments';
@@ -227,6 +229,17 @@ describe('TrainingVideoController against the stand-in', () => {
       0,
       false,
     ]);
+  });
+
+  it('a failed teaching load shows its error, and the retry plays the video', async () => {
+    await signInAs('13800000001');
+    vi.spyOn(ContentApi, 'getEyeExerciseVideos').mockRejectedValueOnce(refused('视频服务维护中'));
+    const { c, players } = open(undefined);
+    await vi.waitFor(() => expect(c.loadError).toBe('视频服务维护中'));
+    expect([c.isLoaded, players.length]).toEqual([true, 0]);
+    await c._loadTeachingVideo();
+    expect([c.loadError, c.title]).toEqual(['', '如何指导学生做眼保健操']);
+    expect(players.map((p) => p.url)).toEqual([`${BASE}/profile/upload/video/teaching.mp4`]);
   });
 
   it.each([

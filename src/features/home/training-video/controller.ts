@@ -3,6 +3,7 @@ import { Controller, Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { intToNumber } from '@core/net/json-int';
 import { isJsonMap } from '@core/json/json-type';
+import { errorViewText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { Config } from '@app/config/config';
@@ -59,6 +60,8 @@ export class TrainingVideoController extends Controller {
   studentId: number | null = null;
   studentName = '';
   isLoaded = true;
+  /** Why the teaching video could not be loaded; the page shows it with a retry in place of the player. */
+  loadError = '';
   isVideoReady = false;
   isPlaying = false;
   progress = 0;
@@ -81,6 +84,7 @@ export class TrainingVideoController extends Controller {
       item: observableRef,
       isPlaceholder: observable,
       isLoaded: observable,
+      loadError: observable,
       isVideoReady: observable,
       isPlaying: observable,
       progress: observable,
@@ -215,12 +219,18 @@ export class TrainingVideoController extends Controller {
 
   async _loadTeachingVideo(): Promise<void> {
     let found: HomeTrainingItem | null = null;
+    let error = '';
+    runInAction(() => {
+      this.isLoaded = false;
+      this.loadError = '';
+    });
     try {
       const data: unknown = (await ContentApi.getEyeExerciseVideos(4)).data;
       const first = (Array.isArray(data) ? data : []).find(isJsonMap);
       if (first) found = HomeTrainingItem.fromEntity(EyeExerciseVideoEntity.fromJson(first));
     } catch (e) {
       Log.w('加载教学视频失败: ' + String(e));
+      error = errorViewText(e);
     }
     if (this.isClosed) return;
     runInAction(() => {
@@ -229,8 +239,9 @@ export class TrainingVideoController extends Controller {
         this.isPlaceholder = false;
       }
       this.isLoaded = true;
+      this.loadError = error;
     });
-    this._setupForItem();
+    if (error === '') this._setupForItem();
   }
 
   _setupForItem(): void {

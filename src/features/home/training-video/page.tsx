@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import { AppBar } from '@app/widgets/screen';
 import { TrainingVideoController } from './controller';
 import { PlayIcon } from './full-screen-page';
@@ -184,6 +185,10 @@ const TrainingVideoPage = observer(function TrainingVideoPage() {
       {!c.isLoaded ? (
         <div className="training-video-center training-video-grow" data-testid="training-video-loading">
           <SpinLoading color="white" />
+        </div>
+      ) : c.loadError !== '' ? (
+        <div className="training-video-error training-video-grow">
+          <ErrorView message={c.loadError} onRetry={() => void c._loadTeachingVideo()} />
         </div>
       ) : (
         <>

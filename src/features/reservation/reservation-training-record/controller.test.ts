@@ -4,6 +4,7 @@ import { PageStatus } from '@core/enum/page-status';
 import { BaseResp } from '@core/net/base-resp';
 import { ReservationApi } from '@app/apis/reservation-api';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { dropped, refused } from '@test/request-failures';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
 import { ReservationTrainingRecordController } from './controller';
@@ -53,6 +54,15 @@ describe('ReservationTrainingRecordController', () => {
     ['a boolean in a count', [{ className: '一班', weekCount: true }], '训练记录加载失败'],
   ])('a reply with %s shows the error view', async (_name, data, message) => {
     vi.spyOn(ReservationApi, 'getTrainingRecord').mockResolvedValue(reply(data) as never);
+    const c = await opened();
+    expect([c.pageStatus, c.errorMsg]).toEqual([PageStatus.error, message]);
+  });
+
+  it.each([
+    ['a dropped connection', dropped(), '训练记录加载失败'],
+    ['a refusal with words', refused('仅任课教师可查看', 403), '仅任课教师可查看'],
+  ])('a request answered with %s shows the error view with its text', async (_name, failure, message) => {
+    vi.spyOn(ReservationApi, 'getTrainingRecord').mockRejectedValue(failure);
     const c = await opened();
     expect([c.pageStatus, c.errorMsg]).toEqual([PageStatus.error, message]);
   });

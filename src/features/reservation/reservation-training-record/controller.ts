@@ -4,7 +4,7 @@ import { PageStatus } from '@core/enum/page-status';
 import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
 import { PageStatusController } from '@core/mixin/page-status-controller';
-import { apiErrorText } from '@core/net/api-error-text';
+import { serverRefusalText } from '@core/net/api-error-text';
 import { tr } from '@core/translations/i18n';
 import { Loadable } from '@core/utils/loadable';
 import { ReservationApi } from '@app/apis/reservation-api';
@@ -53,7 +53,7 @@ export class ReservationTrainingRecordController extends PageStatusController(Co
     } catch (e) {
       if (!current()) return;
       Log.w(`加载训练记录失败: ${String(e)}`);
-      this.setPageError(apiErrorText(e, tr('训练记录加载失败')));
+      this.setPageError(serverRefusalText(e) ?? tr('训练记录加载失败'));
     }
   }
 

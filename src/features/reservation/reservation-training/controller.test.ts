@@ -8,6 +8,7 @@ import { UserStorage } from '@app/apis/user-storage';
 import { ReservationActionStatus as S } from '@app/models/reservation-schedule';
 import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { dropped, refused } from '@test/request-failures';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
 import { HIGHLIGHT_MS, LOAD_DELAY_MS, ReservationTrainingController } from './controller';
@@ -187,12 +188,26 @@ describe('with the clock held', () => {
   it.each([
     ['data that is no object', () => Promise.resolve(reply(null)), '预约返回数据异常'],
     ['a request that fails', () => Promise.reject(new Error('offline')), '预约失败'],
+    ['a dropped connection', () => Promise.reject(dropped()), '预约失败'],
+    ['a refusal with words', () => Promise.reject(refused('本周预约次数已满')), '本周预约次数已满'],
   ])('a booking answered with %s is toasted and changes nothing', async (_name, answer, text) => {
     const c = await loaded();
     vi.spyOn(ReservationApi, 'createAppointment').mockImplementation(answer as never);
     await c.onSlotTap(1, 1, slot(9, 0));
     expect(toasts()).toEqual([text]);
     expect(c.appointments).toEqual([]);
+  });
+
+  it.each([
+    ['a dropped connection', dropped(), '取消失败'],
+    ['a refusal with words', refused('已开始的预约不能取消'), '已开始的预约不能取消'],
+  ])('a cancel answered with %s is toasted and keeps the booking', async (_name, failure, text) => {
+    const c = await loaded(grid([booked('a1', '10:30', '10:45', true)]));
+    vi.spyOn(Dialogs, 'bottom').mockResolvedValue(true);
+    vi.spyOn(ReservationApi, 'cancelAppointment').mockRejectedValue(failure);
+    await c.onSlotTap(0, 1, slot(10, 30));
+    await vi.waitFor(() => expect(toasts()).toEqual([text]));
+    expect(c.appointments.map((a) => a.id)).toEqual(['a1']);
   });
 });
 

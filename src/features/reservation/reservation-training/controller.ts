@@ -4,7 +4,7 @@ import { PageStatus } from '@core/enum/page-status';
 import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
 import { PageStatusController } from '@core/mixin/page-status-controller';
-import { apiErrorText } from '@core/net/api-error-text';
+import { apiErrorText, serverRefusalText } from '@core/net/api-error-text';
 import type { Int } from '@core/net/json-int';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
@@ -165,7 +165,8 @@ export class ReservationTrainingController extends PageStatusController(Controll
       this.setTimer(() => !this.isClosed && this.setHighlight([]), HIGHLIGHT_MS);
     } catch (e) {
       Log.w(`提交预约视训失败: ${String(e)}`);
-      AppToast.toast(apiErrorText(e, tr('预约失败')));
+      // A refusal reads the server's words; a failed transport its own text, the cause in the log.
+      AppToast.toast(serverRefusalText(e) ?? tr('预约失败'));
     }
   }
 
@@ -177,7 +178,7 @@ export class ReservationTrainingController extends PageStatusController(Controll
       if (this.schedule.cancel(appointment)) this.showSchedule(this.schedule);
     } catch (e) {
       Log.w(`取消预约视训失败: ${String(e)}`);
-      AppToast.toast(apiErrorText(e, tr('取消失败')));
+      AppToast.toast(serverRefusalText(e) ?? tr('取消失败'));
     }
   }
 }
