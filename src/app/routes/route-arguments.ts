@@ -242,7 +242,7 @@ export const RouteArguments = {
   '/mine': none,
   '/mine/growthCenter': optionalArgument<GrowthCenterArgument | Int | string>(),
   '/mine/pointsRedemption': optionalArgument<MapOf<'studentId'> | Int | string>(),
-  '/mine/redemptionRecords': argument<string | number>(),
+  '/mine/redemptionRecords': optionalArgument<string | number>(),
   '/mine/offlineRedeem': argument<OfflineRedeemArgument>(),
   '/mine/pointsRules': none,
   '/mine/pointsRecords': argument<string | number>(),

@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { PageStatus } from '@core/enum/page-status';
 import { Get, Nav } from '@core/get';
 import type { BaseResp } from '@core/net/base-resp';
+import { RequestOptions } from '@core/net/client/request-options';
+import { RequestError } from '@core/net/error/request-error';
+import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
 import { HomeTabLink } from '@app/app/tab-links';
 import { AppRoutes } from '@app/routes/app-routes';
@@ -11,6 +14,11 @@ import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { GrowthCenterController } from './controller';
 
 quietControllerPerTest();
+
+function refused(message: string): RequestError {
+  const request = new RequestOptions({ method: 'GET', baseUrl: 'http://api.example', path: '/x' });
+  return new RequestError({ kind: 'badResponse', request, message });
+}
 
 async function opened(args?: unknown) {
   const c = Get.put(new GrowthCenterController(args));
@@ -68,14 +76,45 @@ describe('GrowthCenterController against the stand-in', () => {
     expect(c.tasks.map((t) => t.name)).toEqual(before.map((t) => t.name));
   });
 
-  it('shows the error view when a load fails, keeping what was assigned', async () => {
+  it.each([
+    ['the server refuses it', refused('服务繁忙，请稍后再试'), '服务繁忙，请稍后再试'],
+    ['the reply is unreadable', new Error('data is not a list'), '加载数据失败'],
+  ])('a first load that fails shows the error view with its reason: %s', async (_, error, text) => {
+    await signInAs('13800000021', { withFamilies: true });
+    vi.spyOn(MineApi, 'getRankAll').mockRejectedValue(error);
+    const c = await opened();
+    expect(c.pageStatus).toBe(PageStatus.error);
+    expect(c.errorMsg).toBe(text);
+  });
+
+  it('a reload that fails keeps the page, and says why only while the page is on top', async () => {
     await signInAs('13800000021', { withFamilies: true });
     const c = await opened();
-    vi.spyOn(MineApi, 'getRankAll').mockRejectedValue(new Error('offline'));
+    const tasks = c.tasks;
+    vi.spyOn(MineApi, 'getRankAll').mockRejectedValue(refused('服务繁忙，请稍后再试'));
+    const top = vi.spyOn(Nav, 'currentRoute', 'get').mockReturnValue(AppRoutes.mineGrowthCenter);
     await c.loadData();
-    expect(c.pageStatus).toBe(PageStatus.error);
-    expect(c.errorMsg).toBe('加载数据失败');
+    expect(c.pageStatus).toBe(PageStatus.success);
     expect(c.members).toHaveLength(2);
+    expect(c.tasks).toEqual(tasks);
+    expect(AppToast.toast).toHaveBeenCalledWith('服务繁忙，请稍后再试');
+    // The quiz reloads the centre under its own result page: nothing is said there.
+    top.mockReturnValue(AppRoutes.eyeQuiz);
+    await c.loadData();
+    expect(AppToast.toast).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failed task load after a switch shows its reason, never the other child's tasks, and retries", async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    vi.spyOn(MineApi, 'queryStudentTask').mockRejectedValueOnce(refused('服务繁忙，请稍后再试'));
+    c.selectMember(1);
+    await vi.waitFor(() => expect(c.tasksError).toBe('服务繁忙，请稍后再试'));
+    expect(c.tasks).toEqual([]);
+    expect(c.pageStatus).toBe(PageStatus.success);
+    await c.loadSelectedTasks();
+    expect(c.tasksError).toBe('');
+    expect(c.tasks.length).toBeGreaterThan(0);
   });
 
   it('opens a quiz task with its kind, then reloads the centre and the home members', async () => {

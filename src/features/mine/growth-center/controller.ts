@@ -2,6 +2,7 @@ import { computed, makeObservable, observable, observableShallow, runInAction } 
 import { PageStatus } from '@core/enum/page-status';
 import { Get, lazyBinding, Nav, type Binding } from '@core/get';
 import { Log } from '@core/log/log';
+import { apiErrorText } from '@core/net/api-error-text';
 import type { Int } from '@core/net/json-int';
 import { PageStatusController } from '@core/mixin/page-status-controller';
 import { AppToast } from '@core/toast/app-toast';
@@ -40,6 +41,8 @@ export class GrowthCenterController extends PageStatusController(GrowthCenterLin
   selectedIndex = 0;
   levels: GrowthLevel[] = [];
   tasks: GrowthTask[] = [];
+  /** Why the selected member's tasks could not be loaded after a switch; empty once they are. */
+  tasksError = '';
   requestedStudentId: Int | null;
   syntheticStudentId: Int | null = null;
   private readonly request: GrowthRequest;
@@ -54,6 +57,7 @@ export class GrowthCenterController extends PageStatusController(GrowthCenterLin
       selectedIndex: observable,
       levels: observableShallow,
       tasks: observableShallow,
+      tasksError: observable,
       selectedBind: computed,
       members: computed,
     });
@@ -87,7 +91,11 @@ export class GrowthCenterController extends PageStatusController(GrowthCenterLin
     return badgeProgressOf(this.selectedChild, this.levels);
   }
 
-  /** Never fails: a failure shows the error view, over whatever was assigned before it. */
+  /**
+   * Never fails. A first load or a retry that fails shows the error view
+   * with the server's message; a reload over the shown page keeps it and
+   * says why it failed while the page is the one on top.
+   */
   async loadData(): Promise<void> {
     try {
       await this._loadChild();
@@ -95,8 +103,14 @@ export class GrowthCenterController extends PageStatusController(GrowthCenterLin
       this.setPageStatus(PageStatus.success);
     } catch (e) {
       Log.w(`加载成长中心失败: ${String(e)}`);
-      this.setPageError(tr('加载数据失败'));
+      const message = apiErrorText(e, tr('加载数据失败'));
+      if (this.pageStatus !== PageStatus.success) this.setPageError(message);
+      else if (this.isOnTop()) AppToast.toast(message);
     }
+  }
+
+  private isOnTop(): boolean {
+    return Nav.currentRoute.split('?')[0] === AppRoutes.mineGrowthCenter;
   }
 
   private async _loadChild(): Promise<void> {
@@ -124,13 +138,37 @@ export class GrowthCenterController extends PageStatusController(GrowthCenterLin
     const n = ++this.taskRequest;
     const tasks = tasksOf((await MineApi.queryStudentTask(studentId))?.data);
     // A reply for a member left behind is dropped.
-    if (n === this.taskRequest && this.studentId === studentId) runInAction(() => (this.tasks = tasks));
+    if (n === this.taskRequest && this.studentId === studentId) {
+      runInAction(() => {
+        this.tasks = tasks;
+        this.tasksError = '';
+      });
+    }
   }
 
   selectMember(index: number): void {
     if (index === this.selectedIndex || index < 0 || index >= this.childBinds.length) return;
     runInAction(() => (this.selectedIndex = index));
-    this._loadTasks().catch((e: unknown) => Log.w(`加载成长任务失败: ${String(e)}`));
+    void this.loadSelectedTasks();
+  }
+
+  /**
+   * The selected member's tasks, after a switch or from the task card's
+   * retry. A failure never leaves another child's tasks under this one.
+   */
+  async loadSelectedTasks(): Promise<void> {
+    const studentId = this.studentId;
+    const n = this.taskRequest + 1;
+    try {
+      await this._loadTasks();
+    } catch (e) {
+      Log.w(`加载成长任务失败: ${String(e)}`);
+      if (n !== this.taskRequest || this.studentId !== studentId) return;
+      runInAction(() => {
+        this.tasks = [];
+        this.tasksError = apiErrorText(e, tr('加载数据失败'));
+      });
+    }
   }
 
   async onCompleteTask(task: GrowthTask): Promise<void> {
@@ -145,6 +183,7 @@ export class GrowthCenterController extends PageStatusController(GrowthCenterLin
       await Nav.to(AppRoutes.mineVisionDataEntry, {
         arguments: {
           studentId,
+          // The form saves a record only for a known child: without the id it refuses every one.
           childId: this.selectedChild?.id ?? null,
           studentName,
           ...(task.score === null ? {} : { score: task.score }),

@@ -2,8 +2,10 @@ import './growth-center.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Nav, useController } from '@core/get';
+import { ErrorType } from '@core/enum/error-type';
 import { buildStatusWidget } from '@core/mixin/page-status-mixin';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import { serverPicture } from '@app/utils/server-picture';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
 import { MemberCards } from '@app/widgets/member-swiper/member-cards';
@@ -172,7 +174,15 @@ const TaskCard = observer(function TaskCard({ c }: { c: C }) {
   return (
     <div className="growth-card growth-task-card" data-testid="growth-task-card">
       <div className="growth-card-title app-font-title18">{tr('得积分')}</div>
-      {tasks.length === 0 ? (
+      {c.tasksError !== '' ? (
+        <div className="growth-tasks-error" data-testid="growth-tasks-error">
+          <ErrorView
+            message={c.tasksError}
+            type={ErrorType.unknown}
+            onRetry={() => void c.loadSelectedTasks()}
+          />
+        </div>
+      ) : tasks.length === 0 ? (
         <div className="growth-no-tasks">{tr('暂无可获取积分任务')}</div>
       ) : (
         tasks.map((task, i) => (

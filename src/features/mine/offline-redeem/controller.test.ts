@@ -13,6 +13,11 @@ afterEach(() => vi.useRealTimers());
 
 const lamp = redemptionPrizeFromJson({ prizeId: 4002, prizeName: '护眼台灯', point: 120, merchantId: 301 });
 
+/** Types a code box by box, as the page's inputs hand it over. */
+function typeCode(c: OfflineRedeemController, code: string) {
+  for (const [i, d] of code.split('').entries()) c.setCode(i, d);
+}
+
 function opened(prize: RedemptionPrize | null = lamp, studentId: number | null = 70401) {
   return Get.put(new OfflineRedeemController({ prize, studentId }));
 }
@@ -31,11 +36,11 @@ describe('OfflineRedeemController against the stand-in', () => {
     expect(env.client.logText().some((line) => line.includes('redeemCode'))).toBe(false);
     const shown = vi.spyOn(success, 'showRedeemSuccessDialog').mockResolvedValue(undefined);
     const wrong = code === '0000' ? '1111' : '0000';
-    c.pasteCode(wrong);
+    typeCode(c, wrong);
     await c._onVerify();
     expect(AppToast.toast).toHaveBeenCalledWith('兑奖码错误');
     expect(c.joinedCode).toBe(wrong);
-    for (const [i, d] of code.split('').entries()) c.setCode(i, d);
+    typeCode(c, code);
     await c._onVerify();
     expect(shown).toHaveBeenCalledWith(lamp, expect.any(Function));
   });
@@ -45,7 +50,7 @@ describe('OfflineRedeemController against the stand-in', () => {
     const send = vi.spyOn(MineApi, 'sendExchangeCode');
     for (const c of [opened(null), opened({ ...lamp, merchantId: null }), opened(lamp, null)]) {
       await c._onSendCode();
-      c.pasteCode('1234');
+      typeCode(c, '1234');
       await c._onVerify();
     }
     expect(send).not.toHaveBeenCalled();
@@ -66,15 +71,16 @@ describe('OfflineRedeemController against the stand-in', () => {
 });
 
 describe('code entry', () => {
-  it('moves the focus on after a digit and back after a deletion, and fills all boxes from a paste', () => {
+  it('moves the focus on after a digit and back after a deletion; only four digits fill the code', () => {
     const c = new OfflineRedeemController({ prize: lamp, studentId: 1 });
     c.setCode(0, '1');
     expect(c.focusIndex).toBe(1);
     c.setCode(1, '');
     expect(c.focusIndex).toBe(0);
-    expect(c.pasteCode('12a34')).toBe(true);
-    expect(c.codeFilled).toBe(true);
-    expect(c.pasteCode('123')).toBe(false);
+    typeCode(c, '123');
+    expect(c.codeFilled).toBe(false);
+    c.setCode(3, '4');
+    expect(c).toMatchObject({ codeFilled: true, joinedCode: '1234', focusIndex: 3 });
   });
 
   it('counts the resend wait down once a second and stops at 0', () => {

@@ -44,7 +44,6 @@ export class OfflineRedeemController extends Controller {
       joinedCode: computed,
       codeFilled: computed,
       setCode: action,
-      pasteCode: action,
     });
   }
 
@@ -74,15 +73,6 @@ export class OfflineRedeemController extends Controller {
     this.codes = next;
     if (text !== '' && index < 3) this.focusIndex = index + 1;
     else if (text === '' && index > 0) this.focusIndex = index - 1;
-  }
-
-  /** Four digits pasted into one box fill them all. */
-  pasteCode(text: string): boolean {
-    const digits = text.replace(/\D/g, '');
-    if (digits.length !== 4) return false;
-    this.codes = digits.split('');
-    this.focusIndex = 3;
-    return true;
   }
 
   startCountDown(): void {

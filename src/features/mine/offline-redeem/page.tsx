@@ -50,9 +50,6 @@ const CodeEntry = observer(function CodeEntry({ c }: { c: C }) {
             aria-label={tr('兑奖码第%s位', String(i + 1))}
             value={value}
             onChange={(e) => c.setCode(i, boxText(e.target.value))}
-            onPaste={(e) => {
-              if (c.pasteCode(e.clipboardData.getData('text'))) e.preventDefault();
-            }}
             onKeyDown={(e) => {
               // Backspace in an empty box goes back to the one before.
               if (e.key === 'Backspace' && value === '' && i > 0) boxes.current[i - 1]?.focus();

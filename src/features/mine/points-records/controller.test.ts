@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
+import { RequestOptions } from '@core/net/client/request-options';
+import { RequestError } from '@core/net/error/request-error';
+import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
@@ -29,6 +32,20 @@ describe('PointsRecordsController against the stand-in', () => {
     get.mockRestore();
     await c.loadRecords();
     expect(c.errorText).toBe('');
+  });
+
+  it('a refresh that fails keeps the rows shown and says why', async () => {
+    await signInAs('13800000021');
+    const c = Get.put(new PointsRecordsController(70401));
+    await vi.waitFor(() => expect(c.records).toHaveLength(20));
+    const shown = c.records;
+    const request = new RequestOptions({ method: 'GET', baseUrl: 'http://api.example', path: '/x' });
+    vi.spyOn(MineApi, 'getStudentScoreRecords').mockRejectedValueOnce(
+      new RequestError({ kind: 'badResponse', request, message: '服务繁忙，请稍后再试' }),
+    );
+    await c.loadRecords();
+    expect(c.records).toBe(shown);
+    expect(AppToast.toast).toHaveBeenCalledWith('服务繁忙，请稍后再试');
   });
 
   it('asks nothing without a pupil', async () => {

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import { Controller } from '@core/get';
 import { Log } from '@core/log/log';
 import { errorViewText } from '@core/net/api-error-text';
+import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
 import { pointsRecordsOf, recordsStudentOf, type PointsRecord } from './points-records-rules';
 
@@ -44,7 +45,11 @@ export class PointsRecordsController extends Controller {
       }
     } catch (e) {
       Log.w(`加载积分记录失败: ${String(e)}`);
-      if (n === this.request) runInAction(() => (this.errorText = errorViewText(e)));
+      if (n !== this.request) return;
+      const message = errorViewText(e);
+      // The rows shown stay; the failure is still said.
+      if (this.records.length > 0) AppToast.toast(message);
+      runInAction(() => (this.errorText = message));
     } finally {
       if (n === this.request) runInAction(() => (this.loading = false));
     }

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { PageStatus } from '@core/enum/page-status';
 import { Get, Nav } from '@core/get';
 import type { BaseResp } from '@core/net/base-resp';
+import { RequestOptions } from '@core/net/client/request-options';
+import { RequestError } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
 import { AppRoutes } from '@app/routes/app-routes';
@@ -12,6 +14,11 @@ import { PointsRedemptionController, requestedStudentOf } from './controller';
 import * as sheet from './offline-redeem-sheet';
 
 quietControllerPerTest();
+
+function refused(message: string): RequestError {
+  const request = new RequestOptions({ method: 'GET', baseUrl: 'http://api.example', path: '/x' });
+  return new RequestError({ kind: 'badResponse', request, message });
+}
 
 async function opened(args?: unknown) {
   const c = Get.put(new PointsRedemptionController(args));
@@ -93,12 +100,64 @@ describe('PointsRedemptionController against the stand-in', () => {
     expect(prizes).not.toHaveBeenCalled();
   });
 
-  it('a failed member load shows the error view with empty lists', async () => {
+  it.each([
+    ['the server refuses it', () => refused('服务繁忙，请稍后再试'), '服务繁忙，请稍后再试'],
+    ['the reply is unreadable', () => new Error('offline'), '加载数据失败'],
+  ])('a failed first member load shows the error view with its reason: %s', async (_, error, text) => {
     await signInAs('13800000021', { withFamilies: true });
-    vi.spyOn(MineApi, 'getChildAndMembers').mockRejectedValue(new Error('offline'));
+    vi.spyOn(MineApi, 'getChildAndMembers').mockRejectedValue(error());
     const c = await opened();
     expect(c.pageStatus).toBe(PageStatus.error);
-    expect(c.errorMsg).toBe('加载数据失败');
+    expect(c.errorMsg).toBe(text);
     expect(c.members).toEqual([]);
+  });
+
+  it('a refresh that fails keeps the children and prizes shown and says why', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    const shown = c.prizes;
+    vi.spyOn(MineApi, 'getChildAndMembers').mockRejectedValueOnce(refused('服务繁忙，请稍后再试'));
+    await c.refreshAll();
+    expect(c.pageStatus).toBe(PageStatus.success);
+    expect(c.members.map((m) => m.name)).toEqual(['吴一诺', '吴一然']);
+    expect(c.prizes).toBe(shown);
+    expect(AppToast.toast).toHaveBeenCalledWith('服务繁忙，请稍后再试');
+  });
+
+  it('a failed prize load is no "暂无奖品": its reason with a retry, and never the other child\'s prizes', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const prizes = vi
+      .spyOn(MineApi, 'getStudentPrizes')
+      .mockRejectedValueOnce(refused('服务繁忙，请稍后再试'));
+    const c = await opened();
+    expect(c).toMatchObject({
+      pageStatus: PageStatus.success,
+      prizes: [],
+      prizesError: '服务繁忙，请稍后再试',
+    });
+    await c.retryPrizes();
+    expect(c.prizesError).toBe('');
+    const first = c.prizes.map((p) => p.name);
+    expect(first).toContain('护眼台灯');
+    // The same child's prizes stay through a failed reload; a switched-to child's failure shows no prizes.
+    prizes.mockRejectedValueOnce(refused('网关错误，请稍后重试！'));
+    await c._loadPrizes();
+    expect(c.prizes.map((p) => p.name)).toEqual(first);
+    expect(AppToast.toast).toHaveBeenCalledWith('网关错误，请稍后重试！');
+    prizes.mockRejectedValueOnce(refused('网关错误，请稍后重试！'));
+    c.selectMember(1);
+    await vi.waitFor(() => expect(c.prizesLoading).toBe(false), STANDIN_REPLY_WAIT);
+    expect(c).toMatchObject({ prizes: [], prizesError: '网关错误，请稍后重试！' });
+  });
+
+  it('opens the records of the selected pupil, and without a pupil id opens them without one', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    c.onOpenRecords();
+    expect(to).toHaveBeenLastCalledWith(AppRoutes.mineRedemptionRecords, { arguments: 70401 });
+    c.members = [{ ...c.members[0], studentId: null }];
+    c.onOpenRecords();
+    expect(to).toHaveBeenLastCalledWith(AppRoutes.mineRedemptionRecords, { arguments: undefined });
   });
 });

@@ -3,6 +3,7 @@ import { PageStatus } from '@core/enum/page-status';
 import { Controller, Nav } from '@core/get';
 import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
+import { apiErrorText } from '@core/net/api-error-text';
 import { PageStatusController } from '@core/mixin/page-status-controller';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
@@ -35,8 +36,12 @@ export class PointsRedemptionController extends PageStatusController(Controller)
   selectedIndex = 0;
   loading = false;
   prizesLoading = false;
+  /** Why the selected child's prizes could not be loaded; empty after a reply. */
+  prizesError = '';
   requestedStudentId: number | null;
   private prizeRequest = 0;
+  /** Whose prizes `prizes` holds, so a failed reload keeps only that child's. */
+  private prizesStudentId: number | null = null;
 
   constructor(args?: unknown) {
     super();
@@ -47,6 +52,7 @@ export class PointsRedemptionController extends PageStatusController(Controller)
       selectedIndex: observable,
       loading: observable,
       prizesLoading: observable,
+      prizesError: observable,
     });
   }
 
@@ -81,11 +87,18 @@ export class PointsRedemptionController extends PageStatusController(Controller)
       else runInAction(() => (this.prizes = []));
     } catch (e) {
       Log.w(`加载兑奖会员失败: ${String(e)}`);
+      const message = apiErrorText(e, tr('加载数据失败'));
+      // A reload over the shown page keeps it: the children and prizes stay as they were.
+      if (this.pageStatus === PageStatus.success && this.members.length > 0) {
+        AppToast.toast(message);
+        return;
+      }
       runInAction(() => {
         this.members = [];
         this.prizes = [];
+        this.prizesStudentId = null;
       });
-      this.setPageError(tr('加载数据失败'));
+      this.setPageError(message);
     } finally {
       runInAction(() => (this.loading = false));
     }
@@ -97,26 +110,47 @@ export class PointsRedemptionController extends PageStatusController(Controller)
     if (studentId === null) {
       runInAction(() => {
         this.prizes = [];
+        this.prizesStudentId = null;
+        this.prizesError = '';
         this.prizesLoading = false;
       });
       return;
     }
     runInAction(() => (this.prizesLoading = true));
-    let prizes: RedemptionPrize[] = [];
     try {
       const reply = await MineApi.getStudentPrizes(studentId);
-      prizes = rowsOf(reply?.data)
+      const prizes = rowsOf(reply?.data)
         .map(redemptionPrizeFromJson)
         .filter((p) => p.name !== '');
+      // Only the newest request shows: a child left behind keeps its prizes to itself.
+      if (n !== this.prizeRequest) return;
+      runInAction(() => {
+        this.prizes = prizes;
+        this.prizesStudentId = studentId;
+        this.prizesError = '';
+        this.prizesLoading = false;
+      });
     } catch (e) {
       Log.w(`加载奖品列表失败: ${String(e)}`);
+      if (n !== this.prizeRequest) return;
+      const message = apiErrorText(e, tr('加载数据失败'));
+      const kept = this.prizesStudentId === studentId && this.prizes.length > 0;
+      // The child's prizes already shown stay; another child's are never shown as these.
+      if (kept) AppToast.toast(message);
+      runInAction(() => {
+        if (!kept) {
+          this.prizes = [];
+          this.prizesStudentId = null;
+          this.prizesError = message;
+        }
+        this.prizesLoading = false;
+      });
     }
-    // Only the newest request shows: a child left behind keeps its prizes to itself.
-    if (n !== this.prizeRequest) return;
-    runInAction(() => {
-      this.prizes = prizes;
-      this.prizesLoading = false;
-    });
+  }
+
+  /** The retry of the prize list's error view. */
+  retryPrizes(): Promise<void> {
+    return this._loadPrizes();
   }
 
   refreshAll(): Promise<void> {
@@ -129,10 +163,9 @@ export class PointsRedemptionController extends PageStatusController(Controller)
     void this._loadPrizes();
   }
 
+  /** Without a pupil id the records open without one, and show their empty view. */
   onOpenRecords(): void {
-    const id = this.currentMember?.studentId;
-    if (id === null || id === undefined) return;
-    void Nav.to(AppRoutes.mineRedemptionRecords, { arguments: id });
+    void Nav.to(AppRoutes.mineRedemptionRecords, { arguments: this.currentMember?.studentId ?? undefined });
   }
 
   async redeem(prize: RedemptionPrize): Promise<void> {

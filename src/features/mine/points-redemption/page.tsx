@@ -2,8 +2,10 @@ import './points-redemption.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Nav, useController } from '@core/get';
+import { ErrorType } from '@core/enum/error-type';
 import { buildStatusWidget } from '@core/mixin/page-status-mixin';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import { galleryImages, type RedemptionMember, type RedemptionPrize } from '@app/models/redemption-models';
 import { serverPicture } from '@app/utils/server-picture';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
@@ -121,6 +123,13 @@ function PrizeCard({ c, prize, index }: { c: C; prize: RedemptionPrize; index: n
 
 const Prizes = observer(function Prizes({ c }: { c: C }) {
   if (c.prizesLoading) return <div className="redeem-prizes-loading" data-testid="redeem-prizes-loading" />;
+  if (c.prizesError !== '') {
+    return (
+      <div className="redeem-prizes-error" data-testid="redeem-prizes-error">
+        <ErrorView message={c.prizesError} type={ErrorType.unknown} onRetry={() => void c.retryPrizes()} />
+      </div>
+    );
+  }
   if (c.prizes.length === 0) return <div className="redeem-no-prize">{tr('暂无奖品')}</div>;
   return (
     <div className="redeem-prize-list" data-testid="redeem-prizes">

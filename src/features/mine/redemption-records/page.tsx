@@ -2,7 +2,9 @@ import './redemption-records.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Nav, useController } from '@core/get';
+import { ErrorType } from '@core/enum/error-type';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import { serverPicture } from '@app/utils/server-picture';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
@@ -44,6 +46,29 @@ function RecordCard({ record, index }: { record: RedemptionRecord; index: number
   );
 }
 
+const Body = observer(function Body({ c }: { c: RedemptionRecordsController }) {
+  if (c.loading) return <LoadingView />;
+  if (c.errorText !== '' && c.records.length === 0) {
+    return <ErrorView message={c.errorText} type={ErrorType.unknown} onRetry={() => void c.refreshList()} />;
+  }
+  return (
+    <CustomRefreshIndicator onRefresh={() => c.refreshList()}>
+      {c.records.length > 0 ? (
+        <div className="records-list" data-testid="redemption-records">
+          {c.records.map((r, i) => (
+            <RecordCard key={i} record={r} index={i} />
+          ))}
+        </div>
+      ) : (
+        <div className="records-empty" data-testid="redemption-records-empty">
+          <img src="assets/images/empty.png" alt="" />
+          <div>{tr('暂无')}</div>
+        </div>
+      )}
+    </CustomRefreshIndicator>
+  );
+});
+
 /** "兑奖记录": one pupil's redemptions. */
 export default observer(function RedemptionRecordsPage() {
   const c = useController(RedemptionRecordsController);
@@ -53,24 +78,7 @@ export default observer(function RedemptionRecordsPage() {
       bar={<AppBar onBack={() => void Nav.systemBack()}>{tr('兑奖记录')}</AppBar>}
       bodyClassName="records-body"
     >
-      {c.loading ? (
-        <LoadingView />
-      ) : (
-        <CustomRefreshIndicator onRefresh={() => c.refreshList()}>
-          {c.records.length > 0 ? (
-            <div className="records-list" data-testid="redemption-records">
-              {c.records.map((r, i) => (
-                <RecordCard key={i} record={r} index={i} />
-              ))}
-            </div>
-          ) : (
-            <div className="records-empty" data-testid="redemption-records-empty">
-              <img src="assets/images/empty.png" alt="" />
-              <div>{tr('暂无')}</div>
-            </div>
-          )}
-        </CustomRefreshIndicator>
-      )}
+      <Body c={c} />
     </ScreenPage>
   );
 });
