@@ -173,6 +173,28 @@ describe('confirming', () => {
     expect([c.submitting, c.activated]).toEqual([false, false]);
   });
 
+  it('reads "提交中..." only while a request runs, never while a question waits', async () => {
+    const c = await loadedController();
+    const seen: Array<[string, boolean]> = [];
+    api.confirm.mockImplementation(() => {
+      seen.push(['request', c.submitting]);
+      return Promise.resolve(conflictReply(['甲']));
+    });
+    sheets.answers = [true, false];
+    const bottom = sheets.asked.push.bind(sheets.asked);
+    sheets.asked.push = (...items: string[]) => {
+      seen.push([items[0]!, c.submitting]);
+      return bottom(...items);
+    };
+    await c.submit();
+    expect(seen).toEqual([
+      ['是否确认激活？', false],
+      ['request', true],
+      ['甲', false],
+    ]);
+    expect(c.submitting).toBe(false);
+  });
+
   it('a second tap while one attempt runs starts nothing', async () => {
     const c = await loadedController();
     api.confirm.mockResolvedValue(success);

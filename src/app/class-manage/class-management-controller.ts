@@ -57,6 +57,8 @@ export class ClassManagementController extends PageStatusController(Controller) 
   headTeacherClasses: ClassOption[] = [];
   teachingCourses: TeachingCourseGroup[] = [];
   submitting = false;
+  /** From the tap on "确认激活" until the last question or request is over: a second tap waits. */
+  private submitBusy = false;
   activated = false;
 
   profileNoDuty = false;
@@ -227,16 +229,17 @@ export class ClassManagementController extends PageStatusController(Controller) 
   // ---- confirmation
 
   async submit(source: ActivationSource = 'minePage'): Promise<void> {
-    if (this.submitting) return;
+    if (this.submitBusy) return;
     if (!this.canSubmit) {
       AppToast.toast(tr('请选择后再试'));
       return;
     }
-    runInAction(() => (this.submitting = true));
+    this.submitBusy = true;
     try {
       if (!(await ask(tr('是否确认激活？')))) return;
       await this._submitToServer(false, source);
     } finally {
+      this.submitBusy = false;
       runInAction(() => (this.submitting = false));
     }
   }
@@ -244,12 +247,16 @@ export class ClassManagementController extends PageStatusController(Controller) 
   /** Sends the form; conflicts are each confirmed before the forced resend. */
   private async _submitToServer(force: boolean, source: ActivationSource): Promise<void> {
     let reply;
+    // "提交中..." stands for the request only, never for a question still open.
+    runInAction(() => (this.submitting = true));
     try {
       reply = (await ClassManageApi.appClassManageConfirm(confirmFields(this, force))).data;
     } catch (e) {
       Log.w(`班级激活提交失败: ${String(e)}`);
       AppToast.toast(tr('提交失败，请重试'));
       return;
+    } finally {
+      runInAction(() => (this.submitting = false));
     }
     const conflicts = conflictMessages(reply);
     if (conflicts !== null) {

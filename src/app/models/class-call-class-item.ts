@@ -4,11 +4,11 @@ import type { JsonMap } from '@core/json/json-type';
 import { intToNumber } from '@core/net/json-int';
 import { teacherClassOf } from './teacher-class-item';
 
-/** The words of a screen's device status; a status outside 0–5 has none. */
+/** The words of a screen's device status; one outside 1–5 reads as offline, never as a blank. */
 export function statusStringOf(status: number): string {
   switch (status) {
-    case 0:
-      return tr('设备不在线');
+    case 1:
+      return '';
     case 2:
       return tr('上课中');
     case 3:
@@ -18,7 +18,7 @@ export function statusStringOf(status: number): string {
     case 5:
       return tr('眼操中');
     default:
-      return '';
+      return tr('设备不在线');
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
+import { Log, type LogEvent } from '@core/log/log';
 import { AppMqtt } from '@core/net/mqtt/app-mqtt';
 import { fakeBrokerFactory, type FakeBrokerClient } from '@core/net/mqtt/fake-broker-client';
 import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
@@ -147,6 +148,18 @@ describe('offering a call', () => {
     expect(published()).toEqual([]);
     expect(service.sheet.inCall).toBe(false);
     expect(records).toEqual([3]);
+  });
+
+  it.each([
+    ['a failed request', () => new Error('503'), 'Error: 503'],
+    ['a reply without a token', () => '', 'Error: 没有令牌'],
+  ])('a token that cannot be had after %s is logged with its error only', async (_name, make, error) => {
+    const logged: LogEvent[] = [];
+    Log.setSinks([{ output: (e) => logged.push(e) }]);
+    token = make();
+    expect(await service.sendVoiceCall('1103', '三年级(2)班')).toBe(false);
+    const errors = logged.filter((e) => e.level === 'error').map((e) => String(e.message));
+    expect(errors).toContain('获取声网token失败 : ' + error);
   });
 
   it('a join that never ends is given up, and nothing is offered', async () => {

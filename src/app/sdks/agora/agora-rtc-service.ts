@@ -275,8 +275,15 @@ export class AgoraRtcService extends Service {
       Log.e('音频引擎未就绪，无法加入通话');
       return false;
     }
-    const token = await this.getToken(channel, String(uid));
-    if (token === null) return false;
+    let token: string;
+    try {
+      token = await this.requestToken(channel, String(uid));
+    } catch (e) {
+      // The error only: the reply never reaches the log.
+      Log.e('获取token失败: ' + String(e));
+      Log.e('获取声网token失败 : ' + String(e));
+      return false;
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       // The engine keeps trying an unreachable service: the teacher is not left waiting.
@@ -304,13 +311,17 @@ export class AgoraRtcService extends Service {
 
   async getToken(channelName: string, uid: string): Promise<string | null> {
     try {
-      const data = await this.deps.fetchToken(channelName, uid);
-      if (typeof data !== 'string' || data === '') throw new Error('没有令牌');
-      return data;
+      return await this.requestToken(channelName, uid);
     } catch (e) {
       Log.e('获取token失败: ' + String(e));
       return null;
     }
+  }
+
+  private async requestToken(channelName: string, uid: string): Promise<string> {
+    const data = await this.deps.fetchToken(channelName, uid);
+    if (typeof data !== 'string' || data === '') throw new Error('没有令牌');
+    return data;
   }
 
   toggleSpeakerStatus(on: boolean): void {

@@ -11,7 +11,10 @@ describe('what each device status allows', () => {
     [3, '拖堂中', false, 'refuse', 'go'],
     [4, '视力训练中', false, 'refuse', 'go'],
     [5, '眼操中', false, 'refuse', 'go'],
-    [7, '', false, 'refuse', 'go'],
+    // A state this app does not know reads as offline, not as a blank label beside the warning.
+    [6, '设备不在线', false, 'refuse', 'refuse'],
+    [99, '设备不在线', false, 'refuse', 'refuse'],
+    [-1, '设备不在线', false, 'refuse', 'refuse'],
   ])('status %i', (status, words, active, message, call) => {
     const item = new ClassCallClassItem(1103, '三年级(2)班');
     item.setStatus(status);

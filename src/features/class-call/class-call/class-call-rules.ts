@@ -6,8 +6,8 @@ export function messageAction(status: number): ClassAction {
   return status === 1 || status === 2 ? 'go' : 'refuse';
 }
 
-/** A call reaches any screen that is online; one in a lesson after a question. */
+/** A call reaches a screen in a known online state (1–5); one in a lesson after a question. */
 export function callAction(status: number): ClassAction {
-  if (status === 0) return 'refuse';
+  if (!(status >= 1 && status <= 5)) return 'refuse';
   return status === 2 ? 'confirm' : 'go';
 }

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@core/get';
+import { Get, Nav } from '@core/get';
+import { Log, type LogEvent } from '@core/log/log';
+import { RequestError } from '@core/net/error/request-error';
 import { AppMqtt } from '@core/net/mqtt/app-mqtt';
 import { fakeBrokerFactory, type FakeBrokerClient } from '@core/net/mqtt/fake-broker-client';
 import { AppToast } from '@core/toast/app-toast';
+import { CommentApi } from '@app/apis/comment-api';
+import { AppRoutes } from '@app/routes/app-routes';
 import { AgoraRtcService } from '@app/sdks/agora/agora-rtc-service';
 import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
@@ -13,8 +17,11 @@ quietControllerPerTest();
 standinClientPerTest();
 
 let broker: FakeBrokerClient;
+let route: string;
 
 beforeEach(async () => {
+  route = AppRoutes.classCall;
+  vi.spyOn(Nav, 'currentRoute', 'get').mockImplementation(() => route);
   await signInAs('13800000002', { withFamilies: true });
   const made = fakeBrokerFactory();
   AppMqtt.clientFactory = made.factory;
@@ -121,5 +128,62 @@ describe('starting a call', () => {
     await c.startVoiceCall(c.classes[0]);
     expect(toasts().at(-1)).toBe(text);
     expect(offered).toEqual([]);
+  });
+
+  it('shows the start on the button from the tap on, until the call is offered', async () => {
+    let grant: (ok: boolean) => void = () => undefined;
+    const offered = service([]);
+    const s = Get.find(AgoraRtcService);
+    vi.mocked(s.checkMicrophonePermission).mockImplementation(() => new Promise((r) => (grant = r)));
+    const c = await opened();
+    c.classes[1].setStatus(1);
+    const call = c.startVoiceCall(c.classes[1]);
+    expect(c.callingClassId).toBe(1104);
+    await c.startVoiceCall(c.classes[1]);
+    grant(true);
+    await call;
+    expect([c.callingClassId, offered]).toEqual([null, ['1104']]);
+  });
+
+  it('a failure after the teacher left is logged, never toasted on the page in front', async () => {
+    const logged: LogEvent[] = [];
+    Log.setSinks([{ output: (e) => logged.push(e) }]);
+    service([true]);
+    const s = Get.find(AgoraRtcService);
+    let fail: () => void = () => undefined;
+    vi.mocked(s.sendVoiceCall).mockImplementation(() => new Promise((r) => (fail = () => r(false))));
+    const c = await opened();
+    c.classes[0].setStatus(1);
+    const call = c.startVoiceCall(c.classes[0]);
+    await vi.waitFor(() => expect(s.sendVoiceCall).toHaveBeenCalled());
+    route = AppRoutes.classCallMessageRecord;
+    fail();
+    await call;
+    expect(toasts()).toEqual([]);
+    expect(logged.map((e) => String(e.message))).toContain(
+      '班级语音通话未能发起（已离开班级呼叫页）: 语音通话发起失败',
+    );
+  });
+});
+
+describe('a class list that fails to load', () => {
+  const failure = () =>
+    new RequestError({ kind: 'badResponse', request: { path: '/x' } as never, message: '班级服务维护中' });
+
+  it('shows the server’s message, never "暂无班级", and a retry loads the classes', async () => {
+    vi.spyOn(CommentApi, 'getTeacherClasses').mockRejectedValueOnce(failure());
+    const c = Get.put(new ClassCallController());
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    expect([c.loadError, c.classes]).toEqual(['班级服务维护中', []]);
+    await c.loadClasses();
+    expect([c.loadError, c.classes.map((k) => k.classId)]).toEqual([null, [1103, 1104]]);
+  });
+
+  it('a refresh that fails keeps the cards and says so', async () => {
+    const c = await opened();
+    vi.spyOn(CommentApi, 'getTeacherClasses').mockRejectedValueOnce(failure());
+    await c.loadClasses();
+    expect([c.loadError, c.classes.map((k) => k.classId)]).toEqual([null, [1103, 1104]]);
+    expect(toasts()).toEqual(['加载班级失败']);
   });
 });

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, Get, Nav } from '@core/get';
 import { Log } from '@core/log/log';
+import { errorViewText } from '@core/net/api-error-text';
 import { AppMqtt } from '@core/net/mqtt/app-mqtt';
-import { AppToast } from '@core/toast';
+import { AppToast, withLoading } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { CommentApi } from '@app/apis/comment-api';
 import { ClassCallClassItem } from '@app/models/class-call-class-item';
@@ -18,8 +19,10 @@ import { callAction, messageAction } from './class-call-rules';
 export class ClassCallController extends Controller {
   loading = false;
   classes: ClassCallClassItem[] = [];
-  /** A call is being started: a second tap waits for it. */
-  private starting = false;
+  /** The error view's text while no class list could be loaded. */
+  loadError: string | null = null;
+  /** The class whose call is being started, from the tap on: its button shows it at once. */
+  callingClassId: number | null = null;
   private loads = 0;
 
   constructor() {
@@ -27,7 +30,11 @@ export class ClassCallController extends Controller {
     makeObservable(this, {
       loading: observable,
       classes: observable,
+      loadError: observable,
+      callingClassId: observable,
+      setCalling: action,
       setClasses: action,
+      setLoadError: action,
       setLoading: action,
     });
   }
@@ -42,6 +49,15 @@ export class ClassCallController extends Controller {
 
   setClasses(classes: ClassCallClassItem[]): void {
     this.classes = classes;
+    this.loadError = null;
+  }
+
+  setCalling(classId: number | null): void {
+    this.callingClassId = classId;
+  }
+
+  setLoadError(message: string): void {
+    this.loadError = message;
   }
 
   async loadClasses(): Promise<void> {
@@ -57,7 +73,10 @@ export class ClassCallController extends Controller {
       void this.subscribeClassStatus(items);
     } catch (e) {
       Log.w('加载班级呼叫列表失败: ' + String(e));
-      if (load === this.loads) this.setClasses([]);
+      if (load !== this.loads) return;
+      // A failed refresh keeps the cards; a first load that failed is not "暂无班级".
+      if (this.classes.length > 0) AppToast.toast(tr('加载班级失败'));
+      else this.setLoadError(errorViewText(e));
     } finally {
       if (load === this.loads) this.setLoading(false);
     }
@@ -98,15 +117,21 @@ export class ClassCallController extends Controller {
       AppToast.toast(item.statusString);
       return;
     }
-    if (this.starting) return;
-    this.starting = true;
+    // A second tap while one call is being started waits for it.
+    if (this.callingClassId !== null) return;
+    this.setCalling(item.classId);
     try {
       if (!(await this.microphoneGranted())) return;
       if (action === 'confirm' && !(await this.confirmDuringClass())) return;
       await this._startVoiceCall(item);
     } finally {
-      this.starting = false;
+      this.setCalling(null);
     }
+  }
+
+  /** Whether a toast now would be read on this page: not once the teacher left it. */
+  private get onScreen(): boolean {
+    return !this.isClosed && Nav.currentRoute === AppRoutes.classCall;
   }
 
   private async microphoneGranted(): Promise<boolean> {
@@ -138,24 +163,35 @@ export class ClassCallController extends Controller {
   }
 
   private async _startVoiceCall(item: ClassCallClassItem): Promise<void> {
-    void AppToast.loading(tr('发起通话中...'));
-    let failure: string | null = null;
+    const work = this.callFailure(item);
+    // The ring only while this page is in front; it goes away only if nothing replaced it.
+    const failure = this.onScreen ? await withLoading(work, tr('发起通话中...')) : await work;
+    if (failure === null) return;
+    if (this.onScreen) AppToast.toast(failure);
+    // Another page is in front by now: it is not told about this page's call.
+    else Log.w('班级语音通话未能发起（已离开班级呼叫页）: ' + failure);
+  }
+
+  /** Starts the call; the text to show when it could not be offered, else null. */
+  private async callFailure(item: ClassCallClassItem): Promise<string | null> {
     try {
       const service = Get.maybeFind(AgoraRtcService);
-      if (!service) failure = tr('通话服务未初始化');
-      else {
-        await service.ensureAgora();
-        if (!(await AppMqtt.ensureConnected())) failure = tr('消息服务连接中，请稍后重试');
-        else if (!(await service.sendVoiceCall(String(item.classId), item.className))) {
-          failure = tr('语音通话发起失败');
-        }
-      }
+      if (!service) return tr('通话服务未初始化');
+      // The broker first: an offer that cannot leave fails at once, not after the audio set-up.
+      if (!(await CallMessage.brokerReachable())) return tr('消息服务连接中，请稍后重试');
+      await service.ensureAgora();
+      if (!(await service.sendVoiceCall(String(item.classId), item.className))) return tr('语音通话发起失败');
+      return null;
     } catch (e) {
       Log.w('发起班级语音通话失败: ' + String(e));
-      failure = tr('语音通话发起失败');
+      return tr('语音通话发起失败');
     }
-    AppToast.dismiss();
-    if (failure) AppToast.toast(failure);
+  }
+
+  override onClose(): void {
+    // The overlay of a start still running goes with the page.
+    if (this.callingClassId !== null) AppToast.dismiss();
+    super.onClose();
   }
 
   onOpenMessageRecord(): void {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
+import { ErrorView } from '@core/widgets/error-view';
 import { FeedbackWidget } from '@core/widgets/feedback-widget';
 import { FeedMode } from '@core/widgets/feedback-animation';
 import { LoadingView } from '@core/widgets/loading-view';
@@ -18,15 +19,19 @@ interface PillProps {
   label: string;
   icon: string;
   active: boolean;
+  /** The call is being started: shown from the tap on, until it rings or fails. */
+  busy?: boolean;
   onTap: () => void;
 }
 
-const Pill = ({ testId, label, icon, active, onTap }: PillProps) => (
+const Pill = ({ testId, label, icon, active, busy = false, onTap }: PillProps) => (
   <button
     type="button"
     className="class-call-pill"
     data-testid={testId}
     data-active={String(active)}
+    data-busy={busy ? 'true' : undefined}
+    aria-busy={busy || undefined}
     onClick={onTap}
   >
     <img
@@ -73,9 +78,10 @@ const ClassCard = observer(function ClassCard({
         />
         <Pill
           testId={`class-call-voice-${id}`}
-          label={tr('发起语音通话')}
+          label={c.callingClassId === id ? tr('发起通话中...') : tr('发起语音通话')}
           icon="class_call_voice_call"
           active={active}
+          busy={c.callingClassId === id}
           onTap={() => void c.startVoiceCall(item)}
         />
       </div>
@@ -87,6 +93,8 @@ export default observer(function ClassCallPage() {
   const c = useController(ClassCallController);
   let body;
   if (c.loading) body = <LoadingView text={tr('加载中...')} />;
+  else if (c.loadError !== null)
+    body = <ErrorView message={c.loadError} onRetry={() => void c.loadClasses()} />;
   else
     body = (
       <CustomRefreshIndicator onRefresh={() => c.loadClasses()}>

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Controller } from '@core/get';
 import { Log } from '@core/log/log';
+import { errorViewText } from '@core/net/api-error-text';
 import type { Int } from '@core/net/json-int';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
@@ -24,6 +25,8 @@ const idOf = (value: unknown): Int | null => {
 export class StudentCommentRecordController extends Controller {
   records: StudentCommentItem[] = [];
   loading = false;
+  /** The error view's text while no records could be loaded. */
+  loadError: string | null = null;
   shellTotal = 0;
   studentName = '学生';
   readonly studentId: Int | null = null;
@@ -42,6 +45,7 @@ export class StudentCommentRecordController extends Controller {
     makeObservable(this, {
       records: observableShallow,
       loading: observable,
+      loadError: observable,
       shellTotal: observable,
       studentName: observable,
     });
@@ -72,15 +76,14 @@ export class StudentCommentRecordController extends Controller {
       runInAction(() => {
         this.records = commentsOf(comments).filter(_isVisibleRecord);
         this.shellTotal = _readShellTotal(total.data);
+        this.loadError = null;
       });
     } catch (e) {
       if (!current()) return;
       Log.w(`加载点评记录失败: ${String(e)}`);
-      runInAction(() => {
-        this.records = [];
-        this.shellTotal = 0;
-      });
-      AppToast.toast(tr('加载点评记录失败'));
+      // Records shown stay on a failed pull; without them the error view, never "暂无".
+      if (this.records.length > 0) AppToast.toast(tr('加载点评记录失败'));
+      else runInAction(() => (this.loadError = errorViewText(e)));
     } finally {
       if (current()) runInAction(() => (this.loading = false));
     }

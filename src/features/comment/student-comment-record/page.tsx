@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
+import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import type { StudentCommentItem } from '@app/models/student-comment-models';
 import { CommentMetaLine } from '@app/widgets/comment-card/comment-meta-line';
@@ -28,6 +29,7 @@ function RecordCard({ record, index }: { record: StudentCommentItem; index: numb
 
 const Records = observer(function Records({ c }: { c: StudentCommentRecordController }) {
   if (c.loading) return <LoadingView text={tr('加载中...')} />;
+  if (c.loadError !== null) return <ErrorView message={c.loadError} onRetry={() => void c.loadData()} />;
   return (
     <CustomRefreshIndicator color="var(--app-color-secondary)" onRefresh={() => c.loadData()}>
       {c.records.length > 0 ? (

@@ -3,7 +3,10 @@ import { Get } from '@core/get';
 import { Log } from '@core/log/log';
 import type { BaseResp } from '@core/net/base-resp';
 import type { Int } from '@core/net/json-int';
+import { RequestError } from '@core/net/error/request-error';
+import { AppToast } from '@core/toast/app-toast';
 import { CommentApi } from '@app/apis/comment-api';
+import { MineApi } from '@app/apis/mine-api';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { StudentCommentsController } from './controller';
@@ -81,5 +84,80 @@ describe('StudentCommentsController against the stand-in', () => {
     expect(c.comments.length).toBeGreaterThan(0);
     expect(c.shellTotal).toBe(0);
     expect(mark).not.toHaveBeenCalled();
+  });
+});
+
+describe('StudentCommentsController when a load fails', () => {
+  standinClientPerTest();
+  const failure = () =>
+    new RequestError({ kind: 'badResponse', request: { path: '/x' } as never, message: '点评服务维护中' });
+
+  it.each([
+    ['the children', '13800000006', null, () => vi.spyOn(MineApi, 'getChildAndMembers'), 'loadError'],
+    [
+      'the comments',
+      '13800000006',
+      null,
+      () => vi.spyOn(CommentApi, 'getCommentByStudentId'),
+      'commentsError',
+    ],
+    [
+      'the shells',
+      '13800000006',
+      null,
+      () => vi.spyOn(CommentApi, 'getTotalShellNumByStudentId'),
+      'commentsError',
+    ],
+    [
+      'the classes',
+      '13800000002',
+      { mode: 'teacher' },
+      () => vi.spyOn(CommentApi, 'getTeacherClasses'),
+      'loadError',
+    ],
+    [
+      'the class comments',
+      '13800000002',
+      { mode: 'teacher' },
+      () => vi.spyOn(CommentApi, 'getCommentByClassId'),
+      'commentsError',
+    ],
+  ] as const)(
+    '%s: the error view with the server’s message, never "暂无", and a retry fills it',
+    async (_name, phone, args, call, field) => {
+      await signInAs(phone, { withFamilies: true });
+      const fails = call() as unknown as { mockImplementation(f: () => Promise<never>): void };
+      fails.mockImplementation(() => Promise.reject(failure()));
+      const mark = vi.spyOn(CommentApi, 'editReadStatus');
+      const c = await opened(args);
+      expect([c[field], c.comments, c.shellTotal]).toEqual(['点评服务维护中', [], 0]);
+      expect(mark).not.toHaveBeenCalled();
+      vi.restoreAllMocks();
+      if (field === 'loadError') await (c.isTeacherMode ? c.loadClasses() : c.loadChildren());
+      else await c.loadComments();
+      await vi.waitFor(() => expect(c.comments.length).toBeGreaterThan(0), STANDIN_REPLY_WAIT);
+      expect([c.loadError, c.commentsError]).toEqual([null, null]);
+    },
+  );
+
+  it('a refresh that fails keeps the comments shown and says so', async () => {
+    await signInAs('13800000006', { withFamilies: true });
+    const c = await opened();
+    await vi.waitFor(() => expect(c.comments).toHaveLength(20), STANDIN_REPLY_WAIT);
+    const toast = vi.spyOn(AppToast, 'toast');
+    vi.spyOn(CommentApi, 'getCommentByStudentId').mockRejectedValueOnce(failure());
+    await c.loadComments();
+    expect([c.comments.length, c.commentsError, c.shellTotal]).toEqual([20, null, 105]);
+    expect(toast).toHaveBeenCalledWith('加载点评失败');
+  });
+
+  it('another tab that fails shows the error, not the comments of the tab left', async () => {
+    await signInAs('13800000006', { withFamilies: true });
+    const c = await opened();
+    await vi.waitFor(() => expect(c.comments).toHaveLength(20), STANDIN_REPLY_WAIT);
+    vi.spyOn(CommentApi, 'getCommentByStudentId').mockRejectedValueOnce(failure());
+    c.selectChild(0);
+    await vi.waitFor(() => expect(c.commentsError).toBe('点评服务维护中'), STANDIN_REPLY_WAIT);
+    expect(c.comments).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from 'mobx';
 import { Controller } from '@core/get';
 import { Log } from '@core/log/log';
+import { errorViewText } from '@core/net/api-error-text';
 import type { Int } from '@core/net/json-int';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
@@ -60,6 +61,10 @@ export class StudentCommentsController extends Controller {
   loading = false;
   loadingComments = false;
   shellTotal = 0;
+  /** The error view's text while the classes or children could not be loaded. */
+  loadError: string | null = null;
+  /** The error view's text while the selected tab's comments could not be loaded. */
+  commentsError: string | null = null;
   argStudentId: Int | null;
   argStudentName: string | null;
   /** The last mark-read with its badge reload; leaving the page waits for it. */
@@ -86,6 +91,8 @@ export class StudentCommentsController extends Controller {
       loading: observable,
       loadingComments: observable,
       shellTotal: observable,
+      loadError: observable,
+      commentsError: observable,
       selectedClass: computed,
       selectedChild: computed,
       showComments: action,
@@ -112,7 +119,27 @@ export class StudentCommentsController extends Controller {
   showComments(shown: Shown): void {
     this.comments = shown.comments;
     this.shellTotal = shown.shellTotal;
+    this.commentsError = null;
     this.loadingComments = false;
+  }
+
+  /**
+   * A failed load of the selected tab: comments already shown for it stay
+   * (the toast says the reload failed); with none, the error view, never "暂无".
+   */
+  private failComments(e: unknown): void {
+    Log.w(`加载我的点评失败: ${String(e)}`);
+    runInAction(() => {
+      this.loadingComments = false;
+      if (this.comments.length === 0) this.commentsError = errorViewText(e);
+    });
+    if (this.comments.length > 0) AppToast.toast(tr('加载点评失败'));
+  }
+
+  /** Classes or children already shown stay on a failed reload; without them the error view. */
+  private failLoad(e: unknown, shown: number, toast: string): void {
+    if (shown > 0) AppToast.toast(toast);
+    else runInAction(() => (this.loadError = errorViewText(e)));
   }
 
   async loadClasses(): Promise<void> {
@@ -122,16 +149,13 @@ export class StudentCommentsController extends Controller {
       const classes = commentClassesOf(await CommentApi.getTeacherClasses());
       runInAction(() => {
         this.classes = classes;
+        this.loadError = null;
         this.selectedClassIndex = classes.length > 0 ? 0 : -1;
       });
       await this.loadComments();
     } catch (e) {
       Log.w(`加载我的点评班级失败: ${String(e)}`);
-      runInAction(() => {
-        this.classes = [];
-        this.comments = [];
-      });
-      AppToast.toast(tr('加载班级失败'));
+      this.failLoad(e, this.classes.length, tr('加载班级失败'));
     } finally {
       runInAction(() => (this.loading = false));
     }
@@ -143,7 +167,10 @@ export class StudentCommentsController extends Controller {
     try {
       const binds = (await MineApi.getChildAndMembers()).data ?? [];
       const children = commentChildren(binds, UserStorage.userId);
-      runInAction(() => (this.children = children));
+      runInAction(() => {
+        this.children = children;
+        this.loadError = null;
+      });
       void this._loadChildBadges();
       if (children.length === 0) {
         runInAction(() => (this.selectedChildIndex = -1));
@@ -161,12 +188,8 @@ export class StudentCommentsController extends Controller {
       }
     } catch (e) {
       Log.w(`加载查看点评孩子失败: ${String(e)}`);
-      this.shown.begin();
-      runInAction(() => {
-        this.children = [];
-        this.comments = [];
-        this.shellTotal = 0;
-      });
+      // Without the children the page would fall back to the sample: the error view instead.
+      this.failLoad(e, this.children.length, tr('加载孩子信息失败'));
     } finally {
       runInAction(() => (this.loading = false));
     }
@@ -205,42 +228,49 @@ export class StudentCommentsController extends Controller {
   async _loadAllChildrenAndMarkRead(): Promise<void> {
     const current = this.shown.begin();
     const children = this.children;
+    runInAction(() => (this.loadingComments = true));
+    const failures = new Map<number, unknown>();
     const lists = await Promise.all(
-      children.map(async (child) => {
+      children.map(async (child, i) => {
         if (child.studentId === null || child.studentId === undefined) return [];
         try {
           const list = commentsOf(await CommentApi.getCommentByStudentId(child.studentId));
           return list.filter((c) => isPositive(c.id));
         } catch (e) {
           Log.w(`加载孩子 studentId=${String(child.studentId)} 点评失败: ${String(e)}`);
+          failures.set(i, e);
           return [];
         }
       }),
     );
     const choice = chooseChild(lists);
     const shownList = lists[choice.selected] ?? [];
+    const studentId = children[choice.selected]?.studentId ?? null;
+    let total = 0;
+    let failure = failures.get(choice.selected);
+    if (failure === undefined && studentId !== null) {
+      try {
+        total = _readShellTotal((await CommentApi.getTotalShellNumByStudentId(studentId)).data);
+      } catch (e) {
+        Log.w(`加载孩子 studentId=${String(studentId)} 贝壳总数失败: ${String(e)}`);
+        failure = e;
+      }
+    }
+    if (!current()) return;
+    runInAction(() => (this.selectedChildIndex = choice.selected));
+    // A failed child is not a child without comments, nor one with 0 shells.
+    if (failure !== undefined) {
+      this.failComments(failure);
+      return;
+    }
     // Only the comments on screen are marked read; another child's stay unread until shown.
     const ids = unreadIds(shownList);
     Log.d(
       `[studentComments] 通用入口扫描: 孩子=${children.length}, 首个有未读=${choice.firstWithUnread}, ` +
         `首个有点评=${choice.firstWithComments}, 选中=${choice.selected}, 待标已读=${ids.length} 条`,
     );
-    if (!current()) return;
-    runInAction(() => {
-      this.selectedChildIndex = choice.selected;
-      this.comments = shownList;
-    });
+    this.showComments({ comments: shownList, shellTotal: total });
     if (ids.length > 0) this.markRead(ids, '批量标记点评已读失败: ');
-    const studentId = children[choice.selected]?.studentId ?? null;
-    let total = 0;
-    if (studentId !== null) {
-      try {
-        total = _readShellTotal((await CommentApi.getTotalShellNumByStudentId(studentId)).data);
-      } catch (e) {
-        Log.w(`加载孩子 studentId=${String(studentId)} 贝壳总数失败: ${String(e)}`);
-      }
-    }
-    if (current()) runInAction(() => (this.shellTotal = total));
   }
 
   async loadComments(): Promise<void> {
@@ -257,22 +287,15 @@ export class StudentCommentsController extends Controller {
     }
     runInAction(() => (this.loadingComments = true));
     const teacherId = selected.userId ?? UserStorage.teacherId;
-    await this.shown.run<Shown>({
-      load: async () => ({
-        comments: commentsOf(await CommentApi.getCommentByClassId(selected.classId, teacherId)).filter(
-          _isVisibleComment,
-        ),
-        shellTotal: 0,
-      }),
-      fallback: () => ({ comments: [], shellTotal: 0 }),
-      onError: (e) => {
-        Log.w(`加载我的点评失败: ${String(e)}`);
-        AppToast.toast(tr('加载点评失败'));
-      },
-      apply: (shown) => {
-        this.showComments(shown);
-      },
-    });
+    const current = this.shown.begin();
+    try {
+      const comments = commentsOf(await CommentApi.getCommentByClassId(selected.classId, teacherId)).filter(
+        _isVisibleComment,
+      );
+      if (current()) this.showComments({ comments, shellTotal: 0 });
+    } catch (e) {
+      if (current()) this.failComments(e);
+    }
   }
 
   private async loadChildComments(): Promise<void> {
@@ -283,30 +306,23 @@ export class StudentCommentsController extends Controller {
       return;
     }
     runInAction(() => (this.loadingComments = true));
-    let failed = false;
-    await this.shown.run<Shown>({
-      load: async () => {
-        const comments = commentsOf(await CommentApi.getCommentByStudentId(studentId)).filter(
-          _isVisibleComment,
-        );
-        const total = await CommentApi.getTotalShellNumByStudentId(studentId);
-        return { comments, shellTotal: _readShellTotal(total.data) };
-      },
-      fallback: () => {
-        failed = true;
-        return { comments: [], shellTotal: 0 };
-      },
-      onError: (e) => {
-        Log.w(`加载我的点评失败: ${String(e)}`);
-        AppToast.toast(tr('加载点评失败'));
-      },
-      apply: (shown) => {
-        this.showComments(shown);
-        // The cards keep their dots until the next load.
-        const ids = unreadIds(shown.comments);
-        if (!failed && ids.length > 0) this.markRead(ids, '设置点评已读失败: ');
-      },
-    });
+    const current = this.shown.begin();
+    let shown: Shown;
+    try {
+      const comments = commentsOf(await CommentApi.getCommentByStudentId(studentId)).filter(
+        _isVisibleComment,
+      );
+      const total = await CommentApi.getTotalShellNumByStudentId(studentId);
+      shown = { comments, shellTotal: _readShellTotal(total.data) };
+    } catch (e) {
+      if (current()) this.failComments(e);
+      return;
+    }
+    if (!current()) return;
+    this.showComments(shown);
+    // The cards keep their dots until the next load.
+    const ids = unreadIds(shown.comments);
+    if (ids.length > 0) this.markRead(ids, '设置点评已读失败: ');
   }
 
   private markRead(ids: readonly Int[], failure: string): void {
@@ -337,12 +353,23 @@ export class StudentCommentsController extends Controller {
   selectClass(index: number): void {
     if (index === this.selectedClassIndex) return;
     runInAction(() => (this.selectedClassIndex = index));
+    this.leaveTab();
     void this.loadComments();
   }
 
   selectChild(index: number): void {
     if (index === this.selectedChildIndex) return;
     runInAction(() => (this.selectedChildIndex = index));
+    this.leaveTab();
     void this.loadComments();
+  }
+
+  /** The tab left behind takes its comments and its error along. */
+  private leaveTab(): void {
+    runInAction(() => {
+      this.comments = [];
+      this.shellTotal = 0;
+      this.commentsError = null;
+    });
   }
 }

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { Nav, useController, usePopGuard } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
+import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import { Config } from '@app/config/config';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
@@ -119,6 +120,10 @@ function SampleBody() {
 const Content = observer(function Content({ c }: { c: C }) {
   const color = c.isTeacherMode ? 'var(--app-color-secondary)' : 'var(--app-color-primary)';
   if (c.loading) return <LoadingView text={tr('加载中...')} />;
+  if (c.loadError !== null) {
+    const retry = () => void (c.isTeacherMode ? c.loadClasses() : c.loadChildren());
+    return <ErrorView message={c.loadError} onRetry={retry} />;
+  }
   if (c.isTeacherMode && c.classes.length === 0) {
     return (
       <CustomRefreshIndicator color={color} onRefresh={() => c.loadClasses()}>
@@ -130,6 +135,9 @@ const Content = observer(function Content({ c }: { c: C }) {
   }
   if (!c.isTeacherMode && c.children.length === 0) return <SampleBody />;
   if (c.loadingComments) return <LoadingView text={tr('加载中...')} />;
+  if (c.commentsError !== null) {
+    return <ErrorView message={c.commentsError} onRetry={() => void c.loadComments()} />;
+  }
   return (
     <CustomRefreshIndicator color={color} onRefresh={() => c.loadComments()}>
       {c.comments.length > 0 ? (

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
 import type { BaseResp } from '@core/net/base-resp';
+import { RequestError } from '@core/net/error/request-error';
+import { AppToast } from '@core/toast/app-toast';
 import { CommentApi } from '@app/apis/comment-api';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
@@ -59,5 +61,37 @@ describe('StudentReviewController against the stand-in', () => {
     c.selectClass(1);
     await vi.waitFor(() => expect(c.students.map((s) => s.studentId)).toContain(70011), STANDIN_REPLY_WAIT);
     expect([c.sortMode, c.sortedStudents[0]?.studentId]).toEqual([1, 70011]);
+  });
+});
+
+describe('StudentReviewController when a load fails', () => {
+  standinClientPerTest();
+  const failure = () =>
+    new RequestError({ kind: 'badResponse', request: { path: '/x' } as never, message: '班级服务维护中' });
+
+  it('classes that fail are the error view, never "no class taught", and a retry lists them', async () => {
+    await signInAs('13800000002');
+    vi.spyOn(CommentApi, 'getTeacherClasses').mockRejectedValueOnce(failure());
+    const toast = vi.spyOn(AppToast, 'toast');
+    const c = await opened();
+    expect([c.classesError, c.hasClasses]).toEqual(['班级服务维护中', false]);
+    expect(toast).not.toHaveBeenCalled();
+    await c.loadClasses();
+    expect([c.classesError, c.students.map((s) => s.studentId)]).toEqual([null, [70001, 70003, 70004]]);
+  });
+
+  it('pupils that fail are the error view; a reload that fails keeps those shown', async () => {
+    await signInAs('13800000002');
+    vi.spyOn(CommentApi, 'getStudentsByClassId').mockRejectedValueOnce(failure());
+    const c = await opened();
+    await vi.waitFor(() => expect(c.studentsError).toBe('班级服务维护中'), STANDIN_REPLY_WAIT);
+    expect(c.students).toEqual([]);
+    await c.loadStudents();
+    expect([c.studentsError, c.students.length]).toEqual([null, 3]);
+    const toast = vi.spyOn(AppToast, 'toast');
+    vi.spyOn(CommentApi, 'getStudentsByClassId').mockRejectedValueOnce(failure());
+    await c.loadStudents();
+    expect([c.studentsError, c.students.length]).toEqual([null, 3]);
+    expect(toast).toHaveBeenCalledWith('加载学生失败');
   });
 });

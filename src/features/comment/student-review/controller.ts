@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Controller, Nav } from '@core/get';
 import { Log } from '@core/log/log';
+import { errorViewText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { Loadable } from '@core/utils/loadable';
@@ -22,6 +23,11 @@ export class StudentReviewController extends Controller {
   /** -1 without classes. */
   selectedClassIndex = 0;
   loadingClasses = false;
+  loadingStudents = false;
+  /** The error view's text while no classes could be loaded; null once a reply came. */
+  classesError: string | null = null;
+  /** The same for the pupils of the selected class. */
+  studentsError: string | null = null;
   sortMode: SortMode = 0;
   sortMenuOpen = false;
   // A reply for a class left behind never fills the list of the class shown now.
@@ -34,6 +40,9 @@ export class StudentReviewController extends Controller {
       students: observableShallow,
       selectedClassIndex: observable,
       loadingClasses: observable,
+      loadingStudents: observable,
+      classesError: observable,
+      studentsError: observable,
       sortMode: observable,
       sortMenuOpen: observable,
       selectedClass: computed,
@@ -74,16 +83,15 @@ export class StudentReviewController extends Controller {
       const classes = commentClassesOf(await CommentApi.getTeacherClasses());
       runInAction(() => {
         this.classes = classes;
+        this.classesError = null;
         this.selectedClassIndex = classes.length > 0 ? 0 : -1;
       });
       await this.loadStudents();
     } catch (e) {
       Log.w(`加载点评班级失败: ${String(e)}`);
-      runInAction(() => {
-        this.classes = [];
-        this.students = [];
-      });
-      AppToast.toast(tr('加载班级失败'));
+      // Classes already shown stay; without them a failure is not "no class".
+      if (this.hasClasses) AppToast.toast(tr('加载班级失败'));
+      else runInAction(() => (this.classesError = errorViewText(e)));
     } finally {
       runInAction(() => (this.loadingClasses = false));
     }
@@ -91,30 +99,44 @@ export class StudentReviewController extends Controller {
 
   async loadStudents(): Promise<void> {
     const selected = this.selectedClass;
+    const current = this.pupils.begin();
     if (!selected) {
-      this.pupils.begin();
-      runInAction(() => (this.students = []));
+      runInAction(() => {
+        this.students = [];
+        this.studentsError = null;
+      });
       return;
     }
-    await this.pupils.run({
-      load: async () => {
-        const resp = await CommentApi.getStudentsByClassId(selected.classId);
-        return extractRows(resp.data, resp.rows)
-          .map((row) => CommentStudentItem.fromJson(row))
-          .filter((s) => isPositive(s.studentId));
-      },
-      fallback: () => [] as CommentStudentItem[],
-      onError: (e) => {
-        Log.w(`加载点评学生失败: ${String(e)}`);
-        AppToast.toast(tr('加载学生失败'));
-      },
-      apply: (students) => (this.students = students),
-    });
+    runInAction(() => (this.loadingStudents = true));
+    try {
+      const resp = await CommentApi.getStudentsByClassId(selected.classId);
+      const students = extractRows(resp.data, resp.rows)
+        .map((row) => CommentStudentItem.fromJson(row))
+        .filter((s) => isPositive(s.studentId));
+      if (!current()) return;
+      runInAction(() => {
+        this.students = students;
+        this.studentsError = null;
+      });
+    } catch (e) {
+      Log.w(`加载点评学生失败: ${String(e)}`);
+      if (!current()) return;
+      // The pupils on screen are this class's: they stay, and the toast says the reload failed.
+      if (this.students.length > 0) AppToast.toast(tr('加载学生失败'));
+      else runInAction(() => (this.studentsError = errorViewText(e)));
+    } finally {
+      if (current()) runInAction(() => (this.loadingStudents = false));
+    }
   }
 
   selectClass(index: number): void {
     if (index === this.selectedClassIndex) return;
-    runInAction(() => (this.selectedClassIndex = index));
+    runInAction(() => {
+      this.selectedClassIndex = index;
+      // Another class's pupils never stand under this tab, not even while it loads.
+      this.students = [];
+      this.studentsError = null;
+    });
     void this.loadStudents();
   }
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
+import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { StudentReviewController } from './controller';
@@ -88,6 +89,9 @@ const StudentList = observer(function StudentList({ c }: { c: C }) {
 
 const Body = observer(function Body({ c }: { c: C }) {
   if (c.loadingClasses) return <LoadingView text={tr('加载中...')} />;
+  if (c.classesError !== null) {
+    return <ErrorView message={c.classesError} onRetry={() => void c.loadClasses()} />;
+  }
   if (!c.hasClasses) {
     return (
       <div className="review-empty" data-testid="review-no-class">
@@ -96,6 +100,10 @@ const Body = observer(function Body({ c }: { c: C }) {
         />
       </div>
     );
+  }
+  if (c.students.length === 0 && c.loadingStudents) return <LoadingView text={tr('加载中...')} />;
+  if (c.students.length === 0 && c.studentsError !== null) {
+    return <ErrorView message={c.studentsError} onRetry={() => void c.loadStudents()} />;
   }
   if (c.students.length === 0) {
     return (

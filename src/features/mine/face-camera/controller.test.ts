@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@core/get';
+import { Log, type LogEvent } from '@core/log/log';
 import { AppToast } from '@core/toast';
 import type { CameraOpen, CameraSession } from '@app/face/camera';
 import type { Detection } from '@app/face/face-detector';
@@ -158,6 +159,26 @@ describe('FaceCameraController frames', () => {
     await c.initCamera();
     return { c, detector, release: (d: Detection) => answer(d) };
   }
+
+  it.each([
+    ['the page closing under a running frame is no failure', true, []],
+    ['a detector failing while the camera runs is one', false, ['人脸检测失败: Error: face detector closed']],
+  ])('%s', async (_, closeFirst, errors) => {
+    const logged: LogEvent[] = [];
+    Log.setSinks([{ output: (e) => logged.push(e) }]);
+    let fail: (e: Error) => void = () => undefined;
+    const detector = new FakeFaceDetector(() => new Promise<Detection>((_r, reject) => (fail = reject)));
+    const c = controller({ kind: 'ready', session: fakeSession() }, detector);
+    await c.initCamera();
+    const frame = c._processImage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(detector.calls).toBe(1);
+    if (closeFirst) c.internalClose();
+    fail(new Error('face detector closed'));
+    await frame;
+    expect(logged.filter((e) => e.level === 'error').map((e) => String(e.message))).toEqual(errors);
+    c.internalClose();
+  });
 
   it('drops frames while one is analysed instead of queueing them', async () => {
     const { c, detector, release } = await heldCamera();

@@ -228,7 +228,9 @@ export class FaceCameraController extends Controller {
       this.goodLightFrames = v.goodLightFrames;
       this.showFrameResult(v.passed, v.prompt);
     } catch (e) {
-      Log.e('人脸检测失败: ' + String(e));
+      // The page closing ends the detector under a running frame: that is no failure.
+      if (this.streaming) Log.e('人脸检测失败: ' + String(e));
+      else Log.d('人脸检测已停止: ' + String(e));
     } finally {
       this.isProcessing = false;
       performance.mark?.(FRAME_MARK);

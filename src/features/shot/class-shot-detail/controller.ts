@@ -55,7 +55,11 @@ export class ClassShotDetailController extends PageStatusController(Controller) 
       return data;
     } catch (e) {
       Log.e('获取班级列表失败: ' + String(e));
-      if (seq === this.loadSeq) this.setPageError(apiErrorText(e, tr('获取班级列表失败')));
+      if (seq !== this.loadSeq) throw e;
+      const message = apiErrorText(e, tr('获取班级列表失败'));
+      // A failed reload keeps the pupils shown; only a page without them shows the error.
+      if (this.pageStatus === PageStatus.success && this.studentList.length > 0) AppToast.toast(message);
+      else this.setPageError(message);
       throw e;
     }
   }

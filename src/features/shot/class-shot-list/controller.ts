@@ -4,6 +4,7 @@ import { PageStatus } from '@core/enum/page-status';
 import { Log } from '@core/log/log';
 import { PageStatusController } from '@core/mixin/page-status-controller';
 import { apiErrorText } from '@core/net/api-error-text';
+import { AppToast } from '@core/toast/app-toast';
 import { AppColors } from '@core/style';
 import { tr } from '@core/translations/i18n';
 import { ShotApi } from '@app/apis/shot-api';
@@ -57,7 +58,10 @@ export class ClassShotListController extends PageStatusController(Controller) {
       return data;
     } catch (e) {
       Log.e('获取班级列表失败: ' + String(e));
-      this.setPageError(apiErrorText(e, tr('获取班级列表失败')));
+      const message = apiErrorText(e, tr('获取班级列表失败'));
+      // A failed pull keeps the classes shown; only a page without them shows the error.
+      if (this.pageStatus === PageStatus.success && this.classList.length > 0) AppToast.toast(message);
+      else this.setPageError(message);
       throw e;
     }
   }

@@ -5,6 +5,12 @@ import type { CallMessageStatus } from './call-message-status';
 import { CallMessageStatus as Status } from './call-message-status';
 import { callMessageText } from './call-payloads';
 
+/**
+ * How long a message waits for a broker that is down. Within it the teacher
+ * hears that it failed; after it nothing is sent on its own.
+ */
+export const BROKER_WAIT_MS = 3000;
+
 /** The signed-in teacher's id, read afresh for every topic. */
 const teacherId = () => String(UserStorage.teacherId ?? '');
 
@@ -26,12 +32,34 @@ export class CallMessage {
     return CallMessage.sendCallMessage(classId, Status.teacherMessage, data);
   }
 
-  static sendCallMessage(
+  static async sendCallMessage(
     classId: string,
     status: CallMessageStatus,
     data: Record<string, unknown> = {},
   ): Promise<boolean> {
-    return AppMqtt.publishMessage(CallMessage.appCall(classId, teacherId()), callMessageText(status, data));
+    const topic = CallMessage.appCall(classId, teacherId());
+    if (!(await CallMessage.brokerReachable())) {
+      // Given up: a connection that comes back later carries nothing of this message.
+      Log.w('消息服务不可用，消息未发送: ' + topic);
+      return false;
+    }
+    return AppMqtt.publishMessage(topic, callMessageText(status, data));
+  }
+
+  /**
+   * Whether the broker is connected, or connects within `BROKER_WAIT_MS`. A
+   * reconnect still running after that goes on, but sends nothing of ours.
+   */
+  static brokerReachable(): Promise<boolean> {
+    if (AppMqtt.isConnected) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(false), BROKER_WAIT_MS);
+      const done = (ok: boolean) => {
+        clearTimeout(timer);
+        resolve(ok);
+      };
+      AppMqtt.ensureConnected().then(done, () => done(false));
+    });
   }
 
   /** Listens to the class's screen; resolves with whether the broker took the subscription. */
