@@ -37,7 +37,7 @@ describe('children and family members', () => {
       '妈妈(138****0006)',
       '爸爸(138****0007)',
       '奶奶(139****0008)',
-      '(0571-88886666)',
+      '外公(0571-88886666)',
     ]);
     // A card the user only shares: no add button, no delete controls, the own row marked.
     await expect(card(page, 2).getByTestId('member-group-2-add').count()).resolves.toBe(0);
@@ -62,7 +62,7 @@ describe('children and family members', () => {
     await expect(rows(page, 0)).resolves.toEqual([
       '妈妈(138****0006)',
       '爸爸(138****0007)',
-      '(0571-88886666)',
+      '外公(0571-88886666)',
     ]);
 
     // Adding: the title picker opens by itself; a short number is refused in the sheet.
@@ -89,7 +89,7 @@ describe('children and family members', () => {
     await page.getByText('管理员权限转移成功').waitFor();
     await expect
       .poll(() => rows(page, 0))
-      .toEqual(['爸爸(138****0007)', '妈妈(138****0006)', '(0571-88886666)']);
+      .toEqual(['爸爸(138****0007)', '妈妈(138****0006)', '外公(0571-88886666)']);
     await card(page, 0).getByTestId('member-group-0-more').click();
     // A plain member is offered the unbind alone, beside the cancel entry.
     await expect

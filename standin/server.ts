@@ -13,7 +13,7 @@ import { ossCredentialsArea } from './areas/oss-credentials';
 import { mineArea } from './areas/mine';
 import { feedbackArea } from './areas/feedback';
 import { apiAreas } from './api-areas';
-import { serveUpload } from './uploads';
+import { serveUpload, withApiOrigin } from './uploads';
 import { keepFilesIn } from './stored-files';
 import { servePushRelay } from './areas/push-relay';
 import { startBroker, type StandinBroker } from './broker';
@@ -130,7 +130,8 @@ export function createApiServer(router = new Router(areas)): Server {
       clientAddress: req.socket.remoteAddress,
     };
     try {
-      const result = await handler(request);
+      // Demo data may name this server "{api}" in any reply, as a server writes its own address.
+      const result = withApiOrigin(await handler(request), req.headers.host);
       if ('status' in result && 'body' in result) send(res, result.status, result.body, headers);
       else send(res, 200, result, headers);
     } catch (e) {

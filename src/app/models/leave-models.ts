@@ -5,6 +5,7 @@ import { parseDateTime } from '@core/utils/parse-date-time';
 import { tr } from '@core/translations/i18n';
 import type { ChildEntity } from '@app/entity/child-entity';
 import { lenientInt, textOf } from '@app/utils/lenient';
+import { serverAddress } from '@app/utils/server-picture';
 
 // The parent's leave records and the text rules the leave pages share.
 
@@ -203,9 +204,7 @@ export class LeaveChildTab {
 
 /** A proof address on the server's base address; a full web address as it is. */
 export function resolveLeaveImageUrl(address: string, baseUrl: string): string {
-  const text = address.trim();
-  if (text === '' || /^https?:\/\//.test(text) || baseUrl === '') return text;
-  return `${baseUrl.replace(/\/$/, '')}/${text.replace(/^\//, '')}`;
+  return serverAddress(address, baseUrl, 'base');
 }
 
 /** A two-character label spread to the width of the four-character ones. */

@@ -1,6 +1,7 @@
 import { isPositive } from '@app/utils/lenient';
 import type { Participant } from '@app/apis/school-notice-api';
 import { type NoticeUserInfo } from '@app/models/school-notice-models';
+import { serverAddress } from '@app/utils/server-picture';
 
 /** Replies under a post come ten to a page. */
 export const REPLY_PAGE_SIZE = 10;
@@ -23,10 +24,7 @@ export const nextReplyPage = (loaded: number): number => Math.floor(loaded / REP
 
 /** A file's address: full ones as they are, paths joined to the whole base address by one "/". */
 export function resolveFileUrl(url: string, baseUrl: string): string {
-  const text = url.trim();
-  if (text === '') return '';
-  if (text.startsWith('http://') || text.startsWith('https://')) return text;
-  return `${baseUrl.replace(/\/$/, '')}/${text.replace(/^\//, '')}`;
+  return serverAddress(url, baseUrl, 'base');
 }
 
 /** The one answered, by the ids the writer has; the server reads a missing id as none. */

@@ -116,6 +116,18 @@ describe('downloadAndOpenFile', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  it.each([
+    'javascript:alert(1)',
+    ' JAVASCRIPT:alert(1) ',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+  ])('does nothing for %j: no request, no tab, no toast', async (url) => {
+    expect(await downloadAndOpenFile(url, 'a.pdf')).toBe(false);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
+    expect(AppToast.toast).not.toHaveBeenCalled();
+  });
+
   it('downloads the encoded address and opens a viewable file in a new tab under its decoded name', async () => {
     expect(await downloadAndOpenFile(' https://a.example/附件/通知 1.pdf ', '')).toBe(true);
     expect(fetchMock).toHaveBeenCalledWith('https://a.example/%E9%99%84%E4%BB%B6/%E9%80%9A%E7%9F%A5%201.pdf');

@@ -157,6 +157,11 @@ export async function downloadAndOpenFile(url: string, fileName: string): Promis
     AppToast.toast(tr('打开附件失败'));
     return false;
   }
+  // Only a web address is fetched; a script or data address from server data does nothing.
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') {
+    Log.w(`downloadAndOpenFile: 不是网络地址 (scheme=${address.protocol})`);
+    return false;
+  }
   const name = attachmentName(address, fileName);
   let file: File;
   try {

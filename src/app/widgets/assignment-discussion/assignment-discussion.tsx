@@ -4,15 +4,13 @@ import { observer } from 'mobx-react-lite';
 import type { Int } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
 import { downloadAndOpenFile } from '@core/utils/open-file-util';
-import { Config } from '@app/config/config';
 import type { ReplyExpanderRow, AssignmentReplyPages } from '@app/models/assignment-reply-pages';
 import type { ClassAssignmentFileItem, ClassAssignmentItem } from '@app/models/class-assignment-models';
 import type {
   ClassAssignmentAskItem,
   ClassAssignmentQuestionItem,
 } from '@app/models/class-assignment-discussion';
-import { resolveFileUrl } from '@app/models/notice-discussion-rules';
-import { serverPicture } from '@app/utils/server-picture';
+import { serverFile, serverPicture } from '@app/utils/server-picture';
 import { DiscussionMetaRow } from '@app/widgets/notice-discussion/discussion-meta-row';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
@@ -31,20 +29,7 @@ export function discussionHeading(count: number): string {
 
 /** An avatar's address: full ones as they are, paths joined to the server's base address. */
 export function avatarUrl(url: string): string {
-  const text = url.trim();
-  if (text === '') return '';
-  const base = baseUrl();
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text) || base === '') return text;
-  return resolveFileUrl(text, base);
-}
-
-/** The server's base address; empty before the settings are read. */
-function baseUrl(): string {
-  try {
-    return Config._getInstance().baseUrl;
-  } catch {
-    return '';
-  }
+  return serverFile(url);
 }
 
 function Avatar({ url }: { url: string }) {
@@ -78,8 +63,7 @@ const FILE_KINDS = [
 function FileRow({ file, index }: { file: ClassAssignmentFileItem; index: number }) {
   const kind = FILE_KINDS.find(([getter]) => file[getter]);
   const open = () => {
-    const base = baseUrl();
-    void downloadAndOpenFile(base === '' ? file.url : resolveFileUrl(file.url, base), file.name);
+    void downloadAndOpenFile(serverFile(file.url), file.name);
   };
   return (
     <button type="button" className="ad-file" data-testid={`ad-file-${index}`} onClick={open}>

@@ -6,6 +6,7 @@ import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { StudentCommentItem } from '@app/models/student-comment-models';
 import type { StudentCommentsArgument } from '@app/routes/route-arguments';
 import { asInt, lenientInt, textOf } from '@app/utils/lenient';
+import { serverAddress } from '@app/utils/server-picture';
 
 export interface CommentsTarget {
   isTeacherMode: boolean;
@@ -103,11 +104,7 @@ export function _studentLabel(name: string): string {
 
 /** An avatar path on the server's base address; a full address as it is. */
 export function _resolveImageUrl(path: string | null | undefined, baseUrl: string): string {
-  const trimmed = (path ?? '').trim();
-  if (trimmed === '') return '';
-  if (/^[a-zA-Z][a-zA-Z\d+.-]*:/.test(trimmed)) return trimmed;
-  if (baseUrl === '') return trimmed;
-  return `${baseUrl.replace(/\/$/, '')}/${trimmed.replace(/^\//, '')}`;
+  return serverAddress(path, baseUrl, 'base');
 }
 
 /** The three comments of the sample page; their texts are the app's own. */

@@ -9,13 +9,14 @@ import type { HomeController } from './controller';
 import type { CarouselAction, CarouselEntry } from './home-rules';
 import { SERVER_CONTENT_TIMING } from './home-card';
 import { NetImage } from './home-pictures';
+import { serverPicture } from '@app/utils/server-picture';
 
 const ApiBannerCard = observer(function ApiBannerCard({ banner }: { banner: HomeBannerEntity }) {
-  // The server's picture address is used as it comes.
+  // The server's picture address through the one rule for server addresses.
   return (
     <NetImage
       className="home-banner-picture"
-      src={banner.bannerImg ?? ''}
+      src={serverPicture(banner.bannerImg)}
       fallback={
         <div className="home-banner-fallback" data-server-text {...SERVER_CONTENT_TIMING}>
           {banner.bannerTitle || tr('活动')}

@@ -7,6 +7,7 @@ import { HomeCard, SERVER_CONTENT_TIMING } from './home-card';
 import { KnowledgePlaceholder, NetImage, WeakVisionPattern } from './home-pictures';
 import type { KnowledgeArticle } from './home-models';
 import { clean } from './home-text';
+import { serverPicture } from '@app/utils/server-picture';
 
 /** One card per award reminder; only its button leads to the redemption. */
 export const PointsReminderSection = observer(function PointsReminderSection({ c }: { c: HomeController }) {
@@ -157,10 +158,10 @@ export const WeakVisionSection = observer(function WeakVisionSection({ c }: { c:
                 data-testid={`home-weak-${i}`}
                 {...pressable(() => void c.onOpenTrainingVideo(item, 1))}
               >
-                {/* The server's picture address is used as it comes. */}
+                {/* The server's picture address through the one rule for server addresses. */}
                 <NetImage
                   className="home-weak-picture"
-                  src={item.imageUrl ?? ''}
+                  src={serverPicture(item.imageUrl)}
                   fit="contain"
                   fallback={<WeakVisionPattern />}
                 />

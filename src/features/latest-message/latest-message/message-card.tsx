@@ -9,6 +9,7 @@ import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import { LatestMessageType, type LatestMessageItem } from '@app/models/latest-message-item';
 import { QUALITY_FEEDBACK } from './latest-message-rules';
 import { messageLinks } from './message-text';
+import { serverPicture } from '@app/utils/server-picture';
 
 const ICONS: Record<LatestMessageType, string> = {
   [LatestMessageType.safety]: 'safety',
@@ -46,7 +47,8 @@ function Markup({ html, className }: { html: string; className: string }) {
   );
 }
 
-function FeedbackImages({ images }: { images: readonly string[] }) {
+function FeedbackImages({ images: given }: { images: readonly string[] }) {
+  const images = given.map(serverPicture).filter((u) => u !== '');
   return (
     <div className="lm-feedback-grid">
       {images.slice(0, 4).map((url, index) => (

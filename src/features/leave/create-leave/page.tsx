@@ -6,6 +6,7 @@ import { tr } from '@core/translations/i18n';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { CreateLeaveController } from './controller';
 import { shownTime } from './create-leave-rules';
+import { serverFile } from '@app/utils/server-picture';
 
 function Label({ text, required = false }: { text: string; required?: boolean }) {
   return (
@@ -36,7 +37,7 @@ const ApplicantCard = observer(function ApplicantCard({ c }: { c: CreateLeaveCon
     <div className="create-leave-card create-leave-row">
       <Label text="请假人" />
       <div className="create-leave-row-value">
-        <Avatar src={c.child.avatar} />
+        <Avatar src={serverFile(c.child.avatar)} />
         <span data-testid="create-leave-child">{c.child.name}</span>
       </div>
     </div>

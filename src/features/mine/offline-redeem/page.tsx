@@ -6,6 +6,7 @@ import { tr } from '@core/translations/i18n';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { OfflineRedeemController } from './controller';
 import { _formatDistance, _orDash, boxText, timeLines } from './offline-redeem-rules';
+import { serverPicture } from '@app/utils/server-picture';
 
 type C = OfflineRedeemController;
 
@@ -115,7 +116,7 @@ const InfoCard = observer(function InfoCard({ c }: { c: C }) {
               {prize?.phone || '--'}
             </div>
           </div>
-          <StorePicture src={prize?.storePic ?? ''} />
+          <StorePicture src={serverPicture(prize?.storePic)} />
         </div>
       </div>
       {c.codeSent ? (
@@ -135,7 +136,7 @@ const InfoCard = observer(function InfoCard({ c }: { c: C }) {
         </div>
       )}
       <div className="offline-prize">
-        <PrizePicture src={prize?.image ?? ''} />
+        <PrizePicture src={serverPicture(prize?.image)} />
         <div className="offline-prize-info">
           <b className="offline-prize-name" data-server-text>
             {prize?.name || tr('奖品')}

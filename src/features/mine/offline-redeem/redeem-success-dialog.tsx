@@ -4,6 +4,7 @@ import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import type { RedemptionPrize } from '@app/models/redemption-models';
 import { useShown } from '@app/widgets/bottom-sheet-frame/use-shown';
+import { serverPicture } from '@app/utils/server-picture';
 
 function RedeemSuccessDialog({
   prize,
@@ -16,7 +17,7 @@ function RedeemSuccessDialog({
 }) {
   const shown = useShown();
   const [failed, setFailed] = useState(false);
-  const image = prize?.image ?? '';
+  const image = serverPicture(prize?.image);
   return (
     <CenterPopup visible={shown} role="dialog" style={{ '--border-radius': 'var(--radius-12)' }}>
       <div className="redeem-success" data-testid="redeem-success-dialog">

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { serverPicture } from '@app/utils/server-picture';
 
 export interface VideoCardItemProps {
   index: number;
@@ -11,7 +12,7 @@ export interface VideoCardItemProps {
 /** A picture card with a play badge and the title on one line. */
 export function VideoCardItem({ index, title, imageUrl, onTap }: VideoCardItemProps) {
   const [failed, setFailed] = useState(false);
-  const url = imageUrl ?? '';
+  const url = serverPicture(imageUrl);
   return (
     <button
       type="button"

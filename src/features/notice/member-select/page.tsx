@@ -8,6 +8,7 @@ import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { NoticeCheckBox, NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { NoticeMemberSelectController } from './controller';
 import { initialOf } from './member-select-rules';
+import { serverPicture } from '@app/utils/server-picture';
 
 const MemberRow = observer(function MemberRow({
   item,
@@ -27,7 +28,11 @@ const MemberRow = observer(function MemberRow({
       onClick={() => c.toggleMember(item)}
     >
       <span className="member-avatar" data-server-text>
-        {item.avatar ? <img src={item.avatar} alt="" /> : initialOf(item.nickName)}
+        {serverPicture(item.avatar) ? (
+          <img src={serverPicture(item.avatar)} alt="" />
+        ) : (
+          initialOf(item.nickName)
+        )}
       </span>
       <span className="member-name" data-server-text>
         {item.nickName}

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { isJsonMap } from '@core/json/json-type';
 import type { Int } from '@core/net/json-int';
 import { type SchoolNoticeQuestion } from '@app/models/school-notice-models';
+import { serverPictureUrl } from '@app/utils/server-picture';
 
 /** One reminder of each kind per notice in this window. */
 export const REMIND_INTERVAL_MS = 180_000;
@@ -43,19 +44,7 @@ export function withPinToggled(posts: readonly SchoolNoticeQuestion[], id: Int):
   return [...flipped.filter((p) => p.top), ...flipped.filter((p) => !p.top)];
 }
 
-const HAS_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
 /** An image or avatar address: paths always from the root of the base's origin. */
 export function resolveImageUrl(url: string, baseUrl: string): string {
-  const text = url.trim();
-  if (text === '') return '';
-  if (HAS_SCHEME.test(text)) return text;
-  let origin: string;
-  try {
-    origin = new URL(baseUrl).origin;
-  } catch {
-    return text;
-  }
-  if (origin === 'null') return text;
-  return new URL(text.startsWith('/') ? text : `/${text}`, origin).toString();
+  return serverPictureUrl(url, baseUrl);
 }

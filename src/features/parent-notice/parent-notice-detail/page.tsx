@@ -231,14 +231,14 @@ function AskRow({ post, reply, c }: { post: SchoolNoticeQuestion; reply: SchoolN
             {reply.content}
           </div>
         )}
-        {reply.imgUrl !== '' && (
+        {c.resolveUrl(reply.imgUrl) !== '' && (
           <button
             type="button"
             className="pnd-ask-image"
             aria-label={tr('查看图片')}
-            onClick={() => PhotoBrowser.show([reply.imgUrl])}
+            onClick={() => PhotoBrowser.show([c.resolveUrl(reply.imgUrl)])}
           >
-            <img src={reply.imgUrl} alt="" />
+            <img src={c.resolveUrl(reply.imgUrl)} alt="" />
           </button>
         )}
         <DiscussionMetaRow
@@ -273,14 +273,14 @@ const QuestionTile = observer(function QuestionTile({ post, c }: { post: SchoolN
               {post.content}
             </div>
           )}
-          {post.imgUrl !== '' && (
+          {c.resolveUrl(post.imgUrl) !== '' && (
             <button
               type="button"
               className="pnd-post-image"
               aria-label={tr('查看图片')}
-              onClick={() => PhotoBrowser.show([post.imgUrl], { index: 0 })}
+              onClick={() => PhotoBrowser.show([c.resolveUrl(post.imgUrl)], { index: 0 })}
             >
-              <img src={post.imgUrl} alt="" />
+              <img src={c.resolveUrl(post.imgUrl)} alt="" />
             </button>
           )}
           <DiscussionMetaRow

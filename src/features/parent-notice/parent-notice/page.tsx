@@ -13,11 +13,11 @@ import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { ParentNoticeController } from './controller';
 import { questionUnread, sampleNotices } from './parent-notice-rules';
+import { serverAddress } from '@app/utils/server-picture';
 
 /** Server paths of avatars on the base address; full addresses as they are. */
 function resolveUrl(url: string): string {
-  if (url === '' || /^https?:\/\//.test(url)) return url;
-  return `${Config._getInstance().baseUrl.replace(/\/$/, '')}/${url.replace(/^\//, '')}`;
+  return serverAddress(url, Config._getInstance().baseUrl, 'base');
 }
 
 const ChildBar = observer(function ChildBar({ c }: { c: ParentNoticeController }) {
