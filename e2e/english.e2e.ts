@@ -122,6 +122,20 @@ describe('in English', () => {
     await openShellInEnglish(app, '13800000001');
     await expectNoChinese(page, 'main shell');
     await app.screenshot('english-shell');
+    // Shortcut titles break between words only: "Comments" stays one line.
+    const comments = page.getByTestId('home-action-/student-comments').locator('.home-action-title');
+    await expect(comments.textContent()).resolves.toBe('Comments');
+    await expect(
+      comments.evaluate((e) =>
+        Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight)),
+      ),
+    ).resolves.toBe(1);
+    // The weekly star's ribbon carries its words: the English picture.
+    await expect(page.locator('.home-avatar-star').getAttribute('src')).resolves.toMatch(/_en\.png$/);
+    const redeem = (await page.getByTestId('home-point-redeem-1').boundingBox())!;
+    expect(redeem.x + redeem.width).toBeLessThanOrEqual(
+      (await page.locator('.floating-icon').boundingBox())!.x,
+    );
     await page.getByTestId('tab-/mine').click();
     await page.getByTestId('mine-page').waitFor();
     await expectNoChinese(page, 'personal tab');

@@ -96,6 +96,42 @@ describe('home tab', () => {
       .toBeGreaterThanOrEqual(2);
   });
 
+  it('draws the points reminders and the eye-exercise cells to their measures', async () => {
+    const page = await openHome(PARENT);
+    await page.getByTestId('home-eye-3').waitFor();
+    // Every reminder says what it is for; its pill keeps clear of the service button's column.
+    const messages = await page.locator('.home-point-message').allTextContents();
+    expect(messages).toHaveLength(2);
+    for (const m of messages) expect(m.trim()).not.toBe('');
+    const bubble = (await page.locator('.floating-icon').boundingBox())!;
+    for (const i of [0, 1]) {
+      const pill = (await page.getByTestId(`home-point-redeem-${i}`).boundingBox())!;
+      expect(pill.x + pill.width).toBeLessThanOrEqual(bubble.x);
+    }
+    // Name 26, description 24 a line, count 20: a two-line description ends above the count.
+    const cells = await page.locator('.home-eye-cell').evaluateAll((els) =>
+      els.map((cell) => {
+        const [name, description, count] = ['.home-eye-name', '.home-eye-description', '.home-eye-count'].map(
+          (s) => cell.querySelector<HTMLElement>(s)!,
+        );
+        const lh = (e: HTMLElement) => Math.round(parseFloat(getComputedStyle(e).lineHeight));
+        return {
+          heights: [cell.getBoundingClientRect().height, lh(name), lh(description), lh(count)],
+          clipped: description.scrollHeight > description.clientHeight + 0.5,
+          overlap: description.getBoundingClientRect().bottom - count.getBoundingClientRect().top,
+          inside: cell.getBoundingClientRect().bottom - count.getBoundingClientRect().bottom,
+        };
+      }),
+    );
+    for (const cell of cells) {
+      expect(cell.heights).toEqual([102, 26, 24, 20]);
+      expect(cell.overlap).toBeLessThanOrEqual(0);
+      expect(cell.inside).toBeGreaterThanOrEqual(0);
+    }
+    // "晶体调节操" has a description of two lines, shown whole.
+    expect(cells[2].clipped).toBe(false);
+  });
+
   it('opens only web links of the server banners', async () => {
     const page = await openHome(PARENT);
     const banner = (i: number) => page.getByTestId(`home-banner-api-${i}`).first();

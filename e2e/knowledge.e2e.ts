@@ -112,6 +112,32 @@ describe('vision-warning questionnaire', () => {
     await page.getByTestId('latest-message-page').waitFor();
     await expect.poll(() => hash(page)).toMatch(/latest-message$/);
   });
+  it('a paper that fails to load shows the error view with the message, and its retry brings question 1', async () => {
+    await seedSession(app, '13800000005');
+    await app.open();
+    const { page } = app;
+    let failures = 1;
+    await page.route(/\/app\/testQuestions\/generate\?/, (route) =>
+      failures-- > 0
+        ? route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            body: '{"code":500,"msg":"问卷暂未开放"}',
+          })
+        : route.fallback(),
+    );
+    await page.getByTestId('home-news-header').click();
+    await page.getByTestId('lm-bar-naked').click();
+    await page.getByTestId('vision-warning-action').click();
+    await page.getByTestId('questionnaire-instruction-close').click();
+    await page.getByTestId('error-view-message').getByText('问卷暂未开放').waitFor();
+    await expect(page.getByTestId('questionnaire-main').count()).resolves.toBe(0);
+    await expect(page.getByTestId('questionnaire-progress-count').count()).resolves.toBe(0);
+    await app.screenshot('questionnaire-load-failed');
+    await page.getByTestId('error-view-retry').click();
+    await page.getByTestId('question-title').getByText('1.孩子每天使用电子屏幕的时间？').waitFor();
+    await expect(page.getByTestId('questionnaire-progress-count').textContent()).resolves.toBe('1/3');
+  });
 });
 
 describe('knowledge library, search and article', () => {
@@ -211,5 +237,52 @@ describe('knowledge library, search and article', () => {
     await expect
       .poll(() => page.getByTestId('knowledge-search-history-chip').allTextContents())
       .toEqual(['没有这个词', '散光']);
+  });
+  it('the library says the server’s message on its error view, and the retry loads the cards', async () => {
+    const page = await openHome('13800000001');
+    let failures = 1;
+    await page.route(/\/app\/article\/getXmArticlePage\?/, (route) =>
+      failures-- > 0
+        ? route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            body: '{"code":500,"msg":"知识库维护中"}',
+          })
+        : route.fallback(),
+    );
+    await page.getByTestId('home-knowledge-title-more').click();
+    await page.getByTestId('error-view-message').getByText('加载护眼知识库失败: 知识库维护中').waitFor();
+    await page.getByTestId('error-view-retry').click();
+    await page.getByTestId('library-article-19').waitFor();
+  });
+
+  it('search results show the text of their markup, and a failed search is no "nothing found"', async () => {
+    const page = await openHome('13800000001');
+    await page.getByTestId('home-search').click();
+    const input = page.getByTestId('knowledge-search-input');
+    await input.fill('远视的区别');
+    await input.press('Enter');
+    await page.getByTestId('search-result-0').waitFor();
+    await expect(page.getByTestId('search-result-title-0').textContent()).resolves.toBe('近视 & 远视的区别');
+    await expect(page.getByTestId('knowledge-search-results').textContent()).resolves.not.toMatch(/<|&amp;/);
+
+    await page.route(/\/app\/search\?/, (route) => route.abort('internetdisconnected'), { times: 1 });
+    await input.fill('散光');
+    await input.press('Enter');
+    await page.getByTestId('error-view').waitFor();
+    await expect(page.getByTestId('error-view-message').textContent()).resolves.not.toBe('');
+    await page.getByTestId('error-view-retry').click();
+    await page.getByTestId('search-result-0').waitFor();
+  });
+
+  it('an article whose reply is cut short shows no JSON, only its text', async () => {
+    const page = await openHome('13800000001');
+    await page.route(/\/app\/article\/appPreview\?/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '{"code":200,"data":{"x":' }),
+    );
+    await page.getByTestId('home-knowledge-title-more').click();
+    await page.getByTestId('library-article-0').click();
+    await page.getByTestId('article-detail-text').waitFor();
+    await expect(page.getByTestId('article-detail-page').textContent()).resolves.not.toContain('"code"');
   });
 });

@@ -88,6 +88,18 @@ describe('parent notices', () => {
     await expect(page.locator('.pnd-reply-content').textContent()).resolves.toBe('参加');
     await page.getByTestId('pnd-reply-images').locator('img').waitFor();
     await shoot(page, 'parent-notice-replied');
+    // The title at 500; the delete button 32 square, 1 in from the card's edge, rounded at two corners.
+    await expect(
+      page.locator('.pnd-screen .adm-nav-bar-title').evaluate((e) => getComputedStyle(e).fontWeight),
+    ).resolves.toBe('500');
+    const card = (await page.getByTestId('pnd-reply-card').boundingBox())!;
+    const del = (await page.getByTestId('pnd-reply-delete').boundingBox())!;
+    expect([del.width, del.height, del.y - card.y, card.x + card.width - (del.x + del.width)]).toEqual([
+      32, 32, 1, 1,
+    ]);
+    await expect(
+      page.getByTestId('pnd-reply-delete').evaluate((e) => getComputedStyle(e).borderRadius),
+    ).resolves.toBe('0px 7px');
 
     await page.getByTestId('pnd-reply-delete').click();
     await page.getByTestId('dialog-confirm').click();

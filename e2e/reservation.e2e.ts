@@ -89,6 +89,36 @@ describe('training-room reservations', () => {
     }
   });
 
+  it('a booking or cancel the network drops says 预约失败 / 取消失败, and the records their own text', async () => {
+    const { page } = app;
+    await openGrid(page, WANG);
+    await page.route(/\/app\/visionTrainReserve\/book/, (route) => route.abort('connectionreset'), {
+      times: 1,
+    });
+    await tapSlot(page, 'reservation-col-1-1', 0);
+    await toastSays(page, '预约失败');
+    await expect(page.getByTestId('reservation-appt-b-1').count()).resolves.toBe(0);
+
+    await tapSlot(page, 'reservation-col-1-1', 0);
+    const mine = page.getByTestId('reservation-appt-b-1');
+    await mine.waitFor();
+    await page.route(/\/app\/visionTrainReserve\/cancel/, (route) => route.abort('connectionreset'), {
+      times: 1,
+    });
+    await mine.click();
+    await page.getByTestId('dialog-confirm').click();
+    await toastSays(page, '取消失败');
+    await expect(mine.count()).resolves.toBe(1);
+
+    await page.route(/\/app\/visionTrainReserve\/trainingRecord/, (route) => route.abort('connectionreset'), {
+      times: 1,
+    });
+    await page.getByTestId('reservation-open-records').click();
+    await expect(page.getByTestId('error-view-message').textContent()).resolves.toBe('训练记录加载失败');
+    await page.getByTestId('error-view-retry').click();
+    await page.getByTestId('training-record-table').waitFor();
+  });
+
   it('the headers stay in line with the cells while the grid scrolls both ways', async () => {
     const { page } = app;
     await openGrid(page, WANG);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFor } from './harness';
+import { appFor, nav } from './harness';
 import { seedSession } from './session-seed';
 
 const app = appFor('each');
@@ -74,5 +74,28 @@ describe('training video', () => {
     await expect(page.getByTestId('training-function').count()).resolves.toBe(0);
     await expect.poll(() => videoTime(page)).toBeGreaterThan(0.2);
     await app.screenshot('training-video-teaching');
+  });
+  it('opened without a video whose load fails, shows the error view, and its retry plays the teaching video', async () => {
+    const page = await openHome();
+    let failures = 1;
+    await page.route(/\/xm\/eyeExerciseVideo\/getEyeExerciseAndCount\?type=4/, (route) =>
+      failures-- > 0
+        ? route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            body: '{"code":500,"msg":"视频服务维护中"}',
+          })
+        : route.fallback(),
+    );
+    await nav(page, 'to', '/training-video');
+    await page.getByTestId('error-view-message').getByText('视频服务维护中').waitFor();
+    await expect(page.getByTestId('training-video-loading').count()).resolves.toBe(0);
+    await page.waitForTimeout(450);
+    await app.screenshot('training-video-load-failed');
+    await page.getByTestId('error-view-retry').click();
+    await expect
+      .poll(() => page.getByTestId('training-video-title').textContent())
+      .toBe('如何指导学生做眼保健操');
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(0.2);
   });
 });

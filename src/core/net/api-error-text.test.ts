@@ -54,6 +54,14 @@ describe('serverRefusalText', () => {
       null,
     ],
     ['a thrown stage with no reply gives none', error('other', 'Failed to fetch'), null],
+    [
+      'an unusable reply the kit names gives none',
+      error('badResponse', '服务器异常，请稍后重试！', replied(200, { code: 200, data: 1 })),
+      null,
+    ],
+    ['a refusal under an error status gives none', error('other', '拒绝', replied(500, { code: 500 })), null],
+    ['a redirect gives none', error('other', '拒绝', replied(302, { code: 500 })), null],
+    ['a reply of null gives none', error('other', 'null', replied(200, null)), null],
     ['a reply that is text gives none', error('other', '<html>', replied(200, '<html>')), null],
     ['a plain error gives none', new Error('offline'), null],
   ])('%s', (_name, e, text) => {

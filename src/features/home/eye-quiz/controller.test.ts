@@ -126,6 +126,28 @@ describe('EyeQuizController against the stand-in', () => {
     expect(complete).toHaveBeenCalledTimes(2);
   });
 
+  it('a double tap on the retry sends the completion once', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const complete = vi.spyOn(ContentApi, 'completeEyeQuiz').mockRejectedValueOnce(dropped());
+    const c = await opened({ kind: 1, studentId: 70402 });
+    await answerAll(c, ['A', 'A']);
+    expect(c.resultMessage).toBe('测验已完成，积分提交失败: 网络连接失败，请检查网络');
+    await Promise.all([c.retryCompletion(), c.retryCompletion()]);
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect(c.completionFailed).toBe(false);
+  });
+
+  it('a fixed pupil keeps its entry when the member list fails, with no error over it', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    vi.spyOn(MineApi, 'getChildAndMembers').mockRejectedValueOnce(dropped());
+    const c = await opened({ kind: 2, studentId: 70401, studentName: '一诺' });
+    expect([c.usersError, c.users.map((u) => u.name), c.stage]).toEqual([
+      '',
+      ['一诺'],
+      EyeQuizStage.selectUser,
+    ]);
+  });
+
   it.each([
     ['a refusal with words', refused('家庭信息加载失败'), '家庭信息加载失败'],
     ['a dropped connection', dropped(), '网络连接失败，请检查网络'],

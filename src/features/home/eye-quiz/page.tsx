@@ -72,7 +72,9 @@ const SelectUserView = observer(function SelectUserView({ c }: { c: C }) {
         {c.isLoadingUsers ? (
           <div className="quiz-spinner" data-testid="quiz-users-loading" />
         ) : c.usersError !== '' ? (
-          <ErrorView message={c.usersError} onRetry={() => void c._loadQuizUsers()} />
+          <div className="quiz-users-error">
+            <ErrorView message={c.usersError} onRetry={() => void c._loadQuizUsers()} />
+          </div>
         ) : c.users.length === 0 ? (
           <div className="quiz-users-empty">{tr('暂无可答题学生')}</div>
         ) : (

@@ -3,6 +3,8 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeNoticeBadgesEntity } from '@app/entity/home-notice-badges-entity';
 import type { AppLifecycle } from '@core/utils/app-lifecycle';
+import { I18n } from '@core/translations/i18n';
+import { Locale } from '@core/translations/locale';
 import { HomeController } from './controller';
 import { HomeHeader } from './home-header';
 import { HomeNewsItem, HomeTeacherStudent } from './home-models';
@@ -34,6 +36,24 @@ describe('the header', () => {
       .map((e) => e.dataset.testid!.slice('home-child-'.length));
     expect(avatars).toEqual(shown);
     expect(screen.queryByTestId('home-children-more') !== null).toBe(more);
+  });
+});
+
+describe('the weekly star ribbon', () => {
+  afterEach(() => I18n.updateLocale(Locale.zhCN));
+
+  it.each([
+    ['Chinese', Locale.zhCN, 'assets/images/growth_center_weekly_star_banner.png'],
+    ['English', Locale.enUS, 'assets/images/growth_center_weekly_star_banner_en.png'],
+  ])('in %s is the picture with its words', (_name, locale, src) => {
+    const c = controller(
+      (c) => (c.parentChildren = [new HomeTeacherStudent(1, '林小雨', '', '', true), child(2)]),
+    );
+    I18n.updateLocale(locale);
+    const { container } = render(<HomeHeader c={c} />);
+    expect([...container.querySelectorAll('.home-avatar-star')].map((e) => e.getAttribute('src'))).toEqual([
+      src,
+    ]);
   });
 });
 

@@ -241,7 +241,7 @@ export class TrainingVideoController extends Controller {
       this.isLoaded = true;
       this.loadError = error;
     });
-    if (error === '') this._setupForItem();
+    this._setupForItem();
   }
 
   _setupForItem(): void {
