@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { Controller, Get, wasChunkFailureReported } from '@core/get';
+import { Controller, Get, isReportedChunkFailure } from '@core/get';
 import type { JsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
 import { apiErrorText } from '@core/net/api-error-text';
@@ -228,7 +228,7 @@ export abstract class PublishFormController extends Controller {
     } catch (e) {
       Log.w(`${this.publishFailedLog}: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
       // A dialog whose code could not be fetched has said so already: one toast, not two.
-      if (!wasChunkFailureReported(e))
+      if (!isReportedChunkFailure(e))
         AppToast.toast(tr('发布失败: %s', apiErrorText(e, ErrorMsg.unknownMsg())));
     } finally {
       runInAction(() => (this.sending = false));
