@@ -149,7 +149,7 @@ describe('file addresses a user writes', () => {
 
   it('store nothing of a refused leave request', async () => {
     const token = tokens[PARENT];
-    const list = () => call('/app/leaveDetail/getLeaveDetailPage?childId=5001&pageSize=50', token);
+    const list = () => call('/app/leaveDetail/getLeaveDetailPage?childId=5001&pageSize=20', token);
     const before = JSON.stringify(await list());
     await call(
       '/app/leaveDetail/parentsLeave/add',
