@@ -34,10 +34,13 @@ export function num(value: unknown): number {
   return value === null || value === undefined || value === '' ? NaN : Number(value);
 }
 
-/** The page that "pageNum" and "pageSize" ask for (page 1 of 20 when absent). */
-export function pageOf(list: readonly unknown[], query: URLSearchParams, defaultSize = 20): PageEnvelope {
-  const pageNum = Math.max(1, Number(query.get('pageNum')) || 1);
-  const pageSize = Math.max(1, Number(query.get('pageSize')) || defaultSize);
+/**
+ * The page that "pageNum" and "pageSize" ask for. `size` is the route's own
+ * page size: the one given when none is asked, and the most a page holds.
+ */
+export function pageOf(list: readonly unknown[], query: URLSearchParams, size = 20): PageEnvelope {
+  const pageNum = Math.max(1, Math.trunc(Number(query.get('pageNum'))) || 1);
+  const pageSize = Math.min(size, Math.max(1, Math.trunc(Number(query.get('pageSize'))) || size));
   const start = (pageNum - 1) * pageSize;
   return {
     code: 200,

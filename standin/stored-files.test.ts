@@ -118,18 +118,27 @@ const writes: Write[] = [
   ],
 ];
 
-/** Addresses that name no upload of the writer's own. */
-const hostile: Array<[name: string, address: () => string]> = [
+/** Addresses that name no upload of the writer's own; most name an object the writer did upload, but not as stored. */
+const own = (writer: string, key: string) => upload(writer, key).replace(OSS, '');
+const hostile: Array<[name: string, address: (writer: string) => string]> = [
   ['a script address', () => 'javascript:alert(1)'],
   ['a data address', () => 'data:text/html,<script>alert(1)</script>'],
   ['a page of another host', () => 'https://evil.example/a.html'],
-  ['the bucket name on another host', () => 'http://demo-bucket.evil.example:4011/image/20300101/a.jpg'],
-  ['another port', () => `${OSS.replace('4011', '4012')}image/20300101/a.jpg`],
-  ['https for the http store', () => OSS.replace('http:', 'https:') + 'image/20300101/a.jpg'],
+  [
+    'the bucket name on another host',
+    (w) => `http://demo-bucket.evil.example:4011/${own(w, 'image/20300101/a.jpg')}`,
+  ],
+  ['another port', (w) => `${OSS.replace('4011', '4012')}${own(w, 'image/20300101/a.jpg')}`],
+  ['https for the http store', (w) => OSS.replace('http:', 'https:') + own(w, 'image/20300101/a.jpg')],
   ['no object there', () => `${OSS}image/20300101/none.jpg`],
   ['an object of another user', () => upload('other', 'image/20300101/b.jpg')],
-  ['a key outside the upload folders', () => `${OSS}profile/20300101/a.jpg`],
-  ['a query after the key', () => `${upload(PARENT, 'image/20300101/c.jpg')}?x=javascript:1`],
+  ['a key outside the upload folders', (w) => upload(w, 'profile/20300101/a.jpg')],
+  ['a query after the key', (w) => `${upload(w, 'image/20300101/c.jpg')}?x=javascript:1`],
+  ['a fragment after the key', (w) => `${upload(w, 'image/20300101/d.jpg')}#x`],
+  ['a user name in the address', (w) => upload(w, 'image/20300101/e.jpg').replace('://', '://u@')],
+  ['a password in the address', (w) => upload(w, 'image/20300101/e.jpg').replace('://', '://:p@')],
+  ['a key without its day', (w) => upload(w, 'image/a.jpg')],
+  ['a key in a folder below the day', (w) => upload(w, 'image/20300101/x/a.jpg')],
 ];
 
 describe('file addresses a user writes', () => {
@@ -142,14 +151,25 @@ describe('file addresses a user writes', () => {
 
   describe.each(writes)('refuse as %s', (_name, phone, path, body, refusal) => {
     it.each(hostile)('%s', async (_kind, address) => {
-      const reply = await call(path, tokens[phone], body(address()));
+      const reply = await call(path, tokens[phone], body(address(phone)));
       expect([reply.code, reply.msg]).toEqual([500, refusal]);
     });
   });
 
+  it('refuse an attachment that is no entry with an address', async () => {
+    const publish = (images: unknown[]) =>
+      call('/app/schoolNotice/initiateNotification', tokens[TEACHER], {
+        schoolNotice: { classId: 1103, title: 't' },
+        memberIds: [9001],
+        images,
+      });
+    expect((await publish(['javascript:alert(1)'])).msg).toBe(NOT_STORED);
+    expect((await publish([{ name: 'no address' }])).code).toBe(200);
+  });
+
   it('store nothing of a refused leave request', async () => {
     const token = tokens[PARENT];
-    const list = () => call('/app/leaveDetail/getLeaveDetailPage?childId=5001&pageSize=50', token);
+    const list = () => call('/app/leaveDetail/getLeaveDetailPage?childId=5001&pageSize=20', token);
     const before = JSON.stringify(await list());
     await call(
       '/app/leaveDetail/parentsLeave/add',

@@ -255,8 +255,9 @@ export const classAssignmentArea: Area = {
     'GET /app/classAssignmentNotice/queryAsksByQuestionId': signedIn((req, user) => {
       const questionId = queryNum(req, 'questionId');
       if (!mayReadPlan(user, planOf(questionOf(questionId)?.noticeId))) return refuse();
-      const page = Math.max(0, queryNum(req, 'page') || 0);
-      const size = Math.max(1, queryNum(req, 'size') || 10);
+      const page = Math.max(0, Math.trunc(queryNum(req, 'page')) || 0);
+      // Ten a page, as the app asks; never more.
+      const size = Math.min(10, Math.max(1, Math.trunc(queryNum(req, 'size')) || 10));
       const list = data.asks
         .filter((a) => a.questionId === questionId)
         .sort((a, b) => text(b.createAt).localeCompare(text(a.createAt)));

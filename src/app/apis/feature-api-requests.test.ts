@@ -63,7 +63,12 @@ const REFUSED_CALLS = [
   'QuestionnaireApi.submitQuestionnaire',
 ];
 
-const image = { url: 'https://oss/image/a.jpg', name: 'a.jpg', size: 1024, type: 'image' };
+const image = {
+  url: 'http://demo-bucket.localhost:4011/image/20260301/a.jpg',
+  name: 'a.jpg',
+  size: 1024,
+  type: 'image',
+};
 const teacher = { userId: 2001, teacherId: 301 };
 const parent = { userId: 1001, childId: 5001 };
 const newest = { orderByColumn: 'createTime', isAsc: 'desc' };
@@ -545,7 +550,13 @@ const shapes: Shape[] = [
   ],
   [
     'ClassAssignmentApi.addQuestion, parent with a picture',
-    () => ClassAssignmentApi.addQuestion('这样可以吗？', 'https://oss/q.jpg', 7101, 5001),
+    () =>
+      ClassAssignmentApi.addQuestion(
+        '这样可以吗？',
+        'http://demo-bucket.localhost:4011/image/20260301/q.jpg',
+        7101,
+        5001,
+      ),
     'POST',
     '/app/classAssignmentNotice/xmClassAssignmentQuestion/add',
     {},
@@ -555,7 +566,7 @@ const shapes: Shape[] = [
       childId: 5001,
       content: '这样可以吗？',
       top: 0,
-      imgUrl: 'https://oss/q.jpg',
+      imgUrl: 'http://demo-bucket.localhost:4011/image/20260301/q.jpg',
     },
   ],
   [
@@ -612,7 +623,7 @@ const shapes: Shape[] = [
         childId: 5101,
         replyType: 2,
         replyId: 7301,
-        imgUrl: 'https://oss/a.jpg',
+        imgUrl: 'http://demo-bucket.localhost:4011/image/20260301/a.jpg',
       }),
     'POST',
     '/app/classAssignmentNotice/xmClassAssignmentAsk/add',
@@ -624,7 +635,7 @@ const shapes: Shape[] = [
       childId: 5101,
       replyType: 2,
       replyId: 7301,
-      imgUrl: 'https://oss/a.jpg',
+      imgUrl: 'http://demo-bucket.localhost:4011/image/20260301/a.jpg',
     },
   ],
   [
@@ -843,7 +854,8 @@ const shapes: Shape[] = [
         type: 1,
         startTime: '2024-05-08 08:00:00',
         endTime: '2024-05-08 10:00:00',
-        imgUrl: 'https://oss/1.jpg,https://oss/2.jpg',
+        imgUrl:
+          'http://demo-bucket.localhost:4011/image/20260301/1.jpg,http://demo-bucket.localhost:4011/image/20260301/2.jpg',
       }),
     'POST',
     '/app/leaveDetail/parentsLeave/add',
@@ -856,7 +868,8 @@ const shapes: Shape[] = [
       type: 1,
       startTime: '2024-05-08 08:00:00',
       endTime: '2024-05-08 10:00:00',
-      imgUrl: 'https://oss/1.jpg,https://oss/2.jpg',
+      imgUrl:
+        'http://demo-bucket.localhost:4011/image/20260301/1.jpg,http://demo-bucket.localhost:4011/image/20260301/2.jpg',
     },
     [
       (id) =>
@@ -1092,11 +1105,11 @@ const shapes: Shape[] = [
   ],
   [
     'ShotApi.submitStudentFacePic',
-    () => ShotApi.submitStudentFacePic('https://demo-bucket.oss.example/face/20260301/face-1', 70001),
+    () => ShotApi.submitStudentFacePic('http://demo-bucket.localhost:4011/face/20260301/face-1', 70001),
     'POST',
     '/gather/saveOrUpdateStudentPic',
     {},
-    { studentId: 70001, facePic: 'https://demo-bucket.oss.example/face/20260301/face-1' },
+    { studentId: 70001, facePic: 'http://demo-bucket.localhost:4011/face/20260301/face-1' },
     [(id) => ShotApi.submitStudentFacePic(null, id), 'studentId'],
   ],
   [

@@ -48,7 +48,7 @@ beforeEach(async () => {
   await SessionStore.write(SessionKeys.authToken, login.data!.token!);
   await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
   EnvReader.loadText(
-    'ALI_OSS_BUCKET=b\nALI_OSS_ENDPOINT=oss.example\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials',
+    'ALI_OSS_BUCKET=demo-bucket\nALI_OSS_ENDPOINT=http://localhost:4011\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials',
   );
   fake = new FakeOssClient();
   Get.put(await new AliyunOssService({ clientFactory: fake.factory }).init());
@@ -110,7 +110,9 @@ describe('PublishClassAssignmentController', () => {
     const select = vi.spyOn(Dialogs, 'select').mockResolvedValue(choice as never);
     // The second picture fails once; the others, and a retry, reach the storage.
     const upload = vi.spyOn(AliyunOssService.prototype, 'uploadFileToOss');
-    upload.mockImplementationOnce(() => Promise.resolve('https://oss.example/image/0.jpg'));
+    upload.mockImplementationOnce(() =>
+      Promise.resolve('http://demo-bucket.localhost:4011/image/20260301/0.jpg'),
+    );
     upload.mockImplementationOnce(() => Promise.resolve(''));
     await c.publish();
     if (choice !== undefined)

@@ -41,7 +41,7 @@ beforeEach(async () => {
   await SessionStore.write(SessionKeys.authToken, login.data!.token!);
   await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
   EnvReader.loadText(
-    'ALI_OSS_BUCKET=b\nALI_OSS_ENDPOINT=oss.example\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials',
+    'ALI_OSS_BUCKET=demo-bucket\nALI_OSS_ENDPOINT=http://localhost:4011\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials',
   );
   fake = new FakeOssClient();
   Get.put(await new AliyunOssService({ clientFactory: fake.factory }).init());

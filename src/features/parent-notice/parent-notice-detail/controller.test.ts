@@ -149,13 +149,17 @@ describe('ParentNoticeDetailController against the stand-in', () => {
     const confirm = vi.spyOn(Dialogs, 'confirm').mockResolvedValue(true);
     const first = await loaded({ item: row, child });
     first.onReplyChanged('周五能参加');
-    first.replyFiles = [{ url: 'http://oss/file/plan.pdf', name: 'plan.pdf' }];
+    first.replyFiles = [
+      { url: 'http://demo-bucket.localhost:4011/file/20260301/plan.pdf', name: 'plan.pdf' },
+    ];
     FormDrafts.keepOpenForms();
     first.internalClose();
 
     const again = await loaded({ replyId: 6101, studentId: 70001 });
     await vi.waitFor(() => expect(again.replyText).toBe('周五能参加'));
-    expect(again.replyFiles).toEqual([{ url: 'http://oss/file/plan.pdf', name: 'plan.pdf' }]);
+    expect(again.replyFiles).toEqual([
+      { url: 'http://demo-bucket.localhost:4011/file/20260301/plan.pdf', name: 'plan.pdf' },
+    ]);
     expect(confirm).toHaveBeenCalledTimes(1);
 
     FormDrafts.keepOpenForms();
@@ -196,9 +200,11 @@ describe('the reply composer limits', () => {
     await c.onAddReplyImage();
     expect(c.replyImages).toEqual([]);
     expect(AppToast.toast).toHaveBeenLastCalledWith('图片上传失败');
-    upload.mockResolvedValueOnce('http://oss/reply.jpg');
+    upload.mockResolvedValueOnce('http://demo-bucket.localhost:4011/image/20260301/reply.jpg');
     await c.onAddReplyImage();
-    expect(c.replyImages).toMatchObject([{ url: 'http://oss/reply.jpg', type: 1, size: '1' }]);
+    expect(c.replyImages).toMatchObject([
+      { url: 'http://demo-bucket.localhost:4011/image/20260301/reply.jpg', type: 1, size: '1' },
+    ]);
     await c.onAddReplyImage();
     expect(AppToast.toast).toHaveBeenLastCalledWith('图片已添加');
     expect(upload).toHaveBeenCalledTimes(2);

@@ -57,7 +57,7 @@ beforeEach(async () => {
   const login = await UserApi.loginByPwd('13800000002', 'Vimora@2024');
   await SessionStore.write(SessionKeys.authToken, login.data!.token!);
   EnvReader.loadText(
-    'ALI_OSS_BUCKET=demo-bucket\nALI_OSS_ENDPOINT=oss.example\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials\nAES_KEY=face-key-000016\nAES_IV=face-iv-0000016',
+    'ALI_OSS_BUCKET=demo-bucket\nALI_OSS_ENDPOINT=http://localhost:4011\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials\nAES_KEY=face-key-000016\nAES_IV=face-iv-0000016',
   );
   fake = new FakeOssClient();
   Get.put(await new AliyunOssService({ clientFactory: fake.factory }).init());
