@@ -206,4 +206,36 @@ describe('a walk through the demo', () => {
     // The one failing picture is asked for, here only.
     expect(pictures.filter((u) => u.includes('example.invalid')).length).toBeGreaterThan(0);
   }, 90_000);
+
+  it("the teacher's notice discussion and plan take every picture path from the server", async () => {
+    const missing: string[] = [];
+    const page = await openShell(TEACHER, missing);
+    const fromServer = (path: string) => app.standin.apiUrl + path;
+    await page.getByTestId('home-action-/notice-management').click();
+    await page.getByTestId('notice-card-6030').click();
+    await page.getByTestId('notice-detail-page').waitFor();
+    const posts = page.locator('.nd-question-image img');
+    await expect
+      .poll(() => posts.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)))
+      .toEqual(
+        expect.arrayContaining([
+          fromServer('/profile/upload/movement/eye_exercise_1.png'),
+          fromServer('/profile/upload/movement/eye_exercise_2.png'),
+        ]),
+      );
+    // The detail's question sheet covers the bar: start again from the home.
+    await app.open();
+    await page.getByTestId('home-action-/class-assignment').click();
+    await page.getByTestId('assignment-card-7101').click();
+    await page.getByTestId('teacher-detail-page').waitFor();
+    const thumbs = page.locator('[data-testid^="ad-thumb-"] img');
+    await expect
+      .poll(() => thumbs.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)))
+      .toEqual([
+        fromServer('/profile/upload/plan/plan_outdoor.png'),
+        fromServer('/profile/upload/plan/plan_posture.png'),
+      ]);
+    await page.waitForTimeout(800);
+    expect(missing).toEqual([]);
+  });
 });
