@@ -32,6 +32,13 @@ async function shot(name: string): Promise<void> {
 }
 
 const tabFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="report-page"] iframe');
+/** The tab's frame on the page of odd messages that only the tests open, with the tab's query. */
+async function openCasesPage(page: Page): Promise<void> {
+  await tabFrame(page).getByTestId('go-vision').waitFor();
+  const frame = page.frames().find((f) => f.url().includes('/h5/DataHomePage'))!;
+  await frame.evaluate(() => location.replace('report-cases.html' + location.search));
+  await tabFrame(page).getByTestId('go-odd').waitFor();
+}
 const detailFrame = (page: Page): FrameLocator =>
   page.locator('[data-testid="report-detail-page"]').last().frameLocator('iframe');
 
@@ -79,7 +86,12 @@ describe('report tab', () => {
   it('a parent opens a report page, adds a record with two photos, edits it and deletes it', async () => {
     const page = await openReportTab(PARENT);
     const frame = tabFrame(page);
-    await expect(frame.getByTestId('home-child').textContent()).resolves.toContain('5001');
+    // The page names the child and its class, and shows the latest screening of both eyes.
+    await expect.poll(() => frame.getByTestId('home-child').textContent()).toContain('林小雨');
+    await expect(frame.getByTestId('home-child').textContent()).resolves.toContain('三年级(2)班');
+    await expect.poll(() => frame.getByTestId('home-change-left').textContent()).toBe('较上次-0.2');
+    await expect(frame.getByTestId('home-eye-right').textContent()).resolves.toContain('4.9');
+    await frame.getByTestId('home-trend').waitFor();
     const src = await page.locator('[data-testid="report-page"] iframe').getAttribute('src');
     const url = new URL(src!);
     expect([...url.searchParams.keys()]).toEqual(['token', 'debug', 'classId', 'childId', 'studentId']);
@@ -170,6 +182,7 @@ describe('report tab', () => {
 
   it('a page name is one route segment: an odd one still opens a report detail', async () => {
     const page = await openReportTab(PARENT);
+    await openCasesPage(page);
     await tabFrame(page).getByTestId('go-odd').click();
     await page.getByTestId('report-detail-page').waitFor();
     await expect(page.getByTestId('setting-page').count()).resolves.toBe(0);

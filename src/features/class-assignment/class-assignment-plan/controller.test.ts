@@ -94,7 +94,7 @@ describe('ClassAssignmentPlanController against the stand-in', () => {
     const c = await opened();
     const rows = await c.loadSubscribers();
     expect(rows.map((r) => r.subscribed)).toEqual([true, true, true, true, true, false, false, false]);
-    expect(rows.map((r) => r.name)).toContain('成员5103');
+    expect(rows.map((r) => r.name)).toContain('王小明');
   });
 });
 

@@ -83,7 +83,9 @@ export default observer(function LeaveDetailPage() {
               {hasProof ? (
                 <ProofPicture
                   url={
-                    first === undefined ? null : resolveLeaveImageUrl(first, Config._getInstance().baseUrl)
+                    first === undefined
+                      ? null
+                      : resolveLeaveImageUrl(first, Config._getInstance().baseUrl) || null
                   }
                 />
               ) : (

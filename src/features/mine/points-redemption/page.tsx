@@ -20,8 +20,9 @@ const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
 
 function AvatarBadge({ member }: { member: RedemptionMember }) {
   const [failed, setFailed] = useState(false);
-  // A network address, else one of the app's own pictures; the default when empty or failing.
-  const src = member.avatar === '' || failed ? DEFAULT_AVATAR : member.avatar;
+  // A server path is the server's picture, as everywhere; the default when empty or failing.
+  const avatar = serverPicture(member.avatar);
+  const src = avatar === '' || failed ? DEFAULT_AVATAR : avatar;
   return (
     <div className="redeem-avatar">
       <img src={src} alt="" onError={() => setFailed(true)} />

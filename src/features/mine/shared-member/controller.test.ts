@@ -110,7 +110,7 @@ describe('SharedMemberController', () => {
     expect(byName(c, '赵一一').members).toHaveLength(3);
     await c.onClickRemoveMember(grandma, 0);
     expect(ask.mock.calls[1][0].content).toBe('确定要移除奶奶吗?');
-    expect(byName(c, '赵一一').members!.map((m) => m.nickName)).toEqual(['爸爸', null]);
+    expect(byName(c, '赵一一').members!.map((m) => m.nickName)).toEqual(['爸爸', '外公']);
     expect(home.loads).toBe(0);
   });
 
