@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { STEP_TIMEOUT } from './browser';
 import { ScriptedScreen } from './big-screen';
 import { appFor, toastSays } from './harness';
@@ -245,6 +245,34 @@ describe('the class call', () => {
     )) as { rows: Array<{ content?: string }> };
     expect(records.rows.map((r) => r.content)).not.toContain('请到操场集合');
   });
+
+  it.each([
+    ['班级呼叫', '**/app/classCall/getClassByTeacherId', false, 'class-call-list'],
+    ['消息记录', '**/app/classCall/findCall30DayRecords?*', true, 'class-call-record-0'],
+  ])(
+    '%s: a failed load is the error view with the server’s message, and a retry shows the rows',
+    async (_name, call, records, rows) => {
+      const { page } = app;
+      const fail = (route: Route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 500, msg: '服务维护中' }),
+        });
+      await seedSession(app, TEACHER);
+      await page.route(call, fail);
+      await app.open();
+      await page.getByTestId('home-action-/class-call').click();
+      if (records) {
+        await page.getByTestId('class-call-list').waitFor();
+        await page.getByTestId('class-call-records').click();
+      }
+      await expect(page.getByTestId('error-view-message').textContent()).resolves.toBe('服务维护中');
+      await expect(page.getByText('暂无班级').count()).resolves.toBe(0);
+      await page.unroute(call, fail);
+      await page.getByTestId('error-view-retry').click();
+      await page.getByTestId(rows).waitFor();
+    },
+  );
 
   it('a call offered while the broker is cut fails at once, on the button and with its reason', async () => {
     const { page } = app;
