@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { STEP_TIMEOUT } from './browser';
 import { ScriptedScreen } from './big-screen';
 import { appFor, toastSays } from './harness';
@@ -209,4 +209,115 @@ describe('the class call', () => {
     expect(rows.rows[0]).toMatchObject({ atStudents: '[{id: 70011}, {id: 70012}]' });
     await shoot(page, 'class-call-records');
   });
+
+  it('a message while the broker is cut fails within 5 s, keeps its text, and never leaves later', async () => {
+    const { page } = app;
+    const link = await brokerLink(page);
+    const screen = await screenOf(1104, 1);
+    await openClassCall(page);
+    await card(page, 1104, 1).waitFor();
+    await page.getByTestId('class-call-message-1104').click();
+    await page.getByTestId('class-call-message-page').waitFor();
+    const input = page.getByTestId('class-call-message-input');
+    await input.fill('请到操场集合');
+
+    link.cut();
+    const sentAt = Date.now();
+    await page.getByTestId('class-call-message-send').click();
+    await expect.poll(() => toastShown(page, '发送失败：请稍后重试'), { timeout: 5000 }).toBe(true);
+    expect(Date.now() - sentAt).toBeLessThan(5000);
+    await expect(input.inputValue()).resolves.toBe('请到操场集合');
+    await shoot(page, 'class-call-message-broker-down');
+
+    link.restore();
+    // The class call opened again connects again: the screen's state comes through.
+    await page.goBack();
+    await page.getByTestId('class-call-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('home-action-/class-call').click();
+    await card(page, 1104, 1).waitFor({ timeout: STEP_TIMEOUT });
+    await page.waitForTimeout(1500);
+    expect(screen.messagesOf(100)).toEqual([]);
+    const records = (await callAs(
+      app,
+      TEACHER,
+      '/app/classCall/findCall30DayRecords?pageNum=1&pageSize=50',
+    )) as { rows: Array<{ content?: string }> };
+    expect(records.rows.map((r) => r.content)).not.toContain('请到操场集合');
+  });
+
+  it.each([
+    ['班级呼叫', '**/app/classCall/getClassByTeacherId', false, 'class-call-list'],
+    ['消息记录', '**/app/classCall/findCall30DayRecords?*', true, 'class-call-record-0'],
+  ])(
+    '%s: a failed load is the error view with the server’s message, and a retry shows the rows',
+    async (_name, call, records, rows) => {
+      const { page } = app;
+      const fail = (route: Route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 500, msg: '服务维护中' }),
+        });
+      await seedSession(app, TEACHER);
+      await page.route(call, fail);
+      await app.open();
+      await page.getByTestId('home-action-/class-call').click();
+      if (records) {
+        await page.getByTestId('class-call-list').waitFor();
+        await page.getByTestId('class-call-records').click();
+      }
+      await expect(page.getByTestId('error-view-message').textContent()).resolves.toBe('服务维护中');
+      await expect(page.getByText('暂无班级').count()).resolves.toBe(0);
+      await page.unroute(call, fail);
+      await page.getByTestId('error-view-retry').click();
+      await page.getByTestId(rows).waitFor();
+    },
+  );
+
+  it('a call offered while the broker is cut fails at once, on the button and with its reason', async () => {
+    const { page } = app;
+    const link = await brokerLink(page);
+    await screenOf(1103, 1);
+    await openClassCall(page);
+    await card(page, 1103, 1).waitFor();
+    link.cut();
+    const tappedAt = Date.now();
+    await page.getByTestId('class-call-voice-1103').click();
+    await page.locator('[data-testid="class-call-voice-1103"][data-busy="true"]').waitFor({ timeout: 1000 });
+    await expect.poll(() => toastShown(page, '消息服务连接中，请稍后重试'), { timeout: 5000 }).toBe(true);
+    expect(Date.now() - tappedAt).toBeLessThan(5000);
+    await page.locator('[data-testid="class-call-voice-1103"]:not([data-busy])').waitFor();
+    await expect(page.getByTestId('call-sheet').count()).resolves.toBe(0);
+  });
 });
+
+/**
+ * The app's broker connection through the test: cut, the open link drops and
+ * new ones hang unanswered, as over a network that went away.
+ */
+async function brokerLink(page: Page) {
+  let down = false;
+  const open: Array<{ close(): Promise<void> }> = [];
+  await page.routeWebSocket(/\/mqtt$/, (ws) => {
+    if (down) return;
+    ws.connectToServer();
+    open.push(ws);
+  });
+  return {
+    cut() {
+      down = true;
+      for (const ws of open.splice(0)) void ws.close();
+    },
+    restore() {
+      down = false;
+    },
+  };
+}
+
+/** Whether a toast with this text has been shown since the last step that waited for one. */
+function toastShown(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((t) => {
+    const seen = (window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [];
+    return seen.some((s) => s.includes(t));
+  }, text);
+}

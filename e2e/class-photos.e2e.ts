@@ -183,6 +183,29 @@ describe('the class-photo mode of a teacher who administers the school', () => {
     await app.screenshot('class-photos-grades');
 
     await page.getByTestId('shot-class-1103').click();
+    // Where the bar is short the school gives way and the class stays whole.
+    const cls = page.getByTestId('shot-detail-title').locator('.shot-detail-title-class');
+    await expect(cls.evaluate((el) => [el.textContent, el.scrollWidth <= el.clientWidth])).resolves.toEqual([
+      '三年级(2)班',
+      true,
+    ]);
+    // A finger's tap beside the delete mark photographs; only the mark itself asks to delete.
+    await settle(page);
+    const mark = (await page
+      .getByTestId('shot-student-70008')
+      .getByTestId('shot-item-delete')
+      .boundingBox())!;
+    for (const dx of [-8, mark.width + 8]) {
+      await page.touchscreen.tap(mark.x + dx, mark.y + mark.height / 2);
+      await page.getByTestId('face-camera-page').waitFor();
+      await expect(page.getByText('确定要删除该学生吗？').count()).resolves.toBe(0);
+      await page.goBack();
+      await page.getByTestId('shot-student-70008').waitFor();
+      await settle(page);
+    }
+    await page.touchscreen.tap(mark.x + mark.width / 2, mark.y + mark.height / 2);
+    await page.getByText('确定要删除该学生吗？').waitFor();
+    await page.getByTestId('dialog-cancel').click();
     await page.getByTestId('shot-student-70004').getByTestId('shot-item-thumb').click();
     await toastSays(page, '无法查看其他人拍摄的照片!');
     await page.getByTestId('shot-add-student').click();

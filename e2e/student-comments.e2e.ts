@@ -138,4 +138,35 @@ describe('comments on pupils', () => {
     await expect(page.getByTestId('topbar-tab-0').getByTestId('topbar-badge').count()).resolves.toBe(0);
     await shoot(page, 'student-comments-two-children');
   });
+
+  it.each([
+    ['点评学生', TEACHER, '/student-review', '**/app/classCall/getClassByTeacherId', 'review-list'],
+    [
+      '查看点评',
+      PARENT,
+      '/student-comments',
+      '**/app/studentCommentDetail/getCommentByStudentId?*',
+      'comments-list',
+    ],
+  ])(
+    '%s: a failed load is the error view with the server’s message, and a retry shows the rows',
+    async (_name, phone, action, call, rows) => {
+      const { page } = app;
+      await seedSession(app, phone);
+      const fail = (route: import('playwright-core').Route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 500, msg: '服务维护中' }),
+        });
+      await page.route(call, fail);
+      await app.open();
+      await page.getByTestId(`home-action-${action}`).click();
+      await expect(page.getByTestId('error-view-message').textContent()).resolves.toBe('服务维护中');
+      await expect(page.getByText('暂无').count()).resolves.toBe(0);
+      await shoot(page, `load-error${action.replace('/', '-')}`);
+      await page.unroute(call, fail);
+      await page.getByTestId('error-view-retry').click();
+      await page.getByTestId(rows).waitFor();
+    },
+  );
 });

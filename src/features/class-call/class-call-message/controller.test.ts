@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
 import { AppMqtt } from '@core/net/mqtt/app-mqtt';
+import { RequestError } from '@core/net/error/request-error';
 import { fakeBrokerFactory, type FakeBrokerClient } from '@core/net/mqtt/fake-broker-client';
 import { AppToast } from '@core/toast/app-toast';
 import { ClassCallApi } from '@app/apis/class-call-api';
@@ -64,6 +65,17 @@ describe('the message page', () => {
     await c.send();
     expect(toasts()).toEqual(['发送失败：缺少班级信息']);
     expect(c.students).toEqual([]);
+  });
+
+  it('pupils that fail to load leave the reason for the picker, and a retry lists them', async () => {
+    vi.spyOn(ClassCallApi, 'getStudentsByClassId').mockRejectedValueOnce(
+      new RequestError({ kind: 'badResponse', request: { path: '/x' } as never, message: '学生服务维护中' }),
+    );
+    const c = Get.put(new ClassCallMessageController(class3(), opener));
+    await vi.waitFor(() => expect(c.studentsError).toBe('学生服务维护中'));
+    expect(c.students).toEqual([]);
+    await c._loadStudents();
+    expect([c.studentsError, c.students.length > 0]).toEqual([null, true]);
   });
 
   it('lists the pupils mentioned often first; a text of spaces cannot be sent', async () => {

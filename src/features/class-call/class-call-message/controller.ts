@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller, Nav } from '@core/get';
 import { Log } from '@core/log/log';
+import { errorViewText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { ClassCallApi } from '@app/apis/class-call-api';
@@ -35,6 +36,8 @@ export class ClassCallMessageController extends Controller {
   readonly classId: number | null;
   readonly item: ClassCallClassItem | null;
   students: ClassCallStudentItem[] = [];
+  /** Why the students could not be loaded; null after a reply. The picker says it, never "暂无学生". */
+  studentsError: string | null = null;
   pickerOpen = false;
   /** Counts the moments the page gives the input its focus back. */
   focusRequests = 0;
@@ -53,6 +56,7 @@ export class ClassCallMessageController extends Controller {
       text: observable,
       keyword: observable,
       students: observable,
+      studentsError: observable,
       focusRequests: observable,
       sending: observable,
       canSend: computed,
@@ -79,8 +83,9 @@ export class ClassCallMessageController extends Controller {
     return filterStudents(this.students, this.keyword);
   }
 
-  setStudents(students: ClassCallStudentItem[]): void {
+  setStudents(students: ClassCallStudentItem[], error: string | null = null): void {
     this.students = students;
+    this.studentsError = error;
   }
 
   setSending(sending: boolean): void {
@@ -97,7 +102,7 @@ export class ClassCallMessageController extends Controller {
       this.setStudents(studentsOf(reply.data));
     } catch (e) {
       Log.w('加载班级呼叫学生列表失败: ' + String(e));
-      this.setStudents([]);
+      this.setStudents([], errorViewText(e));
     }
   }
 

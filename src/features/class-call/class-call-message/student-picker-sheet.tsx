@@ -101,7 +101,19 @@ export const StudentPickerSheet = observer(function StudentPickerSheet({
               onScroll={onScroll}
               data-testid="student-picker-list"
             >
-              {shown.length === 0 ? (
+              {shown.length === 0 && c.studentsError !== null ? (
+                <div className="student-picker-empty" data-testid="student-picker-error">
+                  <div>{c.studentsError}</div>
+                  <button
+                    type="button"
+                    className="student-picker-retry"
+                    data-testid="student-picker-retry"
+                    onClick={() => void c._loadStudents()}
+                  >
+                    {tr('点击重试')}
+                  </button>
+                </div>
+              ) : shown.length === 0 ? (
                 <div className="student-picker-empty" data-testid="student-picker-empty">
                   {keyword.trim() !== '' ? tr('无匹配的学生') : tr('暂无学生')}
                 </div>

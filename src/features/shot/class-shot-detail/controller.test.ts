@@ -182,7 +182,7 @@ describe('ClassShotDetailController against the stand-in', () => {
     expect(to).toHaveBeenCalledWith('/add', { arguments: c.classDept });
   });
 
-  it('keeps the newer of two overlapping loads, and names a failure in the error view', async () => {
+  it('keeps the newer of two overlapping loads; a reload that fails keeps the pupils shown', async () => {
     const { c } = await opened();
     const row = (studentId: number) => GatherFacePhotoEntity.fromJson({ studentId });
     let answerEarlier!: (v: unknown) => void;
@@ -195,6 +195,17 @@ describe('ClassShotDetailController against the stand-in', () => {
     answerEarlier({ data: [row(1)] });
     await earlier;
     expect(c.studentList.map((s) => s.studentId)).toEqual([2]);
+    await c.loadData().catch(() => undefined);
+    expect([c.pageStatus, c.studentList.map((s) => s.studentId)]).toEqual([PageStatus.success, [2]]);
+    expect(AppToast.toast).toHaveBeenLastCalledWith('获取班级列表失败');
+  });
+
+  it('a load that fails with no pupils shown names the failure in the error view', async () => {
+    const { c } = await opened();
+    vi.spyOn(ShotApi, 'getAllStudentByClassId')
+      .mockResolvedValueOnce({ data: [] } as never)
+      .mockRejectedValueOnce(new Error('offline') as never);
+    await c.loadData();
     await c.loadData().catch(() => undefined);
     expect([c.pageStatus, c.errorMsg]).toEqual([PageStatus.error, '获取班级列表失败']);
   });

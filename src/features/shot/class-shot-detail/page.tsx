@@ -7,14 +7,19 @@ import { tr } from '@core/translations/i18n';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { ClassShotDetailController } from './controller';
 import { ShotDetailItem } from './shot-detail-item';
+import { titleParts } from './shot-detail-rules';
 
 const Title = observer(function Title({ c }: { c: ClassShotDetailController }) {
   // Read so that a recount redraws the bar.
   void c.classRevision;
   const cls = c.classDept;
+  const { lead, name } = titleParts(cls.classAllName, cls.deptName);
   return (
     <div className="shot-detail-title">
-      <div className="shot-detail-title-name">{cls.classAllName || cls.deptName || ''}</div>
+      <div className="shot-detail-title-name" data-testid="shot-detail-title" title={lead + name}>
+        {lead !== '' && <span className="shot-detail-title-lead">{lead}</span>}
+        <span className="shot-detail-title-class">{name}</span>
+      </div>
       <div className="shot-detail-title-counts" data-testid="shot-detail-counts">
         {`${tr('总人数')}${cls.totalStudentNum ?? 0}  ${tr('已拍照')}${cls.capturedPhotoCount ?? 0}`}
       </div>

@@ -46,17 +46,17 @@ export function ShotDetailItem({ item, onViewPic, onShoot, onClearPic, onDelete 
     run();
   };
   return (
-    // The card as a whole is the camera's tap target; its small buttons stop the tap.
-    <div
-      className="shot-item"
-      role="button"
-      tabIndex={0}
-      data-testid={`shot-student-${item.studentId}`}
-      onClick={onShoot}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onShoot();
-      }}
-    >
+    // The camera's tap target is a button under the whole card, beside the small buttons rather
+    // than around them: a finger's tap that lands next to the delete mark is then the camera's,
+    // since a phone gives an unsure tap to the innermost button around it.
+    <div className="shot-item" data-testid={`shot-student-${item.studentId}`}>
+      <button
+        type="button"
+        className="shot-item-shoot"
+        aria-label={`${displayName(item)} ${tr('拍照')}`}
+        data-testid="shot-item-shoot"
+        onClick={onShoot}
+      />
       <Leading item={item} onTap={onViewPic} />
       <div className="shot-item-main">
         <div className="shot-item-name-row">

@@ -7,6 +7,7 @@ import {
   displayName,
   picAction,
   thumbText,
+  titleParts,
 } from './shot-detail-rules';
 
 const pupil = (json: Record<string, unknown>) => GatherFacePhotoEntity.fromJson(json);
@@ -58,5 +59,28 @@ describe('a pupil row', () => {
     ['no name', { alias: '大明' }, '(大明)'],
   ])('names %s', (_edge, json, name) => {
     expect(displayName(pupil(json))).toBe(name);
+  });
+});
+
+describe('titleParts', () => {
+  it.each([
+    [
+      'school and class',
+      '明德实验小学三年级(2)班',
+      '三年级(2)班',
+      { lead: '明德实验小学', name: '三年级(2)班' },
+    ],
+    ['a full name that is the class', '三年级(2)班', '三年级(2)班', { lead: '', name: '三年级(2)班' }],
+    [
+      'a full name that does not end with the class',
+      '明德实验小学',
+      '三年级(2)班',
+      { lead: '', name: '明德实验小学' },
+    ],
+    ['no full name', null, ' 三年级(2)班 ', { lead: '', name: '三年级(2)班' }],
+    ['no class name', '明德实验小学书法兴趣班', undefined, { lead: '', name: '明德实验小学书法兴趣班' }],
+    ['neither', '', '', { lead: '', name: '' }],
+  ])('%s', (_name, full, own, expected) => {
+    expect(titleParts(full, own)).toEqual(expected);
   });
 });

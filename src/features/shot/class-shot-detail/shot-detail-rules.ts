@@ -62,3 +62,19 @@ export function displayName(item: GatherFacePhotoEntity): string {
   const birth = (item.birthDate ?? '').trim();
   return birth ? `${name}(${birth})` : name;
 }
+
+/**
+ * The bar's class name split so the class can stay whole where the width is
+ * short: the school before it gives way first. `lead` is "" when the full
+ * name does not end with the class's own name.
+ */
+export function titleParts(
+  classAllName: string | null | undefined,
+  deptName: string | null | undefined,
+): { lead: string; name: string } {
+  const full = (classAllName ?? '').trim();
+  const own = (deptName ?? '').trim();
+  if (full === '') return { lead: '', name: own };
+  if (own === '' || own === full || !full.endsWith(own)) return { lead: '', name: full };
+  return { lead: full.slice(0, full.length - own.length), name: own };
+}
