@@ -53,8 +53,10 @@ function PlanCard({ plan, c }: { plan: ClassAssignmentItem; c: ClassAssignmentPl
         {plan.content}
       </div>
       <div className="assignment-card-question">
-        <span className="notice-question-icon">
-          <NoticeIcon name="question" />
+        <span className="assignment-card-mark">
+          <span className="notice-question-icon">
+            <NoticeIcon name="question" />
+          </span>
           {unread > 0 && (
             <span className="assignment-card-badge" data-testid={`assignment-badge-${id}`}>
               {badgeText(unread)}
