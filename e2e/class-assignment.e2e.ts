@@ -67,6 +67,12 @@ describe('teacher assignment plans', () => {
     await expect(text(page, 'assignment-question-7103')).resolves.toBe('99 条新提问，点击查看');
     await expect(page.getByTestId('assignment-badge-7104').count()).resolves.toBe(0);
     await expect(text(page, 'assignment-question-7104')).resolves.toBe('暂无提问');
+    // A count, however wide, never covers the question beside it.
+    for (const id of ['7101', '7102', '7103']) {
+      const badge = (await page.getByTestId(`assignment-badge-${id}`).boundingBox())!;
+      const line = (await page.getByTestId(`assignment-question-${id}`).boundingBox())!;
+      expect(badge.x + badge.width, id).toBeLessThanOrEqual(line.x);
+    }
     await expect(page.getByTestId('assignment-card-0').count()).resolves.toBe(0);
     await shoot(page, 'assignment-list');
 
