@@ -2,6 +2,7 @@ import './class-assignment-plan.css';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import { EmptyView } from '@core/widgets/empty-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import { FeedbackWidget } from '@core/widgets/feedback-widget';
@@ -83,6 +84,9 @@ const Body = observer(function Body({ c }: { c: ClassAssignmentPlanController })
         <LoadingView text={tr('加载中...')} />
       </div>
     );
+  }
+  if (c.classesError !== null) {
+    return <ErrorView message={c.classesError} onRetry={() => void c.retryClasses()} />;
   }
   if (c.classes.length === 0) {
     return (
