@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page, Route } from 'playwright-core';
 import { appFor, toastSays } from './harness';
 import { callAs, seedSession } from './session-seed';
 import { settle } from './wheel-picker';
@@ -157,4 +157,35 @@ describe('the attendance report sample', () => {
     await expect(disc.getAttribute('data-afternoon')).resolves.toBe('present');
     await shoot(page, 'attendance-report-sample');
   });
+
+  it.each([
+    [
+      'a refusal',
+      (route: Route) => route.fulfill({ json: { code: 500, msg: '审批服务维护中' } }),
+      '审批服务维护中',
+    ],
+    ['no connection', (route: Route) => route.abort('internetdisconnected'), '连接服务器异常，请稍后再试！'],
+  ])(
+    'shows approvals that failed to load after %s as the error view with its text, never as "暂无"',
+    async (_edge, answer, text) => {
+      await seedSession(app, TEACHER);
+      await app.open();
+      const { page } = app;
+      // The pending and the decided list, both refused once.
+      await page.route(/\/app\/leaveDetail\/getTeacherLeaveDetailPage\?/, answer, { times: 2 });
+      await page.getByTestId('home-action-/attendance-management').click();
+      const card = page.getByTestId('approval-card');
+      await expect.poll(() => card.getByTestId('error-view-message').textContent()).toBe(text);
+      await expect(page.getByTestId('approval-empty').count()).resolves.toBe(0);
+      await shoot(page, 'attendance-approvals-failed');
+      await page.getByTestId('approval-open-decided').click();
+      const decided = page.getByTestId('attendance-approved-page');
+      await expect.poll(() => decided.getByTestId('error-view-message').textContent()).toBe(text);
+      await decided.getByTestId('error-view-retry').click();
+      await decided.getByTestId('approved-list').waitFor();
+      await page.getByTestId('approved-back').click();
+      await card.getByTestId('error-view-retry').click();
+      await page.getByTestId('approval-item-8501').waitFor();
+    },
+  );
 });

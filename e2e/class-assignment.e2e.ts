@@ -67,6 +67,16 @@ describe('teacher assignment plans', () => {
     await expect(text(page, 'assignment-question-7103')).resolves.toBe('99 条新提问，点击查看');
     await expect(page.getByTestId('assignment-badge-7104').count()).resolves.toBe(0);
     await expect(text(page, 'assignment-question-7104')).resolves.toBe('暂无提问');
+    // A count, however wide, never covers the question beside it (measured once the page has settled).
+    for (const id of ['7101', '7102', '7103']) {
+      const gap = () =>
+        page.evaluate((i) => {
+          const box = (t: string) =>
+            document.querySelector(`[data-testid="${t}-${i}"]`)!.getBoundingClientRect();
+          return box('assignment-question').left - box('assignment-badge').right;
+        }, id);
+      await expect.poll(gap, { message: id }).toBeGreaterThanOrEqual(0);
+    }
     await expect(page.getByTestId('assignment-card-0').count()).resolves.toBe(0);
     await shoot(page, 'assignment-list');
 
@@ -142,6 +152,24 @@ describe('teacher assignment plans', () => {
     await page.getByTestId(`assignment-delete-${id}`).click();
     await page.getByTestId('dialog-confirm').click();
     await expect.poll(() => page.getByTestId(`assignment-card-${id}`).count()).toBe(0);
+    await page.getByTestId('assignment-card-7101').waitFor();
+  });
+
+  it("shows classes that failed to load as the error view with the server's message, then the plans after a retry", async () => {
+    await seedSession(app, TEACHER);
+    await app.open();
+    const { page } = app;
+    await page.route(
+      '**/app/classCall/getClassByTeacherId',
+      (route) => route.fulfill({ json: { code: 500, msg: '班级服务维护中' } }),
+      {
+        times: 1,
+      },
+    );
+    await page.getByTestId('home-action-/class-assignment').click();
+    await expect.poll(() => text(page, 'error-view-message')).toBe('班级服务维护中');
+    await expect(page.getByTestId('assignment-no-class').count()).resolves.toBe(0);
+    await page.getByTestId('error-view-retry').click();
     await page.getByTestId('assignment-card-7101').waitFor();
   });
 });

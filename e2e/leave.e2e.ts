@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { appFor, ROOT } from './harness';
 import { DEMO_PASSWORD, seedSession } from './session-seed';
 import { settle } from './wheel-picker';
@@ -33,6 +33,10 @@ async function storedLeaves(childId: string): Promise<Record<string, unknown>[]>
   ).json()) as { rows: Record<string, unknown>[] };
   return reply.rows;
 }
+
+const refusal = (msg: string) => (route: Route) =>
+  route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg }) });
+const offline = (route: Route) => route.abort('internetdisconnected');
 
 /** Opens the wheels of a time row and confirms, after choosing `year` on the year wheel when given. */
 async function pickTime(page: Page, row: string, year?: number) {
@@ -166,5 +170,45 @@ describe('leave', () => {
     await page.getByTestId('create-leave-submit').click();
     await page.getByText('请假人信息无效').waitFor();
     await shoot(page, 'leave-form-invalid-child');
+  });
+
+  it.each([
+    ['a refusal', refusal('请假服务维护中'), '请假服务维护中'],
+    ['no connection', offline, '连接服务器异常，请稍后再试！'],
+  ])(
+    'shows records that failed to load after %s as the error view with its text, and the rows after a retry',
+    async (_edge, answer, text) => {
+      await seedSession(app, PARENT);
+      await app.open();
+      const { page } = app;
+      await page.route(/\/app\/leaveDetail\/getLeaveDetailPage\?/, answer, { times: 1 });
+      await page.getByTestId('home-action-/leave-request').click();
+      await expect.poll(() => page.getByTestId('error-view-message').textContent()).toBe(text);
+      await expect(page.getByTestId('leave-empty').count()).resolves.toBe(0);
+      await shoot(page, 'leave-list-failed');
+      await page.getByTestId('error-view-retry').click();
+      await page.getByTestId('leave-card-8502').waitFor();
+      await expect(page.getByTestId('error-view').count()).resolves.toBe(0);
+    },
+  );
+
+  it('keeps the form clear of the service button at its first place', async () => {
+    await seedSession(app, PARENT);
+    await app.open();
+    const { page } = app;
+    await page.getByTestId('home-action-/leave-request').click();
+    await page.getByTestId('leave-create').click();
+    await page.getByTestId('create-leave-page').waitFor();
+    await settle(page);
+    const bubble = (await page.locator('.floating-button').boundingBox())!;
+    for (const id of [
+      'create-leave-add-proof',
+      'create-leave-duration',
+      'create-leave-type-2',
+      'create-leave-end',
+    ]) {
+      const box = (await page.getByTestId(id).boundingBox())!;
+      expect(box.x + box.width, id).toBeLessThanOrEqual(bubble.x);
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { appFor, ROOT, toastSays } from './harness';
 import { openShellAs, seedSession } from './session-seed';
 
@@ -182,7 +182,48 @@ describe("the teacher's plan detail", () => {
     await page.getByTestId('ad-pin-7205').click();
     await toastSays(page, '置顶失败');
     await expect(text(page, 'ad-pin-7205')).resolves.toBe('置顶');
+    // A refusal that names its reason shows the reason.
+    await page.unroute('**/app/classAssignmentNotice/top?**');
+    await page.route('**/app/classAssignmentNotice/top?**', (route) =>
+      route.fulfill({ json: { code: 500, msg: '最多置顶3条提问' } }),
+    );
+    await page.getByTestId('ad-pin-7205').click();
+    await toastSays(page, '最多置顶3条提问');
+    await expect(text(page, 'ad-pin-7205')).resolves.toBe('置顶');
   });
+
+  it.each([
+    [
+      'a refusal',
+      (route: Route) => route.fulfill({ json: { code: 500, msg: '提问区维护中' } }),
+      '提问区维护中',
+    ],
+    ['no connection', (route: Route) => route.abort('internetdisconnected'), '连接服务器异常，请稍后再试！'],
+  ])(
+    'shows a question area that failed to load after %s as the error view, never as "暂无"',
+    async (_edge, answer, message) => {
+      const page = await homeAs(TEACHER);
+      await page.route('**/xmClassAssignmentQuestion/list?**', answer, { times: 1 });
+      await page.getByTestId('home-action-/class-assignment').click();
+      await page.getByTestId('assignment-card-7101').click();
+      const detail = page.getByTestId('teacher-detail-page');
+      await expect.poll(() => detail.getByTestId('error-view-message').textContent()).toBe(message);
+      await expect(detail.getByText('暂无', { exact: true }).count()).resolves.toBe(0);
+      await shoot(page, 'teacher-plan-questions-failed');
+      await detail.getByTestId('error-view-retry').click();
+      await page.getByTestId('ad-question-7203').waitFor();
+
+      await back(page);
+      await page.getByTestId('class-assignment-page').waitFor();
+      await page.route('**/querySubscribeChildByClassId?**', answer, { times: 1 });
+      await page.getByTestId('assignment-subscribers').click();
+      const subscribers = page.getByTestId('assignment-subscriber-page');
+      await expect.poll(() => subscribers.getByTestId('error-view-message').textContent()).toBe(message);
+      await expect(page.getByTestId('subscriber-none').count()).resolves.toBe(0);
+      await subscribers.getByTestId('error-view-retry').click();
+      await expect.poll(() => text(page, 'subscriber-tab-0')).toBe('已订阅（5）');
+    },
+  );
 });
 
 describe("a parent's plans", () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
 import { CommentApi } from '@app/apis/comment-api';
@@ -37,6 +38,20 @@ describe('ClassAssignmentPlanController against the stand-in', () => {
     await c.onLoad!();
     await vi.waitFor(() => expect(c.refreshController.noMore).toBe(true));
     expect(c.dataList).toHaveLength(24);
+  });
+
+  it("shows classes that failed to load as the server's message, not as a teacher without classes", async () => {
+    const refusal = new RequestError({
+      kind: RequestErrorKind.other,
+      request: {} as never,
+      message: '班级服务维护中',
+    });
+    vi.spyOn(CommentApi, 'getTeacherClasses').mockRejectedValueOnce(refusal);
+    const c = Get.put(new ClassAssignmentPlanController());
+    await vi.waitFor(() => expect(c.loadingClasses).toBe(false));
+    expect([c.classesError, c.classes.length]).toEqual(['班级服务维护中', 0]);
+    await c.retryClasses();
+    expect([c.classesError, c.classes.length > 0]).toEqual([null, true]);
   });
 
   it('sends nothing for the tab already selected', async () => {

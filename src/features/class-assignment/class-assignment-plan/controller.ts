@@ -1,8 +1,8 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import type { BaseResp } from '@core/net/base-resp';
-import { apiErrorText } from '@core/net/api-error-text';
+import { apiErrorText, errorViewText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
@@ -22,9 +22,17 @@ import { planClassesOf, planPage, withQuestionsRead } from './plan-rules';
 
 /** The teacher's plans, one class at a time. */
 export class ClassAssignmentPlanController extends ClassTabListController<ClassAssignmentItem> {
+  /** The error view's text when the classes could not be loaded; null otherwise. */
+  classesError: string | null = null;
+
   constructor() {
     super();
-    makeObservable(this, { removePlan: action, markRead: action });
+    makeObservable(this, {
+      classesError: observable,
+      removePlan: action,
+      markRead: action,
+      retryClasses: action,
+    });
   }
 
   protected classesOf(resp: BaseResp<unknown>): TeacherClassItem[] {
@@ -36,8 +44,15 @@ export class ClassAssignmentPlanController extends ClassTabListController<ClassA
     return planPage(resp);
   }
 
+  // Not a teacher without classes: the error view says why and offers a retry.
   protected onClassesError(e: unknown): void {
     Log.w(`加载作业计划班级失败: ${String(e)}`);
+    runInAction(() => (this.classesError = errorViewText(e)));
+  }
+
+  retryClasses(): Promise<void> {
+    this.classesError = null;
+    return this.loadClasses();
   }
 
   /** Page 1 of the selected class again (pull to refresh, back from a page that changed it). */

@@ -2,6 +2,7 @@ import './class-assignment-plan.css';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import { EmptyView } from '@core/widgets/empty-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import { FeedbackWidget } from '@core/widgets/feedback-widget';
@@ -53,8 +54,10 @@ function PlanCard({ plan, c }: { plan: ClassAssignmentItem; c: ClassAssignmentPl
         {plan.content}
       </div>
       <div className="assignment-card-question">
-        <span className="notice-question-icon">
-          <NoticeIcon name="question" />
+        <span className="assignment-card-mark">
+          <span className="notice-question-icon">
+            <NoticeIcon name="question" />
+          </span>
           {unread > 0 && (
             <span className="assignment-card-badge" data-testid={`assignment-badge-${id}`}>
               {badgeText(unread)}
@@ -81,6 +84,9 @@ const Body = observer(function Body({ c }: { c: ClassAssignmentPlanController })
         <LoadingView text={tr('加载中...')} />
       </div>
     );
+  }
+  if (c.classesError !== null) {
+    return <ErrorView message={c.classesError} onRetry={() => void c.retryClasses()} />;
   }
   if (c.classes.length === 0) {
     return (

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { errorViewText } from '@core/net/api-error-text';
+import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import type { AssignmentSubscriberItem, ClassAssignmentItem } from '@app/models/class-assignment-models';
 import { serverPicture } from '@app/utils/server-picture';
@@ -8,7 +10,10 @@ import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { TeacherDetailPage } from './teacher-detail-page';
 import type { QuestionLoader } from './teacher-detail-state';
 
-type Loaded = { state: 'pending' } | { state: 'done'; rows: AssignmentSubscriberItem[] };
+type Loaded =
+  | { state: 'pending' }
+  | { state: 'done'; rows: AssignmentSubscriberItem[] }
+  | { state: 'failed'; message: string };
 
 function SubscriberRow({ row, index }: { row: AssignmentSubscriberItem; index: number }) {
   const src = serverPicture(row.avatar);
@@ -37,17 +42,22 @@ export function SubscriberPage({
 }) {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'pending' });
   const [tab, setTab] = useState(0);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    // A failed load shows as a class without children.
+    // A failed load is no class without children: the error view says why and offers a retry.
     load().then(
       (rows) => live && setLoaded({ state: 'done', rows }),
-      () => live && setLoaded({ state: 'done', rows: [] }),
+      (e: unknown) => live && setLoaded({ state: 'failed', message: errorViewText(e) }),
     );
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [load, attempt]);
+  const retry = () => {
+    setLoaded({ state: 'pending' });
+    setAttempt((n) => n + 1);
+  };
   const rows = loaded.state === 'done' ? loaded.rows : [];
   const halves = [rows.filter((r) => r.subscribed), rows.filter((r) => !r.subscribed)];
   const shown = halves[tab]!;
@@ -58,24 +68,28 @@ export function SubscriberPage({
           data-testid="assignment-subscriber-page"
           bar={<AppBar onBack={close}>{tr('订阅详情')}</AppBar>}
         >
-          <div className="assignment-subscriber-tabs" role="tablist">
-            {[tr('已订阅'), tr('未订阅')].map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={tab === i}
-                className={`assignment-subscriber-tab ${tab === i ? 'assignment-subscriber-tab-selected' : ''}`}
-                data-testid={`subscriber-tab-${i}`}
-                onClick={() => setTab(i)}
-              >
-                {tr('%s（%s）', label, String(halves[i]!.length))}
-              </button>
-            ))}
-          </div>
+          {loaded.state !== 'failed' && (
+            <div className="assignment-subscriber-tabs" role="tablist">
+              {[tr('已订阅'), tr('未订阅')].map((label, i) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === i}
+                  className={`assignment-subscriber-tab ${tab === i ? 'assignment-subscriber-tab-selected' : ''}`}
+                  data-testid={`subscriber-tab-${i}`}
+                  onClick={() => setTab(i)}
+                >
+                  {tr('%s（%s）', label, String(halves[i]!.length))}
+                </button>
+              ))}
+            </div>
+          )}
           <div className="assignment-subscriber-list" data-testid="subscriber-list">
             {loaded.state === 'pending' ? (
               <LoadingView text={tr('加载中...')} />
+            ) : loaded.state === 'failed' ? (
+              <ErrorView message={loaded.message} onRetry={retry} />
             ) : shown.length === 0 ? (
               <div className="assignment-subscriber-none" data-testid="subscriber-none">
                 {tr('暂无')}

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import type { ClassAssignmentItem } from '@app/models/class-assignment-models';
 import type { ClassAssignmentQuestionItem } from '@app/models/class-assignment-discussion';
 import {
@@ -52,6 +53,9 @@ const TeacherQuestion = observer(function TeacherQuestion({
 
 const QuestionSection = observer(function QuestionSection({ s }: { s: TeacherDetailState }) {
   const list = s.questions;
+  if (list === null && s.questionsError !== null) {
+    return <ErrorView message={s.questionsError} onRetry={() => void s.reload()} />;
+  }
   if (list === null) {
     return (
       <div className="teacher-detail-pending" data-testid="teacher-detail-pending">

@@ -75,6 +75,18 @@ describe('pinFailureText', () => {
       '置顶失败',
     ],
     [
+      'a failure of the request itself, with no reply',
+      requestError(RequestErrorKind.other, 'boom'),
+      true,
+      '置顶失败',
+    ],
+    [
+      'a message that is no text',
+      requestError(RequestErrorKind.other, '42', { code: 500, msg: 42 }),
+      true,
+      '置顶失败',
+    ],
+    [
       'an HTTP 500 whose body names a message',
       requestError(RequestErrorKind.badResponse, '服务器异常', { msg: 'x' }),
       true,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
 import { UserApi } from '@app/apis/user-api';
@@ -152,11 +153,41 @@ describe('the teacher plan detail against the stand-in', () => {
 });
 
 describe('the teacher plan detail with a failing first load', () => {
-  it('shows no questions', async () => {
-    const s = new TeacherDetailState(plan, () => Promise.reject(new Error('down')), ME);
-    await s.reload();
-    expect(s.questions).toEqual([] as ClassAssignmentQuestionItem[]);
-  });
+  it.each([
+    [
+      'a refusal',
+      new RequestError({ kind: RequestErrorKind.other, request: {} as never, message: '计划已删除' }),
+      '计划已删除',
+    ],
+    [
+      'offline',
+      new RequestError({
+        kind: RequestErrorKind.connectionError,
+        request: {} as never,
+        message: '网络连接失败',
+      }),
+      '网络连接失败',
+    ],
+    ['an error without a message', new Error('down'), '未知异常，请检查网络后再试！'],
+  ])(
+    "shows %s as the error view's text, never as no questions, until a retry loads them",
+    async (_edge, error, text) => {
+      const loaded = [{} as ClassAssignmentQuestionItem];
+      const load = vi
+        .fn()
+        .mockRejectedValueOnce(error)
+        .mockResolvedValueOnce(loaded)
+        .mockRejectedValueOnce(error);
+      const s = new TeacherDetailState(plan, load, ME);
+      await s.reload();
+      expect([s.questions, s.questionsError]).toEqual([null, text]);
+      await s.reload();
+      expect([s.questions, s.questionsError]).toEqual([loaded, null]);
+      // A reload that fails later keeps what is shown.
+      await s.reload();
+      expect([s.questions, s.questionsError]).toEqual([loaded, null]);
+    },
+  );
 
   it('lets only the reload started last show its questions', async () => {
     const resolvers: Array<(q: ClassAssignmentQuestionItem[]) => void> = [];

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Get } from '@core/get';
 import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
-import { apiErrorText } from '@core/net/api-error-text';
+import { apiErrorText, errorViewText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
@@ -29,8 +29,10 @@ export type QuestionLoader = () => Promise<ClassAssignmentQuestionItem[]>;
  */
 export class TeacherDetailState implements DiscussionHandlers {
   detail: ClassAssignmentItem;
-  /** None until the first load has ended. */
+  /** None until the first load has succeeded. */
   questions: ClassAssignmentQuestionItem[] | null = null;
+  /** The error view's text while no load has succeeded; null otherwise. */
+  questionsError: string | null = null;
   /** Questions pinned here and not unpinned yet. */
   readonly pinnedIds = observable.set<string>();
   readonly replyPages = new AssignmentReplyPages();
@@ -47,6 +49,7 @@ export class TeacherDetailState implements DiscussionHandlers {
     makeObservable<TeacherDetailState, 'togglePinned'>(this, {
       detail: observableRef,
       questions: observableRef,
+      questionsError: observable,
       togglePinned: action,
     });
   }
@@ -90,22 +93,26 @@ export class TeacherDetailState implements DiscussionHandlers {
     }
   }
 
-  /** The questions again; a failure keeps those shown (none at first). */
+  /** The questions again; a failure keeps those shown, or, with none yet, shows why. */
   async reload(): Promise<void> {
     const seq = ++this.reloadSeq;
+    if (this.questions === null) runInAction(() => (this.questionsError = null));
     let list: ClassAssignmentQuestionItem[] | null = null;
+    let failure: unknown = null;
     try {
       list = await this.loadQuestions();
     } catch (e) {
       Log.w(`加载作业计划提问失败: ${String(e)}`);
+      failure = e;
     }
     if (seq !== this.reloadSeq) return;
     runInAction(() => {
       if (list) {
         this.questions = list;
+        this.questionsError = null;
         this.replyPages.clear();
-      } else {
-        this.questions ??= [];
+      } else if (this.questions === null) {
+        this.questionsError = errorViewText(failure);
       }
     });
   }

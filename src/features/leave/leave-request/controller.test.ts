@@ -75,4 +75,18 @@ describe('LeaveRequestController after a failed load', () => {
     await c.loadRecords();
     expect([c.records.length, c.recordsError]).toEqual([0, null]);
   });
+
+  it('lets only the load started last show its records', async () => {
+    const c = await opened();
+    const shown = c.records;
+    let slow!: (v: unknown) => void;
+    const records = vi.spyOn(LeaveApi, 'getLeaveRecords');
+    records.mockImplementationOnce(() => new Promise((r) => (slow = r)) as never);
+    records.mockResolvedValueOnce({ code: 200, msg: null, data: null, rows: [] } as never);
+    const older = c.loadRecords();
+    await c.loadRecords();
+    slow({ code: 200, msg: null, data: null, rows: shown.map(() => ({ id: 1 })) });
+    await older;
+    expect(c.records).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
 import { ClassAssignmentItem } from '@app/models/class-assignment-models';
@@ -82,6 +83,36 @@ describe('ParentAssignmentDetailController against the stand-in', () => {
     expect(c.assignment?.files.map((f) => f.name)).toEqual(['护眼须知.pdf', '']);
     expect(c.questions[0]?.id).toBe(7203);
     expect([read.mock.calls, seen.mock.calls]).toEqual([[[5001, 7101]], [[5001, 7101]]]);
+  });
+
+  it("shows a failed first load of the questions as the server's message until a retry, and keeps them on a failed refresh", async () => {
+    const refusal = new RequestError({
+      kind: RequestErrorKind.other,
+      request: {} as never,
+      message: '提问区维护中',
+    });
+    const questions = vi.spyOn(ClassAssignmentApi, 'queryQuestions').mockRejectedValueOnce(refusal);
+    const c = await opened({ assignment: plan(7101), child });
+    expect([c.questions.length, c.questionsError]).toEqual([0, '提问区维护中']);
+    await c.loadQuestions(true);
+    const shown = c.questions;
+    expect([shown.length > 0, c.questionsError]).toEqual([true, null]);
+    questions.mockRejectedValueOnce(refusal);
+    await c.loadQuestions(true);
+    expect([c.questions, c.questionsError]).toEqual([shown, null]);
+  });
+
+  it("shows a plan that failed to load, opened by its id alone, as the server's message", async () => {
+    const refusal = new RequestError({
+      kind: RequestErrorKind.connectionError,
+      request: {} as never,
+      message: '网络连接失败',
+    });
+    vi.spyOn(ClassAssignmentApi, 'queryAssignmentById').mockRejectedValueOnce(refusal);
+    const c = await opened({ detailId: 7101, childId: 5001 });
+    expect([c.assignment, c.detailError]).toEqual([null, '网络连接失败']);
+    await c.loadData();
+    expect([c.assignment?.id, c.detailError]).toEqual([7101, null]);
   });
 
   it('marks nothing without a child, and pages the questions until a short page', async () => {

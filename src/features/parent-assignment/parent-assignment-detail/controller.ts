@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Controller, Get } from '@core/get';
 import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
-import { apiErrorText } from '@core/net/api-error-text';
+import { apiErrorText, errorViewText } from '@core/net/api-error-text';
 import type { Int } from '@core/net/json-int';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
@@ -38,6 +38,10 @@ export class ParentAssignmentDetailController extends Controller implements Disc
   readonly child: ParentAssignmentChildItem | null;
   readonly detailId: Int | null;
   questions: ClassAssignmentQuestionItem[] = [];
+  /** The error view's text when the questions failed with none shown; null otherwise. */
+  questionsError: string | null = null;
+  /** The error view's text when the plan failed and there is none to show; null otherwise. */
+  detailError: string | null = null;
   loadingDetail = false;
   loadingQuestions = false;
   loadingMore = false;
@@ -57,6 +61,8 @@ export class ParentAssignmentDetailController extends Controller implements Disc
     makeObservable<ParentAssignmentDetailController, 'applyQuestions'>(this, {
       assignment: observableRef,
       questions: observableRef,
+      questionsError: observable,
+      detailError: observable,
       loadingDetail: observable,
       loadingQuestions: observable,
       loadingMore: observable,
@@ -115,13 +121,20 @@ export class ParentAssignmentDetailController extends Controller implements Disc
   async loadDetail(): Promise<void> {
     const id = this.assignmentId;
     if (!isPositive(id)) return;
-    runInAction(() => (this.loadingDetail = true));
+    runInAction(() => {
+      this.loadingDetail = true;
+      this.detailError = null;
+    });
     try {
       const resp = await ClassAssignmentApi.queryAssignmentById(id);
       const data = resp.data;
       if (isJsonMap(data)) runInAction(() => (this.assignment = ClassAssignmentItem.fromJson(data)));
     } catch (e) {
       Log.w(`加载订阅计划详情失败: ${String(e)}`);
+      // The record the list gave stays shown; with none, the error view says why.
+      runInAction(() => {
+        if (!this.assignment) this.detailError = errorViewText(e);
+      });
       AppToast.toast(tr('加载详情失败'));
     } finally {
       runInAction(() => (this.loadingDetail = false));
@@ -157,9 +170,10 @@ export class ParentAssignmentDetailController extends Controller implements Disc
     } catch (e) {
       if (seq !== this.questionSeq) return;
       Log.w(`加载订阅计划提问失败: ${String(e)}`);
+      // A failed refresh keeps the questions shown; with none, the error view says why.
       runInAction(() => {
-        if (refresh) this.questions = [];
-        else this.pageNum = Math.max(1, this.pageNum - 1);
+        if (refresh && this.questions.length === 0) this.questionsError = errorViewText(e);
+        else if (!refresh) this.pageNum = Math.max(1, this.pageNum - 1);
       });
       AppToast.toast(refresh ? tr('加载提问失败') : tr('加载更多失败'));
     } finally {
@@ -175,6 +189,7 @@ export class ParentAssignmentDetailController extends Controller implements Disc
   private applyQuestions(refresh: boolean, list: ClassAssignmentQuestionItem[], full: boolean): void {
     if (refresh) {
       this.questions = list;
+      this.questionsError = null;
       this.replyPages.clear();
     } else {
       const known = new Set(this.questions.map((q) => String(q.id)));

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import type { ClassAssignmentQuestionItem } from '@app/models/class-assignment-discussion';
 import {
   AssignmentPlanBlock,
@@ -38,6 +39,8 @@ function ParentQuestion({ question, c }: { question: ClassAssignmentQuestionItem
 
 const QuestionList = observer(function QuestionList({ c }: { c: C }) {
   if (c.loadingQuestions && c.questions.length === 0) return <DiscussionSkeleton questions={4} />;
+  if (c.questionsError !== null && c.questions.length === 0)
+    return <ErrorView message={c.questionsError} onRetry={() => void c.loadQuestions(true)} />;
   if (c.questions.length === 0)
     return <DiscussionEmpty text={tr('对计划有疑问可向老师提问，提问所有家长可见')} />;
   return (
@@ -57,6 +60,9 @@ const Body = observer(function Body({ c }: { c: C }) {
         <DiscussionSkeleton plan questions={2} />
       </div>
     );
+  }
+  if (!plan && c.detailError !== null) {
+    return <ErrorView message={c.detailError} onRetry={() => void c.loadData()} />;
   }
   if (!plan) {
     return (

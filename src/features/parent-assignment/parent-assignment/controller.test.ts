@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
 import { MineApi } from '@app/apis/mine-api';
@@ -89,6 +90,20 @@ describe('ParentAssignmentController against the stand-in', () => {
     await vi.waitFor(() => expect(c.dataList.length).toBe(c.total - 1));
     // The server's last page ends the list, though the count is one short.
     expect(c.refreshController.noMore).toBe(true);
+  });
+
+  it("shows children that failed to load as the server's message, not as a parent without children", async () => {
+    await signInAs('13800000001', { withFamilies: true });
+    const refusal = new RequestError({
+      kind: RequestErrorKind.other,
+      request: {} as never,
+      message: '家庭服务维护中',
+    });
+    vi.spyOn(MineApi, 'getChildAndMembers').mockRejectedValueOnce(refusal);
+    const c = await opened();
+    expect([c.childrenError, c.hasChildren]).toEqual(['家庭服务维护中', false]);
+    await c.loadChildren();
+    expect([c.childrenError, c.hasChildren]).toEqual([null, true]);
   });
 
   it('keeps a child as it was when the server refuses the change', async () => {

@@ -3,6 +3,7 @@ import { PagedListController } from '@core/controller/paged-list-controller';
 import { Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { BaseResp } from '@core/net/base-resp';
+import { errorViewText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
@@ -31,6 +32,8 @@ export class ParentAssignmentController extends PagedListController<ClassAssignm
   subscribing = false;
   /** The plans of the child left behind are gone and the new ones are on their way. */
   switching = false;
+  /** The error view's text when the children could not be loaded; null otherwise. */
+  childrenError: string | null = null;
   /** Tested once when the screen opens: without a guarded child the sample list shows. */
   readonly managesChild = UserStorage.hasManagerChild;
 
@@ -42,6 +45,7 @@ export class ParentAssignmentController extends PagedListController<ClassAssignm
       loading: observable,
       subscribing: observable,
       switching: observable,
+      childrenError: observable,
       selectedChild: computed,
       showChildChange: action,
     });
@@ -64,7 +68,10 @@ export class ParentAssignmentController extends PagedListController<ClassAssignm
   }
 
   async loadChildren(): Promise<void> {
-    runInAction(() => (this.loading = true));
+    runInAction(() => {
+      this.loading = true;
+      this.childrenError = null;
+    });
     try {
       const binds = (await MineApi.getChildAndMembers()).data ?? [];
       const children = guardedChildren(binds, UserStorage.userId);
@@ -80,6 +87,8 @@ export class ParentAssignmentController extends PagedListController<ClassAssignm
         this.children = [];
         this.selectedIndex = -1;
         this.dataList = [];
+        // Not the sample of a parent without children: the error view says why.
+        this.childrenError = errorViewText(e);
       });
       AppToast.toast(tr('加载孩子信息失败'));
     } finally {

@@ -2,6 +2,7 @@ import './parent-assignment.css';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import { FeedbackWidget } from '@core/widgets/feedback-widget';
 import { FeedMode } from '@core/widgets/feedback-animation';
 import type { ClassAssignmentItem } from '@app/models/class-assignment-models';
@@ -138,6 +139,8 @@ const PlanList = observer(function PlanList({ c }: { c: C }) {
 
 const Body = observer(function Body({ c }: { c: C }) {
   if (c.loading) return <Skeleton />;
+  if (c.childrenError !== null)
+    return <ErrorView message={c.childrenError} onRetry={() => void c.loadChildren()} />;
   if (!c.hasChildren) return <SampleList />;
   if (!c.selectedSubscribed) return <SubscribeBody c={c} />;
   return <PlanList c={c} />;
