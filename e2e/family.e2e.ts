@@ -11,6 +11,25 @@ const cardNames = (page: Page) =>
   page.locator('[data-testid$="-name"][data-testid^="member-group-"]').allTextContents();
 const rows = (page: Page, i: number) => card(page, i).locator('.shared-member-name').allTextContents();
 
+/**
+ * The controls of `selector` that reach across the floating service button's
+ * column at the right edge: wherever the list scrolls them, it would cover them.
+ */
+async function underFloatingButton(page: Page, selector: string) {
+  // Measured once the page has slid in.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  return page.evaluate((sel) => {
+    const button = document.querySelector('[data-testid="floating-1"]')!.getBoundingClientRect();
+    return [...document.querySelectorAll(sel)]
+      .filter((el) => el.getBoundingClientRect().right > button.left)
+      .map((el) => el.getAttribute('data-testid'));
+  }, selector);
+}
+
 async function openFamilyPage(app: AppSession, phone: string) {
   await openShellAs(app, phone);
   await app.page.getByTestId('tab-/mine').click();
@@ -43,6 +62,11 @@ describe('children and family members', () => {
     await expect(card(page, 2).getByTestId('member-group-2-add').count()).resolves.toBe(0);
     await expect(card(page, 2).locator('.shared-member-delete').count()).resolves.toBe(0);
     await expect(card(page, 2).locator('.is-self').count()).resolves.toBe(1);
+    // The service button at its first place covers no card's "···" or "−".
+    await page.getByTestId('floating-1').waitFor();
+    await expect(
+      underFloatingButton(page, '[data-testid$="-more"], [data-testid$="-delete"]'),
+    ).resolves.toEqual([]);
     await settle(page);
     await app.screenshot('family-page');
 

@@ -20,6 +20,35 @@ async function shoot(page: Page, name: string) {
 
 const pointsOf = (studentId: number) => childPoints(app, PARENT, studentId);
 
+/**
+ * The controls of `selector` that reach across the floating service button's
+ * column at the right edge: wherever the page scrolls them, it would cover them.
+ */
+async function underFloatingButton(page: Page, selector: string) {
+  // Measured once the page has slid in.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  return page.evaluate((sel) => {
+    const button = document.querySelector('[data-testid="floating-1"]')!.getBoundingClientRect();
+    return [...document.querySelectorAll(sel)]
+      .filter((el) => el.getBoundingClientRect().right > button.left)
+      .map((el) => el.getAttribute('data-testid'));
+  }, selector);
+}
+
+/** Each badge's box and numeral: "width×height/font-size". */
+const badgeSizes = (page: Page) =>
+  page.locator('.growth-badge-box').evaluateAll((boxes) =>
+    boxes.map((box) => {
+      const { width, height } = box.getBoundingClientRect();
+      const size = getComputedStyle(box.querySelector('.growth-badge-number')!).fontSize;
+      return `${Math.round(width)}×${Math.round(height)}/${size}`;
+    }),
+  );
+
 const taskRow = (page: Page, name: string) => page.getByTestId(/^growth-task-\d+$/).filter({ hasText: name });
 
 describe('growth centre and eye quiz', () => {
@@ -41,6 +70,13 @@ describe('growth centre and eye quiz', () => {
       .poll(() => page.getByTestId('growth-level-track').evaluate((el) => el.scrollLeft))
       .toBeGreaterThan(0);
     await expect(page.getByText('系统启用奖励').count()).resolves.toBe(0);
+    await expect(badgeSizes(page)).resolves.toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8].map((level) => (level === 7 ? '124×124/52px' : '86×86/42px')),
+    );
+    // The service button at its first place covers no task's "去完成".
+    await page.getByTestId('floating-1').waitFor();
+    await expect(page.getByTestId(/^growth-task-go-\d+$/).count()).resolves.toBeGreaterThan(0);
+    await expect(underFloatingButton(page, '[data-testid^="growth-task-go-"]')).resolves.toEqual([]);
     await shoot(page, 'growth-center');
 
     const before = await pointsOf(70401);

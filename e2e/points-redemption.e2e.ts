@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { appFor, toastSays } from './harness';
 import { callAs, childPoints, openShellAs, seedSession } from './session-seed';
 
@@ -45,6 +45,57 @@ async function startRedeem(page: Page, name: string) {
 async function finish(page: Page) {
   await page.getByTestId('offline-verify').click();
   await page.getByTestId('redeem-success-dialog').waitFor();
+}
+
+const fulfil = (status: number, body: string) => (route: Route) =>
+  route.fulfill({ status, body, contentType: 'application/json' });
+
+/** The ways a load fails, and what the error view then says. */
+const FAULTS: Array<[string, (route: Route) => Promise<void>, string]> = [
+  ['a server error', fulfil(500, ''), '服务器内部错误，请稍后重试！'],
+  ['a refusal with a message', fulfil(200, '{"code":500,"msg":"奖品服务维护中"}'), '奖品服务维护中'],
+  ['a malformed reply', fulfil(200, '{"code":200,"data":{"x":'), '服务器异常，请稍后重试！'],
+  ['an empty body', fulfil(200, ''), '服务器异常，请稍后重试！'],
+  ['a reset connection', (route) => route.abort('connectionreset'), '连接服务器异常，请稍后再试！'],
+  ['no connection', (route) => route.abort('internetdisconnected'), '连接服务器异常，请稍后再试！'],
+];
+
+/**
+ * Waits until no page is sliding: a tap lands where a finger would, not
+ * where the test runner scrolled a moving control to.
+ */
+const slidIn = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+
+/**
+ * Opens a screen (`open`) once per fault of its load (`url`): the error view
+ * says why, and its retry, with the server back, shows the rows (`rows`).
+ */
+async function eachFault(
+  page: Page,
+  url: string,
+  scope: string,
+  open: () => Promise<void>,
+  rows: () => Promise<void>,
+  back: () => Promise<void>,
+) {
+  for (const [name, answer, text] of FAULTS) {
+    await page.route(url, answer);
+    await slidIn(page);
+    await open();
+    const view = page.getByTestId(scope).getByTestId('error-view');
+    await expect
+      .poll(() => view.getByTestId('error-view-message').textContent(), { message: name })
+      .toBe(text);
+    await page.unroute(url);
+    await view.getByTestId('error-view-retry').click();
+    await rows();
+    await back();
+  }
 }
 
 describe('points redemption', () => {
@@ -93,7 +144,7 @@ describe('points redemption', () => {
     await expect(page.getByTestId('redemption-record-0').textContent()).resolves.toContain('消耗积分120');
   });
 
-  it('a pasted code redeems too, and the records list it above the one redeemed before', async () => {
+  it('a pasted code is not spread over the boxes; typed on, it redeems, and the records list it above the one redeemed before', async () => {
     const { page } = app;
     await openShellAs(app, PARENT);
     // The lamp was redeemed before, at the merchant's.
@@ -111,11 +162,17 @@ describe('points redemption', () => {
     await expect.poll(() => card(page).getByTestId('redeem-points-0').textContent()).toBe(String(before));
     await startRedeem(page, '护眼笔记本');
     const second = await merchantCode(4001);
-    await page.getByTestId('offline-code-0').evaluate((el, text) => {
-      const data = new DataTransfer();
-      data.setData('text', text);
-      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
-    }, second);
+    // Pasted from the clipboard into the first box.
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.standin.appUrl });
+    await page.evaluate((text) => navigator.clipboard.writeText(text), second);
+    await expect.poll(() => focused(page)).toBe('offline-code-0');
+    await page.keyboard.press('ControlOrMeta+V');
+    // The box keeps the first digit; the focus moves on for the rest.
+    await expect.poll(() => page.getByTestId('offline-code-0').inputValue()).toBe(second[0]);
+    await expect(page.getByTestId('offline-code-1').inputValue()).resolves.toBe('');
+    await expect.poll(() => focused(page)).toBe('offline-code-1');
+    await expect(page.getByTestId('offline-verify').getAttribute('aria-disabled')).resolves.toBe('true');
+    await page.keyboard.type(second.slice(1));
     await expect.poll(() => page.getByTestId('offline-code-3').inputValue()).toBe(second[3]);
     await finish(page);
     await page.getByTestId('redeem-success-home').click();
@@ -169,5 +226,56 @@ describe('points redemption', () => {
       '解释权归本平台运营方所有',
     );
     await shoot(page, 'points-rules');
+  });
+
+  it('a failed load of the prizes, the redemptions, the growth centre or the points records says why, with a retry', async () => {
+    const { page } = app;
+    await openShellAs(app, PARENT);
+    await page.getByTestId('tab-/mine').click();
+    const prizePage = async () => {
+      await page.getByTestId('mine-entry-pointsRedemption').click();
+      await page.getByTestId('points-redemption-page').waitFor();
+    };
+    const leave = (testId: string) => async () => {
+      await page.getByTestId(testId).locator('.adm-nav-bar-back').click();
+      await page.getByTestId(testId).waitFor({ state: 'detached' });
+    };
+    await eachFault(
+      page,
+      `**/xm/prize/student/List/${YINUO}`,
+      'points-redemption-page',
+      prizePage,
+      () => prize(page, '护眼台灯').waitFor(),
+      leave('points-redemption-page'),
+    );
+
+    await prizePage();
+    await eachFault(
+      page,
+      '**/xm/redeem/list?*',
+      'redemption-records-page',
+      () => card(page).getByTestId('redeem-records-0').click(),
+      () => page.getByTestId('redemption-record-0').waitFor(),
+      leave('redemption-records-page'),
+    );
+    await leave('points-redemption-page')();
+
+    await eachFault(
+      page,
+      '**/app/rank/all',
+      'growth-center-page',
+      () => page.getByTestId('mine-entry-growthCenter').click(),
+      () => page.getByTestId('growth-level-7').waitFor(),
+      leave('growth-center-page'),
+    );
+    await page.getByTestId('mine-entry-growthCenter').click();
+    await eachFault(
+      page,
+      '**/app/studentScoreRecord/pageListByStudentId?*',
+      'points-records-page',
+      () => card(page).getByTestId('growth-points-0').click(),
+      () => page.getByTestId('points-record-0').waitFor(),
+      leave('points-records-page'),
+    );
   });
 });

@@ -56,7 +56,10 @@ describe('GrowthCenterController against the stand-in', () => {
     expect(c.member.studentName).toBe('吴一然');
   });
 
-  it('drops a slow task reply of a member left behind', async () => {
+  it.each([
+    ['reply', (reply: Promise<BaseResp<unknown>>) => reply],
+    ['failure', () => Promise.reject(refused('服务繁忙，请稍后再试'))],
+  ])('drops a slow task %s of a member left behind', async (_, late) => {
     await signInAs('13800000021', { withFamilies: true });
     const c = await opened();
     const real = MineApi.queryStudentTask.bind(MineApi);
@@ -64,7 +67,7 @@ describe('GrowthCenterController against the stand-in', () => {
     vi.spyOn(MineApi, 'queryStudentTask').mockImplementation((id) => {
       const reply = real(id);
       if (id !== 70402) return reply;
-      return new Promise<BaseResp<unknown>>((r) => (release = () => r(reply)));
+      return new Promise<BaseResp<unknown>>((r, reject) => (release = () => late(reply).then(r, reject)));
     });
     const before = c.tasks;
     c.selectMember(1);
@@ -74,6 +77,7 @@ describe('GrowthCenterController against the stand-in', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(c.selectedIndex).toBe(0);
     expect(c.tasks.map((t) => t.name)).toEqual(before.map((t) => t.name));
+    expect(c.tasksError).toBe('');
   });
 
   it.each([
@@ -104,18 +108,24 @@ describe('GrowthCenterController against the stand-in', () => {
     expect(AppToast.toast).toHaveBeenCalledTimes(1);
   });
 
-  it("a failed task load after a switch shows its reason, never the other child's tasks, and retries", async () => {
-    await signInAs('13800000021', { withFamilies: true });
-    const c = await opened();
-    vi.spyOn(MineApi, 'queryStudentTask').mockRejectedValueOnce(refused('服务繁忙，请稍后再试'));
-    c.selectMember(1);
-    await vi.waitFor(() => expect(c.tasksError).toBe('服务繁忙，请稍后再试'));
-    expect(c.tasks).toEqual([]);
-    expect(c.pageStatus).toBe(PageStatus.success);
-    await c.loadSelectedTasks();
-    expect(c.tasksError).toBe('');
-    expect(c.tasks.length).toBeGreaterThan(0);
-  });
+  it.each([
+    ['the server refuses it', refused('服务繁忙，请稍后再试'), '服务繁忙，请稍后再试'],
+    ['the reply is unreadable', new Error('data is not a list'), '加载数据失败'],
+  ])(
+    "a failed task load after a switch shows its reason, never the other child's tasks, and retries: %s",
+    async (_, error, text) => {
+      await signInAs('13800000021', { withFamilies: true });
+      const c = await opened();
+      vi.spyOn(MineApi, 'queryStudentTask').mockRejectedValueOnce(error);
+      c.selectMember(1);
+      await vi.waitFor(() => expect(c.tasksError).toBe(text));
+      expect(c.tasks).toEqual([]);
+      expect(c.pageStatus).toBe(PageStatus.success);
+      await c.loadSelectedTasks();
+      expect(c.tasksError).toBe('');
+      expect(c.tasks.length).toBeGreaterThan(0);
+    },
+  );
 
   it('opens a quiz task with its kind, then reloads the centre and the home members', async () => {
     await signInAs('13800000021', { withFamilies: true });

@@ -29,6 +29,8 @@ describe('PointsRecordsController against the stand-in', () => {
     expect(get).toHaveBeenCalledTimes(1);
     expect(c.records).toEqual([]);
     expect(c.errorText).not.toBe('');
+    // The error view says it; no toast on top.
+    expect(AppToast.toast).not.toHaveBeenCalled();
     get.mockRestore();
     await c.loadRecords();
     expect(c.errorText).toBe('');

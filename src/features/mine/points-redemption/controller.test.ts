@@ -51,7 +51,10 @@ describe('PointsRedemptionController against the stand-in', () => {
     expect(c.prizes.map((p) => p.prizeId)).toContain(4002);
   });
 
-  it('keeps the prizes of the selected child when an earlier reply comes late', async () => {
+  it.each([
+    ['a reply', (reply: Promise<BaseResp<unknown>>) => reply],
+    ['a failure', () => Promise.reject(refused('服务繁忙，请稍后再试'))],
+  ])('keeps the prizes of the selected child when %s for an earlier one comes late', async (_, late) => {
     await signInAs('13800000021', { withFamilies: true });
     const c = await opened();
     const real = MineApi.getStudentPrizes.bind(MineApi);
@@ -59,7 +62,7 @@ describe('PointsRedemptionController against the stand-in', () => {
     vi.spyOn(MineApi, 'getStudentPrizes').mockImplementation((id) => {
       const reply = real(id);
       if (id !== 70402) return reply;
-      return new Promise<BaseResp<unknown>>((r) => (release = () => r(reply)));
+      return new Promise<BaseResp<unknown>>((r, reject) => (release = () => late(reply).then(r, reject)));
     });
     c.selectMember(1);
     c.selectMember(0);
@@ -67,6 +70,7 @@ describe('PointsRedemptionController against the stand-in', () => {
     release();
     await new Promise((r) => setTimeout(r, 50));
     expect(c.prizes.map((p) => p.name)).toContain('护眼台灯');
+    expect(c.prizesError).toBe('');
   });
 
   it('refuses a prize above the points, and opens the offline page only after the sheet is confirmed', async () => {

@@ -89,7 +89,7 @@ export class PointsRedemptionController extends PageStatusController(Controller)
       Log.w(`加载兑奖会员失败: ${String(e)}`);
       const message = apiErrorText(e, tr('加载数据失败'));
       // A reload over the shown page keeps it: the children and prizes stay as they were.
-      if (this.pageStatus === PageStatus.success && this.members.length > 0) {
+      if (this.pageStatus === PageStatus.success) {
         AppToast.toast(message);
         return;
       }
@@ -134,8 +134,8 @@ export class PointsRedemptionController extends PageStatusController(Controller)
       Log.w(`加载奖品列表失败: ${String(e)}`);
       if (n !== this.prizeRequest) return;
       const message = apiErrorText(e, tr('加载数据失败'));
-      const kept = this.prizesStudentId === studentId && this.prizes.length > 0;
       // The child's prizes already shown stay; another child's are never shown as these.
+      const kept = this.prizesStudentId === studentId;
       if (kept) AppToast.toast(message);
       runInAction(() => {
         if (!kept) {
