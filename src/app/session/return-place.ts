@@ -50,6 +50,8 @@ export function keepArgument(value: unknown, depth = 0): Kept {
   // A value that says how it is written as JSON (a route's model) is kept as that JSON:
   // its route takes the map of the same fields.
   const toJSON = (value as { toJSON?: unknown }).toJSON;
+  // A date writes itself as text, which its page would not take for a date.
+  if (value instanceof Date) return fails;
   if (!isPlainObject(value) && typeof toJSON === 'function')
     return keepArgument(toJSON.call(value) as unknown, depth + 1);
   if (!isPlainObject(value) || ENTITY in value) return fails;
