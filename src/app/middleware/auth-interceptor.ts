@@ -10,6 +10,7 @@ import { tr } from '@core/translations/i18n';
 import { AppRoutes } from '../routes/app-routes';
 import { PHOTO_ENTRY_KEYS, SESSION_KEYS, SessionKeys, type AnySessionKey } from '../session/session-keys';
 import { FormDrafts } from '../session/form-drafts';
+import { currentPlace } from '../session/return-place';
 import { SessionStore } from '../session/session-store';
 import { settleSteps, writeStep } from '../session/session-steps';
 
@@ -50,8 +51,8 @@ export class AuthInterceptor implements Interceptor {
   }
 
   _handleTokenExpired(): void {
-    // Before the profile goes: the drafts are kept under its user.
-    if (!AuthInterceptor._isHandlingAuth) FormDrafts.keepOpenForms();
+    // Before the profile goes: the drafts, and the pages they were typed on, are kept under its user.
+    if (!AuthInterceptor._isHandlingAuth) FormDrafts.keepOpenForms(currentPlace);
     this.endSession(tr('登录已失效，请重新登录'), [...SESSION_KEYS, ...PHOTO_ENTRY_KEYS]);
   }
 

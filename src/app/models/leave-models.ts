@@ -200,6 +200,11 @@ export class LeaveChildTab {
   withBadge(badge: number): LeaveChildTab {
     return new LeaveChildTab(this.childId, this.studentId, this.name, this.avatar, badge);
   }
+
+  /** The map the leave form also takes as its argument (a page opened again after a login). */
+  toJSON(): Record<string, unknown> {
+    return { childId: this.childId, studentId: this.studentId, name: this.name, avatar: this.avatar };
+  }
 }
 
 /** A proof address on the server's base address; a full web address as it is. */

@@ -1,4 +1,5 @@
-import { loadChunk } from '@core/get';
+import { loadChunk, Nav } from '@core/get';
+import { AppRoutes } from '@app/routes/app-routes';
 import type { AppUpdateDialogProps } from '@app/update/app-update-dialog';
 import type { CustomAlertDialogProps } from './custom-alert-dialog/custom-alert-dialog-view';
 import type { CustomBottomDialogProps } from './custom-bottom-dialog/custom-bottom-dialog-view';
@@ -15,14 +16,25 @@ import type { NumberPickerSpec } from './entry-picker-dialog/number-picker-spec'
 const nothing = () => {};
 
 /**
+ * A dialog's code; null when the page that asked for it was taken away by an
+ * ended session while it loaded: no question of that page over the login page.
+ */
+async function codeFor<T>(load: () => Promise<T>): Promise<T | null> {
+  const asked = Nav.currentPage;
+  const code = await loadChunk(load);
+  const left = asked !== undefined && !Nav.stack.includes(asked);
+  return left && Nav.currentRoute.startsWith(AppRoutes.login) ? null : code;
+}
+
+/**
  * The shared dialogs, each answering with a promise once it has closed. Their code loads on
  * first use, so a controller in the start-up path can open one without pulling it in.
  */
 export const Dialogs = {
   /** The cancel-and-confirm sheet: true when confirmed, false however else it closed. */
   async confirm(props: CustomDialogProps): Promise<boolean> {
-    const { CustomDialog } = await loadChunk(() => import('./custom-dialog/custom-dialog'));
-    return new CustomDialog(props).show();
+    const code = await codeFor(() => import('./custom-dialog/custom-dialog'));
+    return code ? new code.CustomDialog(props).show() : false;
   },
 
   /** The bottom confirmation sheet: true when its confirm button closed it. */
@@ -53,10 +65,8 @@ export const Dialogs = {
 
   /** The one-of-a-list sheet: the confirmed entry, or undefined when it was left. */
   async select<T>(props: CustomSelectDialogProps<T>): Promise<T | undefined> {
-    const { CustomSelectDialog } = await loadChunk(
-      () => import('./custom-select-dialog/custom-select-dialog'),
-    );
-    return new CustomSelectDialog(props).show();
+    const code = await codeFor(() => import('./custom-select-dialog/custom-select-dialog'));
+    return code ? new code.CustomSelectDialog(props).show() : undefined;
   },
 
   /** The list of actions: the picked position (from 0), or undefined. */

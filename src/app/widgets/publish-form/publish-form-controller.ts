@@ -84,7 +84,13 @@ export abstract class PublishFormController extends Controller {
   }
 
   override onInit(): void {
-    this.autoDispose(FormDrafts.watch(this.draftForm, () => this.draft()));
+    this.autoDispose(
+      FormDrafts.watch(
+        this.draftForm,
+        () => this.keptDraft(),
+        () => this.images,
+      ),
+    );
   }
 
   override onReady(): void {
@@ -104,16 +110,30 @@ export abstract class PublishFormController extends Controller {
   /** What this account typed here when its session ended, offered once. */
   private async offerDraft(): Promise<void> {
     const draft = FormDrafts.take(this.draftForm);
+    const images = FormDrafts.takeFiles(this.draftForm).slice(0, MAX_IMAGES);
     if (!draft || !this.draftFits(draft)) return;
-    const restore = await Dialogs.confirm({
-      content: tr('是否恢复上次未发布的内容'),
-      confirmText: tr('恢复'),
-    });
+    // Back on this page after logging in again, the form is as it was left; later, it asks.
+    const restore =
+      FormDrafts.isReturning(this.draftForm) ||
+      (await Dialogs.confirm({
+        content: tr('是否恢复上次未发布的内容'),
+        confirmText: tr('恢复'),
+      }));
     if (!restore || this.isClosed) return;
     runInAction(() => {
       if (typeof draft.title === 'string') this.title = draft.title;
       if (typeof draft.content === 'string') this.content = draft.content;
+      if (images.length > 0) this.images = images;
+      const attachments = Array.isArray(draft.attachments) ? draft.attachments.filter(isAttachment) : [];
+      if (attachments.length > 0) this.attachments = attachments;
     });
+  }
+
+  /** The typed fields, and the files already stored (their addresses, not the files). */
+  private keptDraft(): JsonMap | null {
+    const draft = this.draft();
+    if (!draft || this.attachments.length === 0) return draft;
+    return { ...draft, attachments: this.attachments.map((a) => ({ ...a })) };
   }
 
   setTitle(text: string): void {
@@ -259,6 +279,8 @@ export abstract class PublishFormController extends Controller {
       ];
       const images = this.images.flatMap((f) => this.uploadedImages.get(f) ?? []);
       if (failed.length === 0) return { files: [...this.attachments], images };
+      // The page left meanwhile (an ended session): no question over the page that followed.
+      if (this.isClosed) return null;
       const choice = await Dialogs.select<FailedChoice>({
         entries: ['retry', 'skip'],
         title: tr('上传失败'),
@@ -292,4 +314,16 @@ export abstract class PublishFormController extends Controller {
   private oss(): AliyunOssService | null {
     return Get.isRegistered(AliyunOssService) ? Get.find(AliyunOssService) : null;
   }
+}
+
+function isAttachment(value: unknown): value is NoticeAttachmentItem {
+  if (typeof value !== 'object' || value === null) return false;
+  const a = value as Record<string, unknown>;
+  return (
+    typeof a.name === 'string' &&
+    typeof a.url === 'string' &&
+    /^https?:\/\//i.test(a.url) &&
+    typeof a.size === 'string' &&
+    typeof a.type === 'number'
+  );
 }

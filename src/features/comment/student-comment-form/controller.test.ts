@@ -2,16 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
 import { AppToast } from '@core/toast/app-toast';
+import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
 import { CommentApi } from '@app/apis/comment-api';
+import { FormDrafts } from '@app/session/form-drafts';
+import { SessionKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 import { quietControllerPerTest } from '@test/signed-in-session';
 import { StudentCommentFormController } from './controller';
 
 quietControllerPerTest();
 
-const form = () =>
+const form = (studentId = 70001) =>
   Get.put(
     new StudentCommentFormController({
-      studentId: 70001,
+      studentId,
       studentName: '林小雨',
       teacherId: 2001,
       teacherName: '王芳',
@@ -80,5 +84,25 @@ describe('StudentCommentFormController', () => {
     c.openRecord();
     expect(AppToast.toast).toHaveBeenCalledWith('缺少学生信息');
     expect(to).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the same pupil', 70001, ['上课走神', '提醒', 2, 1]],
+    ['another pupil', 70002, ['', '', 0, 0]],
+  ])('gives what was typed when the session ended back to %s', async (_name, studentId, expected) => {
+    Get.put(await new StorageService({ kv: new MemoryKeyValueBackend(), box: new MemoryBoxBackend() }).init());
+    await SessionStore.write(SessionKeys.userInfo, { id: 2001 });
+    const first = form();
+    first.selectType(1);
+    first.setContent('上课走神');
+    first.setMeasure('提醒');
+    first.setShellNum(2);
+    FormDrafts.keepOpenForms();
+    Get.delete(StudentCommentFormController);
+    const again = form(studentId);
+    again.onReady();
+    expect([again.content, again.measure, again.shellNum, again.type]).toEqual(expected);
+    // Taken once: the next opening starts empty.
+    expect(FormDrafts.take('studentComment')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { CommentApi } from '@app/apis/comment-api';
 import { UserStorage } from '@app/apis/user-storage';
 import { COMMENT_IMPROVE, COMMENT_PRAISE } from '@app/models/student-comment-models';
 import { AppRoutes } from '@app/routes/app-routes';
+import { FormDrafts } from '@app/session/form-drafts';
 import type { StudentCommentFormArgument } from '@app/routes/route-arguments';
 import { CustomPicker } from '@app/widgets/custom-picker/custom-picker';
 import {
@@ -20,6 +21,7 @@ import {
   type FormTarget,
 } from './student-comment-form-rules';
 
+const DRAFT_FORM = 'studentComment';
 const SHELL_ROWS = Array.from({ length: MAX_SHELLS + 1 }, (_, i) => String(i));
 
 /** The comment form: a praise or an improvement note on one pupil, with shells and a measure. */
@@ -49,6 +51,35 @@ export class StudentCommentFormController extends Controller {
       selectTag: action,
       setShellNum: action,
     });
+  }
+
+  override onInit(): void {
+    this.autoDispose(FormDrafts.watch(DRAFT_FORM, () => this.draft()));
+  }
+
+  /** What was typed for this pupil when the last session ended. */
+  override onReady(): void {
+    const draft = FormDrafts.take(DRAFT_FORM);
+    FormDrafts.isReturning(DRAFT_FORM);
+    if (!draft || draft.studentId !== String(this.target.studentId)) return;
+    runInAction(() => {
+      this.type = draft.type === COMMENT_IMPROVE ? COMMENT_IMPROVE : COMMENT_PRAISE;
+      if (typeof draft.content === 'string') this.setContent(draft.content);
+      if (typeof draft.measure === 'string') this.setMeasure(draft.measure);
+      if (typeof draft.shellNum === 'number') this.setShellNum(draft.shellNum);
+    });
+  }
+
+  private draft(): {
+    studentId: string;
+    type: number;
+    content: string;
+    measure: string;
+    shellNum: number;
+  } | null {
+    if (this.content.trim() === '' && this.measure.trim() === '' && this.shellNum === 0) return null;
+    const { type, content, measure, shellNum } = this;
+    return { studentId: String(this.target.studentId), type, content, measure, shellNum };
   }
 
   get contentLength(): number {
@@ -129,6 +160,7 @@ export class StudentCommentFormController extends Controller {
         shellNum: this.shellNum > 0 ? this.shellNum : null,
       });
       AppToast.toast(tr('点评成功'));
+      FormDrafts.clear(DRAFT_FORM);
       Nav.backFrom(this, true);
     } catch (e) {
       Log.w(`提交点评失败: ${String(e)}`);

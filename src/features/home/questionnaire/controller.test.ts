@@ -3,6 +3,7 @@ import { Get, Nav } from '@core/get';
 import { PageStatus } from '@core/enum/page-status';
 import { AppToast } from '@core/toast/app-toast';
 import { QuestionnaireApi } from '@app/apis/questionnaire-api';
+import { FormDrafts } from '@app/session/form-drafts';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { dropped, refused } from '@test/request-failures';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
@@ -43,6 +44,19 @@ describe('QuestionnaireController against the stand-in', () => {
     vi.spyOn(AppToast, 'showError').mockImplementation(() => undefined);
   });
   afterEach(() => Nav.reset());
+
+  it.each([
+    ['the same warning', 'wr-501', [['B'], ['A', 'C'], ['A']], 2],
+    ['another warning', 'wr-502', [[], [], []], 0],
+  ])('gives the answers kept when the session ended back to %s', async (_name, record, answers, index) => {
+    const first = await opened();
+    answerAll(first);
+    FormDrafts.keepOpenForms();
+    Get.delete(QuestionnaireController);
+    const again = await opened({ ...WARNING, warningRecordId: record });
+    expect([5301, 5302, 5303].map((id) => [...(again.answers.get(id) ?? [])])).toEqual(answers);
+    expect(again.currentIndex).toBe(index);
+  });
 
   it('walks the questions: no step without a choice, earlier choices come back', async () => {
     const c = await opened();

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Controller, Nav } from '@core/get';
 import { textForm } from '@core/json/json-type';
 import { Log } from '@core/log/log';
@@ -13,14 +13,18 @@ import { UserStorage } from '@app/apis/user-storage';
 import type { QuestionEntity } from '@app/entity/question-entity';
 import { reportDetailAt } from '@app/routes/app-routes';
 import type { QuestionnaireArgument } from '@app/routes/route-arguments';
+import { FormDrafts } from '@app/session/form-drafts';
 import { asInt } from '@app/utils/lenient';
 import { QuestionDialog } from './question-dialog';
 import { QuestionnaireInstructionDialog } from './instruction-dialog';
 import { missingChoiceText, pointsOf } from './questionnaire-rules';
 
+const DRAFT_FORM = 'questionnaire';
+
 /**
  * The questionnaire of one vision-decline warning: the questions one by one,
- * the answers in memory only, one submission with the warning's record.
+ * the answers in memory (kept for the account when its session ends), one
+ * submission with the warning's record.
  */
 export class QuestionnaireController extends PageStatusController(Controller) {
   questions: QuestionEntity[] = [];
@@ -53,7 +57,32 @@ export class QuestionnaireController extends PageStatusController(Controller) {
   }
 
   override onInit(): void {
+    this.autoDispose(FormDrafts.watch(DRAFT_FORM, () => this.draft()));
+    this.restoreDraft();
     void this.loadData();
+  }
+
+  /** The answers given to this warning's questions when the last session ended. */
+  private restoreDraft(): void {
+    const draft = FormDrafts.take(DRAFT_FORM);
+    FormDrafts.isReturning(DRAFT_FORM);
+    if (!draft || draft.warningRecordId !== this.warningRecordId || !Array.isArray(draft.answers)) return;
+    runInAction(() => {
+      for (const row of draft.answers as unknown[]) {
+        if (!Array.isArray(row) || row.length !== 2 || !Array.isArray(row[1])) continue;
+        const [id, values] = row as [unknown, unknown[]];
+        if (typeof id !== 'number' && typeof id !== 'string') continue;
+        this.answers.set(id as Int, new Set(values.filter((v): v is string => typeof v === 'string')));
+      }
+      if (typeof draft.currentIndex === 'number' && Number.isInteger(draft.currentIndex))
+        this.currentIndex = Math.max(0, draft.currentIndex);
+    });
+  }
+
+  private draft(): { warningRecordId: string; answers: [Int, string[]][]; currentIndex: number } | null {
+    if (this.answers.size === 0) return null;
+    const answers = [...this.answers].map(([id, values]): [Int, string[]] => [id, [...values]]);
+    return { warningRecordId: this.warningRecordId, answers, currentIndex: this.currentIndex };
   }
 
   override onReady(): void {
@@ -149,6 +178,7 @@ export class QuestionnaireController extends PageStatusController(Controller) {
         this.warningRecordId,
       );
       points = pointsOf(resp.data);
+      FormDrafts.clear(DRAFT_FORM);
       AppToast.dismiss();
     } catch (e) {
       Log.w('提交问卷失败: ' + String(e));

@@ -75,7 +75,13 @@ export class CreateLeaveController extends Controller {
   }
 
   override onInit(): void {
-    this.autoDispose(FormDrafts.watch(DRAFT_FORM, () => leaveDraft(this)));
+    this.autoDispose(
+      FormDrafts.watch(
+        DRAFT_FORM,
+        () => leaveDraft(this),
+        () => this.proofs,
+      ),
+    );
   }
 
   override onReady(): void {
@@ -85,14 +91,18 @@ export class CreateLeaveController extends Controller {
   /** What this account typed for this child when its session ended, offered once. */
   private async offerDraft(): Promise<void> {
     const draft = FormDrafts.take(DRAFT_FORM);
+    const proofs = FormDrafts.takeFiles(DRAFT_FORM).slice(0, MAX_PROOFS);
     const fields = draft ? draftFields(draft, this.child) : null;
     if (!fields) return;
-    const restore = await Dialogs.confirm({
-      content: tr('是否恢复上次未提交的内容'),
-      confirmText: tr('恢复'),
-    });
+    // Back on this page after logging in again, the form is as it was left; later, it asks.
+    const restore =
+      FormDrafts.isReturning(DRAFT_FORM) ||
+      (await Dialogs.confirm({
+        content: tr('是否恢复上次未提交的内容'),
+        confirmText: tr('恢复'),
+      }));
     if (!restore || this.isClosed) return;
-    runInAction(() => Object.assign(this, fields));
+    runInAction(() => Object.assign(this, fields, { proofs }));
   }
 
   get durationText(): string {
@@ -219,6 +229,8 @@ export class CreateLeaveController extends Controller {
       const failed = await this.uploadProofImages(oss);
       const urls = this.proofs.flatMap((f) => this.uploaded.get(f) ?? []);
       if (failed.length === 0) return urls.join(',');
+      // The page left meanwhile (an ended session): no question over the page that followed.
+      if (this.isClosed) return undefined;
       const choice = await Dialogs.select<FailedChoice>({
         entries: ['retry', 'skip'],
         title: tr('上传失败'),

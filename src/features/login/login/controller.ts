@@ -14,6 +14,7 @@ import { loadServerMarkup } from '@app/utils/server-markup-loader';
 import type { UserEntity } from '@app/entity/user-entity';
 import { AppRoutes } from '@app/routes/app-routes';
 import { openLanding } from '@app/routes/deep-link';
+import { returnToPlace } from '@app/session/return-place';
 import { GyAuthService } from '@app/sdks/gyauth/gy-auth-service';
 import { GyException, gyExceptionText } from '@app/sdks/gyauth/gy-auth-models';
 import { RequestError } from '@core/net/error/request-error';
@@ -168,6 +169,7 @@ export class LoginController extends Controller {
       return;
     }
     await writePhotoEntrySession(outcome);
+    if (await returnToPlace(AppRoutes.shot)) return;
     void Nav.offAll(AppRoutes.shot);
   }
 
@@ -221,6 +223,8 @@ export class LoginController extends Controller {
       hasMembers: UserStorage.members.length > 0,
       isTeacher: UserStorage.isTeacher,
     });
+    // The same account back after its session ended in a form: the form, as it was.
+    if (await returnToPlace(landing)) return;
     // On the shell, the page of an address opened before the login goes above it.
     void openLanding(landing);
   }

@@ -12,6 +12,7 @@ import { AppRoutes } from '@app/routes/app-routes';
 import { GyAuthService } from '@app/sdks/gyauth/gy-auth-service';
 import type { GyPreloginResult, GYResponse } from '@app/sdks/gyauth/gy-auth-models';
 import { writeLoginSession } from '@app/session/login-session';
+import { returnToPlace } from '@app/session/return-place';
 import { oneTapOutcome, type OneTapOutcome } from './one-tap-login-rules';
 
 type Ended = OneTapOutcome | { kind: 'carrierFailed' } | { kind: 'requestFailed'; message: string };
@@ -150,7 +151,9 @@ export class OneTapLoginController extends Controller {
 
   private land(): void {
     AppToast.showSuccess(tr('登录成功!'));
-    void Nav.offAll(UserStorage.isBindChildren ? AppRoutes.app : AppRoutes.loginSuccess);
+    const landing = UserStorage.isBindChildren ? AppRoutes.app : AppRoutes.loginSuccess;
+    // The same account back after its session ended in a form: the form, as it was.
+    void returnToPlace(landing).then((returned) => returned || Nav.offAll(landing));
   }
 
   toRegister(response: GYResponse, pn: string): void {

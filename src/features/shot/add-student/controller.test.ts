@@ -4,6 +4,9 @@ import { AppToast } from '@core/toast/app-toast';
 import { ShotApi } from '@app/apis/shot-api';
 import { ClassDeptEntity } from '@app/entity/class-dept-entity';
 import { ShotRoutes } from '@app/routes/nested-routes';
+import { FormDrafts } from '@app/session/form-drafts';
+import { SessionKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
@@ -28,6 +31,28 @@ beforeEach(async () => {
   vi.spyOn(AppToast, 'loading').mockResolvedValue();
   vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
   env.api.seen.length = 0;
+});
+
+describe('AddStudentController across a session expiry', () => {
+  it.each([
+    ['the same class', 1103, ['新同学', 'G110101201603050099', '2016-03-05'], 1],
+    ['another class', 1104, ['', '', null], 0],
+  ])(
+    'gives what was typed back to %s, and asks for its namesakes again',
+    async (_name, deptId, shown, asked) => {
+      await SessionStore.write(SessionKeys.loginType, 1);
+      await SessionStore.write(SessionKeys.deptId, '31');
+      const first = form('新同学', 'G110101201603050099');
+      FormDrafts.keepOpenForms();
+      Get.delete(AddStudentController);
+      env.api.seen.length = 0;
+      const again = Get.put(new AddStudentController(ClassDeptEntity.fromJson({ deptId }), () => TODAY));
+      again.onReady();
+      expect([again.name, again.studentId, again.birthday]).toEqual(shown);
+      await vi.waitFor(() => expect(checks()).toHaveLength(asked));
+      expect(first.isClosed).toBe(true);
+    },
+  );
 });
 
 describe('AddStudentController against the stand-in', () => {

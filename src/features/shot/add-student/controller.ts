@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Controller, Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { apiErrorText } from '@core/net/api-error-text';
@@ -10,9 +10,12 @@ import { ShotApi } from '@app/apis/shot-api';
 import type { ClassDeptEntity } from '@app/entity/class-dept-entity';
 import { AppRoutes } from '@app/routes/app-routes';
 import { ShotRoutes } from '@app/routes/nested-routes';
+import { FormDrafts } from '@app/session/form-drafts';
 import { Dialogs } from '@app/widgets/dialogs';
 import { addFailure, birthdayFromStudentId, dayOf, type NumberBirthday } from './add-student-rules';
 import { SameNameStudent } from './same-name-student';
+
+const DRAFT_FORM = 'addStudent';
 
 export const EARLIEST_BIRTHDAY = new Date(1997, 0, 1);
 
@@ -60,6 +63,29 @@ export class AddStudentController extends Controller {
         _setBusy: action,
       },
     );
+  }
+
+  override onInit(): void {
+    this.autoDispose(FormDrafts.watch(DRAFT_FORM, () => this.draft()));
+  }
+
+  /** What was typed for this class when the last session ended; its namesakes are asked for again. */
+  override onReady(): void {
+    const draft = FormDrafts.take(DRAFT_FORM);
+    FormDrafts.isReturning(DRAFT_FORM);
+    if (!draft || draft.classId !== String(this.classId)) return;
+    runInAction(() => {
+      if (typeof draft.name === 'string') this.onNameChanged(draft.name);
+      if (typeof draft.studentId === 'string') this.onStudentIdChanged(draft.studentId);
+      if (typeof draft.remark === 'string') this.onDuplicateRemarkChanged(draft.remark);
+    });
+    if (this.name.trim() !== '') this.onNameUnfocus();
+  }
+
+  private draft(): { classId: string; name: string; studentId: string; remark?: string } | null {
+    if (this.name.trim() === '' && this.studentId.trim() === '') return null;
+    const kept = { classId: String(this.classId), name: this.name, studentId: this.studentId };
+    return this.remarkEdited ? { ...kept, remark: this.remark } : kept;
   }
 
   get hasDuplicate(): boolean {
@@ -224,6 +250,7 @@ export class AddStudentController extends Controller {
       } else {
         AppToast.toast(tr('添加成功'));
       }
+      FormDrafts.clear(DRAFT_FORM);
       Nav.backFrom(this, true);
     } catch (e) {
       AppToast.dismiss();
