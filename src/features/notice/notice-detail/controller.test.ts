@@ -139,6 +139,7 @@ describe('NoticeDetailController against the stand-in', () => {
     const detail = vi.spyOn(SchoolNoticeApi, 'getNoticeDetail').mockRejectedValueOnce(failure);
     const c = await opened();
     expect([c.detail, c.loadError]).toEqual([null, '系统维护中']);
+    expect(AppToast.toast).not.toHaveBeenCalled();
 
     await c.loadData();
     expect([c.detail?.id, c.loadError]).toEqual([6030, null]);

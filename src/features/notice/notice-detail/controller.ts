@@ -155,9 +155,9 @@ export class NoticeDetailController extends Controller {
     } catch (e) {
       Log.w(`加载通知详情失败: ${String(e)}`);
       if (seq !== this.loadSeq) return;
-      AppToast.toast(apiErrorText(e, tr('加载通知详情失败')));
       // A failed refresh keeps the notice shown; with none yet the page shows why, with a retry.
-      if (!this.detail) runInAction(() => (this.loadError = errorViewText(e)));
+      if (this.detail) AppToast.toast(apiErrorText(e, tr('加载通知详情失败')));
+      else runInAction(() => (this.loadError = errorViewText(e)));
     } finally {
       if (seq === this.loadSeq) runInAction(() => (this.loading = false));
     }

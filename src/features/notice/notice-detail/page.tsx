@@ -159,7 +159,8 @@ function ReplyCard({ r, c }: { r: SchoolNoticeReplyRecord; c: C }) {
 const Body = observer(function Body({ c }: { c: C }) {
   const d = c.detail;
   if (c.loading && !d) return <LoadingView text={tr('加载中...')} />;
-  if (!d && c.loadError !== null) return <ErrorView message={c.loadError} onRetry={() => void c.loadData()} />;
+  if (!d && c.loadError !== null)
+    return <ErrorView message={c.loadError} onRetry={() => void c.loadData()} />;
   if (!d) return <EmptyBlock large />;
   const noReply = intToNumber(d.noReplyCount) ?? 0;
   return (

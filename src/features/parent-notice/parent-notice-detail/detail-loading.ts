@@ -80,8 +80,8 @@ export abstract class ParentNoticeDetailLoading extends ParentNoticeDetailState 
       if (seq !== this.loadSeq) return;
       // A refusal (another family's notice) says why in the server's own words. A failed
       // refresh keeps the notice shown; with none yet the page shows why, with a retry.
-      AppToast.toast(apiErrorText(e, tr('加载通知详情失败')));
-      if (!this.detail) runInAction(() => (this.loadError = errorViewText(e)));
+      if (this.detail) AppToast.toast(apiErrorText(e, tr('加载通知详情失败')));
+      else runInAction(() => (this.loadError = errorViewText(e)));
     } finally {
       if (seq === this.loadSeq) runInAction(() => (this.loading = false));
     }

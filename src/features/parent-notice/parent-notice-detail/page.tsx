@@ -324,7 +324,8 @@ const QuestionTile = observer(function QuestionTile({ post, c }: { post: SchoolN
 const Body = observer(function Body({ c }: { c: C }) {
   const d = c.detail;
   if (c.loading && !d) return <LoadingView text={tr('加载中...')} />;
-  if (!d && c.loadError !== null) return <ErrorView message={c.loadError} onRetry={() => void c.loadData()} />;
+  if (!d && c.loadError !== null)
+    return <ErrorView message={c.loadError} onRetry={() => void c.loadData()} />;
   if (!d) return <EmptyBlock text={tr('暂无')} />;
   const record = d.replyRecords;
   return (
