@@ -93,7 +93,8 @@ describe("another family's notice", () => {
     await app.page.getByTestId('app-shell').waitFor();
     await app.page.getByTestId('tab-/mine').click();
     await openAs(app.page, '/parent-notice-detail', { replyId: 6101, studentId: 70001 });
-    await toastSays(app.page, NOT_THEIRS);
+    const view = app.page.getByTestId('parent-notice-detail-page').getByTestId('error-view-message');
+    await expect.poll(() => view.textContent()).toBe(NOT_THEIRS);
     await expect(app.page.getByTestId('pnd-notice').count()).resolves.toBe(0);
     await app.screenshot('refusal-foreign-notice');
     await app.page.goBack();

@@ -2,9 +2,8 @@ import type { NoticeMemberSelectArgument } from '@app/routes/route-arguments';
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Controller, Nav } from '@core/get';
 import { Log } from '@core/log/log';
+import { errorViewText } from '@core/net/api-error-text';
 import type { Int } from '@core/net/json-int';
-import { AppToast } from '@core/toast/app-toast';
-import { tr } from '@core/translations/i18n';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
 import { extractList, type NoticeMemberItem } from '@app/models/school-notice-models';
 import { filterMembers, membersOf, readMemberSelectArguments } from './member-select-rules';
@@ -17,6 +16,8 @@ export class NoticeMemberSelectController extends Controller {
   selectedIds = observable.set<Int>();
   keyword = '';
   loading = false;
+  /** Why the class's members could not be listed; null once they are, or while they load. */
+  loadError: string | null = null;
 
   constructor(args: NoticeMemberSelectArgument) {
     super();
@@ -27,6 +28,7 @@ export class NoticeMemberSelectController extends Controller {
       members: observableShallow,
       keyword: observable,
       loading: observable,
+      loadError: observable,
       filteredMembers: computed,
       isAllSelected: computed,
       updateKeyword: action,
@@ -52,7 +54,10 @@ export class NoticeMemberSelectController extends Controller {
       runInAction(() => (this.members = []));
       return;
     }
-    runInAction(() => (this.loading = true));
+    runInAction(() => {
+      this.loading = true;
+      this.loadError = null;
+    });
     try {
       const resp = await SchoolNoticeApi.getMemberByClassId(this.classId);
       const members = membersOf(extractList(resp.data, resp.rows));
@@ -63,8 +68,11 @@ export class NoticeMemberSelectController extends Controller {
       });
     } catch (e) {
       Log.w(`加载通知成员失败: ${String(e)}`);
-      runInAction(() => (this.members = []));
-      AppToast.toast(tr('加载成员失败'));
+      // The ticked ids stay: "确定" after a failed load hands back what was passed.
+      runInAction(() => {
+        this.members = [];
+        this.loadError = errorViewText(e);
+      });
     } finally {
       runInAction(() => (this.loading = false));
     }

@@ -79,6 +79,26 @@ describe('NoticeMemberSelectController', () => {
     expect(c.selectedIds.size).toBe(0);
   });
 
+  it('shows why a load failed, keeps the passed ids, and a retry that works lists the class', async () => {
+    const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
+    const get = vi
+      .spyOn(SchoolNoticeApi, 'getMemberByClassId')
+      .mockRejectedValueOnce(new Error('reset'))
+      .mockReturnValue(Promise.resolve(reply(ROWS)) as never);
+    const c = new NoticeMemberSelectController({ classId: 1103, selectedIds: [3] } as never);
+    await c.loadMembers();
+    expect([c.loadError, c.members.length, [...c.selectedIds]]).toEqual([
+      '未知异常，请检查网络后再试！',
+      0,
+      [3],
+    ]);
+    await c.loadMembers();
+    expect([c.loadError, c.members.map((m) => m.id)]).toEqual([null, [2, 1, 3, 4]]);
+    expect(get).toHaveBeenCalledTimes(2);
+    c.confirm();
+    expect(back).toHaveBeenCalledWith([3]);
+  });
+
   it('without a class sends nothing and returns the passed ids', async () => {
     const get = vi.spyOn(SchoolNoticeApi, 'getMemberByClassId');
     const c = new NoticeMemberSelectController({ selectedIds: [7] } as never);

@@ -2,6 +2,7 @@ import './member-select.css';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import type { NoticeMemberItem } from '@app/models/school-notice-models';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
@@ -99,6 +100,8 @@ export default observer(function NoticeMemberSelectPage() {
         <div className="member-list">
           {c.loading ? (
             <LoadingView text={tr('加载中...')} />
+          ) : c.loadError !== null ? (
+            <ErrorView message={c.loadError} onRetry={() => void c.loadMembers()} />
           ) : (
             c.filteredMembers.map((m) => <MemberRow key={String(m.id)} item={m} c={c} />)
           )}

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
+import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
+import { RequestOptions } from '@core/net/client/request-options';
 import { AppToast } from '@core/toast/app-toast';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
 import { UserApi } from '@app/apis/user-api';
@@ -126,6 +128,25 @@ describe('NoticeDetailController against the stand-in', () => {
     vi.spyOn(Get, 'find').mockReturnValue({ compressUploadFileToOss: upload });
     expect(await c.sendAskReply('', c.noticeId, [new File(['x'], 'image.jpg')])).toBe(false);
     expect(AppToast.toast).toHaveBeenLastCalledWith('图片上传失败');
+  });
+
+  it('shows why a first load failed, and a failed refresh keeps the notice', async () => {
+    const failure = new RequestError({
+      kind: RequestErrorKind.other,
+      request: new RequestOptions({ method: 'GET', baseUrl: '', path: '/x' }),
+      message: '系统维护中',
+    });
+    const detail = vi.spyOn(SchoolNoticeApi, 'getNoticeDetail').mockRejectedValueOnce(failure);
+    const c = await opened();
+    expect([c.detail, c.loadError]).toEqual([null, '系统维护中']);
+    expect(AppToast.toast).not.toHaveBeenCalled();
+
+    await c.loadData();
+    expect([c.detail?.id, c.loadError]).toEqual([6030, null]);
+    detail.mockRejectedValueOnce(failure);
+    await c.loadData();
+    expect([c.detail?.id, c.loadError]).toEqual([6030, null]);
+    expect(AppToast.toast).toHaveBeenLastCalledWith('系统维护中');
   });
 
   it('shows "缺少通知信息" without an id and loads nothing', async () => {

@@ -4,7 +4,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, Get, Nav } from '@core/get';
 import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
-import { apiErrorText } from '@core/net/api-error-text';
+import { apiErrorText, errorViewText } from '@core/net/api-error-text';
 import type { Int } from '@core/net/json-int';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
@@ -66,6 +66,8 @@ export type QuestionSheetOpener = (c: NoticeDetailController) => Promise<void>;
 export class NoticeDetailController extends Controller {
   detail: SchoolNoticeDetail | null = null;
   loading = false;
+  /** Why the notice could not be shown; null while it is, or while it loads. */
+  loadError: string | null = null;
   submitting = false;
   readonly noticeId: Int;
   readonly replyPages = new NoticeReplyPages();
@@ -85,6 +87,7 @@ export class NoticeDetailController extends Controller {
     makeObservable(this, {
       detail: observableRef,
       loading: observable,
+      loadError: observable,
       submitting: observable,
     });
   }
@@ -131,7 +134,10 @@ export class NoticeDetailController extends Controller {
       return;
     }
     const seq = ++this.loadSeq;
-    runInAction(() => (this.loading = true));
+    runInAction(() => {
+      this.loading = true;
+      this.loadError = null;
+    });
     try {
       const resp = await SchoolNoticeApi.getNoticeDetail(this.noticeId);
       const base = isJsonMap(resp.data)
@@ -148,7 +154,10 @@ export class NoticeDetailController extends Controller {
       Log.i(`加载通知详情-[${String(this.noticeId)}]`);
     } catch (e) {
       Log.w(`加载通知详情失败: ${String(e)}`);
-      AppToast.toast(apiErrorText(e, tr('加载通知详情失败')));
+      if (seq !== this.loadSeq) return;
+      // A failed refresh keeps the notice shown; with none yet the page shows why, with a retry.
+      if (this.detail) AppToast.toast(apiErrorText(e, tr('加载通知详情失败')));
+      else runInAction(() => (this.loadError = errorViewText(e)));
     } finally {
       if (seq === this.loadSeq) runInAction(() => (this.loading = false));
     }

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { intToNumber } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import type {
   NoticeMemberDisplay,
@@ -158,6 +159,8 @@ function ReplyCard({ r, c }: { r: SchoolNoticeReplyRecord; c: C }) {
 const Body = observer(function Body({ c }: { c: C }) {
   const d = c.detail;
   if (c.loading && !d) return <LoadingView text={tr('加载中...')} />;
+  if (!d && c.loadError !== null)
+    return <ErrorView message={c.loadError} onRetry={() => void c.loadData()} />;
   if (!d) return <EmptyBlock large />;
   const noReply = intToNumber(d.noReplyCount) ?? 0;
   return (

@@ -120,7 +120,24 @@ describe('ParentNoticeDetailController against the stand-in', () => {
     await signInParent('13800000005');
     const c = await loaded({ replyId: 6101, studentId: 70001 });
     expect(c.detail).toBeNull();
-    expect(AppToast.toast).toHaveBeenLastCalledWith('无权查看该通知');
+    expect(c.loadError).toBe('无权查看该通知');
+    expect(AppToast.toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the notice shown when a refresh fails, and a load that works clears the error', async () => {
+    const c = await loaded({ item: row, child });
+    const detail = vi
+      .spyOn(SchoolNoticeApi, 'getParentNoticeDetail')
+      .mockRejectedValueOnce(new Error('reset'));
+    await c.loadData();
+    expect([c.detail?.title, c.loadError]).toEqual(['视力筛查通知', null]);
+    expect(AppToast.toast).toHaveBeenLastCalledWith('加载通知详情失败');
+
+    detail.mockRejectedValueOnce(new Error('reset'));
+    const first = await loaded({ item: row, child });
+    expect([first.detail, first.loadError]).toEqual([null, '未知异常，请检查网络后再试！']);
+    await first.loadData();
+    expect([first.detail?.title, first.loadError]).toEqual(['视力筛查通知', null]);
   });
 
   it('marks a notice opened from the list read, and nothing when opened otherwise', async () => {

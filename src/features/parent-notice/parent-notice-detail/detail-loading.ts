@@ -2,7 +2,7 @@ import { asInt, isPositive } from '@app/utils/lenient';
 import { runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
-import { apiErrorText } from '@core/net/api-error-text';
+import { apiErrorText, errorViewText } from '@core/net/api-error-text';
 import type { Int } from '@core/net/json-int';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
@@ -41,7 +41,10 @@ export abstract class ParentNoticeDetailLoading extends ParentNoticeDetailState 
 
   async loadData(): Promise<void> {
     const seq = ++this.loadSeq;
-    runInAction(() => (this.loading = true));
+    runInAction(() => {
+      this.loading = true;
+      this.loadError = null;
+    });
     try {
       if (!isPositive(this.replyId)) this.replyId = await this.findReplyId();
       if (!isPositive(this.replyId)) {
@@ -74,8 +77,11 @@ export abstract class ParentNoticeDetailLoading extends ParentNoticeDetailState 
       await this.markRead();
     } catch (e) {
       Log.w(`加载家长通知详情失败: ${String(e)}`);
-      // A refusal (another family's notice) says why in the server's own words.
-      AppToast.toast(apiErrorText(e, tr('加载通知详情失败')));
+      if (seq !== this.loadSeq) return;
+      // A refusal (another family's notice) says why in the server's own words. A failed
+      // refresh keeps the notice shown; with none yet the page shows why, with a retry.
+      if (this.detail) AppToast.toast(apiErrorText(e, tr('加载通知详情失败')));
+      else runInAction(() => (this.loadError = errorViewText(e)));
     } finally {
       if (seq === this.loadSeq) runInAction(() => (this.loading = false));
     }

@@ -12,6 +12,8 @@ import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 export abstract class ParentNoticeDetailState extends Controller {
   detail: SchoolNoticeDetail | null = null;
   loading = false;
+  /** Why the notice could not be shown; null while it is, or while it loads. */
+  loadError: string | null = null;
   submitting = false;
   sending = false;
   uploading = false;
@@ -35,6 +37,7 @@ export abstract class ParentNoticeDetailState extends Controller {
     makeObservable(this, {
       detail: observableRef,
       loading: observable,
+      loadError: observable,
       submitting: observable,
       sending: observable,
       uploading: observable,

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { intToNumber } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
+import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import { replyExpander } from '@app/models/notice-discussion-rules';
 import type {
@@ -323,6 +324,8 @@ const QuestionTile = observer(function QuestionTile({ post, c }: { post: SchoolN
 const Body = observer(function Body({ c }: { c: C }) {
   const d = c.detail;
   if (c.loading && !d) return <LoadingView text={tr('加载中...')} />;
+  if (!d && c.loadError !== null)
+    return <ErrorView message={c.loadError} onRetry={() => void c.loadData()} />;
   if (!d) return <EmptyBlock text={tr('暂无')} />;
   const record = d.replyRecords;
   return (
