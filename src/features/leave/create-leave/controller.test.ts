@@ -38,7 +38,7 @@ beforeEach(async () => {
   await SessionStore.write(SessionKeys.authToken, login.data!.token!);
   await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
   EnvReader.loadText(
-    'ALI_OSS_BUCKET=b\nALI_OSS_ENDPOINT=oss.example\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials',
+    'ALI_OSS_BUCKET=demo-bucket\nALI_OSS_ENDPOINT=http://localhost:4011\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials',
   );
   fake = new FakeOssClient();
   Get.put(await new AliyunOssService({ clientFactory: fake.factory }).init());
@@ -86,7 +86,7 @@ describe('CreateLeaveController', () => {
     ]);
     expect(select.mock.calls[0]![0].description).toBe('以下证明上传失败：第1张');
     expect((sent()[0]!.body as { imgUrl: string }).imgUrl).toMatch(
-      /^https:\/\/b\.oss\.example\/image\/[^,]*leave_proof_\d+_1\.png$/,
+      /^http:\/\/demo-bucket\.localhost:4011\/image\/[^,]*leave_proof_\d+_1\.png$/,
     );
   });
 });
