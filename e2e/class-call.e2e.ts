@@ -130,6 +130,13 @@ describe('the class call', () => {
     await openClassCall(page);
     await page.getByTestId('class-call-voice-1104').click();
     await toastSays(page, '设备不在线');
+    // A state the app does not know reads, and acts, as offline.
+    await screen.setState(99);
+    await card(page, 1103, 99).waitFor();
+    await expect(page.getByTestId('class-call-state-1103').textContent()).resolves.toBe('设备不在线');
+    await page.getByTestId('class-call-voice-1103').click();
+    await toastSays(page, '设备不在线');
+    await screen.setState(1);
     await card(page, 1103, 1).waitFor();
     await page.evaluate(() => localStorage.setItem('vimora.fakeVoice', JSON.stringify({ joinFails: true })));
     await page.getByTestId('class-call-voice-1103').click();

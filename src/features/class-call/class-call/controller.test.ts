@@ -166,6 +166,30 @@ describe('starting a call', () => {
   });
 });
 
+describe('a call start that goes wrong', () => {
+  it('an offer that throws says the call could not be started', async () => {
+    service([true]);
+    vi.mocked(Get.find(AgoraRtcService).sendVoiceCall).mockRejectedValueOnce(new Error('engine gone'));
+    const c = await opened();
+    c.classes[0].setStatus(1);
+    await c.startVoiceCall(c.classes[0]);
+    expect([toasts(), c.callingClassId]).toEqual([['语音通话发起失败'], null]);
+  });
+
+  it('leaving the page while a start runs takes its busy ring along', async () => {
+    service([true]);
+    vi.mocked(Get.find(AgoraRtcService).sendVoiceCall).mockReturnValue(new Promise(() => {}));
+    const dismiss = vi.spyOn(AppToast, 'dismiss');
+    const c = await opened();
+    c.classes[0].setStatus(1);
+    void c.startVoiceCall(c.classes[0]);
+    await vi.waitFor(() => expect(Get.find(AgoraRtcService).sendVoiceCall).toHaveBeenCalled());
+    dismiss.mockClear();
+    Get.delete(ClassCallController);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a class list that fails to load', () => {
   const failure = () =>
     new RequestError({ kind: 'badResponse', request: { path: '/x' } as never, message: '班级服务维护中' });
