@@ -28,6 +28,22 @@ describe('SubscriberPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('retries as often as it fails, with the spinner meanwhile', async () => {
+    const load = vi
+      .fn<() => Promise<AssignmentSubscriberItem[]>>()
+      .mockRejectedValueOnce(refusal('班级不存在'))
+      .mockRejectedValueOnce(refusal('仍然不可用'))
+      .mockResolvedValueOnce([child('林小雨', true)]);
+    render(<SubscriberPage load={load} close={() => undefined} />);
+    await screen.findByTestId('error-view');
+    fireEvent.click(screen.getByTestId('error-view-retry'));
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect((await screen.findByTestId('error-view-message')).textContent).toBe('仍然不可用');
+    fireEvent.click(screen.getByTestId('error-view-retry'));
+    await screen.findByTestId('subscriber-row-0');
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
   it('shows "暂无" only for a reply without children', async () => {
     render(<SubscriberPage load={() => Promise.resolve([])} close={() => undefined} />);
     expect((await screen.findByTestId('subscriber-none')).textContent).toBe('暂无');

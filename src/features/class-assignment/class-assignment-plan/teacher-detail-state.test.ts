@@ -189,6 +189,22 @@ describe('the teacher plan detail with a failing first load', () => {
     },
   );
 
+  it('shows the spinner, not the last error, while a retry is on its way', async () => {
+    let answer!: (q: ClassAssignmentQuestionItem[]) => void;
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const s = new TeacherDetailState(plan, load, ME);
+    await s.reload();
+    expect(s.questionsError).not.toBeNull();
+    const retry = s.reload();
+    expect([s.questions, s.questionsError]).toEqual([null, null]);
+    answer([]);
+    await retry;
+    expect([s.questions, s.questionsError]).toEqual([[], null]);
+  });
+
   it('lets only the reload started last show its questions', async () => {
     const resolvers: Array<(q: ClassAssignmentQuestionItem[]) => void> = [];
     const s = new TeacherDetailState(plan, () => new Promise((r) => resolvers.push(r)), ME);

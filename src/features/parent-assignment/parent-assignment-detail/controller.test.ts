@@ -115,6 +115,24 @@ describe('ParentAssignmentDetailController against the stand-in', () => {
     expect([c.assignment?.id, c.detailError]).toEqual([7101, null]);
   });
 
+  it('keeps the plan the list gave when its fetch fails, with no error view', async () => {
+    vi.spyOn(ClassAssignmentApi, 'queryAssignmentById').mockRejectedValueOnce(new Error('down'));
+    const c = await opened({ assignment: plan(7101), child });
+    expect([c.assignment?.id, c.detailError]).toEqual([7101, null]);
+  });
+
+  it('asks for the same page again after a further page failed, keeping the questions shown', async () => {
+    const c = await opened({ assignment: plan(7102) });
+    const shown = c.questions;
+    vi.spyOn(ClassAssignmentApi, 'queryQuestions').mockRejectedValueOnce(new Error('down'));
+    c.onNearEnd();
+    await vi.waitFor(() => expect(c.loadingMore).toBe(false));
+    expect([c.pageNum, c.questions, c.questionsError]).toEqual([1, shown, null]);
+    c.onNearEnd();
+    await vi.waitFor(() => expect(c.loadingMore).toBe(false));
+    expect([c.pageNum, c.questions.length]).toEqual([2, 23]);
+  });
+
   it('marks nothing without a child, and pages the questions until a short page', async () => {
     const read = vi.spyOn(ClassAssignmentApi, 'updateReadStatus');
     const c = await opened({ assignment: plan(7102) });
