@@ -200,6 +200,18 @@ describe('a walk through the demo', () => {
     await nav(page, 'to', '/knowledge-library');
     await page.getByTestId('knowledge-library-page').waitFor();
     await page.waitForTimeout(1200);
+    // The failing picture leaves its card's placeholder; the others show theirs.
+    const titles = await page.locator('[data-testid^="library-title-"]').allTextContents();
+    const failing = titles.indexOf('睡眠与视力小课堂（1-5）');
+    expect(failing).toBeGreaterThanOrEqual(0);
+    const card = page.getByTestId(`library-thumbnail-${failing}`);
+    await expect
+      .poll(async () => [
+        await card.getByTestId('network-image-loading').count(),
+        await card.getByTestId('network-image').count(),
+      ])
+      .toEqual([0, 0]);
+    await expect.poll(() => page.getByTestId('network-image').count()).toBeGreaterThan(0);
 
     expect(missing).toEqual([]);
     expect(pictures.some((u) => u.startsWith(app.standin.apiUrl + '/profile/upload/'))).toBe(true);

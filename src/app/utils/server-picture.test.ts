@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { isWebAddress, serverAddress, serverPictureUrl } from './server-picture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '@app/config/config';
+import { isWebAddress, serverAddress, serverFile, serverPicture, serverPictureUrl } from './server-picture';
 
 const BASE = 'http://api.test:4010/prod-api/';
 
@@ -59,6 +60,8 @@ describe('the address rule for server data', () => {
 
   it.each<[string, string, string, string]>([
     ['an empty base leaves a path as it came', '/a.png', '', '/a.png'],
+    ['a bare one too', 'a.png', '', 'a.png'],
+    ['a base of another scheme gives nothing', '/a.png', 'ftp://files.test/', ''],
     ['an unreadable base the same', 'a.png', 'not an address', 'a.png'],
     ['a base without a port gets none', '/x.png', 'https://api.test/base/', 'https://api.test/x.png'],
     ['"//host/…" keeps its host and takes the scheme', '//img.test/a.png', BASE, 'http://img.test/a.png'],
@@ -82,5 +85,24 @@ describe('the address rule for server data', () => {
     [null, false],
   ])('%j is a web address: %s', (text, expected) => {
     expect(isWebAddress(text)).toBe(expected);
+  });
+});
+
+describe('against the configured server', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('completes pictures on its origin and files under its whole base address', () => {
+    vi.spyOn(Config, '_getInstance').mockReturnValue({ baseUrl: BASE } as Config);
+    expect(serverPicture(' /profile/a.png')).toBe('http://api.test:4010/profile/a.png');
+    expect(serverFile('profile/a.pdf')).toBe('http://api.test:4010/prod-api/profile/a.pdf');
+    expect([serverPicture('javascript:alert(1)'), serverFile('data:text/plain,x')]).toEqual(['', '']);
+  });
+
+  it('before the settings are read leaves a path as it came, and still refuses other schemes', () => {
+    vi.spyOn(Config, '_getInstance').mockImplementation(() => {
+      throw new Error('not read yet');
+    });
+    expect([serverPicture(' a.png '), serverFile('/b.pdf')]).toEqual(['a.png', '/b.pdf']);
+    expect([serverPicture('javascript:alert(1)'), serverFile('JAVASCRIPT:x')]).toEqual(['', '']);
   });
 });
