@@ -1,7 +1,7 @@
-import { asInt, isPositive } from '@app/utils/lenient';
+import { asInt, isPositive, markupToPlainText, textOf } from '@app/utils/lenient';
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import { attachmentJson, type NoticeAttachmentItem } from '@app/models/school-notice-models';
-import type { Int } from '@core/net/json-int';
+import { intsToJson, type Int } from '@core/net/json-int';
 
 export const MAX_IMAGES = 9;
 export const MAX_ATTACHMENTS = 5;
@@ -54,4 +54,61 @@ export function publishBody(
     files: attachments.map(attachmentJson),
     images: images.map(attachmentJson),
   };
+}
+
+/** The plan form's opener map; its class name is plain text. */
+export function readAssignmentArguments(args: unknown): PublishArguments {
+  return readClassArguments(args, textOf);
+}
+
+/** The notice form's opener map; its class name may come as markup. */
+export function readNoticeArguments(args: unknown): PublishArguments {
+  return readClassArguments(args, markupToPlainText);
+}
+
+/** "assignment_img_<ms>_<i>" with the picture's own extension. */
+export function assignmentImageName(path: string, ms: number, index: number): string {
+  return publishImageName('assignment', path, ms, index);
+}
+
+/** "notice_img_<ms>_<i>" with the picture's own extension. */
+export function noticeImageName(path: string, ms: number, index: number): string {
+  return publishImageName('notice', path, ms, index);
+}
+
+export function canPublishAssignment(f: { title: string; content: string; submitting: boolean }): boolean {
+  return !f.submitting && hasTexts(f);
+}
+
+/** A notice goes to the whole class or to at least one picked member. */
+export function canPublishNotice(f: {
+  title: string;
+  content: string;
+  isAllClass: boolean;
+  selectedIds: readonly Int[];
+  publishing: boolean;
+}): boolean {
+  return !f.publishing && hasTexts(f) && (f.isAllClass || f.selectedIds.length > 0);
+}
+
+/** The ticked ids a member picker handed back: its integers only. */
+export function pickedIds(result: readonly unknown[]): Int[] {
+  return result.filter((v): v is Int => typeof v === 'number' && Number.isInteger(v));
+}
+
+/** The notice request: the shared part and the picked member ids. */
+export function noticeFields(
+  f: { title: string; content: string },
+  classId: Int,
+  userId: Int,
+  memberIds: readonly Int[],
+  attachments: readonly NoticeAttachmentItem[],
+  images: readonly NoticeAttachmentItem[],
+) {
+  return { ...publishBody(f, classId, userId, attachments, images), memberIds: intsToJson(memberIds) };
+}
+
+/** Member ids of a member-list reply: those of 1 or more, in reply order. */
+export function memberIdsOf(rows: readonly JsonMap[]): Int[] {
+  return rows.map((r) => asInt(r.id)).filter((id) => isPositive(id));
 }
