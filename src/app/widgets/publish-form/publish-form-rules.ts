@@ -13,14 +13,14 @@ export interface PublishArguments {
 }
 
 /** The opener's map; anything else, or a class id below 1, leaves the class unknown. */
-export function readClassArguments(args: unknown, readText: (value: unknown) => string): PublishArguments {
+function readClassArguments(args: unknown, readText: (value: unknown) => string): PublishArguments {
   if (!isJsonMap(args)) return { classId: null, className: '' };
   const classId = asInt(args.classId, -1);
   return { classId: isPositive(classId) ? classId : null, className: readText(args.className) };
 }
 
 /** "<prefix>_img_<ms>_<i>" and the picture's own extension, lower-cased; ".jpg" when it has none that fits. */
-export function publishImageName(prefix: string, path: string, ms: number, index: number): string {
+function publishImageName(prefix: string, path: string, ms: number, index: number): string {
   const dot = path.lastIndexOf('.');
   let ext = dot < 0 ? '' : path.slice(dot).toLowerCase();
   if (ext.length <= 1 || ext.length > 5 || ext.includes('/')) ext = '.jpg';
@@ -34,7 +34,7 @@ export function fitting<T>(picked: readonly T[], have: number, max: number): { k
 }
 
 /** Both texts typed: blanks alone are nothing to publish. */
-export function hasTexts(f: { title: string; content: string }): boolean {
+function hasTexts(f: { title: string; content: string }): boolean {
   return f.title.trim() !== '' && f.content.trim() !== '';
 }
 

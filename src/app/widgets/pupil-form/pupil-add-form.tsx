@@ -5,7 +5,7 @@ import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { NamesakeCard } from './namesake-card';
 import { PupilConfirmButton, PupilField, PupilFormCard } from './pupil-form';
 
-export interface PupilNamesake {
+interface PupilNamesake {
   id: Int;
   label: string;
   student: { readonly birthday: string | null; readonly remark: string };
