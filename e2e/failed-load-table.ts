@@ -34,6 +34,10 @@ export interface LoadRow {
   rows: string;
   /** Brings the account's data to where the page has rows to load, once before its cases. */
   prepare?: (app: AppSession) => Promise<void>;
+  /** The page's own text for a load that failed on the way, where it names no network text. */
+  failedText?: string;
+  /** The page keeps its own text for a refusal with a message too. */
+  refusalToo?: true;
 }
 
 /** A route that shows no server data of its own on opening, and why. */
@@ -156,6 +160,7 @@ export const LOAD_ROWS: LoadRow[] = [
     request: /\/app\/visionTrainReserve\/trainingRecord/,
     pageId: 'training-record-page',
     rows: byPrefix('training-record-row-'),
+    failedText: '训练记录加载失败',
   },
   {
     route: R.studentReview,
@@ -192,6 +197,8 @@ export const LOAD_ROWS: LoadRow[] = [
     request: /\/app\/classManage\/detail/,
     pageId: 'class-management-page',
     rows: '[data-testid="class-management-title"]',
+    failedText: '数据加载失败',
+    refusalToo: true,
   },
   {
     route: R.shot,
@@ -482,6 +489,8 @@ export function tableRoutes(entries: RouteEntry[] = AppPages.pages, parent = '')
 export interface Fault {
   name: string;
   text: string;
+  /** The server answered and refused: a page shows its message. */
+  refusal?: true;
   inject(route: Route, page: Page): Promise<void>;
 }
 
@@ -494,6 +503,7 @@ export const FAULTS: Fault[] = [
   {
     name: 'a code other than 200 with a message',
     text: SERVER_MESSAGE,
+    refusal: true,
     inject: reply(200, JSON.stringify({ code: 500, msg: SERVER_MESSAGE })),
   },
   {
@@ -516,6 +526,12 @@ export const FAULTS: Fault[] = [
     },
   },
 ];
+
+/** What the error view of `row` says after `fault`. */
+function expectedText(row: LoadRow, fault: Fault): string {
+  if (row.failedText === undefined || (fault.refusal && !row.refusalToo)) return fault.text;
+  return row.failedText;
+}
 
 /** The path and query of a request below the API address, or null for another origin's. */
 function apiPath(app: AppSession, url: URL): string | null {
@@ -571,7 +587,9 @@ export function failedLoadSuite(area: Area): void {
             await openRow(app, row);
             // Read without waiting: a page that shows no error view fails within the poll's time.
             const message = page.getByTestId(row.pageId).getByTestId('error-view-message');
-            await expect.poll(() => message.allTextContents(), { timeout: 10_000 }).toEqual([fault.text]);
+            await expect
+              .poll(() => message.allTextContents(), { timeout: 10_000 })
+              .toEqual([expectedText(row, fault)]);
           } finally {
             await page.unroute(faulted, inject);
             await page.context().setOffline(false);
