@@ -112,8 +112,11 @@ export interface WebPageArgument {
 
 // ---- growth points
 
-/** The pupil the growth centre opens on, with what its card shows when the server does not list it. */
-export interface GrowthCenterArgument {
+/** A pupil named by its id: the number, or its text as an address carries it. */
+export type PupilIdArgument = Int | string;
+
+/** What the growth centre's card shows of the pupil it opens on when the server does not list it. */
+export interface GrowthCenterPupil {
   studentId?: Int | string | null;
   name?: string;
   avatar?: string;
@@ -121,9 +124,15 @@ export interface GrowthCenterArgument {
   weeklyStar?: boolean;
 }
 
-/** The prize redeemed in person, and the pupil who redeems it. */
+/** The pupil the growth centre opens on: with its card, or by id alone. */
+export type GrowthCenterArgument = GrowthCenterPupil | PupilIdArgument;
+
+/** The pupil the prize page selects first: a map with its id (as a push names it), or the id alone. */
+export type PointsRedemptionArgument = { studentId?: Int | string | null } | PupilIdArgument;
+
+/** The prize redeemed in person, and the pupil who redeems it; the page sends nothing without both. */
 export interface OfflineRedeemArgument {
-  prize: RedemptionPrize;
+  prize: RedemptionPrize | null;
   studentId: number | null;
 }
 
@@ -240,12 +249,12 @@ export const RouteArguments = {
   // Pushed above the shell with the child to show; as a tab without.
   '/report': optionalArgument<ReportTabArgument>(),
   '/mine': none,
-  '/mine/growthCenter': optionalArgument<GrowthCenterArgument | Int | string>(),
-  '/mine/pointsRedemption': optionalArgument<MapOf<'studentId'> | Int | string>(),
-  '/mine/redemptionRecords': optionalArgument<string | number>(),
+  '/mine/growthCenter': optionalArgument<GrowthCenterArgument>(),
+  '/mine/pointsRedemption': optionalArgument<PointsRedemptionArgument>(),
+  '/mine/redemptionRecords': optionalArgument<PupilIdArgument>(),
   '/mine/offlineRedeem': argument<OfflineRedeemArgument>(),
   '/mine/pointsRules': none,
-  '/mine/pointsRecords': argument<string | number>(),
+  '/mine/pointsRecords': argument<PupilIdArgument>(),
   '/mine/visionDataEntry': argument<VisionDataEntryArgument>(),
   '/mine/deviceManagement': none,
   '/mine/deviceManagement/bindDevice': argument<UserChildBindEntity>(),
