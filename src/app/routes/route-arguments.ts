@@ -169,6 +169,9 @@ export interface QuestionnaireArgument {
   warningRecordId?: string | null;
 }
 
+/** The tapped article, or a map read with the article's alternative keys. */
+export type ArticleDetailArgument = ArticleDetailEntity | Readonly<Record<string, unknown>>;
+
 // ---- end of questionnaire and knowledge
 
 const webPage = argument<WebPageArgument>();
@@ -223,8 +226,7 @@ export const RouteArguments = {
   '/student-comment-form': argument<StudentCommentFormArgument>(),
   '/student-comment-record': argument<StudentCommentRecordArgument>(),
   '/knowledge-library': none,
-  // The tapped article, or a map read with the article's alternative keys.
-  '/article-detail': optionalArgument<ArticleDetailEntity | Readonly<Record<string, unknown>>>(),
+  '/article-detail': optionalArgument<ArticleDetailArgument>(),
   '/training-video': optionalArgument<TrainingVideoArgument>(),
   '/eye-quiz': argument<MapOf<'kind' | 'studentId' | 'studentName'>>(),
   '/report-vision-training': reportData,
