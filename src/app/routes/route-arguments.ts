@@ -52,8 +52,12 @@ export type LeaveDetailArgument = LeaveDetailArg | Readonly<Record<string, unkno
 export type TrainingVideoArgument =
   HomeTrainingItem | EyeExerciseVideoEntity | { studentId?: unknown; studentName?: unknown };
 
-/** A map argument of screens not built yet: its keys are known, their types are the screen's to fix. */
-type MapOf<K extends string> = Partial<Record<K, unknown>>;
+/** The plan a message names; the plan page opens on its class list and reads none of it. */
+export interface ClassAssignmentArgument {
+  detailId?: Int | string | null;
+  childId?: Int | string | null;
+  studentId?: Int | string | null;
+}
 
 /** The class a notice is published to. */
 export interface PublishNoticeArgument {
@@ -172,6 +176,13 @@ export interface QuestionnaireArgument {
 /** The tapped article, or a map read with the article's alternative keys. */
 export type ArticleDetailArgument = ArticleDetailEntity | Readonly<Record<string, unknown>>;
 
+/** The quiz's kind (1 training, 2 eye care) and, from a pupil's task, the pupil who answers it. */
+export interface EyeQuizArgument {
+  kind?: Int | string | null;
+  studentId?: Int | string | null;
+  studentName?: string | null;
+}
+
 // ---- end of questionnaire and knowledge
 
 const webPage = argument<WebPageArgument>();
@@ -215,7 +226,7 @@ export const RouteArguments = {
   '/parent-notice': none,
   '/parent-notice-detail': optionalArgument<ParentNoticeDetailArgument>(),
   '/notice-member-select': argument<NoticeMemberSelectArgument>(),
-  '/class-assignment': optionalArgument<MapOf<'detailId' | 'childId' | 'studentId'>>(),
+  '/class-assignment': optionalArgument<ClassAssignmentArgument>(),
   '/parent-assignment': none,
   '/parent-assignment-manage': none,
   '/parent-assignment-detail': optionalArgument<ParentAssignmentDetailArgument>(),
@@ -228,7 +239,7 @@ export const RouteArguments = {
   '/knowledge-library': none,
   '/article-detail': optionalArgument<ArticleDetailArgument>(),
   '/training-video': optionalArgument<TrainingVideoArgument>(),
-  '/eye-quiz': argument<MapOf<'kind' | 'studentId' | 'studentName'>>(),
+  '/eye-quiz': argument<EyeQuizArgument>(),
   '/report-vision-training': reportData,
   '/report-near-work': reportData,
   '/report-steps': reportData,
