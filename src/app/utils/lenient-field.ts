@@ -43,7 +43,10 @@ export const Lenient = {
   /** The first of `keys` whose trimmed text is not empty, trimmed; "" when none is. */
   firstText: (keys: readonly string[]) => Field.firstReadable(keys, nullable(toText), ''),
   /** The maps of a list, each read by `type`, other elements skipped; what is no list is empty. */
-  entities<T extends { toJson(): JsonMap }>(type: { fromJson(json: JsonMap): T }): TotalCodec<T[]> {
+  entities<T extends { toJson(): JsonMap }>(type: {
+    new (): T;
+    fromJson<U>(this: new () => U, json: JsonMap): U;
+  }): TotalCodec<T[]> {
     return total(
       (raw) => (Array.isArray(raw) ? raw.filter(isJsonMap).map((m) => type.fromJson({ ...m })) : []),
       (values) => values.map((v) => v.toJson()),
