@@ -51,12 +51,6 @@ export function optionalText(map: JsonMap, key: string): string | undefined {
   return value;
 }
 
-function requiredText(map: JsonMap, key: string): string {
-  const text = optionalText(map, key);
-  if (text === undefined) throw new TypeError(`"${key}" is missing`);
-  return text;
-}
-
 function optionalBool(map: JsonMap, key: string): boolean | undefined {
   const value = map[key];
   if (value === null || value === undefined) return undefined;
@@ -100,9 +94,9 @@ export function strictEntities<T extends { toJson(): JsonMap }>(
 }
 
 /** The text under `key`, which the reply must hold. */
-function required(text: string | null, key: string): string {
-  if (text === null) throw new TypeError(`"${key}" is missing`);
-  return text;
+function required<V>(value: V | null, key: string): V {
+  if (value === null) throw new TypeError(`"${key}" is missing`);
+  return value;
 }
 
 /** An ISO date text; a plain date is local midnight. */
@@ -191,6 +185,26 @@ export class ReservationAppointmentJson extends entity('ReservationAppointmentJs
   mine: strictBool('mine'),
 })) {}
 
+/** The reply of a booking: the same fields with its date, and an absent id empty. */
+export class ReservationBookingJson extends entity('ReservationBookingJson', () => ({
+  id: {
+    read: (raw: unknown) => (raw === null || raw === undefined ? '' : textForm(raw)),
+    write: (value: string) => value,
+    total: true as const,
+  },
+  date: {
+    read: (raw: unknown) =>
+      raw instanceof Date ? raw : parseIsoDate(required(strictText('date').read(raw), 'date')),
+    write: reservationDateText,
+  } as FieldCodec<Date>,
+  roomId: strictInt,
+  startTime: strictText('startTime'),
+  endTime: strictText('endTime'),
+  teacherName: strictText('teacherName'),
+  teacherId: strictInt,
+  mine: strictBool('mine'),
+})) {}
+
 /** A booked quarter of an hour (or whatever length the server gave it). */
 export class ReservationAppointment {
   constructor(
@@ -220,22 +234,20 @@ export class ReservationAppointment {
 
   /** The reply of a booking: its name is masked here, and `mine` defaults to the stored teacher. */
   static fromCreateResponse(map: JsonMap): ReservationAppointment {
-    const rawDate: unknown = map.date;
-    const date = rawDate instanceof Date ? rawDate : parseIsoDate(requiredText(map, 'date'));
-    const teacherId = _parseInt(map.teacherId);
-    let mine = optionalBool(map, 'mine');
-    if (mine === undefined) {
+    const e = ReservationBookingJson.fromJson(map);
+    let mine = e.mine;
+    if (mine === null) {
       const stored = UserStorage.userInfo ? UserStorage.teacherId : null;
-      mine = stored !== null && stored === teacherId;
+      mine = stored !== null && stored === e.teacherId;
     }
     return new ReservationAppointment(
-      map.id === null || map.id === undefined ? '' : textForm(map.id),
-      date,
-      _parseInt(map.roomId),
-      ReservationTime.parse(requiredText(map, 'startTime')),
-      ReservationTime.parse(requiredText(map, 'endTime')),
-      maskTeacherName(optionalText(map, 'teacherName') ?? ''),
-      teacherId,
+      e.id,
+      required(e.date, 'date'),
+      e.roomId,
+      ReservationTime.parse(required(e.startTime, 'startTime')),
+      ReservationTime.parse(required(e.endTime, 'endTime')),
+      maskTeacherName(e.teacherName ?? ''),
+      e.teacherId,
       mine,
     );
   }
