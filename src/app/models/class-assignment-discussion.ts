@@ -26,7 +26,7 @@ function isTop(value: unknown): boolean {
 }
 
 /** A reply as the server sends it. */
-export class ClassAssignmentAskJson extends entity('ClassAssignmentAskJson', () => ({
+class ClassAssignmentAskJson extends entity('ClassAssignmentAskJson', () => ({
   id: Lenient.int,
   content: Lenient.plain,
   showName: textAt(['showName', 'userName']),
@@ -41,7 +41,7 @@ export class ClassAssignmentAskJson extends entity('ClassAssignmentAskJson', () 
 })) {}
 
 /** A question as the server sends it, its embedded replies included. */
-export class ClassAssignmentQuestionJson extends entity('ClassAssignmentQuestionJson', () => ({
+class ClassAssignmentQuestionJson extends entity('ClassAssignmentQuestionJson', () => ({
   id: Lenient.int,
   content: textAt(['content', 'question', 'questionContent', 'askContent']),
   showName: textAt(['showName', 'userName', 'nickName', 'parentName', 'studentName']),

@@ -67,7 +67,7 @@ export function parseFiles(value: unknown): ClassAssignmentFileItem[] {
 const isMissing = (map: JsonMap, key: string) => map[key] === null || map[key] === undefined;
 
 /** A plan as the server sends it. */
-export class ClassAssignmentJson extends entity('ClassAssignmentJson', () => ({
+class ClassAssignmentJson extends entity('ClassAssignmentJson', () => ({
   id: Lenient.int,
   title: Lenient.plain,
   content: Lenient.plain,

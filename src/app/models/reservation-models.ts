@@ -59,7 +59,7 @@ function optionalBool(map: JsonMap, key: string): boolean | undefined {
 }
 
 /** The objects of a JSON list (others skipped); absent is empty, a non-list a type error. */
-export function objectsOf(map: JsonMap, key: string): JsonMap[] {
+function objectsOf(map: JsonMap, key: string): JsonMap[] {
   const value = map[key];
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
@@ -69,7 +69,7 @@ export function objectsOf(map: JsonMap, key: string): JsonMap[] {
 // ---- strict field codecs: a value of the wrong kind fails the whole reply
 
 /** `_parseInt` as a field: absent is 0. */
-export const strictInt: TotalCodec<Int> = { read: _parseInt, write: intToJson, total: true };
+const strictInt: TotalCodec<Int> = { read: _parseInt, write: intToJson, total: true };
 
 /** A JSON string, else none when absent; anything else is a type error. */
 export function strictText(key: string): FieldCodec<string> {
@@ -175,7 +175,7 @@ export class ReservationRoom {
 }
 
 /** A booking as the grid reply sends it. */
-export class ReservationAppointmentJson extends entity('ReservationAppointmentJson', () => ({
+class ReservationAppointmentJson extends entity('ReservationAppointmentJson', () => ({
   id: { read: (raw: unknown) => textForm(raw), write: (value: string) => value, total: true as const },
   roomId: strictInt,
   startTime: strictText('startTime'),
@@ -186,7 +186,7 @@ export class ReservationAppointmentJson extends entity('ReservationAppointmentJs
 })) {}
 
 /** The reply of a booking: the same fields with its date, and an absent id empty. */
-export class ReservationBookingJson extends entity('ReservationBookingJson', () => ({
+class ReservationBookingJson extends entity('ReservationBookingJson', () => ({
   id: {
     read: (raw: unknown) => (raw === null || raw === undefined ? '' : textForm(raw)),
     write: (value: string) => value,

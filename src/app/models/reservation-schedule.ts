@@ -46,7 +46,7 @@ export interface ReservationScheduleOptions {
 }
 
 /** The grid reply as the server sends it. */
-export class ReservationScheduleJson extends entity('ReservationScheduleJson', () => ({
+class ReservationScheduleJson extends entity('ReservationScheduleJson', () => ({
   rooms: strictEntities('rooms', ReservationRoomJson),
   days: strictEntities('days', ReservationDayJson),
   dayCount: {

@@ -28,7 +28,7 @@ const smallIntAt = (keys: readonly string[]) =>
   Field.from(keys, { read: smallInt, write: (value: number) => value } as FieldCodec<number>);
 
 /** A comment as the server sends it, under any of its names. */
-export class StudentCommentJson extends entity('StudentCommentJson', () => ({
+class StudentCommentJson extends entity('StudentCommentJson', () => ({
   id: Field.from(['id', 'commentId', 'detailId', 'studentCommentId', 'studentCommentDetailId'], Lenient.int),
   studentId: Field.from(['studentId', 'childId'], Lenient.int),
   studentName: Lenient.firstText([
@@ -168,7 +168,7 @@ export class CommentStudentItem {
 
 // An alternative key counts only when the earlier one is missing or null.
 /** A pupil of the review list as the server sends it. */
-export class CommentStudentJson extends entity('CommentStudentJson', () => ({
+class CommentStudentJson extends entity('CommentStudentJson', () => ({
   studentId: Field.from(['studentId', 'id'], Lenient.int),
   name: Field.from(['name', 'studentName'], Lenient.plain),
   shellNum: Field.from(['shellNum', 'shellCount'], {

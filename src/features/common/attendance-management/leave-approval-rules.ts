@@ -61,7 +61,7 @@ const presentText: FieldCodec<string> = {
 };
 
 /** A leave request as the approval lists send it. */
-export class LeaveApprovalJson extends entity('LeaveApprovalJson', () => ({
+class LeaveApprovalJson extends entity('LeaveApprovalJson', () => ({
   id: Lenient.int,
   submitter: Lenient.firstText(['commitName', 'userName', 'guardianName', 'teacherName']),
   submittedAt: Lenient.firstText(['applicationTime', 'createTime']),
