@@ -1,4 +1,4 @@
-import { _toStringKeyMap, asInt, lenientInt, textOf } from '@app/utils/lenient';
+import { _toStringKeyMap, lenientInt } from '@app/utils/lenient';
 import { Field } from '@core/json/json-field';
 import { intToJson } from '@core/net/json-int';
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
@@ -63,8 +63,6 @@ const withName = (files: readonly ClassAssignmentFileItem[]) =>
 export function parseFiles(value: unknown): ClassAssignmentFileItem[] {
   return withName(Lenient.entities(ClassAssignmentFileItem).read(value));
 }
-
-const isMissing = (map: JsonMap, key: string) => map[key] === null || map[key] === undefined;
 
 /** A plan as the server sends it. */
 class ClassAssignmentJson extends entity('ClassAssignmentJson', () => ({
@@ -141,19 +139,23 @@ export class AssignmentSubscriberItem {
   ) {}
 
   static fromSubscribeChild(child: JsonMap, subscribed: boolean): AssignmentSubscriberItem {
-    // Only the boolean true binds: 1 and "true" are the server's other fields leaking in.
-    const bound = child.baseBind === true;
-    let name = textOf(child.childName);
-    const relation = textOf(child.bindUserChildNickName);
-    if (bound && relation !== '') name = `${name}的${relation}`;
-    if (name === '') {
-      const id = asInt(isMissing(child, 'childId') ? child.userChildId : child.childId);
-      name = tr('成员%s', String(id));
-    }
-    const avatar = textOf(isMissing(child, 'avatar') ? child.facePic : child.avatar);
-    return new AssignmentSubscriberItem(name, avatar, subscribed, !bound);
+    const e = SubscribeChildJson.fromJson(child);
+    let name = e.childName;
+    if (e.baseBind && e.bindUserChildNickName !== '') name = `${name}的${e.bindUserChildNickName}`;
+    if (name === '') name = tr('成员%s', String(e.childId));
+    return new AssignmentSubscriberItem(name, e.avatar, subscribed, !e.baseBind);
   }
 }
+
+/** A child of the subscription lists as the server sends it. */
+class SubscribeChildJson extends entity('SubscribeChildJson', () => ({
+  // Only the boolean true binds: 1 and "true" are the server's other fields leaking in.
+  baseBind: { read: (raw: unknown) => raw === true, write: (value: boolean) => value, total: true as const },
+  childName: Lenient.plain,
+  bindUserChildNickName: Lenient.plain,
+  childId: Field.from(['childId', 'userChildId'], Lenient.int),
+  avatar: Field.from(['avatar', 'facePic'], Lenient.plain),
+})) {}
 
 /** The subscribed children, then the others, each in reply order; a part that is there but no list fails. */
 export function subscribersOf(data: unknown): AssignmentSubscriberItem[] {
