@@ -105,7 +105,7 @@ export interface VisionDataEntryArgument {
   recordData?: Record<string, unknown>;
 }
 
-export interface WebPageArgument {
+interface WebPageArgument {
   title: string;
   url: string;
 }
@@ -281,7 +281,7 @@ export const RouteArguments = {
   '/shot/detail/add/addUnregistered': optionalArgument<ClassDeptEntity>(),
 } as const;
 
-export type AppRouteArguments = ArgumentsOf<typeof RouteArguments>;
+type AppRouteArguments = ArgumentsOf<typeof RouteArguments>;
 
 declare module '@core/get/route-types' {
   interface RouteRegistry {

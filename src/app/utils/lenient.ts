@@ -122,7 +122,10 @@ export function firstOf(json: JsonMap, keys: readonly string[]): unknown {
 
 // ---- the record readers' helpers
 
-/** Like `asInt`, but what is no integer stays none. */
+/**
+ * Like `asInt`, but what is no integer stays none: the record readers' name for `lenientInt`.
+ * @alias
+ */
 export const _nullableInt: (value: unknown) => Int | null = lenientInt;
 
 /** A server time cut to its minute: the first 16 characters, shorter texts unchanged; nothing parsed. */
