@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import { readFileSync } from 'node:fs';
 
 // Import layering: the kit (src/core) knows nothing of the app, its features or the entity
@@ -23,6 +24,14 @@ const OTHER_FEATURE = {
   message:
     'A feature imports only its own folder (./), @core and @app; what two features share moves to src/app.',
 };
+
+// The app's own features (shell, feedback, class duty, update, start-up pop-ups, push) are no
+// widget's business: a shared widget that needs one is handed it by its caller.
+const APP_FEATURE = {
+  regex: '^@app/(app|class-manage|feedback-detail|startup-popups|update|push)/',
+  message: 'A widget imports no feature; the feature passes in what the widget needs.',
+};
+const WIDGET_FEATURES = { ...FEATURES, message: 'A widget imports no feature.' };
 
 /** A relative path that climbs `exit` folders leaves its area; `root` folders reach the stand-in. */
 function leaving(area, exit, root) {
@@ -87,6 +96,15 @@ function layering() {
       );
     }
   }
+  // After the src/app blocks, which match the same files and would otherwise replace these.
+  for (let depth = 0; depth < LAYERING_DEPTH; depth++) {
+    blocks.push(
+      restrict(
+        [`src/app/widgets/${'*/'.repeat(depth)}${CODE}`],
+        [WIDGET_FEATURES, APP_FEATURE, leaving('src/app/widgets', depth + 1, depth + 3)],
+      ),
+    );
+  }
   return blocks;
 }
 
@@ -118,6 +136,27 @@ function routeLiteralRule() {
         },
       ],
     },
+  };
+}
+
+// No import circle in src: a module and what it imports load in one order. The resolver
+// knows the path aliases, so an alias import is followed like a relative one.
+function importCycleRule() {
+  const src = (dir) => `${import.meta.dirname}/src/${dir}`;
+  const alias = {
+    '@core': [src('core')],
+    '@app': [src('app')],
+    '@features': [src('features')],
+    '@test': [src('test')],
+  };
+  return {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'], alias })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   };
 }
 
@@ -167,4 +206,5 @@ export default tseslint.config(
   ...layering(),
   routeLiteralRule(),
   storedKeysRule(),
+  importCycleRule(),
 );

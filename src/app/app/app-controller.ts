@@ -6,11 +6,12 @@ import { LoginStorage } from '../apis/login-storage';
 import { UserStorage } from '../apis/user-storage';
 import { BottomTabItem } from './bottom-tab-item';
 import { floatingIconOptions } from './floating-icon';
+import { FLOATING_KEY } from './floating-window';
 import { AppRoutes } from '../routes/app-routes';
 import { PreferenceKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
 
-export const FLOATING_KEY = '1';
+export { FLOATING_KEY };
 
 /** The tab a count shows on the home badge: nothing, the number, or "99+". */
 export function homeBadgeText(count: number): string {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { FloatingOptions } from '@core/widgets/floating/floating-manager';
 import { tr } from '@core/translations/i18n';
-import { Dialogs } from '@app/widgets/dialogs';
+import { loadChunk } from '@core/get';
 import './floating-icon.css';
 
 /** The face of the floating customer-service button. */
@@ -16,10 +16,16 @@ const FloatingIcon = observer(function FloatingIcon() {
 
 const BOTTOM_BAR = 56;
 
+/** The feedback sheet, its code loaded on the first tap. */
+async function openFeedback(): Promise<void> {
+  const { FeedbackDetailDialog } = await loadChunk(() => import('@app/feedback-detail/dialog'));
+  await FeedbackDetailDialog.show();
+}
+
 export function floatingIconOptions(): FloatingOptions {
   return {
     content: () => <FloatingIcon />,
-    onTap: () => void Dialogs.feedback(),
+    onTap: () => void openFeedback(),
     insets: { top: 0, bottom: BOTTOM_BAR },
   };
 }

@@ -1,7 +1,9 @@
 import { FloatingManager, type FloatingHandle } from '@core/widgets/floating/floating-manager';
 import { PreferenceKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
-import { FLOATING_KEY } from './app-controller';
+
+/** The floating service button's key in the floating manager. */
+export const FLOATING_KEY = '1';
 
 function handle(): FloatingHandle | undefined {
   return FloatingManager.get(FLOATING_KEY);

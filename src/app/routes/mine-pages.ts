@@ -4,7 +4,7 @@ import { faceCameraPage, route, webPage } from './route-helpers';
 
 const rtl = 'rightToLeft' as const;
 
-/** Children of "/mine": personal, points, devices, settings and family pages. */
+/** Children of "/mine": personal, points, devices, settings and family pages (points and band screens live in their own areas). */
 export class MinePages {
   private static _pages?: RouteEntry[];
   private static _settingPages?: RouteEntry[];
@@ -13,34 +13,34 @@ export class MinePages {
   static get pages(): RouteEntry[] {
     return (MinePages._pages ??= [
       route(R.mineGrowthCenter, {
-        screen: () => import('@features/mine/growth-center/page'),
+        screen: () => import('@features/points/growth-center/page'),
         bind: (m) => m.growthCenterBinding,
       }),
       route(R.minePointsRedemption, {
-        screen: () => import('@features/mine/points-redemption/page'),
+        screen: () => import('@features/points/points-redemption/page'),
         bind: (m) =>
           lazyBinding(m.PointsRedemptionController, (r) => new m.PointsRedemptionController(r.arguments)),
         transition: rtl,
       }),
       route(R.mineRedemptionRecords, {
-        screen: () => import('@features/mine/redemption-records/page'),
+        screen: () => import('@features/points/redemption-records/page'),
         bind: (m) =>
           lazyBinding(m.RedemptionRecordsController, (r) => new m.RedemptionRecordsController(r.arguments)),
         transition: rtl,
       }),
       route(R.mineOfflineRedeem, {
-        screen: () => import('@features/mine/offline-redeem/page'),
+        screen: () => import('@features/points/offline-redeem/page'),
         bind: (m) =>
           lazyBinding(m.OfflineRedeemController, (r) => new m.OfflineRedeemController(r.arguments)),
         transition: rtl,
       }),
       route(R.minePointsRules, {
-        screen: () => import('@features/mine/points-rules/page'),
+        screen: () => import('@features/points/points-rules/page'),
         bind: (m) => lazyBinding(m.PointsRulesController),
         transition: rtl,
       }),
       route(R.minePointsRecords, {
-        screen: () => import('@features/mine/points-records/page'),
+        screen: () => import('@features/points/points-records/page'),
         bind: (m) =>
           lazyBinding(m.PointsRecordsController, (r) => new m.PointsRecordsController(r.arguments)),
         transition: rtl,
@@ -52,22 +52,22 @@ export class MinePages {
       }),
       // ---- wristband pages
       route(R.mineDeviceManagement, {
-        screen: () => import('@features/mine/device-management/page'),
+        screen: () => import('@features/band/device-management/page'),
         bind: (m) => lazyBinding(m.DeviceManagementController),
         transition: rtl,
         children: [
           route(R.mineBindDevice, {
-            screen: () => import('@features/mine/bind-device/page'),
+            screen: () => import('@features/band/bind-device/page'),
             bind: (m) => lazyBinding(m.BindDeviceController),
             transition: rtl,
           }),
           route(R.mineBandSettings, {
-            screen: () => import('@features/mine/band-settings/page'),
+            screen: () => import('@features/band/band-settings/page'),
             bind: (m) => lazyBinding(m.BandSettingsController),
             transition: rtl,
             children: [
               route(R.mineVibrate, {
-                screen: () => import('@features/mine/band-vibrate/page'),
+                screen: () => import('@features/band/band-vibrate/page'),
                 bind: (m) => lazyBinding(m.BandVibrateController),
                 transition: rtl,
               }),

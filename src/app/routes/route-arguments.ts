@@ -52,8 +52,12 @@ export type LeaveDetailArgument = LeaveDetailArg | Readonly<Record<string, unkno
 export type TrainingVideoArgument =
   HomeTrainingItem | EyeExerciseVideoEntity | { studentId?: unknown; studentName?: unknown };
 
-/** A map argument of screens not built yet: its keys are known, their types are the screen's to fix. */
-type MapOf<K extends string> = Partial<Record<K, unknown>>;
+/** The plan a message names; the plan page opens on its class list and reads none of it. */
+export interface ClassAssignmentArgument {
+  detailId?: Int | string | null;
+  childId?: Int | string | null;
+  studentId?: Int | string | null;
+}
 
 /** The class a notice is published to. */
 export interface PublishNoticeArgument {
@@ -112,8 +116,11 @@ interface WebPageArgument {
 
 // ---- growth points
 
-/** The pupil the growth centre opens on, with what its card shows when the server does not list it. */
-export interface GrowthCenterArgument {
+/** A pupil named by its id: the number, or its text as an address carries it. */
+export type PupilIdArgument = Int | string;
+
+/** What the growth centre's card shows of the pupil it opens on when the server does not list it. */
+export interface GrowthCenterPupil {
   studentId?: Int | string | null;
   name?: string;
   avatar?: string;
@@ -121,9 +128,15 @@ export interface GrowthCenterArgument {
   weeklyStar?: boolean;
 }
 
-/** The prize redeemed in person, and the pupil who redeems it. */
+/** The pupil the growth centre opens on: with its card, or by id alone. */
+export type GrowthCenterArgument = GrowthCenterPupil | PupilIdArgument;
+
+/** The pupil the prize page selects first: a map with its id (as a push names it), or the id alone. */
+export type PointsRedemptionArgument = { studentId?: Int | string | null } | PupilIdArgument;
+
+/** The prize redeemed in person, and the pupil who redeems it; the page sends nothing without both. */
 export interface OfflineRedeemArgument {
-  prize: RedemptionPrize;
+  prize: RedemptionPrize | null;
   studentId: number | null;
 }
 
@@ -158,6 +171,16 @@ export interface QuestionnaireArgument {
   childId?: Int | string | null;
   studentId?: Int | string | null;
   warningRecordId?: string | null;
+}
+
+/** The tapped article, or a map read with the article's alternative keys. */
+export type ArticleDetailArgument = ArticleDetailEntity | Readonly<Record<string, unknown>>;
+
+/** The quiz's kind (1 training, 2 eye care) and, from a pupil's task, the pupil who answers it. */
+export interface EyeQuizArgument {
+  kind?: Int | string | null;
+  studentId?: Int | string | null;
+  studentName?: string | null;
 }
 
 // ---- end of questionnaire and knowledge
@@ -203,7 +226,7 @@ export const RouteArguments = {
   '/parent-notice': none,
   '/parent-notice-detail': optionalArgument<ParentNoticeDetailArgument>(),
   '/notice-member-select': argument<NoticeMemberSelectArgument>(),
-  '/class-assignment': optionalArgument<MapOf<'detailId' | 'childId' | 'studentId'>>(),
+  '/class-assignment': optionalArgument<ClassAssignmentArgument>(),
   '/parent-assignment': none,
   '/parent-assignment-manage': none,
   '/parent-assignment-detail': optionalArgument<ParentAssignmentDetailArgument>(),
@@ -214,10 +237,9 @@ export const RouteArguments = {
   '/student-comment-form': argument<StudentCommentFormArgument>(),
   '/student-comment-record': argument<StudentCommentRecordArgument>(),
   '/knowledge-library': none,
-  // The tapped article, or a map read with the article's alternative keys.
-  '/article-detail': optionalArgument<ArticleDetailEntity | Readonly<Record<string, unknown>>>(),
+  '/article-detail': optionalArgument<ArticleDetailArgument>(),
   '/training-video': optionalArgument<TrainingVideoArgument>(),
-  '/eye-quiz': argument<MapOf<'kind' | 'studentId' | 'studentName'>>(),
+  '/eye-quiz': argument<EyeQuizArgument>(),
   '/report-vision-training': reportData,
   '/report-near-work': reportData,
   '/report-steps': reportData,
@@ -240,12 +262,12 @@ export const RouteArguments = {
   // Pushed above the shell with the child to show; as a tab without.
   '/report': optionalArgument<ReportTabArgument>(),
   '/mine': none,
-  '/mine/growthCenter': optionalArgument<GrowthCenterArgument | Int | string>(),
-  '/mine/pointsRedemption': optionalArgument<MapOf<'studentId'> | Int | string>(),
-  '/mine/redemptionRecords': optionalArgument<string | number>(),
+  '/mine/growthCenter': optionalArgument<GrowthCenterArgument>(),
+  '/mine/pointsRedemption': optionalArgument<PointsRedemptionArgument>(),
+  '/mine/redemptionRecords': optionalArgument<PupilIdArgument>(),
   '/mine/offlineRedeem': argument<OfflineRedeemArgument>(),
   '/mine/pointsRules': none,
-  '/mine/pointsRecords': argument<string | number>(),
+  '/mine/pointsRecords': argument<PupilIdArgument>(),
   '/mine/visionDataEntry': argument<VisionDataEntryArgument>(),
   '/mine/deviceManagement': none,
   '/mine/deviceManagement/bindDevice': argument<UserChildBindEntity>(),

@@ -1,11 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Nav, type Controller } from '@core/get';
+import { loadChunk, Nav, type Controller } from '@core/get';
 import { Log } from '@core/log/log';
 import { intToNumber } from '@core/net/json-int';
 import { AppUpdateApi } from '@app/apis/app-update-api';
 import type { UpdateInfoEntity } from '@app/entity/update-info-entity';
 import { PackageUtil } from '@app/utils/package-util';
-import { Dialogs } from '@app/widgets/dialogs';
 import { downloadPackage } from './package-download';
 import { apkPath, TempFiles } from './temp-files';
 
@@ -74,12 +73,14 @@ export function UpdateMixin<TBase extends ControllerClass>(Base: TBase) {
       if (path === null) return;
       onResult?.(true, record);
       if (Nav.isOverlayOpen) return;
-      await Dialogs.appUpdate({
+      // The card's code loads only when there is an update to show.
+      const { AppUpdateDialog } = await loadChunk(() => import('./app-update-dialog'));
+      await new AppUpdateDialog({
         version: record.version ?? '',
         remark: record.remark ?? '',
         forceUpdate: intToNumber(record.forceUpdate) === 1,
         apkPath: path,
-      });
+      }).show();
     }
 
     /** The path of the downloaded package; null when it failed or a download already runs. */

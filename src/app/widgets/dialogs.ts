@@ -1,6 +1,5 @@
 import { loadChunk, Nav } from '@core/get';
 import { AppRoutes } from '@app/routes/app-routes';
-import type { AppUpdateDialogProps } from '@app/update/app-update-dialog';
 import type { CustomAlertDialogProps } from './custom-alert-dialog/custom-alert-dialog-view';
 import type { CustomBottomDialogProps } from './custom-bottom-dialog/custom-bottom-dialog-view';
 import type { SheetItem } from './custom-bottom-sheet/default-sheet-view';
@@ -100,17 +99,5 @@ export const Dialogs = {
   ): Promise<boolean> {
     const { EntryPickerDialog } = await loadChunk(() => import('./entry-picker-dialog/entry-picker-dialog'));
     return EntryPickerDialog.showNumberPicker(field, onConfirm, spec, title);
-  },
-
-  /** The new-version card; resolves once it has closed. */
-  async appUpdate(props: AppUpdateDialogProps): Promise<void> {
-    const { AppUpdateDialog } = await loadChunk(() => import('@app/update/app-update-dialog'));
-    return new AppUpdateDialog(props).show();
-  },
-
-  /** The feedback sheet of the floating service button. */
-  async feedback(): Promise<void> {
-    const { FeedbackDetailDialog } = await loadChunk(() => import('@app/feedback-detail/dialog'));
-    await FeedbackDetailDialog.show();
   },
 };

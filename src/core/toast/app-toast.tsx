@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { toastRegion } from './live-region';
 import { LoadingRing } from './loading-ring';
 import { ToastLayer, type ToastPosition } from './toast-layer';
-import { ToastPort } from './toast-port';
+import { setToastForward } from './toast-forward';
 import {
   configureLoadingOverlay,
   DEFAULT_TOAST_DURATION,
@@ -133,4 +133,4 @@ export async function withLoading<T>(work: Promise<T> | (() => Promise<T>), msg?
   }
 }
 
-ToastPort.register((text) => AppToast.toast(text));
+setToastForward((text) => AppToast.toast(text));

@@ -1,15 +1,16 @@
+import { setToastForward, toastForward } from './toast-forward';
+
 /**
  * A way to show a short toast from code on the start-up path without loading
  * the toast's components there: the call is forwarded once they are loaded.
  */
-let forward: ((text: string) => void) | null = null;
-
 export const ToastPort = {
   register(fn: (text: string) => void): void {
-    forward = fn;
+    setToastForward(fn);
   },
 
   toast(text: string): void {
+    const forward = toastForward();
     if (forward) {
       forward(text);
       return;

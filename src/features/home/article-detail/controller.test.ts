@@ -11,7 +11,7 @@ import { ArticleDetailController } from './controller';
 let shown: Array<{ html: string; baseUrl: string | null | undefined }> = [];
 
 function opened(argument: unknown, tag?: string): ArticleDetailController {
-  const c = new ArticleDetailController(argument);
+  const c = new ArticleDetailController(argument as ConstructorParameters<typeof ArticleDetailController>[0]);
   vi.spyOn(c.webViewController, 'loadHtmlString').mockImplementation(async (html, baseUrl) => {
     shown.push({ html, baseUrl });
   });

@@ -5,6 +5,7 @@ import { ContentApi } from '@app/apis/content-api';
 import { Config } from '@app/config/config';
 import type { ArticleDetailEntity } from '@app/entity/content-entity';
 import { WebViewController } from '@app/h5/web-view-controller';
+import type { ArticleDetailArgument } from '@app/routes/route-arguments';
 import { sanitizeServerDocument } from '@app/utils/server-markup';
 import { contentTextOf, patchHtmlImageUrls, resolveInitialArticle, resolveUrl } from './article-rules';
 
@@ -30,7 +31,7 @@ export class ArticleDetailController extends Controller {
   readonly webViewController = new WebViewController();
   private latestLoad = 0;
 
-  constructor(private readonly argument: unknown) {
+  constructor(private readonly argument: ArticleDetailArgument | undefined) {
     super();
     makeObservable<ArticleDetailController, 'setLoading' | 'finishLoad'>(this, {
       article: observableRef,

@@ -31,13 +31,10 @@ import {
   type EyeQuizQuestion,
   type EyeQuizUser,
 } from '@app/models/eye-quiz-models';
+import type { EyeQuizArgument } from '@app/routes/route-arguments';
 import { textOf } from '@app/utils/lenient';
 
-export interface EyeQuizArgs {
-  kind?: unknown;
-  studentId?: unknown;
-  studentName?: unknown;
-}
+export type EyeQuizArgs = EyeQuizArgument;
 
 /**
  * The eye quiz: who answers, the generated paper, the score and, for a

@@ -33,7 +33,7 @@ import { BindChildMembers } from './bind-child-members';
 
 /** Binds a new child to a pupil of a school class, or edits a bound child's photo and vision answers. */
 export class BindChildController extends BindChildMembers {
-  constructor(private readonly argument: unknown = undefined) {
+  constructor(private readonly argument?: UserChildBindEntity) {
     super();
     makeObservable<BindChildController>(this, {
       loadData: action,
@@ -223,7 +223,7 @@ function serverMessage(e: unknown): string | undefined {
  * The route's controller: the argument decides the mode. Without one, the address's
  * "childId" names a stored child to edit, so the edit form has an address of its own.
  */
-export function bindChildFor(route: RouteContext<unknown>): BindChildController {
+export function bindChildFor(route: RouteContext<UserChildBindEntity | undefined>): BindChildController {
   const childId = route.parameters.childId;
   if (route.arguments === undefined && childId) {
     const stored = UserStorage.members.find((m) => m.child?.id === childId);

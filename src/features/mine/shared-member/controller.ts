@@ -284,6 +284,6 @@ export class SharedMemberController extends PageStatusController(Controller) {
   }
 }
 
-export function sharedMemberFor(route: RouteContext<unknown>): SharedMemberController {
+export function sharedMemberFor(route: RouteContext<undefined>): SharedMemberController {
   return new SharedMemberController(route.parameters);
 }

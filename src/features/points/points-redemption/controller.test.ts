@@ -20,7 +20,7 @@ function refused(message: string): RequestError {
   return new RequestError({ kind: 'badResponse', request, message });
 }
 
-async function opened(args?: unknown) {
+async function opened(args?: ConstructorParameters<typeof PointsRedemptionController>[0]) {
   const c = Get.put(new PointsRedemptionController(args));
   await vi.waitFor(() => expect(c.pageStatus).not.toBe(PageStatus.loading), STANDIN_REPLY_WAIT);
   await vi.waitFor(() => expect(c.prizesLoading).toBe(false), STANDIN_REPLY_WAIT);

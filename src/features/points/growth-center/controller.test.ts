@@ -20,7 +20,7 @@ function refused(message: string): RequestError {
   return new RequestError({ kind: 'badResponse', request, message });
 }
 
-async function opened(args?: unknown) {
+async function opened(args?: ConstructorParameters<typeof GrowthCenterController>[0]) {
   const c = Get.put(new GrowthCenterController(args));
   await vi.waitFor(() => expect(c.pageStatus).not.toBe(PageStatus.loading), STANDIN_REPLY_WAIT);
   return c;

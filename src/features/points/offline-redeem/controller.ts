@@ -7,6 +7,7 @@ import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { MineApi } from '@app/apis/mine-api';
 import { lenientText, type RedemptionPrize } from '@app/models/redemption-models';
+import type { OfflineRedeemArgument } from '@app/routes/route-arguments';
 import { offlineRedeemArgs } from './offline-redeem-rules';
 import { showRedeemSuccessDialog } from './redeem-success-dialog';
 
@@ -29,7 +30,7 @@ export class OfflineRedeemController extends Controller {
   focusIndex: number | null = null;
   private stopTimer: (() => void) | null = null;
 
-  constructor(args?: unknown) {
+  constructor(args: OfflineRedeemArgument) {
     super();
     const parsed = offlineRedeemArgs(args);
     this.prize = parsed.prize;

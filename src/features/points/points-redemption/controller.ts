@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { PageStatus } from '@core/enum/page-status';
 import { Controller, Nav } from '@core/get';
-import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
 import { apiErrorText } from '@core/net/api-error-text';
 import { PageStatusController } from '@core/mixin/page-status-controller';
@@ -18,11 +17,12 @@ import {
   type RedemptionPrize,
 } from '@app/models/redemption-models';
 import { AppRoutes } from '@app/routes/app-routes';
+import type { PointsRedemptionArgument } from '@app/routes/route-arguments';
 import { showOfflineRedeemSheet } from './offline-redeem-sheet';
 
 /** The pupil a route argument asks for: an id, an id text, or a map with "studentId". */
-export function requestedStudentOf(args: unknown): number | null {
-  return lenientInteger(isJsonMap(args) ? args.studentId : args);
+export function requestedStudentOf(args: PointsRedemptionArgument | undefined): number | null {
+  return lenientInteger(typeof args === 'object' ? args.studentId : args);
 }
 
 /**
@@ -43,7 +43,7 @@ export class PointsRedemptionController extends PageStatusController(Controller)
   /** Whose prizes `prizes` holds, so a failed reload keeps only that child's. */
   private prizesStudentId: number | null = null;
 
-  constructor(args?: unknown) {
+  constructor(args?: PointsRedemptionArgument) {
     super();
     this.requestedStudentId = requestedStudentOf(args);
     makeObservable(this, {

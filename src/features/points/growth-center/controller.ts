@@ -15,6 +15,7 @@ import { Config } from '@app/config/config';
 import type { ChildEntity } from '@app/entity/child-entity';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { AppRoutes } from '@app/routes/app-routes';
+import type { GrowthCenterArgument } from '@app/routes/route-arguments';
 import {
   _mapMember,
   badgeProgressOf,
@@ -48,7 +49,7 @@ export class GrowthCenterController extends PageStatusController(GrowthCenterLin
   private readonly request: GrowthRequest;
   private taskRequest = 0;
 
-  constructor(args?: unknown) {
+  constructor(args?: GrowthCenterArgument) {
     super();
     this.request = growthRequestOf(args);
     this.requestedStudentId = this.request.studentId;
@@ -240,9 +241,12 @@ export class GrowthCenterController extends PageStatusController(GrowthCenterLin
 }
 
 /** The route's controller, also found by the eye quiz under `GrowthCenterLink`. */
-export const growthCenterBinding: Binding<unknown> = {
+export const growthCenterBinding: Binding<GrowthCenterArgument | undefined> = {
   dependencies(route) {
-    lazyBinding(GrowthCenterController, (r) => new GrowthCenterController(r.arguments)).dependencies(route);
+    lazyBinding(
+      GrowthCenterController,
+      (r: typeof route) => new GrowthCenterController(r.arguments),
+    ).dependencies(route);
     Get.lazyPut(GrowthCenterLink, () => Get.find(GrowthCenterController));
   },
 };

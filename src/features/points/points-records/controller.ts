@@ -4,6 +4,7 @@ import { Log } from '@core/log/log';
 import { errorViewText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
+import type { PupilIdArgument } from '@app/routes/route-arguments';
 import { pointsRecordsOf, recordsStudentOf, type PointsRecord } from './points-records-rules';
 
 /**
@@ -18,7 +19,7 @@ export class PointsRecordsController extends Controller {
   errorText = '';
   private request = 0;
 
-  constructor(args?: unknown) {
+  constructor(args: PupilIdArgument) {
     super();
     this.studentId = recordsStudentOf(args);
     makeObservable(this, { records: observableShallow, loading: observable, errorText: observable });
