@@ -1,7 +1,6 @@
-import { pad2 } from '@core/utils/date-util';
 import { get, post } from '@core/net/http';
 import { intToJson } from '@core/net/json-int';
-import type { ReservationCreateRequest } from '@app/models/reservation-models';
+import { reservationDateText, type ReservationCreateRequest } from '@app/models/reservation-models';
 
 /** Bookings of vision-training rooms. */
 export class ReservationApi {
@@ -13,7 +12,7 @@ export class ReservationApi {
 
   /** "yyyy-MM-dd" from the date's own calendar fields, the year zero-padded to four digits. */
   static _formatDate(date: Date): string {
-    return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+    return reservationDateText(date);
   }
 
   static getTrainingRecord() {

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AssignmentReplyPages } from './assignment-reply-pages';
-import { ClassAssignmentAskItem, ClassAssignmentQuestionItem } from './class-assignment-discussion';
+import {
+  classAssignmentAskOf,
+  ClassAssignmentQuestionItem,
+  type ClassAssignmentAskItem,
+} from './class-assignment-discussion';
 
 const asks = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) =>
-    ClassAssignmentAskItem.fromJson({ id: from + i, content: `r${from + i}` }),
+    classAssignmentAskOf({ id: from + i, content: `r${from + i}` }, new Date(2025, 0, 6)),
   );
 const question = (replyCount: number) =>
   new ClassAssignmentQuestionItem(1, 'q', '', '', '', '', false, 0, asks(1, 2), null, { replyCount });

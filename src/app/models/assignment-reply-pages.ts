@@ -4,7 +4,11 @@ import { Log } from '@core/log/log';
 import type { Int } from '@core/net/json-int';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
 import { extractList } from './class-assignment-models';
-import { ClassAssignmentAskItem, type ClassAssignmentQuestionItem } from './class-assignment-discussion';
+import {
+  classAssignmentAskOf,
+  type ClassAssignmentAskItem,
+  type ClassAssignmentQuestionItem,
+} from './class-assignment-discussion';
 import { nextReplyPage, replyExpander, type ExpandAction } from './notice-discussion-rules';
 
 /** What the row under a question's replies reads and does; none with two replies or fewer. */
@@ -25,7 +29,7 @@ export async function loadAsksPage(questionId: Int, page: number): Promise<Class
   try {
     const resp = await ClassAssignmentApi.getClassAssignmentAsks(page, questionId);
     return extractList(resp.data, resp.rows)
-      .map((row) => ClassAssignmentAskItem.fromJson(row))
+      .map((row) => classAssignmentAskOf(row, new Date()))
       .filter((a) => isPositive(a.id));
   } catch (e) {
     Log.w(`加载通知提问回复失败: ${String(e)}`);

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ClassAssignmentAskItem,
+  classAssignmentAskOf,
+  classAssignmentQuestionOf,
   ClassAssignmentQuestionItem,
   parseAsks,
 } from './class-assignment-discussion';
 
 const NOW = new Date(2026, 4, 20, 12, 0, 0);
-const question = (map: Record<string, unknown>) => ClassAssignmentQuestionItem.fromJson(map, NOW);
-const ask = (map: Record<string, unknown>) => ClassAssignmentAskItem.fromJson(map, NOW);
+const question = (map: Record<string, unknown>) => classAssignmentQuestionOf(map, NOW);
+const ask = (map: Record<string, unknown>) => classAssignmentAskOf(map, NOW);
 
 describe('ClassAssignmentQuestionItem.fromJson', () => {
   it.each([
@@ -88,6 +89,6 @@ describe('ClassAssignmentAskItem.fromJson', () => {
   });
 
   it('parseAsks of no list is empty', () => {
-    expect(parseAsks('x')).toEqual([]);
+    expect(parseAsks('x', NOW)).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
-import { _toStringKeyMap, asInt, firstOf, isPositive, lenientInt, textOf } from '@app/utils/lenient';
-import { isJsonMap, type JsonMap } from '@core/json/json-type';
-import type { Int } from '@core/net/json-int';
+import { isPositive, lenientInt } from '@app/utils/lenient';
+import { Lenient } from '@app/utils/lenient-field';
+import { entity } from '@core/json/json-entity';
+import { Field, type FieldCodec } from '@core/json/json-field';
+import type { JsonMap } from '@core/json/json-type';
+import { intToJson, type Int } from '@core/net/json-int';
 import { formatChatTime } from '@core/utils/date-util';
 
 /** A server id; what is below 1 is none. */
@@ -9,12 +12,11 @@ function idOf(value: unknown): Int | null {
   return isPositive(id) ? id : null;
 }
 
-const textAt = (map: JsonMap, keys: readonly string[]) => textOf(firstOf(map, keys));
+const timeOf = (created: string, now: Date) => (created === '' ? '' : formatChatTime(created, now));
 
-function timeOf(map: JsonMap, now: Date): string {
-  const created = textOf(map.createTime);
-  return created === '' ? '' : formatChatTime(created, now);
-}
+/** A server id; what is below 1 stays none. */
+const id: FieldCodec<Int> = { read: idOf, write: intToJson };
+const textAt = (keys: readonly string[]) => Field.from(keys, Lenient.plain);
 
 /** Only 1 (number or numeric text) and the boolean true pin a question. */
 function isTop(value: unknown): boolean {
@@ -22,6 +24,37 @@ function isTop(value: unknown): boolean {
   if (typeof value === 'number') return Math.trunc(value) === 1;
   return lenientInt(value) === 1;
 }
+
+/** A reply as the server sends it. */
+class ClassAssignmentAskJson extends entity('ClassAssignmentAskJson', () => ({
+  id: Lenient.int,
+  content: Lenient.plain,
+  showName: textAt(['showName', 'userName']),
+  replyShowName: Lenient.plain,
+  createTime: Lenient.plain,
+  avatar: textAt(['userAvatar', 'avatar']),
+  imgUrl: Lenient.plain,
+  createBy: Field.from(['createBy', 'userId'], id),
+  teacherId: id,
+  replyUserId: id,
+  replyTeacherId: id,
+})) {}
+
+/** A question as the server sends it, its embedded replies included. */
+class ClassAssignmentQuestionJson extends entity('ClassAssignmentQuestionJson', () => ({
+  id: Lenient.int,
+  content: textAt(['content', 'question', 'questionContent', 'askContent']),
+  showName: textAt(['showName', 'userName', 'nickName', 'parentName', 'studentName']),
+  createTime: Lenient.plain,
+  avatar: textAt(['userAvatar', 'avatar']),
+  imgUrl: Lenient.plain,
+  top: { read: isTop, write: (value: boolean) => value, total: true as const },
+  pointOfView: Lenient.int,
+  asks: Field.from(['xmClassAssignmentAskVos', 'replyList'], Lenient.raw),
+  createBy: Field.from(['createBy', 'userId'], id),
+  teacherId: id,
+  totalReplyCount: Lenient.int,
+})) {}
 
 /** One reply under a plan's question: it answers the question or another reply. */
 export class ClassAssignmentAskItem {
@@ -40,29 +73,33 @@ export class ClassAssignmentAskItem {
     readonly replyTeacherId: Int | null,
   ) {}
 
-  static fromJson(map: JsonMap, now: Date = new Date()): ClassAssignmentAskItem {
+  /** The reply, its time told relative to `now`. */
+  static fromEntity(e: ClassAssignmentAskJson, now: Date): ClassAssignmentAskItem {
     return new ClassAssignmentAskItem(
-      asInt(map.id),
-      textOf(map.content),
-      textAt(map, ['showName', 'userName']),
-      textOf(map.replyShowName),
-      timeOf(map, now),
-      textAt(map, ['userAvatar', 'avatar']),
-      textOf(map.imgUrl),
-      idOf(firstOf(map, ['createBy', 'userId'])),
-      idOf(map.teacherId),
-      idOf(map.replyUserId),
-      idOf(map.replyTeacherId),
+      e.id,
+      e.content,
+      e.showName,
+      e.replyShowName,
+      timeOf(e.createTime, now),
+      e.avatar,
+      e.imgUrl,
+      e.createBy,
+      e.teacherId,
+      e.replyUserId,
+      e.replyTeacherId,
     );
   }
 }
 
+/** One reply of a reply page, its time told relative to `now`. */
+export const classAssignmentAskOf = (json: JsonMap, now: Date): ClassAssignmentAskItem =>
+  ClassAssignmentAskItem.fromEntity(ClassAssignmentAskJson.fromJson(json), now);
+
 /** The preview replies a question carries: those with an id and a text, in their order. */
-export function parseAsks(value: unknown, now: Date = new Date()): ClassAssignmentAskItem[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter(isJsonMap)
-    .map((m) => ClassAssignmentAskItem.fromJson(_toStringKeyMap(m), now))
+export function parseAsks(value: unknown, now: Date): ClassAssignmentAskItem[] {
+  return Lenient.entities(ClassAssignmentAskJson)
+    .read(value)
+    .map((e) => ClassAssignmentAskItem.fromEntity(e, now))
     .filter((a) => isPositive(a.id) && a.content !== '');
 }
 
@@ -92,19 +129,20 @@ export class ClassAssignmentQuestionItem {
     this.replyCount = replyCount;
   }
 
-  static fromJson(map: JsonMap, now: Date = new Date()): ClassAssignmentQuestionItem {
+  /** The question, its times told relative to `now`. */
+  static fromEntity(e: ClassAssignmentQuestionJson, now: Date): ClassAssignmentQuestionItem {
     return new ClassAssignmentQuestionItem(
-      asInt(map.id),
-      textAt(map, ['content', 'question', 'questionContent', 'askContent']),
-      textAt(map, ['showName', 'userName', 'nickName', 'parentName', 'studentName']),
-      timeOf(map, now),
-      textAt(map, ['userAvatar', 'avatar']),
-      textOf(map.imgUrl),
-      isTop(map.top),
-      asInt(map.pointOfView),
-      parseAsks(firstOf(map, ['xmClassAssignmentAskVos', 'replyList']), now),
-      idOf(firstOf(map, ['createBy', 'userId'])),
-      { teacherId: idOf(map.teacherId), replyCount: asInt(map.totalReplyCount) },
+      e.id,
+      e.content,
+      e.showName,
+      timeOf(e.createTime, now),
+      e.avatar,
+      e.imgUrl,
+      e.top,
+      e.pointOfView,
+      parseAsks(e.asks, now),
+      e.createBy,
+      { teacherId: e.teacherId, replyCount: e.totalReplyCount },
     );
   }
 
@@ -125,3 +163,7 @@ export class ClassAssignmentQuestionItem {
     );
   }
 }
+
+/** One question of a reply, its times told relative to `now`. */
+export const classAssignmentQuestionOf = (json: JsonMap, now: Date): ClassAssignmentQuestionItem =>
+  ClassAssignmentQuestionItem.fromEntity(ClassAssignmentQuestionJson.fromJson(json), now);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '@core/net/json-parse';
 import {
   AssignmentSubscriberItem,
-  ClassAssignmentItem,
+  classAssignmentOf,
   extractList,
   parseFiles,
   subscribersOf,
@@ -10,7 +10,7 @@ import {
 
 // A Wednesday, so "this week" holds Monday to today.
 const NOW = new Date(2024, 4, 8, 12, 0, 0);
-const plan = (map: Record<string, unknown>) => ClassAssignmentItem.fromJson(map, NOW);
+const plan = (map: Record<string, unknown>) => classAssignmentOf(map, NOW);
 
 describe('ClassAssignmentItem', () => {
   it.each<[string, Record<string, unknown>, string]>([

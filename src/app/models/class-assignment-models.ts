@@ -1,4 +1,6 @@
-import { _toStringKeyMap, asInt, textOf } from '@app/utils/lenient';
+import { _toStringKeyMap, lenientInt } from '@app/utils/lenient';
+import { Field } from '@core/json/json-field';
+import { intToJson } from '@core/net/json-int';
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import type { Int } from '@core/net/json-int';
 import { entity } from '@core/json/json-entity';
@@ -54,16 +56,28 @@ export class ClassAssignmentFileItem extends entity('ClassAssignmentFileItem', (
   }
 }
 
+const withName = (files: readonly ClassAssignmentFileItem[]) =>
+  files.filter((f) => f.name !== '' || f.url !== '');
+
 /** The files under a plan's "files" or "images": map entries with a name or an address. */
 export function parseFiles(value: unknown): ClassAssignmentFileItem[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter(isJsonMap)
-    .map((m) => ClassAssignmentFileItem.fromJson(_toStringKeyMap(m)))
-    .filter((f) => f.name !== '' || f.url !== '');
+  return withName(Lenient.entities(ClassAssignmentFileItem).read(value));
 }
 
-const isMissing = (map: JsonMap, key: string) => map[key] === null || map[key] === undefined;
+/** A plan as the server sends it. */
+class ClassAssignmentJson extends entity('ClassAssignmentJson', () => ({
+  id: Lenient.int,
+  title: Lenient.plain,
+  content: Lenient.plain,
+  createTime: Lenient.plain,
+  teacherName: Lenient.plain,
+  readStatus: Field.orElse<Int>({ read: lenientInt, write: intToJson }, 1),
+  // An empty "question" is the server's word: it does not fall back.
+  question: Field.from(['question', 'parentPointFirstOrTopQuestionStr'], Lenient.plain),
+  questionNoReadCount: Lenient.int,
+  files: Lenient.entities(ClassAssignmentFileItem),
+  images: Lenient.entities(ClassAssignmentFileItem),
+})) {}
 
 /** One assignment plan of a class. */
 export class ClassAssignmentItem {
@@ -83,21 +97,19 @@ export class ClassAssignmentItem {
     readonly images: readonly ClassAssignmentFileItem[],
   ) {}
 
-  static fromJson(map: JsonMap, now: Date = new Date()): ClassAssignmentItem {
-    const created = textOf(map.createTime);
-    // An empty "question" is the server's word: it does not fall back.
-    const question = isMissing(map, 'question') ? map.parentPointFirstOrTopQuestionStr : map.question;
+  /** The plan's card, its creation time told relative to `now`. */
+  static fromEntity(e: ClassAssignmentJson, now: Date): ClassAssignmentItem {
     return new ClassAssignmentItem(
-      asInt(map.id),
-      textOf(map.title),
-      textOf(map.content),
-      created === '' ? '' : formatChatTime(created, now),
-      textOf(map.teacherName),
-      asInt(map.readStatus, 1),
-      textOf(question),
-      asInt(map.questionNoReadCount),
-      parseFiles(map.files),
-      parseFiles(map.images),
+      e.id,
+      e.title,
+      e.content,
+      e.createTime === '' ? '' : formatChatTime(e.createTime, now),
+      e.teacherName,
+      e.readStatus,
+      e.question,
+      e.questionNoReadCount,
+      withName(e.files),
+      withName(e.images),
     );
   }
 
@@ -127,19 +139,23 @@ export class AssignmentSubscriberItem {
   ) {}
 
   static fromSubscribeChild(child: JsonMap, subscribed: boolean): AssignmentSubscriberItem {
-    // Only the boolean true binds: 1 and "true" are the server's other fields leaking in.
-    const bound = child.baseBind === true;
-    let name = textOf(child.childName);
-    const relation = textOf(child.bindUserChildNickName);
-    if (bound && relation !== '') name = `${name}的${relation}`;
-    if (name === '') {
-      const id = asInt(isMissing(child, 'childId') ? child.userChildId : child.childId);
-      name = tr('成员%s', String(id));
-    }
-    const avatar = textOf(isMissing(child, 'avatar') ? child.facePic : child.avatar);
-    return new AssignmentSubscriberItem(name, avatar, subscribed, !bound);
+    const e = SubscribeChildJson.fromJson(child);
+    let name = e.childName;
+    if (e.baseBind && e.bindUserChildNickName !== '') name = `${name}的${e.bindUserChildNickName}`;
+    if (name === '') name = tr('成员%s', String(e.childId));
+    return new AssignmentSubscriberItem(name, e.avatar, subscribed, !e.baseBind);
   }
 }
+
+/** A child of the subscription lists as the server sends it. */
+class SubscribeChildJson extends entity('SubscribeChildJson', () => ({
+  // Only the boolean true binds: 1 and "true" are the server's other fields leaking in.
+  baseBind: { read: (raw: unknown) => raw === true, write: (value: boolean) => value, total: true as const },
+  childName: Lenient.plain,
+  bindUserChildNickName: Lenient.plain,
+  childId: Field.from(['childId', 'userChildId'], Lenient.int),
+  avatar: Field.from(['avatar', 'facePic'], Lenient.plain),
+})) {}
 
 /** The subscribed children, then the others, each in reply order; a part that is there but no list fails. */
 export function subscribersOf(data: unknown): AssignmentSubscriberItem[] {
@@ -151,3 +167,7 @@ export function subscribersOf(data: unknown): AssignmentSubscriberItem[] {
   };
   return [...part('subscribeChild', true), ...part('unSubscribeChild', false)];
 }
+
+/** One plan of a reply, its time told relative to `now`. */
+export const classAssignmentOf = (json: JsonMap, now: Date): ClassAssignmentItem =>
+  ClassAssignmentItem.fromEntity(ClassAssignmentJson.fromJson(json), now);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReservationApi } from '@app/apis/reservation-api';
-import { ReservationCreateRequest, ReservationTime } from './reservation-models';
+import { JsonBigInt } from '@core/net/json-parse';
+import { ReservationAppointment, ReservationCreateRequest, ReservationTime } from './reservation-models';
 
 describe('ReservationTime', () => {
   it.each([
@@ -39,5 +40,36 @@ describe('ReservationCreateRequest.toJson', () => {
     const date = new Date(2025, 0, 9);
     date.setFullYear(987);
     expect(ReservationApi._formatDate(date)).toBe('0987-01-09');
+  });
+});
+
+describe('the booking reply as a whole', () => {
+  const reply = { date: '2025-12-03', roomId: 1, startTime: '09:00', endTime: '09:15', teacherId: 301 };
+
+  it.each([
+    ['no date', { date: undefined }, TypeError],
+    ['a date that is no text', { date: 20251203 }, TypeError],
+    ['a date that is no date', { date: '2025-13-40' }, SyntaxError],
+    ['no end', { endTime: null }, TypeError],
+    ['a room that is no integer', { roomId: '1a' }, SyntaxError],
+    ['a flag that is no boolean', { mine: 'yes' }, TypeError],
+  ])('fails on %s', (_name, change, error) => {
+    expect(() => ReservationAppointment.fromCreateResponse({ ...reply, ...change })).toThrow(error);
+  });
+
+  it.each([
+    ['a number id', { id: 17 }, '17'],
+    ['a big id, lossless', { id: new JsonBigInt('9007199254740993') }, '9007199254740993'],
+    ['a null id is empty', { id: null }, ''],
+  ])('reads %s', (_name, change, id) => {
+    const a = ReservationAppointment.fromCreateResponse({ ...reply, ...change });
+    expect([a.id, a.roomId, a.startTime.label, a.endTime.label, a.teacherId]).toEqual([
+      id,
+      1,
+      '09:00',
+      '09:15',
+      301,
+    ]);
+    expect(a.date).toEqual(new Date(2025, 11, 3));
   });
 });

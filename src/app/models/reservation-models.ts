@@ -1,9 +1,10 @@
 import { pad2 } from '@core/utils/date-util';
 import { parseDateTime } from '@core/utils/parse-date-time';
-import { intFromNumber, intFromText, type Int } from '@core/net/json-int';
+import { intFromNumber, intFromText, intToJson, type Int } from '@core/net/json-int';
 import { JsonBigInt } from '@core/net/json-parse';
 import { isJsonMap, textForm, type JsonMap } from '@core/json/json-type';
-import { ReservationApi } from '@app/apis/reservation-api';
+import { entity } from '@core/json/json-entity';
+import type { FieldCodec, TotalCodec } from '@core/json/json-field';
 import { UserStorage } from '@app/apis/user-storage';
 
 // The booking grid's readers are strict on purpose: a reply of the wrong shape
@@ -50,12 +51,6 @@ export function optionalText(map: JsonMap, key: string): string | undefined {
   return value;
 }
 
-function requiredText(map: JsonMap, key: string): string {
-  const text = optionalText(map, key);
-  if (text === undefined) throw new TypeError(`"${key}" is missing`);
-  return text;
-}
-
 function optionalBool(map: JsonMap, key: string): boolean | undefined {
   const value = map[key];
   if (value === null || value === undefined) return undefined;
@@ -64,11 +59,44 @@ function optionalBool(map: JsonMap, key: string): boolean | undefined {
 }
 
 /** The objects of a JSON list (others skipped); absent is empty, a non-list a type error. */
-export function objectsOf(map: JsonMap, key: string): JsonMap[] {
+function objectsOf(map: JsonMap, key: string): JsonMap[] {
   const value = map[key];
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
   return value.filter(isJsonMap);
+}
+
+// ---- strict field codecs: a value of the wrong kind fails the whole reply
+
+/** `_parseInt` as a field: absent is 0. */
+const strictInt: TotalCodec<Int> = { read: _parseInt, write: intToJson, total: true };
+
+/** A JSON string, else none when absent; anything else is a type error. */
+export function strictText(key: string): FieldCodec<string> {
+  return { read: (raw) => optionalText({ [key]: raw }, key) ?? null, write: (value) => value };
+}
+
+/** A JSON boolean, else none when absent; anything else is a type error. */
+function strictBool(key: string): FieldCodec<boolean> {
+  return { read: (raw) => optionalBool({ [key]: raw }, key) ?? null, write: (value) => value };
+}
+
+/** The maps of a list, each read by `type`; absent is empty, a value that is no list a type error. */
+export function strictEntities<T extends { toJson(): JsonMap }>(
+  key: string,
+  type: { new (): T; fromJson<U>(this: new () => U, json: JsonMap): U },
+): TotalCodec<T[]> {
+  return {
+    read: (raw) => objectsOf({ [key]: raw }, key).map((m) => type.fromJson(m)),
+    write: (values) => values.map((v) => v.toJson()),
+    total: true,
+  };
+}
+
+/** The text under `key`, which the reply must hold. */
+function required<V>(value: V | null, key: string): V {
+  if (value === null) throw new TypeError(`"${key}" is missing`);
+  return value;
 }
 
 /** An ISO date text; a plain date is local midnight. */
@@ -117,6 +145,13 @@ export class ReservationTime {
   }
 }
 
+/** A room as the grid reply sends it. */
+export class ReservationRoomJson extends entity('ReservationRoomJson', () => ({
+  roomId: strictInt,
+  roomDesc: strictText('roomDesc'),
+  location: strictText('location'),
+})) {}
+
 /** One training room. */
 export class ReservationRoom {
   constructor(
@@ -125,12 +160,8 @@ export class ReservationRoom {
     readonly location?: string,
   ) {}
 
-  static fromJson(map: JsonMap): ReservationRoom {
-    return new ReservationRoom(
-      _parseInt(map.roomId),
-      optionalText(map, 'roomDesc'),
-      optionalText(map, 'location'),
-    );
+  static fromEntity(e: ReservationRoomJson): ReservationRoom {
+    return new ReservationRoom(e.roomId, e.roomDesc ?? undefined, e.location ?? undefined);
   }
 
   /** The location, else the description, else "房间" and the id. */
@@ -142,6 +173,37 @@ export class ReservationRoom {
     return `房间${String(this.roomId)}`;
   }
 }
+
+/** A booking as the grid reply sends it. */
+class ReservationAppointmentJson extends entity('ReservationAppointmentJson', () => ({
+  id: { read: (raw: unknown) => textForm(raw), write: (value: string) => value, total: true as const },
+  roomId: strictInt,
+  startTime: strictText('startTime'),
+  endTime: strictText('endTime'),
+  teacherName: strictText('teacherName'),
+  teacherId: strictInt,
+  mine: strictBool('mine'),
+})) {}
+
+/** The reply of a booking: the same fields with its date, and an absent id empty. */
+class ReservationBookingJson extends entity('ReservationBookingJson', () => ({
+  id: {
+    read: (raw: unknown) => (raw === null || raw === undefined ? '' : textForm(raw)),
+    write: (value: string) => value,
+    total: true as const,
+  },
+  date: {
+    read: (raw: unknown) =>
+      raw instanceof Date ? raw : parseIsoDate(required(strictText('date').read(raw), 'date')),
+    write: reservationDateText,
+  } as FieldCodec<Date>,
+  roomId: strictInt,
+  startTime: strictText('startTime'),
+  endTime: strictText('endTime'),
+  teacherName: strictText('teacherName'),
+  teacherId: strictInt,
+  mine: strictBool('mine'),
+})) {}
 
 /** A booked quarter of an hour (or whatever length the server gave it). */
 export class ReservationAppointment {
@@ -157,38 +219,35 @@ export class ReservationAppointment {
   ) {}
 
   /** A row of the grid reply, on the day that holds it. */
-  static fromJson(map: JsonMap, date: Date): ReservationAppointment {
-    const id = map.id === undefined ? 'null' : textForm(map.id);
+  static fromEntity(e: ReservationAppointmentJson, date: Date): ReservationAppointment {
     return new ReservationAppointment(
-      id,
+      e.id,
       date,
-      _parseInt(map.roomId),
-      ReservationTime.parse(requiredText(map, 'startTime')),
-      ReservationTime.parse(requiredText(map, 'endTime')),
-      optionalText(map, 'teacherName') ?? '',
-      _parseInt(map.teacherId),
-      optionalBool(map, 'mine') ?? false,
+      e.roomId,
+      ReservationTime.parse(required(e.startTime, 'startTime')),
+      ReservationTime.parse(required(e.endTime, 'endTime')),
+      e.teacherName ?? '',
+      e.teacherId,
+      e.mine ?? false,
     );
   }
 
   /** The reply of a booking: its name is masked here, and `mine` defaults to the stored teacher. */
   static fromCreateResponse(map: JsonMap): ReservationAppointment {
-    const rawDate: unknown = map.date;
-    const date = rawDate instanceof Date ? rawDate : parseIsoDate(requiredText(map, 'date'));
-    const teacherId = _parseInt(map.teacherId);
-    let mine = optionalBool(map, 'mine');
-    if (mine === undefined) {
+    const e = ReservationBookingJson.fromJson(map);
+    let mine = e.mine;
+    if (mine === null) {
       const stored = UserStorage.userInfo ? UserStorage.teacherId : null;
-      mine = stored !== null && stored === teacherId;
+      mine = stored !== null && stored === e.teacherId;
     }
     return new ReservationAppointment(
-      map.id === null || map.id === undefined ? '' : textForm(map.id),
-      date,
-      _parseInt(map.roomId),
-      ReservationTime.parse(requiredText(map, 'startTime')),
-      ReservationTime.parse(requiredText(map, 'endTime')),
-      maskTeacherName(optionalText(map, 'teacherName') ?? ''),
-      teacherId,
+      e.id,
+      required(e.date, 'date'),
+      e.roomId,
+      ReservationTime.parse(required(e.startTime, 'startTime')),
+      ReservationTime.parse(required(e.endTime, 'endTime')),
+      maskTeacherName(e.teacherName ?? ''),
+      e.teacherId,
       mine,
     );
   }
@@ -213,6 +272,12 @@ export class ReservationAppointment {
   }
 }
 
+/** A day of the grid reply. */
+export class ReservationDayJson extends entity('ReservationDayJson', () => ({
+  date: strictText('date'),
+  appointments: strictEntities('appointments', ReservationAppointmentJson),
+})) {}
+
 /** One day of the grid with its bookings. */
 export class ReservationDay {
   constructor(
@@ -220,15 +285,22 @@ export class ReservationDay {
     readonly appointments: readonly ReservationAppointment[] = [],
   ) {}
 
-  static fromJson(map: JsonMap): ReservationDay {
-    const date = parseIsoDate(requiredText(map, 'date'));
-    const appointments = objectsOf(map, 'appointments').map((a) => ReservationAppointment.fromJson(a, date));
-    return new ReservationDay(date, appointments);
+  static fromEntity(e: ReservationDayJson): ReservationDay {
+    const date = parseIsoDate(required(e.date, 'date'));
+    return new ReservationDay(
+      date,
+      e.appointments.map((a) => ReservationAppointment.fromEntity(a, date)),
+    );
   }
 
   isToday(now: Date = new Date()): boolean {
     return sameDay(this.date, now);
   }
+}
+
+/** "yyyy-MM-dd" from the date's own calendar fields, the year zero-padded to four digits. */
+export function reservationDateText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** "张三丰" → "张*丰", "李四" → "李*"; one character stays as it is. */
@@ -252,7 +324,7 @@ export class ReservationCreateRequest {
   toJson(): JsonMap {
     return {
       teacherId: this.teacherId,
-      date: ReservationApi._formatDate(this.date),
+      date: reservationDateText(this.date),
       roomId: this.roomId,
       startTime: this.startTime.label,
       endTime: this.endTime.label,

@@ -6,9 +6,14 @@ import {
   ReservationAppointment,
   ReservationDay,
   ReservationRoom,
+  ReservationRoomJson,
   ReservationTime,
 } from './reservation-models';
-import { ReservationActionStatus as S, ReservationSchedule } from './reservation-schedule';
+import {
+  ReservationActionStatus as S,
+  ReservationSchedule,
+  reservationScheduleOf,
+} from './reservation-schedule';
 
 // A fixed Tuesday morning; every date below is local, so the suite runs the same in any zone.
 const NOW = new Date(2025, 11, 2, 10, 2);
@@ -109,7 +114,7 @@ describe('times and names', () => {
     [{ roomId: 3, location: ' 综合楼 ', roomDesc: '视训室' }, '综合楼'],
     [{ roomId: 3 }, '房间3'],
   ])('labels room %j as %j', (json, label) =>
-    expect(ReservationRoom.fromJson(json).displayLabel).toBe(label),
+    expect(ReservationRoom.fromEntity(ReservationRoomJson.fromJson(json)).displayLabel).toBe(label),
   );
 });
 
@@ -117,7 +122,7 @@ describe('reading the grid reply', () => {
   const fiveDays = Array.from({ length: 5 }, (_, i) => ({ date: `2025-12-0${i + 2}` }));
 
   it('fills in the defaults a reply leaves out', () => {
-    const s = ReservationSchedule.fromJson({ rooms: [{ roomId: 1 }], days: fiveDays }, NOW);
+    const s = reservationScheduleOf({ rooms: [{ roomId: 1 }], days: fiveDays }, NOW);
     expect([s.startTime.label, s.endTime.label, s.slotCount, s.dayCount, s.schoolName]).toEqual([
       '08:00',
       '18:00',
@@ -129,18 +134,18 @@ describe('reading the grid reply', () => {
   });
 
   it('generates days from the clock for an empty list, and none without a count', () => {
-    const three = ReservationSchedule.fromJson({ rooms: [], days: [], dayCount: 3 }, NOW);
+    const three = reservationScheduleOf({ rooms: [], days: [], dayCount: 3 }, NOW);
     expect(three.days.map((d) => d.date)).toEqual([day(0), day(1), day(2)]);
-    expect(ReservationSchedule.fromJson({ rooms: [] }, NOW).days).toEqual([]);
+    expect(reservationScheduleOf({ rooms: [] }, NOW).days).toEqual([]);
   });
 
   it('keeps an empty room list instead of the default room', () => {
-    expect(ReservationSchedule.fromJson({ days: fiveDays }, NOW).rooms).toEqual([]);
+    expect(reservationScheduleOf({ days: fiveDays }, NOW).rooms).toEqual([]);
     expect(new ReservationSchedule(NOW).rooms.map((r) => r.roomId)).toEqual([1]);
   });
 
   it('reads a booking on its day, skipping list items that are no objects', () => {
-    const s = ReservationSchedule.fromJson(
+    const s = reservationScheduleOf(
       {
         rooms: [{ roomId: '2' }, 7],
         days: [
@@ -190,7 +195,7 @@ describe('reading the grid reply', () => {
     ['an end before the start', { startTime: '18:00', endTime: '08:00' }, RangeError],
     ['a window shorter than a slot', { startTime: '08:00', endTime: '08:04' }, RangeError],
   ])('fails as a whole on %s', (_name, json, error) => {
-    expect(() => ReservationSchedule.fromJson(json, NOW)).toThrow(error);
+    expect(() => reservationScheduleOf(json, NOW)).toThrow(error);
   });
 });
 

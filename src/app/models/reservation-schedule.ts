@@ -1,13 +1,16 @@
-import type { Int } from '@core/net/json-int';
+import { intToJson, type Int } from '@core/net/json-int';
 import type { JsonMap } from '@core/json/json-type';
+import { entity } from '@core/json/json-entity';
 import {
   _parseInt,
   atTime,
-  objectsOf,
-  optionalText,
   ReservationAppointment,
   ReservationDay,
+  ReservationDayJson,
   ReservationRoom,
+  ReservationRoomJson,
+  strictEntities,
+  strictText,
   ReservationTime,
   sameDay,
 } from './reservation-models';
@@ -41,6 +44,23 @@ export interface ReservationScheduleOptions {
   rooms?: readonly ReservationRoom[];
   days?: readonly ReservationDay[];
 }
+
+/** The grid reply as the server sends it. */
+class ReservationScheduleJson extends entity('ReservationScheduleJson', () => ({
+  rooms: strictEntities('rooms', ReservationRoomJson),
+  days: strictEntities('days', ReservationDayJson),
+  dayCount: {
+    read: (raw: unknown) => (raw === null || raw === undefined ? null : _parseInt(raw)),
+    write: intToJson,
+  },
+  schoolName: strictText('schoolName'),
+  startTime: strictText('startTime'),
+  endTime: strictText('endTime'),
+})) {}
+
+/** The grid reply, judged at `now`. */
+export const reservationScheduleOf = (json: JsonMap, now: Date): ReservationSchedule =>
+  ReservationSchedule.fromEntity(ReservationScheduleJson.fromJson(json), now);
 
 const clamp = (n: number, lo: number, hi: number) => Math.min(Math.max(n, lo), hi);
 
@@ -92,17 +112,15 @@ export class ReservationSchedule {
     if (this.slotCount === 0) throw new RangeError('Reservation service time is too short');
   }
 
-  /** The grid reply. Rooms are taken as sent: an empty list stays empty. */
-  static fromJson(map: JsonMap, now: Date): ReservationSchedule {
-    const rooms = objectsOf(map, 'rooms').map(ReservationRoom.fromJson);
-    const days = objectsOf(map, 'days').map(ReservationDay.fromJson);
-    const rawCount = map.dayCount;
+  /** The grid reply, judged at `now`. Rooms are taken as sent: an empty list stays empty. */
+  static fromEntity(e: ReservationScheduleJson, now: Date): ReservationSchedule {
+    const days = e.days.map((d) => ReservationDay.fromEntity(d));
     return new ReservationSchedule(now, {
-      schoolName: optionalText(map, 'schoolName') ?? '',
-      dayCount: rawCount === null || rawCount === undefined ? days.length : Number(_parseInt(rawCount)),
-      startTime: ReservationTime.parse(optionalText(map, 'startTime') ?? '08:00'),
-      endTime: ReservationTime.parse(optionalText(map, 'endTime') ?? '18:00'),
-      rooms,
+      schoolName: e.schoolName ?? '',
+      dayCount: e.dayCount === null ? days.length : Number(e.dayCount),
+      startTime: ReservationTime.parse(e.startTime ?? '08:00'),
+      endTime: ReservationTime.parse(e.endTime ?? '18:00'),
+      rooms: e.rooms.map((r) => ReservationRoom.fromEntity(r)),
       days,
     });
   }

@@ -4,12 +4,14 @@ import {
   _isVisibleComment,
   _isVisibleRecord,
   _readShellTotal,
-  CommentStudentItem,
+  type CommentStudentItem,
   commentMeta,
-  StudentCommentItem,
+  type StudentCommentItem,
+  commentStudentOf,
+  studentCommentOf,
 } from './student-comment-models';
 
-const read = (row: JsonMap) => StudentCommentItem.fromJson(row);
+const read = (row: JsonMap) => studentCommentOf(row);
 
 describe('StudentCommentItem alternative keys and the sign of the shells', () => {
   it.each<[string, JsonMap, Partial<StudentCommentItem>]>([
@@ -81,7 +83,7 @@ describe('CommentStudentItem', () => {
     ['shells as text', { studentId: 1, shellCount: '12' }, { shellNum: 12 }],
     ['nothing', {}, { studentId: 0, studentName: '学生0', shellNum: 0, firstLetter: '' }],
   ])('%s', (_name, row, expected) => {
-    expect(CommentStudentItem.fromJson(row)).toMatchObject(expected);
+    expect(commentStudentOf(row)).toMatchObject(expected);
   });
 });
 
@@ -101,6 +103,6 @@ describe('commentMeta', () => {
     ['zero shells hide even a measure', { shellNum: 0, measure: '抄写' }, null],
     ['nothing', {}, null],
   ])('%s', (_name, row, expected) => {
-    expect(commentMeta(StudentCommentItem.fromJson(row))).toEqual(expected);
+    expect(commentMeta(studentCommentOf(row))).toEqual(expected);
   });
 });

@@ -1,7 +1,10 @@
-import { asInt, isPositive, lenientInt, textOf } from '@app/utils/lenient';
+import { asInt, isPositive, lenientInt } from '@app/utils/lenient';
 import { intFromText, intToNumber, type Int } from '@core/net/json-int';
 import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import { JsonBigInt } from '@core/net/json-parse';
+import { entity } from '@core/json/json-entity';
+import { Field, type FieldCodec } from '@core/json/json-field';
+import { Lenient } from '@app/utils/lenient-field';
 import { extractRows, teacherClassOf, type TeacherClassItem } from './teacher-class-item';
 
 export { _nullableInt } from '@app/utils/lenient';
@@ -16,25 +19,59 @@ export const commentClassOf = teacherClassOf;
 export const COMMENT_PRAISE = 0;
 export const COMMENT_IMPROVE = 1;
 
-/** The first value whose trimmed text is not empty, trimmed; "" when none is. */
-export function _firstText(values: readonly unknown[]): string {
-  for (const value of values) {
-    const text = textOf(value);
-    if (text !== '') return text;
-  }
-  return '';
-}
-
-/** The first value that is not null or missing, readable or not. */
-export function _firstNonNull(values: readonly unknown[]): unknown {
-  return values.find((v) => v !== null && v !== undefined) ?? null;
-}
-
 /** At most 16 characters: a server time to the minute. */
 export const _formatTime = (text: string): string => (text.length > 16 ? text.slice(0, 16) : text);
 
 const smallInt = (value: unknown): number | null => intToNumber(lenientInt(value));
-const keys = (row: JsonMap, names: readonly string[]) => names.map((k) => row[k]);
+/** A small integer, read from the first of `keys` present (an unreadable one is none). */
+const smallIntAt = (keys: readonly string[]) =>
+  Field.from(keys, { read: smallInt, write: (value: number) => value } as FieldCodec<number>);
+
+/** A comment as the server sends it, under any of its names. */
+class StudentCommentJson extends entity('StudentCommentJson', () => ({
+  id: Field.from(['id', 'commentId', 'detailId', 'studentCommentId', 'studentCommentDetailId'], Lenient.int),
+  studentId: Field.from(['studentId', 'childId'], Lenient.int),
+  studentName: Lenient.firstText([
+    'studentName',
+    'childName',
+    'name',
+    'studentRealName',
+    'realName',
+    'aliasName',
+  ]),
+  teacherName: Lenient.firstText([
+    'teacherName',
+    'teacherRealName',
+    'teacherNickName',
+    'createByName',
+    'userName',
+  ]),
+  content: Lenient.firstText([
+    'content',
+    'comment',
+    'commentContent',
+    'commentDetail',
+    'detail',
+    'remark',
+    'evaluation',
+  ]),
+  time: Lenient.firstText(['createTime', 'commentTime', 'time', 'dateTime', 'updateTime']),
+  type: smallIntAt(['type', 'commentType']),
+  count: smallIntAt(['shellNum', 'shellCount', 'score', 'integral', 'growthShell']),
+  measure: Lenient.firstText([
+    'measure',
+    'measures',
+    'measureContent',
+    'disposeMeasure',
+    'process',
+    'rewardPunishment',
+  ]),
+  readStatus: smallIntAt(['readStatus', 'isRead', 'readFlag', 'statusRead', 'read']),
+})) {}
+
+/** One comment row of a reply. */
+export const studentCommentOf = (row: JsonMap) =>
+  StudentCommentItem.fromEntity(StudentCommentJson.fromJson(row));
 
 /** One teacher's comment on a pupil, read from any of the shapes the server sends. */
 export class StudentCommentItem {
@@ -52,43 +89,21 @@ export class StudentCommentItem {
     readonly readStatus: number | null,
   ) {}
 
-  static fromJson(row: JsonMap): StudentCommentItem {
-    const type = smallInt(_firstNonNull(keys(row, ['type', 'commentType'])));
-    const count = smallInt(
-      _firstNonNull(keys(row, ['shellNum', 'shellCount', 'score', 'integral', 'growthShell'])),
-    );
+  static fromEntity(e: StudentCommentJson): StudentCommentItem {
     let shellNum: number | null = null;
     // The server stores the count with or without a sign; the type decides it.
-    if (count !== null) shellNum = type === COMMENT_IMPROVE ? -Math.abs(count) : Math.abs(count);
+    if (e.count !== null) shellNum = e.type === COMMENT_IMPROVE ? -Math.abs(e.count) : Math.abs(e.count);
     return new StudentCommentItem(
-      asInt(
-        _firstNonNull(
-          keys(row, ['id', 'commentId', 'detailId', 'studentCommentId', 'studentCommentDetailId']),
-        ),
-      ),
-      asInt(_firstNonNull(keys(row, ['studentId', 'childId']))),
-      _firstText(keys(row, ['studentName', 'childName', 'name', 'studentRealName', 'realName', 'aliasName'])),
-      _firstText(
-        keys(row, ['teacherName', 'teacherRealName', 'teacherNickName', 'createByName', 'userName']),
-      ),
-      _firstText(
-        keys(row, [
-          'content',
-          'comment',
-          'commentContent',
-          'commentDetail',
-          'detail',
-          'remark',
-          'evaluation',
-        ]),
-      ),
-      _formatTime(_firstText(keys(row, ['createTime', 'commentTime', 'time', 'dateTime', 'updateTime']))),
-      type,
+      e.id,
+      e.studentId,
+      e.studentName,
+      e.teacherName,
+      e.content,
+      _formatTime(e.time),
+      e.type,
       shellNum,
-      _firstText(
-        keys(row, ['measure', 'measures', 'measureContent', 'disposeMeasure', 'process', 'rewardPunishment']),
-      ),
-      smallInt(_firstNonNull(keys(row, ['readStatus', 'isRead', 'readFlag', 'statusRead', 'read']))),
+      e.measure,
+      e.readStatus,
     );
   }
 
@@ -145,18 +160,28 @@ export class CommentStudentItem {
     readonly firstLetter: string,
   ) {}
 
-  static fromJson(row: JsonMap): CommentStudentItem {
-    // An alternative key counts only when the earlier one is missing or null.
-    const studentId = asInt(_firstNonNull(keys(row, ['studentId', 'id'])));
-    const name = textOf(_firstNonNull(keys(row, ['name', 'studentName'])));
-    return new CommentStudentItem(
-      studentId,
-      name === '' ? `学生${String(studentId)}` : name,
-      intToNumber(asInt(_firstNonNull(keys(row, ['shellNum', 'shellCount'])))) ?? 0,
-      textOf(_firstNonNull(keys(row, ['firstLetter', 'pinyinFirst', 'initial']))).toUpperCase(),
-    );
+  static fromEntity(e: CommentStudentJson): CommentStudentItem {
+    const name = e.name === '' ? `学生${String(e.studentId)}` : e.name;
+    return new CommentStudentItem(e.studentId, name, e.shellNum, e.firstLetter.toUpperCase());
   }
 }
+
+// An alternative key counts only when the earlier one is missing or null.
+/** A pupil of the review list as the server sends it. */
+class CommentStudentJson extends entity('CommentStudentJson', () => ({
+  studentId: Field.from(['studentId', 'id'], Lenient.int),
+  name: Field.from(['name', 'studentName'], Lenient.plain),
+  shellNum: Field.from(['shellNum', 'shellCount'], {
+    read: (raw: unknown) => intToNumber(asInt(raw)) ?? 0,
+    write: (value: number) => value,
+    total: true as const,
+  }),
+  firstLetter: Field.from(['firstLetter', 'pinyinFirst', 'initial'], Lenient.plain),
+})) {}
+
+/** One pupil row of a class's review list. */
+export const commentStudentOf = (row: JsonMap) =>
+  CommentStudentItem.fromEntity(CommentStudentJson.fromJson(row));
 
 /** The teacher's classes of a class-list reply, those with a real id, in reply order. */
 export function commentClassesOf(resp: { data: unknown; rows: unknown } | null): TeacherClassItem[] {
@@ -167,7 +192,7 @@ export function commentClassesOf(resp: { data: unknown; rows: unknown } | null):
 
 /** The comment rows of a reply. */
 export function commentsOf(resp: { data: unknown; rows: unknown } | null): StudentCommentItem[] {
-  return extractRows(resp?.data ?? null, resp?.rows ?? null).map((row) => StudentCommentItem.fromJson(row));
+  return extractRows(resp?.data ?? null, resp?.rows ?? null).map(studentCommentOf);
 }
 
 /** The shells-and-measure line of a comment card; none without shells, or with 0 shells. */

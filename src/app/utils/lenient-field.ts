@@ -1,4 +1,5 @@
-import type { FieldCodec, TotalCodec } from '@core/json/json-field';
+import { Field, type FieldCodec, type TotalCodec } from '@core/json/json-field';
+import { isJsonMap, type JsonMap } from '@core/json/json-type';
 import { intToJson, intToNumber, type Int } from '@core/net/json-int';
 import {
   asBool,
@@ -39,6 +40,18 @@ export const Lenient = {
   bool: total(asBool),
   /** Kept as it came (a nested map or list read by the row that uses it). */
   raw: total<unknown>((raw) => (raw === undefined ? null : raw)),
+  /** The first of `keys` whose trimmed text is not empty, trimmed; "" when none is. */
+  firstText: (keys: readonly string[]) => Field.firstReadable(keys, nullable(toText), ''),
+  /** The maps of a list, each read by `type`, other elements skipped; what is no list is empty. */
+  entities<T extends { toJson(): JsonMap }>(type: {
+    new (): T;
+    fromJson<U>(this: new () => U, json: JsonMap): U;
+  }): TotalCodec<T[]> {
+    return total(
+      (raw) => (Array.isArray(raw) ? raw.filter(isJsonMap).map((m) => type.fromJson({ ...m })) : []),
+      (values) => values.map((v) => v.toJson()),
+    );
+  },
 };
 
 /** The same loose reading for fields that stay null when the reply has nothing usable. */

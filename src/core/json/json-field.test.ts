@@ -48,3 +48,23 @@ describe('Field.from and Field.orElse', () => {
     expect(Banner.fromJson(banner.toJson()).toJson()).toEqual(banner.toJson());
   });
 });
+
+class Caption extends entity('TestCaption', () => ({
+  title: Field.firstReadable(['title', 'name', 'label'], Field.int, -1),
+})) {}
+
+describe('Field.firstReadable', () => {
+  it.each<[string, JsonMap, number]>([
+    ['nothing sent: the fallback', {}, -1],
+    ['the first key read', { title: 3, name: 4 }, 3],
+    ['an unreadable first key falls through', { title: 'x', name: 4 }, 4],
+    ['a null key falls through', { title: null, label: 5 }, 5],
+    ['none readable: the fallback, not the last value', { title: 'x', name: {} }, -1],
+  ])('%s', (_name, json, title) => {
+    expect(Caption.fromJson(json).title).toBe(title);
+  });
+
+  it('writes under the field name', () => {
+    expect(Caption.fromJson({ label: 7 }).toJson()).toEqual({ title: 7 });
+  });
+});

@@ -21,6 +21,8 @@ export interface FieldCodec<V> {
   write(value: V): unknown;
   /** The keys a reply may send the field under, tried in order; the field's own name when absent. */
   readonly keys?: readonly string[];
+  /** With `keys`: each key's value is tried by this, the first it reads wins; `read` answers when none does. */
+  readonly pick?: (raw: unknown) => V | null;
 }
 
 /** A codec that answers a value for anything, absent included: its field is never empty. */
@@ -33,7 +35,12 @@ export interface TotalCodec<V> extends FieldCodec<V> {
 export type FieldTable = Readonly<
   Record<
     string,
-    { read(raw: unknown): unknown; write(value: never): unknown; readonly keys?: readonly string[] }
+    {
+      read(raw: unknown): unknown;
+      write(value: never): unknown;
+      readonly keys?: readonly string[];
+      readonly pick?: (raw: unknown) => unknown;
+    }
   >
 >;
 
@@ -46,10 +53,20 @@ type AnyCodec = FieldCodec<unknown>;
 export function readFields<T extends object>(target: T, table: FieldTable, json: JsonMap): T {
   const record = target as Record<string, unknown>;
   for (const [key, codec] of Object.entries(table) as [string, AnyCodec][]) {
-    const value = codec.read(codec.keys ? firstPresent(json, codec.keys) : own(json, key));
+    const value = readField(codec, json, key);
     if (value !== null) record[key] = value;
   }
   return target;
+}
+
+function readField(codec: AnyCodec, json: JsonMap, key: string): unknown {
+  if (!codec.keys) return codec.read(own(json, key));
+  if (!codec.pick) return codec.read(firstPresent(json, codec.keys));
+  for (const k of codec.keys) {
+    const value = codec.pick(own(json, k));
+    if (value !== null) return value;
+  }
+  return codec.read(undefined);
 }
 
 const own = (json: JsonMap, key: string): unknown => (Object.hasOwn(json, key) ? json[key] : undefined);
@@ -89,6 +106,14 @@ export const Field = {
     codec: C,
   ): C & { readonly keys: readonly string[] } {
     return { ...codec, keys };
+  },
+
+  /**
+   * The first of `keys` whose value `codec` reads (an unreadable value falls
+   * through to the next key), else `fallback`: the field is never empty.
+   */
+  firstReadable<V>(keys: readonly string[], codec: FieldCodec<V>, fallback: V): TotalCodec<V> {
+    return { read: () => fallback, write: codec.write, keys, pick: codec.read, total: true };
   },
 
   /** The codec, or `fallback` for what it cannot read: the field is never empty. */

@@ -1,13 +1,17 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssignmentReplyPages } from '@app/models/assignment-reply-pages';
-import { ClassAssignmentAskItem, ClassAssignmentQuestionItem } from '@app/models/class-assignment-discussion';
+import {
+  classAssignmentAskOf,
+  ClassAssignmentQuestionItem,
+  type ClassAssignmentAskItem,
+} from '@app/models/class-assignment-discussion';
 import { discussionHeading, QuestionItem, type DiscussionHandlers } from './assignment-discussion';
 
 afterEach(cleanup);
 
 const ask = (id: number, map: Record<string, unknown> = {}) =>
-  ClassAssignmentAskItem.fromJson({ id, content: `reply ${id}`, showName: '王芳', ...map });
+  classAssignmentAskOf({ id, content: `reply ${id}`, showName: '王芳', ...map }, new Date(2025, 0, 6));
 const question = (asks: ClassAssignmentAskItem[], replyCount: number) =>
   new ClassAssignmentQuestionItem(7, 'q', '林小雨妈妈', '', '', '', false, 0, asks, 1001, { replyCount });
 

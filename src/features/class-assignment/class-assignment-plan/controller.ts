@@ -6,7 +6,10 @@ import { apiErrorText, errorViewText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
-import { ClassAssignmentQuestionItem } from '@app/models/class-assignment-discussion';
+import {
+  classAssignmentQuestionOf,
+  type ClassAssignmentQuestionItem,
+} from '@app/models/class-assignment-discussion';
 import {
   extractList,
   subscribersOf,
@@ -117,7 +120,7 @@ export class ClassAssignmentPlanController extends ClassTabListController<ClassA
   async loadQuestions(plan: ClassAssignmentItem): Promise<ClassAssignmentQuestionItem[]> {
     const resp = await ClassAssignmentApi.queryQuestions(plan.id);
     return extractList(resp.data, resp.rows)
-      .map((row) => ClassAssignmentQuestionItem.fromJson(row))
+      .map((row) => classAssignmentQuestionOf(row, new Date()))
       .filter((q) => isPositive(q.id));
   }
 

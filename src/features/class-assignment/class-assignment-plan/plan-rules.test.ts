@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ClassAssignmentItem } from '@app/models/class-assignment-models';
+import { classAssignmentOf } from '@app/models/class-assignment-models';
 import { badgeText, questionLine, withQuestionsRead } from './plan-rules';
 
-const plan = (map: Record<string, unknown>) => ClassAssignmentItem.fromJson(map);
+const plan = (map: Record<string, unknown>) => classAssignmentOf(map, new Date(2025, 0, 6));
 
 describe('plan cards', () => {
   it.each<[number, string]>([

@@ -2,7 +2,11 @@ import { isPositive } from '@app/utils/lenient';
 import { BaseResp } from '@core/net/base-resp';
 import { intToNumber, type Int } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
-import { ClassAssignmentItem, extractList } from '@app/models/class-assignment-models';
+import {
+  classAssignmentOf,
+  extractList,
+  type ClassAssignmentItem,
+} from '@app/models/class-assignment-models';
 import { extractRows, type TeacherClassItem, teacherClassOf } from '@app/models/teacher-class-item';
 
 /** The teacher's classes of a reply, those with a real id, in reply order. */
@@ -18,7 +22,7 @@ export function planPage(resp: BaseResp<unknown>, now: Date = new Date()): BaseR
   page.code = resp.code;
   page.msg = resp.msg;
   page.rows = extractList(resp.data, resp.rows)
-    .map((row) => ClassAssignmentItem.fromJson(row, now))
+    .map((row) => classAssignmentOf(row, now))
     .filter((p) => isPositive(p.id));
   page.total = resp.total;
   page.current = resp.current;

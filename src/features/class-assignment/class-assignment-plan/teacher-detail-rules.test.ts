@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse, RequestOptions } from '@core/net/client/request-options';
 import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
-import { ClassAssignmentAskItem, ClassAssignmentQuestionItem } from '@app/models/class-assignment-discussion';
+import { classAssignmentAskOf, ClassAssignmentQuestionItem } from '@app/models/class-assignment-discussion';
 import { answersTeacher, pinFailureText, questionAuthor, teacherOwns } from './teacher-detail-rules';
 
 const teacher = { id: 2001, teacherId: 301 };
@@ -36,7 +36,7 @@ describe('the author lines', () => {
 
   it('answers me only through my teacher id', () => {
     const to = (replyTeacherId: number | null) =>
-      ClassAssignmentAskItem.fromJson({ id: 1, replyTeacherId, replyUserId: 301 });
+      classAssignmentAskOf({ id: 1, replyTeacherId, replyUserId: 301 }, new Date(2025, 0, 6));
     expect([
       answersTeacher(teacher, to(301)),
       answersTeacher(teacher, to(null)),

@@ -6,14 +6,14 @@ import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
 import { UserApi } from '@app/apis/user-api';
 import { SessionKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
-import { ClassAssignmentItem } from '@app/models/class-assignment-models';
+import { classAssignmentOf } from '@app/models/class-assignment-models';
 import type { ClassAssignmentQuestionItem } from '@app/models/class-assignment-discussion';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { ClassAssignmentPlanController } from './controller';
 import { TeacherDetailState } from './teacher-detail-state';
 
 const ME = { id: 2001, teacherId: 301 };
-const plan = ClassAssignmentItem.fromJson({ id: 7101, title: '本周护眼计划' });
+const plan = classAssignmentOf({ id: 7101, title: '本周护眼计划' }, new Date(2025, 0, 6));
 
 async function signInTeacher(): Promise<void> {
   const login = await UserApi.loginByPwd('13800000002', 'Vimora@2024');

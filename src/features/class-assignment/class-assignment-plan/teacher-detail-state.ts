@@ -9,7 +9,7 @@ import { tr } from '@core/translations/i18n';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
 import { UserStorage } from '@app/apis/user-storage';
 import { AssignmentReplyPages } from '@app/models/assignment-reply-pages';
-import { ClassAssignmentItem } from '@app/models/class-assignment-models';
+import { classAssignmentOf, type ClassAssignmentItem } from '@app/models/class-assignment-models';
 import type {
   ClassAssignmentAskItem,
   ClassAssignmentQuestionItem,
@@ -86,7 +86,7 @@ export class TeacherDetailState implements DiscussionHandlers {
       const resp = await ClassAssignmentApi.queryAssignmentById(id);
       if (isJsonMap(resp.data) && this.shown) {
         const data = resp.data;
-        runInAction(() => (this.detail = ClassAssignmentItem.fromJson({ ...data })));
+        runInAction(() => (this.detail = classAssignmentOf({ ...data }, new Date())));
       }
     } catch (e) {
       Log.w(`加载作业详情(图片/附件)失败 id=${String(id)}: ${String(e)}`);

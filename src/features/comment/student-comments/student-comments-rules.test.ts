@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StudentCommentItem } from '@app/models/student-comment-models';
+import { studentCommentOf } from '@app/models/student-comment-models';
 import {
   _formatCommentTime,
   _initModeAndStudentId,
@@ -83,7 +83,7 @@ describe('_resolveImageUrl', () => {
 });
 
 describe('choosing the child of the general entry', () => {
-  const c = (id: number, readStatus: number | null) => StudentCommentItem.fromJson({ id, readStatus });
+  const c = (id: number, readStatus: number | null) => studentCommentOf({ id, readStatus });
   it.each([
     [
       'the second has the unread ones',

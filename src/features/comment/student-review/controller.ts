@@ -8,6 +8,7 @@ import { Loadable } from '@core/utils/loadable';
 import { CommentApi } from '@app/apis/comment-api';
 import {
   commentClassesOf,
+  commentStudentOf,
   CommentStudentItem,
   type TeacherClassItem,
 } from '@app/models/student-comment-models';
@@ -111,7 +112,7 @@ export class StudentReviewController extends Controller {
     try {
       const resp = await CommentApi.getStudentsByClassId(selected.classId);
       const students = extractRows(resp.data, resp.rows)
-        .map((row) => CommentStudentItem.fromJson(row))
+        .map(commentStudentOf)
         .filter((s) => isPositive(s.studentId));
       if (!current()) return;
       runInAction(() => {

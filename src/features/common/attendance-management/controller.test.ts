@@ -9,7 +9,7 @@ vi.mock('@app/apis/attendance-api', () => ({
 vi.mock('@core/toast', () => ({ AppToast: { toast: vi.fn(), loading: vi.fn(), dismiss: vi.fn() } }));
 
 const { AttendanceManagementController } = await import('./controller');
-const { LeaveApprovalItem } = await import('./leave-approval-rules');
+const { leaveApprovalOf } = await import('./leave-approval-rules');
 
 const head = (id: number) => new TeacherClassItem(id, `班${id}`, 1, '王芳', 1, 1);
 const row = (id: number) => ({ id, status: 0, commitName: `家长${id}` });
@@ -34,7 +34,7 @@ describe('AttendanceManagementController', () => {
     let answer!: () => void;
     api.audit.mockImplementationOnce(() => new Promise<void>((r) => (answer = r)));
     api.details.mockResolvedValue({ rows: [] });
-    const item = LeaveApprovalItem.fromJson(row(8501));
+    const item = leaveApprovalOf(row(8501), new Date(2024, 2, 15));
     const first = c.submitApproval(item, true, ' ');
     await expect(c.submitApproval(item, true, '')).resolves.toBe(false);
     answer();
@@ -59,7 +59,9 @@ describe('AttendanceManagementController', () => {
   it('a failed decision stays open for another try', async () => {
     const c = controller();
     api.audit.mockRejectedValueOnce(new Error('已撤销'));
-    await expect(c.submitApproval(LeaveApprovalItem.fromJson(row(1)), false, '不行')).resolves.toBe(false);
+    await expect(
+      c.submitApproval(leaveApprovalOf(row(1), new Date(2024, 2, 15)), false, '不行'),
+    ).resolves.toBe(false);
     expect(c.deciding).toBe(false);
   });
 

@@ -4,7 +4,8 @@ import {
   approvalTypeText,
   decidedApprovalsOf,
   formatRelativeTime,
-  LeaveApprovalItem,
+  leaveApprovalOf,
+  type LeaveApprovalItem,
   mapLeaveRows,
 } from './leave-approval-rules';
 
@@ -32,7 +33,7 @@ describe('reading approval rows', () => {
     ['x', 'pending'],
     [undefined, 'pending'],
   ])('status %s reads as %s', (status, expected) => {
-    expect(LeaveApprovalItem.fromJson(row({ status }), NOW).status).toBe(expected);
+    expect(leaveApprovalOf(row({ status }), NOW).status).toBe(expected);
   });
 
   it.each([
@@ -46,7 +47,7 @@ describe('reading approval rows', () => {
   });
 
   it('reads the first non-empty submitter, the trimmed reason and the proofs however they are separated', () => {
-    const item = LeaveApprovalItem.fromJson(
+    const item = leaveApprovalOf(
       row({
         commitName: ' ',
         userName: '',
@@ -68,11 +69,11 @@ describe('reading approval rows', () => {
     ['something shaped like a tag', '<b>肚子疼</b>', '<b>肚子疼</b>'],
     ['an entity', '发烧&amp;咳嗽', '发烧&amp;咳嗽'],
   ])('a reason with %s stays as written', (_edge, reason, expected) => {
-    expect(LeaveApprovalItem.fromJson(row({ reason }), NOW).reason).toBe(expected);
+    expect(leaveApprovalOf(row({ reason }), NOW).reason).toBe(expected);
   });
 
   it('reads the times and the proof address with a plain trim', () => {
-    const item = LeaveApprovalItem.fromJson(
+    const item = leaveApprovalOf(
       row({ startTime: ' 2024-03-10 08:00:00 ', endTime: '2024-03-10 10:00:00\n', imgUrl: ' a&b.png ' }),
       NOW,
     );
@@ -85,17 +86,17 @@ describe('reading approval rows', () => {
   });
 
   it('takes "content" only when "reason" is absent', () => {
-    expect(LeaveApprovalItem.fromJson(row({ content: '家中有事' }), NOW).reason).toBe('家中有事');
-    expect(LeaveApprovalItem.fromJson(row({ reason: '', content: '家中有事' }), NOW).reason).toBe('');
+    expect(leaveApprovalOf(row({ content: '家中有事' }), NOW).reason).toBe('家中有事');
+    expect(leaveApprovalOf(row({ reason: '', content: '家中有事' }), NOW).reason).toBe('');
   });
 
   it('works the duration out of the times when the server gives none, and keeps its own otherwise', () => {
     const times = { startTime: '2024-03-10 08:00:00', endTime: '2024-03-11 10:00:00' };
-    const computed = LeaveApprovalItem.fromJson(row(times), NOW);
+    const computed = leaveApprovalOf(row(times), NOW);
     expect(computed.duration).toBe('1天2小时');
     expect(computed.startTime).toBe('2024-03-10 08:00');
-    expect(LeaveApprovalItem.fromJson(row({ ...times, dayNum: 2 }), NOW).duration).toBe('2');
-    expect(LeaveApprovalItem.fromJson(row({ startTime: '昨天', endTime: '今天' }), NOW).duration).toBe('');
+    expect(leaveApprovalOf(row({ ...times, dayNum: 2 }), NOW).duration).toBe('2');
+    expect(leaveApprovalOf(row({ startTime: '昨天', endTime: '今天' }), NOW).duration).toBe('');
   });
 });
 

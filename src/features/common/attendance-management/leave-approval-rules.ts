@@ -3,14 +3,16 @@ import type { Int } from '@core/net/json-int';
 import { pad2 } from '@core/utils/date-util';
 import { parseDateTime } from '@core/utils/parse-date-time';
 import { tr } from '@core/translations/i18n';
+import { entity } from '@core/json/json-entity';
+import type { FieldCodec } from '@core/json/json-field';
+import { Lenient } from '@app/utils/lenient-field';
 import {
   approvalLeaveStatus,
-  firstNonEmpty,
   leaveDurationText,
   parseLeaveImages,
   type LeaveApprovalStatus,
 } from '@app/models/leave-models';
-import { _formatTime, asInt, textOf } from '@app/utils/lenient';
+import { _formatTime, textOf } from '@app/utils/lenient';
 
 /** The teacher's type labels: any other code the server sends shows as it came. */
 export function approvalTypeText(value: unknown): string {
@@ -50,26 +52,49 @@ export class LeaveApprovalItem {
     /** Sorts the decided list only. */
     readonly decidedAt: string,
   ) {}
+}
 
-  static fromJson(row: JsonMap, now: Date = new Date()): LeaveApprovalItem {
-    const start = textOf(row.startTime);
-    const end = textOf(row.endTime);
-    return new LeaveApprovalItem(
-      asInt(row.id),
-      firstNonEmpty([row.commitName, row.userName, row.guardianName, row.teacherName]),
-      formatRelativeTime(firstNonEmpty([row.applicationTime, row.createTime]), now),
-      textOf(row.reason !== undefined ? row.reason : row.content),
-      approvalTypeText(row.type),
-      _formatTime(start),
-      _formatTime(end),
-      firstNonEmpty([row.duration, row.dayNum, row.days]) ||
-        (start === '' || end === '' ? '' : leaveDurationText(start, end)),
-      parseLeaveImages(textOf(row.imgUrl)),
-      firstNonEmpty([row.comments, tr('无')]),
-      approvalLeaveStatus(row.status),
-      firstNonEmpty([row.approvalTime, row.applicationTime]),
-    );
-  }
+/** The text of a key that is there, null included ("" then); absent stays none. */
+const presentText: FieldCodec<string> = {
+  read: (raw) => (raw === undefined ? null : textOf(raw)),
+  write: (value) => value,
+};
+
+/** A leave request as the approval lists send it. */
+class LeaveApprovalJson extends entity('LeaveApprovalJson', () => ({
+  id: Lenient.int,
+  submitter: Lenient.firstText(['commitName', 'userName', 'guardianName', 'teacherName']),
+  submittedAt: Lenient.firstText(['applicationTime', 'createTime']),
+  reason: presentText,
+  content: Lenient.plain,
+  type: Lenient.plain,
+  startTime: Lenient.plain,
+  endTime: Lenient.plain,
+  duration: Lenient.firstText(['duration', 'dayNum', 'days']),
+  imgUrl: Lenient.plain,
+  comments: Lenient.plain,
+  status: Lenient.raw,
+  decidedAt: Lenient.firstText(['approvalTime', 'applicationTime']),
+})) {}
+
+/** The row a request shows, its time judged at `now`. */
+export function leaveApprovalOf(row: JsonMap, now: Date): LeaveApprovalItem {
+  const e = LeaveApprovalJson.fromJson(row);
+  const { startTime: start, endTime: end } = e;
+  return new LeaveApprovalItem(
+    e.id,
+    e.submitter,
+    formatRelativeTime(e.submittedAt, now),
+    e.reason ?? e.content,
+    approvalTypeText(e.type),
+    _formatTime(start),
+    _formatTime(end),
+    e.duration || (start === '' || end === '' ? '' : leaveDurationText(start, end)),
+    parseLeaveImages(e.imgUrl),
+    e.comments || tr('无'),
+    approvalLeaveStatus(e.status),
+    e.decidedAt,
+  );
 }
 
 const isPositiveId = (id: Int) => (typeof id === 'number' ? id >= 1 : !id.startsWith('-'));
@@ -86,7 +111,7 @@ export function mapLeaveRows(data: unknown, rows: unknown, now: Date = new Date(
   if (!Array.isArray(list)) return [];
   return list
     .filter(isJsonMap)
-    .map((row) => LeaveApprovalItem.fromJson(row, now))
+    .map((row) => leaveApprovalOf(row, now))
     .filter((item) => isPositiveId(item.id));
 }
 

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
-import { ClassAssignmentItem } from '@app/models/class-assignment-models';
-import { ClassAssignmentAskItem } from '@app/models/class-assignment-discussion';
+import { classAssignmentOf } from '@app/models/class-assignment-models';
+import { classAssignmentAskOf } from '@app/models/class-assignment-discussion';
 import { ParentAssignmentChildItem } from '@app/models/parent-assignment-models';
 import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
@@ -20,7 +20,7 @@ import {
 
 quietControllerPerTest();
 
-const plan = (id: number) => ClassAssignmentItem.fromJson({ id, title: `plan ${id}` });
+const plan = (id: number) => classAssignmentOf({ id, title: `plan ${id}` }, new Date(2025, 0, 6));
 const child = new ParentAssignmentChildItem(5001, '林小雨', 1103, '三年级(2)班', '', true);
 
 describe('the arguments of the detail', () => {
@@ -57,7 +57,7 @@ describe('whose posts', () => {
 
   it('sees a reply to my own post as answering me, not one to a teacher', () => {
     const to = (replyUserId: number, replyTeacherId: number | null) =>
-      ClassAssignmentAskItem.fromJson({ id: 1, replyUserId, replyTeacherId });
+      classAssignmentAskOf({ id: 1, replyUserId, replyTeacherId }, new Date(2025, 0, 6));
     expect([answersParent(1001, to(1001, null)), answersParent(1001, to(1001, 301))]).toEqual([true, false]);
   });
 

@@ -10,10 +10,15 @@ import { tr } from '@core/translations/i18n';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
 import { UserStorage } from '@app/apis/user-storage';
 import { AssignmentReplyPages } from '@app/models/assignment-reply-pages';
-import { ClassAssignmentItem, extractList } from '@app/models/class-assignment-models';
 import {
+  classAssignmentOf,
+  extractList,
+  type ClassAssignmentItem,
+} from '@app/models/class-assignment-models';
+import {
+  classAssignmentQuestionOf,
   type ClassAssignmentAskItem,
-  ClassAssignmentQuestionItem,
+  type ClassAssignmentQuestionItem,
 } from '@app/models/class-assignment-discussion';
 import type {
   ParentAssignmentChildItem,
@@ -128,7 +133,7 @@ export class ParentAssignmentDetailController extends Controller implements Disc
     try {
       const resp = await ClassAssignmentApi.queryAssignmentById(id);
       const data = resp.data;
-      if (isJsonMap(data)) runInAction(() => (this.assignment = ClassAssignmentItem.fromJson(data)));
+      if (isJsonMap(data)) runInAction(() => (this.assignment = classAssignmentOf(data, new Date())));
     } catch (e) {
       Log.w(`加载订阅计划详情失败: ${String(e)}`);
       // The record the list gave stays shown; with none, the error view says why.
@@ -164,7 +169,7 @@ export class ParentAssignmentDetailController extends Controller implements Disc
       if (seq !== this.questionSeq) return;
       const rows = extractList(resp.data, resp.rows);
       const list = rows
-        .map((row) => ClassAssignmentQuestionItem.fromJson(row))
+        .map((row) => classAssignmentQuestionOf(row, new Date()))
         .filter((q) => isPositive(q.id));
       this.applyQuestions(refresh, list, rows.length >= QUESTION_PAGE_SIZE);
     } catch (e) {

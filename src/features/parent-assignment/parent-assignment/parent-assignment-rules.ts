@@ -3,7 +3,11 @@ import { BaseResp } from '@core/net/base-resp';
 import { type Int } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
-import { ClassAssignmentItem, extractList } from '@app/models/class-assignment-models';
+import {
+  classAssignmentOf,
+  extractList,
+  type ClassAssignmentItem,
+} from '@app/models/class-assignment-models';
 import { ParentAssignmentChildItem } from '@app/models/parent-assignment-models';
 
 export const PLAN_PAGE_SIZE = 20;
@@ -51,7 +55,7 @@ export function planPageOf(
   page.code = resp.code;
   page.msg = resp.msg;
   const rows = extractList(resp.data, resp.rows);
-  page.rows = rows.map((row) => ClassAssignmentItem.fromJson(row, now)).filter((p) => isPositive(p.id));
+  page.rows = rows.map((row) => classAssignmentOf(row, now)).filter((p) => isPositive(p.id));
   const total = resp.total ?? 0;
   if (rows.length === 0) {
     page.total = loadedBefore;

@@ -12,7 +12,11 @@ import { Loadable } from '@core/utils/loadable';
 import { ReservationApi } from '@app/apis/reservation-api';
 import { UserStorage } from '@app/apis/user-storage';
 import { ReservationAppointment, ReservationCreateRequest } from '@app/models/reservation-models';
-import { ReservationActionStatus as S, ReservationSchedule } from '@app/models/reservation-schedule';
+import {
+  ReservationActionStatus as S,
+  ReservationSchedule,
+  reservationScheduleOf,
+} from '@app/models/reservation-schedule';
 import { AppRoutes } from '@app/routes/app-routes';
 import { ReservationDialog } from './reservation-dialog';
 
@@ -74,7 +78,7 @@ export class ReservationTrainingController extends PageStatusController(Controll
       if (!current()) return;
       // A reply the grid cannot use is an error, never an endless spinner.
       if (!isJsonMap(reply.data)) throw new TypeError('预约表格数据不是对象');
-      const loaded = ReservationSchedule.fromJson(reply.data, this.clock());
+      const loaded = reservationScheduleOf(reply.data, this.clock());
       if (loaded.rooms.length > 0) {
         this.showSchedule(loaded);
         this.setPageStatus(PageStatus.success);
