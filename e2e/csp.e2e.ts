@@ -94,6 +94,21 @@ describe('Content Security Policy', () => {
     expect(await violations()).toEqual([]);
   });
 
+  it("runs the teacher's broker connection with no worker the policy refuses", async () => {
+    const lines: string[] = [];
+    const listen = (m: { text(): string }) => lines.push(m.text());
+    app.page.on('console', listen);
+    try {
+      await seedSession(app, '13800000002');
+      await app.open();
+      await expect.poll(() => lines.some((l) => l.includes('MQTT连接成功'))).toBe(true);
+      await app.page.waitForTimeout(500);
+      expect(await violations()).toEqual([]);
+    } finally {
+      app.page.off('console', listen);
+    }
+  });
+
   // The sanitiser must parse a server text in a document of its own, where nothing loads or runs.
   it.each([
     ['a nested frame with a script', '<iframe srcdoc="<script>top.document.title=1</script>"></iframe>'],

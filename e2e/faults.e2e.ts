@@ -177,7 +177,7 @@ describe('a device store that cannot be read', () => {
 });
 
 describe('a session that ends while a form is open', () => {
-  it('lands on the login page at its address and offers the draft after the next login', async () => {
+  it('lands on the login page at its address and brings the form back, filled in, after the next login', async () => {
     const page = await openPublishForm();
     await page.getByTestId('publish-title').fill('家长会通知');
     await page.getByTestId('publish-content').fill('周三下午三点在教室召开家长会。');
@@ -189,15 +189,13 @@ describe('a session that ends while a form is open', () => {
     await stackBecomes(page, ['/login']);
 
     await submitLogin(page, TEACHER, { agree: 'unlessTicked' });
-    await page.getByTestId('home-action-/notice-management').click({ timeout: 10_000 });
-    await page.getByTestId('notice-publish').click();
-    await page.getByTestId('dialog-confirm').click();
+    await stackBecomes(page, ['/', '/notice-management', '/publish-notice']);
     await expect.poll(() => page.getByTestId('publish-title').inputValue()).toBe('家长会通知');
     await expect(page.getByTestId('publish-content').inputValue()).resolves.toBe(
       '周三下午三点在教室召开家长会。',
     );
 
-    // Offered once: the next opening starts empty.
+    // Given back once: the next opening starts empty.
     await page.goBack();
     await page.getByTestId('notice-publish').click();
     await page.getByTestId('publish-notice-page').waitFor();
@@ -217,15 +215,17 @@ describe('a session that ends while a form is open', () => {
     await stackBecomes(page, ['/login']);
 
     await submitLogin(page, PARENT, { agree: 'unlessTicked' });
-    await openUnrepliedNotice(page);
-    await page.getByTestId('dialog-confirm').click();
+    // The detail's argument (the list's row) cannot be kept: the list it was opened from comes back.
+    await stackBecomes(page, ['/', '/parent-notice']);
+    await openUnrepliedNotice(page, { fromList: true });
     await expect.poll(() => page.getByTestId('pnd-reply-input').inputValue()).toBe('周五上午可以参加');
+    await expect(page.getByTestId('dialog-confirm').count()).resolves.toBe(0);
   });
 });
 
 /** The parent's notice 6101 from the home shortcut; it comes with a later page of the list. */
-async function openUnrepliedNotice(page: Page) {
-  await page.getByTestId('home-action-/parent-notice').click({ timeout: 10_000 });
+async function openUnrepliedNotice(page: Page, { fromList = false } = {}) {
+  if (!fromList) await page.getByTestId('home-action-/parent-notice').click({ timeout: 10_000 });
   await page.getByTestId('parent-notice-page').waitFor();
   const card = page.getByTestId('parent-notice-card-6101');
   await page.locator('[data-testid^="parent-notice-card-"]').first().waitFor();

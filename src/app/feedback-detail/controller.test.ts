@@ -262,4 +262,17 @@ describe('submitting to the stand-in', () => {
     c.onTextChanged('好'.repeat(320));
     expect(c.text).toHaveLength(300);
   });
+
+  it.each([
+    ['the same account', '1001', ['看不清', true]],
+    ['another account', '1002', ['', false]],
+    ['nobody signed in', null, ['', false]],
+  ])('a kept draft opens again for %s only', (_name, next, kept) => {
+    const c = controller();
+    c.openFor('1001');
+    c.onTextChanged('看不清');
+    c.setScreenshot(new Blob(['p']));
+    c.openFor(next);
+    expect([c.text, c.screenshot !== null]).toEqual(kept);
+  });
 });

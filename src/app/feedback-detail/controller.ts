@@ -72,6 +72,8 @@ export class FeedbackDetailController extends Controller {
   /** Closes the open sheet; set while it is open. */
   closeSheet: (() => void) | null = null;
   private pressReleased = true;
+  /** The account the draft was typed under. */
+  private draftOwner: string | null = null;
   private cancelRecordTimer?: () => void;
   private cancelPlayTimerFn?: () => void;
   private readonly deps: FeedbackDeps;
@@ -109,6 +111,15 @@ export class FeedbackDetailController extends Controller {
 
   get recordTime(): string {
     return mmss(this.recordDuration);
+  }
+
+  /**
+   * The sheet opens for `owner`: a draft another account left (a session
+   * that ended, then someone else's login) is dropped, never shown.
+   */
+  openFor(owner: string | null): void {
+    if (owner !== this.draftOwner) this.clearDraft();
+    this.draftOwner = owner;
   }
 
   showFloating(): void {

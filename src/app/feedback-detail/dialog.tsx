@@ -5,6 +5,7 @@ import { Get, Nav, useOverlayLayer } from '@core/get';
 import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
+import { FormDrafts } from '@app/session/form-drafts';
 import { FeedbackDetailController, MAX_DESCRIPTION, mmss } from './controller';
 import { FeedbackTipDialog } from './feedback-dialogs';
 import { captureScreen } from './screenshot';
@@ -212,6 +213,7 @@ export const FeedbackDetailDialog = {
     const c = Get.find(FeedbackDetailController);
     // One sheet at a time: a second tap while one opens does nothing.
     if (c.closeSheet) return;
+    c.openFor(FormDrafts.owner());
     c.hideFloating();
     if (!c.screenshot) {
       let picture: Blob | null = null;

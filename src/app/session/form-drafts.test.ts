@@ -140,6 +140,39 @@ describe('drafts kept when a session ends', () => {
   });
 });
 
+describe('drafts of several accounts on one device', () => {
+  it("a logout drops only that account's drafts and files", async () => {
+    await signIn({ id: 1001 });
+    stops.push(openForm('leave', { reason: '一' }, [photo]));
+    FormDrafts.keepOpenForms();
+    await signIn({ id: 1002 });
+    FormDrafts.keepOpenForms();
+    FormDrafts.clearUser();
+    await signIn({ id: 1001 });
+    expect(FormDrafts.takeFiles('leave')).toEqual([photo]);
+    expect(FormDrafts.take('leave')).toEqual({ reason: '一' });
+  });
+
+  it('a later session end keeps the files picked then, not the ones before', async () => {
+    await signIn({ id: 1001 });
+    const files = [photo];
+    stops.push(openForm('leave', { reason: '一' }, files));
+    FormDrafts.keepOpenForms();
+    files.splice(0);
+    FormDrafts.keepOpenForms();
+    expect(FormDrafts.takeFiles('leave')).toEqual([]);
+  });
+
+  it('a place whose forms were all taken leaves nothing in the store', async () => {
+    await signIn({ id: 1001 });
+    stops.push(openForm('leave', { reason: '一' }));
+    FormDrafts.keepOpenForms(() => [{ location: '/' }, { location: '/form' }]);
+    FormDrafts.take('leave');
+    expect(SessionStore.read(SessionKeys.formDrafts)).toEqual({});
+    expect(FormDrafts.takePlace()).toBeNull();
+  });
+});
+
 describe('route arguments kept with the place', () => {
   it.each([
     ['nothing', undefined],
@@ -204,6 +237,14 @@ describe('the return after a login', () => {
     await expect(returnToPlace('/')).resolves.toBe(true);
     await vi.waitFor(() => expect(Nav.stack.map((e) => e.context.location)).toEqual(['/', '/list', '/form']));
     expect(Nav.arguments).toEqual({ id: 7 });
+  });
+
+  it('leaves out a page that needs an argument it no longer has', async () => {
+    await signIn({ id: 1001 });
+    stops.push(openForm('form', { text: 'x' }));
+    FormDrafts.keepOpenForms(() => [{ location: '/' }, { location: '/form' }, { location: '/list' }]);
+    await expect(returnToPlace('/')).resolves.toBe(true);
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.context.location)).toEqual(['/', '/list']));
   });
 
   it.each([

@@ -169,6 +169,11 @@ export const FormDrafts = {
     return yes;
   },
 
+  /** The account a draft typed now belongs to; null while nobody is signed in. */
+  owner(): string | null {
+    return userKey();
+  },
+
   /** The form was sent: no draft of it stays. */
   clear(form: string): void {
     const user = userKey();

@@ -1,11 +1,9 @@
 import { useMemo, useState, type CSSProperties } from 'react';
-import { PickerView, SafeArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/translations/i18n';
 import { AppColors, ScreenUtil } from '@core/style';
-import { BottomSheetFrame } from '../bottom-sheet-frame/bottom-sheet-frame';
-import '../bottom-sheet-frame/wheel-sheet.css';
 import type { PickerValue } from '../bottom-sheet-frame/picker-value';
+import { WheelPickerSheet, type WheelSheetLook } from '../bottom-sheet-frame/wheel-picker-sheet';
 import {
   clampDate,
   effectiveBounds,
@@ -64,83 +62,56 @@ export const CustomDatePickerView = observer(function CustomDatePickerView(props
 
   const w = ScreenUtil.setWidth;
   const h = ScreenUtil.setHeight;
-  const button: CSSProperties = {
-    width: w(88),
-    height: h(48),
-    fontSize: 14,
-    lineHeight: 20 / 14,
-    textAlign: 'center',
-    flex: 'none',
+  const look: WheelSheetLook = {
+    radius: 10,
+    headerStyle: { background: '#f3f6f6', borderRadius: '10px 10px 0 0' },
+    titleStyle: {
+      flex: 1,
+      minWidth: 0,
+      fontSize: 16,
+      lineHeight: 1.5,
+      color: '#333333',
+      textAlign: 'center',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    },
+    buttonStyle: {
+      width: w(88),
+      height: h(48),
+      fontSize: 14,
+      lineHeight: 20 / 14,
+      textAlign: 'center',
+      flex: 'none',
+    },
+    confirmColor: options.themeColor ?? AppColors.primary,
+    wheelVars: {
+      '--height': `${w(250)}px`,
+      '--item-height': '46px',
+      '--item-font-size': '20px',
+      '--vm-wheel-band': `${h(44)}px`,
+      '--vm-wheel-band-line': '#e7e7e7',
+      '--vm-wheel-selected': options.themeColor ?? AppColors.primary,
+      '--vm-wheel-unselected': options.unselectedTextColor ?? AppColors.text666,
+      '--vm-wheel-background': AppColors.white,
+    } as CSSProperties,
   };
-  const wheelVars = {
-    '--height': `${w(250)}px`,
-    '--item-height': '46px',
-    '--item-font-size': '20px',
-    '--vm-wheel-band': `${h(44)}px`,
-    '--vm-wheel-band-line': '#e7e7e7',
-    '--vm-wheel-selected': options.themeColor ?? AppColors.primary,
-    '--vm-wheel-unselected': options.unselectedTextColor ?? AppColors.text666,
-    '--vm-wheel-background': AppColors.white,
-  } as CSSProperties;
 
   return (
-    <BottomSheetFrame close={close} dismissible radius={10} testId="custom-date-picker">
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: h(48),
-          background: '#f3f6f6',
-          borderRadius: '10px 10px 0 0',
-        }}
-      >
-        <button
-          type="button"
-          className="vm-sheet-header-button"
-          data-testid="dialog-cancel"
-          style={{ ...button, color: AppColors.text666 }}
-          onClick={() => close()}
-        >
-          {tr('取消')}
-        </button>
-        <div
-          data-testid="dialog-title"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 16,
-            lineHeight: 1.5,
-            color: '#333333',
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {options.title ?? ''}
-        </div>
-        <button
-          type="button"
-          className="vm-sheet-header-button"
-          data-testid="dialog-confirm"
-          style={{ ...button, color: options.themeColor ?? AppColors.primary }}
-          onClick={() => {
-            const text = formatDateTime(value);
-            close(text);
-            props.onConfirm(text, selectedRows(value, bounds));
-          }}
-        >
-          {options.confirmText ?? tr('确定')}
-        </button>
-      </div>
-      <PickerView
-        className="vm-wheels"
-        style={wheelVars}
-        columns={columns}
-        value={pickerValue}
-        onChange={onWheels}
-      />
-      <SafeArea position="bottom" />
-    </BottomSheetFrame>
+    <WheelPickerSheet
+      testId="custom-date-picker"
+      look={look}
+      title={options.title ?? ''}
+      confirmText={options.confirmText ?? tr('确定')}
+      columns={columns}
+      value={pickerValue}
+      onChange={onWheels}
+      close={() => close()}
+      onConfirm={() => {
+        const text = formatDateTime(value);
+        close(text);
+        props.onConfirm(text, selectedRows(value, bounds));
+      }}
+    />
   );
 });

@@ -15,7 +15,10 @@ import { FilePicker } from '@app/utils/file-picker';
 import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { planDraft, PublishClassAssignmentController } from './controller';
-import { imageObjectName, readPublishArguments } from './publish-rules';
+import {
+  assignmentImageName as imageObjectName,
+  readAssignmentArguments as readPublishArguments,
+} from '@app/widgets/publish-form/publish-form-rules';
 import type { PublishNoticeArgument } from '@app/routes/route-arguments';
 
 const env = standinClientPerTest();

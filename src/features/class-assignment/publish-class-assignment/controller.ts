@@ -9,7 +9,12 @@ import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
 import type { PublishNoticeArgument } from '@app/routes/route-arguments';
 import { FormDrafts } from '@app/session/form-drafts';
 import { PublishFormController } from '@app/widgets/publish-form/publish-form-controller';
-import { canPublish, imageObjectName, publishFields, readPublishArguments } from './publish-rules';
+import {
+  assignmentImageName,
+  canPublishAssignment,
+  publishBody,
+  readAssignmentArguments,
+} from '@app/widgets/publish-form/publish-form-rules';
 
 const DRAFT_FORM = 'publishClassAssignment';
 
@@ -33,7 +38,7 @@ export class PublishClassAssignmentController extends PublishFormController {
   private batchMs: number | null = null;
 
   constructor(args: PublishNoticeArgument) {
-    super(readPublishArguments(args));
+    super(readAssignmentArguments(args));
     makeObservable(this, { canPublish: computed });
   }
 
@@ -42,7 +47,7 @@ export class PublishClassAssignmentController extends PublishFormController {
   }
 
   get canPublish(): boolean {
-    return canPublish(this);
+    return canPublishAssignment(this);
   }
 
   protected draft(): { title: string; content: string; classId: string } | null {
@@ -71,7 +76,7 @@ export class PublishClassAssignmentController extends PublishFormController {
   }
 
   protected imageObjectName(path: string, ms: number, index: number): string {
-    return imageObjectName(path, ms, index);
+    return assignmentImageName(path, ms, index);
   }
 
   protected async send(classId: Int, userId: Int): Promise<void> {
@@ -82,7 +87,7 @@ export class PublishClassAssignmentController extends PublishFormController {
         `files=${uploads.files.length} images=${uploads.images.length}`,
     );
     const resp = await ClassAssignmentApi.publishAssignment(
-      publishFields(this, classId, userId, uploads.files, uploads.images),
+      publishBody(this, classId, userId, uploads.files, uploads.images),
     );
     Log.d(`[publishAssignment] resp code=${String(resp.code)} msg=${String(resp.msg)}`);
     // The client turns codes other than 0 and 200 into errors; a reply without one is no success either.

@@ -90,7 +90,9 @@ describe('StudentCommentFormController', () => {
     ['the same pupil', 70001, ['上课走神', '提醒', 2, 1]],
     ['another pupil', 70002, ['', '', 0, 0]],
   ])('gives what was typed when the session ended back to %s', async (_name, studentId, expected) => {
-    Get.put(await new StorageService({ kv: new MemoryKeyValueBackend(), box: new MemoryBoxBackend() }).init());
+    Get.put(
+      await new StorageService({ kv: new MemoryKeyValueBackend(), box: new MemoryBoxBackend() }).init(),
+    );
     await SessionStore.write(SessionKeys.userInfo, { id: 2001 });
     const first = form();
     first.selectType(1);

@@ -1,13 +1,11 @@
 import { useMemo, useState, type CSSProperties } from 'react';
-import { PickerView, SafeArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@core/get';
 import { AppColors, ScreenUtil } from '@core/style';
 import { tr } from '@core/translations/i18n';
 import { pad2 } from '@core/utils/date-util';
 import type { PickerValue } from '@app/widgets/bottom-sheet-frame/picker-value';
-import { BottomSheetFrame } from '@app/widgets/bottom-sheet-frame/bottom-sheet-frame';
-import '@app/widgets/bottom-sheet-frame/wheel-sheet.css';
+import { WheelPickerSheet, type WheelSheetLook } from '@app/widgets/bottom-sheet-frame/wheel-picker-sheet';
 import { choiceOf, dateOfChoice, settleChoice, wheelValues, type WheelChoice } from './leave-wheels';
 
 const FIELDS = ['year', 'month', 'day', 'hour', 'minute'] as const;
@@ -47,51 +45,34 @@ const SheetView = observer(function LeaveDateTimePickerSheet({
     });
   };
   const h = ScreenUtil.setHeight;
-  const wheelVars = {
-    '--height': `${h(220)}px`,
-    '--item-height': `${h(40)}px`,
-    '--item-font-size': '16px',
-    '--vm-wheel-band': `${h(40)}px`,
-    '--vm-wheel-selected': AppColors.primary,
-    '--vm-wheel-unselected': AppColors.text999,
-    '--vm-wheel-background': AppColors.white,
-  } as CSSProperties;
-  const button: CSSProperties = { padding: `0 ${h(16)}px`, height: h(48), fontSize: 15 };
+  const look: WheelSheetLook = {
+    radius: 12,
+    titleStyle: { flex: 1, textAlign: 'center', fontSize: 16, color: AppColors.text333 },
+    buttonStyle: { padding: `0 ${h(16)}px`, height: h(48), fontSize: 15 },
+    confirmColor: AppColors.primary,
+    divider: true,
+    wheelVars: {
+      '--height': `${h(220)}px`,
+      '--item-height': `${h(40)}px`,
+      '--item-font-size': '16px',
+      '--vm-wheel-band': `${h(40)}px`,
+      '--vm-wheel-selected': AppColors.primary,
+      '--vm-wheel-unselected': AppColors.text999,
+      '--vm-wheel-background': AppColors.white,
+    } as CSSProperties,
+  };
   return (
-    <BottomSheetFrame close={close} dismissible radius={12} testId="leave-date-time-picker">
-      <div style={{ display: 'flex', alignItems: 'center', height: h(48) }}>
-        <button
-          type="button"
-          className="vm-sheet-header-button"
-          data-testid="dialog-cancel"
-          style={{ ...button, color: AppColors.text666 }}
-          onClick={() => close()}
-        >
-          {tr('取消')}
-        </button>
-        <div style={{ flex: 1, textAlign: 'center', fontSize: 16, color: AppColors.text333 }}>
-          {tr('选择时间')}
-        </div>
-        <button
-          type="button"
-          className="vm-sheet-header-button"
-          data-testid="dialog-confirm"
-          style={{ ...button, color: AppColors.primary }}
-          onClick={() => close(dateOfChoice(settled))}
-        >
-          {tr('确定')}
-        </button>
-      </div>
-      <div style={{ height: 1, background: AppColors.divider }} />
-      <PickerView
-        className="vm-wheels"
-        style={wheelVars}
-        columns={columns}
-        value={pickerValue}
-        onChange={onWheels}
-      />
-      <SafeArea position="bottom" />
-    </BottomSheetFrame>
+    <WheelPickerSheet
+      testId="leave-date-time-picker"
+      look={look}
+      title={tr('选择时间')}
+      confirmText={tr('确定')}
+      columns={columns}
+      value={pickerValue}
+      onChange={onWheels}
+      close={() => close()}
+      onConfirm={() => close(dateOfChoice(settled))}
+    />
   );
 });
 

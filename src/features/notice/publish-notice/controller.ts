@@ -11,13 +11,13 @@ import { AppRoutes } from '@app/routes/app-routes';
 import { FormDrafts } from '@app/session/form-drafts';
 import { PublishFormController } from '@app/widgets/publish-form/publish-form-controller';
 import {
-  canPublish,
-  imageObjectName,
+  canPublishNotice,
   memberIdsOf,
+  noticeFields,
+  noticeImageName,
   pickedIds,
-  publishFields,
-  readPublishArguments,
-} from './publish-notice-rules';
+  readNoticeArguments,
+} from '@app/widgets/publish-form/publish-form-rules';
 
 const DRAFT_FORM = 'publishNotice';
 
@@ -41,7 +41,7 @@ export class PublishNoticeController extends PublishFormController {
   protected readonly publishFailedLog = '发布通知失败';
 
   constructor(args: PublishNoticeArgument) {
-    super(readPublishArguments(args));
+    super(readNoticeArguments(args));
     makeObservable(this, {
       selectedIds: observableShallow,
       allMemberIds: observableShallow,
@@ -65,7 +65,7 @@ export class PublishNoticeController extends PublishFormController {
   }
 
   get canPublish(): boolean {
-    return canPublish(this);
+    return canPublishNotice(this);
   }
 
   protected draft(): { title: string; content: string } | null {
@@ -85,7 +85,7 @@ export class PublishNoticeController extends PublishFormController {
   }
 
   protected imageObjectName(path: string, ms: number, index: number): string {
-    return imageObjectName(path, ms, index);
+    return noticeImageName(path, ms, index);
   }
 
   async fetchAllMemberIds(): Promise<Int[]> {
@@ -133,7 +133,7 @@ export class PublishNoticeController extends PublishFormController {
         `memberIds=${memberIds.join(',')} files=${uploads.files.length} images=${uploads.images.length}`,
     );
     const resp = await SchoolNoticeApi.initiateNotification(
-      publishFields(this, classId, userId, memberIds, uploads.files, uploads.images),
+      noticeFields(this, classId, userId, memberIds, uploads.files, uploads.images),
     );
     Log.d(`[publishNotice] resp code=${String(resp.code)} msg=${String(resp.msg)}`);
     // The client turns codes other than 0 and 200 into errors; a reply without one is no success either.

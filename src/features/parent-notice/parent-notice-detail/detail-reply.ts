@@ -54,10 +54,13 @@ export abstract class ParentNoticeDetailReply extends ParentNoticeDetailLoading 
     this.autoDispose(FormDrafts.watch(name, () => replyDraft(this)));
     const draft = FormDrafts.take(name);
     if (!draft || detail.replyRecords.length > 0) return;
-    const restore = await Dialogs.confirm({
-      content: tr('是否恢复上次未发送的回复'),
-      confirmText: tr('恢复'),
-    });
+    // Back on this page after logging in again, the reply is as it was left; later, it asks.
+    const restore =
+      FormDrafts.isReturning(name) ||
+      (await Dialogs.confirm({
+        content: tr('是否恢复上次未发送的回复'),
+        confirmText: tr('恢复'),
+      }));
     if (!restore || this.isClosed || this.detail?.replyRecords.length) return;
     const kept = readReplyDraft(draft);
     runInAction(() => {

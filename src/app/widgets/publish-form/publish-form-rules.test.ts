@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { canPublish, imageObjectName, readPublishArguments } from './publish-notice-rules';
+import {
+  canPublishNotice as canPublish,
+  noticeImageName as imageObjectName,
+  readNoticeArguments as readPublishArguments,
+} from './publish-form-rules';
 
 describe('publish rules', () => {
   it.each<[string, string, string]>([
