@@ -147,6 +147,9 @@ describe('NoticeDetailController against the stand-in', () => {
     await c.loadData();
     expect([c.detail?.id, c.loadError]).toEqual([6030, null]);
     expect(AppToast.toast).toHaveBeenLastCalledWith('系统维护中');
+    detail.mockRejectedValueOnce(new Error('reset'));
+    await c.loadData();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('加载通知详情失败');
   });
 
   it('shows "缺少通知信息" without an id and loads nothing', async () => {
