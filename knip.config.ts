@@ -17,8 +17,6 @@ const config: KnipConfig = {
     '@stryker-mutator/vitest-runner',
     // The a11y suite reads its script by file to put it in the page.
     'axe-core',
-    // For the lint's import-cycle rule.
-    'eslint-plugin-import-x',
   ],
   // System tools the scripts and tests call, installed by apt-get.
   ignoreBinaries: ['openssl', 'uptime', 'apt-get'],

@@ -120,7 +120,7 @@ interface WebPageArgument {
 export type PupilIdArgument = Int | string;
 
 /** What the growth centre's card shows of the pupil it opens on when the server does not list it. */
-export interface GrowthCenterPupil {
+interface GrowthCenterPupil {
   studentId?: Int | string | null;
   name?: string;
   avatar?: string;
