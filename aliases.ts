@@ -15,7 +15,7 @@ export const aliases = {
  * fraction of the boot chunk. Exact names only, so nothing else under react*
  * is caught.
  */
-export const reactOnPreact = [
+const reactOnPreact = [
   ['react-dom/test-utils', 'preact/test-utils'],
   ['react-dom/client', 'preact/compat/client'],
   ['react-dom', 'preact/compat'],

@@ -7,12 +7,12 @@ import { nav, startApp, type AppSession } from './harness';
 import type { NavProbe } from './nav-probe';
 import { callAs, openShellAs } from './session-seed';
 
-export const PARENT = '13800000001';
-export const TEACHER = '13800000002';
-export const PRIZES = '13800000021';
+const PARENT = '13800000001';
+const TEACHER = '13800000002';
+const PRIZES = '13800000021';
 
 /** The message a reply with a code other than 200 carries; the page must show it as it came. */
-export const SERVER_MESSAGE = '系统维护中，请稍后访问';
+const SERVER_MESSAGE = '系统维护中，请稍后访问';
 
 /** The file a row runs in, so the runner spreads the table over its workers. */
 export type Area = 'teacher' | 'parent' | 'mine';
@@ -486,7 +486,7 @@ export function tableRoutes(entries: RouteEntry[] = AppPages.pages, parent = '')
 }
 
 /** How a first load fails, and the text the page's error view shows for it. */
-export interface Fault {
+interface Fault {
   name: string;
   text: string;
   /** The server answered and refused: a page shows its message. */
@@ -498,7 +498,7 @@ const reply = (status: number, body: string) => (route: Route) =>
   route.fulfill({ status, body, contentType: 'application/json' });
 
 // Offline last: by then the page's code is in, as it is for a user who opened it before.
-export const FAULTS: Fault[] = [
+const FAULTS: Fault[] = [
   { name: 'HTTP 500', text: '服务器内部错误，请稍后重试！', inject: reply(500, '') },
   {
     name: 'a code other than 200 with a message',

@@ -8,8 +8,6 @@ import { launchBrowser, newPhonePage } from './browser';
 import { ROOT } from './harness';
 import type { LogPage } from './pages/log/main';
 
-export type { BenchResult, LogPage } from './pages/log/main';
-
 declare global {
   interface Window {
     logPage: LogPage;

@@ -14,7 +14,7 @@ import type { StandinUserInfo } from './areas/user';
 
 export type ChildRole = 'administrator' | 'member';
 
-export const NO_PERMISSION = '没有权限，请联系管理员授权';
+const NO_PERMISSION = '没有权限，请联系管理员授权';
 export const refuse = (msg = NO_PERMISSION): Envelope => fail(msg, 403);
 
 /** The user's part in a child's family, or null when it is none of theirs. */
@@ -69,7 +69,7 @@ export function ownsReply(user: StandinUserInfo, reply: Json): boolean {
 }
 
 /** A post's author, as the server recorded it. */
-export const isAuthor = (user: StandinUserInfo, post: Json): boolean =>
+const isAuthor = (user: StandinUserInfo, post: Json): boolean =>
   num(asMap(post.owner).userId) === user.id || num(post.ownerId) === user.id;
 
 /** Its author may take back a post; the class's teachers may remove any. */

@@ -51,11 +51,11 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-export type BrokerIdentity =
+type BrokerIdentity =
   { kind: 'teacher'; teacherId: string; classIds: Set<string> } | { kind: 'screen'; classId: string };
 
 /** Who a login belongs to, or null when it is forged, expired or a parent's. */
-export function identify(username: string, password: string, now = Date.now()): BrokerIdentity | null {
+function identify(username: string, password: string, now = Date.now()): BrokerIdentity | null {
   const screen = /^screen-(\d+)$/.exec(username);
   if (screen)
     return sameText(password, seal('screen', screen[1])) ? { kind: 'screen', classId: screen[1] } : null;
@@ -78,7 +78,7 @@ export function identify(username: string, password: string, now = Date.now()): 
 }
 
 /** Whether this identity may publish to the topic. */
-export function mayPublish(who: BrokerIdentity, topic: string): boolean {
+function mayPublish(who: BrokerIdentity, topic: string): boolean {
   const level = topic.split('/');
   if (who.kind === 'screen') {
     if (topic === `bigScreen/deviceState/${who.classId}`) return true;
@@ -97,7 +97,7 @@ export function mayPublish(who: BrokerIdentity, topic: string): boolean {
 }
 
 /** Whether this identity may subscribe to the topic filter. */
-export function maySubscribe(who: BrokerIdentity, filter: string): boolean {
+function maySubscribe(who: BrokerIdentity, filter: string): boolean {
   const level = filter.split('/');
   if (who.kind === 'screen') {
     return filter === `appTeacher/classCall/${who.classId}/+` || filter === 'appTeacher/deviceState/+';

@@ -8,10 +8,4 @@ export interface Envelope {
 }
 
 export const ok = (data?: unknown, msg = '操作成功'): Envelope => ({ code: 200, msg, data });
-export const rows = (list: unknown[], total = list.length): Envelope => ({
-  code: 200,
-  msg: '查询成功',
-  rows: list,
-  total,
-});
 export const fail = (msg: string, code = 500): Envelope => ({ code, msg });

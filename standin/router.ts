@@ -22,9 +22,7 @@ export type Handler = (
 ) => Envelope | { status: number; body: unknown } | Promise<Envelope>;
 
 /** Answers only some requests of its route (undefined for the rest). */
-export type PartialHandler = (
-  req: StandinRequest,
-) => Envelope | { status: number; body: unknown } | undefined;
+type PartialHandler = (req: StandinRequest) => Envelope | { status: number; body: unknown } | undefined;
 
 export interface Area {
   name: string;

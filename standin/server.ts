@@ -301,9 +301,7 @@ function createFileHandler(
 }
 
 /** The app server's request handler. */
-export function createAppHandler(
-  options: AppServerOptions,
-): (req: IncomingMessage, res: ServerResponse) => void {
+function createAppHandler(options: AppServerOptions): (req: IncomingMessage, res: ServerResponse) => void {
   const dist = resolve(options.distDir);
   return createFileHandler(dist, {
     headers: () => ({
@@ -325,7 +323,7 @@ export function createAppHandler(
 
 export const PAGES_DIR = join(import.meta.dirname, 'pages');
 /** The page side of the script bridge, which the app ships for the server's pages. */
-export const PAGE_BRIDGE_FILE = resolve(
+const PAGE_BRIDGE_FILE = resolve(
   import.meta.dirname,
   '..',
   'src',
@@ -374,7 +372,7 @@ export interface PagesServerOptions {
  * The server's own web pages under /h5/, on an origin of their own (never
  * the app's), addressed without an ending, and the page bridge they include.
  */
-export function createPagesHandler(
+function createPagesHandler(
   options: PagesServerOptions,
 ): (req: IncomingMessage, res: ServerResponse) => void {
   const pages = resolve(options.pagesDir ?? PAGES_DIR);
@@ -426,9 +424,9 @@ export async function listen(server: Server, port: number, host?: string): Promi
 
 export const DEFAULT_API_ORIGIN = 'http://localhost:4010';
 export const DEFAULT_APP_ORIGIN = 'http://localhost:5173';
-export const DEFAULT_PAGES_ORIGIN = 'http://localhost:4012';
+const DEFAULT_PAGES_ORIGIN = 'http://localhost:4012';
 /** The broker port the committed settings name. */
-export const DEFAULT_BROKER_SETTING = 'MQTT_SERVER_PORT=4013';
+const DEFAULT_BROKER_SETTING = 'MQTT_SERVER_PORT=4013';
 
 export interface Standin {
   apiUrl: string;

@@ -4,7 +4,7 @@ import { createApiServer, listen } from './server';
 
 export const DEMO_PASSWORD = 'Vimora@2024';
 
-export interface StandinReply {
+interface StandinReply {
   code: number;
   msg?: string;
   data: unknown;

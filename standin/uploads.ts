@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 /** Where the server keeps uploaded pictures (avatars, covers, banners). */
-export const UPLOAD_PREFIX = '/profile/upload/';
+const UPLOAD_PREFIX = '/profile/upload/';
 
 const ROOT = resolve(join(import.meta.dirname, 'static'));
 

@@ -94,6 +94,4 @@ const bench = {
   },
 };
 
-export type LogBench = typeof bench;
-
 Object.assign(window, { __logBench: bench });

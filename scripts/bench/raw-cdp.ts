@@ -45,7 +45,7 @@ type Reply = { id: number; result?: object; error?: { message: string } };
 type Notice = { method: string; params: object };
 
 /** One DevTools session over a WebSocket: numbered commands, and events waited for by name. */
-export class CdpSession {
+class CdpSession {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (r: object) => void; reject: (e: Error) => void }>();
   private readonly waiters = new Map<string, Array<(params: object) => void>>();

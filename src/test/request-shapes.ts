@@ -4,7 +4,7 @@ import { JsonBigInt, parseJson } from '@core/net/json-parse';
 import type { SeenRequest } from './standin-http';
 
 /** The first id a double cannot hold: sent as text, or through a double, it arrives changed. */
-export const BIG_ID_DIGITS = '9007199254740993';
+const BIG_ID_DIGITS = '9007199254740993';
 export const BIG_ID = intFromText(BIG_ID_DIGITS)!;
 
 /**

@@ -6,7 +6,7 @@ import { SessionStore } from '@app/session/session-store';
 import { Get } from '@core/get';
 import { AppToast } from '@core/toast/app-toast';
 
-export const DEMO_PASSWORD = 'Vimora@2024';
+const DEMO_PASSWORD = 'Vimora@2024';
 
 /**
  * Signs a demo account in at the stand-in and stores its token as the login

@@ -11,8 +11,8 @@ import {
 } from './user';
 
 /** Every code sent is this one, so a demo user can type it (README). */
-export const DEMO_CODE = '123456';
-export const CODE_LIFETIME_MS = 5 * 60_000;
+const DEMO_CODE = '123456';
+const CODE_LIFETIME_MS = 5 * 60_000;
 const PHONE = /^1[3-9]\d{9}$/;
 
 type Purpose = 'register' | 'forget' | 'updatePassword' | 'updatePhone' | 'logoff';
@@ -27,12 +27,12 @@ interface SentCode {
 }
 
 /** Wrong codes a sent code survives before it is discarded. */
-export const MAX_CODE_MISSES = 5;
+const MAX_CODE_MISSES = 5;
 /** Codes one number may be sent within the window, whatever the form. */
-export const SENDS_PER_WINDOW = 10;
-export const SEND_WINDOW_MS = 60 * 60_000;
+const SENDS_PER_WINDOW = 10;
+const SEND_WINDOW_MS = 60 * 60_000;
 /** The pause between two codes of one form to one number, as the form's countdown shows. */
-export const SEND_INTERVAL_MS = 60_000;
+const SEND_INTERVAL_MS = 60_000;
 
 /**
  * Codes one client address may have sent within the window, across numbers,

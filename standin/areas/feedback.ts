@@ -4,7 +4,7 @@ import type { Area } from '../router';
 import { asMap, nowText, signedIn, text } from '../signed-in';
 import { isStoredFile, keepFilesIn } from '../stored-files';
 
-export interface FeedbackRecord {
+interface FeedbackRecord {
   id: number;
   userId: number;
   problemDescription: string;

@@ -189,7 +189,7 @@ export function creditPoints(studentId: number, score: number, showName: string)
 }
 
 /** Pays a task once, within its limits; the points granted (0 when it no longer pays). */
-export function completeTask(studentId: number, taskId: number): number {
+function completeTask(studentId: number, taskId: number): number {
   const rule = ruleOf(taskId);
   if (!rule) return 0;
   const pupil = pupilOf(studentId);

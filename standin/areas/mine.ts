@@ -91,7 +91,7 @@ export function fileBindApplication(childId: string, applicant: StandinUserInfo,
 /** Every family, for the authorisation checks. */
 export const allFamilies = (): readonly Family[] => families;
 
-export function familiesOf(user: StandinUserInfo): Family[] {
+function familiesOf(user: StandinUserInfo): Family[] {
   return families.filter(
     (f) => f.guardian.userId === user.id || (f.members ?? []).some((m) => m.userId === user.id),
   );

@@ -6,7 +6,7 @@ import { asMap, text } from '../signed-in';
 import { boundClientId, isRefusal, registeredUser, sessionUser } from './user';
 
 /** The relay's stream, a path on the API. */
-export const PUSH_RELAY_PATH = '/app/push/relay';
+const PUSH_RELAY_PATH = '/app/push/relay';
 
 /** The message fields a push carries. */
 const PAYLOAD_KEYS = [

@@ -5,7 +5,7 @@ import { PathUtil } from '../../../src/core/utils/path-util';
 // A bare page that starts the log worker the way the app does, for the
 // end-to-end test and the logging benchmark.
 
-export interface BenchResult {
+interface BenchResult {
   calls: number;
   /** Median over chunks of the mean cost of one call, in microseconds. */
   logMedianUs: number;

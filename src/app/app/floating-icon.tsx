@@ -5,7 +5,7 @@ import { loadChunk } from '@core/get';
 import './floating-icon.css';
 
 /** The face of the floating customer-service button. */
-export const FloatingIcon = observer(function FloatingIcon() {
+const FloatingIcon = observer(function FloatingIcon() {
   return (
     <div className="floating-icon">
       <img src="assets/images/customer_support.webp" alt="" width={24} height={24} />

@@ -13,7 +13,7 @@ interface ChipProps {
 }
 
 /** A removable chip; its close icon takes its own taps. */
-export function ClassChip({ labels, disabled, onTap, onRemove, testId }: ChipProps) {
+function ClassChip({ labels, disabled, onTap, onRemove, testId }: ChipProps) {
   return (
     <span
       className={`class-chip ${disabled ? 'class-chip-disabled' : ''}`}

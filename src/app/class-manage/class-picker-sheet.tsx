@@ -10,7 +10,7 @@ import { BottomSheetFrame } from '../widgets/bottom-sheet-frame/bottom-sheet-fra
 import type { GradeGroup } from './class-duty-models';
 import { initialExpandedGrade, selectionForCourse, toggledSelection } from './class-picker-rules';
 
-export type ClassPickerType = 'classOnly' | 'courseAndClass';
+type ClassPickerType = 'classOnly' | 'courseAndClass';
 
 export interface ClassPickerSettings {
   type: ClassPickerType;

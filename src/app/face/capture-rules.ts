@@ -3,7 +3,7 @@ import { rectBottom, rectRight, type Face, type Point, type Rect, type Size } fr
 import { checkCapturedImageLight, type CapturedLightResult, type RgbaImage } from './light-rules';
 import { calculateMouthMetrics } from './mouth-tracker';
 
-export const DETECTION_MAX_SIDE = 1800;
+const DETECTION_MAX_SIDE = 1800;
 export const CROP_EXPANSION = 1.28;
 export const CROP_SHIFT = 0.1;
 const EMPTY: Rect = { left: 0, top: 0, width: 0, height: 0 };
@@ -37,7 +37,7 @@ export function capturedFaceCropRegion(w: number, h: number, screen: Size): Rect
 }
 
 /** The square as wide as the region, on its centre. */
-export function originalCropRegion(region: Rect): Rect {
+function originalCropRegion(region: Rect): Rect {
   const side = region.width;
   return {
     left: region.left + (region.width - side) / 2,
@@ -48,7 +48,7 @@ export function originalCropRegion(region: Rect): Rect {
 }
 
 /** The face box widened by 3 % each side, 10 % above and 5 % below. */
-export function headSafeArea(box: Rect): Rect {
+function headSafeArea(box: Rect): Rect {
   return {
     left: box.left - box.width * 0.03,
     top: box.top - box.height * 0.1,
@@ -57,7 +57,7 @@ export function headSafeArea(box: Rect): Rect {
   };
 }
 
-export function rectInside(inner: Rect, outer: Rect): boolean {
+function rectInside(inner: Rect, outer: Rect): boolean {
   return (
     inner.left >= outer.left &&
     inner.top >= outer.top &&
@@ -99,7 +99,7 @@ export function checkFaceContourInsideCrop(contour: readonly Point[], region: Re
 const center = (r: Rect): Point => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
 
 /** The face nearest the region's centre by its box centre; the first one when the region is empty. */
-export function judgedFace(faces: readonly Face[], region: Rect): Face | null {
+function judgedFace(faces: readonly Face[], region: Rect): Face | null {
   if (!faces.length) return null;
   if (region.width <= 0 || region.height <= 0) return faces[0];
   const c = center(region);
@@ -117,14 +117,14 @@ export function judgedFace(faces: readonly Face[], region: Rect): Face | null {
 }
 
 /** Mean of nose base and eyes, or the box centre when one is missing. */
-export function capturedFaceCenter(face: Face): Point {
+function capturedFaceCenter(face: Face): Point {
   const { noseBase: n, leftEye: l, rightEye: r } = face;
   if (!n || !l || !r) return center(face.boundingBox);
   return { x: (n.x + l.x + r.x) / 3, y: (n.y + l.y + r.y) / 3 };
 }
 
 /** Face box ∩ region, less 10 % on every side. */
-export function lightRegionOf(box: Rect, region: Rect): Rect {
+function lightRegionOf(box: Rect, region: Rect): Rect {
   const left = Math.max(box.left, region.left);
   const top = Math.max(box.top, region.top);
   const right = Math.min(rectRight(box), rectRight(region));

@@ -18,8 +18,8 @@ export interface Verdict {
 }
 
 export const PROMPT_MOVE_IN = '请将孩子正脸移入人脸框中';
-export const PROMPT_READY = '很好，您可以拍照了';
-export const PROMPT_LIGHT_SETTLING = '光线检测中...';
+const PROMPT_READY = '很好，您可以拍照了';
+const PROMPT_LIGHT_SETTLING = '光线检测中...';
 
 /** An upright x into the preview space. */
 export function translateX(x: number, space: CheckSpace): number {
@@ -38,7 +38,7 @@ export function translateY(y: number, space: CheckSpace): number {
 }
 
 /** Mean of nose base and both eyes in whole pixels, or null without all three. */
-export function landmarkCenter(face: Face): Point | null {
+function landmarkCenter(face: Face): Point | null {
   const { noseBase: n, leftEye: l, rightEye: r } = face;
   if (!n || !l || !r) return null;
   const sum = (a: number, b: number, c: number) => Math.round(a) + Math.round(b) + Math.round(c);
@@ -75,7 +75,7 @@ export function checkHeadOrientation(face: Face): Verdict {
   return { passed: true, prompt: '' };
 }
 
-export function isFaceCentered(face: Face, space: CheckSpace): boolean {
+function isFaceCentered(face: Face, space: CheckSpace): boolean {
   const c = landmarkCenter(face);
   if (!c) return false;
   const dx = Math.abs(translateX(c.x, space) - space.preview.width / 2);
@@ -113,12 +113,12 @@ export function isEyeClose(face: Face): boolean {
 }
 
 /** The face box's share of the frame's area. */
-export function getFaceSize(face: Face, frame: Size): number {
+function getFaceSize(face: Face, frame: Size): number {
   return (face.boundingBox.width * face.boundingBox.height) / (frame.width * frame.height);
 }
 
 /** The checks before light, in their order; null when all pass. */
-export function firstFailedCheck(face: Face, space: CheckSpace, mouthOpen: boolean): string | null {
+function firstFailedCheck(face: Face, space: CheckSpace, mouthOpen: boolean): string | null {
   const head = checkHeadOrientation(face);
   if (!head.passed) return head.prompt;
   if (!isFaceCentered(face, space)) return PROMPT_MOVE_IN;

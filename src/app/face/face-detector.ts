@@ -1,6 +1,6 @@
 import type { Detection, FrameImage, PixelsWanted } from './face-worker-protocol';
 
-export type { Detection, FrameImage, PixelsWanted } from './face-worker-protocol';
+export type { Detection } from './face-worker-protocol';
 export { frameImageSize } from './face-worker-protocol';
 
 /** The face detector the camera page uses: a face-landmark model, started on the camera page only. */

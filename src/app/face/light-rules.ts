@@ -36,10 +36,10 @@ export type CapturedLightResult =
       unevenLightThreshold: number;
     } & LightMetrics);
 
-export const LIVE_UNEVEN_LIMIT = 0.45;
-export const CAPTURED_UNEVEN_LIMIT = 0.55;
+const LIVE_UNEVEN_LIMIT = 0.45;
+const CAPTURED_UNEVEN_LIMIT = 0.55;
 const DARK = 80;
-export const UNREADABLE_PHOTO = '照片读取失败，请重试';
+const UNREADABLE_PHOTO = '照片读取失败，请重试';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 const mid = (left: number, right: number) => Math.floor((left + right) / 2);
@@ -79,7 +79,7 @@ const lumaAt = (frame: LumaFrame, column: number, row: number) =>
   frame.y[row * frame.bytesPerRow + column] ?? 0;
 
 /** The face box less 10 % of its width on each side and 10 % of its height above and below. */
-export function realtimeFaceDetectionRegion(face: Face): Rect {
+function realtimeFaceDetectionRegion(face: Face): Rect {
   const b = face.boundingBox;
   return {
     left: b.left + b.width * 0.1,
@@ -90,7 +90,7 @@ export function realtimeFaceDetectionRegion(face: Face): Rect {
 }
 
 /** The region's corners in the frame, made a square inside their bounding rectangle. */
-export function cameraRoiFromDetectionRegion(frame: LumaFrame, region: Rect): Roi {
+function cameraRoiFromDetectionRegion(frame: LumaFrame, region: Rect): Roi {
   const xs: number[] = [];
   const ys: number[] = [];
   for (const [x, y] of [
@@ -124,7 +124,7 @@ const outside = (box: ReturnType<typeof exclusionBox>, x: number, y: number) =>
   x < box.left || x >= box.right || y < box.top || y >= box.bottom;
 
 /** The frame's average outside the face square and its margin, on a grid twice as coarse. */
-export function readSurroundingLuminance(frame: LumaFrame, roi: Roi, step: number): number {
+function readSurroundingLuminance(frame: LumaFrame, roi: Roi, step: number): number {
   const box = exclusionBox(roi, frame.width, frame.height);
   const stride = step * 2;
   let sum = 0;

@@ -12,7 +12,7 @@ import { OssFilePath } from '@app/sdks/oss/oss-file-path';
 import { BrowserVoicePlayer, type VoicePlayer } from './voice-player';
 import { BrowserVoiceRecorder, voiceExtension, type VoiceRecorder } from './voice-recorder';
 
-export const MAX_RECORD_SECONDS = 180;
+const MAX_RECORD_SECONDS = 180;
 export const MAX_DESCRIPTION = 300;
 
 /** "mm:ss" of whole seconds. */

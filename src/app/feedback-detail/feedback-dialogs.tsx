@@ -18,7 +18,7 @@ export function showPermissionAlert(): Promise<boolean> {
   });
 }
 
-export const FEEDBACK_THANKS =
+const FEEDBACK_THANKS =
   '感谢您对我们的关注与支持，我们会认真考虑您的建议，并不断为您提供更加优质的产品体验。';
 
 /** "反馈成功" with the server's message, or the thanks when it sent none. */

@@ -9,7 +9,7 @@ import { WebViewController, type JavaScriptMessage } from './web-view-controller
 
 /** Hosted pages post every message on this channel. */
 export const MAIN_CHANNEL = 'flutterMobilePipe';
-export const HEIGHT_DEBOUNCE_MS = 800;
+const HEIGHT_DEBOUNCE_MS = 800;
 const HEIGHT_TOLERANCE = 0.01;
 const BLOCKED_PREFIX = 'https://www.youtube.com/';
 
@@ -17,7 +17,7 @@ const BLOCKED_PREFIX = 'https://www.youtube.com/';
  * Lets pages that post through the WebKit message-handler interface reach
  * the channel as well.
  */
-export const WEBKIT_SHIM = `(function () {
+const WEBKIT_SHIM = `(function () {
   if (typeof window.webkit === 'undefined') window.webkit = {};
   if (typeof window.webkit.messageHandlers === 'undefined') window.webkit.messageHandlers = {};
   if (typeof window.webkit.messageHandlers.mobilePipe === 'undefined') {

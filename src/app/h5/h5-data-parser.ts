@@ -12,7 +12,7 @@ import { parseJson, type JsonValue as LosslessValue } from '@core/net/json-parse
  */
 
 /** Decoded losslessly: an integer beyond the safe range keeps its digits. */
-export type JsonValue = LosslessValue;
+type JsonValue = LosslessValue;
 export type JsonMap = { [key: string]: JsonValue };
 
 export class FormatError extends Error {
@@ -68,7 +68,7 @@ export function parseJsObject(text: string): JsonMap {
   }
 }
 
-export function _convertJsToJson(s: string): string {
+function _convertJsToJson(s: string): string {
   const quoted = s
     .trim()
     .replace(KEY_PATTERN, (match: string, lead: string, key: string, offset: number, all: string) =>
@@ -79,7 +79,7 @@ export function _convertJsToJson(s: string): string {
 }
 
 /** Types every value that follows a quoted key. */
-export function _processValues(s: string): string {
+function _processValues(s: string): string {
   const n = s.length;
   let out = '';
   let i = 0;
@@ -153,7 +153,7 @@ function typedValue(value: string): string {
   return `"${_escapeJsonString(value)}"`;
 }
 
-export function _processArray(a: string): string {
+function _processArray(a: string): string {
   const inner = a.slice(1, -1);
   if (inner.trim() === '') return '[]';
   const parts = _splitTopLevel(inner).map((raw) => {
@@ -207,6 +207,6 @@ export function _followedByQuotedKey(s: string, p: number): boolean {
   return s[i] === ':';
 }
 
-export function _escapeJsonString(t: string): string {
+function _escapeJsonString(t: string): string {
   return JSON.stringify(t).slice(1, -1);
 }

@@ -14,15 +14,15 @@ import pageBridgeAsset from './page-bridge/vimora-bridge.js?url';
  * Scripts the app runs in the page go the same way, to that script.
  */
 
-export type NavigationDecision = 'navigate' | 'prevent';
+type NavigationDecision = 'navigate' | 'prevent';
 
-export interface WebResourceError {
+interface WebResourceError {
   errorCode: number;
   description: string;
   url: string;
 }
 
-export interface HttpResponseError {
+interface HttpResponseError {
   statusCode: number;
   url: string;
 }
@@ -57,9 +57,9 @@ export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 export const HTML_FRAME_SANDBOX = 'allow-scripts allow-forms';
 
 /** The main document of the frame could not be loaded at all. */
-export const ERROR_PAGE_UNREACHABLE = -2;
+const ERROR_PAGE_UNREACHABLE = -2;
 /** How long a script run in the page may take to answer. */
-export const SCRIPT_TIMEOUT_MS = 5_000;
+const SCRIPT_TIMEOUT_MS = 5_000;
 
 const BRIDGE = 'vimora';
 const OPAQUE_ORIGIN = 'null';

@@ -18,7 +18,7 @@ export interface ReplyExpanderRow {
   remaining: number;
 }
 
-export function expanderOf(question: ClassAssignmentQuestionItem, loaded: number): ReplyExpanderRow | null {
+function expanderOf(question: ClassAssignmentQuestionItem, loaded: number): ReplyExpanderRow | null {
   const count = Number(question.replyCount);
   if (!(count > 2)) return null;
   return replyExpander(count, loaded);

@@ -5,7 +5,7 @@ import { intToNumber } from '@core/net/json-int';
 import { teacherClassOf } from './teacher-class-item';
 
 /** The words of a screen's device status; one outside 1–5 reads as offline, never as a blank. */
-export function statusStringOf(status: number): string {
+function statusStringOf(status: number): string {
   switch (status) {
     case 1:
       return '';

@@ -42,7 +42,7 @@ export function _toInt(value: unknown): number | null {
   return /^[+-]?\d+$/.test(text) ? Number(text) : null;
 }
 
-export function _firstText(map: JsonMap, keys: readonly string[]): string {
+function _firstText(map: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {
     const text = textOf(map[key]).trim();
     if (text !== '') return text;

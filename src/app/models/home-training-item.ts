@@ -5,7 +5,7 @@ import { formatBrowseCount } from '../utils/format-browse-count';
 import type { EyeExerciseVideoEntity } from '../entity/content-entity';
 
 /** The text of a watch count: "123次", "1.0万次", "10万+次". */
-export function watchCountText(count: number): string {
+function watchCountText(count: number): string {
   return tr('%s次', formatBrowseCount(count));
 }
 

@@ -19,8 +19,7 @@ export function plainText(text: string | null | undefined): string {
     .trim();
 }
 
-export const knowledgeBrowseText = (readCount: number): string =>
-  tr('%s人浏览', formatBrowseCount(readCount));
+const knowledgeBrowseText = (readCount: number): string => tr('%s人浏览', formatBrowseCount(readCount));
 
 /** One article card of the knowledge screens; only its read count ever changes. */
 export class KnowledgeCard {

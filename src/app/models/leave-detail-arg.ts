@@ -7,7 +7,7 @@ import {
 } from './leave-models';
 
 /** Whose reading of the status codes the opener used: the two sides differ on 4. */
-export type LeaveStatusTable = 'parent' | 'approval';
+type LeaveStatusTable = 'parent' | 'approval';
 
 /** What the leave detail shows, all of it from its opener. */
 export interface LeaveDetailArg {
@@ -35,7 +35,7 @@ function stringList(value: unknown): string[] {
   return parseLeaveImages(value);
 }
 
-export function emptyLeaveDetail(): LeaveDetailArg {
+function emptyLeaveDetail(): LeaveDetailArg {
   return leaveDetailFromMap({});
 }
 

@@ -40,7 +40,7 @@ export function leaveTypeText(code: unknown): string {
 }
 
 /** The first value that is not empty once written as text and trimmed; "" when none is. */
-export function firstNonEmpty(values: readonly unknown[]): string {
+function firstNonEmpty(values: readonly unknown[]): string {
   for (const value of values) {
     const text = textOf(value);
     if (text !== '') return text;

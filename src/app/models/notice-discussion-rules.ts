@@ -4,7 +4,7 @@ import { type NoticeUserInfo } from '@app/models/school-notice-models';
 import { serverAddress } from '@app/utils/server-picture';
 
 /** Replies under a post come ten to a page. */
-export const REPLY_PAGE_SIZE = 10;
+const REPLY_PAGE_SIZE = 10;
 
 export type ExpandAction = 'expand' | 'more' | 'collapse';
 

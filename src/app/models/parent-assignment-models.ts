@@ -6,7 +6,7 @@ import type { ClassAssignmentItem } from './class-assignment-models';
 const clean = (value: string | null | undefined): string => (value ?? '').trim();
 
 /** "三年级" and "(2)班" joined, unless the class already names its grade; "班级N" without a class name. */
-export function fullClassName(child: ChildEntity | null | undefined): string {
+function fullClassName(child: ChildEntity | null | undefined): string {
   const grade = clean(child?.gradeName);
   const cls = clean(child?.className);
   if (cls === '') return tr('班级%s', String(child?.classId ?? 0));

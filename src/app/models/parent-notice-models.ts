@@ -74,7 +74,7 @@ export class ParentNoticeItem {
 }
 
 /** A notice of the parent's list, as the server sends it. */
-export class ParentNoticeJson extends entity('ParentNoticeJson', () => ({
+class ParentNoticeJson extends entity('ParentNoticeJson', () => ({
   id: Lenient.int,
   noticeId: Lenient.maybeInt,
   title: Lenient.text,
@@ -90,7 +90,7 @@ export class ParentNoticeJson extends entity('ParentNoticeJson', () => ({
 })) {}
 
 /** Without a notice id the record's own id stands for it. */
-export function parentNoticeRow(e: ParentNoticeJson): ParentNoticeItem {
+function parentNoticeRow(e: ParentNoticeJson): ParentNoticeItem {
   return new ParentNoticeItem(
     e.id,
     e.noticeId ?? e.id,
@@ -128,4 +128,4 @@ export interface ParentNoticeDetailArgument {
 }
 
 /** An id as an opener holds it: a server integer, or its text from a push payload. */
-export type OpenerId = Int | string | null;
+type OpenerId = Int | string | null;

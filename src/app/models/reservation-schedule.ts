@@ -17,7 +17,7 @@ import {
 
 export const SLOT_MINUTES = 5;
 /** A booking always takes three slots. */
-export const BOOKING_SLOTS = 3;
+const BOOKING_SLOTS = 3;
 const SLOT_MS = SLOT_MINUTES * 60_000;
 
 /** What a tap on a slot means. */

@@ -74,7 +74,7 @@ export class SchoolNoticeItem {
 }
 
 /** A notice of the teacher's list, as the server sends it. */
-export class SchoolNoticeItemJson extends entity('SchoolNoticeItemJson', () => ({
+class SchoolNoticeItemJson extends entity('SchoolNoticeItemJson', () => ({
   id: Lenient.int,
   title: Lenient.text,
   content: Lenient.text,
@@ -86,7 +86,7 @@ export class SchoolNoticeItemJson extends entity('SchoolNoticeItemJson', () => (
   questionNoReadCount: Lenient.int,
 })) {}
 
-export function schoolNoticeItemRow(e: SchoolNoticeItemJson): SchoolNoticeItem {
+function schoolNoticeItemRow(e: SchoolNoticeItemJson): SchoolNoticeItem {
   return new SchoolNoticeItem(
     e.id,
     e.title,
@@ -149,14 +149,14 @@ export class NoticeFileItem {
   }
 }
 
-export class NoticeFileJson extends entity('NoticeFileJson', () => ({
+class NoticeFileJson extends entity('NoticeFileJson', () => ({
   url: Lenient.text,
   name: Lenient.text,
   type: Lenient.int,
 })) {}
 
 /** A file without a name is named by the end of its address; the upload's time stamp is dropped. */
-export function noticeFileRow(e: NoticeFileJson): NoticeFileItem {
+function noticeFileRow(e: NoticeFileJson): NoticeFileItem {
   const name = e.name === '' ? e.url.slice(e.url.lastIndexOf('/') + 1) : e.name;
   return new NoticeFileItem(e.url, name.replace(TIME_STAMP_PREFIX, ''), e.type);
 }
@@ -164,7 +164,7 @@ export function noticeFileRow(e: NoticeFileJson): NoticeFileItem {
 export const noticeFileOf = (json: JsonMap) => noticeFileRow(NoticeFileJson.fromJson(json));
 
 /** The images or files under one key of a notice or reply map. */
-export const filesOf = (value: unknown): NoticeFileItem[] => extractList(value).map(noticeFileOf);
+const filesOf = (value: unknown): NoticeFileItem[] => extractList(value).map(noticeFileOf);
 
 const ATTACHMENT_TYPES: Record<FileKind, number> = { pdf: 6, word: 3, excel: 5, ppt: 4, other: 2 };
 
@@ -203,14 +203,14 @@ export class NoticeMemberItem {
   ) {}
 }
 
-export class NoticeMemberJson extends entity('NoticeMemberJson', () => ({
+class NoticeMemberJson extends entity('NoticeMemberJson', () => ({
   id: Lenient.int,
   nickName: Lenient.text,
   avatar: Lenient.text,
 })) {}
 
 /** A member without a name shows as "成员<id>". */
-export function noticeMemberRow(e: NoticeMemberJson): NoticeMemberItem {
+function noticeMemberRow(e: NoticeMemberJson): NoticeMemberItem {
   return new NoticeMemberItem(e.id, e.nickName === '' ? tr('成员%s', String(e.id)) : e.nickName, e.avatar);
 }
 
@@ -227,7 +227,7 @@ export class NoticeUserInfo {
   ) {}
 }
 
-export class NoticeUserJson extends entity('NoticeUserJson', () => ({
+class NoticeUserJson extends entity('NoticeUserJson', () => ({
   id: Lenient.int,
   nickName: Lenient.text,
   avatar: Lenient.text,
@@ -236,7 +236,7 @@ export class NoticeUserJson extends entity('NoticeUserJson', () => ({
 })) {}
 
 /** The empty user for anything but a map. */
-export function noticeUserOf(value: unknown): NoticeUserInfo {
+function noticeUserOf(value: unknown): NoticeUserInfo {
   if (!isJsonMap(value)) return new NoticeUserInfo();
   const e = NoticeUserJson.fromJson(value);
   return new NoticeUserInfo(e.id, e.nickName, e.avatar, e.childId, e.teacherId);
@@ -255,7 +255,7 @@ export class SchoolNoticeAsk {
   ) {}
 }
 
-export class SchoolNoticeAskJson extends entity('SchoolNoticeAskJson', () => ({
+class SchoolNoticeAskJson extends entity('SchoolNoticeAskJson', () => ({
   id: Lenient.int,
   questionId: Lenient.int,
   content: Lenient.text,
@@ -265,7 +265,7 @@ export class SchoolNoticeAskJson extends entity('SchoolNoticeAskJson', () => ({
   replyToUser: Lenient.raw,
 })) {}
 
-export function schoolNoticeAskRow(e: SchoolNoticeAskJson): SchoolNoticeAsk {
+function schoolNoticeAskRow(e: SchoolNoticeAskJson): SchoolNoticeAsk {
   return new SchoolNoticeAsk(
     e.id,
     e.questionId,
@@ -314,7 +314,7 @@ export class SchoolNoticeQuestion {
   }
 }
 
-export class SchoolNoticeQuestionJson extends entity('SchoolNoticeQuestionJson', () => ({
+class SchoolNoticeQuestionJson extends entity('SchoolNoticeQuestionJson', () => ({
   id: Lenient.int,
   content: Lenient.text,
   imgUrl: Lenient.text,
@@ -325,7 +325,7 @@ export class SchoolNoticeQuestionJson extends entity('SchoolNoticeQuestionJson',
   replyList: Lenient.raw,
 })) {}
 
-export function schoolNoticeQuestionRow(e: SchoolNoticeQuestionJson): SchoolNoticeQuestion {
+function schoolNoticeQuestionRow(e: SchoolNoticeQuestionJson): SchoolNoticeQuestion {
   return new SchoolNoticeQuestion(
     e.id,
     e.content,
@@ -358,7 +358,7 @@ export class SchoolNoticeReplyRecord {
   }
 }
 
-export class SchoolNoticeReplyJson extends entity('SchoolNoticeReplyJson', () => ({
+class SchoolNoticeReplyJson extends entity('SchoolNoticeReplyJson', () => ({
   id: Lenient.int,
   content: Lenient.text,
   createTime: Lenient.text,
@@ -373,7 +373,7 @@ export class SchoolNoticeReplyJson extends entity('SchoolNoticeReplyJson', () =>
 })) {}
 
 /** The writer's name and picture stand in for missing ones; the update time for a missing creation time. */
-export function schoolNoticeReplyRow(e: SchoolNoticeReplyJson): SchoolNoticeReplyRecord {
+function schoolNoticeReplyRow(e: SchoolNoticeReplyJson): SchoolNoticeReplyRecord {
   const writer = noticeUserOf(e.ownerUser ?? e.user);
   const when = e.createTime !== '' ? e.createTime : markupToPlainText(e.updateTime ?? e.replyUpdateTime);
   return new SchoolNoticeReplyRecord(
@@ -406,7 +406,7 @@ function questionsOf(json: SchoolNoticeDetailJson): SchoolNoticeQuestion[] {
   return list;
 }
 
-export class SchoolNoticeDetailJson extends entity('SchoolNoticeDetailJson', () => ({
+class SchoolNoticeDetailJson extends entity('SchoolNoticeDetailJson', () => ({
   title: Lenient.text,
   content: Lenient.text,
   teacherName: Lenient.text,
@@ -479,7 +479,7 @@ export class SchoolNoticeDetail {
 }
 
 /** The detail under the id that was asked for (the map's own id is not read). */
-export function schoolNoticeDetailRow(id: Int, e: SchoolNoticeDetailJson): SchoolNoticeDetail {
+function schoolNoticeDetailRow(id: Int, e: SchoolNoticeDetailJson): SchoolNoticeDetail {
   return new SchoolNoticeDetail(
     id,
     e.title,

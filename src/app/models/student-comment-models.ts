@@ -20,7 +20,7 @@ export const COMMENT_PRAISE = 0;
 export const COMMENT_IMPROVE = 1;
 
 /** At most 16 characters: a server time to the minute. */
-export const _formatTime = (text: string): string => (text.length > 16 ? text.slice(0, 16) : text);
+const _formatTime = (text: string): string => (text.length > 16 ? text.slice(0, 16) : text);
 
 const smallInt = (value: unknown): number | null => intToNumber(lenientInt(value));
 /** A small integer, read from the first of `keys` present (an unreadable one is none). */

@@ -18,7 +18,7 @@ export class TeacherClassItem {
 }
 
 /** A class of the teacher's class list, as the server sends it. */
-export class TeacherClassJson extends entity('TeacherClassJson', () => ({
+class TeacherClassJson extends entity('TeacherClassJson', () => ({
   classId: Lenient.int,
   className: Lenient.plain,
   userId: Lenient.maybeInt,
@@ -28,7 +28,7 @@ export class TeacherClassJson extends entity('TeacherClassJson', () => ({
 })) {}
 
 /** A class without a name shows as "班级<id>"; without a class type it is an ordinary class (1). */
-export function teacherClassRow(e: TeacherClassJson): TeacherClassItem {
+function teacherClassRow(e: TeacherClassJson): TeacherClassItem {
   return new TeacherClassItem(
     e.classId,
     e.className === '' ? tr('班级%s', String(e.classId)) : e.className,

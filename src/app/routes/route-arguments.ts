@@ -109,7 +109,7 @@ export interface VisionDataEntryArgument {
   recordData?: Record<string, unknown>;
 }
 
-export interface WebPageArgument {
+interface WebPageArgument {
   title: string;
   url: string;
 }
@@ -120,7 +120,7 @@ export interface WebPageArgument {
 export type PupilIdArgument = Int | string;
 
 /** What the growth centre's card shows of the pupil it opens on when the server does not list it. */
-export interface GrowthCenterPupil {
+interface GrowthCenterPupil {
   studentId?: Int | string | null;
   name?: string;
   avatar?: string;
@@ -303,7 +303,7 @@ export const RouteArguments = {
   '/shot/detail/add/addUnregistered': optionalArgument<ClassDeptEntity>(),
 } as const;
 
-export type AppRouteArguments = ArgumentsOf<typeof RouteArguments>;
+type AppRouteArguments = ArgumentsOf<typeof RouteArguments>;
 
 declare module '@core/get/route-types' {
   interface RouteRegistry {

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import {
   joinRouteName,
   lazyBinding,
@@ -11,12 +11,6 @@ import {
 } from '@core/get';
 import { WholeTables } from '@app/translations/whole-tables';
 import { RouteArguments } from './route-arguments';
-
-/** One shared lazy page for screens that are not built yet. */
-export const Placeholder = lazy(() => import('../widgets/placeholder-page/placeholder-page'));
-
-/** The placeholder as a page module, for routes whose binding already follows its rules. */
-export const placeholderPage = () => import('../widgets/placeholder-page/placeholder-page');
 
 /** The agreement page, under two names. */
 export const webPage = {
@@ -88,7 +82,7 @@ export function route<N extends FullName, C = never>(name: N, options: RouteOpti
   const binding = screen && bind ? () => screen().then((m) => bind(m.controller)) : options.binding;
   return {
     name,
-    page: load ? options.page : (options.page ?? Placeholder),
+    page: options.page,
     load,
     binding: binding as Binding | BindingLoader | undefined,
     transition: options.transition,

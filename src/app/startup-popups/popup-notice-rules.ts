@@ -2,7 +2,7 @@ import { isJsonMap, textForm, type JsonMap } from '@core/json/json-type';
 import { JsonBigInt } from '@core/net/json-parse';
 import { PopupNoticeEntity } from '@app/entity/popup-notice-entity';
 
-export const PopupType = { photoUpdate: 1, pointsBadge: 2, teacherHint: 4 } as const;
+const PopupType = { photoUpdate: 1, pointsBadge: 2, teacherHint: 4 } as const;
 
 /** One photo-update reminder ready to show. */
 export interface StartupPopupNotice {
@@ -27,7 +27,7 @@ export function asNullableInt(value: unknown): number | null {
   return null;
 }
 
-export const asInt = (value: unknown): number => asNullableInt(value) ?? 0;
+const asInt = (value: unknown): number => asNullableInt(value) ?? 0;
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : textForm(value).trim());
 

@@ -8,7 +8,7 @@ import type { AppUpdateDialog } from './app-update-dialog';
 const ROCKET_IMAGE = 'assets/images/app_update_rocket.webp';
 
 /** The release notes, or the stock line when the server sent none. */
-export function remarkText(remark: string): string {
+function remarkText(remark: string): string {
   const trimmed = remark.trim();
   return trimmed === '' ? tr('包含若干优化和问题修复') : trimmed;
 }

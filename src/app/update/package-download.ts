@@ -2,13 +2,13 @@
 export type DownloadProgress = (received: number, total: number) => void;
 
 /** The address without its query, which may carry a signature. */
-export function loggableAddress(url: string): string {
+function loggableAddress(url: string): string {
   const cut = url.search(/[?#]/);
   return cut < 0 ? url : url.slice(0, cut);
 }
 
 /** Null for anything but an absolute https address. */
-export function httpsAddress(url: string): URL | null {
+function httpsAddress(url: string): URL | null {
   let address: URL;
   try {
     address = new URL(url.trim());

@@ -1,7 +1,7 @@
 import { _safeFileName } from '@core/utils/open-file-util';
 
 /** Where downloaded installer packages wait for the installer. */
-export const TEMP_DIRECTORY = 'tmp';
+const TEMP_DIRECTORY = 'tmp';
 
 /**
  * The app's temporary directory as a browser page has it: files held in

@@ -1,13 +1,13 @@
 import { decodeImage, rejectUnreadable } from './image-picker';
 
-export interface PickFilesOptions {
+interface PickFilesOptions {
   /** The input's `accept` list, e.g. "image/*" or ".pdf,.doc". */
   accept: string;
   multiple?: boolean;
 }
 
 /** Opens the platform's picker; an empty list when the user cancels. */
-export type PickFiles = (options: PickFilesOptions) => Promise<File[]>;
+type PickFiles = (options: PickFilesOptions) => Promise<File[]>;
 
 const browserPicker: PickFiles = ({ accept, multiple = false }) =>
   new Promise((resolve) => {

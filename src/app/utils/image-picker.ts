@@ -9,7 +9,7 @@ export interface PickImageOptions {
   source?: ImageSource;
 }
 
-export type ImageSource = 'camera' | 'gallery';
+type ImageSource = 'camera' | 'gallery';
 
 /** Opens the platform's picker for one picture; null when the user cancels. */
 export type PickImage = (options: PickImageOptions) => Promise<File | null>;

@@ -112,17 +112,12 @@ export function toRawText(value: unknown): string | null {
   return value === null || value === undefined ? null : textForm(value);
 }
 
-/** The value of the first key that is present and not null; a present empty text stops the search. */
-export function firstOf(json: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    if (Object.hasOwn(json, key) && json[key] !== null && json[key] !== undefined) return json[key];
-  }
-  return null;
-}
-
 // ---- the record readers' helpers
 
-/** Like `asInt`, but what is no integer stays none. */
+/**
+ * Like `asInt`, but what is no integer stays none: the record readers' name for `lenientInt`.
+ * @alias
+ */
 export const _nullableInt: (value: unknown) => Int | null = lenientInt;
 
 /** A server time cut to its minute: the first 16 characters, shorter texts unchanged; nothing parsed. */

@@ -15,7 +15,7 @@ export enum NetStatus {
 }
 
 /** `disable` exactly when the reported kinds include no-connection. */
-export function netStatusOf(results: readonly ConnectivityResult[]): NetStatus {
+function netStatusOf(results: readonly ConnectivityResult[]): NetStatus {
   return results.includes(ConnectivityResult.none) ? NetStatus.disable : NetStatus.enable;
 }
 

@@ -2,7 +2,7 @@ const TABBABLE =
   'a[href],button:not([disabled]),input:not([disabled]):not([type="hidden"]),select:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"]),[contenteditable="true"]';
 
 /** What Tab can reach inside `roots`, in document order. */
-export function tabbables(roots: readonly HTMLElement[]): HTMLElement[] {
+function tabbables(roots: readonly HTMLElement[]): HTMLElement[] {
   return roots
     .flatMap((root) => Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)))
     .filter((el) => el.tabIndex >= 0 && !el.closest('[inert]') && (el.checkVisibility?.() ?? true));

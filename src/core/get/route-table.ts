@@ -62,7 +62,7 @@ export function joinRouteName(parent: string, child: string): string {
 }
 
 /** Flattens nested entries to full names; a child keeps only its own binding. */
-export function flattenRoutes(entries: RouteEntry[], parent = ''): FlatRoute[] {
+function flattenRoutes(entries: RouteEntry[], parent = ''): FlatRoute[] {
   const out: FlatRoute[] = [];
   for (const entry of entries) {
     const name = joinRouteName(parent, entry.name);
@@ -121,7 +121,7 @@ export function isRouteLoaded(route: FlatRoute): boolean {
   return route.page !== undefined && route.loadBinding === undefined;
 }
 
-export function parseLocation(location: string): { path: string; query: Record<string, string> } {
+function parseLocation(location: string): { path: string; query: Record<string, string> } {
   const hashless = location.split('#')[0];
   const q = hashless.indexOf('?');
   const path = q < 0 ? hashless : hashless.slice(0, q);

@@ -1,5 +1,3 @@
-import type { RouteContext } from './route-table';
-
 declare const argumentType: unique symbol;
 
 /** What a route is opened with; the type travels only at compile time. */
@@ -28,6 +26,7 @@ export type ArgumentsOf<S> = { [K in keyof S]: S[K] extends ArgumentSpec<infer A
 /**
  * Filled in by the application (`interface RouteRegistry { arguments: … }`)
  * so that the navigator checks route names and their arguments at compile time.
+ * @public (the application's module augmentation is what reads it)
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteRegistry {}
@@ -45,12 +44,12 @@ type Filled<N extends string> = N extends `${infer Head}:${string}/${infer Tail}
     : N;
 
 /** What may be pushed for one route name: the name, parameters filled, a query optional. */
-export type LocationOf<N extends string> = Filled<N> | `${Filled<N>}?${string}`;
+type LocationOf<N extends string> = Filled<N> | `${Filled<N>}?${string}`;
 
 export type RouteLocation<M = RouteArgumentMap> = { [K in RouteName<M>]: LocationOf<K> }[RouteName<M>];
 
 /** The route name a pushed location matches. */
-export type NameAt<L extends string, M = RouteArgumentMap> = {
+type NameAt<L extends string, M = RouteArgumentMap> = {
   [K in RouteName<M>]: L extends LocationOf<K> ? K : never;
 }[RouteName<M>];
 
@@ -69,7 +68,7 @@ export type OptionsFor<A> = undefined extends A
   : [options: NavigateOptions<A> & { arguments: A }];
 
 /** The last segment of a name ("/mine/setting/feedback" → "/feedback"). */
-export type LastSegment<N extends string> = N extends `${string}/${infer Rest}`
+type LastSegment<N extends string> = N extends `${string}/${infer Rest}`
   ? Rest extends `${string}/${string}`
     ? LastSegment<Rest>
     : `/${Rest}`
@@ -85,6 +84,3 @@ export type SubRouteArgument<Base extends string, S extends string, M = RouteArg
   RouteName<M>,
   `${Base}${string}${S}`
 >];
-
-/** The route context of a page, with its route's argument type. */
-export type RouteContextOf<N extends RouteName> = RouteContext<RouteArgumentMap[N]>;

@@ -8,14 +8,7 @@ import {
 } from './json-type';
 
 export { JsonType, listOf, isJsonMap } from './json-type';
-export type {
-  EntityClass,
-  JsonListType,
-  JsonMap,
-  JsonScalarType,
-  JsonTarget,
-  TargetValue,
-} from './json-type';
+export type { EntityClass, JsonMap, JsonTarget, TargetValue } from './json-type';
 
 type AnyEntityClass = EntityClass<unknown>;
 

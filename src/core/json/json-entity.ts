@@ -4,13 +4,13 @@ import { readFields, writeFields, type FieldTable, type FieldValue, type JsonMap
  * The stored fields a table declares, each empty (null) until read; a total
  * field (one whose codec always answers) holds its codec's empty value instead.
  */
-export type EntityFields<F extends FieldTable> = {
+type EntityFields<F extends FieldTable> = {
   -readonly [K in keyof F]: F[K] extends { readonly total: true }
     ? FieldValue<F[K]>
     : FieldValue<F[K]> | null;
 };
 
-export interface EntityRecord {
+interface EntityRecord {
   toJson(): JsonMap;
   /** Encoders (stores, log lines, request bodies) write the record as its `toJson` map. */
   toJSON(): JsonMap;

@@ -24,7 +24,7 @@ function startLogWorker(): LogWorkerPort {
  * it has sent nothing; a failure it reported before anyone listened reaches
  * the listener for its kind as soon as that is added.
  */
-export function earlyWorkerPort(early: EarlyWorker): LogWorkerPort {
+function earlyWorkerPort(early: EarlyWorker): LogWorkerPort {
   const { worker } = early;
   return {
     postMessage: (message) => worker.postMessage(message),

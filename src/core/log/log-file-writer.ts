@@ -36,7 +36,7 @@ export function generateSessionId(random: RandomFill = secureRandom, length = 8)
   return id;
 }
 
-export function metaLine(sessionId: string, start: number): string {
+function metaLine(sessionId: string, start: number): string {
   return `session=${sessionId};start=${start}\n`;
 }
 

@@ -9,7 +9,7 @@ import { ErrorView } from '../widgets/error-view';
 import { LoadingView } from '../widgets/loading-view';
 import type { PageStatusHost } from './page-status-controller';
 
-export const RETRYING_TEXT = '重试中...';
+const RETRYING_TEXT = '重试中...';
 
 export interface PageStatusMixinProps {
   controller: PageStatusHost;
@@ -30,7 +30,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  * still waits would leave the spinner up for good, so the error view returns
  * with the message it showed.
  */
-export function startReload(controller: PageStatusHost, reload: () => unknown): void {
+function startReload(controller: PageStatusHost, reload: () => unknown): void {
   const fail = (e: unknown) => {
     Log.e(`重新加载失败: ${e}`, { stackTrace: e instanceof Error ? e.stack : undefined });
     if (controller.pageStatus === PageStatus.loading) controller.setPageError(controller.errorMsg);

@@ -7,7 +7,7 @@ declare const intDigits: unique symbol;
  * readers below make them, so no other text (a phone number, a text id) passes
  * for one, and the compiler tells them apart from plain text.
  */
-export type IntDigits = string & { readonly [intDigits]: true };
+type IntDigits = string & { readonly [intDigits]: true };
 
 /**
  * A 64-bit signed integer as the server sends it. Within JavaScript's safe

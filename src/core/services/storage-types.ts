@@ -20,9 +20,9 @@ export function isTombstone(record: StoredRecord): boolean {
   return record.removed === true;
 }
 
-export const storedTypes: readonly StoredType[] = ['string', 'int', 'double', 'bool', 'list', 'map'];
+const storedTypes: readonly StoredType[] = ['string', 'int', 'double', 'bool', 'list', 'map'];
 
-export function isStoredType(value: unknown): value is StoredType {
+function isStoredType(value: unknown): value is StoredType {
   return typeof value === 'string' && (storedTypes as readonly string[]).includes(value);
 }
 
@@ -47,7 +47,7 @@ export function inferType(value: unknown): StoredType | undefined {
   }
 }
 
-export function valueFitsType(value: unknown, type: StoredType): boolean {
+function valueFitsType(value: unknown, type: StoredType): boolean {
   switch (type) {
     case 'string':
       return typeof value === 'string';

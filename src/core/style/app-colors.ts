@@ -39,7 +39,7 @@ export function colorValue(data: AppThemeData, name: AppColorName): Argb {
 }
 
 /** One CSS colour text per name. */
-export type AppColorSet = { readonly [K in AppColorName]: string };
+type AppColorSet = { readonly [K in AppColorName]: string };
 
 function defineColors<T extends object>(target: T, read: () => AppThemeData): T & AppColorSet {
   for (const name of appColorNames) {

@@ -15,7 +15,7 @@ interface FontDefinition {
   color: AppColorName;
 }
 
-export const fontTable = {
+const fontTable = {
   body16: { size: 16, lineHeight: 1.5, color: 'text333' },
   body16Regular: { size: 16, weight: 400, lineHeight: 1.5, color: 'text333' },
   title16: { size: 16, weight: 600, lineHeight: 1.5, color: 'text333' },
@@ -30,19 +30,19 @@ export const fontTable = {
   tip12: { size: 12, weight: 500, lineHeight: 16 / 12, color: 'text999' },
 } as const satisfies Record<string, FontDefinition>;
 
-export type AppFontName = keyof typeof fontTable;
+type AppFontName = keyof typeof fontTable;
 
-export const appFontNames = Object.keys(fontTable) as AppFontName[];
+const appFontNames = Object.keys(fontTable) as AppFontName[];
 
 /** An inline text style; fontSize is in CSS pixels. */
-export interface AppTextStyle extends CSSProperties {
+interface AppTextStyle extends CSSProperties {
   fontSize: number;
   lineHeight: number;
   color: string;
 }
 
 /** A new style object on every call, so callers may adjust it freely. */
-export function textStyle(data: AppThemeData, name: AppFontName): AppTextStyle {
+function textStyle(data: AppThemeData, name: AppFontName): AppTextStyle {
   const def: FontDefinition = fontTable[name];
   const style: AppTextStyle = {
     fontSize: ScreenUtil.setSp(def.size),
@@ -53,7 +53,7 @@ export function textStyle(data: AppThemeData, name: AppFontName): AppTextStyle {
   return style;
 }
 
-export type AppFontSet = { readonly [K in AppFontName]: AppTextStyle };
+type AppFontSet = { readonly [K in AppFontName]: AppTextStyle };
 
 function defineFonts<T extends object>(target: T, read: () => AppThemeData): T & AppFontSet {
   for (const name of appFontNames) {

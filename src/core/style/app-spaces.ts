@@ -31,7 +31,7 @@ export function spaceValue(data: AppThemeData, name: AppSpacerName): number {
 }
 
 /** Width-scaled spacings in CSS pixels. */
-export type AppSpaceSet = { readonly [K in AppSpacerName]: number };
+type AppSpaceSet = { readonly [K in AppSpacerName]: number };
 
 function defineSpaces<T extends object>(target: T, read: () => AppThemeData): T & AppSpaceSet {
   for (const name of spacerNames) {

@@ -9,7 +9,7 @@ import './app-tokens.css';
 import './app-access.css';
 
 /** Font sizes (design units) offered as scaled CSS custom properties. */
-export const FONT_SIZES = [11, 12, 13, 14, 15, 16, 18, 20, 24] as const;
+const FONT_SIZES = [11, 12, 13, 14, 15, 16, 18, 20, 24] as const;
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
@@ -21,7 +21,7 @@ export function colorVar(name: string): string {
 }
 
 /** "--space-12" for "spacer12". */
-export function spaceVar(name: AppSpacerName): string {
+function spaceVar(name: AppSpacerName): string {
   return `--space-${name.slice('spacer'.length)}`;
 }
 

@@ -1,22 +1,8 @@
-export { AppThemeData, type ThemeVariantKey } from './app-theme-data';
-export {
-  AppColors,
-  colorFallbacks,
-  colorValue,
-  appColorNames,
-  type AppColorName,
-  type AppColorSet,
-} from './app-colors';
-export {
-  AppFonts,
-  fontTable,
-  textStyle,
-  appFontNames,
-  type AppFontName,
-  type AppTextStyle,
-} from './app-fonts';
-export { AppSpaces, spacerNames, spaceValue, type AppSpacerName } from './app-spaces';
-export { AppThemes, FONT_SIZES, colorVar, isUiTheme, recordCssVars, spaceVar } from './app-themes';
-export { AppThemeExt, AppThemeExtension, CurrentTheme, type UiTheme, type Brightness } from './ui-theme';
-export { ScreenUtil, DESIGN_WIDTH, DESIGN_HEIGHT, type ScreenMetrics } from './screen-util';
-export { argbToCss, parseColorText, withOpacity, lerpArgb, COLOR_PARSE_FALLBACK, type Argb } from './color';
+export { AppThemeData } from './app-theme-data';
+export { AppColors, colorFallbacks, colorValue, type AppColorName } from './app-colors';
+export { AppFonts } from './app-fonts';
+export { AppSpaces } from './app-spaces';
+export { AppThemes, colorVar, isUiTheme } from './app-themes';
+export { AppThemeExt, type UiTheme } from './ui-theme';
+export { ScreenUtil } from './screen-util';
+export { argbToCss, withOpacity, COLOR_PARSE_FALLBACK } from './color';

@@ -1,8 +1,8 @@
 import { action, observable } from 'mobx';
 
 /** Every size in the design drafts refers to this phone screen. */
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 
 export interface ScreenMetrics {
   width: number;

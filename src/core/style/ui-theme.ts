@@ -1,7 +1,7 @@
 import { action, observable } from 'mobx';
 import { AppThemeData } from './app-theme-data';
 
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
 /**
  * The complete theme of the page: its brightness, the colour and spacing

@@ -14,7 +14,7 @@ import type { Locale } from './locale';
 type AntdLocale = typeof zhCN;
 
 /** antd-mobile's own texts (loading, picker buttons, pull-to-refresh) in the app's language. */
-export function antdLocaleFor(locale: Locale): AntdLocale {
+function antdLocaleFor(locale: Locale): AntdLocale {
   return locale.languageCode === 'en' ? enUS : zhCN;
 }
 

@@ -2,7 +2,7 @@ import { action, observable } from 'mobx';
 import { Locale } from './locale';
 
 /** Text tables: locale text form ("zh_CN", "en_US") → Chinese key → text. */
-export type TranslationTable = Record<string, string>;
+type TranslationTable = Record<string, string>;
 export type TranslationTables = Record<string, TranslationTable>;
 
 const currentLocale = observable.box<Locale>(Locale.zhCN, { deep: false });

@@ -26,7 +26,7 @@ export interface _CompressParams {
   limitKb: number;
 }
 
-export const MAX_SIDE = 1024;
+const MAX_SIDE = 1024;
 export const MIN_QUALITY = 0.5;
 
 /** Halves away from zero, as the sizes are never negative. */

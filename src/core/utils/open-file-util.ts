@@ -4,10 +4,10 @@ import { tr } from '../translations/i18n';
 import { mimeTypeOf } from './mime-types';
 
 /** How handing a file to the browser ended. */
-export type OpenOutcome = 'done' | 'noAppToOpen' | 'fileNotFound' | 'permissionDenied' | 'error';
+type OpenOutcome = 'done' | 'noAppToOpen' | 'fileNotFound' | 'permissionDenied' | 'error';
 
 /** The toast of each failed outcome. */
-export const OPEN_FAILURE_TEXTS: Record<Exclude<OpenOutcome, 'done'>, string> = {
+const OPEN_FAILURE_TEXTS: Record<Exclude<OpenOutcome, 'done'>, string> = {
   noAppToOpen: '未找到可打开的app',
   fileNotFound: '文件未找到',
   permissionDenied: '权限被拒绝',

@@ -30,7 +30,7 @@ if (
  * its image where the browser reports it, else the page's first contentful
  * paint, which before any module runs is the launch screen's.
  */
-export function launchShownAt(): number | undefined {
+function launchShownAt(): number | undefined {
   if (imageShownAt !== undefined) return imageShownAt;
   const paint = globalThis.performance?.getEntriesByName?.('first-contentful-paint')[0];
   return paint?.startTime;

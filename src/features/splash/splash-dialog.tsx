@@ -28,7 +28,7 @@ interface ViewProps {
 }
 
 /** Marked on the page's timeline once the dialog's first frame is painted: what start-up measurements wait on. */
-export const CONSENT_SHOWN_MARK = 'consent-dialog-shown';
+const CONSENT_SHOWN_MARK = 'consent-dialog-shown';
 
 const SplashDialogView = observer(function SplashDialogView({ links, close }: ViewProps) {
   // From the commit: the next frame is the dialog's first, and the timeout runs once it is painted.

@@ -71,7 +71,7 @@ async function browserMicrophone(): Promise<boolean> {
   }
 }
 
-export const browserAgoraDependencies = (): AgoraRtcDependencies => ({
+const browserAgoraDependencies = (): AgoraRtcDependencies => ({
   engine: () => createVoiceEngine(),
   appId: () => Config._getInstance().agoraAppId,
   callRing: audioRing('assets/audios/call.wav', true),

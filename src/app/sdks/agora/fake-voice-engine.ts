@@ -8,9 +8,9 @@ export interface FakeVoiceScenario {
   answerAfterMs?: number | null;
 }
 
-export const FAKE_VOICE_KEY = 'vimora.fakeVoice';
+const FAKE_VOICE_KEY = 'vimora.fakeVoice';
 
-export function storedFakeVoiceScenario(): FakeVoiceScenario {
+function storedFakeVoiceScenario(): FakeVoiceScenario {
   try {
     const value: unknown = JSON.parse(localStorage.getItem(FAKE_VOICE_KEY) ?? '{}');
     return value !== null && typeof value === 'object' ? (value as FakeVoiceScenario) : {};

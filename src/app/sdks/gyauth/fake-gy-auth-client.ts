@@ -16,7 +16,7 @@ export interface FakeGyScenario {
   delayMs: number;
 }
 
-export const DEFAULT_FAKE_SCENARIO: FakeGyScenario = {
+const DEFAULT_FAKE_SCENARIO: FakeGyScenario = {
   number: '13800000001',
   operator: '中国移动',
   initCode: 0,
@@ -28,7 +28,7 @@ export const DEFAULT_FAKE_SCENARIO: FakeGyScenario = {
 };
 
 /** Where a build with the fake layer reads a changed scenario from, so it can be walked by hand. */
-export const FAKE_SCENARIO_STORAGE_KEY = 'vimora.fakeGyAuth';
+const FAKE_SCENARIO_STORAGE_KEY = 'vimora.fakeGyAuth';
 
 /** The scenario stored in the browser for the fake (a JSON map of the fields to change); none outside one. */
 export function storedFakeScenario(): Partial<FakeGyScenario> {

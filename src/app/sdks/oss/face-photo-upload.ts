@@ -5,7 +5,7 @@ import { CompressedUtil } from '@core/utils/compressed-util';
 import { StringUtil } from '@core/utils/string-util';
 import type { AliyunOssService } from './aliyun-oss-service';
 
-export const FACE_PHOTO_LIMIT_KB = 300;
+const FACE_PHOTO_LIMIT_KB = 300;
 
 /**
  * The road of a pupil's face photo: shrunk to 300 KB, written as Base64,

@@ -24,7 +24,7 @@ export interface OssCredentials {
   securityToken?: string;
 }
 
-export const OSS_V4_ALGORITHM = 'OSS4-HMAC-SHA256';
+const OSS_V4_ALGORITHM = 'OSS4-HMAC-SHA256';
 const UNSIGNED_PAYLOAD = 'UNSIGNED-PAYLOAD';
 const PRODUCT = 'oss';
 

@@ -12,7 +12,7 @@ export interface PushInitResult {
   errorMsg?: string;
 }
 
-export type PushCallback = (map: JsonMap) => void;
+type PushCallback = (map: JsonMap) => void;
 
 /** The nine receivers of the push platform. */
 export interface PushCallbacks {

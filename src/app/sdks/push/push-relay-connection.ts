@@ -3,7 +3,7 @@ import { Log } from '@core/log/log';
 import { parseJson } from '@core/net/json-parse';
 
 /** What the relay stream tells its listener. */
-export interface RelayListener {
+interface RelayListener {
   /** The device id the relay holds this connection under; again after each reconnect. */
   onDeviceId(deviceId: string): void;
   /** `text` is the payload as sent, for carrying it on without losing digits. */

@@ -18,7 +18,7 @@ import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
 
 /** The text of the row under a question's replies. */
-export function expanderLabel(row: ReplyExpanderRow): string {
+function expanderLabel(row: ReplyExpanderRow): string {
   return row.action === 'collapse' ? tr('收起') : tr('展开%s条回复', String(row.remaining));
 }
 

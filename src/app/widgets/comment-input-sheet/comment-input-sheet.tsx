@@ -17,7 +17,7 @@ const IMAGE_TOOL = 'assets/images/input_tool_image.png';
 const EMOJI_TOOL = 'assets/images/input_tool_emoji.png';
 const MAX_LINES = 4;
 
-export interface CommentInputSheetProps {
+interface CommentInputSheetProps {
   hintText: string;
   onSend: CommentSendCallback;
   /** Background of the send button. */
@@ -88,7 +88,7 @@ function fitHeight(field: HTMLTextAreaElement): void {
   field.style.height = `${Math.max(wanted, line + padding)}px`;
 }
 
-export const CommentInputSheet = observer(function CommentInputSheet(props: CommentInputSheetProps) {
+const CommentInputSheet = observer(function CommentInputSheet(props: CommentInputSheetProps) {
   const { close } = props;
   const [state] = useState(() => new _CommentInputSheetState(props.onSend, close, props.pickImage));
   const field = useRef<HTMLTextAreaElement>(null);

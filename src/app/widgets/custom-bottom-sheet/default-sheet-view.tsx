@@ -9,7 +9,7 @@ import './custom-bottom-sheet.css';
 /** A row of the sheet: "name" is its text; other entries belong to the caller. */
 export type SheetItem = Readonly<Record<string, unknown>>;
 
-export function sheetItemName(item: SheetItem): string {
+function sheetItemName(item: SheetItem): string {
   const name = item.name;
   return name == null ? '' : String(name);
 }

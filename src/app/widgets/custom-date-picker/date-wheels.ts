@@ -1,5 +1,5 @@
 /** The earliest year the year wheel offers. */
-export const FIRST_WHEEL_YEAR = 1900;
+const FIRST_WHEEL_YEAR = 1900;
 
 export interface DateBounds {
   lower: Date;
@@ -47,10 +47,6 @@ export function settleWheels(current: Date, wheels: WheelDate, bounds: DateBound
   const day = Math.min(wheels.day, daysInMonth(wheels.year, wheels.month));
   const date = new Date(wheels.year, wheels.month - 1, day, current.getHours(), current.getMinutes(), 0, 0);
   return clampDate(date, bounds);
-}
-
-export function wheelDateOf(date: Date): WheelDate {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
 export interface WheelColumns {

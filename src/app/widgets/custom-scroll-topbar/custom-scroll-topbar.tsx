@@ -8,7 +8,7 @@ import { serverPicture } from '@app/utils/server-picture';
 import { _CustomScrollTopbarState, badgeText } from './custom-scroll-topbar-state';
 import './custom-scroll-topbar.css';
 
-export const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
+const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
 
 export interface CustomScrollTopbarProps {
   selectedIndex: number;

@@ -42,7 +42,7 @@ export function _decodeBase64(text: string): Uint8Array | null {
  * GETs the address with a plain request (no app headers or token): 30 s to
  * the reply and 30 s more for the body. Status 200 gives the trimmed text.
  */
-export async function _downloadString(url: string, signal: AbortSignal, send: typeof fetch): Promise<string> {
+async function _downloadString(url: string, signal: AbortSignal, send: typeof fetch): Promise<string> {
   const timeout = new AbortController();
   const onAbort = () => timeout.abort(signal.reason);
   signal.addEventListener('abort', onAbort);

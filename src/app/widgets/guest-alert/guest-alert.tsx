@@ -5,7 +5,7 @@ import { tr } from '@core/translations/i18n';
 import { AppRoutes } from '@app/routes/app-routes';
 import './guest-alert.css';
 
-export const GUEST_WAIT_SECONDS = 5;
+const GUEST_WAIT_SECONDS = 5;
 
 export interface GuestCountdown {
   countDown: number;

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CachedImageUtil } from '@app/utils/cached-image-util';
 
 /** The symbols an article without a picture is drawn with. */
-export type KnowledgeIconName = 'restaurantMenu' | 'spa' | 'removeRedEye' | 'visibility' | 'autoGraph';
+type KnowledgeIconName = 'restaurantMenu' | 'spa' | 'removeRedEye' | 'visibility' | 'autoGraph';
 
 /** The drawn cover of an article: a two-colour gradient and a symbol. */
 export interface KnowledgeLook {

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { space, type Space } from './space';
 
 /** Padding on all sides, [vertical, horizontal] or [top, horizontal, bottom]. */
-export type CardPadding = Space | readonly [Space, Space] | readonly [Space, Space, Space];
+type CardPadding = Space | readonly [Space, Space] | readonly [Space, Space, Space];
 
 const RADII = { 6: 'var(--radius-6)', 8: 'var(--radius-8)', 10: 'calc(10 * var(--unit))' } as const;
 

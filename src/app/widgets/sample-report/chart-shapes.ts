@@ -88,7 +88,7 @@ export function chartGuide(x: number, top: number, base: number): ChartShape {
   return { kind: 'line', x1: x, y1: top - 6, x2: x, y2: base, color: '#B7B7B7', width: 1, dash: [5, 5] };
 }
 
-export const DAY_TIME_LABELS = ['00:00', '06:00', '12:00', '18:00', '24:00'] as const;
+const DAY_TIME_LABELS = ['00:00', '06:00', '12:00', '18:00', '24:00'] as const;
 
 /** The day's hours under a plot `width` wide from `left`, whose base is at `base`. */
 export function chartDayTimeLabels(left: number, width: number, base: number): TextShape[] {

@@ -32,7 +32,7 @@ export function ReportPeriodSwitcher({ label }: { label: string }) {
 }
 
 /** A 1 px outline of 6 px dashes and gaps, starting at the top-left corner, over its box's full size. */
-export function ReportDashedBorderPainter() {
+function ReportDashedBorderPainter() {
   return (
     <svg className="report-dashed-border" aria-hidden="true" data-testid="report-dashed-border">
       <rect x="0.5" y="0.5" style={{ width: 'calc(100% - 1px)', height: 'calc(100% - 1px)' }} />
@@ -51,7 +51,7 @@ export function ReportDashedBox({ className, children }: { className: string; ch
 }
 
 /** The notice that the functions need the wristband. */
-export function ReportSampleNotice() {
+function ReportSampleNotice() {
   return (
     <ReportDashedBox className="report-sample-notice">
       <svg className="report-sample-notice-icon" viewBox="0 0 24 24" aria-hidden="true">
@@ -68,7 +68,7 @@ export function ReportSampleNotice() {
 }
 
 /** The tilted "示例数据" stamp. */
-export function ReportSampleStamp() {
+function ReportSampleStamp() {
   return (
     <div className="report-sample-stamp" data-testid="report-sample-stamp">
       <div className="report-sample-stamp-inner">{tr('示例数据')}</div>

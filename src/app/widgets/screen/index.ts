@@ -1,11 +1,5 @@
-export { ScreenPage, type ScreenPageProps } from './screen-page';
-export { AppBar, type AppBarProps } from './app-bar';
-export { Card, CardText, type CardProps } from './card';
-export { ListSection, ROW_LINK_CLASS, type ListSectionProps } from './list-section';
-export {
-  PrimaryButton,
-  SecondaryButton,
-  ScreenActions,
-  type PrimaryButtonProps,
-  type SecondaryButtonProps,
-} from './buttons';
+export { ScreenPage } from './screen-page';
+export { AppBar } from './app-bar';
+export { Card, CardText } from './card';
+export { ListSection, ROW_LINK_CLASS } from './list-section';
+export { PrimaryButton, SecondaryButton, ScreenActions } from './buttons';

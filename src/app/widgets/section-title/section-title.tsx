@@ -2,7 +2,7 @@ import './section-title.css';
 import { pressable } from '@core/widgets/pressable';
 import type { ReactNode } from 'react';
 
-export const CHEVRON_IMAGE = 'assets/images/school_notice_chevron_right.png';
+const CHEVRON_IMAGE = 'assets/images/school_notice_chevron_right.png';
 
 export interface SectionTitleProps {
   children: ReactNode;

@@ -121,7 +121,7 @@ export const AccountField = observer(function AccountField(props: AccountFieldPr
 });
 
 /** The code button: always takes the tap; the form decides what it does. */
-export const CodeButton = observer(function CodeButton({ form }: { form: CodeFormController }) {
+const CodeButton = observer(function CodeButton({ form }: { form: CodeFormController }) {
   return (
     <FeedbackWidget
       mode={FeedMode.fade}

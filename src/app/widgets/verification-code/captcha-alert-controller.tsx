@@ -6,7 +6,7 @@ import { H5Controller } from '@app/h5/h5-controller';
 import { CaptchaAlert } from './captcha-alert';
 import { captchaVerdict } from './captcha-verdict';
 
-export const CAPTCHA_ROUTE = 'dragVerify';
+const CAPTCHA_ROUTE = 'dragVerify';
 
 /**
  * Hosts the server's slider captcha in a bottom sheet. One host serves every

@@ -8,10 +8,10 @@ import { AppRoutes } from '@app/routes/app-routes';
 import { CaptchaAlertController } from './captcha-alert-controller';
 import { successText } from './code-form-rules';
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
 /** The text of a failed request for a toast: the server's `msg` for a refused one. */
-export function errorText(e: unknown): string {
+function errorText(e: unknown): string {
   return e instanceof Error ? e.message.trim() : '';
 }
 

@@ -1,7 +1,7 @@
 import { StringUtil } from '@core/utils/string-util';
 
 export const CODE_LENGTH = 6;
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 /** A verification code: exactly six characters after trimming; the server judges which. */
 export function isCodeLength(code: string): boolean {

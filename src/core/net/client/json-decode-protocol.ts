@@ -1,7 +1,7 @@
 import { JsonBigInt } from '../json-parse';
 
 /** A step from a decoded value into one of its lists or maps. */
-export type JsonPath = Array<string | number>;
+type JsonPath = Array<string | number>;
 
 type BigInts = Array<[JsonPath, string]>;
 
@@ -39,10 +39,10 @@ export function shortenLogText(text: string, limit = LOG_TEXT_LIMIT): string {
 }
 
 /** About this many values go in one message. */
-export const SLICE_WEIGHT = 16_384;
+const SLICE_WEIGHT = 16_384;
 
 /** Replaces every `JsonBigInt` in `value` by its digits, in place, and lists where they were. */
-export function detachBigInts(value: unknown): { value: unknown; bigInts: BigInts } {
+function detachBigInts(value: unknown): { value: unknown; bigInts: BigInts } {
   const bigInts: BigInts = [];
   const visit = (node: unknown, path: JsonPath): unknown => {
     if (node instanceof JsonBigInt) {
@@ -62,7 +62,7 @@ export function detachBigInts(value: unknown): { value: unknown; bigInts: BigInt
 }
 
 /** Puts each `JsonBigInt` back in its place; answers the (possibly replaced) root. */
-export function attachBigInts(value: unknown, bigInts: ReadonlyArray<[JsonPath, string]>): unknown {
+function attachBigInts(value: unknown, bigInts: ReadonlyArray<[JsonPath, string]>): unknown {
   let root = value;
   for (const [path, digits] of bigInts) {
     if (path.length === 0) {

@@ -49,7 +49,7 @@ export interface Options {
   responseType?: ResponseType;
 }
 
-export { isJsonMap, type JsonMap } from '../../json/json-type';
+export { isJsonMap } from '../../json/json-type';
 
 export type QueryValue = unknown;
 

@@ -41,7 +41,7 @@ function domainMatches(host: string, cookie: StoredCookie): boolean {
  * Cookies held in memory only: what a server sets is sent back on later
  * requests of the same run and is gone when the page closes.
  */
-export class CookieJar {
+class CookieJar {
   private cookies: StoredCookie[] = [];
 
   save(url: string, setCookie: readonly string[], now = Date.now()): void {

@@ -18,7 +18,7 @@ const DEVICE_KEPT = 8;
 const PHONE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
 
 /** Phone numbers as 138****0001. */
-export const maskPhones = (text: string): string => text.replace(PHONE, '$1****$2');
+const maskPhones = (text: string): string => text.replace(PHONE, '$1****$2');
 
 function shortDevice(value: string): string {
   return value.length > DEVICE_KEPT ? `${value.slice(0, DEVICE_KEPT)}…` : value;
@@ -32,7 +32,7 @@ const TEXT_PAIR = /(["']?)([A-Za-z_][\w-]*)\1(\s*[=:]\s*)("[^"]*"|'[^']*'|[^\s"'
 const URL_IN_TEXT = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
 const USER_INFO = /^([a-z][a-z0-9+.-]*:\/\/)[^/?#@]*@/i;
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key) || SECRET_WORD.test(key);
 }
 

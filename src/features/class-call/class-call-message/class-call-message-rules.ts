@@ -13,7 +13,7 @@ export interface ClassCallStudentItem {
 }
 
 export const MAX_LENGTH = 300;
-export const DEFAULT_CLASS_NAME = '初一一班';
+const DEFAULT_CLASS_NAME = '初一一班';
 
 /** A pupil row, or null without a usable id or name. A letter that is no text counts as none. */
 export function studentOf(row: JsonMap): ClassCallStudentItem | null {

@@ -11,7 +11,7 @@ import { indexLetters, letterAtOffset, rowLetter, rowOfLetter } from './student-
 const ROW_HEIGHT = 48;
 
 /** The pupils of the class to mention: a search, the list with ticks and a letter index. */
-export const StudentPickerSheet = observer(function StudentPickerSheet({
+const StudentPickerSheet = observer(function StudentPickerSheet({
   c,
   close,
 }: {

@@ -27,7 +27,7 @@ function ProofThumb({ src, onTap }: { src: string; onTap: () => void }) {
   );
 }
 
-export function ProofRow({ images }: { images: readonly string[] }) {
+function ProofRow({ images }: { images: readonly string[] }) {
   const urls = images.map(resolve).filter((u) => u !== '');
   return (
     <div className="approval-line">

@@ -14,7 +14,7 @@ export function headClassesOf(data: unknown, rows: unknown): TeacherClassItem[] 
 }
 
 /** Today's local date as the attendance page reads it. */
-export function attendanceDay(now: Date): string {
+function attendanceDay(now: Date): string {
   return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }
 

@@ -2,13 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@core/get';
 import type { RouteContext } from '@core/get';
 
-export interface AgreementArguments {
+interface AgreementArguments {
   title: string;
   url: string;
 }
 
 /** Reads the opener's map; anything else counts as missing. */
-export function agreementArguments(args: unknown): AgreementArguments {
+function agreementArguments(args: unknown): AgreementArguments {
   const map =
     args !== null && typeof args === 'object' && !Array.isArray(args)
       ? (args as Record<string, unknown>)

@@ -5,7 +5,7 @@ import type { HomeTeacherStudent } from './home-models';
 import { NetImage, SearchIcon } from './home-pictures';
 
 /** The ribbon's picture carries its words, so another language has its own picture. */
-export const weeklyStarRibbon = (): string =>
+const weeklyStarRibbon = (): string =>
   I18n.locale.languageCode === 'zh'
     ? 'assets/images/growth_center_weekly_star_banner.png'
     : 'assets/images/growth_center_weekly_star_banner_en.png';

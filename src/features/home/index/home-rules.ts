@@ -74,7 +74,7 @@ export function badgeSum(badges: HomeNoticeBadgesEntity, isTeacher: boolean): nu
 type Routes = typeof AppRoutes;
 
 /** The pages the shortcuts open, all without an argument. */
-export type QuickActionRoute = Routes[
+type QuickActionRoute = Routes[
   | 'leaveRequest'
   | 'parentNotice'
   | 'parentAssignment'
@@ -98,8 +98,8 @@ export interface HomeActionItem {
   route: QuickActionRoute;
 }
 
-export const PARENT_COLOR = '#25C895';
-export const TEACHER_COLOR = '#5A7EF2';
+const PARENT_COLOR = '#25C895';
+const TEACHER_COLOR = '#5A7EF2';
 
 /** Builds the shortcuts of one row: the parent and teacher rows differ only in colour. */
 const actionMaker =
@@ -113,7 +113,7 @@ const actionMaker =
     route,
   });
 
-export function parentActions(b: HomeNoticeBadgesEntity): HomeActionItem[] {
+function parentActions(b: HomeNoticeBadgesEntity): HomeActionItem[] {
   const item = actionMaker(PARENT_COLOR);
   return [
     item(tr('提交请假'), 'home_action_parent_leave', AppRoutes.leaveRequest, b.leaveNoticeNum),
@@ -128,7 +128,7 @@ export function parentActions(b: HomeNoticeBadgesEntity): HomeActionItem[] {
   ];
 }
 
-export function teacherActions(b: HomeNoticeBadgesEntity): HomeActionItem[] {
+function teacherActions(b: HomeNoticeBadgesEntity): HomeActionItem[] {
   const item = actionMaker(TEACHER_COLOR);
   return [
     item(tr('考勤管理'), 'home_action_teacher_attendance', AppRoutes.attendanceManagement, b.attendanceNum),

@@ -7,7 +7,7 @@ import type { KnowledgeLook } from '@app/widgets/knowledge-thumbnail/knowledge-t
 export const LIBRARY_PAGE_SIZE = 20;
 
 /** The four card looks, by the card's place in the whole list. */
-export const LIBRARY_LOOKS: readonly KnowledgeLook[] = [
+const LIBRARY_LOOKS: readonly KnowledgeLook[] = [
   { gradient: ['#FFE5C9', '#F7A36D'], icon: 'restaurantMenu' },
   { gradient: ['#D7F4D8', '#78C08C'], icon: 'spa' },
   { gradient: ['#DDEBFF', '#81AFFF'], icon: 'removeRedEye' },
@@ -16,7 +16,7 @@ export const LIBRARY_LOOKS: readonly KnowledgeLook[] = [
 
 export { plainText };
 
-export function mapArticle(entity: ArticleEntity, index: number): KnowledgeCard {
+function mapArticle(entity: ArticleEntity, index: number): KnowledgeCard {
   return KnowledgeCard.fromEntity(
     entity,
     { title: plainText(entity.title), summary: plainText(entity.content) },

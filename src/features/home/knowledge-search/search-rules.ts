@@ -3,8 +3,8 @@ import { ArticleEntity, SearchKeywordEntity } from '@app/entity/content-entity';
 import { KnowledgeCard, plainText } from '@app/models/knowledge-card';
 import type { KnowledgeLook } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
 
-export const HISTORY_LIMIT = 8;
-export const HOT_BATCH_SIZE = 5;
+const HISTORY_LIMIT = 8;
+const HOT_BATCH_SIZE = 5;
 /** The input keeps this many characters. */
 export const INPUT_MAX_LENGTH = 15;
 
@@ -28,7 +28,7 @@ export const BUILT_IN_HOT_KEYWORDS: readonly string[] = [
 ];
 
 /** The four result looks, by the row's place in the reply. */
-export const SEARCH_LOOKS: readonly KnowledgeLook[] = [
+const SEARCH_LOOKS: readonly KnowledgeLook[] = [
   { gradient: ['#FFE6CF', '#F8B46B'], icon: 'restaurantMenu' },
   { gradient: ['#DDF4E6', '#88C59B'], icon: 'visibility' },
   { gradient: ['#DDEBFF', '#81AFFF'], icon: 'removeRedEye' },
@@ -47,7 +47,7 @@ export function searchRowsOf(rows: unknown, data: unknown): unknown[] {
 }
 
 /** Titles and texts as the text of their markup, as the library's cards show them: tags are never shown. */
-export function mapSearchResult(entity: ArticleEntity, position: number): KnowledgeCard {
+function mapSearchResult(entity: ArticleEntity, position: number): KnowledgeCard {
   return KnowledgeCard.fromEntity(
     entity,
     { title: plainText(entity.title), summary: plainText(entity.content) },

@@ -4,7 +4,7 @@ import { tr } from '@core/translations/i18n';
 import { useShown } from '@app/widgets/bottom-sheet-frame/use-shown';
 
 /** The explanation's lines; the first, second, third and fifth end with one blank. */
-export const INSTRUCTION_LINES = [
+const INSTRUCTION_LINES = [
   '尊敬的家长：你好！ ',
   '校园近视防控系统检测到你孩子存在视力风险。为准确评估孩子视力情况，给到科学护眼指导，请你陪同孩子如实完成本问卷。 ',
   '填写须知： ',

@@ -27,7 +27,7 @@ function originOf(address: string): string | null {
   }
 }
 
-export function hardenMediaUrl(address: string, baseUrl: string): string {
+function hardenMediaUrl(address: string, baseUrl: string): string {
   let result = address;
   if (result.startsWith('http://') && originOf(result) !== originOf(baseUrl)) {
     result = 'https://' + result.slice('http://'.length);

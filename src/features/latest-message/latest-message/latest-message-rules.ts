@@ -13,9 +13,9 @@ import {
 } from './message-text';
 import { formatMessageTime } from './message-time';
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 export const QUALITY_FEEDBACK = PushMessageType.qualityFeedbackEyeExercises.code;
-export const TEACHING_VIDEO_HINT = 39110;
+const TEACHING_VIDEO_HINT = 39110;
 
 export interface TypeRow {
   kind: K;

@@ -3,7 +3,7 @@ import type { LatestMessageItem } from '@app/models/latest-message-item';
 import { PushMessageType as T } from '@app/push/push-message-type';
 
 /** What happens once the opened page closes: reload the list, just wait, or nothing. */
-export type AfterOpen = 'reload' | 'wait' | 'none';
+type AfterOpen = 'reload' | 'wait' | 'none';
 
 export type Opening =
   | { kind: 'toast'; text: string }

@@ -57,7 +57,7 @@ export interface MessageLink {
 }
 
 /** An absolute http(s) address, else null: script, data and relative addresses never open. */
-export function webLink(href: string | null | undefined): string | null {
+function webLink(href: string | null | undefined): string | null {
   const text = (href ?? '').trim();
   try {
     const url = new URL(text);

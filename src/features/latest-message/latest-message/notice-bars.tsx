@@ -14,7 +14,7 @@ const SCROLL_DELAY_MS = 500;
 /** Design units per second of the marquee. */
 const SPEED = 50;
 
-export function onTapHelp(warning: VisionDownNoticeItem): Promise<void> {
+function onTapHelp(warning: VisionDownNoticeItem): Promise<void> {
   return Dialogs.tip({
     title: tr('提示'),
     htmlContent:

@@ -17,7 +17,7 @@ export class VisionDownNoticeItem {
 }
 
 /** The warning text a record without one is given: the child's name and the detail. */
-export function composeVisionText(json: JsonMap): string {
+function composeVisionText(json: JsonMap): string {
   const name = markupToPlainText(json.childName);
   const detail = firstNonEmpty(json.value2, json.value, json.desc);
   if (name === '') return detail;
@@ -25,7 +25,7 @@ export function composeVisionText(json: JsonMap): string {
 }
 
 /** One record as a warning, or null without any text. Throws on a field of the wrong kind. */
-export function visionNoticeOf(json: JsonMap): VisionDownNoticeItem | null {
+function visionNoticeOf(json: JsonMap): VisionDownNoticeItem | null {
   const text = firstNonEmpty(json.content, json.title, json.msg, composeVisionText(json));
   const warningRecordId = optionalText(json, 'warningRecordId');
   const type = json.type;

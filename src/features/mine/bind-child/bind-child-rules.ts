@@ -100,11 +100,6 @@ export function sameChoice(asked: Choice, now: Choice, upTo: keyof Choice): bool
   return order.slice(0, order.indexOf(upTo) + 1).every((k) => asked[k] === now[k]);
 }
 
-/** The hint over the dialog's rows. */
-export function duplicateDialogText(count: number, name: string): string {
-  return `找到${count}个出生日期相同名叫${name}的学生, 请选择`;
-}
-
 /** A member is complete with a well-formed phone other than the administrator's, and a title. */
 export function memberValid(member: UserChildEntity, userPhone: string): boolean {
   return (

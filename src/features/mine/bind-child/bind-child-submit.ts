@@ -26,7 +26,7 @@ function oss(): AliyunOssService | null {
 }
 
 /** The picked avatar shrunk and stored under image; its web address, or "" on any failure. */
-export async function uploadAvatar(form: BindChildController): Promise<string> {
+async function uploadAvatar(form: BindChildController): Promise<string> {
   try {
     const file = form.avatarFile;
     const service = oss();
@@ -46,7 +46,7 @@ export async function uploadAvatar(form: BindChildController): Promise<string> {
 }
 
 /** The captured face photo enciphered and stored; (address, request id), or ("", null) on any failure. */
-export async function uploadFacePic(form: BindChildController): Promise<[string, string | null]> {
+async function uploadFacePic(form: BindChildController): Promise<[string, string | null]> {
   try {
     const file = form.facePicFile;
     const service = oss();

@@ -68,7 +68,7 @@ export class ModelEyeFaceDetector implements EyeFaceDetector {
 const OPEN = 0.5;
 
 /** Both eyes open beyond 0.5; a missing probability counts as closed. */
-export function eyesAreOpen(face: DetectedFace): boolean {
+function eyesAreOpen(face: DetectedFace): boolean {
   return (face.leftEyeOpenProbability ?? 0) > OPEN && (face.rightEyeOpenProbability ?? 0) > OPEN;
 }
 

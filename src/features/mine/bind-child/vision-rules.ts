@@ -33,7 +33,7 @@ export function mapGlassesType(value: number | null | undefined): number | null 
 }
 
 /** The old eye-status codes: 3 meant normal, 4 unknown. */
-export function mapLegacyVisionType(value: number | null | undefined): number | null {
+function mapLegacyVisionType(value: number | null | undefined): number | null {
   if (value === null || value === undefined) return null;
   if (value === 3) return 0;
   if (value === 4) return 3;

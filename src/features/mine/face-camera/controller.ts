@@ -15,7 +15,7 @@ import { checkLight } from '@app/face/light-rules';
 import { calculateMouthMetrics, MouthTracker } from '@app/face/mouth-tracker';
 
 /** What the camera page hands back: the cropped picture and the post-capture record. */
-export interface FaceCameraResult {
+interface FaceCameraResult {
   file: File;
   detection: DetectionRecord;
 }
@@ -43,7 +43,7 @@ const browserDeps = (): FaceCameraDeps => ({
 /** How often a frame is offered; one is analysed at a time, the others are skipped. */
 const FRAME_INTERVAL_MS = 33;
 const ZOOM_LEVEL = 2.0;
-export const FRAME_MARK = 'face-frame-analysed';
+const FRAME_MARK = 'face-frame-analysed';
 
 /** An ISO-8601 local time without the zone, as the record's "checkedAt". */
 function localIso(d: Date): string {

@@ -8,7 +8,7 @@ export type AppPermission = 'notifications' | 'microphone' | 'camera';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'unavailable';
 
 /** A Permissions API state as the app's status: "prompt" can still be asked. */
-export function statusOfState(state: string): PermissionStatus {
+function statusOfState(state: string): PermissionStatus {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'permanentlyDenied';
   return 'denied';
@@ -26,7 +26,7 @@ export interface PermissionEnvironment {
   getUserMedia?: (constraints: MediaStreamConstraints) => Promise<MediaStream>;
 }
 
-export function browserEnvironment(): PermissionEnvironment {
+function browserEnvironment(): PermissionEnvironment {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   const media = nav?.mediaDevices;
   return {

@@ -7,7 +7,7 @@ export interface CropArea {
 }
 
 /** The picker hands pictures of at most this many pixels a side. */
-export const AVATAR_MAX_SIDE = 1024;
+const AVATAR_MAX_SIDE = 1024;
 
 /** The size of the cropped picture: the chosen square, shrunk to at most 1024 a side. */
 export function outputSide(area: CropArea, maxSide: number = AVATAR_MAX_SIDE): number {

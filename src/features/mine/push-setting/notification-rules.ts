@@ -9,10 +9,6 @@ export interface MessageNotificationItem {
   readonly type: NotificationFlagType;
 }
 
-export function copyWith(item: MessageNotificationItem, enabled: boolean): MessageNotificationItem {
-  return { ...item, enabled };
-}
-
 const T = NotificationFlagType;
 
 /** Rows in display order; the school-day ones only for a child on the school standard. */

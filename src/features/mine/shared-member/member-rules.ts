@@ -4,12 +4,12 @@ import type { UserChildEntity } from '@app/entity/user-child-entity';
 import { serverPictureUrl } from '@app/utils/server-picture';
 
 /** The message type of a family member's bind application. */
-export const ASK_LORD_TYPE = 33111;
+const ASK_LORD_TYPE = 33111;
 
 /** Per-child menu entries: the text (a key of the text tables) and what it does. */
-export const MENU_EDIT = { name: '编辑', type: 0 } as const;
-export const MENU_UNBIND = { name: '解绑', type: 1 } as const;
-export const MENU_TRANSFER = { name: '管理员权限转移', type: 2 } as const;
+const MENU_EDIT = { name: '编辑', type: 0 } as const;
+const MENU_UNBIND = { name: '解绑', type: 1 } as const;
+const MENU_TRANSFER = { name: '管理员权限转移', type: 2 } as const;
 export type MenuEntry = typeof MENU_EDIT | typeof MENU_UNBIND | typeof MENU_TRANSFER;
 
 /** Ids compare by value: they may arrive as big integers. */
@@ -43,7 +43,7 @@ export function menuEntries(bind: UserChildBindEntity, userId: Int | null | unde
 const MEMBER_PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 
 /** The add sheet's loose rule: the server decides whether the number is a user's. */
-export function isMemberPhone(text: string): boolean {
+function isMemberPhone(text: string): boolean {
   return text.length >= 9 && text.length <= 16 && MEMBER_PHONE.test(text);
 }
 

@@ -1,12 +1,13 @@
 import { asInt, isPositive } from '@app/utils/lenient';
-import dayjs from 'dayjs';
 import { isJsonMap } from '@core/json/json-type';
+import { DateUtil } from '@core/utils/date-util';
+import { parseDateTime } from '@core/utils/parse-date-time';
 import type { Int } from '@core/net/json-int';
 import { type SchoolNoticeQuestion } from '@app/models/school-notice-models';
 import { serverPictureUrl } from '@app/utils/server-picture';
 
 /** One reminder of each kind per notice in this window. */
-export const REMIND_INTERVAL_MS = 180_000;
+const REMIND_INTERVAL_MS = 180_000;
 
 export interface NoticeDetailArgs {
   noticeId: Int;
@@ -28,15 +29,13 @@ export function readNoticeDetailArgs(args: unknown): NoticeDetailArgs {
 
 /** The last reminder's server time parses and lies less than 180 s back (or ahead). */
 export function remindThrottled(lastTime: string, now: Date): boolean {
-  const text = lastTime.trim();
-  if (text === '') return false;
-  const when = dayjs(text.replace(' ', 'T'));
-  if (!when.isValid()) return false;
-  return now.getTime() - when.valueOf() < REMIND_INTERVAL_MS;
+  const when = parseDateTime(lastTime);
+  if (!when) return false;
+  return now.getTime() - when.getTime() < REMIND_INTERVAL_MS;
 }
 
 /** The local time in the server's form, yyyy-MM-dd HH:mm:ss. */
-export const remindStamp = (now: Date): string => dayjs(now).format('YYYY-MM-DD HH:mm:ss');
+export const remindStamp = (now: Date): string => DateUtil.formatDate(now, 'yyyy-MM-dd HH:mm:ss');
 
 /** One post's pin flipped, then pinned posts first, each group in its own order. */
 export function withPinToggled(posts: readonly SchoolNoticeQuestion[], id: Int): SchoolNoticeQuestion[] {

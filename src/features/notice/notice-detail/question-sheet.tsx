@@ -134,7 +134,7 @@ const QuestionThread = observer(function QuestionThread({ post, c }: { post: Sch
 });
 
 /** "提问交流区": every post of the notice, pinned first. */
-export const NoticeQuestionSheet = observer(function NoticeQuestionSheet({ c }: { c: C }) {
+const NoticeQuestionSheet = observer(function NoticeQuestionSheet({ c }: { c: C }) {
   const posts = c.detail?.questions ?? [];
   return (
     <div className="nd-sheet" data-testid="nd-question-sheet">

@@ -36,7 +36,7 @@ export class ParentAssignmentReplyTarget {
 }
 
 /** An id as a number, a truncated number or a trimmed integer text; none otherwise. */
-export function idArg(value: unknown): Int | null {
+function idArg(value: unknown): Int | null {
   if (typeof value === 'number') return intFromNumber(value);
   if (typeof value === 'string') return intFromText(value.trim());
   return null;
@@ -79,7 +79,7 @@ export function answersParent(me: Int | null, ask: ClassAssignmentAskItem): bool
 }
 
 /** The scroll position is this close to the end: the next page of questions is asked for. */
-export const LOAD_MORE_DISTANCE = 120;
+const LOAD_MORE_DISTANCE = 120;
 
 export function nearEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
   return scrollHeight - (scrollTop + clientHeight) <= LOAD_MORE_DISTANCE;

@@ -10,7 +10,7 @@ import {
 } from '@app/models/class-assignment-models';
 import { ParentAssignmentChildItem } from '@app/models/parent-assignment-models';
 
-export const PLAN_PAGE_SIZE = 20;
+const PLAN_PAGE_SIZE = 20;
 
 /** The tabs: the children the user is guardian of (all bound ones when none), those with a real id. */
 export function guardedChildren(
@@ -69,9 +69,6 @@ export function planPageOf(
   }
   return page;
 }
-
-/** A count on a badge: "99+" from 100. */
-export const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
 
 export interface SamplePlan {
   title: string;

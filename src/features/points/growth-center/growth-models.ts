@@ -54,7 +54,7 @@ export interface GrowthRequest {
 const INTEGER = /^[+-]?\d+$/;
 
 /** Integers as they are, other numbers cut, integer texts parsed as they stand (no trimming). */
-export function lenientInteger(value: unknown, fallback: number): number {
+function lenientInteger(value: unknown, fallback: number): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : fallback;
   if (value instanceof JsonBigInt) return Number(value.digits);
   if (typeof value === 'string' && INTEGER.test(value)) return Number(value);
@@ -62,7 +62,7 @@ export function lenientInteger(value: unknown, fallback: number): number {
 }
 
 /** The first value that gives a number: texts are trimmed first; nulls and others are skipped. */
-export function _firstInt(values: readonly unknown[]): number | null {
+function _firstInt(values: readonly unknown[]): number | null {
   for (const value of values) {
     if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value) + 0;
     if (value instanceof JsonBigInt) return Number(value.digits);
@@ -74,7 +74,7 @@ export function _firstInt(values: readonly unknown[]): number | null {
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : textForm(value));
 
 /** The first value whose text, trimmed, is not empty, trimmed; "" when none is. */
-export function _firstString(values: readonly unknown[]): string {
+function _firstString(values: readonly unknown[]): string {
   for (const value of values) {
     const text = textOf(value).trim();
     if (text !== '') return text;
@@ -82,7 +82,7 @@ export function _firstString(values: readonly unknown[]): string {
   return '';
 }
 
-export function growthLevelFromJson(json: JsonMap): GrowthLevel {
+function growthLevelFromJson(json: JsonMap): GrowthLevel {
   return {
     level: lenientInteger(json.level, 0),
     start: lenientInteger(json.start, 0),
@@ -112,10 +112,9 @@ export function growthTaskFromJson(json: JsonMap): GrowthTask {
   };
 }
 
-export const isVisionDataEntryTask = (t: GrowthTask) =>
-  t.name.includes('第三方') || t.name.includes('视力检测数据');
-export const isPhotoUpdateTask = (t: GrowthTask) => t.name.includes('照片') || t.name.includes('更新录入');
-export const isEyeQuizTask = (t: GrowthTask) => t.name.includes('测验') || t.name.includes('测训');
+const isVisionDataEntryTask = (t: GrowthTask) => t.name.includes('第三方') || t.name.includes('视力检测数据');
+const isPhotoUpdateTask = (t: GrowthTask) => t.name.includes('照片') || t.name.includes('更新录入');
+const isEyeQuizTask = (t: GrowthTask) => t.name.includes('测验') || t.name.includes('测训');
 
 export type GrowthTaskKind = 'visionData' | 'photo' | 'quiz' | null;
 
@@ -128,7 +127,7 @@ export function taskKind(task: GrowthTask): GrowthTaskKind {
 }
 
 /** A reply's `data` as a list: missing is empty, anything else but a list fails the load. */
-export function dataList(data: unknown, what: string): unknown[] {
+function dataList(data: unknown, what: string): unknown[] {
   if (data === null || data === undefined) return [];
   if (!Array.isArray(data)) throw new TypeError(`${what} is not a list`);
   return data;
@@ -200,7 +199,7 @@ export function badgeProgressOf(
 }
 
 /** A card for a requested student the server did not list: zero points, the opener's name. */
-export function _buildSyntheticBind(studentId: Int, request: GrowthRequest): UserChildBindEntity {
+function _buildSyntheticBind(studentId: Int, request: GrowthRequest): UserChildBindEntity {
   const child = new ChildEntity();
   child.studentId = studentId;
   child.name = (request.name ?? '').trim() || `学生${String(studentId)}`;

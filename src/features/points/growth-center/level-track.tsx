@@ -7,7 +7,7 @@ const DEFAULT_BADGE = 'assets/images/growth_center_level_badge.png';
 const SCROLL_MS = 280;
 
 /** Where the strip scrolls so the current badge (centred at slot × (index + 1)) comes to the middle. */
-export function scrollTargetFor(index: number, viewport: number, maxScroll: number, slot: number): number {
+function scrollTargetFor(index: number, viewport: number, maxScroll: number, slot: number): number {
   return Math.min(Math.max(slot * (index + 1) - viewport / 2, 0), Math.max(maxScroll, 0));
 }
 

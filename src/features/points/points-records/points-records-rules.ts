@@ -18,7 +18,7 @@ function scoreOf(value: unknown): number {
   return typeof value === 'string' && /^[+-]?\d+$/.test(value) ? Number(value) : 0;
 }
 
-export function pointsRecordFromJson(json: JsonMap): PointsRecord {
+function pointsRecordFromJson(json: JsonMap): PointsRecord {
   const time = textOf(json.createTime);
   return {
     date: time.length >= 10 ? time.slice(0, 10) : time,

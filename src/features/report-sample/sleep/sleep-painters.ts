@@ -14,7 +14,7 @@ export const SLEEP_STAGES = [
   { name: '深睡', color: '#6A30B5' },
 ] as const;
 
-export type SleepSegment = readonly [minutes: number, stage: 0 | 1 | 2 | 3];
+type SleepSegment = readonly [minutes: number, stage: 0 | 1 | 2 | 3];
 
 export interface DayTimelineInput {
   segments: readonly SleepSegment[];

@@ -14,7 +14,7 @@ export const SAMPLE_BREAKS: readonly BreakItem[] = [
   { label: '课间5', span: '16:10–16:20', steps: 206 },
 ];
 
-export type StepsChart = 'bars' | 'week' | 'month';
+type StepsChart = 'bars' | 'week' | 'month';
 
 export interface StepsPeriodContent {
   breakLabel: string;

@@ -85,7 +85,7 @@ export type PairName = 'ds' | 'dc' | 'da' | 'al' | 'k1' | 'k2';
 export type PairStates = Record<PairName, PairState>;
 
 /** The six required pairs in the order Save checks them, with their labels. */
-export const REQUIRED_PAIRS: ReadonlyArray<{
+const REQUIRED_PAIRS: ReadonlyArray<{
   pair: PairName;
   left: ReadingKey;
   right: ReadingKey;

@@ -1,7 +1,7 @@
 import { chartText, type ChartShape } from '@app/widgets/sample-report/chart-shapes';
 import { LEFT_EYE, RIGHT_EYE, SECONDARY } from './optometry-colors';
 
-export const TREND_DATES = ['03.16', '04.16', '05.16', '06.23'] as const;
+const TREND_DATES = ['03.16', '04.16', '05.16', '06.23'] as const;
 
 /**
  * A trend chart of both eyes. Values are fractions of the plot height,

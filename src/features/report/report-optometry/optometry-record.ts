@@ -110,7 +110,7 @@ export interface HistoryEntry {
 }
 
 /** A history card's date and tag, the record's own date and "未散瞳" unless given. */
-export function historyEntry(record: OptometryRecord, date?: string, tag?: string): HistoryEntry {
+function historyEntry(record: OptometryRecord, date?: string, tag?: string): HistoryEntry {
   return { record, date: date ?? record.checkDate, tag: tag ?? '未散瞳' };
 }
 

@@ -75,7 +75,7 @@ export function WhiteCard({
   );
 }
 
-export function RedDot({ size }: { size: 'small' | 'title' }) {
+function RedDot({ size }: { size: 'small' | 'title' }) {
   return <span className={`optometry-red-dot optometry-red-dot-${size}`} aria-hidden="true" />;
 }
 

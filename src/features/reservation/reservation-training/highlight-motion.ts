@@ -5,7 +5,7 @@
 export const HIGHLIGHT_DURATION_MS = 600;
 const SAMPLES = 24;
 
-export const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
+const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
 const clamp01 = (x: number) => Math.min(Math.max(x, 0), 1);
 
 /** The name at progress p of the curved animation. */

@@ -3,7 +3,6 @@ import type { Int } from '@core/net/json-int';
 import { atTime, sameDay, type ReservationAppointment } from '@app/models/reservation-models';
 import { SLOT_MINUTES, type ReservationSchedule } from '@app/models/reservation-schedule';
 
-export const TIME_COLUMN_UNITS = 54;
 export const ROOM_COLUMN_UNITS = 48;
 const CELL_UNITS = 16;
 
@@ -59,7 +58,7 @@ export interface RoomColumn {
 }
 
 /** How many slots of a day have started by the schedule's clock. */
-export function startedSlots(schedule: ReservationSchedule, dayIndex: number): number {
+function startedSlots(schedule: ReservationSchedule, dayIndex: number): number {
   const start = atTime(schedule.days[dayIndex]!.date, schedule.startTime).getTime();
   const elapsed = schedule.now.getTime() - start;
   if (elapsed < 0) return 0;

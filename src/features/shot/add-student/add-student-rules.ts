@@ -1,5 +1,5 @@
 /** The day of a real calendar date as yyyy-MM-dd, or null when the parts name none. */
-export function realDate(year: string, month: string, day: string, today: Date): string | null {
+function realDate(year: string, month: string, day: string, today: Date): string | null {
   const [y, m, d] = [Number(year), Number(month), Number(day)];
   const date = new Date(y, m - 1, d);
   if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return null;
@@ -28,7 +28,7 @@ export function birthdayFromStudentId(text: string, today: Date): NumberBirthday
 
 import { MAX_REMARK } from '@app/widgets/pupil-form/pupil-form-rules';
 
-export { dayOf, MAX_REMARK } from '@app/widgets/pupil-form/pupil-form-rules';
+export { dayOf } from '@app/widgets/pupil-form/pupil-form-rules';
 
 /** The first 10 characters of a server date, when it has them. */
 export const normalizeBirthday = (text: string | null | undefined): string | null =>

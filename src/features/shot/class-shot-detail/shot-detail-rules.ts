@@ -1,6 +1,6 @@
 import type { GatherFacePhotoEntity } from '@app/entity/gather-face-photo-entity';
 
-export const DETECTION_FAILED = '检测未通过，请重拍';
+const DETECTION_FAILED = '检测未通过，请重拍';
 
 /** What the camera handed back: the picture and its face check, or nothing to confirm. */
 export interface CameraShot {
@@ -36,8 +36,7 @@ export function checkOutcome(detection: Record<string, unknown> | null): {
 const hasFacePic = (item: GatherFacePhotoEntity): boolean => (item.facePic ?? '') !== '';
 
 /** A photo through the app, or one the school took; a row that does not say counts as none. */
-export const isPhotographed = (item: GatherFacePhotoEntity): boolean =>
-  hasFacePic(item) || item.basePhoto === true;
+const isPhotographed = (item: GatherFacePhotoEntity): boolean => hasFacePic(item) || item.basePhoto === true;
 
 export function classCounts(list: readonly GatherFacePhotoEntity[]): { total: number; captured: number } {
   return { total: list.length, captured: list.filter(isPhotographed).length };

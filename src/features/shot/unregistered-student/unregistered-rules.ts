@@ -11,7 +11,7 @@ export function parseDate(text: string | null | undefined): Date | null {
 
 import { MAX_REMARK } from '@app/widgets/pupil-form/pupil-form-rules';
 
-export { dayOf, MAX_REMARK } from '@app/widgets/pupil-form/pupil-form-rules';
+export { dayOf } from '@app/widgets/pupil-form/pupil-form-rules';
 
 export interface DuplicateInput {
   birthday: string | null;

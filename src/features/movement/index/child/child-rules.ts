@@ -49,7 +49,7 @@ export function toggleFlag(
 
 const DAY_MS = 86_400_000;
 
-export function sameDay(a: Date, b: Date): boolean {
+function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
@@ -57,7 +57,7 @@ export function isToday(d: Date, now: Date = new Date()): boolean {
   return sameDay(d, now);
 }
 
-export function isYesterday(d: Date, now: Date = new Date()): boolean {
+function isYesterday(d: Date, now: Date = new Date()): boolean {
   return sameDay(d, new Date(now.getTime() - DAY_MS));
 }
 

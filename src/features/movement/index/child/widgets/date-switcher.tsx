@@ -23,7 +23,7 @@ function Chevron({ left, enabled }: { left: boolean; enabled: boolean }) {
   );
 }
 
-export function dateLabelText(date: Date, now: Date = new Date()): string {
+function dateLabelText(date: Date, now: Date = new Date()): string {
   const label = dateLabel(date, now);
   if (label.kind === 'today') return tr('今天');
   if (label.kind === 'yesterday') return tr('昨天');

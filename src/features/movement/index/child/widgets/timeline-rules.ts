@@ -21,8 +21,8 @@ export function connectorStyles(
   };
 }
 
-export const NOTI_ON = 'assets/images/noti_on.png';
-export const NOTI_OFF = 'assets/images/noti_off.png';
+const NOTI_ON = 'assets/images/noti_on.png';
+const NOTI_OFF = 'assets/images/noti_off.png';
 
 /** The picture of an arrival's bell for the child's flags. */
 export function bellImage(type: number | null, noticeFlag: number): string {
