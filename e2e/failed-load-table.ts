@@ -38,7 +38,24 @@ export interface LoadRow {
   failedText?: string;
   /** The page keeps its own text for a refusal with a message too. */
   refusalToo?: true;
+  /** The page's own words before the network text or the server's message. */
+  failedPrefix?: string;
+  /** The test ids of a page's own error view, where it draws one instead of the shared one. */
+  errorView?: ErrorViewIds;
 }
+
+/** Where an error view, its message and its retry are found on the page. */
+export interface ErrorViewIds {
+  root: string;
+  message: string;
+  retry: string;
+}
+
+const SHARED_ERROR_VIEW: ErrorViewIds = {
+  root: 'error-view',
+  message: 'error-view-message',
+  retry: 'error-view-retry',
+};
 
 /** A route that shows no server data of its own on opening, and why. */
 export interface NotLoading {
@@ -69,6 +86,22 @@ const pushWith =
   };
 
 const byPrefix = (prefix: string) => `[data-testid^="${prefix}"]`;
+
+/** Opens the search and searches `word` as a user types it: the first load is the search itself. */
+const searchFor =
+  (word: string) =>
+  async (page: Page): Promise<void> => {
+    await nav(page, 'to', R.knowledgeSearch);
+    await page.getByTestId('knowledge-search-input').fill(word);
+    await page.getByTestId('knowledge-search-button').click();
+  };
+
+/** Opens the questionnaire and closes its instruction: the dialog keeps the page below inert. */
+const openQuestionnaire = async (page: Page): Promise<void> => {
+  await nav(page, 'to', R.questionnaire);
+  await page.getByTestId('questionnaire-instruction-close').click();
+  await page.getByTestId('questionnaire-instruction').waitFor({ state: 'detached' });
+};
 
 /** Opens a list and taps its first row (a detail page is opened with what its list read). */
 const tapFirst =
@@ -253,9 +286,10 @@ export const LOAD_ROWS: LoadRow[] = [
     account: PARENT,
     prepare: followPlans,
     open: tapFirst(R.parentAssignment, byPrefix('parent-plan-card-')),
-    request: /\/app\/classAssignmentNotice\/queryClassAssignmentById/,
+    // The plan its list read stays shown when its own load fails; failed questions are the error view.
+    request: /\/app\/classAssignmentNotice\/xmClassAssignmentQuestion\/list/,
     pageId: 'parent-assignment-detail-page',
-    rows: '[data-testid="ad-plan"]',
+    rows: byPrefix('ad-question-'),
   },
   {
     route: R.leaveRequest,
@@ -283,30 +317,41 @@ export const LOAD_ROWS: LoadRow[] = [
     request: /\/app\/article\/getXmArticlePage/,
     pageId: 'knowledge-library-page',
     rows: byPrefix('library-article-'),
+    failedPrefix: '加载护眼知识库失败: ',
   },
   {
     route: R.knowledgeSearch,
     area: 'parent',
     account: PARENT,
-    open: R.knowledgeSearch,
-    request: /\/app\/search\/xmSearchKeyword\/getAll/,
+    // The hot words keep their own fallback; a failed search is the results' error view.
+    open: searchFor('近视'),
+    request: /\/app\/search\?/,
     pageId: 'knowledge-search-page',
-    rows: '[data-testid$="-chip"]',
+    rows: byPrefix('search-result-title-'),
   },
   {
     route: R.articleDetail,
     area: 'parent',
     account: PARENT,
-    open: tapFirst(R.knowledgeLibrary, byPrefix('library-article-')),
+    // A list passes the article's text, which a failed preview falls back to; an article opened by
+    // its id alone has none, so a failed preview is the page's own error view.
+    open: pushWith(R.articleDetail, { id: 4001 }),
     request: /\/app\/article\/appPreview/,
     pageId: 'article-detail-page',
-    rows: '[data-testid="article-detail-text"], [data-testid="h5-web-view"]',
+    rows: '[data-testid="h5-web-view"]',
+    failedText: '详情加载失败',
+    refusalToo: true,
+    errorView: {
+      root: 'article-detail-error',
+      message: 'article-detail-error-title',
+      retry: 'article-detail-retry',
+    },
   },
   {
     route: R.questionnaire,
     area: 'parent',
     account: PARENT,
-    open: R.questionnaire,
+    open: openQuestionnaire,
     request: /\/app\/testQuestions\/generate/,
     pageId: 'questionnaire-page',
     rows: '[data-testid="question-card"]',
@@ -529,7 +574,9 @@ const FAULTS: Fault[] = [
 
 /** What the error view of `row` says after `fault`. */
 function expectedText(row: LoadRow, fault: Fault): string {
-  if (row.failedText === undefined || (fault.refusal && !row.refusalToo)) return fault.text;
+  if (row.failedText === undefined || (fault.refusal && !row.refusalToo)) {
+    return (row.failedPrefix ?? '') + fault.text;
+  }
   return row.failedText;
 }
 
@@ -582,11 +629,12 @@ export function failedLoadSuite(area: Area): void {
             return path !== null && row.request.test(path);
           };
           const inject = (route: Route) => fault.inject(route, page);
+          const ids = row.errorView ?? SHARED_ERROR_VIEW;
           await page.route(faulted, inject);
           try {
             await openRow(app, row);
             // Read without waiting: a page that shows no error view fails within the poll's time.
-            const message = page.getByTestId(row.pageId).getByTestId('error-view-message');
+            const message = page.getByTestId(row.pageId).getByTestId(ids.message);
             await expect
               .poll(() => message.allTextContents(), { timeout: 10_000 })
               .toEqual([expectedText(row, fault)]);
@@ -594,13 +642,13 @@ export function failedLoadSuite(area: Area): void {
             await page.unroute(faulted, inject);
             await page.context().setOffline(false);
           }
-          await page.getByTestId(row.pageId).getByTestId('error-view-retry').click({ timeout: 10_000 });
+          await page.getByTestId(row.pageId).getByTestId(ids.retry).click({ timeout: 10_000 });
           await page
             .getByTestId(row.pageId)
             .locator(row.rows)
             .first()
             .waitFor({ state: 'attached', timeout: 15_000 });
-          await expect(page.getByTestId(row.pageId).getByTestId('error-view').count()).resolves.toBe(0);
+          await expect(page.getByTestId(row.pageId).getByTestId(ids.root).count()).resolves.toBe(0);
         },
       );
     });

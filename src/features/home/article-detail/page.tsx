@@ -19,7 +19,9 @@ function ArticleFrame({ web }: { web: WebViewController }) {
 
 const ErrorState = ({ onRetry }: { onRetry: () => void }) => (
   <div className="article-detail-error" data-testid="article-detail-error">
-    <div className="article-detail-error-title">{tr('详情加载失败')}</div>
+    <div className="article-detail-error-title" data-testid="article-detail-error-title">
+      {tr('详情加载失败')}
+    </div>
     <div className="article-detail-error-text">{tr('稍后重试，或者先查看原文链接。')}</div>
     <button
       type="button"
