@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFor, type AppSession } from './harness';
+import { appFor, underFloatingButton, type AppSession } from './harness';
 import { openShellAs, seedSession } from './session-seed';
 
 /** Lets a page or a sheet finish sliding in before a screenshot. */
@@ -10,25 +10,6 @@ const card = (page: Page, i: number) => page.getByTestId(`member-group-${i}`);
 const cardNames = (page: Page) =>
   page.locator('[data-testid$="-name"][data-testid^="member-group-"]').allTextContents();
 const rows = (page: Page, i: number) => card(page, i).locator('.shared-member-name').allTextContents();
-
-/**
- * The controls of `selector` that reach across the floating service button's
- * column at the right edge: wherever the list scrolls them, it would cover them.
- */
-async function underFloatingButton(page: Page, selector: string) {
-  // Measured once the page has slid in.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  return page.evaluate((sel) => {
-    const button = document.querySelector('[data-testid="floating-1"]')!.getBoundingClientRect();
-    return [...document.querySelectorAll(sel)]
-      .filter((el) => el.getBoundingClientRect().right > button.left)
-      .map((el) => el.getAttribute('data-testid'));
-  }, selector);
-}
 
 async function openFamilyPage(app: AppSession, phone: string) {
   await openShellAs(app, phone);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFor } from './harness';
+import { appFor, underFloatingButton } from './harness';
 import { childPoints, openShellAs } from './session-seed';
 
 // The stand-in's points live in its process: each test starts from the demo
@@ -19,25 +19,6 @@ async function shoot(page: Page, name: string) {
 }
 
 const pointsOf = (studentId: number) => childPoints(app, PARENT, studentId);
-
-/**
- * The controls of `selector` that reach across the floating service button's
- * column at the right edge: wherever the page scrolls them, it would cover them.
- */
-async function underFloatingButton(page: Page, selector: string) {
-  // Measured once the page has slid in.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  return page.evaluate((sel) => {
-    const button = document.querySelector('[data-testid="floating-1"]')!.getBoundingClientRect();
-    return [...document.querySelectorAll(sel)]
-      .filter((el) => el.getBoundingClientRect().right > button.left)
-      .map((el) => el.getAttribute('data-testid'));
-  }, selector);
-}
 
 /** Each badge's box and numeral: "width×height/font-size". */
 const badgeSizes = (page: Page) =>

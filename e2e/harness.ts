@@ -209,3 +209,22 @@ export async function toastSays(page: Page, text: string) {
     )
     .toBe(true);
 }
+
+/**
+ * The controls of `selector` that reach across the floating service button's
+ * column at the right edge: wherever a page scrolls them, it would cover them.
+ */
+export async function underFloatingButton(page: Page, selector: string) {
+  // Measured once the page has slid in.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  return page.evaluate((sel) => {
+    const button = document.querySelector('[data-testid="floating-1"]')!.getBoundingClientRect();
+    return [...document.querySelectorAll(sel)]
+      .filter((el) => el.getBoundingClientRect().right > button.left)
+      .map((el) => el.getAttribute('data-testid'));
+  }, selector);
+}
