@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { appFor, ROOT } from './harness';
 import { DEMO_PASSWORD, seedSession } from './session-seed';
-import { settle } from './wheel-picker';
+import { pickTime, settle } from './wheel-picker';
 
 const app = appFor('each');
 
@@ -37,24 +37,6 @@ async function storedLeaves(childId: string): Promise<Record<string, unknown>[]>
 const refusal = (msg: string) => (route: Route) =>
   route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, msg }) });
 const offline = (route: Route) => route.abort('internetdisconnected');
-
-/** Opens the wheels of a time row and confirms, after choosing `year` on the year wheel when given. */
-async function pickTime(page: Page, row: string, year?: number) {
-  await page.getByTestId(row).click();
-  const sheet = page.getByTestId('leave-date-time-picker');
-  await sheet.waitFor();
-  await settle(page);
-  if (year !== undefined) {
-    await sheet
-      .locator('.adm-picker-view-column')
-      .first()
-      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${year}年$`) })
-      .dispatchEvent('click');
-    await page.waitForTimeout(300);
-  }
-  await sheet.getByTestId('dialog-confirm').click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 describe('leave', () => {
   it('requests leave with two proofs, sees it pending, opens its detail and revokes it', async () => {

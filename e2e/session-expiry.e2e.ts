@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFor, ROOT, stackBecomes, stored, type AppSession } from './harness';
 import { seedSession, submitLogin } from './session-seed';
-import { settle } from './wheel-picker';
+import { pickTime } from './wheel-picker';
 
 const app = appFor('each');
 
@@ -36,24 +36,6 @@ async function loginAgain(page: Page, restore: () => Promise<void>, phone: strin
   await page.getByTestId('login-page').waitFor();
   await restore();
   await submitLogin(page, phone, { agree: 'unlessTicked' });
-}
-
-/** Opens the wheels of a time row and confirms, after choosing `year` on the year wheel when given. */
-async function pickTime(page: Page, row: string, year?: number) {
-  await page.getByTestId(row).click();
-  const sheet = page.getByTestId('leave-date-time-picker');
-  await sheet.waitFor();
-  await settle(page);
-  if (year !== undefined) {
-    await sheet
-      .locator('.adm-picker-view-column')
-      .first()
-      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${year}年$`) })
-      .dispatchEvent('click');
-    await page.waitForTimeout(300);
-  }
-  await sheet.getByTestId('dialog-confirm').click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 const draftsOf = async (page: Page) => ((await stored(page, 'formDrafts')) ?? {}) as Record<string, unknown>;
