@@ -5,6 +5,9 @@ import { SessionKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
 import { Get } from '@core/get';
 import { AppToast } from '@core/toast/app-toast';
+import { EnvReader } from '@core/utils/env-reader';
+import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
+import { FakeOssClient } from '@app/sdks/oss/fake-oss-client';
 
 const DEMO_PASSWORD = 'Vimora@2024';
 
@@ -34,4 +37,15 @@ export function quietControllerPerTest(): void {
     Get.reset();
     vi.restoreAllMocks();
   });
+}
+
+/** The stand-in's object storage as the deployment settings name it, reached through a fake client. */
+export async function fakeStandinOss(extraSettings = ''): Promise<FakeOssClient> {
+  EnvReader.loadText(
+    'ALI_OSS_BUCKET=demo-bucket\nALI_OSS_ENDPOINT=http://localhost:4011\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials' +
+      extraSettings,
+  );
+  const fake = new FakeOssClient();
+  Get.put(await new AliyunOssService({ clientFactory: fake.factory }).init());
+  return fake;
 }

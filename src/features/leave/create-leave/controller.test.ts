@@ -8,10 +8,10 @@ import { Config } from '@app/config/config';
 import { LeaveChildTab } from '@app/models/leave-models';
 import { SessionKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
-import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { FakeOssClient } from '@app/sdks/oss/fake-oss-client';
 import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { fakeStandinOss } from '@test/signed-in-session';
 import { CreateLeaveController } from './controller';
 
 const env = standinClientPerTest();
@@ -37,11 +37,7 @@ beforeEach(async () => {
   const login = await UserApi.loginByPwd('13800000001', 'Vimora@2024');
   await SessionStore.write(SessionKeys.authToken, login.data!.token!);
   await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
-  EnvReader.loadText(
-    'ALI_OSS_BUCKET=demo-bucket\nALI_OSS_ENDPOINT=http://localhost:4011\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials',
-  );
-  fake = new FakeOssClient();
-  Get.put(await new AliyunOssService({ clientFactory: fake.factory }).init());
+  fake = await fakeStandinOss();
   vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
   vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
   env.api.seen.length = 0;

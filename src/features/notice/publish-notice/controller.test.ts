@@ -7,11 +7,11 @@ import { UserApi } from '@app/apis/user-api';
 import { Config } from '@app/config/config';
 import { SessionKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
-import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { FakeOssClient } from '@app/sdks/oss/fake-oss-client';
 import { FilePicker } from '@app/utils/file-picker';
 import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { fakeStandinOss } from '@test/signed-in-session';
 import { PublishNoticeController } from './controller';
 
 const env = standinClientPerTest();
@@ -40,11 +40,7 @@ beforeEach(async () => {
   const login = await UserApi.loginByPwd('13800000002', 'Vimora@2024');
   await SessionStore.write(SessionKeys.authToken, login.data!.token!);
   await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
-  EnvReader.loadText(
-    'ALI_OSS_BUCKET=demo-bucket\nALI_OSS_ENDPOINT=http://localhost:4011\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials',
-  );
-  fake = new FakeOssClient();
-  Get.put(await new AliyunOssService({ clientFactory: fake.factory }).init());
+  fake = await fakeStandinOss();
   vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
   vi.spyOn(AppToast, 'loading').mockResolvedValue();
   vi.spyOn(Nav, 'back').mockReturnValue(true);

@@ -14,9 +14,9 @@ import { GatherFacePhotoEntity } from '@app/entity/gather-face-photo-entity';
 import { ShotRoutes } from '@app/routes/nested-routes';
 import { SessionKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
-import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { FakeOssClient } from '@app/sdks/oss/fake-oss-client';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { fakeStandinOss } from '@test/signed-in-session';
 import { ClassShotDetailController } from './controller';
 import { ShotDetailDialog } from './shot-detail-dialog';
 
@@ -56,11 +56,7 @@ function camera(
 beforeEach(async () => {
   const login = await UserApi.loginByPwd('13800000002', 'Vimora@2024');
   await SessionStore.write(SessionKeys.authToken, login.data!.token!);
-  EnvReader.loadText(
-    'ALI_OSS_BUCKET=demo-bucket\nALI_OSS_ENDPOINT=http://localhost:4011\nALI_OSS_CREDENTIALS_URL=/app/oss/credentials\nAES_KEY=face-key-000016\nAES_IV=face-iv-0000016',
-  );
-  fake = new FakeOssClient();
-  Get.put(await new AliyunOssService({ clientFactory: fake.factory }).init());
+  fake = await fakeStandinOss('\nAES_KEY=face-key-000016\nAES_IV=face-iv-0000016');
   vi.spyOn(CompressedUtil, 'resetImgSize').mockResolvedValue(JPEG);
   vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
   vi.spyOn(AppToast, 'loading').mockResolvedValue();
