@@ -45,7 +45,7 @@ export interface LoadRow {
 }
 
 /** Where an error view, its message and its retry are found on the page. */
-export interface ErrorViewIds {
+interface ErrorViewIds {
   root: string;
   message: string;
   retry: string;
