@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { appFor, ROOT } from './harness';
 import { DEMO_PASSWORD, seedSession } from './session-seed';
-import { pickTime, settle } from './wheel-picker';
+import { openLeaveForm, pickTime } from './leave-form';
+import { settle } from './wheel-picker';
 
 const app = appFor('each');
 
@@ -178,9 +179,7 @@ describe('leave', () => {
     await seedSession(app, PARENT);
     await app.open();
     const { page } = app;
-    await page.getByTestId('home-action-/leave-request').click();
-    await page.getByTestId('leave-create').click();
-    await page.getByTestId('create-leave-page').waitFor();
+    await openLeaveForm(page);
     await settle(page);
     const bubble = (await page.locator('.floating-button').boundingBox())!;
     for (const id of [

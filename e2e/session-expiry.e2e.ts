@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFor, ROOT, stackBecomes, stored, type AppSession } from './harness';
 import { seedSession, submitLogin } from './session-seed';
-import { pickTime } from './wheel-picker';
+import { openLeaveForm, pickTime } from './leave-form';
 
 const app = appFor('each');
 
@@ -46,9 +46,7 @@ describe('a session that ends in the middle of a form', () => {
     await seedSession(app, PARENT);
     await app.open();
     const { page } = app;
-    await page.getByTestId('home-action-/leave-request').click();
-    await page.getByTestId('leave-create').click();
-    await page.getByTestId('create-leave-page').waitFor();
+    await openLeaveForm(page);
     await page.getByTestId('create-leave-reason').fill('感冒发烧，去医院就诊');
     // The end a year after the start, as the wheels offer it: later than the start whatever the day.
     await pickTime(page, 'create-leave-start');
@@ -84,9 +82,7 @@ describe('a session that ends in the middle of a form', () => {
     expect(other).not.toBe(owner);
     const drafts = await draftsOf(page);
     expect(Object.keys(drafts)).toEqual([owner]);
-    await page.getByTestId('home-action-/leave-request').click();
-    await page.getByTestId('leave-create').click();
-    await page.getByTestId('create-leave-page').waitFor();
+    await openLeaveForm(page);
     await page.waitForTimeout(600);
     await expect(page.getByTestId('create-leave-reason').inputValue()).resolves.toBe('');
     await expect(page.getByTestId('create-leave-proof-0').count()).resolves.toBe(0);

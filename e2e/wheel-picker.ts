@@ -16,21 +16,3 @@ export async function pickOnWheel(page: Page, label: string) {
   await sheet.getByTestId('dialog-confirm').click();
   await settle(page);
 }
-
-/** Opens the wheels of a time row and confirms, after choosing `year` on the year wheel when given. */
-export async function pickTime(page: Page, row: string, year?: number) {
-  await page.getByTestId(row).click();
-  const sheet = page.getByTestId('leave-date-time-picker');
-  await sheet.waitFor();
-  await settle(page);
-  if (year !== undefined) {
-    await sheet
-      .locator('.adm-picker-view-column')
-      .first()
-      .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${year}年$`) })
-      .dispatchEvent('click');
-    await page.waitForTimeout(300);
-  }
-  await sheet.getByTestId('dialog-confirm').click();
-  await sheet.waitFor({ state: 'detached' });
-}
