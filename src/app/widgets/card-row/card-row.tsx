@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { space, type Space } from '@app/widgets/list-card/space';
 
 /** The text styles of a row's label and value, by what the text is. */
-type RowTone = 'title' | 'body' | 'secondary' | 'muted' | 'meta' | 'faint' | 'caption';
+type RowTone =
+  'title' | 'heading' | 'subheading' | 'body' | 'secondary' | 'muted' | 'meta' | 'faint' | 'caption';
 
 export interface CardRowProps {
   /** An icon or dot before the label. */

@@ -1,21 +1,16 @@
 import { useState } from 'react';
 import { tr } from '@core/translations/i18n';
 import { Config } from '@app/config/config';
-import { padLeaveLabel, resolveLeaveImageUrl } from '@app/models/leave-models';
+import { resolveLeaveImageUrl } from '@app/models/leave-models';
+import { CardRow } from '@app/widgets/card-row/card-row';
+import { LabelValueLine } from '@app/widgets/label-value-line/label-value-line';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import type { LeaveApprovalItem } from './leave-approval-rules';
 
 const resolve = (address: string) => resolveLeaveImageUrl(address, Config._getInstance().baseUrl);
 
 export function InfoLine({ label, value, lines = 1 }: { label: string; value: string; lines?: number }) {
-  return (
-    <div className="approval-line">
-      <span className="approval-line-label">{padLeaveLabel(tr(label))}：</span>
-      <span className="approval-line-value" style={{ WebkitLineClamp: lines }} data-server-text>
-        {value}
-      </span>
-    </div>
-  );
+  return <LabelValueLine label={label} value={value} lines={lines} keepBreaks />;
 }
 
 function ProofThumb({ src, onTap }: { src: string; onTap: () => void }) {
@@ -30,18 +25,15 @@ function ProofThumb({ src, onTap }: { src: string; onTap: () => void }) {
 function ProofRow({ images }: { images: readonly string[] }) {
   const urls = images.map(resolve).filter((u) => u !== '');
   return (
-    <div className="approval-line">
-      <span className="approval-line-label">{padLeaveLabel(tr('证明'))}：</span>
-      {urls.length === 0 ? (
-        <span className="approval-line-value">{tr('无')}</span>
-      ) : (
+    <LabelValueLine label="证明" value={tr('无')} ownText keepBreaks>
+      {urls.length === 0 ? undefined : (
         <div className="approval-proofs">
           {urls.map((url, i) => (
             <ProofThumb key={`${url}-${i}`} src={url} onTap={() => PhotoBrowser.show(urls, { index: i })} />
           ))}
         </div>
       )}
-    </div>
+    </LabelValueLine>
   );
 }
 
@@ -49,12 +41,16 @@ function ProofRow({ images }: { images: readonly string[] }) {
 export function LeaveLines({ item }: { item: LeaveApprovalItem }) {
   return (
     <>
-      <div className="approval-top-row">
-        <span className="approval-submitter">
-          {tr('提交人')}：<span data-server-text>{item.submitter}</span>
-        </span>
-        <span className="approval-time">{item.timeText}</span>
-      </div>
+      <CardRow
+        label={
+          <>
+            {tr('提交人')}：<span data-server-text>{item.submitter}</span>
+          </>
+        }
+        labelTone="subheading"
+        value={item.timeText}
+        valueTone="caption"
+      />
       <InfoLine label="事由" value={item.reason} lines={3} />
       <InfoLine label="类型" value={item.typeText} />
       <InfoLine label="开始时间" value={item.startTime} />

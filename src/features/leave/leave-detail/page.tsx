@@ -5,19 +5,15 @@ import { useRoute } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { Config } from '@app/config/config';
 import { leaveDetailDecision, parseLeaveDetailArg } from '@app/models/leave-detail-arg';
-import { padLeaveLabel, resolveLeaveImageUrl } from '@app/models/leave-models';
+import { resolveLeaveImageUrl } from '@app/models/leave-models';
 import type { AppRoutes } from '@app/routes/app-routes';
+import { CardRow } from '@app/widgets/card-row/card-row';
+import { LabelValueLine } from '@app/widgets/label-value-line/label-value-line';
+import { DecisionStamp } from '@app/widgets/status-tag/decision-stamp';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 
 function Line({ label, value, lines = 1 }: { label: string; value: string; lines?: number }) {
-  return (
-    <div className="leave-detail-line">
-      <span className="leave-detail-label">{padLeaveLabel(tr(label))}：</span>
-      <span className="leave-detail-value" style={{ WebkitLineClamp: lines }} data-server-text>
-        {value === '' ? tr('无') : value}
-      </span>
-    </div>
-  );
+  return <LabelValueLine label={label} value={value} lines={lines} empty={tr('无')} strong />;
 }
 
 function ProofPicture({ url }: { url: string | null }) {
@@ -66,20 +62,20 @@ export default observer(function LeaveDetailPage() {
         <div className="leave-detail-list">
           {arg.isSample && <NoChildBanner />}
           <div className="leave-detail-card" data-testid="leave-detail-card">
-            <div className="leave-detail-top">
-              <span className="leave-detail-label">{tr('提交人')}：</span>
-              <span className="leave-detail-submitter" data-server-text>
-                {arg.submitter}
-              </span>
-              <span className="leave-detail-time">{arg.time}</span>
-            </div>
+            <CardRow
+              leading={<span className="leave-detail-label">{tr('提交人')}：</span>}
+              label={<span data-server-text>{arg.submitter}</span>}
+              labelTone="heading"
+              value={arg.time}
+              valueTone="caption"
+              gap={0}
+            />
             <Line label="事由" value={arg.reason} lines={5} />
             <Line label="类型" value={arg.type} />
             <Line label="开始时间" value={arg.startTime} />
             <Line label="结束时间" value={arg.endTime} />
             <Line label="时长" value={arg.duration} />
-            <div className="leave-detail-line">
-              <span className="leave-detail-label">{padLeaveLabel(tr('证明'))}：</span>
+            <LabelValueLine label="证明" value={tr('无')} ownText strong className="leave-detail-line">
               {hasProof ? (
                 <ProofPicture
                   url={
@@ -88,22 +84,18 @@ export default observer(function LeaveDetailPage() {
                       : resolveLeaveImageUrl(first, Config._getInstance().baseUrl) || null
                   }
                 />
-              ) : (
-                <span className="leave-detail-value">{tr('无')}</span>
-              )}
-            </div>
+              ) : undefined}
+            </LabelValueLine>
             {decision !== null && (
               <div className="leave-detail-opinion" data-testid="leave-detail-opinion">
                 <Line label="审批意见" value={comment} />
               </div>
             )}
             {decision !== null && (
-              <img
+              <DecisionStamp
+                decision={decision}
                 className="leave-detail-stamp"
                 data-testid="leave-detail-stamp"
-                data-decision={decision}
-                src={`assets/images/leave_request_${decision}_stamp.png`}
-                alt={decision === 'approved' ? tr('已通过') : tr('未通过')}
               />
             )}
             {arg.isSample && (

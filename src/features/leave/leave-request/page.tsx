@@ -9,9 +9,12 @@ import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import { Config } from '@app/config/config';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
-import { padLeaveLabel, resolveLeaveImageUrl, type LeaveRequestItem } from '@app/models/leave-models';
+import { resolveLeaveImageUrl, type LeaveRequestItem } from '@app/models/leave-models';
+import { CardRow } from '@app/widgets/card-row/card-row';
 import { CustomScrollTopbar } from '@app/widgets/custom-scroll-topbar/custom-scroll-topbar';
 import { CustomUninstallHint } from '@app/widgets/custom-uninstall-hint/custom-uninstall-hint';
+import { LabelValueLine } from '@app/widgets/label-value-line/label-value-line';
+import { DecisionStamp } from '@app/widgets/status-tag/decision-stamp';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { LeaveRequestController } from './controller';
@@ -20,14 +23,7 @@ import { sampleLeave } from './leave-request-rules';
 const resolve = (address: string) => resolveLeaveImageUrl(address, Config._getInstance().baseUrl);
 
 function Line({ label, value, lines = 1 }: { label: string; value: string; lines?: number }) {
-  return (
-    <div className="leave-line">
-      <span className="leave-line-label">{padLeaveLabel(tr(label))}：</span>
-      <span className="leave-line-value" style={{ WebkitLineClamp: lines }} data-server-text>
-        {value === '' ? tr('无') : value}
-      </span>
-    </div>
-  );
+  return <LabelValueLine label={label} value={value} lines={lines} empty={tr('无')} />;
 }
 
 function ProofThumb({ src, onTap }: { src: string; onTap: () => void }) {
@@ -46,18 +42,15 @@ function ProofThumb({ src, onTap }: { src: string; onTap: () => void }) {
 function ProofLine({ images }: { images: readonly string[] }) {
   const urls = images.map(resolve).filter((u) => u !== '');
   return (
-    <div className="leave-line">
-      <span className="leave-line-label">{padLeaveLabel(tr('证明'))}：</span>
-      {urls.length === 0 ? (
-        <span className="leave-line-value">{tr('无')}</span>
-      ) : (
+    <LabelValueLine label="证明" value={tr('无')} ownText>
+      {urls.length === 0 ? undefined : (
         <div className="leave-proofs">
           {urls.slice(0, 3).map((url, i) => (
             <ProofThumb key={`${url}-${i}`} src={url} onTap={() => PhotoBrowser.show(urls, { index: i })} />
           ))}
         </div>
       )}
-    </div>
+    </LabelValueLine>
   );
 }
 
@@ -83,15 +76,22 @@ function LeaveCard({
       data-status={item.status}
       onClick={onTap}
     >
-      <div className="leave-top-row">
-        {item.unread && (
-          <span className="leave-dot" data-testid={`leave-dot-${id}`} aria-label={tr('未读')} />
-        )}
-        <span className="leave-submitter">
-          {tr('提交人')}：<span data-server-text={sample ? undefined : true}>{item.submitter}</span>
-        </span>
-        <span className="leave-apply-time">{item.applyTime}</span>
-      </div>
+      <CardRow
+        leading={
+          item.unread && (
+            <span className="leave-dot" data-testid={`leave-dot-${id}`} aria-label={tr('未读')} />
+          )
+        }
+        label={
+          <>
+            {tr('提交人')}：<span data-server-text={sample ? undefined : true}>{item.submitter}</span>
+          </>
+        }
+        labelTone="heading"
+        value={item.applyTime}
+        valueTone="caption"
+        gap={6}
+      />
       <Line label="事由" value={item.reason} lines={3} />
       <Line label="类型" value={item.typeText} />
       <Line label="开始时间" value={item.startText} />
@@ -118,12 +118,7 @@ function LeaveCard({
         </div>
       )}
       {decided && (
-        <img
-          className="leave-stamp"
-          data-testid={`leave-stamp-${id}`}
-          src={`assets/images/leave_request_${item.status}_stamp.png`}
-          alt={item.status === 'approved' ? tr('已通过') : tr('未通过')}
-        />
+        <DecisionStamp decision={item.status} className="leave-stamp" data-testid={`leave-stamp-${id}`} />
       )}
     </div>
   );
