@@ -16,7 +16,12 @@ export function InfoLine({ label, value, lines = 1 }: { label: string; value: st
 function ProofThumb({ src, onTap }: { src: string; onTap: () => void }) {
   const [broken, setBroken] = useState(false);
   return (
-    <button type="button" className="approval-proof-thumb" onClick={onTap} aria-label={tr('证明')}>
+    <button
+      type="button"
+      className="app-proof-thumb approval-proof-thumb"
+      onClick={onTap}
+      aria-label={tr('证明')}
+    >
       {!broken && <img src={src} alt="" onError={() => setBroken(true)} />}
     </button>
   );

@@ -29,7 +29,11 @@ function Line({ label, value, lines = 1 }: { label: string; value: string; lines
 function ProofThumb({ src, onTap }: { src: string; onTap: () => void }) {
   const [broken, setBroken] = useState(false);
   return (
-    <button type="button" className="leave-proof-thumb" onClick={(e) => (e.stopPropagation(), onTap())}>
+    <button
+      type="button"
+      className="app-proof-thumb leave-proof-thumb"
+      onClick={(e) => (e.stopPropagation(), onTap())}
+    >
       {broken ? (
         <span className="leave-proof-broken" aria-label={tr('图片无法显示')} />
       ) : (

@@ -1,3 +1,4 @@
+import '../points-screen.css';
 import './growth-center.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -73,8 +74,8 @@ function MemberCard({ c, member, index }: { c: C; member: GrowthMember; index: n
     <div className="growth-member-card" data-testid={`growth-member-${index}`}>
       <div className="growth-member-main">
         <StudentAvatar member={member} />
-        <div className="growth-member-info">
-          <div className="growth-member-name" data-testid={`growth-member-name-${index}`}>
+        <div className="points-member-info">
+          <div className="points-member-name" data-testid={`growth-member-name-${index}`}>
             {member.studentName}
           </div>
           <ScoreLine
@@ -200,9 +201,9 @@ const TaskCard = observer(function TaskCard({ c }: { c: C }) {
 
 const Content = observer(function Content({ c }: { c: C }) {
   return (
-    <div className="growth-content">
+    <div className="points-content">
       <HeaderSection c={c} />
-      <div className="growth-scroll">
+      <div className="points-scroll">
         <CustomRefreshIndicator onRefresh={() => c.loadData()}>
           <div className="growth-list">
             <BadgeCard progress={c.badgeProgress} />
@@ -218,7 +219,7 @@ const Content = observer(function Content({ c }: { c: C }) {
 export default observer(function GrowthCenterPage() {
   const c = useController(GrowthCenterController);
   return (
-    <div className="growth-screen" data-testid="growth-center-page">
+    <div className="points-screen growth-screen" data-testid="growth-center-page">
       <AppBar
         tone="page"
         onBack={() => void Nav.systemBack()}
@@ -235,7 +236,7 @@ export default observer(function GrowthCenterPage() {
       >
         {tr('成长中心')}
       </AppBar>
-      <div className="growth-body">
+      <div className="points-body">
         {buildStatusWidget(<Content c={c} />, c, { onReload: () => c.loadData() })}
       </div>
     </div>

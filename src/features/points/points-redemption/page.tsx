@@ -1,3 +1,4 @@
+import '../points-screen.css';
 import './points-redemption.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -42,9 +43,9 @@ function MemberCard({ c, member, index }: { c: C; member: RedemptionMember; inde
   return (
     <div className="redeem-member-card" data-testid={`redeem-member-${index}`}>
       <AvatarBadge member={member} />
-      <div className="redeem-member-info">
+      <div className="points-member-info">
         <div className="redeem-member-row">
-          <span className="redeem-member-name">{member.name}</span>
+          <span className="points-member-name redeem-member-name">{member.name}</span>
           <button
             type="button"
             className="redeem-records-link"
@@ -143,9 +144,9 @@ const Prizes = observer(function Prizes({ c }: { c: C }) {
 
 const Content = observer(function Content({ c }: { c: C }) {
   return (
-    <div className="redeem-content">
+    <div className="points-content">
       <MemberCarousel c={c} />
-      <div className="redeem-scroll">
+      <div className="points-scroll">
         <CustomRefreshIndicator color="var(--app-color-tone-27c69e)" onRefresh={() => c.refreshAll()}>
           <div className="redeem-list">
             {c.prizes.length > 0 && (
@@ -166,11 +167,11 @@ const Content = observer(function Content({ c }: { c: C }) {
 export default observer(function PointsRedemptionPage() {
   const c = useController(PointsRedemptionController);
   return (
-    <div className="redeem-screen" data-testid="points-redemption-page">
+    <div className="points-screen redeem-screen" data-testid="points-redemption-page">
       <AppBar tone="page" onBack={() => void Nav.systemBack()}>
         {tr('积分兑奖')}
       </AppBar>
-      <div className="redeem-body">
+      <div className="points-body">
         {buildStatusWidget(<Content c={c} />, c, { onReload: () => c._loadMembers() })}
       </div>
     </div>
