@@ -18,6 +18,12 @@ describe('reading approval rows', () => {
     ['rows beside data win', { data: [row({ id: 9 })], rows: [row({ id: 1 })] }, [1]],
     ['rows under data.records', { data: { records: [row({ id: 2 }), 'not a map', row({ id: 0 })] } }, [2]],
     ['rows under data.list', { data: { list: [row({ id: 3 })] } }, [3]],
+    ['a null row key passed over', { data: { rows: null, records: [row({ id: 5 })] } }, [5]],
+    [
+      'a negative id dropped, a long one kept',
+      { rows: [row({ id: -3 }), row({ id: '-90071992547409930' }), row({ id: '90071992547409930' })] },
+      ['90071992547409930'],
+    ],
     ['a data map without a row key', { data: { total: 3 } }, []],
     ['a row key that is no list', { data: { rows: { id: 4 } } }, []],
     ['nothing', {}, []],
@@ -85,6 +91,30 @@ describe('reading approval rows', () => {
     expect(item.proofImages).toEqual(['a&b.png']);
   });
 
+  it.each([
+    ['submitter', 'commitName', '王妈妈'],
+    ['submitter', 'userName', '王妈妈'],
+    ['submitter', 'guardianName', '王妈妈'],
+    ['submitter', 'teacherName', '王妈妈'],
+    ['timeText', 'applicationTime', '今天 8:03'],
+    ['timeText', 'createTime', '今天 8:03'],
+    ['duration', 'duration', '半天'],
+    ['duration', 'dayNum', '半天'],
+    ['duration', 'days', '半天'],
+    ['decidedAt', 'approvalTime', '2024-03-15 08:03:00'],
+    ['decidedAt', 'applicationTime', '2024-03-15 08:03:00'],
+  ] as const)('reads %s from "%s"', (field, key, expected) => {
+    const value = field === 'submitter' ? '王妈妈' : field === 'duration' ? '半天' : '2024-03-15 08:03:00';
+    expect(leaveApprovalOf(row({ [key]: value }), NOW)[field]).toBe(expected);
+  });
+
+  it.each([
+    ['a start alone', { startTime: '2024-03-10 08:00:00' }],
+    ['an end alone', { endTime: '2024-03-10 10:00:00' }],
+  ])('works out no duration from %s', (_label, times) => {
+    expect(leaveApprovalOf(row(times), NOW).duration).toBe('');
+  });
+
   it('takes "content" only when "reason" is absent', () => {
     expect(leaveApprovalOf(row({ content: '家中有事' }), NOW).reason).toBe('家中有事');
     expect(leaveApprovalOf(row({ reason: '', content: '家中有事' }), NOW).reason).toBe('');
@@ -104,6 +134,8 @@ describe('formatRelativeTime', () => {
   it.each([
     ['today, hour without its zero', '2024-03-15 08:03:00', '今天 8:03'],
     ['another day', '2024-03-02 09:05:00', '2024-03-02 9:05'],
+    ['the same day of another month', '2024-02-15 08:03:00', '2024-02-15 8:03'],
+    ['the same day of another year', '2023-03-15 08:03:00', '2023-03-15 8:03'],
     ['no time at all', '上周五下午三点左右提交', '上周五下午三点左右提交'],
     ['a long text that is no time', 'abcdefghijklmnopqrstuvwxyz', 'abcdefghijklmnop'],
   ])('%s', (_label, text, expected) => {
