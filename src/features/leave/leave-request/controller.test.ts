@@ -90,3 +90,60 @@ describe('LeaveRequestController after a failed load', () => {
     expect(c.records).toEqual([]);
   });
 });
+
+describe('LeaveRequestController acting on a record', () => {
+  const pendingOf = (c: LeaveRequestController) => c.records.find((r) => r.status === 'pending')!;
+
+  it('takes back a pending request: the server is told and the card shows it revoked', async () => {
+    const c = await opened();
+    const item = pendingOf(c);
+    const revoke = vi.spyOn(LeaveApi, 'revokeLeave');
+    await c.revoke(item);
+    expect(revoke).toHaveBeenCalledWith(item.id);
+    expect(c.records.find((r) => r.id === item.id)!.status).toBe('revoked');
+    expect(AppToast.toast).toHaveBeenCalledWith('已撤销');
+  });
+
+  it('says a failed take-back failed and leaves the request pending', async () => {
+    const c = await opened();
+    const item = pendingOf(c);
+    vi.spyOn(LeaveApi, 'revokeLeave').mockRejectedValueOnce(refusal('已审批'));
+    await c.revoke(item);
+    expect(c.records.find((r) => r.id === item.id)!.status).toBe('pending');
+    expect(AppToast.toast).toHaveBeenCalledWith('撤销失败');
+    expect(AppToast.toast).not.toHaveBeenCalledWith('已撤销');
+  });
+
+  it('sends no take-back for a decided request', async () => {
+    const c = await opened();
+    const revoke = vi.spyOn(LeaveApi, 'revokeLeave');
+    await c.revoke(c.records.find((r) => r.status !== 'pending')!);
+    expect(revoke).not.toHaveBeenCalled();
+  });
+
+  it('marks an unread record read at once and tells the server about that record only', async () => {
+    const c = await opened();
+    const unread = c.records.find((r) => r.unread)!;
+    const others = c.records.filter((r) => r.id !== unread.id).map((r) => r.unread);
+    const mark = vi.spyOn(LeaveApi, 'markLeaveRead');
+    c.onTapRecord(unread);
+    expect(c.records.find((r) => r.id === unread.id)!.unread).toBe(false);
+    expect(c.records.filter((r) => r.id !== unread.id).map((r) => r.unread)).toEqual(others);
+    c.onTapRecord(c.records.find((r) => !r.unread)!);
+    expect(mark.mock.calls).toEqual([[unread.id]]);
+  });
+
+  it('stays on its tab for a tab that is not there or already shown', async () => {
+    const c = await opened();
+    const records = vi.spyOn(LeaveApi, 'getLeaveRecords');
+    for (const index of [-1, c.children.length, c.selectedIndex]) c.selectChild(index);
+    expect([records.mock.calls.length, c.selectedIndex]).toEqual([0, 0]);
+  });
+
+  it('asks for a child before a new request when no tab is selected', async () => {
+    const c = await opened();
+    c.selectedIndex = -1;
+    await c.onCreateLeave();
+    expect(AppToast.toast).toHaveBeenCalledWith('请先选择请假人');
+  });
+});
