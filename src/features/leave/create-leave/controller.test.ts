@@ -4,6 +4,7 @@ import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast/app-toast';
 import { EnvReader } from '@core/utils/env-reader';
 import { UserApi } from '@app/apis/user-api';
+import { UserStorage } from '@app/apis/user-storage';
 import { Config } from '@app/config/config';
 import { LeaveChildTab } from '@app/models/leave-models';
 import { SessionKeys } from '@app/session/session-keys';
@@ -84,5 +85,94 @@ describe('CreateLeaveController', () => {
     expect((sent()[0]!.body as { imgUrl: string }).imgUrl).toMatch(
       /^http:\/\/demo-bucket\.localhost:4011\/image\/[^,]*leave_proof_\d+_1\.png$/,
     );
+  });
+});
+
+describe('CreateLeaveController sending', () => {
+  it('sends the child, pupil, user, trimmed reason, kind and times, and no proof address without proofs', async () => {
+    const c = form(at(3, 8, 5), at(4, 17, 30));
+    c.setReason('  家中有事 ');
+    c.setType(5);
+    await c.submit();
+    expect(sent()[0]!.body).toEqual({
+      childId: '5001',
+      studentId: 70001,
+      userId: String(UserStorage.userId),
+      content: '家中有事',
+      type: 2,
+      startTime: '2030-01-03 08:05:00',
+      endTime: '2030-01-04 17:30:00',
+    });
+    expect(Nav.backFrom).toHaveBeenCalledWith(c, true);
+  });
+
+  it.each([
+    ['a refusal in the reply', () => ({ code: 500, msg: ' 该时段已请假 ' }), '该时段已请假'],
+    ['a refusal without a message', () => ({ code: 401, msg: null }), '提交失败'],
+  ])('shows %s and stays on the form', async (_what, reply, text) => {
+    const { LeaveApi } = await import('@app/apis/leave-api');
+    vi.spyOn(LeaveApi, 'addLeave').mockResolvedValueOnce(reply() as never);
+    const c = form(at(2, 9), at(2, 10));
+    await c.submit();
+    expect(AppToast.toast).toHaveBeenCalledWith(text);
+    expect(AppToast.toast).not.toHaveBeenCalledWith('提交成功');
+    expect(Nav.backFrom).not.toHaveBeenCalled();
+    expect(c.submitting).toBe(false);
+  });
+
+  it('uploads again only the proof that failed, when told to retry', async () => {
+    const select = vi.spyOn(Dialogs, 'select').mockResolvedValue('retry' as never);
+    const c = form(at(2, 9), at(2, 12), [photo('a.jpg'), photo('b.png')]);
+    fake.failNext(500, 'InternalError');
+    await c.submit();
+    expect(select).toHaveBeenCalledTimes(1);
+    const urls = (sent()[0]!.body as { imgUrl: string }).imgUrl.split(',');
+    expect(urls.map((u) => u.slice(-5))).toEqual(['0.jpg', '1.png']);
+  });
+
+  it('sends nothing when the failed-upload choice is dismissed, and keeps the form', async () => {
+    vi.spyOn(Dialogs, 'select').mockResolvedValue(undefined as never);
+    const c = form(at(2, 9), at(2, 12), [photo('a.jpg')]);
+    fake.failNext(500, 'InternalError');
+    await c.submit();
+    expect([sent().length, c.proofs.length, c.reason, c.submitting]).toEqual([0, 1, '发烧', false]);
+  });
+});
+
+describe('CreateLeaveController proofs', () => {
+  it('adds picked pictures up to three, and says when some were left out', async () => {
+    const { FilePicker } = await import('@app/utils/file-picker');
+    const c = form(at(2, 9), at(2, 10), [photo('a.jpg')]);
+    vi.spyOn(FilePicker, 'pickImages').mockResolvedValueOnce([photo('b.jpg')]);
+    await c.pickProofFromGallery();
+    expect(AppToast.toast).not.toHaveBeenCalled();
+    vi.spyOn(FilePicker, 'pickImages').mockResolvedValueOnce([photo('c.jpg'), photo('d.jpg')]);
+    await c.pickProofFromGallery();
+    expect(c.proofs.map((f) => f.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(AppToast.toast).toHaveBeenCalledWith('最多添加3张证明');
+  });
+
+  it.each(['pickProofFromGallery', 'pickProofFromCamera'] as const)(
+    '%s with three proofs already opens no picker',
+    async (pick) => {
+      const { FilePicker } = await import('@app/utils/file-picker');
+      const { ImagePicker } = await import('@app/utils/image-picker');
+      const gallery = vi.spyOn(FilePicker, 'pickImages');
+      const camera = vi.spyOn(ImagePicker, 'pickImage');
+      const c = form(at(2, 9), at(2, 10), [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')]);
+      await c[pick]();
+      expect([gallery.mock.calls.length, camera.mock.calls.length, c.proofs.length]).toEqual([0, 0, 3]);
+      expect(AppToast.toast).toHaveBeenCalledWith('最多添加3张证明');
+    },
+  );
+
+  it('adds a photo from the camera, and removes the proof tapped', async () => {
+    const { ImagePicker } = await import('@app/utils/image-picker');
+    vi.spyOn(ImagePicker, 'pickImage').mockResolvedValueOnce(photo('cam.jpg'));
+    const c = form(at(2, 9), at(2, 10), [photo('a.jpg'), photo('b.jpg')]);
+    await c.pickProofFromCamera();
+    c.removeProof(0);
+    c.removeProof(5);
+    expect(c.proofs.map((f) => f.name)).toEqual(['b.jpg', 'cam.jpg']);
   });
 });
