@@ -18,9 +18,7 @@ const seen = (path: string) => env.api.seen.filter((r) => r.path === path);
 beforeEach(() => {
   // The captcha page the form preloads, and the agreements' pages.
   Config._reset();
-  EnvReader.loadText(
-    'USER_REPORT_URL=http://pages.example/h5/\nUSER_SERVICE_AGREEMENT_URL=http://pages.example/agreement\n',
-  );
+  EnvReader.loadText('USER_REPORT_URL=http://pages.example/h5/\n');
   Nav.install(['/login', '/register', '/agreement-webview'].map((name) => ({ name, page })));
   void Nav.offAll('/login');
   void Nav.to('/register');
@@ -100,15 +98,21 @@ describe('the registration form', () => {
     expect(c.counting).toBe(true);
   });
 
-  it('opens an agreement with its address, and says one without an address is not ready', () => {
-    const c = form();
-    c.openAgreement('《用户服务协议》');
-    expect(Nav.stack.at(-1)?.context.arguments).toEqual({
-      title: '《用户服务协议》',
-      url: 'http://pages.example/agreement',
-    });
-    c.openAgreement('《隐私政策》');
+  it.each([
+    ['《用户服务协议》', 'http://pages.example/agreement'],
+    ['《隐私政策》', 'http://pages.example/privacy'],
+  ])('opens %s with its own address', (title, url) => {
+    EnvReader.loadText(
+      'USER_REPORT_URL=http://pages.example/h5/\nUSER_SERVICE_AGREEMENT_URL=http://pages.example/agreement\nPRIVACY_POLICY_URL=http://pages.example/privacy\n',
+    );
+    Config._reset();
+    form().openAgreement(title);
+    expect(Nav.stack.at(-1)?.context.arguments).toEqual({ title, url });
+  });
+
+  it('says an agreement without an address is not ready, opening nothing', () => {
+    form().openAgreement('《隐私政策》');
     expect(AppToast.toast).toHaveBeenCalledWith('《隐私政策》开发中');
-    expect(stack()).toEqual(['/login', '/register', '/agreement-webview']);
+    expect(stack()).toEqual(['/login', '/register']);
   });
 });
