@@ -172,6 +172,32 @@ export function PasswordField(props: PasswordFieldProps) {
   return <AccountField {...props} icon="pwd" kind="password" />;
 }
 
+/** A form's own password row: its text, its eye. */
+export interface PasswordRowForm {
+  readonly passwordController: TextFieldController;
+  readonly passwordObscured: boolean;
+  togglePasswordVisible(): void;
+}
+
+/** The form's password row with its eye. */
+export const FormPasswordField = observer(function FormPasswordField(props: {
+  form: PasswordRowForm;
+  /** A text-table key. */
+  hint: string;
+  testId: string;
+}) {
+  const { form } = props;
+  return (
+    <PasswordField
+      field={form.passwordController}
+      hint={props.hint}
+      obscured={form.passwordObscured}
+      onToggleObscured={() => form.togglePasswordVisible()}
+      testId={props.testId}
+    />
+  );
+});
+
 export interface PasswordPairFieldsProps {
   form: PasswordPairFormController;
   /** Text-table keys of the new password's row and its repeat. */
@@ -186,13 +212,7 @@ export const PasswordPairFields = observer(function PasswordPairFields(props: Pa
   const { form, testIdPrefix } = props;
   return (
     <>
-      <PasswordField
-        field={form.passwordController}
-        hint={props.hint}
-        obscured={form.passwordObscured}
-        onToggleObscured={() => form.togglePasswordVisible()}
-        testId={`${testIdPrefix}-password`}
-      />
+      <FormPasswordField form={form} hint={props.hint} testId={`${testIdPrefix}-password`} />
       <PasswordField
         field={form.confirmPasswordController}
         hint={props.confirmHint}
@@ -203,6 +223,35 @@ export const PasswordPairFields = observer(function PasswordPairFields(props: Pa
     </>
   );
 });
+
+export interface PhoneCodePasswordFieldsProps extends PasswordPairFieldsProps {
+  phone: TextFieldController;
+  /** A text-table key. */
+  phoneHint: string;
+  phoneMaxLength?: number;
+  /** The account's own number, shown, not typed. */
+  phoneReadOnly?: boolean;
+}
+
+/** A phone, its SMS code and a new password twice; the rows' ids are `<prefix>-phone`, `-code`, `-password`, `-confirm`. */
+export function PhoneCodePasswordFields(props: PhoneCodePasswordFieldsProps) {
+  const { testIdPrefix } = props;
+  return (
+    <>
+      <AccountField
+        field={props.phone}
+        icon="phone"
+        hint={props.phoneHint}
+        kind="phone"
+        maxLength={props.phoneMaxLength}
+        readOnly={props.phoneReadOnly}
+        testId={`${testIdPrefix}-phone`}
+      />
+      <CodeField form={props.form} testId={`${testIdPrefix}-code`} />
+      <PasswordPairFields {...props} />
+    </>
+  );
+}
 
 /** The card holding a form's rows, with dividers between them. */
 export function AccountFieldCard({ children }: { children: ReactNode }) {

@@ -6,7 +6,7 @@ import { tr } from '@core/translations/i18n';
 import { TextFieldController } from '@core/widgets/text-field-controller';
 import { AppRoutes } from '@app/routes/app-routes';
 import { CaptchaAlertController } from './captcha-alert-controller';
-import { successText } from './code-form-rules';
+import { phoneCodePasswordEnabled, type PhoneCodePasswordForm, successText } from './code-form-rules';
 
 const COUNTDOWN_SECONDS = 60;
 
@@ -205,5 +205,40 @@ export abstract class PasswordPairFormController extends CodeFormController {
 
   toggleConfirmPasswordVisible(): void {
     this.confirmPasswordObscured = !this.confirmPasswordObscured;
+  }
+}
+
+/** A password-pair form on a typed phone: the login side's reset and registration. */
+export abstract class PhonePasswordFormController extends PasswordPairFormController {
+  readonly phoneController: TextFieldController;
+
+  /** `phone`: what the phone row starts with. */
+  constructor(phone = '') {
+    super();
+    this.phoneController = new TextFieldController(phone);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.watchFields(
+      [this.phoneController, this.codeController, this.passwordController, this.confirmPasswordController],
+      () => this.checkBtnEnableStatus(),
+    );
+    // A phone handed in may already be whole.
+    this.checkBtnEnableStatus();
+  }
+
+  /** The rows as typed. */
+  protected get typed(): PhoneCodePasswordForm {
+    return {
+      phone: this.phoneController.text,
+      code: this.codeController.text,
+      password: this.passwordController.text,
+      confirm: this.confirmPasswordController.text,
+    };
+  }
+
+  protected override submitReady(): boolean {
+    return phoneCodePasswordEnabled(this.typed);
   }
 }

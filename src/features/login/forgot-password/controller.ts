@@ -1,43 +1,19 @@
 import { apiErrorText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
-import { TextFieldController } from '@core/widgets/text-field-controller';
 import { UserApi } from '@app/apis/user-api';
 import {
-  PasswordPairFormController,
+  PhonePasswordFormController,
   sendPasswordForm,
 } from '@app/widgets/verification-code/code-form-controller';
-import { phoneCodePasswordEnabled } from '@app/widgets/verification-code/code-form-rules';
 import { forgotPasswordFailure } from './forgot-password-rules';
 
-/** A new password for a forgotten one, by an SMS code to the account's phone; it does not log in. */
-export class ForgotPasswordController extends PasswordPairFormController {
-  readonly phoneController: TextFieldController;
-
-  /** `phone`: the login page's phone input, when it held a valid number. */
-  constructor(phone?: string) {
-    super();
-    this.phoneController = new TextFieldController(phone ?? '');
-  }
-
-  override onInit(): void {
-    super.onInit();
-    this.watchFields(
-      [this.phoneController, this.codeController, this.passwordController, this.confirmPasswordController],
-      () => this.checkBtnEnableStatus(),
-    );
-    this.checkBtnEnableStatus();
-  }
-
-  protected override submitReady(): boolean {
-    return phoneCodePasswordEnabled({
-      phone: this.phoneController.text,
-      code: this.codeController.text,
-      password: this.passwordController.text,
-      confirm: this.confirmPasswordController.text,
-    });
-  }
-
+/**
+ * A new password for a forgotten one, by an SMS code to the account's phone;
+ * it does not log in. The phone row starts with the login page's phone input
+ * when that held a valid number.
+ */
+export class ForgotPasswordController extends PhonePasswordFormController {
   /** No phone test: the server's answer to whatever was typed decides. */
   protected override requestCode(): Promise<unknown> {
     return UserApi.sendForgetPasswordCode(this.phoneController.text.trim());
@@ -45,12 +21,7 @@ export class ForgotPasswordController extends PasswordPairFormController {
 
   async submit(): Promise<void> {
     const password = this.passwordController.text;
-    const failure = forgotPasswordFailure({
-      phone: this.phoneController.text,
-      code: this.codeController.text,
-      password,
-      confirm: this.confirmPasswordController.text,
-    });
+    const failure = forgotPasswordFailure(this.typed);
     if (failure !== null) {
       AppToast.toast(tr(failure));
       return;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { AppBar } from '@app/widgets/screen';
-import { AccountField, CodeField, PasswordPairFields } from '@app/widgets/verification-code/account-field';
+import { PhoneCodePasswordFields } from '@app/widgets/verification-code/account-field';
 import { AccountFormHeading, AccountFormPage } from '@app/widgets/verification-code/account-form-page';
 import { ForgotPasswordController } from './controller';
 
@@ -15,22 +15,14 @@ const ForgotPasswordPage = observer(function ForgotPasswordPage() {
       bar={<AppBar tone="page" />}
       top={<AccountFormHeading text={tr('忘记密码')} />}
       fields={
-        <>
-          <AccountField
-            field={c.phoneController}
-            icon="phone"
-            hint="请输入学校分配的账号（手机号）"
-            kind="phone"
-            testId="forgot-phone"
-          />
-          <CodeField form={c} testId="forgot-code" />
-          <PasswordPairFields
-            form={c}
-            hint="请设置新密码"
-            confirmHint="请再次输入新密码"
-            testIdPrefix="forgot"
-          />
-        </>
+        <PhoneCodePasswordFields
+          form={c}
+          phone={c.phoneController}
+          phoneHint="请输入学校分配的账号（手机号）"
+          hint="请设置新密码"
+          confirmHint="请再次输入新密码"
+          testIdPrefix="forgot"
+        />
       }
       submit={{
         text: tr('提交'),

@@ -1,17 +1,18 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
-import { AppToast } from '@core/toast';
+import { AppToast, withLoading } from '@core/toast';
 import { ToastPort } from '@core/toast/toast-port';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { FakeGyAuthClient, type FakeGyScenario } from '@app/sdks/gyauth/fake-gy-auth-client';
 import { GyAuthService } from '@app/sdks/gyauth/gy-auth-service';
 import type { GYResponse } from '@app/sdks/gyauth/gy-auth-models';
+import { UserApi } from '@app/apis/user-api';
 import { OneTapLoginController } from './controller';
 
 vi.mock('@core/toast', () => ({
   AppToast: { showSuccess: vi.fn(), showError: vi.fn() },
-  withLoading: <T>(work: () => Promise<T>) => work(),
+  withLoading: vi.fn(<T>(work: () => Promise<T>) => work()),
 }));
 vi.mock('@core/toast/toast-port', () => ({ ToastPort: { toast: vi.fn() } }));
 
@@ -63,6 +64,7 @@ describe('one-tap login through the fake carrier', () => {
     expect(env.client.storage.read('isLogin', 'bool')).toBe(true);
     expect(env.client.storage.read('phone', 'string')).toBe(number);
     expect(AppToast.showSuccess).toHaveBeenCalledWith('登录成功!');
+    expect(withLoading).toHaveBeenCalledWith(expect.any(Function), '登录中...');
     expect(stack()).toEqual([landing]);
   });
 
@@ -113,5 +115,58 @@ describe('one-tap login through the fake carrier', () => {
     scenario.number = '13800000003';
     const c = Get.put(new OneTapLoginController(null));
     await vi.waitFor(() => expect(c.preloginResult?.number).toBe('138****0003'));
+  });
+
+  it.each([
+    ['a reply without data', () => Promise.resolve({ data: null }), '登录失败, 请稍后再试!'],
+    ['a refused request', () => Promise.reject(new Error('服务繁忙')), '服务繁忙'],
+  ])('%s is an error, storing nothing and staying', async (_name, answer, error) => {
+    const c = await ready('13800000001');
+    vi.spyOn(UserApi, 'loginByOneTap').mockImplementation(answer as typeof UserApi.loginByOneTap);
+    await c.onClickLogin();
+    expect(AppToast.showError).toHaveBeenCalledWith(error);
+    expect(AppToast.showSuccess).not.toHaveBeenCalled();
+    expect(env.client.storage.read('isLogin', 'bool')).toBeNull();
+    expect(stack()).toEqual(['/login', '/login/oneTapLogin']);
+  });
+
+  it('a tap after a finished attempt tries again', async () => {
+    const c = await ready('13800000001');
+    scenario.loginCode = -20200;
+    await c.onClickLogin();
+    scenario.loginCode = 0;
+    await c.onClickLogin();
+    expect(seen('/app/appOneKeyLogin')).toHaveLength(1);
+    expect(stack()).toEqual(['/']);
+  });
+
+  it.each([
+    ['never ticked', false],
+    ['cleared without a value', true],
+  ])('refuses a login while the agreement is %s', async (_name, clear) => {
+    const c = Get.put(new OneTapLoginController(await GyAuthService.to.prelogin()));
+    if (clear) c.onAgreementChanged(null);
+    expect([c.agreed, c.loginEnabled]).toEqual([false, false]);
+    await c.onClickLogin();
+    expect(ToastPort.toast).toHaveBeenCalledWith('请先阅读并同意协议');
+    expect(seen('/app/appOneKeyLogin')).toEqual([]);
+  });
+
+  it('keeps the result it was opened with, without a new pre-login', async () => {
+    const given = await GyAuthService.to.prelogin();
+    const prelogin = vi.spyOn(GyAuthService.to, 'prelogin');
+    const c = Get.put(new OneTapLoginController(given));
+    expect(c.preloginResult).toBe(given);
+    expect(prelogin).not.toHaveBeenCalled();
+  });
+
+  it('without the carrier service it says one-tap login is not available, opening and tapping', async () => {
+    Get.delete(GyAuthService, { force: true });
+    const c = Get.put(new OneTapLoginController(null));
+    expect(ToastPort.toast).toHaveBeenCalledWith('本机号码一键登录暂不可用');
+    vi.mocked(ToastPort.toast).mockClear();
+    c.onAgreementChanged(true);
+    await c.onClickLogin();
+    expect(ToastPort.toast).toHaveBeenCalledWith('本机号码一键登录暂不可用');
   });
 });

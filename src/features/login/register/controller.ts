@@ -3,7 +3,6 @@ import { Get, Nav } from '@core/get';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { StringUtil } from '@core/utils/string-util';
-import { TextFieldController } from '@core/widgets/text-field-controller';
 import { UserApi } from '@app/apis/user-api';
 import { Config } from '@app/config/config';
 import { AppRoutes } from '@app/routes/app-routes';
@@ -11,10 +10,9 @@ import { GyException, gyExceptionText } from '@app/sdks/gyauth/gy-auth-models';
 import { GyAuthService } from '@app/sdks/gyauth/gy-auth-service';
 import {
   backToLogin,
-  PasswordPairFormController,
+  PhonePasswordFormController,
   sendPasswordForm,
 } from '@app/widgets/verification-code/code-form-controller';
-import { phoneCodePasswordEnabled } from '@app/widgets/verification-code/code-form-rules';
 import { normalizeRegisterError, registerFailure } from './register-rules';
 
 const AGREEMENT_URLS: Record<string, (c: Config) => string> = {
@@ -23,8 +21,7 @@ const AGREEMENT_URLS: Record<string, (c: Config) => string> = {
 };
 
 /** A new account from a phone, an SMS code and a password; it does not log in. */
-export class RegisterController extends PasswordPairFormController {
-  readonly phoneController = new TextFieldController();
+export class RegisterController extends PhonePasswordFormController {
   agreed = false;
 
   constructor() {
@@ -35,26 +32,9 @@ export class RegisterController extends PasswordPairFormController {
     });
   }
 
-  override onInit(): void {
-    super.onInit();
-    this.watchFields(
-      [this.phoneController, this.codeController, this.passwordController, this.confirmPasswordController],
-      () => this.checkBtnEnableStatus(),
-    );
-  }
-
   /** The submit button's state under this page's own name. */
   get registerEnabled(): boolean {
     return this.submitEnabled;
-  }
-
-  protected override submitReady(): boolean {
-    return phoneCodePasswordEnabled({
-      phone: this.phoneController.text,
-      code: this.codeController.text,
-      password: this.passwordController.text,
-      confirm: this.confirmPasswordController.text,
-    });
   }
 
   protected override codePhoneError(): string | null {

@@ -3,7 +3,7 @@ import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { checkable, pressable } from '@core/widgets/pressable';
 import { AppBar, SecondaryButton } from '@app/widgets/screen';
-import { AccountField, CodeField, PasswordPairFields } from '@app/widgets/verification-code/account-field';
+import { PhoneCodePasswordFields } from '@app/widgets/verification-code/account-field';
 import { AccountFormHeading, AccountFormPage } from '@app/widgets/verification-code/account-form-page';
 import { RegisterController } from './controller';
 
@@ -46,23 +46,15 @@ const RegisterPage = observer(function RegisterPage() {
       bar={<AppBar tone="page" onBack={() => c.onClickBack()} />}
       top={<AccountFormHeading text={tr('注册')} />}
       fields={
-        <>
-          <AccountField
-            field={c.phoneController}
-            icon="phone"
-            hint="请输入手机号"
-            kind="phone"
-            maxLength={11}
-            testId="register-phone"
-          />
-          <CodeField form={c} testId="register-code" />
-          <PasswordPairFields
-            form={c}
-            hint="请设置密码"
-            confirmHint="请再次输入密码"
-            testIdPrefix="register"
-          />
-        </>
+        <PhoneCodePasswordFields
+          form={c}
+          phone={c.phoneController}
+          phoneHint="请输入手机号"
+          phoneMaxLength={11}
+          hint="请设置密码"
+          confirmHint="请再次输入密码"
+          testIdPrefix="register"
+        />
       }
       submit={{
         text: tr('注册'),

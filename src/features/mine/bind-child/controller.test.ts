@@ -376,15 +376,20 @@ describe('edit mode', () => {
 });
 
 describe('the add rule and its checks', () => {
-  it('enables a complete form once the lookup settled on one pupil; typing another name needs a new check', async () => {
-    vi.spyOn(MineApi, 'getStudentName').mockResolvedValue(reply([pupil({ studentId: 1, name: '林' })]));
-    const c = addForm();
+  /** The name typed and looked up, glasses and the class chosen. */
+  async function namedInClass(c: ReturnType<typeof addForm>) {
     c.onNameChanged('林');
     picks = [1, 0, 0, 0];
     await c.onClickModifyGlasses();
     await flush();
     c.classInfo = IdNameEntity.fromJson({ id: 1, name: '1' });
     await c.checkDuplicateStudentName();
+  }
+
+  it('enables a complete form once the lookup settled on one pupil; typing another name needs a new check', async () => {
+    vi.spyOn(MineApi, 'getStudentName').mockResolvedValue(reply([pupil({ studentId: 1, name: '林' })]));
+    const c = addForm();
+    await namedInClass(c);
     c.facePic = 'blob:face';
     picks = [0];
     await c.onClickModifyCallName();
@@ -403,12 +408,7 @@ describe('the add rule and its checks', () => {
       ]),
     );
     const c = addForm();
-    c.onNameChanged('林');
-    picks = [1, 0, 0, 0];
-    await c.onClickModifyGlasses();
-    await flush();
-    c.classInfo = IdNameEntity.fromJson({ id: 1, name: '1' });
-    await c.checkDuplicateStudentName();
+    await namedInClass(c);
     picks = [0];
     await c.onClickModifyCallName();
     expect(c.btnEnabled).toBe(true);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { AppBar } from '@app/widgets/screen';
-import { AccountField, CodeField, PasswordField } from '@app/widgets/verification-code/account-field';
+import { AccountField, CodeField, FormPasswordField } from '@app/widgets/verification-code/account-field';
 import { AccountFormPage } from '@app/widgets/verification-code/account-form-page';
 import { DeleteAccountController } from './controller';
 
@@ -30,13 +30,7 @@ const DeleteAccountPage = observer(function DeleteAccountPage() {
             testId="delete-account-phone"
           />
           <CodeField form={c} testId="delete-account-code" limited={false} />
-          <PasswordField
-            field={c.passwordController}
-            hint="请输入您的登录密码"
-            obscured={c.passwordObscured}
-            onToggleObscured={() => c.togglePasswordVisible()}
-            testId="delete-account-password"
-          />
+          <FormPasswordField form={c} hint="请输入您的登录密码" testId="delete-account-password" />
         </>
       }
       submit={{

@@ -14,31 +14,13 @@ export interface MineEntry {
   title: string;
 }
 
-const GROWTH: MineEntry = {
-  icon: 'assets/images/mime_cost.png',
-  route: AppRoutes.growthCenter,
-  title: '成长中心',
-};
-const MEMBERS: MineEntry = {
-  icon: 'assets/images/mine_member_bind.png',
-  route: AppRoutes.sharedMember,
-  title: '成员绑定与共享',
-};
-const PRIZE: MineEntry = {
-  icon: 'assets/images/mine_prize.png',
-  route: AppRoutes.pointsRedemption,
-  title: '积分兑奖',
-};
-const VIDEO: MineEntry = {
-  icon: 'assets/images/mine_tech_video.png',
-  route: AppRoutes.teachingVideo,
-  title: '教学视频',
-};
-const CLASSES: MineEntry = {
-  icon: 'assets/images/mine_class_manage.webp',
-  route: AppRoutes.classManagement,
-  title: '班级管理',
-};
+const entry = (icon: string, route: string, title: string): MineEntry => ({ icon, route, title });
+
+const GROWTH = entry('assets/images/mime_cost.png', AppRoutes.growthCenter, '成长中心');
+const MEMBERS = entry('assets/images/mine_member_bind.png', AppRoutes.sharedMember, '成员绑定与共享');
+const PRIZE = entry('assets/images/mine_prize.png', AppRoutes.pointsRedemption, '积分兑奖');
+const VIDEO = entry('assets/images/mine_tech_video.png', AppRoutes.teachingVideo, '教学视频');
+const CLASSES = entry('assets/images/mine_class_manage.webp', AppRoutes.classManagement, '班级管理');
 
 /**
  * The main card's entries in display order, and the management card's. The

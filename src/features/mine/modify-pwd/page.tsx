@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { AppBar } from '@app/widgets/screen';
-import { AccountField, CodeField, PasswordPairFields } from '@app/widgets/verification-code/account-field';
+import { PhoneCodePasswordFields } from '@app/widgets/verification-code/account-field';
 import { AccountFormGap, AccountFormPage } from '@app/widgets/verification-code/account-form-page';
 import { ModifyPwdController } from './controller';
 
@@ -15,23 +15,15 @@ const ModifyPwdPage = observer(function ModifyPwdPage() {
       bar={<AppBar>{tr('修改密码')}</AppBar>}
       top={<AccountFormGap />}
       fields={
-        <>
-          <AccountField
-            field={c.phoneDisplayController}
-            icon="phone"
-            hint="请输入账号（手机号）"
-            kind="phone"
-            readOnly
-            testId="modify-pwd-phone"
-          />
-          <CodeField form={c} testId="modify-pwd-code" />
-          <PasswordPairFields
-            form={c}
-            hint="请设置新密码"
-            confirmHint="请再次输入密码"
-            testIdPrefix="modify-pwd"
-          />
-        </>
+        <PhoneCodePasswordFields
+          form={c}
+          phone={c.phoneDisplayController}
+          phoneHint="请输入账号（手机号）"
+          phoneReadOnly
+          hint="请设置新密码"
+          confirmHint="请再次输入密码"
+          testIdPrefix="modify-pwd"
+        />
       }
       submit={{
         text: tr('保存'),

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { AppBar } from '@app/widgets/screen';
-import { AccountField, CodeField, PasswordField } from '@app/widgets/verification-code/account-field';
+import { AccountField, CodeField, FormPasswordField } from '@app/widgets/verification-code/account-field';
 import { AccountFormGap, AccountFormPage } from '@app/widgets/verification-code/account-form-page';
 import { RebindPhoneController } from './controller';
 
@@ -16,13 +16,7 @@ const RebindPhonePage = observer(function RebindPhonePage() {
       top={<AccountFormGap />}
       fields={
         <>
-          <PasswordField
-            field={c.passwordController}
-            hint="请输入旧账号密码"
-            obscured={c.passwordObscured}
-            onToggleObscured={() => c.togglePasswordVisible()}
-            testId="rebind-password"
-          />
+          <FormPasswordField form={c} hint="请输入旧账号密码" testId="rebind-password" />
           <AccountField
             field={c.phoneController}
             icon="phone"

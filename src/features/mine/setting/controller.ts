@@ -4,7 +4,6 @@ import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { CleanupUtil } from '@core/utils/cleanup-util';
-import { AppColors } from '@core/style';
 import { AppController } from '@app/app/app-controller';
 import { Config } from '@app/config/config';
 import type { UpdateInfoEntity } from '@app/entity/update-info-entity';
@@ -13,7 +12,7 @@ import { MineRoutes } from '@app/routes/nested-routes';
 import { AccountLogout } from '@app/session/account-logout';
 import { UpdateMixin } from '@app/update/update-mixin';
 import { PackageUtil } from '@app/utils/package-util';
-import { Dialogs } from '@app/widgets/dialogs';
+import { confirmLogout } from '@app/widgets/logout-confirm';
 import { cacheLabel, CACHE_THRESHOLD, envLabel, updateStatus } from './setting-rules';
 import { PreferenceKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
@@ -155,21 +154,8 @@ export class SettingController extends UpdateMixin(Controller) {
   }
 
   /** Asks first; the one logout runs only on "确定". */
-  async onClickLogout(): Promise<void> {
-    await Dialogs.bottom({
-      title: tr('提示'),
-      content: tr('确定要退出当前账户吗'),
-      cancelButton: { text: tr('取消'), backgroundColor: AppColors.background },
-      confirmButton: {
-        text: tr('确定'),
-        backgroundColor: AppColors.error,
-        textColor: AppColors.textWhite,
-        onPressed: (close) => {
-          close();
-          void this.logout.runFor('setting');
-        },
-      },
-    });
+  onClickLogout(): Promise<void> {
+    return confirmLogout(() => void this.logout.runFor('setting'));
   }
 
   async onClickSwitchEnvironment(): Promise<void> {
