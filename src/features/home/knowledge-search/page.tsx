@@ -5,6 +5,7 @@ import { tr } from '@core/translations/i18n';
 import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import { serverPicture } from '@app/utils/server-picture';
+import { KnowledgeCardButton, KnowledgeCardSummary } from '@app/widgets/knowledge-thumbnail/knowledge-card';
 import { KnowledgeThumbnail } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
 import type { KnowledgeCard } from '@app/models/knowledge-card';
 import { KnowledgeSearchController } from './controller';
@@ -148,18 +149,17 @@ const Suggestions = observer(function Suggestions({ c }: { c: KnowledgeSearchCon
 
 function ResultCard({ result, index, onOpen }: { result: KnowledgeCard; index: number; onOpen: () => void }) {
   return (
-    <button
-      type="button"
+    <KnowledgeCardButton
       className="knowledge-search-card"
       data-testid={`search-result-${index}`}
-      onClick={onOpen}
+      onOpen={onOpen}
     >
       <div className="knowledge-search-card-main">
-        <div className="knowledge-search-card-text">
+        <div className="knowledge-card-text">
           <div className="knowledge-search-card-title" data-testid={`search-result-title-${index}`}>
             {result.title}
           </div>
-          <div className="knowledge-search-card-summary">{result.summary}</div>
+          <KnowledgeCardSummary>{result.summary}</KnowledgeCardSummary>
         </div>
         <KnowledgeThumbnail
           pictureUrl={serverPicture(result.imageUrl)}
@@ -174,7 +174,7 @@ function ResultCard({ result, index, onOpen }: { result: KnowledgeCard; index: n
         <span>{result.timeText}</span>
         <span data-testid={`search-result-browse-${index}`}>{result.browseText}</span>
       </div>
-    </button>
+    </KnowledgeCardButton>
   );
 }
 
