@@ -134,17 +134,7 @@ const FullScreenView = observer(function FullScreenView({
         <span className="training-full-screen-title">{c.title}</span>
       </div>
       <div className="training-full-screen-bottom">
-        <input
-          type="range"
-          className="training-full-screen-seek"
-          min={0}
-          max={1}
-          step={0.001}
-          value={c.progress}
-          aria-label={tr('播放进度')}
-          style={{ ['--played' as string]: `${c.progress * 100}%` }}
-          onChange={(e) => c.onChangeProgress(Number(e.target.value))}
-        />
+        <SeekSlider c={c} className="training-full-screen-seek" />
         <div className="training-full-screen-controls">
           <button
             type="button"
@@ -174,6 +164,32 @@ const FullScreenView = observer(function FullScreenView({
       </div>
     </div>,
     layer(),
+  );
+});
+
+/** The playback position as a range the finger drags; the played part is coloured by `--played`. */
+export const SeekSlider = observer(function SeekSlider({
+  c,
+  className,
+  'data-testid': testId,
+}: {
+  c: TrainingVideoController;
+  className: string;
+  'data-testid'?: string;
+}) {
+  return (
+    <input
+      type="range"
+      className={className}
+      data-testid={testId}
+      min={0}
+      max={1}
+      step={0.001}
+      value={c.progress}
+      aria-label={tr('播放进度')}
+      style={{ ['--played' as string]: `${c.progress * 100}%` }}
+      onChange={(e) => c.onChangeProgress(Number(e.target.value))}
+    />
   );
 });
 
