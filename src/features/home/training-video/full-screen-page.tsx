@@ -6,7 +6,7 @@ import { Log } from '@core/log/log';
 import { tr } from '@core/translations/i18n';
 import { FloatWindow } from '@app/app/floating-window';
 import type { TrainingVideoController } from './controller';
-import type { VideoPlayer } from './video-player';
+import { initPlayStatus } from './training-video-rules';
 import './training-video.css';
 
 interface LockableOrientation {
@@ -45,21 +45,6 @@ function leaveLandscape(el: HTMLElement | null): void {
   if (el && document.fullscreenElement === el) {
     document.exitFullscreen().catch((e: unknown) => Log.d('退出全屏失败: ' + String(e)));
   }
-}
-
-/** A new surface gets a picture: playing stays playing, paused shows a frame without a sound. */
-function initPlayStatus(player: VideoPlayer | null, wasPlaying: boolean): void {
-  if (!player) return;
-  if (wasPlaying) {
-    player.pause();
-    player.play();
-    return;
-  }
-  const volume = player.volume;
-  player.volume = 0;
-  player.play();
-  player.volume = volume;
-  player.pause();
 }
 
 const FullScreenView = observer(function FullScreenView({
