@@ -6,6 +6,7 @@ import { tr } from '@core/translations/i18n';
 import { PreferenceKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
 import { Dialogs } from '@app/widgets/dialogs';
+import { CloseMarkButton } from '@app/widgets/screen/icon-button';
 import './feedback-detail.css';
 
 /** The microphone question; true for "同意". Only its buttons close it. */
@@ -44,17 +45,11 @@ function FeedbackTipView({ close }: { close: () => void }) {
   return (
     <CenterPopup visible onMaskClick={close} role="dialog" aria-modal="true" className="feedback-tip-popup">
       <div className="feedback-tip" data-testid="feedback-tip">
-        <button
-          type="button"
+        <CloseMarkButton
           className="feedback-tip-close app-hit-area"
-          aria-label={tr('关闭')}
           data-testid="feedback-tip-close"
           onClick={close}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" />
-          </svg>
-        </button>
+        />
         <div className="feedback-tip-title">{tr('温馨提示')}</div>
         <div className="feedback-tip-text">{tr('如您有什么建议，可在此快速提交反馈。')}</div>
         {count > 0 && (

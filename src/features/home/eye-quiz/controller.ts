@@ -251,19 +251,8 @@ export class EyeQuizController extends Controller {
         return;
       }
       runInAction(() => {
-        this.questions = questions;
-        this.answers = new Map();
-        this.currentIndex = 0;
-        this.correctCount = 0;
-        this.scorePercent = 0;
-        this.points = 0;
-        this.showSubmitConfirm = false;
-        this.showExitConfirm = false;
+        this._resetQuiz(questions);
         this.showResult = false;
-        this.isFullMarks = false;
-        this.resultMessage = '';
-        this.completionFailed = false;
-        this.completion = null;
         this.stage = EyeQuizStage.answering;
       });
     } catch (e) {
@@ -383,8 +372,9 @@ export class EyeQuizController extends Controller {
     if (home) void home._loadMembers();
   }
 
-  private _resetQuiz(): void {
-    this.questions = [];
+  /** A fresh paper: no answers, no score, no dialog. */
+  private _resetQuiz(questions: EyeQuizQuestion[] = []): void {
+    this.questions = questions;
     this.answers = new Map();
     this.currentIndex = 0;
     this.correctCount = 0;

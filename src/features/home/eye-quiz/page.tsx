@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Nav, useController, usePopGuard } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { ErrorView } from '@core/widgets/error-view';
+import { BackArrowButton } from '@app/widgets/screen/icon-button';
 import { EyeQuizStage, type EyeQuizOption, type EyeQuizQuestion } from '@app/models/eye-quiz-models';
 import { EyeQuizController } from './controller';
 
@@ -32,23 +33,18 @@ function ActionButton(props: {
   );
 }
 
-function QuizHeader({ c }: { c: C }) {
+/** The quiz's top bar: the back chevron and a title. */
+function QuizBar({ title, backTestId, onBack }: { title: string; backTestId: string; onBack: () => void }) {
   return (
     <div className="quiz-header">
-      <button
-        type="button"
-        className="quiz-back"
-        aria-label={tr('返回')}
-        data-testid="quiz-back"
-        onClick={() => void Nav.systemBack()}
-      >
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15.5 4.5 8 12l7.5 7.5" />
-        </svg>
-      </button>
-      <div className="quiz-title">{c.title}</div>
+      <BackArrowButton className="quiz-back" data-testid={backTestId} onClick={onBack} />
+      <div className="quiz-title">{title}</div>
     </div>
   );
+}
+
+function QuizHeader({ c }: { c: C }) {
+  return <QuizBar title={c.title} backTestId="quiz-back" onBack={() => void Nav.systemBack()} />;
 }
 
 const SelectUserView = observer(function SelectUserView({ c }: { c: C }) {
@@ -194,20 +190,7 @@ const ReviewPage = observer(function ReviewPage({ c }: { c: C }) {
   const chosen = c.selectedKeysFor(q);
   return (
     <div className="quiz-review" data-testid="quiz-review">
-      <div className="quiz-header">
-        <button
-          type="button"
-          className="quiz-back"
-          aria-label={tr('返回')}
-          data-testid="quiz-review-back"
-          onClick={() => c.closeReview()}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" />
-          </svg>
-        </button>
-        <div className="quiz-title">{tr('错题回顾')}</div>
-      </div>
+      <QuizBar title={tr('错题回顾')} backTestId="quiz-review-back" onBack={() => c.closeReview()} />
       <div className="quiz-scroll">
         <div className="quiz-card" data-testid={`quiz-review-question-${index}`}>
           <span className="quiz-tag">{typeTag(q)}</span>

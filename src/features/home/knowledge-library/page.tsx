@@ -4,6 +4,7 @@ import { buildStatusWidget } from '@core/mixin/page-status-mixin';
 import { tr } from '@core/translations/i18n';
 import { serverPicture } from '@app/utils/server-picture';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
+import { KnowledgeCardButton, KnowledgeCardSummary } from '@app/widgets/knowledge-thumbnail/knowledge-card';
 import { KnowledgeThumbnail } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import type { KnowledgeCard } from '@app/models/knowledge-card';
@@ -20,13 +21,12 @@ function ArticleCard({
   onOpen: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <KnowledgeCardButton
       className="knowledge-library-card"
       data-testid={`library-article-${index}`}
-      onClick={onOpen}
+      onOpen={onOpen}
     >
-      <div className="knowledge-library-card-text">
+      <div className="knowledge-card-text">
         <div className="knowledge-library-card-title">
           {article.recommended && (
             <img
@@ -38,7 +38,7 @@ function ArticleCard({
           )}
           <span data-testid={`library-title-${index}`}>{article.title}</span>
         </div>
-        <div className="knowledge-library-card-summary">{article.summary}</div>
+        <KnowledgeCardSummary>{article.summary}</KnowledgeCardSummary>
         <div className="knowledge-library-card-time" data-testid={`library-time-${index}`}>
           {article.timeText}
         </div>
@@ -56,7 +56,7 @@ function ArticleCard({
           {article.browseText}
         </span>
       </div>
-    </button>
+    </KnowledgeCardButton>
   );
 }
 

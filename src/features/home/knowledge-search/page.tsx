@@ -5,7 +5,9 @@ import { tr } from '@core/translations/i18n';
 import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import { serverPicture } from '@app/utils/server-picture';
+import { KnowledgeCardButton, KnowledgeCardSummary } from '@app/widgets/knowledge-thumbnail/knowledge-card';
 import { KnowledgeThumbnail } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
+import { BackArrowButton, IconButton } from '@app/widgets/screen/icon-button';
 import type { KnowledgeCard } from '@app/models/knowledge-card';
 import { KnowledgeSearchController } from './controller';
 import { INPUT_MAX_LENGTH } from './search-rules';
@@ -40,18 +42,15 @@ const SearchBar = observer(function SearchBar({ c }: { c: KnowledgeSearchControl
         onChange={(e) => c.onInputChanged(e.target.value)}
       />
       {active && (
-        <button
-          type="button"
+        <IconButton
+          label={tr('清空')}
           className="knowledge-search-clear app-hit-area"
-          aria-label={tr('清空')}
           data-testid="knowledge-search-clear"
           onClick={() => c.onClearInput()}
         >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="12" cy="12" r="9" />
-            <path d="M9 9 15 15M15 9 9 15" />
-          </svg>
-        </button>
+          <circle cx="12" cy="12" r="9" />
+          <path d="M9 9 15 15M15 9 9 15" />
+        </IconButton>
       )}
       <span className="knowledge-search-divider" />
       <button
@@ -148,18 +147,17 @@ const Suggestions = observer(function Suggestions({ c }: { c: KnowledgeSearchCon
 
 function ResultCard({ result, index, onOpen }: { result: KnowledgeCard; index: number; onOpen: () => void }) {
   return (
-    <button
-      type="button"
+    <KnowledgeCardButton
       className="knowledge-search-card"
       data-testid={`search-result-${index}`}
-      onClick={onOpen}
+      onOpen={onOpen}
     >
       <div className="knowledge-search-card-main">
-        <div className="knowledge-search-card-text">
+        <div className="knowledge-card-text">
           <div className="knowledge-search-card-title" data-testid={`search-result-title-${index}`}>
             {result.title}
           </div>
-          <div className="knowledge-search-card-summary">{result.summary}</div>
+          <KnowledgeCardSummary>{result.summary}</KnowledgeCardSummary>
         </div>
         <KnowledgeThumbnail
           pictureUrl={serverPicture(result.imageUrl)}
@@ -174,7 +172,7 @@ function ResultCard({ result, index, onOpen }: { result: KnowledgeCard; index: n
         <span>{result.timeText}</span>
         <span data-testid={`search-result-browse-${index}`}>{result.browseText}</span>
       </div>
-    </button>
+    </KnowledgeCardButton>
   );
 }
 
@@ -198,17 +196,11 @@ const KnowledgeSearchPage = observer(function KnowledgeSearchPage() {
   return (
     <div className="screen-page screen-page-white knowledge-search-page" data-testid="knowledge-search-page">
       <div className="screen-app-bar knowledge-search-top">
-        <button
-          type="button"
+        <BackArrowButton
           className="knowledge-search-back app-hit-area"
-          aria-label={tr('返回')}
           data-testid="knowledge-search-back"
           onClick={() => Nav.back()}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" />
-          </svg>
-        </button>
+        />
         <SearchBar c={c} />
       </div>
       <div className="knowledge-search-body">

@@ -2,6 +2,7 @@ import { CenterPopup } from 'antd-mobile';
 import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { useShown } from '@app/widgets/bottom-sheet-frame/use-shown';
+import { CloseMarkButton } from '@app/widgets/screen/icon-button';
 
 /** The explanation's lines; the first, second, third and fifth end with one blank. */
 const INSTRUCTION_LINES = [
@@ -20,17 +21,11 @@ function InstructionView({ close }: { close: () => void }) {
       <div className="questionnaire-instruction" data-testid="questionnaire-instruction" role="dialog">
         <div className="questionnaire-instruction-title">{tr('问卷说明')}</div>
         <div className="questionnaire-instruction-text">{INSTRUCTION_LINES.map((l) => tr(l)).join('\n')}</div>
-        <button
-          type="button"
+        <CloseMarkButton
           className="questionnaire-instruction-close app-hit-area"
-          aria-label={tr('关闭')}
           data-testid="questionnaire-instruction-close"
           onClick={close}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6 18 18M18 6 6 18" />
-          </svg>
-        </button>
+        />
       </div>
     </CenterPopup>
   );

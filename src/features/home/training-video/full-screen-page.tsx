@@ -6,7 +6,7 @@ import { Log } from '@core/log/log';
 import { tr } from '@core/translations/i18n';
 import { FloatWindow } from '@app/app/floating-window';
 import type { TrainingVideoController } from './controller';
-import type { VideoPlayer } from './video-player';
+import { initPlayStatus } from './training-video-rules';
 import './training-video.css';
 
 interface LockableOrientation {
@@ -45,21 +45,6 @@ function leaveLandscape(el: HTMLElement | null): void {
   if (el && document.fullscreenElement === el) {
     document.exitFullscreen().catch((e: unknown) => Log.d('退出全屏失败: ' + String(e)));
   }
-}
-
-/** A new surface gets a picture: playing stays playing, paused shows a frame without a sound. */
-function initPlayStatus(player: VideoPlayer | null, wasPlaying: boolean): void {
-  if (!player) return;
-  if (wasPlaying) {
-    player.pause();
-    player.play();
-    return;
-  }
-  const volume = player.volume;
-  player.volume = 0;
-  player.play();
-  player.volume = volume;
-  player.pause();
 }
 
 const FullScreenView = observer(function FullScreenView({
@@ -134,17 +119,7 @@ const FullScreenView = observer(function FullScreenView({
         <span className="training-full-screen-title">{c.title}</span>
       </div>
       <div className="training-full-screen-bottom">
-        <input
-          type="range"
-          className="training-full-screen-seek"
-          min={0}
-          max={1}
-          step={0.001}
-          value={c.progress}
-          aria-label={tr('播放进度')}
-          style={{ ['--played' as string]: `${c.progress * 100}%` }}
-          onChange={(e) => c.onChangeProgress(Number(e.target.value))}
-        />
+        <SeekSlider c={c} className="training-full-screen-seek" />
         <div className="training-full-screen-controls">
           <button
             type="button"
@@ -174,6 +149,32 @@ const FullScreenView = observer(function FullScreenView({
       </div>
     </div>,
     layer(),
+  );
+});
+
+/** The playback position as a range the finger drags; the played part is coloured by `--played`. */
+export const SeekSlider = observer(function SeekSlider({
+  c,
+  className,
+  'data-testid': testId,
+}: {
+  c: TrainingVideoController;
+  className: string;
+  'data-testid'?: string;
+}) {
+  return (
+    <input
+      type="range"
+      className={className}
+      data-testid={testId}
+      min={0}
+      max={1}
+      step={0.001}
+      value={c.progress}
+      aria-label={tr('播放进度')}
+      style={{ ['--played' as string]: `${c.progress * 100}%` }}
+      onChange={(e) => c.onChangeProgress(Number(e.target.value))}
+    />
   );
 });
 

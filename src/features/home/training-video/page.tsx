@@ -6,7 +6,7 @@ import { tr } from '@core/translations/i18n';
 import { ErrorView } from '@core/widgets/error-view';
 import { AppBar } from '@app/widgets/screen';
 import { TrainingVideoController } from './controller';
-import { PlayIcon } from './full-screen-page';
+import { PlayIcon, SeekSlider } from './full-screen-page';
 import { starFill, topGap } from './training-video-rules';
 import './training-video.css';
 
@@ -76,18 +76,7 @@ function Star({ className }: { className?: string }) {
 const PlayerSection = observer(function PlayerSection({ c }: { c: TrainingVideoController }) {
   return (
     <div className="training-player">
-      <input
-        type="range"
-        className="training-slider"
-        data-testid="training-slider"
-        min={0}
-        max={1}
-        step={0.001}
-        value={c.progress}
-        aria-label={tr('播放进度')}
-        style={{ ['--played' as string]: `${c.progress * 100}%` }}
-        onChange={(e) => c.onChangeProgress(Number(e.target.value))}
-      />
+      <SeekSlider c={c} className="training-slider" data-testid="training-slider" />
       <div className="training-times">
         <span data-testid="training-current">{c.currentTimeLabel}</span>
         <span data-testid="training-total">{c.totalTimeLabel}</span>

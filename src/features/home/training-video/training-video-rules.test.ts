@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { formatDuration, parseDuration, playedCountOf, starFill, topGap } from './training-video-rules';
+import {
+  formatDuration,
+  initPlayStatus,
+  parseDuration,
+  playedCountOf,
+  starFill,
+  topGap,
+} from './training-video-rules';
+import type { VideoPlayer } from './video-player';
 
 describe('parseDuration', () => {
   it.each([
@@ -55,5 +63,48 @@ describe('topGap', () => {
     [1000, 106],
   ])('a screen %s high', (h, gap) => {
     expect(topGap(h)).toBeCloseTo(gap);
+  });
+});
+
+describe('initPlayStatus', () => {
+  /** A player that notes each step with the volume it was taken at. */
+  function recordingPlayer() {
+    const steps: string[] = [];
+    let volume = 0.7;
+    let playing = false;
+    const player = {
+      get volume() {
+        return volume;
+      },
+      set volume(v: number) {
+        volume = v;
+      },
+      get isPlaying() {
+        return playing;
+      },
+      play: () => {
+        playing = true;
+        steps.push(`play@${volume}`);
+      },
+      pause: () => {
+        playing = false;
+        steps.push(`pause@${volume}`);
+      },
+    } as unknown as VideoPlayer;
+    return { player, steps, state: () => ({ playing, volume }) };
+  }
+
+  it.each([
+    ['playing keeps playing', true, ['pause@0.7', 'play@0.7'], true],
+    ['paused shows a silent frame and stays paused', false, ['play@0', 'pause@0.7'], false],
+  ])('%s', (_, wasPlaying, steps, playing) => {
+    const p = recordingPlayer();
+    initPlayStatus(p.player, wasPlaying);
+    expect(p.steps).toEqual(steps);
+    expect(p.state()).toEqual({ playing, volume: 0.7 });
+  });
+
+  it('does nothing without a player', () => {
+    expect(() => initPlayStatus(null, true)).not.toThrow();
   });
 });

@@ -1,5 +1,6 @@
 import { pad2 } from '@core/utils/date-util';
 import type { HomeTrainingItem } from '@app/models/home-training-item';
+import type { VideoPlayer } from './video-player';
 
 /** "mm:ss" (or "h:mm:ss") → seconds of its minutes and seconds; null when it cannot be read. */
 export function parseDuration(text: string | null | undefined): number | null {
@@ -53,4 +54,19 @@ export const clamp01 = (v: number) => (Number.isNaN(v) ? 0 : Math.min(1, Math.ma
 export function topGap(screenHeight: number): number {
   const c = clamp01((screenHeight - 660) / 152);
   return (c * 0.6 + 0.4) * 106;
+}
+
+/** A new surface gets a picture: playing stays playing, paused shows a frame without a sound. */
+export function initPlayStatus(player: VideoPlayer | null, wasPlaying: boolean): void {
+  if (!player) return;
+  if (wasPlaying) {
+    player.pause();
+    player.play();
+    return;
+  }
+  const volume = player.volume;
+  player.volume = 0;
+  player.play();
+  player.volume = volume;
+  player.pause();
 }

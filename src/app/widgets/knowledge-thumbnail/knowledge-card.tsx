@@ -1,0 +1,29 @@
+import './knowledge-card.css';
+import type { ReactNode } from 'react';
+
+export interface KnowledgeCardButtonProps {
+  /** The screen's layout class beside the card's own. */
+  className: string;
+  'data-testid': string;
+  onOpen: () => void;
+  children: ReactNode;
+}
+
+/** An article's card: one button that opens it. */
+export function KnowledgeCardButton({
+  className,
+  'data-testid': testId,
+  onOpen,
+  children,
+}: KnowledgeCardButtonProps) {
+  return (
+    <button type="button" className={`knowledge-card ${className}`} data-testid={testId} onClick={onOpen}>
+      {children}
+    </button>
+  );
+}
+
+/** The card's summary, cut after two lines. */
+export function KnowledgeCardSummary({ children }: { children: ReactNode }) {
+  return <div className="knowledge-card-summary">{children}</div>;
+}
