@@ -28,14 +28,6 @@ async function seed(notices: unknown[]) {
 const reads = () => env.api.seen.filter((r) => r.path === '/app/popupNotice/read').map((r) => r.query.id);
 
 /** Dialogs that close at once, recording what they showed and when the reads were sent. */
-/** A chain whose update check finds nothing, without the activation step. */
-const quietChain = (isTeacher: boolean, events: string[]) =>
-  new StartupPopups(
-    { isTeacher, checkAppUpdateAndDialog: async () => {} },
-    undefined,
-    recordingDialogs(events),
-  );
-
 function recordingDialogs(events: string[]): StartupDialogs {
   // The hint's report is not waited for, so only the reminders' reports have a fixed place.
   const reminderReads = () => reads().filter((id) => id !== '4');
@@ -53,6 +45,14 @@ function recordingDialogs(events: string[]): StartupDialogs {
     },
   };
 }
+
+/** A chain whose update check finds nothing, without the activation step. */
+const quietChain = (isTeacher: boolean, events: string[]) =>
+  new StartupPopups(
+    { isTeacher, checkAppUpdateAndDialog: async () => {} },
+    undefined,
+    recordingDialogs(events),
+  );
 
 describe('the start-up pop-up chain', () => {
   it.each<[string, boolean, string[], string[]]>([
