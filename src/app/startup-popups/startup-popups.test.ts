@@ -46,6 +46,14 @@ function recordingDialogs(events: string[]): StartupDialogs {
   };
 }
 
+/** A chain whose update check finds nothing, without the activation step. */
+const quietChain = (isTeacher: boolean, events: string[]) =>
+  new StartupPopups(
+    { isTeacher, checkAppUpdateAndDialog: async () => {} },
+    undefined,
+    recordingDialogs(events),
+  );
+
 describe('the start-up pop-up chain', () => {
   it.each<[string, boolean, string[], string[]]>([
     [
@@ -102,11 +110,7 @@ describe('the start-up pop-up chain', () => {
     await signInAs('13800000001');
     await seed([{ id: 11, type: 1, content: '第一张' }, 'oops', { id: 2, type: 2, content: '获得徽章' }]);
     const events: string[] = [];
-    const chain = new StartupPopups(
-      { isTeacher: false, checkAppUpdateAndDialog: async () => {} },
-      undefined,
-      recordingDialogs(events),
-    );
+    const chain = quietChain(false, events);
     expect(await chain._loadStartupPopupNotice()).toBe(false);
     expect(events).toEqual(['reminder 第一张 (read so far: )']);
     expect(reads()).toEqual(['11']);
@@ -122,22 +126,14 @@ describe('the start-up pop-up chain', () => {
       { id: 5, type: 3, content: '不再显示' },
     ]);
     const events: string[] = [];
-    const chain = new StartupPopups(
-      { isTeacher: false, checkAppUpdateAndDialog: async () => {} },
-      undefined,
-      recordingDialogs(events),
-    );
+    const chain = quietChain(false, events);
     expect(await chain._loadStartupPopupNotice()).toBe(false);
     expect(events).toEqual(['reminder 第一张 (read so far: )', 'points 获得徽章 with badge']);
   });
 
   it('a failed request shows nothing', async () => {
     const events: string[] = [];
-    const chain = new StartupPopups(
-      { isTeacher: true, checkAppUpdateAndDialog: async () => {} },
-      undefined,
-      recordingDialogs(events),
-    );
+    const chain = quietChain(true, events);
     expect(await chain._loadStartupPopupNotice()).toBe(false);
     expect(events).toEqual([]);
   });

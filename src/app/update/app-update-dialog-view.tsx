@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/translations/i18n';
@@ -22,6 +23,12 @@ export const AppUpdateDialogView = observer(function AppUpdateDialogView({ dialo
   const shown = useShown();
   const w = ScreenUtil.setWidth;
   const width = `calc(100vw - ${w(72)}px)`;
+  const note: CSSProperties = {
+    ...AppFonts.label14,
+    color: 'rgb(102, 102, 102)',
+    marginTop: AppSpaces.spacer12,
+    padding: `0 ${w(20)}px`,
+  };
   return (
     <CenterPopup
       visible={shown}
@@ -54,15 +61,7 @@ export const AppUpdateDialogView = observer(function AppUpdateDialogView({ dialo
         </div>
         <div
           data-testid="app-update-remark"
-          style={{
-            ...AppFonts.label14,
-            color: 'rgb(102, 102, 102)',
-            lineHeight: 1.6,
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-            marginTop: AppSpaces.spacer12,
-            padding: `0 ${w(20)}px`,
-          }}
+          style={{ ...note, lineHeight: 1.6, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
         >
           {remarkText(dialog.remark)}
         </div>
@@ -87,16 +86,7 @@ export const AppUpdateDialogView = observer(function AppUpdateDialogView({ dialo
           </button>
         </div>
         {dialog.notice !== null && (
-          <div
-            data-testid="app-update-notice"
-            style={{
-              ...AppFonts.label14,
-              color: 'rgb(102, 102, 102)',
-              textAlign: 'center',
-              marginTop: AppSpaces.spacer12,
-              padding: `0 ${w(20)}px`,
-            }}
-          >
+          <div data-testid="app-update-notice" style={{ ...note, textAlign: 'center' }}>
             {tr(dialog.notice)}
           </div>
         )}

@@ -1,9 +1,8 @@
-import type { CSSProperties } from 'react';
 import { ActionSheet } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useOverlayLayer } from '@core/get';
-import { AppColors, AppThemes, ScreenUtil } from '@core/style';
 import { useShown } from '../bottom-sheet-frame/use-shown';
+import { sheetBodyStyle } from './sheet-body-style';
 import './custom-bottom-sheet.css';
 
 /** A row of the sheet: "name" is its text; other entries belong to the caller. */
@@ -24,14 +23,6 @@ interface Props {
 export const DefaultSheetView = observer(function DefaultSheetView({ cancelText, items, close }: Props) {
   const shown = useShown();
   const layer = useOverlayLayer();
-  const dark = AppThemes.isDark;
-  const vars = {
-    '--vm-sheet-text': dark ? 'rgb(209, 209, 209)' : 'rgb(51, 51, 51)',
-    '--vm-sheet-separator': dark ? 'rgb(100, 100, 100)' : 'rgb(241, 243, 246)',
-    '--vm-sheet-font-size': `${ScreenUtil.setSp(16)}px`,
-    '--vm-sheet-background': AppColors.white,
-    '--vm-sheet-cancel-text': AppColors.text333,
-  } as CSSProperties;
   return (
     <ActionSheet
       visible={shown}
@@ -45,14 +36,7 @@ export const DefaultSheetView = observer(function DefaultSheetView({ cancelText,
       onAction={(_, index) => close(index)}
       onClose={() => close()}
       safeArea
-      styles={{
-        body: {
-          ...vars,
-          background: AppColors.white,
-          borderTopLeftRadius: ScreenUtil.setWidth(8),
-          borderTopRightRadius: ScreenUtil.setWidth(8),
-        },
-      }}
+      styles={{ body: sheetBodyStyle() }}
     />
   );
 });

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/translations/i18n';
-import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '@core/style';
+import { AppFonts, AppSpaces, ScreenUtil } from '@core/style';
 import { BottomSheetFrame } from '../bottom-sheet-frame/bottom-sheet-frame';
+import { CancelConfirmRow } from '../dialog-button/cancel-confirm-row';
 
 export interface CustomDialogProps {
   /** Default "提示". */
@@ -25,17 +26,6 @@ interface Props {
 
 export const CustomDialogView = observer(function CustomDialogView({ dialog, close }: Props) {
   const w = ScreenUtil.setWidth;
-  const button = (background: string): CSSProperties => ({
-    ...AppFonts.body16,
-    flex: 1,
-    margin: `0 ${w(12)}px`,
-    padding: `${AppSpaces.spacer8}px 8px`,
-    minHeight: 40,
-    border: 'none',
-    borderRadius: 8,
-    background,
-    cursor: 'pointer',
-  });
   return (
     <BottomSheetFrame
       close={close}
@@ -62,27 +52,15 @@ export const CustomDialogView = observer(function CustomDialogView({ dialog, clo
           {dialog.content}
         </div>
         {dialog.extraView != null && <div style={{ marginTop: w(24) }}>{dialog.extraView}</div>}
-        <div style={{ display: 'flex', alignSelf: 'stretch', marginTop: w(24) }}>
-          <button
-            type="button"
-            data-testid="dialog-cancel"
-            style={{ ...button(AppColors.background), color: AppColors.text999 }}
-            onClick={() => close()}
-          >
-            {tr('取消')}
-          </button>
-          <button
-            type="button"
-            data-testid="dialog-confirm"
-            style={{ ...button(AppColors.primary), color: AppColors.textWhite }}
-            onClick={() => {
-              close(true);
-              dialog.onConfirm?.();
-            }}
-          >
-            {dialog.confirmText}
-          </button>
-        </div>
+        <CancelConfirmRow
+          style={{ alignSelf: 'stretch', marginTop: w(24) }}
+          confirmText={dialog.confirmText}
+          onCancel={() => close()}
+          onConfirm={() => {
+            close(true);
+            dialog.onConfirm?.();
+          }}
+        />
         <div style={{ height: AppSpaces.bottomPadding }} />
       </div>
     </BottomSheetFrame>

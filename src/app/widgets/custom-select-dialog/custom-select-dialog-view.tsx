@@ -1,8 +1,9 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/translations/i18n';
 import { AppColors, AppFonts, AppSpaces, ScreenUtil } from '@core/style';
 import { BottomSheetFrame } from '../bottom-sheet-frame/bottom-sheet-frame';
+import { CancelConfirmRow } from '../dialog-button/cancel-confirm-row';
 import { AdaptiveSelectListView } from './adaptive-select-list-view';
 
 export interface CustomSelectDialogProps<T> {
@@ -46,18 +47,6 @@ function SelectDialogView<T>({ dialog, close }: Props<T>) {
   // The first entry is preselected every time the sheet opens.
   const [selected, setSelected] = useState(0);
   const w = ScreenUtil.setWidth;
-  const button = (background: string, color: string): CSSProperties => ({
-    ...AppFonts.body16,
-    color,
-    background,
-    flex: 1,
-    margin: `0 ${w(12)}px`,
-    padding: `${AppSpaces.spacer8}px 8px`,
-    minHeight: 40,
-    border: 'none',
-    borderRadius: 8,
-    cursor: 'pointer',
-  });
   const confirm = () => {
     // An empty list has nothing to hand back.
     if (selected >= dialog.entries.length) return close();
@@ -112,24 +101,12 @@ function SelectDialogView<T>({ dialog, close }: Props<T>) {
             );
           }}
         />
-        <div style={{ display: 'flex', flex: 'none' }}>
-          <button
-            type="button"
-            data-testid="dialog-cancel"
-            style={button(AppColors.background, AppColors.text999)}
-            onClick={() => close()}
-          >
-            {tr('取消')}
-          </button>
-          <button
-            type="button"
-            data-testid="dialog-confirm"
-            style={button(AppColors.primary, AppColors.textWhite)}
-            onClick={confirm}
-          >
-            {tr('确定')}
-          </button>
-        </div>
+        <CancelConfirmRow
+          style={{ flex: 'none' }}
+          confirmText={tr('确定')}
+          onCancel={() => close()}
+          onConfirm={confirm}
+        />
         <div style={{ height: AppSpaces.bottomPadding, flex: 'none' }} />
       </div>
     </BottomSheetFrame>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/translations/i18n';
@@ -35,6 +35,13 @@ export const CustomTipAlertView = observer(function CustomTipAlertView({ alert, 
     [alert.htmlContent],
   );
   const textInsets = `0 ${AppSpaces.spacer4}px`;
+  const body: CSSProperties = {
+    ...AppFonts.body16Regular,
+    alignSelf: 'stretch',
+    textAlign: 'start',
+    padding: textInsets,
+    marginBottom: AppSpaces.spacer24,
+  };
   return (
     <CenterPopup
       visible={shown}
@@ -72,31 +79,14 @@ export const CustomTipAlertView = observer(function CustomTipAlertView({ alert, 
         </div>
         <div style={{ height: ScreenUtil.setHeight(12) }} />
         {alert.content != null && (
-          <div
-            data-testid="dialog-content"
-            style={{
-              ...AppFonts.body16Regular,
-              alignSelf: 'stretch',
-              textAlign: 'start',
-              whiteSpace: 'pre-wrap',
-              padding: textInsets,
-              marginBottom: AppSpaces.spacer24,
-            }}
-          >
+          <div data-testid="dialog-content" style={{ ...body, whiteSpace: 'pre-wrap' }}>
             {alert.content}
           </div>
         )}
         {markup != null && (
           <div
             data-testid="dialog-markup"
-            style={{
-              ...AppFonts.body16Regular,
-              alignSelf: 'stretch',
-              textAlign: 'start',
-              padding: textInsets,
-              marginBottom: AppSpaces.spacer24,
-              overflowWrap: 'anywhere',
-            }}
+            style={{ ...body, overflowWrap: 'anywhere' }}
             dangerouslySetInnerHTML={{ __html: markup }}
           />
         )}

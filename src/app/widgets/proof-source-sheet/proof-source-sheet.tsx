@@ -1,10 +1,9 @@
-import type { CSSProperties } from 'react';
 import { ActionSheet } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '@core/get';
-import { AppColors, AppThemes, ScreenUtil } from '@core/style';
 import { tr } from '@core/translations/i18n';
 import { useShown } from '../bottom-sheet-frame/use-shown';
+import { sheetBodyStyle } from '../custom-bottom-sheet/sheet-body-style';
 import '../custom-bottom-sheet/custom-bottom-sheet.css';
 
 /** 1 the camera, 2 the gallery, 0 "取消". */
@@ -16,14 +15,6 @@ const SheetView = observer(function ProofSourceSheetView({
   close: (source?: ProofSource) => void;
 }) {
   const shown = useShown();
-  const dark = AppThemes.isDark;
-  const vars = {
-    '--vm-sheet-text': dark ? 'rgb(209, 209, 209)' : 'rgb(51, 51, 51)',
-    '--vm-sheet-separator': dark ? 'rgb(100, 100, 100)' : 'rgb(241, 243, 246)',
-    '--vm-sheet-font-size': `${ScreenUtil.setSp(16)}px`,
-    '--vm-sheet-background': AppColors.white,
-    '--vm-sheet-cancel-text': AppColors.text333,
-  } as CSSProperties;
   return (
     <ActionSheet
       visible={shown}
@@ -41,14 +32,7 @@ const SheetView = observer(function ProofSourceSheetView({
       onAction={(action) => close(action.key === 1 ? 1 : 2)}
       onClose={() => close(0)}
       safeArea
-      styles={{
-        body: {
-          ...vars,
-          background: AppColors.white,
-          borderTopLeftRadius: ScreenUtil.setWidth(8),
-          borderTopRightRadius: ScreenUtil.setWidth(8),
-        },
-      }}
+      styles={{ body: sheetBodyStyle() }}
     />
   );
 });

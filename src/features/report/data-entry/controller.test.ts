@@ -5,6 +5,7 @@ import { AppToast } from '@core/toast/app-toast';
 import { ReportApi } from '@app/apis/report-api';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { ImagePicker } from '@app/utils/image-picker';
+import { Dialogs } from '@app/widgets/dialogs';
 import { ProofSourceSheet } from '@app/widgets/proof-source-sheet/proof-source-sheet';
 import { VisionDataEntryController } from './controller';
 
@@ -128,5 +129,150 @@ describe('the optometry form', () => {
     expect(toast).toHaveBeenCalledWith('图片上传失败');
     expect(c.images).toEqual([]);
     expect(c.isUploading).toBe(false);
+  });
+});
+
+describe('the optometry form’s arguments', () => {
+  it.each<[string, Record<string, unknown>, [string, number, boolean, number | null]]>([
+    ['a new record', { childId: 5001, studentName: '林小雨', score: '30' }, ['林小雨', 30, false, null]],
+    ['a blank name and no score', { childId: 5001, studentName: '  ' }, ['同学', 20, false, null]],
+    ['an edit flag as text', { childId: 5001, isEdit: 'true' }, ['同学', 20, true, null]],
+    ['a record id alone', { childId: 5001, recordId: '9' }, ['同学', 20, true, 9]],
+  ])('%s', (_name, args, [name, score, isEdit, recordId]) => {
+    const c = form(args);
+    expect([c.studentName, c.score, c.isEdit, c.recordId]).toEqual([name, score, isEdit, recordId]);
+  });
+});
+
+describe('saving and deleting a record', () => {
+  /** A new record with the refraction filled in and one photo. */
+  function filledNew(): VisionDataEntryController {
+    const c = form({ childId: 5001 });
+    c.setOptometryDate('2024-05-06');
+    c.onProfessionalChanged(1);
+    c.onOkWareChanged(0);
+    for (const [key, value] of [
+      ['leftDs', '-1.25'],
+      ['rightDs', '-1.00'],
+      ['leftDc', '-0.50'],
+      ['rightDc', '-0.25'],
+      ['leftDa', '175'],
+      ['rightDa', '5'],
+    ] as const)
+      c.setReading(key, value);
+    c.addImage('https://oss/image/a.jpg');
+    return c;
+  }
+  const refused = (msg: string | null) => () => {
+    const resp = new BaseResp<unknown>();
+    resp.code = 500;
+    resp.msg = msg;
+    return Promise.resolve(resp) as ReturnType<typeof ReportApi.saveOptometryData>;
+  };
+
+  it('a new record is posted without an id, said saved and closed with true', async () => {
+    const c = filledNew();
+    expect(c.canSave).toBe(true);
+    await c.onSave();
+    expect(save).toHaveBeenCalledTimes(1);
+    const [body, asEdit] = save.mock.calls[0];
+    expect(asEdit).toBe(false);
+    expect(body).toMatchObject({
+      childId: 5001,
+      optometryDate: '2024-05-06',
+      images: 'https://oss/image/a.jpg',
+    });
+    expect(body).not.toHaveProperty('id');
+    expect(toast).toHaveBeenCalledWith('保存成功');
+    expect(back).toHaveBeenCalledWith(true);
+  });
+
+  it('a form with a gap is refused with its reason and nothing is sent', async () => {
+    const c = filledNew();
+    c.setReading('rightDa', '');
+    await c.onSave();
+    expect(toast).toHaveBeenCalledWith('请填写右眼轴位');
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the server’s reason', '记录已存在', '记录已存在'],
+    ['"保存失败" without one', '  ', '保存失败'],
+  ])('a save the server refuses shows %s and stays open', async (_name, msg, shown) => {
+    save.mockImplementation(refused(msg));
+    const c = filledNew();
+    await c.onSave();
+    expect(toast).toHaveBeenCalledWith(shown);
+    expect(back).not.toHaveBeenCalled();
+    expect(c.isSaving).toBe(false);
+  });
+
+  it('a save while one runs sends nothing more', async () => {
+    let finish: () => void = () => {};
+    save.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => void ok().then(resolve);
+        }) as ReturnType<typeof ReportApi.saveOptometryData>,
+    );
+    const c = filledNew();
+    const first = c.onSave();
+    await c.onSave();
+    finish();
+    await first;
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('a confirmed delete removes the stored record and closes with true', async () => {
+    const alert = vi.spyOn(Dialogs, 'alert').mockResolvedValue(true);
+    const remove = vi.spyOn(ReportApi, 'deleteOptometryData').mockImplementation(ok);
+    await form({ childId: 5001, recordData: stored }).onTapDelete();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledWith(9);
+    expect(toast).toHaveBeenCalledWith('删除成功');
+    expect(back).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['a cancelled delete', false, null, null],
+    ['a delete the server refuses', true, '记录不存在', '记录不存在'],
+    ['a refusal without a reason', true, '', '删除失败'],
+  ])('%s keeps the form open', async (_name, confirmed, msg, shown) => {
+    vi.spyOn(Dialogs, 'alert').mockResolvedValue(confirmed);
+    const remove = vi.spyOn(ReportApi, 'deleteOptometryData').mockImplementation(refused(msg));
+    await form({ childId: 5001, recordData: stored }).onTapDelete();
+    expect(remove).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+    if (shown === null) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith(shown);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('a new record cannot be deleted: no question is asked', async () => {
+    const alert = vi.spyOn(Dialogs, 'alert').mockResolvedValue(true);
+    await form({ childId: 5001 }).onTapDelete();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the test-sheet photos', () => {
+  it('a fourth photo is refused before the source is asked', async () => {
+    const c = form({ childId: 5001 });
+    for (const url of ['a', 'b', 'c', 'd']) c.addImage(url);
+    expect(c.images).toEqual(['a', 'b', 'c']);
+    const sheet = vi.spyOn(ProofSourceSheet, 'show').mockResolvedValue(1);
+    await c.onAddImage();
+    expect(toast).toHaveBeenCalledWith('最多上传3张检测单');
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
+  it('removing a photo drops that one; the last one makes the record unsavable', () => {
+    const c = form({ childId: 5001, recordData: { ...stored, rightDc: '-0.25', images: 'a.jpg,b.jpg' } });
+    expect(c.canSave).toBe(true);
+    c.removeImage(0);
+    expect(c.images).toEqual(['b.jpg']);
+    c.removeImage(5);
+    expect(c.images).toEqual(['b.jpg']);
+    c.removeImage(0);
+    expect(c.canSave).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageStatus } from '@core/enum/page-status';
 import { Nav } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
 import { EnvReader } from '@core/utils/env-reader';
@@ -124,4 +125,114 @@ it('selects the child the route names, then forgets the request', async () => {
   c.onTopbarSelectChanged(0);
   await c.loadData({ isInit: true });
   expect(c.selectIndex).toBe(0);
+});
+
+describe('the report tab’s loading', () => {
+  const two = [
+    children[0],
+    UserChildBindEntity.fromJson({ child: { id: '12', studentId: 8, name: '乙', classId: 1104 } }),
+  ];
+  const answer = (list: UserChildBindEntity[]) =>
+    vi.mocked(MineApi.getChildAndMembers).mockImplementation(() => {
+      const resp = new BaseResp<UserChildBindEntity[]>();
+      resp.data = [...list];
+      return Promise.resolve(resp) as ReturnType<typeof MineApi.getChildAndMembers>;
+    });
+  let loadUrl: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    loadUrl = vi.spyOn(ReportController.prototype, 'loadUrl').mockResolvedValue();
+  });
+  const lastLoad = () => loadUrl.mock.calls.at(-1);
+
+  it('opens the home page of the first child and shows it once the page has finished', async () => {
+    const c = await started();
+    expect(lastLoad()).toEqual([
+      'DataHomePage',
+      { params: { classId: '1103', childId: '5001', studentId: '70001' } },
+    ]);
+    expect(c.pageStatus).toBe(PageStatus.loading);
+    c.onPageFinished();
+    expect(c.pageStatus).toBe(PageStatus.success);
+  });
+
+  it.each([
+    ['a guest', true, []],
+    ['a user without children', false, []],
+  ])('%s sees the home page without a child at once', async (_name, isGuest, list) => {
+    guest = isGuest;
+    answer(list);
+    const c = await started();
+    expect(loadUrl).toHaveBeenCalledTimes(1);
+    expect(lastLoad()).toEqual(['DataHomePage']);
+    expect([c.pageStatus, c.selectedMember]).toEqual([PageStatus.success, null]);
+  });
+
+  it('a failed children request shows the error and loads no page', async () => {
+    vi.mocked(MineApi.getChildAndMembers).mockRejectedValue(new Error('offline'));
+    const c = await started();
+    expect(c.pageStatus).toBe(PageStatus.error);
+    expect(c.errorMsg).not.toBe('');
+    expect(c.members).toEqual([]);
+    expect(loadUrl).not.toHaveBeenCalled();
+  });
+
+  it('a child picked in the bar loads its own page', async () => {
+    answer(two);
+    const c = await started();
+    c.onPageFinished();
+    c.onTopbarSelectChanged(1);
+    expect([c.selectIndex, c.pageStatus]).toEqual([1, PageStatus.loading]);
+    expect(lastLoad()).toEqual([
+      'DataHomePage',
+      { params: { classId: '1104', childId: '12', studentId: '8' } },
+    ]);
+  });
+
+  it('a child asked for later is selected and loaded; asked for before the list, on its arrival', async () => {
+    answer(two);
+    const c = await started();
+    c.showChild({ studentId: 8 });
+    expect(c.selectIndex).toBe(1);
+    expect(lastLoad()?.[1]).toEqual({ params: { classId: '1104', childId: '12', studentId: '8' } });
+
+    const early = new ReportController({
+      key: 'k',
+      name: '/report',
+      location: '/report',
+      arguments: undefined as never,
+      parameters: {},
+    });
+    early.showChild({ childName: '乙' });
+    expect(loadUrl).toHaveBeenCalledTimes(2);
+    await early.loadData({ isInit: true });
+    expect(early.selectIndex).toBe(1);
+  });
+
+  it('a child the list lacks leaves the first child selected', async () => {
+    answer(two);
+    const c = await started({ childId: 99 });
+    expect(c.selectIndex).toBe(0);
+    expect(lastLoad()?.[1]).toEqual({ params: { classId: '1103', childId: '5001', studentId: '70001' } });
+  });
+
+  it.each([
+    ['a shorter list keeps the selection on a child still there', 1, [children[0]], 0],
+    ['a longer one keeps it', 1, [...two, children[0]], 1],
+    ['an empty one goes back to the first', 1, [], 0],
+  ])('%s', async (_name, selected, list, index) => {
+    answer(two);
+    const c = await started();
+    c.onTopbarSelectChanged(selected);
+    c.onMemberChanged(list);
+    expect(c.members).toEqual(list);
+    expect(c.selectIndex).toBe(index);
+  });
+
+  it('a reload after a child was bound hands the new list on', async () => {
+    answer(two);
+    const c = await started();
+    const seen: number[] = [];
+    await c.loadData({ callback: (list) => seen.push(list.length) });
+    expect(seen).toEqual([2]);
+  });
 });

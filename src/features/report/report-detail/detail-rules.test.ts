@@ -74,6 +74,56 @@ describe('the optometry form arguments', () => {
     });
   });
 
+  it.each([
+    ['the message’s score first', { score: 40, rewardScore: 30 }, { score: 10 }, 40],
+    ['then its reward score', { rewardScore: '30' }, { score: 10 }, 30],
+    ['then the record’s', {}, { score: 10 }, 10],
+    ['20 when none is given', {}, null, 20],
+    ['a score of 0 stays 0', { score: 0 }, null, 0],
+  ])('the reward score: %s', (_name, message, record, score) => {
+    expect(visionEntryArguments(message, child, record, false)?.score).toBe(score);
+  });
+
+  it.each([
+    [
+      'the page child wins',
+      { studentId: 9, childId: 'm' },
+      child,
+      { studentId: 9, childId: 'r' },
+      [70001, '5001'],
+    ],
+    ['else the message', { studentId: 9, childId: 'm' }, null, { studentId: 8, childId: 'r' }, [9, 'm']],
+    ['else the record', {}, null, { studentId: 8, childId: 'r', name: '乙' }, [8, 'r']],
+    ['a child id alone is enough', { childId: 'm' }, null, null, [null, 'm']],
+  ])('who the form is for: %s', (_name, message, pageChild, record, [studentId, childId]) => {
+    const args = visionEntryArguments(message, pageChild, record, false);
+    expect([args?.studentId, args?.childId]).toEqual([studentId, childId]);
+  });
+
+  it('the name comes from the page child, else the record', () => {
+    expect(visionEntryArguments({}, null, { studentId: 8, name: '乙' }, false)?.studentName).toBe('乙');
+    expect(visionEntryArguments({}, child, { name: '乙' }, false)?.studentName).toBe('林小雨');
+  });
+
+  it.each([
+    ['the message’s record id first', { recordId: 'r1', id: 2 }, { id: 3 }, 'r1'],
+    ['then its id', { id: 2 }, { id: 3 }, '2'],
+    ['then the record’s', {}, { id: 3 }, '3'],
+  ])('an edit’s record id: %s', (_name, message, record, recordId) => {
+    expect(visionEntryArguments(message, child, record, true)?.recordId).toBe(recordId);
+  });
+
+  it('a new entry carries no edit fields, an edit without record no record data', () => {
+    const added = visionEntryArguments({ id: 2 }, child, { id: 3 }, false);
+    expect(added).not.toHaveProperty('isEdit');
+    expect(added).not.toHaveProperty('recordId');
+    expect(added).not.toHaveProperty('recordData');
+    const edited = visionEntryArguments({}, child, null, true);
+    expect(edited).toMatchObject({ isEdit: true });
+    expect(edited).not.toHaveProperty('recordId');
+    expect(edited).not.toHaveProperty('recordData');
+  });
+
   it('a non-numeric score gives way to rewardScore', () => {
     expect(visionEntryArguments({ score: 'many', rewardScore: 12.9 }, child, null, false)?.score).toBe(12);
   });
