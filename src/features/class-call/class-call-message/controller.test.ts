@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
 import { AppMqtt } from '@core/net/mqtt/app-mqtt';
 import { RequestError } from '@core/net/error/request-error';
-import { fakeBrokerFactory, type FakeBrokerClient } from '@core/net/mqtt/fake-broker-client';
+import type { FakeBrokerClient } from '@core/net/mqtt/fake-broker-client';
 import { AppToast } from '@core/toast/app-toast';
 import { ClassCallApi } from '@app/apis/class-call-api';
 import { ClassCallClassItem } from '@app/models/class-call-class-item';
 import type { ClassCallMessageArgument } from '@app/routes/route-arguments';
 import { Dialogs } from '@app/widgets/dialogs';
+import { connectFakeBroker } from '@test/fake-broker-session';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { ClassCallMessageController, type PickerOpener } from './controller';
@@ -29,11 +30,7 @@ const opener: PickerOpener = () => {
 
 beforeEach(async () => {
   await signInAs('13800000002', { withFamilies: true });
-  const made = fakeBrokerFactory();
-  AppMqtt.clientFactory = made.factory;
-  AppMqtt.loginSource = () => Promise.resolve({ username: 'u', password: 'p', expiresAt: null });
-  await AppMqtt.init('301', () => {});
-  broker = made.clients[0];
+  broker = await connectFakeBroker();
   pickers = 0;
   vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
 });
