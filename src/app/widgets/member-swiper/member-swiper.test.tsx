@@ -95,11 +95,10 @@ describe('_MemberSwiperState', () => {
 
 describe('MemberSwiper', () => {
   const build = (position: number) => <div data-testid="member-card">{`成员${position}`}</div>;
-
-  it('shows an empty box for no members', () => {
-    const { container } = render(
+  const swiper = (members: string[]) =>
+    render(
       <MemberSwiper
-        members={[]}
+        members={members}
         currentIndex={0}
         onPageChanged={() => {}}
         itemBuilder={build}
@@ -108,21 +107,14 @@ describe('MemberSwiper', () => {
         minOpacity={0.6}
       />,
     );
+
+  it('shows an empty box for no members', () => {
+    const { container } = swiper([]);
     expect(container.firstElementChild).toHaveStyle({ width: '0px', height: '0px' });
   });
 
   it('builds every card twice: once to size the carousel, once to show it', () => {
-    render(
-      <MemberSwiper
-        members={['妈妈', '爸爸']}
-        currentIndex={0}
-        onPageChanged={() => {}}
-        itemBuilder={build}
-        viewportFraction={0.8}
-        minScale={0.9}
-        minOpacity={0.6}
-      />,
-    );
+    swiper(['妈妈', '爸爸']);
     expect(screen.getAllByText('成员1')).toHaveLength(2);
     expect(screen.getByTestId('member-swiper-card-0')).toHaveStyle({ transform: 'scale(1)', opacity: '1' });
     expect(screen.getByTestId('member-swiper-card-1')).toHaveStyle({

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
 import { AppMqtt } from '@core/net/mqtt/app-mqtt';
 import { RequestError } from '@core/net/error/request-error';
-import { fakeBrokerFactory, type FakeBrokerClient } from '@core/net/mqtt/fake-broker-client';
+import type { FakeBrokerClient } from '@core/net/mqtt/fake-broker-client';
 import { AppToast } from '@core/toast/app-toast';
 import { ClassCallApi } from '@app/apis/class-call-api';
+import { UserStorage } from '@app/apis/user-storage';
 import { ClassCallClassItem } from '@app/models/class-call-class-item';
 import type { ClassCallMessageArgument } from '@app/routes/route-arguments';
 import { Dialogs } from '@app/widgets/dialogs';
+import { connectFakeBroker } from '@test/fake-broker-session';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { ClassCallMessageController, type PickerOpener } from './controller';
@@ -29,11 +31,7 @@ const opener: PickerOpener = () => {
 
 beforeEach(async () => {
   await signInAs('13800000002', { withFamilies: true });
-  const made = fakeBrokerFactory();
-  AppMqtt.clientFactory = made.factory;
-  AppMqtt.loginSource = () => Promise.resolve({ username: 'u', password: 'p', expiresAt: null });
-  await AppMqtt.init('301', () => {});
-  broker = made.clients[0];
+  broker = await connectFakeBroker();
   pickers = 0;
   vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
 });
@@ -155,6 +153,54 @@ describe('the message page', () => {
     await c.send();
     expect(published()).toHaveLength(1);
     expect(toasts()).toEqual(['消息已发送，记录保存失败']);
+  });
+
+  it.each([
+    ['no teacher id', null],
+    ['teacher id 0', 0],
+  ])('refuses to send with %s, and publishes nothing', async (_, teacherId) => {
+    const c = await opened(class3());
+    vi.spyOn(UserStorage, 'teacherId', 'get').mockReturnValue(teacherId);
+    c.setText('好');
+    await c.send();
+    expect(toasts()).toEqual(['发送失败：缺少老师身份']);
+    expect(published()).toEqual([]);
+  });
+
+  it('sends the trimmed text once, under the class and the teacher, and not again while it is sending', async () => {
+    const c = await opened(class3());
+    const record = vi.spyOn(ClassCallApi, 'insertClassCallRecord');
+    c.setText('  好  ');
+    const first = c.send();
+    expect(c.canSend).toBe(false);
+    await c.send();
+    await first;
+    expect(published().map((p) => p.payload)).toEqual(['{"type":100,"data":{"content":"好"}}']);
+    expect(record.mock.calls).toEqual([
+      [
+        {
+          contentType: 1,
+          receiverId: '1104',
+          receiverName: '三年级(3)班',
+          senderId: '301',
+          content: '好',
+          atStudents: null,
+        },
+      ],
+    ]);
+    expect(c.sending).toBe(false);
+  });
+
+  it('sends during a lesson once the teacher agrees', async () => {
+    const ask = vi.spyOn(Dialogs, 'bottom').mockResolvedValue(true);
+    const c = await opened(class3(2));
+    c.setText('好');
+    await c.send();
+    expect(ask).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '当前可能为上课时间，是否继续发送？' }),
+    );
+    expect(published()).toHaveLength(1);
+    expect(toasts()).toEqual(['发送成功']);
   });
 
   it('asks first while the screen says a lesson is on, as it says now', async () => {

@@ -3,12 +3,13 @@ import { Get, Nav } from '@core/get';
 import { Log, type LogEvent } from '@core/log/log';
 import { RequestError } from '@core/net/error/request-error';
 import { AppMqtt } from '@core/net/mqtt/app-mqtt';
-import { fakeBrokerFactory, type FakeBrokerClient } from '@core/net/mqtt/fake-broker-client';
+import type { FakeBrokerClient } from '@core/net/mqtt/fake-broker-client';
 import { AppToast } from '@core/toast/app-toast';
 import { CommentApi } from '@app/apis/comment-api';
 import { AppRoutes } from '@app/routes/app-routes';
 import { AgoraRtcService } from '@app/sdks/agora/agora-rtc-service';
 import { Dialogs } from '@app/widgets/dialogs';
+import { connectFakeBroker } from '@test/fake-broker-session';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { ClassCallController } from './controller';
@@ -23,11 +24,7 @@ beforeEach(async () => {
   route = AppRoutes.classCall;
   vi.spyOn(Nav, 'currentRoute', 'get').mockImplementation(() => route);
   await signInAs('13800000002', { withFamilies: true });
-  const made = fakeBrokerFactory();
-  AppMqtt.clientFactory = made.factory;
-  AppMqtt.loginSource = () => Promise.resolve({ username: 'u', password: 'p', expiresAt: null });
-  await AppMqtt.init('301', () => {});
-  broker = made.clients[0];
+  broker = await connectFakeBroker();
 });
 afterEach(() => AppMqtt.dispose());
 

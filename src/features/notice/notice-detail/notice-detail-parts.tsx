@@ -1,6 +1,6 @@
 import { tr } from '@core/translations/i18n';
 import type { NoticeFileItem } from '@app/models/school-notice-models';
-import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
+import { NoticeEmpty, NoticeFileTile } from '@app/widgets/notice-widgets/notice-article';
 import { NoticeImageGrid } from '@app/widgets/notice-widgets/notice-image-grid';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import type { NoticeDetailController } from './controller';
@@ -8,12 +8,7 @@ import type { NoticeDetailController } from './controller';
 type C = NoticeDetailController;
 
 export function EmptyBlock({ large }: { large?: boolean }) {
-  return (
-    <div className={`nd-empty ${large ? 'nd-empty-large' : ''}`} data-testid="nd-empty">
-      <img className="nd-empty-image" src="assets/images/empty.png" alt="" />
-      <span>{tr('暂无')}</span>
-    </div>
-  );
+  return <NoticeEmpty prefix="nd" variant={large ? 'large' : undefined} />;
 }
 
 export function Avatar({ url, c, small }: { url: string; c: C; small?: boolean }) {
@@ -88,17 +83,12 @@ export function ImageGrid({
 
 export function FileTile({ file, c, download }: { file: NoticeFileItem; c: C; download: boolean }) {
   return (
-    <button
-      type="button"
-      className="nd-file-tile"
-      data-testid="nd-file"
-      onClick={() => void c.downloadFile(file)}
-    >
-      <NoticeIcon name="file" className="nd-file-icon" />
-      <span className="nd-file-name" data-server-text>
-        {file.name}
-      </span>
-      {download && <NoticeIcon name="attach" className="nd-file-download" />}
-    </button>
+    <NoticeFileTile
+      prefix="nd"
+      name={file.name}
+      trailing={download ? 'attach' : undefined}
+      testId="nd-file"
+      onOpen={() => void c.downloadFile(file)}
+    />
   );
 }

@@ -15,7 +15,7 @@ import type {
 } from '@app/models/school-notice-models';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
-import { NoticeMeta } from '@app/widgets/notice-widgets/notice-meta';
+import { NoticeArticle } from '@app/widgets/notice-widgets/notice-article';
 import { NoticeDetailController } from './controller';
 import { Avatar, EmptyBlock, FileTile, ImageGrid, QuestionImage, SectionTitle } from './notice-detail-parts';
 import { openQuestionSheet } from './question-sheet';
@@ -24,20 +24,18 @@ type C = NoticeDetailController;
 
 function NoticeContent({ d, c }: { d: SchoolNoticeDetail; c: C }) {
   return (
-    <section className="nd-notice" data-testid="nd-notice">
-      <h2 className="nd-notice-title" data-server-text>
-        {d.title}
-      </h2>
-      <NoticeMeta prefix="nd" teacherName={d.teacherName} createTime={d.createTime} />
-      <div className="nd-divider" />
-      <div className="nd-notice-content" data-server-text>
-        {d.content}
-      </div>
+    <NoticeArticle
+      prefix="nd"
+      title={d.title}
+      teacherName={d.teacherName}
+      createTime={d.createTime}
+      content={d.content}
+    >
       {d.images.length > 0 && <ImageGrid images={d.images} c={c} testId="nd-notice-images" />}
       {d.files.map((f, i) => (
         <FileTile key={`${f.url}-${i}`} file={f} c={c} download={false} />
       ))}
-    </section>
+    </NoticeArticle>
   );
 }
 

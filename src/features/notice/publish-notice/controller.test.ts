@@ -96,6 +96,50 @@ describe('PublishNoticeController', () => {
     expect(body).toMatchObject({ files: [], images: [] });
   });
 
+  it.each<[string, unknown, number[], boolean]>([
+    ['picked members', [9101, '9102', 9001.5, 9001], [9101, 9001], false],
+    ['none picked: the whole class again', [], [], true],
+    ['closed without a choice: what was picked stays', undefined, [9104], false],
+  ])('the member picker hands back %s', async (_name, result, ids, allClass) => {
+    const c = await form();
+    c.selectedIds = [9104];
+    c.isAllClass = false;
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(result);
+    await c.openMemberSelect();
+    expect(to).toHaveBeenCalledWith('/notice-member-select', {
+      arguments: { classId: 1103, selectedIds: [9104] },
+    });
+    expect([c.selectedIds, c.isAllClass]).toEqual([ids, allClass]);
+    if (allClass) return;
+    await c.publish();
+    expect((published()[0]!.body as { memberIds: unknown }).memberIds).toEqual(ids);
+  });
+
+  it('"全班" forgets the picked members and sends the whole class', async () => {
+    const c = await form();
+    c.selectedIds = [9101];
+    c.isAllClass = false;
+    c.setAllClass();
+    expect([c.selectedIds, c.isAllClass]).toEqual([[], true]);
+    await c.publish();
+    expect((published()[0]!.body as { memberIds: unknown[] }).memberIds).toHaveLength(8);
+  });
+
+  it('asks for the class members again when they had not come, and sends nothing without any', async () => {
+    const c = await form();
+    c.allMemberIds = [];
+    await c.publish();
+    expect((published()[0]!.body as { memberIds: unknown[] }).memberIds).toHaveLength(8);
+
+    const empty = await form();
+    empty.allMemberIds = [];
+    vi.spyOn(SchoolNoticeApi, 'getMemberByClassId').mockRejectedValue(new Error('offline'));
+    env.api.seen.length = 0;
+    await empty.publish();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('未获取到班级成员，请稍后重试');
+    expect(published()).toHaveLength(0);
+  });
+
   it.each<[string, 'retry' | 'skip' | undefined, number, number]>([
     ['going back to the form sends nothing', undefined, 0, 0],
     ['a retry sends every image', 'retry', 1, 2],

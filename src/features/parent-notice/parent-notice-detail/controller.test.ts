@@ -151,6 +151,28 @@ describe('ParentNoticeDetailController against the stand-in', () => {
     expect(again.noticeReply).toMatchObject({ readStatus: 1 });
   });
 
+  it.each([
+    ['the child it was opened with', { item: row, child }],
+    ['the stored child named by its id', { item: row, childId: 5001 }],
+    ['the stored child of the pupil', { item: row, studentId: 70001 }],
+  ])('marks the discussion read as the parent of %s', async (_, args) => {
+    const read = vi.spyOn(SchoolNoticeApi, 'markQuestionRead');
+    await loaded(args);
+    expect(read.mock.calls).toEqual([[6101, { userId: 1001, childId: 5001 }]]);
+  });
+
+  it.each([
+    ['nothing read yet', {}, 1, 1],
+    ['the notice read', { noticeReadStatus: 1 }, 1, 0],
+    ['the discussion read', { questionReadStatus: 1 }, 0, 1],
+  ])('with %s, marks only what the row says is unread', async (_, flags, discussion, notice) => {
+    const question = vi.spyOn(SchoolNoticeApi, 'markQuestionRead');
+    const read = vi.spyOn(SchoolNoticeApi, 'markParentNoticeRead');
+    const item = parentNoticeOf({ id: 6101, noticeId: 6001, ...flags });
+    await loaded({ item, child });
+    expect([question.mock.calls.length, read.mock.calls.length]).toEqual([discussion, notice]);
+  });
+
   it('sends the reply, shows it, and clears it again', async () => {
     const c = await loaded({ item: row, child });
     c.onReplyChanged('收到');

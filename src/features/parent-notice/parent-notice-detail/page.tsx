@@ -16,23 +16,18 @@ import type {
 } from '@app/models/school-notice-models';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
 import { DiscussionMetaRow } from '@app/widgets/notice-discussion/discussion-meta-row';
+import { NoticeArticle, NoticeEmpty, NoticeFileTile } from '@app/widgets/notice-widgets/notice-article';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { NoticeImageGrid } from '@app/widgets/notice-widgets/notice-image-grid';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
-import { NoticeMeta } from '@app/widgets/notice-widgets/notice-meta';
 import { ParentNoticeDetailController } from './controller';
 import { MAX_REPLY_LENGTH, QUICK_REPLIES } from './detail-rules';
 
 type C = ParentNoticeDetailController;
 
 function EmptyBlock({ text, compact }: { text: string; compact?: boolean }) {
-  return (
-    <div className={`pnd-empty ${compact ? 'pnd-empty-compact' : ''}`} data-testid="pnd-empty">
-      <img className="pnd-empty-image" src="assets/images/empty.png" alt="" />
-      <span>{text}</span>
-    </div>
-  );
+  return <NoticeEmpty prefix="pnd" text={text} variant={compact ? 'compact' : undefined} />;
 }
 
 function Avatar({ url, c }: { url: string; c: C }) {
@@ -47,13 +42,12 @@ function ImageGrid({ images, c, testId }: { images: readonly NoticeFileItem[]; c
 
 function FileTile({ file, c, download }: { file: NoticeFileItem; c: C; download: boolean }) {
   return (
-    <button type="button" className="pnd-file-tile" onClick={() => void c.downloadFile(file)}>
-      <NoticeIcon name="file" className="pnd-file-icon" />
-      <span className="pnd-file-name" data-server-text>
-        {file.name}
-      </span>
-      {download && <NoticeIcon name="download" className="pnd-file-download" />}
-    </button>
+    <NoticeFileTile
+      prefix="pnd"
+      name={file.name}
+      trailing={download ? 'download' : undefined}
+      onOpen={() => void c.downloadFile(file)}
+    />
   );
 }
 
@@ -75,15 +69,13 @@ function SectionTitle(props: { title: string; count?: number; action?: string; o
 
 function NoticeContent({ d, c }: { d: SchoolNoticeDetail; c: C }) {
   return (
-    <section className="pnd-notice" data-testid="pnd-notice">
-      <h2 className="pnd-notice-title" data-server-text>
-        {d.title || tr('通知')}
-      </h2>
-      <NoticeMeta prefix="pnd" teacherName={d.teacherName} createTime={d.createTime} />
-      <div className="pnd-divider" />
-      <div className="pnd-notice-content" data-server-text>
-        {d.content}
-      </div>
+    <NoticeArticle
+      prefix="pnd"
+      title={d.title || tr('通知')}
+      teacherName={d.teacherName}
+      createTime={d.createTime}
+      content={d.content}
+    >
       {d.images.length > 0 && <ImageGrid images={d.images} c={c} testId="pnd-notice-images" />}
       {d.files.length > 0 && (
         <div className="pnd-files">
@@ -92,7 +84,7 @@ function NoticeContent({ d, c }: { d: SchoolNoticeDetail; c: C }) {
           ))}
         </div>
       )}
-    </section>
+    </NoticeArticle>
   );
 }
 
