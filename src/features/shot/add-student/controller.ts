@@ -3,7 +3,6 @@ import { Controller, Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { apiErrorText } from '@core/net/api-error-text';
 import { intToJson } from '@core/net/json-int';
-import { AppColors } from '@core/style';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { ShotApi } from '@app/apis/shot-api';
@@ -12,17 +11,11 @@ import { AppRoutes } from '@app/routes/app-routes';
 import { ShotRoutes } from '@app/routes/nested-routes';
 import { FormDrafts } from '@app/session/form-drafts';
 import { Dialogs } from '@app/widgets/dialogs';
+import { blurFocusedInput, pickPupilBirthday } from '@app/widgets/pupil-form/pupil-birthday';
 import { addFailure, birthdayFromStudentId, dayOf, type NumberBirthday } from './add-student-rules';
 import { SameNameStudent } from './same-name-student';
 
 const DRAFT_FORM = 'addStudent';
-
-export const EARLIEST_BIRTHDAY = new Date(1997, 0, 1);
-
-function blurInput(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** "添加学生": a pupil with a registration number, and the namesakes the class already has. */
 export class AddStudentController extends Controller {
@@ -182,12 +175,8 @@ export class AddStudentController extends Controller {
   async selectDuplicateBirthday(studentId: SameNameStudent['studentId']): Promise<void> {
     const student = this.duplicateStudents.find((s) => s.studentId === studentId);
     if (!student) return;
-    const chosen = await Dialogs.datePicker(this.today(), EARLIEST_BIRTHDAY, {
-      title: tr('出生日期'),
-      themeColor: AppColors.secondary,
-      initialValue: pickerStart(student.birthday, this.today()),
-    });
-    if (chosen) student.setBirthday(chosen.slice(0, 10));
+    const chosen = await pickPupilBirthday(this.today(), pickerStart(student.birthday, this.today()));
+    if (chosen) student.setBirthday(chosen);
   }
 
   async onClickUnregisteredStudentAdd(): Promise<void> {
@@ -198,7 +187,7 @@ export class AddStudentController extends Controller {
   /** Checks the form against the namesakes of the name it holds, then sends it. */
   async addStudent(): Promise<void> {
     if (this.submitting || this.confirming) return;
-    blurInput();
+    blurFocusedInput();
     const name = this.name.trim();
     this.confirming = true;
     try {

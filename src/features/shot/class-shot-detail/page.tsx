@@ -1,10 +1,9 @@
 import './class-shot-detail.css';
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
-import { PageStatusMixin } from '@core/mixin/page-status-mixin';
 import { tr } from '@core/translations/i18n';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { ReloadScreen } from '@app/widgets/reload-screen/reload-screen';
+import { AppBar } from '@app/widgets/screen';
 import { ClassShotDetailController } from './controller';
 import { ShotDetailItem } from './shot-detail-item';
 import { titleParts } from './shot-detail-rules';
@@ -29,28 +28,18 @@ const Title = observer(function Title({ c }: { c: ClassShotDetailController }) {
 
 const Body = observer(function Body({ c }: { c: ClassShotDetailController }) {
   return (
-    <PullToRefresh
-      onRefresh={() =>
-        c.loadData().then(
-          () => undefined,
-          () => undefined,
-        )
-      }
-      renderText={() => ''}
-    >
-      <div className="shot-detail-list" data-testid="shot-student-list">
-        {c.studentList.map((item, i) => (
-          <ShotDetailItem
-            key={item.studentId ?? `s${i}`}
-            item={item}
-            onViewPic={() => c.onClickPic(item)}
-            onShoot={() => void c.onClickItem(item)}
-            onClearPic={() => void c.onClickClearPic(item)}
-            onDelete={() => void c.onClickDeleteItem(item)}
-          />
-        ))}
-      </div>
-    </PullToRefresh>
+    <div className="shot-detail-list" data-testid="shot-student-list">
+      {c.studentList.map((item, i) => (
+        <ShotDetailItem
+          key={item.studentId ?? `s${i}`}
+          item={item}
+          onViewPic={() => c.onClickPic(item)}
+          onShoot={() => void c.onClickItem(item)}
+          onClearPic={() => void c.onClickClearPic(item)}
+          onDelete={() => void c.onClickDeleteItem(item)}
+        />
+      ))}
+    </div>
   );
 });
 
@@ -69,7 +58,8 @@ export default observer(function ClassShotDetailPage() {
     </button>
   );
   return (
-    <ScreenPage
+    <ReloadScreen
+      controller={c}
       data-testid="shot-detail-page"
       bar={
         <AppBar right={add}>
@@ -77,10 +67,8 @@ export default observer(function ClassShotDetailPage() {
         </AppBar>
       }
     >
-      <PageStatusMixin controller={c} onReload={() => c.loadData()}>
-        <Body c={c} />
-      </PageStatusMixin>
-    </ScreenPage>
+      <Body c={c} />
+    </ReloadScreen>
   );
 });
 

@@ -1,14 +1,13 @@
 import './class-shot-list.css';
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '@core/get';
-import { PageStatusMixin } from '@core/mixin/page-status-mixin';
 import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
 import type { ClassDeptEntity } from '@app/entity/class-dept-entity';
 import { RIGHT_ARROW_IMAGE } from '@app/widgets/basic-list-item/basic-list-item';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { ReloadScreen } from '@app/widgets/reload-screen/reload-screen';
+import { AppBar } from '@app/widgets/screen';
 import { ClassShotListController } from './controller';
 import { countText, isGrade } from './shot-list-rules';
 
@@ -70,28 +69,18 @@ function ShotTip() {
 const Content = observer(function Content({ c }: { c: ClassShotListController }) {
   const open = (cls: ClassDeptEntity) => void c.onClickItem(cls);
   return (
-    <PullToRefresh
-      onRefresh={() =>
-        c.loadData().then(
-          () => undefined,
-          () => undefined,
-        )
-      }
-      renderText={() => ''}
-    >
-      <div className="shot-list" data-testid="shot-class-list">
-        {c.classList.map((node, i) =>
-          isGrade(node) ? (
-            <GradeCard key={node.deptId ?? `g${i}`} grade={node} onTap={open} />
-          ) : (
-            <div className="shot-card" key={node.deptId ?? `r${i}`}>
-              <ClassRow cls={node} onTap={() => open(node)} />
-            </div>
-          ),
-        )}
-        {c.classList.length > 0 ? <ShotTip /> : <EmptyView text={tr('暂无班级')} />}
-      </div>
-    </PullToRefresh>
+    <div className="shot-list" data-testid="shot-class-list">
+      {c.classList.map((node, i) =>
+        isGrade(node) ? (
+          <GradeCard key={node.deptId ?? `g${i}`} grade={node} onTap={open} />
+        ) : (
+          <div className="shot-card" key={node.deptId ?? `r${i}`}>
+            <ClassRow cls={node} onTap={() => open(node)} />
+          </div>
+        ),
+      )}
+      {c.classList.length > 0 ? <ShotTip /> : <EmptyView text={tr('暂无班级')} />}
+    </div>
   );
 });
 
@@ -109,7 +98,8 @@ export default observer(function ClassShotListPage() {
     </button>
   ) : undefined;
   return (
-    <ScreenPage
+    <ReloadScreen
+      controller={c}
       data-testid="shot-list-page"
       bar={
         <AppBar back={!c.photoEntry} right={logout}>
@@ -117,10 +107,8 @@ export default observer(function ClassShotListPage() {
         </AppBar>
       }
     >
-      <PageStatusMixin controller={c} onReload={() => c.loadData()}>
-        <Content c={c} />
-      </PageStatusMixin>
-    </ScreenPage>
+      <Content c={c} />
+    </ReloadScreen>
   );
 });
 

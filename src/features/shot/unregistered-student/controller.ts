@@ -3,23 +3,15 @@ import { Controller, Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { apiErrorText } from '@core/net/api-error-text';
 import { intToJson } from '@core/net/json-int';
-import { AppColors } from '@core/style';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { ShotApi } from '@app/apis/shot-api';
 import type { ClassDeptEntity } from '@app/entity/class-dept-entity';
-import { Dialogs } from '@app/widgets/dialogs';
+import { blurFocusedInput, pickPupilBirthday } from '@app/widgets/pupil-form/pupil-birthday';
 import { UnregisteredDuplicateStudent } from './duplicate-student';
-import { dayOf, duplicateAddFailure, normalizeDate, parseDate } from './unregistered-rules';
+import { dayOf, duplicateAddFailure, parseDate } from './unregistered-rules';
 
 export type UnregisteredStudentPageStatus = 'initial' | 'duplicate' | 'submitting';
-
-const EARLIEST_BIRTHDAY = new Date(1997, 0, 1);
-
-function blurInput(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** "无学籍新生专用添加": a new pupil without a registration number, and the namesakes the class has. */
 export class UnregisteredStudentController extends Controller {
@@ -152,13 +144,8 @@ export class UnregisteredStudentController extends Controller {
     }
   }
 
-  private async pickDate(current: string | null): Promise<string | null> {
-    const chosen = await Dialogs.datePicker(this.today(), EARLIEST_BIRTHDAY, {
-      title: tr('出生日期'),
-      themeColor: AppColors.secondary,
-      initialValue: parseDate(current) ?? this.today(),
-    });
-    return chosen ? normalizeDate(chosen) : null;
+  private pickDate(current: string | null): Promise<string | null> {
+    return pickPupilBirthday(this.today(), parseDate(current) ?? this.today());
   }
 
   async selectNewBirthday(): Promise<void> {
@@ -182,7 +169,7 @@ export class UnregisteredStudentController extends Controller {
       return;
     }
     if (this.submitting) return;
-    blurInput();
+    blurFocusedInput();
     let found: boolean | null;
     if (this.pendingName === name && this.pendingCheck) {
       found = await this.pendingCheck;

@@ -1,6 +1,3 @@
-/** The first 10 characters when there are that many, else the text as it is. */
-export const normalizeDate = (text: string): string => (text.length >= 10 ? text.slice(0, 10) : text);
-
 /** The date of the first 10 characters, when they name a real day. */
 export function parseDate(text: string | null | undefined): Date | null {
   const m = text && text.length >= 10 ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.slice(0, 10)) : null;
@@ -11,7 +8,7 @@ export function parseDate(text: string | null | undefined): Date | null {
 
 import { MAX_REMARK } from '@app/widgets/pupil-form/pupil-form-rules';
 
-export { dayOf } from '@app/widgets/pupil-form/pupil-form-rules';
+export { dayOf, normalizeDate } from '@app/widgets/pupil-form/pupil-form-rules';
 
 export interface DuplicateInput {
   birthday: string | null;
