@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Int } from '@core/net/json-int';
 import { standinClientPerTest } from '@test/http-test-setup';
 import {
   BIG_ID,
@@ -79,52 +80,33 @@ const bookableDay = () => {
 };
 const bookableDayText = () => ReservationApi._formatDate(bookableDay());
 const page1 = (size: number) => ({ pageNum: '1', pageSize: String(size) });
+/**
+ * The row of a call with no argument, or with one Int argument that travels in
+ * the query, read from its request line ("GET /path" or "GET /path?key=id"),
+ * beside the rest of the query, with no body.
+ */
+function queryRow<
+  C extends { name: string } & Record<M, (...args: Int[]) => Promise<unknown>>,
+  M extends string,
+>(api: C, method: M, request: string, rest: Record<string, string> = {}): Shape {
+  const [, verb, path, key, id] = /^(\w+) ([^?]+)(?:\?(\w+)=(\d+))?$/.exec(request)!;
+  const name = `${api.name}.${method}`;
+  if (key === undefined) return [name, () => api[method](), verb, path, rest, {}];
+  const call = (value: Int) => api[method](value);
+  return [name, () => call(Number(id)), verb, path, { [key]: id, ...rest }, {}, [call, `?${key}`]];
+}
 
 // Node sends the (empty) body of a GET or DELETE too; browsers drop it.
 const shapes: Shape[] = [
   // Notices, home badges and red dots.
-  [
-    'NoticeApi.getPopupNotices',
-    () => NoticeApi.getPopupNotices(),
-    'GET',
-    '/app/popupNotice/queryPopupNoticeAndCreateTakePhotoTask',
-    {},
-    {},
-  ],
-  [
-    'NoticeApi.markPopupNoticeRead',
-    () => NoticeApi.markPopupNoticeRead(801),
-    'POST',
-    '/app/popupNotice/read',
-    { id: '801' },
-    {},
-    [(id) => NoticeApi.markPopupNoticeRead(id), '?id'],
-  ],
-  [
-    'NoticeApi.getNoticeNumV2',
-    () => NoticeApi.getNoticeNumV2(),
-    'GET',
-    '/app/systemNotice/getNoticeNumV2',
-    {},
-    {},
-  ],
-  [
-    'NoticeApi.getVisionDownNotices',
-    () => NoticeApi.getVisionDownNotices(),
-    'GET',
-    '/app/systemNotice/getVisionDownNotice',
-    {},
-    {},
-  ],
-  [
-    'NoticeApi.getSystemNotices',
-    () => NoticeApi.getSystemNotices(2),
-    'GET',
-    '/app/systemNotice/list',
-    { pageNum: '2', pageSize: '20', ...newest },
-    {},
-    [(id) => NoticeApi.getSystemNotices(id), '?pageNum'],
-  ],
+  queryRow(NoticeApi, 'getPopupNotices', 'GET /app/popupNotice/queryPopupNoticeAndCreateTakePhotoTask'),
+  queryRow(NoticeApi, 'markPopupNoticeRead', 'POST /app/popupNotice/read?id=801'),
+  queryRow(NoticeApi, 'getNoticeNumV2', 'GET /app/systemNotice/getNoticeNumV2'),
+  queryRow(NoticeApi, 'getVisionDownNotices', 'GET /app/systemNotice/getVisionDownNotice'),
+  queryRow(NoticeApi, 'getSystemNotices', 'GET /app/systemNotice/list?pageNum=2', {
+    pageSize: '20',
+    ...newest,
+  }),
   [
     'NoticeApi.markSystemNoticesRead',
     () => NoticeApi.markSystemNoticesRead(['7003', '7002']),
@@ -161,15 +143,10 @@ const shapes: Shape[] = [
   ],
 
   // School notices, teacher's side.
-  [
-    'SchoolNoticeApi.getNotificationPage',
-    () => SchoolNoticeApi.getNotificationPage(1103),
-    'GET',
-    '/app/schoolNotice/getNotificationPage',
-    { classId: '1103', ...page1(20), ...newest },
-    {},
-    [(id) => SchoolNoticeApi.getNotificationPage(id), '?classId'],
-  ],
+  queryRow(SchoolNoticeApi, 'getNotificationPage', 'GET /app/schoolNotice/getNotificationPage?classId=1103', {
+    ...page1(20),
+    ...newest,
+  }),
   [
     'SchoolNoticeApi.getNotificationPage, a later page',
     () => SchoolNoticeApi.getNotificationPage(1103, 2),
@@ -178,33 +155,14 @@ const shapes: Shape[] = [
     { classId: '1103', pageNum: '2', pageSize: '20', ...newest },
     {},
   ],
-  [
-    'SchoolNoticeApi.getNoticeDetail',
-    () => SchoolNoticeApi.getNoticeDetail(6001),
-    'GET',
-    '/app/schoolNotice/queryById',
-    { id: '6001' },
-    {},
-    [(id) => SchoolNoticeApi.getNoticeDetail(id), '?id'],
-  ],
-  [
-    'SchoolNoticeApi.getReplyPage',
-    () => SchoolNoticeApi.getReplyPage(6001),
-    'GET',
-    '/app/schoolNotice/xmSchoolNoticeReply/getReplyPage',
-    { noticeId: '6001', ...page1(50), ...newest },
-    {},
-    [(id) => SchoolNoticeApi.getReplyPage(id), '?noticeId'],
-  ],
-  [
-    'SchoolNoticeApi.getMemberByClassId',
-    () => SchoolNoticeApi.getMemberByClassId(1103),
-    'GET',
-    '/app/schoolNotice/getMemberByClassId',
-    { classId: '1103' },
-    {},
-    [(id) => SchoolNoticeApi.getMemberByClassId(id), '?classId'],
-  ],
+  queryRow(SchoolNoticeApi, 'getNoticeDetail', 'GET /app/schoolNotice/queryById?id=6001'),
+  queryRow(
+    SchoolNoticeApi,
+    'getReplyPage',
+    'GET /app/schoolNotice/xmSchoolNoticeReply/getReplyPage?noticeId=6001',
+    { ...page1(50), ...newest },
+  ),
+  queryRow(SchoolNoticeApi, 'getMemberByClassId', 'GET /app/schoolNotice/getMemberByClassId?classId=1103'),
   [
     'SchoolNoticeApi.initiateNotification',
     () =>
@@ -257,26 +215,15 @@ const shapes: Shape[] = [
     {},
     { noticeId: 6001, memberIds: [9001], remindType: 1, content: '' },
   ],
-  [
-    'SchoolNoticeApi.deleteNotice',
-    () => SchoolNoticeApi.deleteNotice(6001),
-    'DELETE',
-    '/app/schoolNotice/delete',
-    { id: '6001' },
-    {},
-    [(id) => SchoolNoticeApi.deleteNotice(id), '?id'],
-  ],
+  queryRow(SchoolNoticeApi, 'deleteNotice', 'DELETE /app/schoolNotice/delete?id=6001'),
 
   // School notices, discussion.
-  [
-    'SchoolNoticeApi.getQuestions',
-    () => SchoolNoticeApi.getQuestions(6001),
-    'GET',
-    '/app/schoolNotice/xmSchoolNoticeQuestion/queryPageList',
-    { noticeId: '6001', ...page1(50), orderByColumn: 'top,createTime', isAsc: 'desc' },
-    {},
-    [(id) => SchoolNoticeApi.getQuestions(id), '?noticeId'],
-  ],
+  queryRow(
+    SchoolNoticeApi,
+    'getQuestions',
+    'GET /app/schoolNotice/xmSchoolNoticeQuestion/queryPageList?noticeId=6001',
+    { ...page1(50), orderByColumn: 'top,createTime', isAsc: 'desc' },
+  ),
   [
     'SchoolNoticeApi.getAsks without sort',
     () => SchoolNoticeApi.getAsks(1, 6201),
@@ -361,44 +308,25 @@ const shapes: Shape[] = [
     { id: 6201, isTop: true },
     [(id) => SchoolNoticeApi.topQuestion(id, true), 'id'],
   ],
-  [
-    'SchoolNoticeApi.deleteQuestion',
-    () => SchoolNoticeApi.deleteQuestion(6201),
-    'DELETE',
-    '/app/schoolNotice/xmSchoolNoticeQuestion/delete',
-    { id: '6201' },
-    {},
-    [(id) => SchoolNoticeApi.deleteQuestion(id), '?id'],
-  ],
-  [
-    'SchoolNoticeApi.deleteAsk',
-    () => SchoolNoticeApi.deleteAsk(6301),
-    'DELETE',
-    '/app/schoolNotice/xmSchoolNoticeAsk/delete',
-    { id: '6301' },
-    {},
-    [(id) => SchoolNoticeApi.deleteAsk(id), '?id'],
-  ],
+  queryRow(
+    SchoolNoticeApi,
+    'deleteQuestion',
+    'DELETE /app/schoolNotice/xmSchoolNoticeQuestion/delete?id=6201',
+  ),
+  queryRow(SchoolNoticeApi, 'deleteAsk', 'DELETE /app/schoolNotice/xmSchoolNoticeAsk/delete?id=6301'),
 
   // School notices, parent's side.
-  [
-    'SchoolNoticeApi.getParentsNoticePage',
-    () => SchoolNoticeApi.getParentsNoticePage(70001),
-    'GET',
-    '/app/schoolNotice/getParentsNoticePage',
-    { studentId: '70001', ...page1(20), ...newest },
-    {},
-    [(id) => SchoolNoticeApi.getParentsNoticePage(id), '?studentId'],
-  ],
-  [
-    'SchoolNoticeApi.getParentNoticeDetail',
-    () => SchoolNoticeApi.getParentNoticeDetail(6101),
-    'GET',
-    '/app/schoolNotice/parentQueryNoticeByReplyId',
-    { id: '6101' },
-    {},
-    [(id) => SchoolNoticeApi.getParentNoticeDetail(id), '?id'],
-  ],
+  queryRow(
+    SchoolNoticeApi,
+    'getParentsNoticePage',
+    'GET /app/schoolNotice/getParentsNoticePage?studentId=70001',
+    { ...page1(20), ...newest },
+  ),
+  queryRow(
+    SchoolNoticeApi,
+    'getParentNoticeDetail',
+    'GET /app/schoolNotice/parentQueryNoticeByReplyId?id=6101',
+  ),
   [
     'SchoolNoticeApi.markParentNoticeRead',
     () => SchoolNoticeApi.markParentNoticeRead(6101, 1001),
@@ -425,35 +353,24 @@ const shapes: Shape[] = [
     { id: 6101, content: '收到', images: [image], files: [] },
     [(id) => SchoolNoticeApi.replyTeacher(null, null, null, id), 'id'],
   ],
-  [
-    'SchoolNoticeApi.clearReply',
-    () => SchoolNoticeApi.clearReply(6101),
-    'POST',
-    '/app/schoolNotice/xmSchoolNoticeReply/clearReply',
-    { replyId: '6101' },
-    {},
-    [(id) => SchoolNoticeApi.clearReply(id), '?replyId'],
-  ],
+  queryRow(
+    SchoolNoticeApi,
+    'clearReply',
+    'POST /app/schoolNotice/xmSchoolNoticeReply/clearReply?replyId=6101',
+  ),
 
   // Assignment plans, teacher's side.
-  [
-    'ClassAssignmentApi.queryAssignments',
-    () => ClassAssignmentApi.queryAssignments(1103),
-    'GET',
-    '/app/classAssignmentNotice/queryClassAssignmentByClassId',
-    { classId: '1103', ...page1(20), ...newest },
-    {},
-    [(id) => ClassAssignmentApi.queryAssignments(id), '?classId'],
-  ],
-  [
-    'ClassAssignmentApi.querySubscribeChildren',
-    () => ClassAssignmentApi.querySubscribeChildren(1103),
-    'GET',
-    '/app/classAssignmentNotice/querySubscribeChildByClassId',
-    { classId: '1103' },
-    {},
-    [(id) => ClassAssignmentApi.querySubscribeChildren(id), '?classId'],
-  ],
+  queryRow(
+    ClassAssignmentApi,
+    'queryAssignments',
+    'GET /app/classAssignmentNotice/queryClassAssignmentByClassId?classId=1103',
+    { ...page1(20), ...newest },
+  ),
+  queryRow(
+    ClassAssignmentApi,
+    'querySubscribeChildren',
+    'GET /app/classAssignmentNotice/querySubscribeChildByClassId?classId=1103',
+  ),
   [
     'ClassAssignmentApi.publishAssignment',
     () =>
@@ -486,35 +403,23 @@ const shapes: Shape[] = [
       'classAssignmentNotice.classId',
     ],
   ],
-  [
-    'ClassAssignmentApi.deleteAssignment',
-    () => ClassAssignmentApi.deleteAssignment(7101),
-    'DELETE',
-    '/app/classAssignmentNotice/deleteClassAssignmentNotice',
-    { id: '7101' },
-    {},
-    [(id) => ClassAssignmentApi.deleteAssignment(id), '?id'],
-  ],
-  [
-    'ClassAssignmentApi.deleteTeacherUnreadRecord',
-    () => ClassAssignmentApi.deleteTeacherUnreadRecord(7101),
-    'POST',
-    '/app/classAssignmentNotice/xmClassAssignmentNoticeTeacherUnlookRecord/deleteUnReadRecordByNoticeId',
-    { noticeId: '7101' },
-    {},
-    [(id) => ClassAssignmentApi.deleteTeacherUnreadRecord(id), '?noticeId'],
-  ],
+  queryRow(
+    ClassAssignmentApi,
+    'deleteAssignment',
+    'DELETE /app/classAssignmentNotice/deleteClassAssignmentNotice?id=7101',
+  ),
+  queryRow(
+    ClassAssignmentApi,
+    'deleteTeacherUnreadRecord',
+    'POST /app/classAssignmentNotice/xmClassAssignmentNoticeTeacherUnlookRecord/deleteUnReadRecordByNoticeId?noticeId=7101',
+  ),
 
   // Assignment plans, discussion.
-  [
-    'ClassAssignmentApi.queryAssignmentById',
-    () => ClassAssignmentApi.queryAssignmentById(7101),
-    'GET',
-    '/app/classAssignmentNotice/queryClassAssignmentById',
-    { id: '7101' },
-    {},
-    [(id) => ClassAssignmentApi.queryAssignmentById(id), '?id'],
-  ],
+  queryRow(
+    ClassAssignmentApi,
+    'queryAssignmentById',
+    'GET /app/classAssignmentNotice/queryClassAssignmentById?id=7101',
+  ),
   [
     'ClassAssignmentApi.queryQuestions',
     () => ClassAssignmentApi.queryQuestions(7101),
@@ -655,24 +560,12 @@ const shapes: Shape[] = [
     { questionId: '7201', status: 'false' },
     {},
   ],
-  [
-    'ClassAssignmentApi.deleteQuestion',
-    () => ClassAssignmentApi.deleteQuestion(7201),
-    'DELETE',
-    '/app/classAssignmentNotice/xmClassAssignmentQuestion/delete',
-    { questionId: '7201' },
-    {},
-    [(id) => ClassAssignmentApi.deleteQuestion(id), '?questionId'],
-  ],
-  [
-    'ClassAssignmentApi.deleteAsk',
-    () => ClassAssignmentApi.deleteAsk(7301),
-    'DELETE',
-    '/app/classAssignmentNotice/ask/delete',
-    { askId: '7301' },
-    {},
-    [(id) => ClassAssignmentApi.deleteAsk(id), '?askId'],
-  ],
+  queryRow(
+    ClassAssignmentApi,
+    'deleteQuestion',
+    'DELETE /app/classAssignmentNotice/xmClassAssignmentQuestion/delete?questionId=7201',
+  ),
+  queryRow(ClassAssignmentApi, 'deleteAsk', 'DELETE /app/classAssignmentNotice/ask/delete?askId=7301'),
 
   // Assignment plans, parent's side.
   [
@@ -713,23 +606,12 @@ const shapes: Shape[] = [
   ],
 
   // Comments and the teacher's classes.
-  [
-    'CommentApi.getTeacherClasses',
-    () => CommentApi.getTeacherClasses(),
-    'GET',
-    '/app/classCall/getClassByTeacherId',
-    {},
-    {},
-  ],
-  [
-    'CommentApi.getStudentsByClassId',
-    () => CommentApi.getStudentsByClassId(1103),
-    'GET',
-    '/app/studentCommentDetail/getStudentsByClassId',
-    { classId: '1103' },
-    {},
-    [(id) => CommentApi.getStudentsByClassId(id), '?classId'],
-  ],
+  queryRow(CommentApi, 'getTeacherClasses', 'GET /app/classCall/getClassByTeacherId'),
+  queryRow(
+    CommentApi,
+    'getStudentsByClassId',
+    'GET /app/studentCommentDetail/getStudentsByClassId?classId=1103',
+  ),
   [
     'CommentApi.getCommentByClassId',
     () => CommentApi.getCommentByClassId(1103, 301),
@@ -756,15 +638,11 @@ const shapes: Shape[] = [
     {},
     [(id) => CommentApi.getCommentByStudentId(id, id), '?studentId', '?teacherId'],
   ],
-  [
-    'CommentApi.getTotalShellNumByStudentId',
-    () => CommentApi.getTotalShellNumByStudentId(70001),
-    'GET',
-    '/app/studentCommentDetail/getTotalShellNumByStudentId',
-    { studentId: '70001' },
-    {},
-    [(id) => CommentApi.getTotalShellNumByStudentId(id), '?studentId'],
-  ],
+  queryRow(
+    CommentApi,
+    'getTotalShellNumByStudentId',
+    'GET /app/studentCommentDetail/getTotalShellNumByStudentId?studentId=70001',
+  ),
   [
     'CommentApi.editReadStatus',
     () => CommentApi.editReadStatus([8101, 8102]),
@@ -834,15 +712,11 @@ const shapes: Shape[] = [
   ],
 
   // Leave and attendance.
-  [
-    'LeaveApi.getLeaveRecords',
-    () => LeaveApi.getLeaveRecords(5001),
-    'GET',
-    '/app/leaveDetail/getLeaveDetailPage',
-    { childId: '5001', ...page1(20), orderByColumn: 'applicationTime', isAsc: 'desc' },
-    {},
-    [(id) => LeaveApi.getLeaveRecords(id), '?childId'],
-  ],
+  queryRow(LeaveApi, 'getLeaveRecords', 'GET /app/leaveDetail/getLeaveDetailPage?childId=5001', {
+    ...page1(20),
+    orderByColumn: 'applicationTime',
+    isAsc: 'desc',
+  }),
   [
     'LeaveApi.addLeave with proof photos',
     () =>
@@ -912,24 +786,8 @@ const shapes: Shape[] = [
       endTime: '2024-05-08 10:00:00',
     },
   ],
-  [
-    'LeaveApi.markLeaveRead',
-    () => LeaveApi.markLeaveRead(8501),
-    'POST',
-    '/app/leaveDetail/readStatus',
-    { id: '8501' },
-    {},
-    [(id) => LeaveApi.markLeaveRead(id), '?id'],
-  ],
-  [
-    'LeaveApi.revokeLeave',
-    () => LeaveApi.revokeLeave(8501),
-    'GET',
-    '/app/leaveDetail/revoke',
-    { leaveDetailId: '8501' },
-    {},
-    [(id) => LeaveApi.revokeLeave(id), '?leaveDetailId'],
-  ],
+  queryRow(LeaveApi, 'markLeaveRead', 'POST /app/leaveDetail/readStatus?id=8501'),
+  queryRow(LeaveApi, 'revokeLeave', 'GET /app/leaveDetail/revoke?leaveDetailId=8501'),
   [
     'AttendanceApi.getTeacherLeaveDetails',
     () => AttendanceApi.getTeacherLeaveDetails(1103, 0),
@@ -966,30 +824,9 @@ const shapes: Shape[] = [
   ],
 
   // Class duties.
-  [
-    'ClassManageApi.getAppClassManageDetail',
-    () => ClassManageApi.getAppClassManageDetail(),
-    'GET',
-    '/app/classManage/detail',
-    {},
-    {},
-  ],
-  [
-    'ClassManageApi.getAppClassManageSchoolClasses',
-    () => ClassManageApi.getAppClassManageSchoolClasses(),
-    'GET',
-    '/app/classManage/schoolClasses',
-    {},
-    {},
-  ],
-  [
-    'ClassManageApi.getAppClassManageNeedConfirm',
-    () => ClassManageApi.getAppClassManageNeedConfirm(),
-    'GET',
-    '/app/classManage/needConfirm',
-    {},
-    {},
-  ],
+  queryRow(ClassManageApi, 'getAppClassManageDetail', 'GET /app/classManage/detail'),
+  queryRow(ClassManageApi, 'getAppClassManageSchoolClasses', 'GET /app/classManage/schoolClasses'),
+  queryRow(ClassManageApi, 'getAppClassManageNeedConfirm', 'GET /app/classManage/needConfirm'),
   [
     'ClassManageApi.appClassManageConfirm',
     () =>
@@ -1036,32 +873,11 @@ const shapes: Shape[] = [
     { isApp: 'true' },
     {},
   ],
-  [
-    'ShotApi.getAllClassByHeadTeacherId',
-    () => ShotApi.getAllClassByHeadTeacherId(),
-    'GET',
-    '/gather/getAllClassByHeadTeacherId',
-    { isApp: 'true' },
-    {},
-  ],
-  [
-    'ShotApi.getClassListBySchoolId',
-    () => ShotApi.getClassListBySchoolId(11),
-    'GET',
-    '/gather/getClassListBySchoolId',
-    { schoolId: '11' },
-    {},
-    [(id) => ShotApi.getClassListBySchoolId(id), '?schoolId'],
-  ],
-  [
-    'ShotApi.getAllStudentByClassId',
-    () => ShotApi.getAllStudentByClassId(1103),
-    'GET',
-    '/gather/getAllStudentByClassId',
-    { classId: '1103' },
-    {},
-    [(id) => ShotApi.getAllStudentByClassId(id), '?classId'],
-  ],
+  queryRow(ShotApi, 'getAllClassByHeadTeacherId', 'GET /gather/getAllClassByHeadTeacherId', {
+    isApp: 'true',
+  }),
+  queryRow(ShotApi, 'getClassListBySchoolId', 'GET /gather/getClassListBySchoolId?schoolId=11'),
+  queryRow(ShotApi, 'getAllStudentByClassId', 'GET /gather/getAllStudentByClassId?classId=1103'),
   [
     'ShotApi.getSameNameStudents',
     () => ShotApi.getSameNameStudents(1103, '林小雨'),
@@ -1142,32 +958,12 @@ const shapes: Shape[] = [
   ],
 
   // Class calls.
-  [
-    'ClassCallApi.getClassCourseTime',
-    () => ClassCallApi.getClassCourseTime(1103),
-    'GET',
-    '/xm/courseTimeSet/getClassCourseByClassId',
-    { class_id: '1103' },
-    {},
-    [(id) => ClassCallApi.getClassCourseTime(id), '?class_id'],
-  ],
-  [
-    'ClassCallApi.getStudentsByClassId',
-    () => ClassCallApi.getStudentsByClassId(1103),
-    'GET',
-    '/app/classCall/getStudentsByClassId',
-    { classId: '1103' },
-    {},
-    [(id) => ClassCallApi.getStudentsByClassId(id), '?classId'],
-  ],
-  [
-    'ClassCallApi.findCall30DayRecords',
-    () => ClassCallApi.findCall30DayRecords(),
-    'GET',
-    '/app/classCall/findCall30DayRecords',
-    { ...page1(50), ...newest },
-    {},
-  ],
+  queryRow(ClassCallApi, 'getClassCourseTime', 'GET /xm/courseTimeSet/getClassCourseByClassId?class_id=1103'),
+  queryRow(ClassCallApi, 'getStudentsByClassId', 'GET /app/classCall/getStudentsByClassId?classId=1103'),
+  queryRow(ClassCallApi, 'findCall30DayRecords', 'GET /app/classCall/findCall30DayRecords', {
+    ...page1(50),
+    ...newest,
+  }),
   [
     'ClassCallApi.insertClassCallRecord',
     () =>
@@ -1235,14 +1031,7 @@ const shapes: Shape[] = [
     { name: '近视', ...page1(20) },
     {},
   ],
-  [
-    'ContentApi.getSearchKeywords',
-    () => ContentApi.getSearchKeywords(),
-    'GET',
-    '/app/search/xmSearchKeyword/getAll',
-    {},
-    {},
-  ],
+  queryRow(ContentApi, 'getSearchKeywords', 'GET /app/search/xmSearchKeyword/getAll'),
   [
     'ContentApi.getKnowledgeArticles with the defaults',
     () => ContentApi.getKnowledgeArticles(),
@@ -1260,15 +1049,7 @@ const shapes: Shape[] = [
     {},
     [(id) => ContentApi.getKnowledgeArticles(id, id), '?pageNum', '?pageSize'],
   ],
-  [
-    'ContentApi.getArticlePreviewHtml',
-    () => ContentApi.getArticlePreviewHtml(4001),
-    'GET',
-    '/app/article/appPreview',
-    { id: '4001' },
-    {},
-    [(id) => ContentApi.getArticlePreviewHtml(id), '?id'],
-  ],
+  queryRow(ContentApi, 'getArticlePreviewHtml', 'GET /app/article/appPreview?id=4001'),
   [
     'ContentApi.addBrowse',
     () => ContentApi.addBrowse(4001),
@@ -1278,24 +1059,8 @@ const shapes: Shape[] = [
     { detailId: 4001 },
     [(id) => ContentApi.addBrowse(id), 'detailId'],
   ],
-  [
-    'ContentApi.getEyeExerciseVideos',
-    () => ContentApi.getEyeExerciseVideos(3),
-    'GET',
-    '/xm/eyeExerciseVideo/getEyeExerciseAndCount',
-    { type: '3' },
-    {},
-    [(id) => ContentApi.getEyeExerciseVideos(id), '?type'],
-  ],
-  [
-    'ContentApi.generateEyeQuizQuestions',
-    () => ContentApi.generateEyeQuizQuestions(2),
-    'GET',
-    '/app/testQuestions/generate',
-    { kind: '2' },
-    {},
-    [(id) => ContentApi.generateEyeQuizQuestions(id), '?kind'],
-  ],
+  queryRow(ContentApi, 'getEyeExerciseVideos', 'GET /xm/eyeExerciseVideo/getEyeExerciseAndCount?type=3'),
+  queryRow(ContentApi, 'generateEyeQuizQuestions', 'GET /app/testQuestions/generate?kind=2'),
   [
     'ContentApi.completeEyeQuiz',
     () => ContentApi.completeEyeQuiz(8, 70001),
@@ -1307,14 +1072,7 @@ const shapes: Shape[] = [
   ],
 
   // Questionnaire.
-  [
-    'QuestionnaireApi.getQuestionnaireList',
-    () => QuestionnaireApi.getQuestionnaireList(),
-    'GET',
-    '/app/testQuestions/generate',
-    { kind: '3' },
-    {},
-  ],
+  queryRow(QuestionnaireApi, 'getQuestionnaireList', 'GET /app/testQuestions/generate', { kind: '3' }),
   [
     'QuestionnaireApi.checkQuestionnaire',
     () => QuestionnaireApi.checkQuestionnaire(70001, '9301'),
@@ -1358,14 +1116,7 @@ const shapes: Shape[] = [
     { startDate: '2025-03-05' },
     {},
   ],
-  [
-    'ReservationApi.getTrainingRecord',
-    () => ReservationApi.getTrainingRecord(),
-    'GET',
-    '/app/visionTrainReserve/trainingRecord',
-    {},
-    {},
-  ],
+  queryRow(ReservationApi, 'getTrainingRecord', 'GET /app/visionTrainReserve/trainingRecord'),
   [
     'ReservationApi.createAppointment',
     () =>

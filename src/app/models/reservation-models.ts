@@ -174,15 +174,20 @@ export class ReservationRoom {
   }
 }
 
-/** A booking as the grid reply sends it. */
-class ReservationAppointmentJson extends entity('ReservationAppointmentJson', () => ({
-  id: { read: (raw: unknown) => textForm(raw), write: (value: string) => value, total: true as const },
+/** The fields of a booked slot, in the grid reply and in a booking's own. */
+const bookedSlotFields = () => ({
   roomId: strictInt,
   startTime: strictText('startTime'),
   endTime: strictText('endTime'),
   teacherName: strictText('teacherName'),
   teacherId: strictInt,
   mine: strictBool('mine'),
+});
+
+/** A booking as the grid reply sends it. */
+class ReservationAppointmentJson extends entity('ReservationAppointmentJson', () => ({
+  id: { read: (raw: unknown) => textForm(raw), write: (value: string) => value, total: true as const },
+  ...bookedSlotFields(),
 })) {}
 
 /** The reply of a booking: the same fields with its date, and an absent id empty. */
@@ -197,12 +202,7 @@ class ReservationBookingJson extends entity('ReservationBookingJson', () => ({
       raw instanceof Date ? raw : parseIsoDate(required(strictText('date').read(raw), 'date')),
     write: reservationDateText,
   } as FieldCodec<Date>,
-  roomId: strictInt,
-  startTime: strictText('startTime'),
-  endTime: strictText('endTime'),
-  teacherName: strictText('teacherName'),
-  teacherId: strictInt,
-  mine: strictBool('mine'),
+  ...bookedSlotFields(),
 })) {}
 
 /** A booked quarter of an hour (or whatever length the server gave it). */

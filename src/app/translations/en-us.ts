@@ -160,13 +160,7 @@ export const enUS: Readonly<Record<string, string>> = {
   // home
   '%s次': '%s times',
   训练视频: 'Training video',
-  周日: 'Sun',
-  周一: 'Mon',
-  周二: 'Tue',
-  周三: 'Wed',
-  周四: 'Thu',
-  周五: 'Fri',
-  周六: 'Sat',
+  // the weekdays are the kit's texts
   今天: 'Today',
   昨天: 'Yesterday',
   暂无视力训练教学视频: 'No vision training tutorial yet',

@@ -12,6 +12,7 @@ import { CustomSelectDialog } from '@app/widgets/custom-select-dialog/custom-sel
 import { CustomTipAlert } from '@app/widgets/custom-tip-alert/custom-tip-alert';
 import { CustomUninstallHint } from '@app/widgets/custom-uninstall-hint/custom-uninstall-hint';
 import { PickerDicts } from '@app/constants/picker-dicts';
+import { GalleryLog } from './gallery-log';
 
 const RELATIONS = PickerDicts.userTitles;
 const CHILDREN = ['张小明', '张小红', '李小刚'];
@@ -171,12 +172,7 @@ export default function DialogsGalleryPage() {
       <CustomUninstallHint />
       <CustomUninstallHint suffix="方可使用以下功能，家长可以向老师发起请假，并且查询请假的进度和结果。" />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: 12 }}>{rows}</div>
-      <button type="button" data-testid="clear-log" onClick={() => setLog([])} style={{ margin: '0 12px' }}>
-        clear
-      </button>
-      <pre data-testid="gallery-log" style={{ margin: 12, whiteSpace: 'pre-wrap' }}>
-        {log.join('\n')}
-      </pre>
+      <GalleryLog log={log} onClear={() => setLog([])} clearMargin="0 12px" />
     </div>
   );
 }

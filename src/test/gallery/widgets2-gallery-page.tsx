@@ -9,6 +9,7 @@ import { CustomScrollTopbar } from '@app/widgets/custom-scroll-topbar/custom-scr
 import { MemberSwiper } from '@app/widgets/member-swiper/member-swiper';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import { UpdateMixin } from '@app/update/update-mixin';
+import { GalleryLog } from './gallery-log';
 
 class UpdateGalleryController extends UpdateMixin(Controller) {}
 
@@ -176,12 +177,7 @@ export default function Widgets2GalleryPage() {
         </button>
         <UpdateProgress host={host} />
       </Section>
-      <button type="button" data-testid="clear-log" onClick={() => setLog([])} style={{ margin: '8px 12px' }}>
-        clear
-      </button>
-      <pre data-testid="gallery-log" style={{ margin: 12, whiteSpace: 'pre-wrap' }}>
-        {log.join('\n')}
-      </pre>
+      <GalleryLog log={log} onClear={() => setLog([])} clearMargin="8px 12px" />
     </div>
   );
 }

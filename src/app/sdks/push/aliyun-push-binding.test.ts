@@ -9,7 +9,8 @@ import { SessionStore } from '@app/session/session-store';
 import { standinClientPerTest } from '@test/http-test-setup';
 const DEMO_PASSWORD = 'Vimora@2024';
 import { AliyunPushService } from './aliyun-push-service';
-import { FakePushClient } from './push-client';
+import { PushMessageHandler } from '@app/push/push-message-handler';
+import { FakePushClient, type PushCallbacks } from './push-client';
 
 const env = standinClientPerTest();
 
@@ -99,6 +100,28 @@ describe('binding the push device to the user', () => {
     expect(env.client.logText('error')).toContain('初始化阿里云推送失败, errorMsg: bad app key');
     expect(client.initCalls).toEqual([['key', 'secret']]);
     expect(env.client.logText().some((l) => l.includes('secret'))).toBe(false);
+  });
+});
+
+describe('a notification tapped on either platform', () => {
+  const payload = { type: 17111, detailId: '56', childId: '5001' };
+  it.each<[keyof PushCallbacks, boolean]>([
+    ['onAndroidNotificationClickedWithNoAction', true],
+    ['onIOSChannelOpened', true],
+    ['onNotification', false],
+    ['onMessage', false],
+    ['onNotificationOpened', false],
+    ['onNotificationRemoved', false],
+    ['onAndroidNotificationReceivedInApp', false],
+    ['onIOSRegisterDeviceTokenSuccess', false],
+    ['onIOSRegisterDeviceTokenFailed', false],
+  ])('%s opens its page: %s', async (callback, opens) => {
+    const [, client] = await started();
+    const tapped = vi
+      .spyOn(PushMessageHandler, 'handleNotificationClicked')
+      .mockImplementation(() => undefined);
+    client.callbacks![callback](payload);
+    expect(tapped.mock.calls).toEqual(opens ? [[payload]] : []);
   });
 });
 
