@@ -23,6 +23,7 @@ import { areas, createApiServer, createAppServer, listen } from '../standin/serv
 import type { DecodeBench } from './bench/decode-bench';
 import { launchRawChromium } from './bench/raw-cdp';
 import { logLongestTasks, mainThreadTasks, type TraceEvent } from './bench/trace-tasks';
+import { runsFrom, spread } from './bench/verdict';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PAGE = 'scripts/bench/decode-bench.html';
@@ -142,11 +143,10 @@ async function longestTask(
   return Math.max(0, ...tasks.map((e) => e.dur! / 1000));
 }
 
-/** Samples of each run; the median decides. */
-const SAMPLES = Math.max(5, Number(process.env.SAMPLES ?? 5));
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** Samples of each run; the worst (or the 90th percentile from ten on) decides. */
+const SAMPLES = runsFrom('SAMPLES', 5);
 
-type Row = { run: string; 'longest task (ms)': number; 'total (ms)': number };
+type Row = { run: string; 'longest task (ms)': number; 'median (ms)': number; 'total (ms)': number };
 
 const RUNS: Array<[string, keyof Omit<DecodeBench, 'prepare'>]> = [
   ['HTTP client (worker decode, logging on)', 'client'],
@@ -170,7 +170,7 @@ async function measure(
     for (const [name, key] of RUNS) {
       const longests: number[] = [];
       const totals: number[] = [];
-      // One sample can land on a busy moment of the machine: the verdict is the median.
+      // A phone meets the slow samples too: the verdict is the worst, the median beside it.
       while (longests.length < SAMPLES) {
         let total = 0;
         let longest: number | undefined;
@@ -192,8 +192,9 @@ async function measure(
       }
       rows.push({
         run: name,
-        'longest task (ms)': Math.round(median(longests) * 10) / 10,
-        'total (ms)': Math.round(median(totals)),
+        'longest task (ms)': Math.round(spread(longests).gated * 10) / 10,
+        'median (ms)': Math.round(spread(longests).median * 10) / 10,
+        'total (ms)': Math.round(spread(totals).median),
       });
     }
     return { length, rows };
@@ -210,7 +211,9 @@ function report(
   driverRows: Row[],
   bareRows: Row[],
 ): boolean {
-  console.log(`reply: ${length} characters; CPU slowdown ${cpuSlowdown}×; median of ${SAMPLES} samples`);
+  console.log(
+    `reply: ${length} characters; CPU slowdown ${cpuSlowdown}×; longest task: the ${spread(Array(SAMPLES).fill(0)).gatedAs} of ${SAMPLES} samples, total: their median`,
+  );
   console.log(DRIVER);
   console.table(driverRows);
   console.log(BARE);

@@ -19,13 +19,14 @@ import type { CDPSession, Page, Worker } from 'playwright-core';
 import { faceCameraSession, launchWithFaceCamera, makeFaceVideo } from '../e2e/face-video';
 import { nav } from '../e2e/harness';
 import { openShellAs } from '../e2e/session-seed';
+import { runsFrom, Verdict } from './bench/verdict';
 
 const ROOT = resolve(import.meta.dirname, '..');
 // Ignored by git like every e2e build.
 const DIST = resolve(ROOT, 'dist-e2e-bench-face');
 const CAMERA = '/mine/sharedMember/bindChild/photoGuide/faceCamera';
 const MEASURE_MS = Number(process.env.MEASURE_MS ?? 10_000);
-const RUNS = Math.max(1, Number(process.env.RUNS ?? 3));
+const RUNS = runsFrom('RUNS', 5);
 const FRAME_MARK = 'face-frame-analysed';
 const SLOWDOWNS = [1, 4];
 const MIN_FRAMES_PER_SECOND = 10;
@@ -181,7 +182,7 @@ execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', DIST, '--logL
 
 const spread = (xs: number[], digits: number) =>
   `${median(xs).toFixed(digits)} [${Math.min(...xs).toFixed(digits)} – ${Math.max(...xs).toFixed(digits)}]`;
-const missed: string[] = [];
+const verdict = new Verdict();
 for (const rate of SLOWDOWNS) {
   const runs: Figures[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await run(rate));
@@ -199,16 +200,27 @@ for (const rate of SLOWDOWNS) {
       0,
     )} ms`,
   );
-  console.log(`  frames analysed per second: ${spread(fps, 1)} (aim ≥ ${MIN_FRAMES_PER_SECOND})`);
+  verdict.gate(
+    `  ${rate}×: frames analysed per second`,
+    fps,
+    `≥ ${MIN_FRAMES_PER_SECOND}`,
+    (w) => w >= MIN_FRAMES_PER_SECOND,
+    '',
+    1,
+    true,
+  );
+  verdict.gate(
+    `  ${rate}×: longest main-thread task`,
+    longest,
+    `≤ ${MAX_TASK_MS} ms`,
+    (w) => w <= MAX_TASK_MS,
+  );
   console.log(
-    `  longest main-thread task: ${spread(longest, 0)} ms (aim ≤ ${MAX_TASK_MS}); tasks over 50 ms a run: ${spread(
+    `  tasks over 50 ms a run: ${spread(
       runs.map((r) => r.longTasks),
       0,
     )}`,
   );
-  if (median(fps) < MIN_FRAMES_PER_SECOND) missed.push(`${rate}×: frames per second`);
-  if (median(longest) > MAX_TASK_MS) missed.push(`${rate}×: longest task`);
 }
 console.log(`machine ${/load average.*/.exec(execFileSync('uptime', { encoding: 'utf8' }))?.[0] ?? ''}`);
-console.log(missed.length ? `MISSED: ${missed.join(', ')}` : 'PASS');
-process.exitCode = missed.length ? 1 : 0;
+process.exitCode = verdict.finish();

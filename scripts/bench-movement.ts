@@ -16,9 +16,10 @@ import { seedSession } from '../e2e/session-seed';
 import type { AppSession } from '../e2e/harness';
 import { startStandin } from '../standin/server';
 import { logLongestTasks, mainThreadTasks, type TraceEvent } from './bench/trace-tasks';
+import { runsFrom, Verdict } from './bench/verdict';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const RUNS = Number(process.env.RUNS ?? 5);
+const RUNS = runsFrom('RUNS', 5);
 
 // Page scripts as text: the TypeScript runner would add helpers the page does not have.
 const OBSERVE = `
@@ -167,31 +168,17 @@ async function main() {
       }
       await context.close();
     }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     console.log(`runs: ${RUNS}, CPU 4× slower, 1,000 rows`);
-    console.log(
-      `longest task while scrolling: median ${median(scrollTasks).toFixed(0)} ms, worst ${max(scrollTasks).toFixed(0)} ms (aim ≤ 50)`,
-    );
-    console.log(
-      `frames dropped while scrolling: median ${median(dropped).toFixed(1)} %, worst ${max(dropped).toFixed(1)} % (aim < 1)`,
-    );
+    const verdict = new Verdict();
+    verdict.gate('longest task while scrolling', scrollTasks, '≤ 50 ms', (w) => w <= 50);
+    verdict.gate('frames dropped while scrolling', dropped, '< 1 %', (w) => w < 1, ' %', 1);
     for (const [name, list] of [
       ['from the 1,000-row day to a short one', toShort],
       ['back to the 1,000-row day', toLong],
     ] as const)
-      console.log(
-        `cached day switch ${name}, INP: median ${median(list).toFixed(0)} ms, worst ${max(list).toFixed(0)} ms (aim ≤ 100)`,
-      );
+      verdict.gate(`cached day switch ${name}, INP`, list, '≤ 100 ms', (w) => w <= 100);
     console.log(`longest task after a switch: worst ${max(switchTasks).toFixed(0)} ms`);
-    const missed = [
-      median(scrollTasks) > 50 && 'scrolling',
-      median(dropped) >= 1 && 'frames dropped',
-      (median(toShort) > 100 || median(toLong) > 100) && 'cached day switch',
-    ].filter(Boolean);
-    if (missed.length) {
-      console.log(`missed: ${missed.join(', ')}`);
-      process.exitCode = 1;
-    }
+    process.exitCode = verdict.finish();
   } finally {
     await browser.close();
     await standin.close();

@@ -5,7 +5,7 @@
 // headers and the time column were out of line with the cells in any frame.
 // The same figures for the grid left alone as long show what the page costs
 // without scrolling (the shell's own animations run under it).
-// Aims: no task over 50 ms; headers never out of line.
+// Aims: no task over 50 ms, under 1 % of frames dropped, in the worst run; headers never out of line.
 // Run: npm run bench:reservation
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,9 +16,10 @@ import { launchBrowser, newPhonePage } from '../e2e/browser';
 import { seedSession } from '../e2e/session-seed';
 import type { AppSession } from '../e2e/harness';
 import { startStandin } from '../standin/server';
+import { runsFrom, spread, Verdict } from './bench/verdict';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const RUNS = Number(process.env.RUNS ?? 3);
+const RUNS = runsFrom('RUNS', 5);
 const IDLE_MS = 3000;
 
 // Page scripts as text: the TypeScript runner would add helpers the page does not have.
@@ -71,7 +72,6 @@ const dropped = (frames: number[]) =>
 const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
 // The long-task observer sees only tasks over 50 ms: none is written as such.
 const ms = (n: number) => (n === 0 ? 'none over 50 ms' : `${n.toFixed(0)} ms`);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
 async function gesture(cdp: CDPSession, xDistance: number, yDistance: number) {
   // A finger in the middle of the grid, moving at a quick flick's pace.
@@ -105,6 +105,7 @@ async function main(): Promise<number> {
   try {
     const longest: number[] = [];
     const drops: number[] = [];
+    const dropShares: number[] = [];
     const frameCounts: number[] = [];
     const idleLongest: number[] = [];
     const idleDrops: number[] = [];
@@ -130,28 +131,34 @@ async function main(): Promise<number> {
       await page.waitForTimeout(300);
       const taken = (await page.evaluate(TAKE)) as Taken;
       longest.push(max(taken.tasks));
-      drops.push(dropped(taken.frames));
+      const lost = dropped(taken.frames);
+      drops.push(lost);
       frameCounts.push(taken.frames.length);
+      // Of the frames a 60 Hz display would have shown meanwhile.
+      dropShares.push((100 * lost) / (taken.frames.length + lost));
       misaligned += taken.misaligned;
       checked += taken.checked;
       await context.close();
     }
     console.log(`runs: ${RUNS}, CPU 4× slower, 7 days × 3 rooms × 120 rows, four scroll gestures a run`);
+    const verdict = new Verdict();
+    const longestSpread = spread(longest);
+    const longestMet = longestSpread.gated <= 50;
+    verdict.check('longest task', longestMet);
     console.log(
-      `longest main-thread task while scrolling: median ${ms(median(longest))}, worst ${ms(max(longest))} (aim ≤ 50 ms)`,
+      `longest main-thread task while scrolling: ${longestSpread.gatedAs} ${ms(longestSpread.gated)}, median ${ms(longestSpread.median)}  aim ≤ 50 ms ${longestMet ? 'OK' : 'MISSED'}`,
     );
+    verdict.gate('frames dropped while scrolling', dropShares, '< 1 %', (w) => w < 1, ' %', 1);
     console.log(
-      `frames dropped: median ${median(drops)} of ${median(frameCounts)} frames, worst ${max(drops)}`,
+      `frames dropped: median ${spread(drops).median} of ${spread(frameCounts).median} frames, worst ${max(drops)}`,
     );
+    const idleMedian = (xs: number[]) => spread(xs).median;
     console.log(
-      `left alone for ${IDLE_MS / 1000} s: longest task median ${ms(median(idleLongest))}, worst ${ms(max(idleLongest))}; frames dropped median ${median(idleDrops)} of ${median(idleFrames)}`,
+      `left alone for ${IDLE_MS / 1000} s: longest task median ${ms(idleMedian(idleLongest))}, worst ${ms(max(idleLongest))}; frames dropped median ${idleMedian(idleDrops)} of ${idleMedian(idleFrames)}`,
     );
     console.log(`frames with a header or the time column out of line: ${misaligned} of ${checked} (aim 0)`);
-    const missed = [median(longest) > 50 && 'longest task', misaligned > 0 && 'headers in line'].filter(
-      Boolean,
-    );
-    console.log(missed.length ? `FAIL: missed ${missed.join(', ')}` : 'PASS');
-    return missed.length ? 1 : 0;
+    verdict.check('headers in line', misaligned === 0);
+    return verdict.finish();
   } finally {
     await browser.close();
     await standin.close();

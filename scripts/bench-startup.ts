@@ -1,10 +1,12 @@
 // Start-up benchmark: chromium with a 4× slower CPU and a mobile network
 // (150 ms round trip, 1.6 Mbps), cold starts beside a bare Vite + React page
 // served the same way. Times come from the page's own signals: element timing
-// (the launch image, the home tab's first server text), the consent dialog's
-// mark, paint timing, layout-shift entries, and the address the app shows for a route. The
-// login and the stored-session start run in zh_CN, the app's main language, and
-// in English. Run: npm run bench:startup
+// (the launch image, the home tab's first server text, the home's main data: the banners its
+// own request fills), the consent dialog's mark, paint timing, layout-shift entries, and the
+// address the app shows for a route. The login and the stored-session start run in zh_CN, the
+// app's main language, and in English. Each figure is gated at its worst run (the 90th
+// percentile from ten runs on), its median printed beside it.
+// Run: npm run bench:startup
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,8 +16,9 @@ import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/browser';
 import { createAppServer, listen, startStandin } from '../standin/server';
+import { runsFrom, spread } from './bench/verdict';
 
-const RUNS = Number(process.env.RUNS ?? 7);
+const RUNS = runsFrom('RUNS', 7);
 const ROOT = resolve(import.meta.dirname, '..');
 /** The splash page's prescribed wait before it moves on. */
 const SPLASH_WAIT_MS = 1200;
@@ -26,6 +29,8 @@ const SHELL = '/';
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 /** The element timing of the home tab's server texts: a section with the server's data painted. */
 const HOME_CONTENT = 'home-content';
+/** The element timing of what the home's own request fills: its banners. */
+const HOME_MAIN_DATA = 'home-main-data';
 /** The languages a start runs in: the stored language keys, none for zh_CN. */
 const LOCALES: Array<{ name: string; keys: Record<string, string>; homeTab: string }> = [
   { name: 'zh-CN', keys: {}, homeTab: '首页' },
@@ -215,7 +220,10 @@ async function loginStart(
   const { context, page } = await phone(browser, consented);
   const shown = watchRoutes(page);
   await page.goto(url, { timeout: 90_000, waitUntil: 'commit' });
+  const launched = elementPainted(page, 'launch-image');
   const login = await shown(LOGIN, SPLASH);
+  // The splash's wait runs from the launch image's paint.
+  const launch = await launched;
   await page.getByTestId('login-agree').click();
   await page.getByTestId('login-phone').fill('13800000001');
   await page.getByTestId('login-password').fill('Vimora@2024');
@@ -228,8 +236,11 @@ async function loginStart(
   );
   await submit.click();
   const shell = await shown(SHELL, LOGIN);
-  // What the user came for: the home tab with a section of the server's data painted.
-  const home = await elementPainted(page, HOME_CONTENT);
+  // What the user came for: the home tab with the server's data painted, its main data above all.
+  const [home, main] = await Promise.all([
+    elementPainted(page, HOME_CONTENT),
+    elementPainted(page, HOME_MAIN_DATA),
+  ]);
   await expectLanguage(page, homeTab);
   const tapped = await page.evaluate(() => (window as { __tapAt?: number }).__tapAt ?? NaN);
   // The whole stored session: the bound children are kept in IndexedDB.
@@ -238,9 +249,10 @@ async function loginStart(
   return {
     sample: {
       login,
-      loginNoWait: login - SPLASH_WAIT_MS,
+      loginNoWait: login - launch - SPLASH_WAIT_MS,
       tapToShell: shell - tapped,
       tapToHomeContent: home - tapped,
+      tapToHomeMain: main - tapped,
     },
     session,
   };
@@ -256,14 +268,17 @@ async function sessionStart(
   const shown = watchRoutes(page);
   await page.goto(url, { timeout: 90_000, waitUntil: 'commit' });
   const shell = await shown(SHELL, SPLASH);
-  const homeContent = await elementPainted(page, HOME_CONTENT);
+  const [homeContent, homeMain] = await Promise.all([
+    elementPainted(page, HOME_CONTENT),
+    elementPainted(page, HOME_MAIN_DATA),
+  ]);
   await expectLanguage(page, homeTab);
   // Warm: the same tab opened again, its code and settings cached.
   await page.goto('about:blank');
   await page.goto(url, { timeout: 90_000, waitUntil: 'commit' });
   const warm = await shown(SHELL, SPLASH);
   await context.close();
-  return { shell, homeContent, warm };
+  return { shell, homeContent, homeMain, warm };
 }
 
 async function bareStart(browser: Browser, url: string): Promise<number> {
@@ -273,13 +288,6 @@ async function bareStart(browser: Browser, url: string): Promise<number> {
   await context.close();
   return fcp;
 }
-
-const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
-const median = (xs: number[]) => {
-  const s = sorted(xs);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 async function main(): Promise<number> {
   const work = mkdtempSync(join(tmpdir(), 'vimora-startup-'));
@@ -291,14 +299,6 @@ async function main(): Promise<number> {
       cwd: ROOT,
       stdio: 'inherit',
     });
-    let size: string;
-    try {
-      size = execFileSync('node', ['scripts/size.mjs', appDist], { cwd: ROOT, encoding: 'utf8' });
-    } catch (e) {
-      // Over budget: the figure is still printed, and counted below.
-      size = String((e as { stdout?: string }).stdout ?? '');
-    }
-    const sizeKb = Number(/([\d.]+) KB {2}gzip, JS and CSS/.exec(size)?.[1] ?? NaN);
     const bareDist = await buildBarePage(join(work, 'bare'));
     const standin = await startStandin({ distDir: appDist });
     standinClose.push(() => standin.close());
@@ -325,53 +325,69 @@ async function main(): Promise<number> {
       }
     }
 
-    const bareMs = median(samples.bare);
+    // The ratios are to the bare page's median: the page a run is compared with, not its worst.
+    const bareMs = spread(samples.bare).median;
     const rows: Array<[string, string, string, ((m: number) => boolean) | null]> = [
       ['bare page first paint', 'bare', '', null],
       ['launch image painted', 'launch', '≤ 0.7×', (m) => m / bareMs <= 0.7],
       ['first contentful paint', 'fcp', '', null],
-      ['consent dialog shown (first start)', 'consent', '≤ 1.3×', (m) => m / bareMs <= 1.3],
+      ['consent dialog shown (first start)', 'consent', '≤ 1.0×', (m) => m / bareMs <= 1.0],
     ];
     for (const { name } of LOCALES) {
       const at = (key: string) => `${key}@${name}`;
       rows.push(
+        // What the user sees: the whole start to the login page, the splash's wait included.
         [`login page shown (consent stored) ${name}`, at('login'), '', null],
         [
-          `login page shown without the 1200 ms wait ${name}`,
+          `login page from the launch image, less its 1200 ms wait ${name}`,
           at('loginNoWait'),
           '≤ 1.3×',
           (m) => m / bareMs <= 1.3,
         ],
-        // The shell shows with its home page: what is gated is the home content, the next row.
+        // The shell shows with its home page: what is gated is the home's main data.
         [`tap on 登录 → main shell painted ${name}`, at('tapToShell'), '', null],
-        [`tap on 登录 → home content shown ${name}`, at('tapToHomeContent'), '≤ 1200 ms', (m) => m <= 1200],
+        [`tap on 登录 → first home server text ${name}`, at('tapToHomeContent'), '', null],
+        [`tap on 登录 → home's main data shown ${name}`, at('tapToHomeMain'), '≤ 1200 ms', (m) => m <= 1200],
         [`main shell first content (session) ${name}`, at('shell'), '', null],
-        [`session start → home content ${name}`, at('homeContent'), '≤ 2200 ms', (m) => m <= 2200],
+        [`session start → first home server text ${name}`, at('homeContent'), '', null],
+        [
+          `session start → home's main data, the wait included ${name}`,
+          at('homeMain'),
+          '≤ 1900 ms',
+          (m) => m <= 1900,
+        ],
         [`warm start to the main shell ${name}`, at('warm'), '', null],
       );
     }
-    console.log(`${RUNS} cold starts each; CPU 4× slower, 150 ms RTT, 1.6 Mbps; median [min – max]`);
+    const gatedAs = spread(samples.bare).gatedAs;
+    console.log(
+      `${RUNS} cold starts each; CPU 4× slower, 150 ms RTT, 1.6 Mbps; ${gatedAs} run (gated), median [min – max]`,
+    );
     let missed = 0;
     for (const [label, key, target, met] of rows) {
-      const xs = sorted(samples[key]);
-      const m = median(xs);
-      const ok = met ? met(m) : true;
+      const sp = spread(samples[key]);
+      const ok = met ? met(sp.gated) : true;
       if (!ok) missed++;
+      const ratio = (m: number) => `${(m / bareMs).toFixed(2)}×`;
       console.log(
-        `${label.padEnd(52)} ${m.toFixed(0).padStart(6)} ms [${xs[0].toFixed(0)} – ${xs[xs.length - 1].toFixed(0)}]` +
-          `  ${(m / bareMs).toFixed(2)}× bare${target ? `  target ${target} ${ok ? 'OK' : 'MISSED'}` : ''}`,
+        `${label.padEnd(62)} ${sp.gated.toFixed(0).padStart(6)} ms ${ratio(sp.gated)}, median ${sp.median.toFixed(0)} ms ${ratio(sp.median)}` +
+          ` [${sp.min.toFixed(0)} – ${sp.max.toFixed(0)}]${target ? `  target ${target} ${ok ? 'OK' : 'MISSED'}` : ''}`,
       );
     }
     const shift = Math.max(...samples.shift);
     console.log(
-      `${'layout shift across the hand-over (worst)'.padEnd(52)} ${shift.toFixed(4)}  target 0 ${shift === 0 ? 'OK' : 'MISSED'}`,
+      `${'layout shift across the hand-over (worst)'.padEnd(62)} ${shift.toFixed(4)}  target 0 ${shift === 0 ? 'OK' : 'MISSED'}`,
     );
     if (shift !== 0) missed++;
-    const sizeOk = sizeKb <= 100;
-    console.log(
-      `${'initial JS and CSS, gzip'.padEnd(52)} ${sizeKb.toFixed(1)} KB  target ≤ 100 KB ${sizeOk ? 'OK' : 'MISSED'}`,
-    );
-    if (!sizeOk) missed++;
+    // The bytes of each start before its first screen, against their budgets.
+    try {
+      process.stdout.write(
+        execFileSync('npx', ['tsx', 'scripts/size.ts', appDist], { cwd: ROOT, encoding: 'utf8' }),
+      );
+    } catch (e) {
+      process.stdout.write(String((e as { stdout?: string }).stdout ?? ''));
+      missed++;
+    }
     console.log(missed ? `FAIL: ${missed} target(s) missed` : 'PASS');
     return missed ? 1 : 0;
   } finally {
