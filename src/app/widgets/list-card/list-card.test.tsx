@@ -49,4 +49,9 @@ describe('ListCard', () => {
     render(<ListCard data-testid="card" raised className="feed-item" />);
     expect(card()).toHaveClass('app-list-card', 'app-list-card-raised', 'feed-item');
   });
+
+  it('carries the state it shows', () => {
+    render(<ListCard data-testid="card" data-status="revoked" />);
+    expect(card()).toHaveAttribute('data-status', 'revoked');
+  });
 });

@@ -21,6 +21,8 @@ export interface ListCardProps {
   /** The screen's own class, for its place in the list (margins, position). */
   className?: string;
   'data-testid'?: string;
+  /** The state the card shows, for tests and styles to read. */
+  'data-status'?: string;
 }
 
 function paddingValue(padding: CardPadding): string {
@@ -37,6 +39,7 @@ export function ListCard({
   raised = false,
   className,
   'data-testid': testId,
+  'data-status': status,
 }: ListCardProps) {
   const classes = ['app-list-card'];
   if (raised) classes.push('app-list-card-raised');
@@ -48,7 +51,13 @@ export function ListCard({
     '--list-card-radius': RADII[radius],
   } as CSSProperties;
   return (
-    <div className={classes.join(' ')} style={style} {...(onTap && pressable(onTap))} data-testid={testId}>
+    <div
+      className={classes.join(' ')}
+      style={style}
+      {...(onTap && pressable(onTap))}
+      data-testid={testId}
+      data-status={status}
+    >
       {children}
     </div>
   );

@@ -5,6 +5,7 @@ import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
 import { CommentApi } from '@app/apis/comment-api';
+import { classAssignmentOf } from '@app/models/class-assignment-models';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { ClassAssignmentPlanController } from './controller';
@@ -169,5 +170,60 @@ describe('ClassAssignmentPlanController without the stand-in', () => {
     c.classes = [{ classId: 1, className: 'A' }] as never;
     await c.onRefresh();
     await vi.waitFor(() => expect(AppToast.toast).toHaveBeenCalledWith('加载作业计划失败'));
+  });
+});
+
+describe('ClassAssignmentPlanController deleting and publishing', () => {
+  standinClientPerTest();
+  beforeEach(() => signInAs('13800000002'));
+
+  const confirming = (c: ClassAssignmentPlanController, answer: boolean) =>
+    vi
+      .spyOn(c as unknown as { confirmDelete: () => Promise<boolean> }, 'confirmDelete')
+      .mockResolvedValue(answer);
+
+  it('deletes a plan once confirmed, and only then', async () => {
+    const c = await opened();
+    const del = vi.spyOn(ClassAssignmentApi, 'deleteAssignment');
+    const [first, second] = c.dataList;
+    confirming(c, false);
+    await c.deleteAssignment(first!);
+    expect(del).not.toHaveBeenCalled();
+    confirming(c, true);
+    await c.deleteAssignment(first!);
+    expect(del.mock.calls).toEqual([[first!.id]]);
+    expect(c.dataList[0]).toBe(second);
+    expect(AppToast.toast).toHaveBeenCalledWith('删除成功');
+  });
+
+  it('asks nothing for a plan without an id', async () => {
+    const c = await opened();
+    const ask = confirming(c, true);
+    await c.deleteAssignment(classAssignmentOf({ id: 0, title: '无编号' }, new Date(2025, 0, 6)));
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('keeps a plan the server would not delete, and says why', async () => {
+    const c = await opened();
+    const shown = c.dataList;
+    vi.spyOn(ClassAssignmentApi, 'deleteAssignment').mockRejectedValueOnce(new Error('offline'));
+    await c._doDeleteAssignment(shown[0]!);
+    expect(c.dataList).toEqual(shown);
+    expect(AppToast.toast).not.toHaveBeenCalledWith('删除成功');
+  });
+
+  it('publishes for the selected class, reloading after a publish, and says when there is no class', async () => {
+    const c = await opened();
+    const to = vi.spyOn(Nav, 'to').mockResolvedValueOnce(true as never);
+    const reload = vi.spyOn(c, 'loadAssignments').mockResolvedValue();
+    await c.openPublish();
+    expect(to.mock.calls[0]![1]).toEqual({
+      arguments: { classId: c.classes[0]!.classId, className: '三年级(2)班' },
+    });
+    expect(reload).toHaveBeenCalledTimes(1);
+    c.selectedIndex = -1;
+    await c.openPublish();
+    expect(to).toHaveBeenCalledTimes(1);
+    expect(AppToast.toast).toHaveBeenCalledWith('暂无班级');
   });
 });

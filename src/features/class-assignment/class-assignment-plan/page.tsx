@@ -8,6 +8,8 @@ import { LoadingView } from '@core/widgets/loading-view';
 import { FeedbackWidget } from '@core/widgets/feedback-widget';
 import { FeedMode } from '@core/widgets/feedback-animation';
 import type { ClassAssignmentItem } from '@app/models/class-assignment-models';
+import { CardRow } from '@app/widgets/card-row/card-row';
+import { ListCard } from '@app/widgets/list-card/list-card';
 import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
 import { ClassTabs } from '@app/widgets/class-tabs/class-tabs';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
@@ -19,30 +21,31 @@ function PlanCard({ plan, c }: { plan: ClassAssignmentItem; c: ClassAssignmentPl
   const id = String(plan.id);
   const unread = unreadOf(plan);
   return (
-    <div
+    <ListCard
       className="assignment-card"
-      role="button"
-      tabIndex={0}
+      gap={8}
+      padding={16}
+      onTap={() => void c.openTeacherDetail(plan)}
       data-testid={`assignment-card-${id}`}
-      onClick={() => void c.openTeacherDetail(plan)}
     >
-      <div className="assignment-card-head">
-        <span className="assignment-card-time" data-server-text>
-          {plan.time}
-        </span>
-        <button
-          type="button"
-          className="assignment-card-delete class-card-delete"
-          aria-label={tr('删除')}
-          data-testid={`assignment-delete-${id}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            void c.deleteAssignment(plan);
-          }}
-        >
-          <NoticeIcon name="delete" />
-        </button>
-      </div>
+      <CardRow
+        label={<span data-server-text>{plan.time}</span>}
+        labelTone="caption"
+        trailing={
+          <button
+            type="button"
+            className="assignment-card-delete class-card-delete"
+            aria-label={tr('删除')}
+            data-testid={`assignment-delete-${id}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              void c.deleteAssignment(plan);
+            }}
+          >
+            <NoticeIcon name="delete" />
+          </button>
+        }
+      />
       <div
         className="assignment-card-title class-card-title"
         data-testid={`assignment-title-${id}`}
@@ -73,7 +76,7 @@ function PlanCard({ plan, c }: { plan: ClassAssignmentItem; c: ClassAssignmentPl
         </span>
         <NoticeIcon name="chevron" />
       </div>
-    </div>
+    </ListCard>
   );
 }
 

@@ -217,3 +217,79 @@ describe('the teacher plan detail with a failing first load', () => {
     expect(s.questions).toBe(marker);
   });
 });
+
+describe('the teacher replying and deleting', () => {
+  standinClientPerTest();
+  beforeEach(signInTeacher);
+
+  const photo = () => new File([new Uint8Array(4)], 'dir/p.png');
+
+  it.each([
+    ['a reply', (s: TeacherDetailState) => s.addReply(byId(s, 7203), undefined, '  ', []), '请输入回复内容'],
+    ['a question', (s: TeacherDetailState) => s.addQuestion(' ', []), '请输入内容'],
+  ])('sends no empty %s', async (_what, send, text) => {
+    const s = await opened();
+    const ask = vi.spyOn(ClassAssignmentApi, 'addAsk');
+    const question = vi.spyOn(ClassAssignmentApi, 'addQuestion');
+    await expect(send(s)).resolves.toBe(false);
+    expect([ask.mock.calls.length, question.mock.calls.length, toasts()]).toEqual([0, 0, [text]]);
+  });
+
+  it.each([
+    ['a reply', (s: TeacherDetailState) => s.addReply(byId(s, 7203), undefined, '', [photo()])],
+    ['a question', (s: TeacherDetailState) => s.addQuestion('', [photo()])],
+  ])('keeps %s with a picture open when the picture cannot be stored', async (_what, send) => {
+    const s = await opened();
+    const ask = vi.spyOn(ClassAssignmentApi, 'addAsk');
+    const question = vi.spyOn(ClassAssignmentApi, 'addQuestion');
+    await expect(send(s)).resolves.toBe(false);
+    expect([ask.mock.calls.length, question.mock.calls.length, toasts()]).toEqual([0, 0, ['图片上传失败']]);
+  });
+
+  it('replies to the question itself or to one of its replies, as the teacher, with the trimmed text', async () => {
+    const s = await opened();
+    const q = byId(s, 7203);
+    const reply = q.asks[0]!;
+    const ask = vi.spyOn(ClassAssignmentApi, 'addAsk').mockResolvedValue({} as never);
+    await expect(s.addReply(q, undefined, ' 可以 ', [])).resolves.toBe(true);
+    await expect(s.addReply(q, reply, '收到', [])).resolves.toBe(true);
+    expect(
+      ask.mock.calls.map(([a]) => [a.questionId, a.replyType, a.replyId, a.content, a.teacherId, a.imgUrl]),
+    ).toEqual([
+      [7203, 1, 7203, '可以', ME.teacherId, ''],
+      [7203, 2, reply.id, '收到', ME.teacherId, ''],
+    ]);
+    expect(toasts()).toEqual(['已回复', '已回复']);
+  });
+
+  it('says a reply failed and keeps its sheet open', async () => {
+    const s = await opened();
+    vi.spyOn(ClassAssignmentApi, 'addAsk').mockRejectedValueOnce(new Error('offline'));
+    await expect(s.addReply(byId(s, 7203), undefined, '可以', [])).resolves.toBe(false);
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()).not.toContain('已回复');
+  });
+
+  it('deletes the question or reply tapped, and says so', async () => {
+    const s = await opened();
+    const q = byId(s, 7203);
+    const delQuestion = vi.spyOn(ClassAssignmentApi, 'deleteQuestion').mockResolvedValue({} as never);
+    const delAsk = vi.spyOn(ClassAssignmentApi, 'deleteAsk').mockResolvedValue({} as never);
+    s.onDeleteQuestion(q);
+    s.onDeleteAsk(q, q.asks[1]!);
+    await vi.waitFor(() => expect(toasts()).toEqual(['已删除', '已删除']));
+    expect([delQuestion.mock.calls, delAsk.mock.calls]).toEqual([[[7203]], [[q.asks[1]!.id]]]);
+  });
+
+  it('says a delete failed, and says nothing once the page is gone', async () => {
+    const s = await opened();
+    vi.spyOn(ClassAssignmentApi, 'deleteQuestion').mockRejectedValue(new Error('offline'));
+    await s.runDelete(() => ClassAssignmentApi.deleteQuestion(7203), 'x');
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()).not.toContain('已删除');
+    s.close();
+    await s.runDelete(() => Promise.resolve(), 'x');
+    await s.runDelete(() => ClassAssignmentApi.deleteQuestion(7203), 'x');
+    expect(toasts()).toHaveLength(1);
+  });
+});

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { ErrorView } from '@core/widgets/error-view';
+import { ListCard } from '@app/widgets/list-card/list-card';
 import { ScreenPage } from '@app/widgets/screen';
 import { ApprovalSheets } from './approval-sheets';
 import { ApprovalStamp, InfoLine, LeaveLines, SimpleEmptyState } from './approval-views';
@@ -16,8 +17,10 @@ function DecidedItem({ c, item }: { c: AttendanceManagementController; item: Lea
     if (await ApprovalSheets.revoke()) await c.revokeApproval(item);
   };
   return (
-    <div
-      className={`attendance-card approval-item approval-decided ${canceled ? 'approval-canceled' : ''}`}
+    <ListCard
+      className={`attendance-card approval-decided ${canceled ? 'approval-canceled' : ''}`}
+      gap={8}
+      padding={14}
       data-testid={`approval-decided-${id}`}
       data-status={item.status}
     >
@@ -39,7 +42,7 @@ function DecidedItem({ c, item }: { c: AttendanceManagementController; item: Lea
         )}
       </div>
       {!canceled && <ApprovalStamp approved={item.status === 'approved'} testId={`approval-stamp-${id}`} />}
-    </div>
+    </ListCard>
   );
 }
 

@@ -285,4 +285,42 @@ describe('AttendanceManagementController', () => {
       expect([c.deciding, api.details.mock.calls.length]).toEqual([false, 0]);
     });
   });
+
+  it.each([
+    [{ detailId: 56 }, '56'],
+    [{ detailId: '9' }, '9'],
+    [{ detailId: null }, undefined],
+    [undefined, undefined],
+  ])('opened with %j, the sheet opens at record %s once the classes are in', async (argument, record) => {
+    const c = new AttendanceManagementController(argument);
+    vi.spyOn(c, 'initializeWebView').mockImplementation(() => undefined);
+    vi.spyOn(c, 'loadClasses').mockResolvedValue();
+    const sheet = vi.spyOn(c, 'loadH5AttendancePage').mockResolvedValue();
+    c.onInit();
+    await vi.waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
+    expect(sheet).toHaveBeenCalledWith(record);
+  });
+
+  it('says a decision went through and reloads the class', async () => {
+    const c = controller();
+    api.details.mockResolvedValue({ rows: [] });
+    await expect(
+      c.submitApproval(leaveApprovalOf(row(3), new Date(2024, 2, 15)), false, '不行'),
+    ).resolves.toBe(true);
+    expect(api.audit.mock.calls).toEqual([[3, 2, '不行']]);
+    expect(toast.toast).toHaveBeenCalledWith('审批成功');
+    expect(api.details).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads nothing for a class index past the list, and says when the pending list failed', async () => {
+    const c = controller();
+    c.selectedIndex = 2;
+    expect(c.selectedClass).toBeNull();
+    await Promise.all([c.loadPendingApprovals(), c.loadApprovedApprovals()]);
+    expect(api.details).not.toHaveBeenCalled();
+    c.selectedIndex = 0;
+    api.details.mockRejectedValueOnce(new Error('offline'));
+    await c.loadPendingApprovals();
+    expect(toast.toast).toHaveBeenCalledWith('加载请假审批失败');
+  });
 });

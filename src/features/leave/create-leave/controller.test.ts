@@ -15,6 +15,9 @@ import { standinClientPerTest } from '@test/http-test-setup';
 import { fakeStandinOss } from '@test/signed-in-session';
 import { CreateLeaveController } from './controller';
 
+const picker = vi.hoisted(() => ({ pick: vi.fn() }));
+vi.mock('./leave-date-time-picker', () => ({ pickLeaveDateTime: picker.pick }));
+
 const env = standinClientPerTest();
 let fake: FakeOssClient;
 
@@ -174,5 +177,48 @@ describe('CreateLeaveController proofs', () => {
     c.removeProof(0);
     c.removeProof(5);
     expect(c.proofs.map((f) => f.name)).toEqual(['b.jpg', 'cam.jpg']);
+  });
+});
+
+describe('CreateLeaveController choices', () => {
+  it('puts a chosen time in its own row, and keeps the row when the wheel is dismissed', async () => {
+    const c = form(at(2, 9), at(2, 10));
+    picker.pick
+      .mockResolvedValueOnce(at(5, 7, 30))
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce(at(6, 8));
+    await c.pickTime('end');
+    await c.pickTime('start');
+    expect(picker.pick.mock.calls.map(([d]) => d)).toEqual([at(2, 10), at(2, 9)]);
+    expect([c.startTime, c.endTime]).toEqual([at(2, 9), at(5, 7, 30)]);
+    await c.pickTime('start');
+    expect(c.startTime).toEqual(at(6, 8));
+  });
+
+  it.each([
+    [1, 'camera'],
+    [2, 'gallery'],
+    [undefined, 'none'],
+  ] as const)('proof source %s opens the %s', async (source, opened) => {
+    const { ProofSourceSheet } = await import('@app/widgets/proof-source-sheet/proof-source-sheet');
+    const { FilePicker } = await import('@app/utils/file-picker');
+    const { ImagePicker } = await import('@app/utils/image-picker');
+    vi.spyOn(ProofSourceSheet, 'show').mockResolvedValueOnce(source as never);
+    const gallery = vi.spyOn(FilePicker, 'pickImages').mockResolvedValue([]);
+    const camera = vi.spyOn(ImagePicker, 'pickImage').mockResolvedValue(null);
+    await form(at(2, 9), at(2, 10)).onPickProofSource();
+    const used = camera.mock.calls.length > 0 ? 'camera' : gallery.mock.calls.length > 0 ? 'gallery' : 'none';
+    expect(used).toBe(opened);
+    if (opened === 'camera') expect(camera).toHaveBeenCalledWith({ imageQuality: 85, source: 'camera' });
+  });
+
+  it.each([
+    [1, 1],
+    [2, 2],
+    [7, 2],
+  ])('kind %s is sent as %s', (kind, sentKind) => {
+    const c = form(at(2, 9), at(2, 10));
+    c.setType(kind);
+    expect(c.type).toBe(sentKind);
   });
 });

@@ -7,6 +7,7 @@ import {
   leaveChildOf,
   leaveDraft,
   proofObjectName,
+  shownTime,
 } from './create-leave-rules';
 import { dateOfChoice, settleChoice, wheelValues } from './leave-wheels';
 
@@ -28,6 +29,7 @@ describe('firstSubmitFailure', () => {
     ['an end before the start', { endTime: new Date(start.getTime() - 60_000) }, '结束时间不能早于开始时间'],
     ['no pupil id', { child: new LeaveChildTab(5102, null, '周小禾', '') }, '请假人信息无效'],
     ['child id 0', { child: new LeaveChildTab(0, 7, 'x', '') }, '请假人信息无效(childId 缺失)'],
+    ['no child id', { child: new LeaveChildTab(null, 7, 'x', '') }, '请假人信息无效(childId 缺失)'],
     ['nobody signed in', { userId: null }, '请先登录'],
     ['an end at the start', { endTime: new Date(start.getTime()) }, '结束时间不能早于开始时间'],
     ['an end a minute after the start passes', {}, null],
@@ -47,11 +49,20 @@ describe('durationLine', () => {
 describe('proofObjectName', () => {
   it.each([
     ['IMG.JPEG', 'leave_proof_9_1.jpeg'],
+    ['a.png', 'leave_proof_9_1.png'],
+    ['.png', 'leave_proof_9_1.png'],
     ['photo', 'leave_proof_9_1.jpg'],
     ['photo.', 'leave_proof_9_1.jpg'],
     ['a.longext', 'leave_proof_9_1.jpg'],
     ['dir.x/photo', 'leave_proof_9_1.jpg'],
   ])('%s is stored as %s', (path, name) => expect(proofObjectName(path, 9, 1)).toBe(name));
+});
+
+describe('shownTime', () => {
+  it.each([
+    [new Date(2024, 2, 5, 9, 7), '2024-03-05 09:07'],
+    [new Date(2024, 11, 31, 23, 59), '2024-12-31 23:59'],
+  ])('%s shows as %s', (date, text) => expect(shownTime(date)).toBe(text));
 });
 
 describe('the form argument and its draft', () => {
@@ -62,6 +73,11 @@ describe('the form argument and its draft', () => {
       name: '孩子',
     });
     expect(leaveChildOf('x')).toMatchObject({ childId: null, studentId: null, name: '孩子' });
+    expect(leaveChildOf({ childId: 12, studentId: 3, name: '林小雨', avatar: 'a.png' })).toMatchObject({
+      studentId: 3,
+      name: '林小雨',
+      avatar: 'a.png',
+    });
   });
 
   it('keeps nothing untyped, and restores a draft only for its own child', () => {
@@ -69,6 +85,25 @@ describe('the form argument and its draft', () => {
     const draft = leaveDraft({ child, reason: '发烧', type: 2, startTime: start, endTime: null })!;
     expect(draftFields(draft, child)).toEqual({ reason: '发烧', type: 2, startTime: start, endTime: null });
     expect(draftFields(draft, new LeaveChildTab(5101, 70101, '周小川', ''))).toBeNull();
+  });
+
+  it.each([
+    ['a start alone', { reason: '', startTime: start, endTime: null }],
+    ['an end alone', { reason: '', startTime: null, endTime: start }],
+  ])('keeps a draft of %s', (_what, fields) => {
+    expect(leaveDraft({ child, type: 1, ...fields })).toMatchObject({ childId: '5001', reason: '' });
+  });
+
+  it('keeps a draft of a child without an id for no child', () => {
+    const nameless = new LeaveChildTab(null, null, '孩子', '');
+    const draft = leaveDraft({ child: nameless, reason: '发烧', type: 1, startTime: null, endTime: null })!;
+    expect(draft.childId).toBeNull();
+    expect(draftFields(draft, nameless)).toBeNull();
+  });
+
+  it('reads what in a draft is of the wrong kind as not typed', () => {
+    const draft = { childId: '5001', reason: 7, type: 3, startTime: '1700000000000', endTime: Number.NaN };
+    expect(draftFields(draft, child)).toEqual({ reason: '', type: 1, startTime: null, endTime: null });
   });
 });
 

@@ -8,6 +8,7 @@ import { leaveDetailDecision, parseLeaveDetailArg } from '@app/models/leave-deta
 import { resolveLeaveImageUrl } from '@app/models/leave-models';
 import type { AppRoutes } from '@app/routes/app-routes';
 import { CardRow } from '@app/widgets/card-row/card-row';
+import { ListCard } from '@app/widgets/list-card/list-card';
 import { LabelValueLine } from '@app/widgets/label-value-line/label-value-line';
 import { DecisionStamp } from '@app/widgets/status-tag/decision-stamp';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
@@ -61,7 +62,12 @@ export default observer(function LeaveDetailPage() {
       <ScreenPage data-testid="leave-detail-page" bar={<AppBar>{tr('提交请假')}</AppBar>}>
         <div className="leave-detail-list">
           {arg.isSample && <NoChildBanner />}
-          <div className="leave-detail-card" data-testid="leave-detail-card">
+          <ListCard
+            className="leave-detail-card"
+            gap={10}
+            padding={[16, 14, 24]}
+            data-testid="leave-detail-card"
+          >
             <CardRow
               leading={<span className="leave-detail-label">{tr('提交人')}：</span>}
               label={<span data-server-text>{arg.submitter}</span>}
@@ -101,7 +107,7 @@ export default observer(function LeaveDetailPage() {
             {arg.isSample && (
               <img className="leave-detail-watermark" src="assets/images/example_watermark.webp" alt="" />
             )}
-          </div>
+          </ListCard>
         </div>
       </ScreenPage>
     </div>

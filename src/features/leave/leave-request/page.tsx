@@ -13,6 +13,7 @@ import { resolveLeaveImageUrl, type LeaveRequestItem } from '@app/models/leave-m
 import { CardRow } from '@app/widgets/card-row/card-row';
 import { CustomScrollTopbar } from '@app/widgets/custom-scroll-topbar/custom-scroll-topbar';
 import { CustomUninstallHint } from '@app/widgets/custom-uninstall-hint/custom-uninstall-hint';
+import { ListCard } from '@app/widgets/list-card/list-card';
 import { LabelValueLine } from '@app/widgets/label-value-line/label-value-line';
 import { DecisionStamp } from '@app/widgets/status-tag/decision-stamp';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
@@ -72,13 +73,13 @@ function LeaveCard({
   const id = item.id === null ? 'sample' : String(item.id);
   const decided = item.status === 'approved' || item.status === 'rejected';
   return (
-    <div
+    <ListCard
       className={`leave-card ${item.status === 'revoked' ? 'leave-card-revoked' : ''}`}
-      role="button"
-      tabIndex={0}
+      gap={8}
+      padding={[14, 14, 12]}
+      onTap={onTap}
       data-testid={`leave-card-${id}`}
       data-status={item.status}
-      onClick={onTap}
     >
       <CardRow
         leading={
@@ -124,7 +125,7 @@ function LeaveCard({
       {decided && (
         <DecisionStamp decision={item.status} className="leave-stamp" data-testid={`leave-stamp-${id}`} />
       )}
-    </div>
+    </ListCard>
   );
 }
 

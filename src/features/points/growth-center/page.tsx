@@ -1,4 +1,4 @@
-import '../points-screen.css';
+import '@app/widgets/points-screen/points-screen.css';
 import './growth-center.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
