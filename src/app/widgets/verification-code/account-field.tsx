@@ -158,7 +158,7 @@ export function CodeField({ form, testId, limited = true }: CodeFieldProps) {
   );
 }
 
-export interface PasswordFieldProps {
+interface PasswordFieldProps {
   field: TextFieldController;
   /** A text-table key. */
   hint: string;
@@ -168,7 +168,7 @@ export interface PasswordFieldProps {
 }
 
 /** A password row with its eye. */
-export function PasswordField(props: PasswordFieldProps) {
+function PasswordField(props: PasswordFieldProps) {
   return <AccountField {...props} icon="pwd" kind="password" />;
 }
 
@@ -198,7 +198,7 @@ export const FormPasswordField = observer(function FormPasswordField(props: {
   );
 });
 
-export interface PasswordPairFieldsProps {
+interface PasswordPairFieldsProps {
   form: PasswordPairFormController;
   /** Text-table keys of the new password's row and its repeat. */
   hint: string;
@@ -208,7 +208,7 @@ export interface PasswordPairFieldsProps {
 }
 
 /** The new password's row and its repeat, each with its own eye. */
-export const PasswordPairFields = observer(function PasswordPairFields(props: PasswordPairFieldsProps) {
+const PasswordPairFields = observer(function PasswordPairFields(props: PasswordPairFieldsProps) {
   const { form, testIdPrefix } = props;
   return (
     <>

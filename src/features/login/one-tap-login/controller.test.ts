@@ -122,7 +122,7 @@ describe('one-tap login through the fake carrier', () => {
     ['a refused request', () => Promise.reject(new Error('服务繁忙')), '服务繁忙'],
   ])('%s is an error, storing nothing and staying', async (_name, answer, error) => {
     const c = await ready('13800000001');
-    vi.spyOn(UserApi, 'loginByOneTap').mockImplementation(answer as typeof UserApi.loginByOneTap);
+    vi.spyOn(UserApi, 'loginByOneTap').mockImplementation(answer as unknown as typeof UserApi.loginByOneTap);
     await c.onClickLogin();
     expect(AppToast.showError).toHaveBeenCalledWith(error);
     expect(AppToast.showSuccess).not.toHaveBeenCalled();

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { pressable } from '@core/widgets/pressable';
 import { tr } from '@core/translations/i18n';
@@ -6,6 +7,23 @@ import { DecryptNetworkImage } from '@app/widgets/decrypt-network-image/decrypt-
 import type { BindChildController } from './controller';
 
 /** The child's face photo under the school section: "+" to take one, or the photo with its rules. */
+/** A button on the card: its tap is its own, not the card's. */
+function CardButton(props: { className: string; testId: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={props.className}
+      data-testid={props.testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onPress();
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
 export const FacePhotoCard = observer(function FacePhotoCard({ c }: { c: BindChildController }) {
   const pic = c.facePic;
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
@@ -48,17 +66,13 @@ export const FacePhotoCard = observer(function FacePhotoCard({ c }: { c: BindChi
           <div className={pic ? 'bind-photo-line bind-photo-line-done' : 'bind-photo-line'}>
             {tr('此照片用于近视管理和班级管理')}
           </div>
-          <button
-            type="button"
+          <CardButton
             className="bind-photo-pick"
-            data-testid="face-photo-pick"
-            onClick={(e) => {
-              stop(e);
-              void c.onPickFacePhoto();
-            }}
+            testId="face-photo-pick"
+            onPress={() => void c.onPickFacePhoto()}
           >
             {tr('从相册选择')}
-          </button>
+          </CardButton>
           {pic && (
             <div className="bind-photo-rules">
               {tr('1.照片中只能出现孩子一人\n2.五官清晰可见，不能遮挡眉毛\n3.光线良好，无逆光暗光')}
@@ -68,17 +82,13 @@ export const FacePhotoCard = observer(function FacePhotoCard({ c }: { c: BindChi
       </div>
       {pic && (
         <>
-          <button
-            type="button"
+          <CardButton
             className="bind-photo-change"
-            data-testid="face-photo-change"
-            onClick={(e) => {
-              stop(e);
-              void c.onClickModifyPhoto();
-            }}
+            testId="face-photo-change"
+            onPress={() => void c.onClickModifyPhoto()}
           >
             {tr('点击更换')}
-          </button>
+          </CardButton>
           {!c.eyesOpen && <div className="bind-photo-warning">{tr('请把眼睛正常睁开')}</div>}
         </>
       )}

@@ -1,13 +1,21 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, NavigatorView } from '@core/get';
+import { Get, Nav, NavigatorView } from '@core/get';
+import { MemoryBoxBackend } from '@core/services/box-backend';
+import { MemoryKeyValueBackend } from '@core/services/key-value-backend';
+import { StorageService } from '@core/services/storage-service';
 import { AppToast } from '@core/toast';
 import { CleanupUtil } from '@core/utils/cleanup-util';
 import { EnvReader } from '@core/utils/env-reader';
 import { Config } from '@app/config/config';
 import { AccountLogout } from '@app/session/account-logout';
 import { click, pressBack } from '@app/widgets/testing/overlay-host';
+import { UpdateInfoEntity } from '@app/entity/update-info-entity';
+import { AppRoutes } from '@app/routes/app-routes';
+import { MineRoutes } from '@app/routes/nested-routes';
+import { PreferenceKeys } from '@app/session/session-keys';
+import { SessionStore } from '@app/session/session-store';
 import { SettingController } from './controller';
 import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 
@@ -68,5 +76,59 @@ describe('SettingController.onClickClearCache', () => {
     expect(toast.mock.calls.map((call) => call[0])).toEqual([text]);
     // Measured again either way once something was tried.
     expect(measure).toHaveBeenCalledTimes(cleared === null ? 0 : 1);
+  });
+});
+
+describe('the version row and the privacy dot', () => {
+  beforeEach(async () => {
+    Get.put(
+      await new StorageService({ kv: new MemoryKeyValueBackend(), box: new MemoryBoxBackend() }).init(),
+    );
+  });
+  afterEach(() => Get.reset());
+
+  const info = (privacyVersionCode: number) =>
+    UpdateInfoEntity.fromJson({ version: '2.0.0', privacyVersionCode });
+
+  it.each<[string, boolean, number, string, boolean]>([
+    ['a newer version and a newer policy', true, 3, '2.0.0', true],
+    ['no newer version, the policy already seen', false, 2, '1.0.0', false],
+  ])('%s', async (_, hasNew, privacy, versionText, dot) => {
+    await SessionStore.write(PreferenceKeys.privacyVersionCode, 2);
+    const c = new SettingController();
+    c.checkUpdateStatus(hasNew, info(privacy), '1.0.0');
+    expect([c.hasNewVersion, c.versionText, c.privacyUpdated]).toEqual([hasNew, versionText, dot]);
+  });
+
+  it('opening the policy counts it as read: its version is stored and the dot goes', async () => {
+    EnvReader.loadText('BASE_URL=http://api.example\nPRIVACY_POLICY_URL=http://pages.example/privacy\n');
+    Config._reset();
+    const to = vi.spyOn(MineRoutes, 'to').mockResolvedValue(undefined);
+    await SessionStore.write(PreferenceKeys.privacyVersionCode, 2);
+    const c = new SettingController();
+    c.checkUpdateStatus(false, info(3), '1.0.0');
+    c.onClickPrivacy();
+    expect(to).toHaveBeenCalledWith(AppRoutes.agreementWebView, {
+      arguments: { title: '隐私政策', url: 'http://pages.example/privacy' },
+    });
+    expect(c.privacyUpdated).toBe(false);
+    expect(SessionStore.read(PreferenceKeys.privacyVersionCode)).toBe(3);
+  });
+
+  it('without a newer version the update row only says so', async () => {
+    const toast = vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+    const loading = vi.spyOn(AppToast, 'loading');
+    await new SettingController().onClickCheckUpdate();
+    expect(toast.mock.calls).toEqual([['暂无新版本']]);
+    expect(loading).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1_048_575, '缓存很干净'],
+    [3 * 1_048_576, '3.00 MB'],
+  ])('a cache of %i bytes reads "%s"', (size, text) => {
+    const c = new SettingController();
+    c._setCache(size);
+    expect(c.cacheText).toBe(text);
   });
 });
