@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
 import { AppToast } from '@core/toast/app-toast';
+import { FloatWindow } from '@app/app/floating-window';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import type { OssFilePath } from '@app/sdks/oss/oss-file-path';
 import { standinClientPerTest } from '@test/http-test-setup';
@@ -35,8 +36,10 @@ class FakeRecorder implements VoiceRecorder {
 class FakeOss extends AliyunOssService {
   uploads: string[] = [];
   failing = new Set<string>();
-  override uploadFileToOss(_file: Blob | null | undefined, name: string, folder: OssFilePath) {
+  files: Blob[] = [];
+  override uploadFileToOss(file: Blob | null | undefined, name: string, folder: OssFilePath) {
     this.uploads.push(`${folder}/${name}`);
+    if (file) this.files.push(file);
     return Promise.resolve([...this.failing].some((f) => name.startsWith(f)) ? '' : OSS + name);
   }
 }
@@ -99,6 +102,7 @@ describe('recording', () => {
 
   it.each([
     ['half a second gives one second', 500, '00:01'],
+    ['exactly one second stops on release', 1000, '00:01'],
     ['two and a half seconds', 2500, '00:02'],
     ['longer than the limit stops at 180 s', 200_000, '03:00'],
   ])('%s', async (_, ms, shown) => {
@@ -166,6 +170,39 @@ describe('recording', () => {
     expect(c.playTimeText).toBe('00:02');
   });
 
+  it('a fresh sheet offers no submit and shows 00:00', () => {
+    const c = controller();
+    expect([c.canSubmit, c.isRecording, c.isPlaying, c.playTimeText, c.recordTime]).toEqual([
+      false,
+      false,
+      false,
+      '00:00',
+      '00:00',
+    ]);
+  });
+
+  it('a second press while recording neither restarts the recorder nor its time', async () => {
+    const start = vi.spyOn(recorder, 'start');
+    const c = controller();
+    await c.onLongPressVoice();
+    await vi.advanceTimersByTimeAsync(2000);
+    await c.onLongPressVoice();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([start.mock.calls.length, c.isRecording, c.recordTime]).toEqual([1, true, '00:03']);
+  });
+
+  it('clearing a playing note stops it, and closing the controller silences the player', async () => {
+    const stop = vi.fn();
+    deps.player = { play: (_note, done) => void played.push(done), stop };
+    const c = controller();
+    await hold(c, 1500);
+    c.onClickPlayOrPause();
+    c.onClickClearVoice();
+    expect([c.isPlaying, stop.mock.calls.length]).toEqual([false, 1]);
+    c.onClose();
+    expect(stop).toHaveBeenCalledTimes(2);
+  });
+
   it('clearing the note brings the record button back and the submit look with it', async () => {
     const c = controller();
     await hold(c, 1500);
@@ -199,6 +236,48 @@ describe('submitting to the stand-in', () => {
     await c.submitFeedback();
     expect(AppToast.toast).toHaveBeenCalledWith('请输入文字反馈或语音反馈');
     expect(oss.uploads).toEqual([]);
+  });
+
+  it('text alone sends no picture and no voice', async () => {
+    const c = controller();
+    c.onTextChanged('看不清');
+    await c.submitFeedback();
+    expect(oss.uploads).toEqual([]);
+    expect(sent().map((r) => r.body)).toEqual([{ problemDescription: '看不清', pictures: '', voices: '' }]);
+    expect(deps.showSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second tap while sending sends the draft once', async () => {
+    const c = drafted('页面卡住了', false);
+    await Promise.all([c.submitFeedback(), c.submitFeedback()]);
+    expect(sent()).toHaveLength(1);
+    c.onTextChanged('又卡住了');
+    await c.submitFeedback();
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('a picture that cannot be compressed is never sent and keeps the draft', async () => {
+    deps.compress = () => Promise.resolve(null);
+    const c = drafted('页面卡住了', false);
+    await c.submitFeedback();
+    expect(AppToast.toast).toHaveBeenCalledWith('截屏上传失败!');
+    expect([oss.uploads, sent(), c.text]).toEqual([[], [], '页面卡住了']);
+  });
+
+  it('the picture goes up as the compressed JPEG', async () => {
+    deps.compress = () => Promise.resolve(new Uint8Array([1, 2, 3, 4]));
+    const c = drafted('页面卡住了', false);
+    await c.submitFeedback();
+    expect(oss.files.map((f) => [f.type, f.size])).toEqual([['image/jpeg', 4]]);
+  });
+
+  it('back shows the floating button again and closes the sheet, keeping the draft', () => {
+    const shown = vi.spyOn(FloatWindow, 'showOrOpen').mockImplementation(() => undefined);
+    const c = drafted('页面卡住了', false);
+    const closed = vi.fn();
+    c.closeSheet = closed;
+    c.onBack();
+    expect([shown.mock.calls.length, closed.mock.calls.length, c.text]).toEqual([1, 1, '页面卡住了']);
   });
 
   it('uploads the picture, then the voice, then sends both and clears the draft', async () => {

@@ -190,6 +190,45 @@ describe('TrainingVideoController, set-up and player', () => {
     expect([shown.mock.calls.length, c.isFullScreen]).toEqual([1, false]);
   });
 
+  it('the play button pauses and plays the player itself', async () => {
+    const { c, players } = open(item());
+    await vi.waitFor(() => expect(c.isVideoReady).toBe(true));
+    c.togglePlay();
+    expect([c.isPlaying, players[0].isPlaying]).toEqual([false, false]);
+    c.togglePlay();
+    expect([c.isPlaying, players[0].isPlaying]).toEqual([true, true]);
+  });
+
+  it('a report without a length leaves the bar at the start', async () => {
+    const { c, players } = open(item({ duration: null }));
+    await vi.waitFor(() => expect(c.isVideoReady).toBe(true));
+    players[0].report(0, 0);
+    expect([c.progress, c.currentTimeLabel]).toEqual([0, '00:00']);
+  });
+
+  it.each([
+    ['with an audio address, the audio', { audio: '/a/eye.mp3' }, `${BASE}/a/eye.mp3`],
+    ['without one, the video still', { audio: null }, `${BASE}/v/eye%201.mp4`],
+  ])('audio mode plays %s', (_, fields, url) => {
+    const { c } = open(item(fields));
+    c.toggleMediaMode();
+    expect(c.activeMediaUrl).toBe(url);
+  });
+
+  it('is full screen while the landscape view is open, from a paused player too', async () => {
+    const { c, openFullScreen } = open(item());
+    await vi.waitFor(() => expect(c.isVideoReady).toBe(true));
+    let during: boolean | null = null;
+    openFullScreen.mockImplementation((ctl) => {
+      during = ctl.isFullScreen;
+      return Promise.resolve();
+    });
+    c.togglePlay();
+    await c.requestFullscreen();
+    expect(openFullScreen).toHaveBeenCalledWith(c, false);
+    expect([during, c.isFullScreen]).toEqual([true, false]);
+  });
+
   it('releases the player when the page closes', async () => {
     const { c, players } = open(item());
     await vi.waitFor(() => expect(c.isVideoReady).toBe(true));
@@ -256,6 +295,36 @@ describe('TrainingVideoController against the stand-in', () => {
       arguments: { kind: 1, studentId: 70001, studentName: '林小雨' },
     });
     expect(c.isPlaying).toBe(playing);
+  });
+
+  it.each([
+    ['no pupil', {}, { kind: 1 }],
+    ['a pupil of id 0 and a blank name', { studentId: 0, studentName: '  ' }, { kind: 1 }],
+    ['an absent name', { studentId: 70001, studentName: null }, { kind: 1, studentId: 70001 }],
+  ])('the quiz for %s names only what it has, and pauses the player meanwhile', async (_, arg, args) => {
+    await signInAs('13800000001');
+    const { c, players } = open(arg as TrainingVideoArgument);
+    await vi.waitFor(() => expect(c.isVideoReady).toBe(true));
+    let playingMeanwhile: boolean[] = [];
+    const to = vi.spyOn(Nav, 'to').mockImplementation(() => {
+      playingMeanwhile = [c.isPlaying, players[0].isPlaying];
+      return Promise.resolve(undefined);
+    });
+    await c.onOpenEyeQuiz();
+    expect(to).toHaveBeenCalledWith('/eye-quiz', { arguments: args });
+    expect(playingMeanwhile).toEqual([false, false]);
+    expect([c.isPlaying, players[0].isPlaying]).toEqual([true, true]);
+  });
+
+  it('a retry shows the spinner, not the old error, while it loads', async () => {
+    await signInAs('13800000001');
+    vi.spyOn(ContentApi, 'getEyeExerciseVideos').mockRejectedValueOnce(refused('视频服务维护中'));
+    const { c } = open(undefined);
+    await vi.waitFor(() => expect(c.loadError).toBe('视频服务维护中'));
+    const retry = c._loadTeachingVideo();
+    expect([c.isLoaded, c.loadError]).toEqual([false, '']);
+    await retry;
+    expect(c.isLoaded).toBe(true);
   });
 
   it('a server row argument plays that row', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  countsView,
   formatDuration,
   initPlayStatus,
   parseDuration,
@@ -106,5 +107,18 @@ describe('initPlayStatus', () => {
 
   it('does nothing without a player', () => {
     expect(() => initPlayStatus(null, true)).not.toThrow();
+  });
+});
+
+describe('countsView', () => {
+  it.each([
+    [null, true],
+    [undefined, true],
+    [0, true],
+    [200, true],
+    [500, false],
+    [401, false],
+  ])('code %s counts a view: %s', (code, counts) => {
+    expect(countsView(code)).toBe(counts);
   });
 });
