@@ -1,6 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '@core/get';
+import { BaseResp } from '@core/net/base-resp';
 import { AppToast } from '@core/toast/app-toast';
+import { MineApi } from '@app/apis/mine-api';
+import { UserStorage } from '@app/apis/user-storage';
 import { UpdateInfoEntity } from '@app/entity/update-info-entity';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { signInAs } from '@test/signed-in-session';
 import type { PointsPopup } from './popup-notice-rules';
@@ -145,6 +150,44 @@ describe('the start-up pop-up chain', () => {
     expect(await chain._openPhotoUpdateTask({ id: 1, studentId: 99999, content: 'x' })).toBe(false);
     expect(toast).toHaveBeenCalledWith('请先绑定学生');
     toast.mockRestore();
+  });
+});
+
+describe('the photo-update task', () => {
+  const bind = (studentId: number) =>
+    UserChildBindEntity.fromJson({ child: { id: `c${studentId}`, studentId } });
+  const chain = () => new StartupPopups({ isTeacher: false, checkAppUpdateAndDialog: async () => {} });
+  const serverBinds = (list: UserChildBindEntity[]) =>
+    vi.spyOn(MineApi, 'getChildAndMembers').mockImplementation(() => {
+      const resp = new BaseResp<UserChildBindEntity[]>();
+      resp.data = list;
+      return Promise.resolve(resp) as ReturnType<typeof MineApi.getChildAndMembers>;
+    });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, number | null, UserChildBindEntity[], UserChildBindEntity[], string, unknown, boolean]>([
+    ['the stored pupil, saved', 8, [bind(7), bind(8)], [], 'c8', true, true],
+    ['the stored pupil, left unsaved', 8, [bind(8)], [], 'c8', undefined, false],
+    ['a pupil only the server knows', 9, [bind(8)], [bind(8), bind(9)], 'c9', true, true],
+    ['no pupil named: the server’s first', null, [bind(8)], [bind(5), bind(6)], 'c5', true, true],
+  ])('%s', async (_name, studentId, stored, server, opened, result, done) => {
+    vi.spyOn(UserStorage, 'members', 'get').mockReturnValue(stored);
+    serverBinds(server);
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(result);
+    expect(await chain()._openPhotoUpdateTask({ id: 1, studentId, content: 'x' })).toBe(done);
+    expect(to).toHaveBeenCalledTimes(1);
+    expect(to.mock.calls[0][0]).toBe('/mine/sharedMember/bindChild');
+    expect((to.mock.calls[0][1] as { arguments: UserChildBindEntity }).arguments.child?.id).toBe(opened);
+  });
+
+  it('a failed children request says to try later and is not done', async () => {
+    vi.spyOn(UserStorage, 'members', 'get').mockReturnValue([]);
+    vi.spyOn(MineApi, 'getChildAndMembers').mockRejectedValue(new Error('offline'));
+    const toast = vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+    const to = vi.spyOn(Nav, 'to');
+    expect(await chain()._openPhotoUpdateTask({ id: 1, studentId: 8, content: 'x' })).toBe(false);
+    expect(toast).toHaveBeenCalledWith('请稍后再试');
+    expect(to).not.toHaveBeenCalled();
   });
 });
 
