@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '@core/get';
 import { ClassConfirmResultEntity } from '../entity/class-confirm-result-entity';
 import { ClassManageDetailEntity } from '../entity/class-manage-detail-entity';
 import { ClassTreeEntity } from '../entity/class-tree-entity';
@@ -31,6 +32,7 @@ vi.mock('@core/toast', () => ({
 }));
 
 const { ClassManagementController } = await import('./class-management-controller');
+const { ClassPickerSheet } = await import('./class-picker-sheet');
 
 const TREE = [
   ClassTreeEntity.fromJson({
@@ -203,5 +205,95 @@ describe('confirming', () => {
     await c.submit();
     await first;
     expect(sheets.asked).toEqual(['是否确认激活？']);
+  });
+});
+
+describe('after the confirmation', () => {
+  it('declining the question sends nothing', async () => {
+    const c = await loadedController();
+    sheets.answers = [false];
+    await c.submit();
+    expect(api.confirm).not.toHaveBeenCalled();
+    expect(c.activated).toBe(false);
+  });
+
+  it.each([
+    ['the page closes itself', 'minePage', 1],
+    ['the dialog is left to close itself', 'forceDialog', 0],
+  ] as const)(
+    'sends the form as edited, says so, loads the profile again, and %s',
+    async (_, source, backs) => {
+      const back = vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
+      const c = await loadedController();
+      c.removeTeachingCourse(0);
+      api.confirm.mockResolvedValue(success);
+      sheets.answers = [true];
+      await c.submit(source);
+      expect(api.confirm.mock.calls[0]![0]).toEqual({
+        noClassDuty: false,
+        headTeacherClassIds: [1103],
+        subjectTeacherCourses: [{ classIds: [1103], courseName: '数学' }],
+        force: false,
+      });
+      expect(toasts).toEqual(['激活成功']);
+      expect(c.activated).toBe(true);
+      await vi.waitFor(() => expect(api.tree).toHaveBeenCalledTimes(2));
+      expect(back).toHaveBeenCalledTimes(backs);
+    },
+  );
+});
+
+describe('editing', () => {
+  it('removes only an index the lists hold', async () => {
+    const c = await loadedController();
+    for (const i of [-1, 1, 5]) c.removeHeadTeacherClass(i);
+    expect(c.headTeacherClasses.map((x) => x.classId)).toEqual([1103]);
+    c.removeHeadTeacherClass(0);
+    expect(c.headTeacherClasses).toEqual([]);
+    for (const i of [-1, 2]) c.removeTeachingCourse(i);
+    c.removeTeachingCourse(1);
+    expect(c.teachingCourses.map((g) => c.teachingGroupLabel(g))).toEqual(['数学：三(4)班']);
+  });
+
+  it('the head teacher picker starts from the classes held and a choice replaces them; closing keeps them', async () => {
+    const c = await loadedController();
+    const show = vi
+      .spyOn(ClassPickerSheet, 'show')
+      .mockResolvedValueOnce({ classIds: new Set([1105, 1103]), courseName: '' })
+      .mockResolvedValueOnce(undefined);
+    await c.selectHeadTeacherClasses();
+    expect(show.mock.calls[0]![0]).toMatchObject({ type: 'classOnly', initialClassIds: new Set([1103]) });
+    expect(c.headTeacherClasses.map((x) => x.classId).sort()).toEqual([1103, 1105]);
+    await c.selectHeadTeacherClasses();
+    expect(c.headTeacherClasses).toHaveLength(2);
+  });
+
+  it('the course picker edits the course tapped, or adds one', async () => {
+    const c = await loadedController();
+    const show = vi
+      .spyOn(ClassPickerSheet, 'show')
+      .mockResolvedValueOnce({ classIds: new Set([1103]), courseName: '语文' })
+      .mockResolvedValueOnce({ classIds: new Set([1105]), courseName: '英语' });
+    await c.selectTeachingCourses(0);
+    expect(show.mock.calls[0]![0]).toMatchObject({
+      type: 'courseAndClass',
+      initialClassIds: new Set([1105]),
+      initialCourseName: '数学',
+      courseOptions: ['语文'],
+    });
+    expect(c.teachingCourses.map((g) => c.teachingGroupLabel(g))).toEqual(['数学：三(2)班', '语文：三(2)班']);
+    await c.selectTeachingCourses();
+    expect(show.mock.calls[1]![0]).toMatchObject({
+      initialClassIds: new Set(),
+      initialCourseName: undefined,
+    });
+    expect(c.teachingCourses.map((g) => g.courseName)).toEqual(['数学', '语文', '英语']);
+  });
+
+  it('the page opened after the dialog shows the stored profile', async () => {
+    const c = await loadedController({ page: false });
+    c.ensurePreparedForPage();
+    expect(c.headTeacherClasses.map((x) => x.classId)).toEqual([1103]);
+    expect(api.tree).toHaveBeenCalledTimes(1);
   });
 });

@@ -80,6 +80,50 @@ describe('parseMemberRows', () => {
   });
 });
 
+describe('the people of a notice', () => {
+  it.each<[string, unknown, { name: string; memberId: number | null }]>([
+    ['a pair with the id first', ['9', 'B'], { name: 'B', memberId: 9 }],
+    ['a pair of a name only', ['B'], { name: 'B', memberId: null }],
+    ['a pair of two names keeps the first', ['A', 'B'], { name: 'A', memberId: null }],
+    ['a pair of two ids keeps the first', ['3', '4'], { name: '', memberId: 3 }],
+    ['"memberId" over "id"', { memberId: 5, id: 6, name: 'x' }, { name: 'x', memberId: 5 }],
+    ['"name" over "nickName"', { name: 'N', nickName: 'K', id: 1 }, { name: 'N', memberId: 1 }],
+    ['an id without a name', { id: 8 }, { name: '', memberId: 8 }],
+  ])('%s', (_name, row, member) => {
+    expect(parseMemberRows([row])).toEqual([member]);
+  });
+
+  it('keeps who has read and who has not apart', () => {
+    const d = schoolNoticeDetailOf(1, { readList: [['A', '7']], noReadList: [['B', '8']] });
+    expect([d.readList, d.noReadList]).toEqual([[{ name: 'A', memberId: 7 }], [{ name: 'B', memberId: 8 }]]);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    [
+      'its own name over the writer, the writer over the user',
+      {
+        nickName: '自己',
+        ownerUser: { nickName: '主', avatar: 'o.png' },
+        user: { nickName: '副', avatar: 'u.png' },
+      },
+      { nickName: '自己', avatar: 'o.png' },
+    ],
+    [
+      'its creation time over the update times, the update time over the reply’s',
+      { createTime: '2020-01-01 01:01:01', updateTime: '2020-02-02 02:02:02' },
+      { createTime: '2020-01-01 01:01' },
+    ],
+    [
+      'the update time over the reply’s update time',
+      { updateTime: '2020-02-02 02:02:02', replyUpdateTime: '2020-03-03 03:03:03' },
+      { createTime: '2020-02-02 02:02' },
+    ],
+  ])('a reply record takes %s', (_name, json, fields) => {
+    const [r] = schoolNoticeDetailOf(1, { noticeReply: { content: '好', ...json } }).replyRecords;
+    expect(r).toMatchObject(fields);
+  });
+});
+
 describe('records', () => {
   it('a notice row holds a value in every field', () => {
     const item = schoolNoticeItemOf({ id: '6001', title: '<b>视力</b>', readCount: '3' });

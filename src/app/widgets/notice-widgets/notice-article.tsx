@@ -6,22 +6,22 @@ import { NoticeMeta } from './notice-meta';
 /** A notice as its detail screens open: title, publisher, text, then what `children` adds (pictures, files). */
 export function NoticeArticle(props: {
   prefix: string;
-  title: string;
-  teacherName: string;
-  createTime: string;
-  content: string;
+  notice: { title: string; teacherName: string; createTime: string; content: string };
+  /** In place of the notice's own title. */
+  title?: string;
   children?: ReactNode;
 }) {
+  const n = props.notice;
   const p = props.prefix;
   return (
     <section className={`${p}-notice`} data-testid={`${p}-notice`}>
       <h2 className={`${p}-notice-title`} data-server-text>
-        {props.title}
+        {props.title ?? n.title}
       </h2>
-      <NoticeMeta prefix={p} teacherName={props.teacherName} createTime={props.createTime} />
+      <NoticeMeta prefix={p} teacherName={n.teacherName} createTime={n.createTime} />
       <div className={`${p}-divider`} />
       <div className={`${p}-notice-content`} data-server-text>
-        {props.content}
+        {n.content}
       </div>
       {props.children}
     </section>

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
+import { RequestError } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
 import { CommentApi } from '@app/apis/comment-api';
+import { CustomPicker } from '@app/widgets/custom-picker/custom-picker';
 import { FormDrafts } from '@app/session/form-drafts';
 import { SessionKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
@@ -62,6 +64,70 @@ describe('StudentCommentFormController', () => {
       shellNum: null,
     });
     expect(back).toHaveBeenCalledWith(c, true);
+  });
+
+  it('sends the trimmed texts with the shells given, once, and says it is done', async () => {
+    const c = form();
+    let release: () => void = () => undefined;
+    const save = vi
+      .spyOn(CommentApi, 'saveComment')
+      .mockImplementation(() => new Promise((r) => (release = () => r(new BaseResp() as never))));
+    vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
+    c.setContent(' 帮助他人 ');
+    c.setMeasure(' 表扬 ');
+    c.setShellNum(3);
+    const first = c.submit();
+    expect(c.canSubmit).toBe(false);
+    await c.submit();
+    release();
+    await first;
+    expect(save.mock.calls).toEqual([
+      [
+        {
+          teacherId: 2001,
+          studentId: 70001,
+          teacherName: '王芳',
+          content: '帮助他人',
+          type: 0,
+          measure: '表扬',
+          shellNum: 3,
+        },
+      ],
+    ]);
+    expect(AppToast.toast).toHaveBeenCalledWith('点评成功');
+    expect(c.submitting).toBe(false);
+  });
+
+  it('shows the server’s own refusal', async () => {
+    const c = form();
+    vi.spyOn(CommentApi, 'saveComment').mockRejectedValue(
+      new RequestError({
+        kind: 'badResponse',
+        request: { path: '/x' } as never,
+        message: '今日点评已达上限',
+      }),
+    );
+    c.setContent('好');
+    await c.submit();
+    expect(AppToast.toast).toHaveBeenCalledWith('今日点评已达上限');
+  });
+
+  it('opens the pupil’s records with the pupil and the teacher, and the wheel at the current shells', async () => {
+    const c = form();
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    c.openRecord();
+    expect(to).toHaveBeenCalledWith('/student-comment-record', {
+      arguments: { studentId: 70001, studentName: '林小雨', teacherId: 2001 },
+    });
+    c.setShellNum(4);
+    const show = vi.spyOn(CustomPicker, 'show').mockImplementation(async (_rows, confirm) => {
+      confirm(6);
+      return 6;
+    });
+    await c.pickShells();
+    expect(show.mock.calls[0]![3]).toMatchObject({ initialItem: 4 });
+    expect(show.mock.calls[0]![0][6]).toBe('6');
+    expect(c.shellNum).toBe(6);
   });
 
   it('keeps the input when the save fails, and can save again', async () => {

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
 import type { BaseResp } from '@core/net/base-resp';
@@ -42,9 +43,10 @@ describe('StudentCommentRecordController', () => {
     ['the form’s argument', ARGS, 70001, 2001, '林小雨'],
     ['no name', { ...ARGS, studentName: '' }, 70001, 2001, '学生'],
     ['ids of 0 or less', { ...ARGS, studentId: 0, teacherId: -1 }, null, null, '林小雨'],
+    ['no argument', null, null, null, '学生'],
   ] as const)('reads %s', (_, args, studentId, teacherId, name) => {
     served(() => reply([]));
-    const c = new StudentCommentRecordController(args as StudentCommentRecordArgument | number);
+    const c = new StudentCommentRecordController(args as StudentCommentRecordArgument | number | null);
     expect([c.studentId, c.teacherId, c.studentName]).toEqual([studentId, teacherId, name]);
   });
 
@@ -109,5 +111,39 @@ describe('StudentCommentRecordController', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(c.records.map((r) => r.id)).toEqual([8]);
     expect(c.loading).toBe(false);
+  });
+
+  it('shows the loading view while the newest load runs, and a stale failure says nothing', async () => {
+    const pending: Array<(ok: boolean) => void> = [];
+    served(
+      () =>
+        new Promise((resolve, reject) =>
+          pending.push((ok) =>
+            ok ? resolve({ data: COMMENTS, rows: null } as never) : reject(new Error('x')),
+          ),
+        ),
+    );
+    const c = Get.put(new StudentCommentRecordController(ARGS));
+    const newer = c.loadData();
+    expect(c.loading).toBe(true);
+    pending[0]!(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.loading, c.loadError]).toEqual([true, null]);
+    expect(AppToast.toast).not.toHaveBeenCalled();
+    pending[1]!(true);
+    await newer;
+    expect([c.loading, c.records.length, c.loadError]).toEqual([false, 2, null]);
+  });
+
+  it('the page follows what a load changes', async () => {
+    served(() => reply(COMMENTS));
+    const c = new StudentCommentRecordController(ARGS);
+    const seen: string[] = [];
+    const stop = autorun(() =>
+      seen.push(`${c.loading}:${c.records.length}:${c.shellTotal}:${c.studentName}`),
+    );
+    await c.loadData();
+    stop();
+    expect(seen).toEqual(['false:0:0:林小雨', 'true:0:0:林小雨', 'true:2:7:林小雨', 'false:2:7:林小雨']);
   });
 });

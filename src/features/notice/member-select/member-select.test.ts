@@ -69,6 +69,30 @@ describe('NoticeMemberSelectController', () => {
     expect(back).toHaveBeenCalledWith([3, 1, 2]);
   });
 
+  it('a second tap unticks a member, and the list asked for is the opener’s class', async () => {
+    const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
+    const c = await loaded([3, 1]);
+    expect(SchoolNoticeApi.getMemberByClassId).toHaveBeenCalledWith(1103);
+    const bob = c.members.find((m) => m.id === 1)!;
+    c.toggleMember(bob);
+    c.toggleMember(new NoticeMemberItem(2, 'Amy', ''));
+    c.toggleMember(new NoticeMemberItem(2, 'Amy', ''));
+    c.updateKeyword('张');
+    expect(c.filteredMembers.map((m) => m.id)).toEqual([3]);
+    expect([c.isAllSelected, c.loading]).toEqual([false, false]);
+    c.confirm();
+    expect(back).toHaveBeenCalledWith([3]);
+  });
+
+  it('an empty class is never all ticked, and select all ticks nothing there', async () => {
+    vi.spyOn(SchoolNoticeApi, 'getMemberByClassId').mockReturnValue(Promise.resolve(reply([])) as never);
+    const c = new NoticeMemberSelectController({ classId: 1103, selectedIds: [] } as never);
+    await c.loadMembers();
+    expect(c.isAllSelected).toBe(false);
+    c.toggleAll();
+    expect([c.selectedIds.size, c.isAllSelected]).toEqual([0, false]);
+  });
+
   it('select all acts on the whole class, also under a search, and clears when all are ticked', async () => {
     const c = await loaded([]);
     c.updateKeyword('bob');

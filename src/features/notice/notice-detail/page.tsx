@@ -24,13 +24,7 @@ type C = NoticeDetailController;
 
 function NoticeContent({ d, c }: { d: SchoolNoticeDetail; c: C }) {
   return (
-    <NoticeArticle
-      prefix="nd"
-      title={d.title}
-      teacherName={d.teacherName}
-      createTime={d.createTime}
-      content={d.content}
-    >
+    <NoticeArticle prefix="nd" notice={d}>
       {d.images.length > 0 && <ImageGrid images={d.images} c={c} testId="nd-notice-images" />}
       {d.files.map((f, i) => (
         <FileTile key={`${f.url}-${i}`} file={f} c={c} download={false} />

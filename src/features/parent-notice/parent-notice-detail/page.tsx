@@ -69,13 +69,7 @@ function SectionTitle(props: { title: string; count?: number; action?: string; o
 
 function NoticeContent({ d, c }: { d: SchoolNoticeDetail; c: C }) {
   return (
-    <NoticeArticle
-      prefix="pnd"
-      title={d.title || tr('通知')}
-      teacherName={d.teacherName}
-      createTime={d.createTime}
-      content={d.content}
-    >
+    <NoticeArticle prefix="pnd" notice={d} title={d.title || tr('通知')}>
       {d.images.length > 0 && <ImageGrid images={d.images} c={c} testId="pnd-notice-images" />}
       {d.files.length > 0 && (
         <div className="pnd-files">
