@@ -53,6 +53,32 @@ describe('DeviceManagementController against the stand-in', () => {
   });
 
   it.each([
+    ['another child chosen opens the search for that child', 2, [['/bindDevice', { arguments: 2 }]]],
+    ['a list closed without a choice opens nothing', null, []],
+  ] as const)('with children, %s', async (_name, pick, opens) => {
+    await signInAs('13800000006');
+    const c = await opened();
+    vi.spyOn(Dialogs, 'select').mockImplementation(async (p) =>
+      pick === null ? undefined : p.entries[pick],
+    );
+    const confirm = vi.spyOn(Dialogs, 'confirm');
+    const to = vi.spyOn(MineRoutes, 'to').mockResolvedValue(undefined);
+    await c.onClickAddDevice();
+    expect(to.mock.calls).toEqual(
+      opens.map(([route, { arguments: i }]) => [route, { arguments: c.allChildren[i] }]),
+    );
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('opens the band settings', async () => {
+    await signInAs('13800000006');
+    const c = await opened();
+    const to = vi.spyOn(MineRoutes, 'to').mockResolvedValue(undefined);
+    c.onClickBandSettings();
+    expect(to).toHaveBeenCalledWith('/bandSettings');
+  });
+
+  it.each([
     ['"去绑定" opens the binding page', true, 1],
     ['"取消" opens nothing', false, 0],
   ])('without children, %s', async (_name, confirmed, opens) => {
