@@ -9,7 +9,7 @@ import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
 import { DeviceManagementController } from './controller';
-import { bandChildrenOf } from './device-rules';
+import { bandChildrenOf, deviceTitle } from './device-rules';
 
 quietControllerPerTest();
 
@@ -23,6 +23,17 @@ describe('which children have a band', () => {
     ['a null address', { name: 'd', braceletMac: null }, false],
   ])('a child with %s is listed: %s', (_name, child, listed) => {
     expect(bandChildrenOf([bind(child)])).toHaveLength(listed ? 1 : 0);
+  });
+
+  it('a bind without its child is not listed', () => {
+    expect(bandChildrenOf([UserChildBindEntity.fromJson({})])).toEqual([]);
+  });
+
+  it.each([
+    ['a named child', bind({ name: '赵一一', braceletMac: '' }), '赵一一的设备'],
+    ['no child', UserChildBindEntity.fromJson({}), '的设备'],
+  ])("titles the band of %s by the child's name", (_name, b, title) => {
+    expect(deviceTitle(b)).toBe(title);
   });
 });
 
