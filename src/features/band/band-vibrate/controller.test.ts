@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Get } from '@core/get';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get, Nav } from '@core/get';
 import { BandVibrateController } from './controller';
 
 afterEach(() => Get.reset());
@@ -10,5 +10,11 @@ describe('the vibration', () => {
     expect(c.animating).toBe(true);
     Get.delete(BandVibrateController);
     expect(c.animating).toBe(false);
+  });
+
+  it('its exit goes back', () => {
+    const back = vi.spyOn(Nav, 'back').mockReturnValue(true);
+    Get.put(new BandVibrateController()).onExit();
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

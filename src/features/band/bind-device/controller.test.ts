@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
+import { AppColors } from '@core/style';
+import { Dialogs } from '@app/widgets/dialogs';
 import { BindDeviceController, SAMPLE_BANDS, SCAN_MS } from './controller';
 
 beforeEach(() => vi.useFakeTimers());
@@ -26,5 +28,14 @@ describe('the band search', () => {
     Get.delete(BindDeviceController);
     expect(c.isClosed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a found band's tap says it is bound to another child, with a grey cancel", async () => {
+    const bottom = vi.spyOn(Dialogs, 'bottom').mockResolvedValue(false);
+    await expect(Get.put(new BindDeviceController()).showBandIssueDialog()).resolves.toBe(false);
+    expect(bottom).toHaveBeenCalledWith({
+      title: '此设备已被其他孩子绑定！',
+      cancelButton: { text: '取消', backgroundColor: AppColors.background, textColor: AppColors.text333 },
+    });
   });
 });

@@ -9,7 +9,7 @@ import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
 import { DeviceManagementController } from './controller';
-import { bandChildrenOf } from './device-rules';
+import { bandChildrenOf, deviceTitle } from './device-rules';
 
 quietControllerPerTest();
 
@@ -23,6 +23,17 @@ describe('which children have a band', () => {
     ['a null address', { name: 'd', braceletMac: null }, false],
   ])('a child with %s is listed: %s', (_name, child, listed) => {
     expect(bandChildrenOf([bind(child)])).toHaveLength(listed ? 1 : 0);
+  });
+
+  it('a bind without its child is not listed', () => {
+    expect(bandChildrenOf([UserChildBindEntity.fromJson({})])).toEqual([]);
+  });
+
+  it.each([
+    ['a named child', bind({ name: '赵一一', braceletMac: '' }), '赵一一的设备'],
+    ['no child', UserChildBindEntity.fromJson({}), '的设备'],
+  ])("titles the band of %s by the child's name", (_name, b, title) => {
+    expect(deviceTitle(b)).toBe(title);
   });
 });
 
@@ -50,6 +61,32 @@ describe('DeviceManagementController against the stand-in', () => {
     await c.onClickAddDevice();
     expect(select).toHaveBeenCalledWith(expect.objectContaining({ title: '关联孩子' }));
     expect(to).toHaveBeenCalledWith('/bindDevice', { arguments: c.allChildren[0] });
+  });
+
+  it.each([
+    ['another child chosen opens the search for that child', 2, [['/bindDevice', { arguments: 2 }]]],
+    ['a list closed without a choice opens nothing', null, []],
+  ] as const)('with children, %s', async (_name, pick, opens) => {
+    await signInAs('13800000006');
+    const c = await opened();
+    vi.spyOn(Dialogs, 'select').mockImplementation(async (p) =>
+      pick === null ? undefined : p.entries[pick],
+    );
+    const confirm = vi.spyOn(Dialogs, 'confirm');
+    const to = vi.spyOn(MineRoutes, 'to').mockResolvedValue(undefined);
+    await c.onClickAddDevice();
+    expect(to.mock.calls).toEqual(
+      opens.map(([route, { arguments: i }]) => [route, { arguments: c.allChildren[i] }]),
+    );
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('opens the band settings', async () => {
+    await signInAs('13800000006');
+    const c = await opened();
+    const to = vi.spyOn(MineRoutes, 'to').mockResolvedValue(undefined);
+    c.onClickBandSettings();
+    expect(to).toHaveBeenCalledWith('/bandSettings');
   });
 
   it.each([

@@ -150,6 +150,22 @@ describe('GrowthCenterController against the stand-in', () => {
     expect(to).toHaveBeenCalledTimes(2);
   });
 
+  it('opens the photo task with the selected child, and says a task of no known kind is not ready yet', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    c.selectMember(1);
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const load = vi.spyOn(c, 'loadData');
+    await c.onCompleteTask(c.tasks.find((t) => t.name.includes('照片'))!);
+    expect(to).toHaveBeenCalledWith(AppRoutes.mineSharedMemberBindChild, { arguments: c.selectedBind });
+    expect(c.selectedBind?.child?.name).toBe('吴一然');
+    expect(load).toHaveBeenCalledTimes(1);
+    await c.onCompleteTask({ name: '当日认真\n做眼操', score: 1, initiative: true, show: true, orderNum: 0 });
+    expect(AppToast.toast).toHaveBeenCalledWith('当日认真做眼操开发中');
+    expect(to).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a parent without merchant children gets no member and asks for none of their tasks', async () => {
     await signInAs('13800000005', { withFamilies: true });
     const tasks = vi.spyOn(MineApi, 'queryStudentTask');

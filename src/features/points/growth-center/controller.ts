@@ -23,6 +23,7 @@ import {
   growthBinds,
   growthRequestOf,
   levelsOf,
+  quizKind,
   taskKind,
   tasksOf,
   type GrowthBadgeProgress,
@@ -193,8 +194,7 @@ export class GrowthCenterController extends PageStatusController(GrowthCenterLin
     } else if (kind === 'photo') {
       await Nav.to(AppRoutes.mineSharedMemberBindChild, { arguments: this.selectedBind ?? undefined });
     } else if (kind === 'quiz') {
-      const quizKind = task.name.includes('测训') ? 1 : 2;
-      await Nav.to(AppRoutes.eyeQuiz, { arguments: { kind: quizKind, studentId, studentName } });
+      await Nav.to(AppRoutes.eyeQuiz, { arguments: { kind: quizKind(task), studentId, studentName } });
     } else {
       AppToast.toast(`${task.name.replace(/[\r\n]/g, '')}${tr('开发中')}`);
       return;

@@ -10,6 +10,7 @@ import {
   growthRequestOf,
   growthTaskFromJson,
   levelsOf,
+  quizKind,
   taskKind,
   tasksOf,
   type GrowthRequest,
@@ -92,6 +93,14 @@ describe('growth levels and tasks', () => {
     ['nothing known', '做眼操', null],
   ] as const)('classifies %s', (_name, name, kind) => {
     expect(taskKind(growthTaskFromJson({ taskName: name }))).toBe(kind);
+  });
+
+  it.each([
+    ['the training questions', '完成一次视力训练教学视频后的测训题', 1],
+    ['the eye-care quiz', '完成一次护眼知识测验', 2],
+    ['a quiz naming neither', '测验', 2],
+  ] as const)('a quiz task on %s opens quiz %d', (_name, name, kind) => {
+    expect(quizKind(growthTaskFromJson({ taskName: name }))).toBe(kind);
   });
 });
 

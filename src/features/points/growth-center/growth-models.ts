@@ -126,6 +126,9 @@ export function taskKind(task: GrowthTask): GrowthTaskKind {
   return null;
 }
 
+/** Which quiz a quiz task opens: 1 the training's questions, 2 the eye-care knowledge quiz. */
+export const quizKind = (task: GrowthTask): 1 | 2 => (task.name.includes('测训') ? 1 : 2);
+
 /** A reply's `data` as a list: missing is empty, anything else but a list fails the load. */
 function dataList(data: unknown, what: string): unknown[] {
   if (data === null || data === undefined) return [];

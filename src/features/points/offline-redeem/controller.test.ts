@@ -70,6 +70,45 @@ describe('OfflineRedeemController against the stand-in', () => {
   });
 });
 
+describe('the verify reply', () => {
+  const reply = (code: number | null, msg: string | null) => ({ code, msg, data: null });
+
+  it.each([
+    ['code 200', reply(200, 'ok'), null],
+    ['no code', reply(null, null), null],
+    ['a refusal with its reason', reply(500, '兑奖码已过期'), '兑奖码已过期'],
+    ['a refusal without a reason', reply(500, ' '), '兑奖失败'],
+  ])('%s', async (_name, answer, toast) => {
+    vi.useFakeTimers();
+    const verify = vi.spyOn(MineApi, 'verifyRedeemCode').mockResolvedValue(answer as never);
+    const shown = vi.spyOn(success, 'showRedeemSuccessDialog').mockResolvedValue(undefined);
+    const c = opened();
+    c.startCountDown();
+    typeCode(c, '4821');
+    await c._onVerify();
+    expect(verify).toHaveBeenCalledWith('301', 120, '4002', '4821', 70401);
+    expect(shown).toHaveBeenCalledTimes(toast === null ? 1 : 0);
+    expect(vi.mocked(AppToast.toast).mock.calls).toEqual(toast === null ? [] : [[toast]]);
+    expect(c.verifying).toBe(false);
+    // Once redeemed, the resend wait stops where it was.
+    vi.advanceTimersByTime(3_000);
+    expect(c.secondsLeft).toBe(toast === null ? 60 : 57);
+  });
+
+  it('asks nothing before four digits are typed, and says why a request failed', async () => {
+    const verify = vi.spyOn(MineApi, 'verifyRedeemCode').mockRejectedValue(new Error('offline'));
+    const c = opened();
+    typeCode(c, '482');
+    await c._onVerify();
+    expect(verify).not.toHaveBeenCalled();
+    c.setCode(3, '1');
+    await c._onVerify();
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(AppToast.toast).toHaveBeenCalledWith('兑奖失败');
+    expect(c.verifying).toBe(false);
+  });
+});
+
 describe('code entry', () => {
   it('moves the focus on after a digit and back after a deletion; only four digits fill the code', () => {
     const c = new OfflineRedeemController({ prize: lamp, studentId: 1 });

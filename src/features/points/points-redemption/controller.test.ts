@@ -94,6 +94,28 @@ describe('PointsRedemptionController against the stand-in', () => {
     expect(c.selectedIndex).toBe(0);
   });
 
+  it.each([
+    ['exactly the points', 0, true],
+    ['one point more', 1, false],
+  ])('a prize costing %s, for the second child, is redeemed: %s', async (_name, over, allowed) => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    c.selectMember(1);
+    await vi.waitFor(() => expect(c.prizesLoading).toBe(false), STANDIN_REPLY_WAIT);
+    const member = c.currentMember!;
+    const prize = { ...c.prizes[0], point: member.curScore + over };
+    const confirm = vi.spyOn(sheet, 'showOfflineRedeemSheet').mockResolvedValue(true);
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    await c.redeem(prize);
+    expect(confirm).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    expect(to.mock.calls).toEqual(
+      allowed ? [[AppRoutes.mineOfflineRedeem, { arguments: { prize, studentId: member.studentId } }]] : [],
+    );
+    expect(vi.mocked(AppToast.toast).mock.calls).toEqual(allowed ? [] : [['当前积分不足']]);
+    // Back from the offline page, the same child stays selected.
+    expect(c.currentMember?.studentId).toBe(member.studentId);
+  });
+
   it('a parent without merchant children gets no member and no prize request', async () => {
     await signInAs('13800000005', { withFamilies: true });
     const prizes = vi.spyOn(MineApi, 'getStudentPrizes');
