@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStorage } from './user-storage';
-import { Get } from '@core/get';
-import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
+import { memoryStoragePerTest } from '@test/memory-storage';
 import { UserChildBindEntity } from '../entity/user-child-bind-entity';
 
-let storage: StorageService;
-
-beforeEach(async () => {
+const storage = memoryStoragePerTest();
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  storage = new StorageService({ kv: new MemoryKeyValueBackend(), box: new MemoryBoxBackend() });
-  await storage.init();
-  Get.put(storage);
-});
-
-afterEach(() => {
-  Get.reset();
 });
 
 const teacher = { id: 1, userIdentity: 2, teacherId: 30 };
@@ -30,8 +20,8 @@ function bind(
 }
 
 async function given(userInfo: Record<string, unknown> | null, members: unknown[] | null): Promise<void> {
-  if (userInfo) await storage.write('userInfo', userInfo);
-  if (members) await storage.put('membersInfo', members);
+  if (userInfo) await storage().write('userInfo', userInfo);
+  if (members) await storage().put('membersInfo', members);
 }
 
 describe('UserStorage flags', () => {
@@ -103,40 +93,40 @@ describe('UserStorage flags', () => {
 
 describe('UserStorage reads', () => {
   it('reads the profile and its ids anew after every write', async () => {
-    await storage.write('userInfo', { id: 1, teacherId: 30, schoolId: 5, schoolName: '一小' });
+    await storage().write('userInfo', { id: 1, teacherId: 30, schoolId: 5, schoolName: '一小' });
     expect([UserStorage.userId, UserStorage.teacherId, UserStorage.schoolId, UserStorage.schoolName]).toEqual(
       [1, 30, 5, '一小'],
     );
-    await storage.write('userInfo', { id: 2 });
+    await storage().write('userInfo', { id: 2 });
     expect(UserStorage.userId).toBe(2);
-    await storage.remove('userInfo');
+    await storage().remove('userInfo');
     expect(UserStorage.userInfo).toBeNull();
   });
 
   it('keeps a big user id exact and matches it against a guardian', async () => {
-    await storage.write('userInfo', { id: '1234567890123456789' });
-    await storage.put('membersInfo', [{ guardian: { userId: '1234567890123456789' } }]);
+    await storage().write('userInfo', { id: '1234567890123456789' });
+    await storage().put('membersInfo', [{ guardian: { userId: '1234567890123456789' } }]);
     expect(UserStorage.userId).toBe('1234567890123456789');
     expect(UserStorage.hasManagerChild).toBe(true);
   });
 
   it('reads the stored children in order as entities', async () => {
-    await storage.put('membersInfo', [bind({ name: '甲' }), bind({ name: '乙' })]);
+    await storage().put('membersInfo', [bind({ name: '甲' }), bind({ name: '乙' })]);
     const members = UserStorage.members;
     expect(members[0]).toBeInstanceOf(UserChildBindEntity);
     expect(members.map((m) => m.child?.name)).toEqual(['甲', '乙']);
   });
 
   it('treats a profile stored as something other than a map as absent', async () => {
-    await storage.write('userInfo', 'x');
+    await storage().write('userInfo', 'x');
     expect(UserStorage.userInfo).toBeNull();
   });
 
   it('gives the stored token, an empty one included, and null without one', async () => {
     expect(UserStorage.token).toBeNull();
-    await storage.write('authToken', '');
+    await storage().write('authToken', '');
     expect(UserStorage.token).toBe('');
-    await storage.write('authToken', 'abc');
+    await storage().write('authToken', 'abc');
     expect(UserStorage.token).toBe('abc');
   });
 });

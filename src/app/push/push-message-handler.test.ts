@@ -43,6 +43,19 @@ describe('a tapped notification', () => {
     expect(to).toHaveBeenCalledWith('/mine/sharedMember?type=29111&detailId=9');
   });
 
+  it('after the shell closed waits for the next one (a logout, then a login), then opens once', () => {
+    const to = spyNav();
+    PushMessageHandler.attachShell()();
+    PushMessageHandler.handleNotificationClicked(notice);
+    expect(to).not.toHaveBeenCalled();
+    detach = PushMessageHandler.attachShell();
+    detach();
+    detach = PushMessageHandler.attachShell();
+    expect(to.mock.calls).toEqual([
+      ['/parent-notice-detail', { arguments: { noticeId: '56', childId: '5001' } }],
+    ]);
+  });
+
   it.each<[string, unknown, string]>([
     ['a payload that is no map', 'junk', 'error'],
     ['a payload without a type', { detailId: '56' }, 'info'],

@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@core/get';
-import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
+import { describe, expect, it } from 'vitest';
+import { memoryStoragePerTest } from '@test/memory-storage';
 import { UserEntity } from '../entity/user-entity';
 import { SessionKeys } from './session-keys';
 import { SessionStore } from './session-store';
 import { writeLoginSession, writeOneTapRegistration, writePhotoEntrySession } from './login-session';
 
-let storage: StorageService;
-
-beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  storage = new StorageService({ kv: new MemoryKeyValueBackend(), box: new MemoryBoxBackend() });
-  await storage.init();
-  Get.put(storage);
-});
-afterEach(() => Get.reset());
+const storage = memoryStoragePerTest();
 
 const login = (json: Record<string, unknown>) =>
   UserEntity.fromJson({
@@ -36,7 +27,7 @@ async function leftFromBefore(): Promise<void> {
     phone: '13900000009',
     isGuest: true,
   }))
-    await storage.write(key, value);
+    await storage().write(key, value);
 }
 
 const stored = (keys: Array<keyof typeof SessionKeys>) =>
@@ -70,13 +61,13 @@ describe('the session of a password or one-tap login', () => {
       account: '13800000001',
       nickName: '家长',
     });
-    for (const key of ['loginType', 'deptId', 'deptName']) expect(storage.hasData(key), key).toBe(false);
+    for (const key of ['loginType', 'deptId', 'deptName']) expect(storage().hasData(key), key).toBe(false);
   });
 
   it('without a number drops the earlier one rather than offer it again', async () => {
     await leftFromBefore();
     await writeLoginSession(login({ userInfo: { id: 1001 } }));
-    expect(storage.hasData('phone')).toBe(false);
+    expect(storage().hasData('phone')).toBe(false);
     expect(SessionStore.read(SessionKeys.isLogin)).toBe(true);
   });
 
@@ -93,20 +84,20 @@ describe('the session of a password or one-tap login', () => {
     ],
   ])('with %s', async (_name, json, expected) => {
     await writeLoginSession(login(json));
-    expect(stored(Object.keys(expected))).toEqual(expected);
+    expect(stored(Object.keys(expected) as Array<keyof typeof SessionKeys>)).toEqual(expected);
   });
 
   it('without a profile keeps none', async () => {
     await writeLoginSession(login({ userInfo: null }));
-    expect(storage.hasData('userInfo')).toBe(false);
-    expect(storage.hasData('phone')).toBe(false);
+    expect(storage().hasData('userInfo')).toBe(false);
+    expect(storage().hasData('phone')).toBe(false);
     expect(SessionStore.read(SessionKeys.authToken)).toBe('tok');
   });
 });
 
 describe('a photo-entry login', () => {
   it('stores its six keys and leaves the rest', async () => {
-    await storage.write('phone', '13800000001');
+    await storage().write('phone', '13800000001');
     await writePhotoEntrySession({ token: 'photo-tok', deptId: '31', deptName: '三年级' });
     expect(stored(['loginType', 'isGuest', 'isLogin', 'authToken', 'deptId', 'deptName', 'phone'])).toEqual({
       loginType: 1,
@@ -130,8 +121,8 @@ describe('a one-tap registration', () => {
       refreshTokenExpireIn: 604800,
     });
     expect(SessionStore.read(SessionKeys.userInfo)).toMatchObject({ id: 1001 });
-    expect(storage.hasData('isLogin')).toBe(false);
-    expect(storage.hasData('isGuest')).toBe(false);
+    expect(storage().hasData('isLogin')).toBe(false);
+    expect(storage().hasData('isGuest')).toBe(false);
   });
 
   it('with absent tokens stores them empty and no profile', async () => {
@@ -144,6 +135,6 @@ describe('a one-tap registration', () => {
       tokenExpireIn: 0,
       refreshTokenExpireIn: 0,
     });
-    expect(storage.hasData('userInfo')).toBe(false);
+    expect(storage().hasData('userInfo')).toBe(false);
   });
 });
