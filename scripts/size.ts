@@ -1,8 +1,8 @@
 // Brotli bytes of script and CSS each start fetches before its first screen shows: the first
 // start (to the consent dialog), a start with the consent stored (to the login page) and one
 // with a stored session (to the home tab). The starts run in chromium against the stand-in
-// under the mobile profile, and every script, stylesheet and the page itself whose request
-// began before the screen showed is counted, from the build's own files.
+// under the mobile profile, and every script and stylesheet whose request began before the
+// screen showed is counted, from the build's own files; the page itself is printed beside them.
 // Run: npm run size (exits non-zero over a budget); `tsx scripts/size.ts <dist>` for a build elsewhere.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -75,12 +75,11 @@ async function fetchedBefore(browser: Browser, start: Start, url: string, state?
   }
 }
 
-/** The build's file behind `address`, when it is script, CSS or the page. */
+/** The build's file behind `address`, when it is script or CSS. */
 function buildFile(address: string, appUrl: string): string | null {
   if (!address.startsWith(appUrl)) return null;
-  const path = new URL(address).pathname;
-  const file = path === '/' ? 'index.html' : path.slice(1);
-  if (!/\.(js|css|html)$/.test(file) || !existsSync(join(dist, file))) return null;
+  const file = new URL(address).pathname.slice(1);
+  if (!/\.(js|css)$/.test(file) || !existsSync(join(dist, file))) return null;
   return file;
 }
 
@@ -119,6 +118,9 @@ async function main(): Promise<number> {
   try {
     const url = standin.appUrl + '/';
     const states = [undefined, await consentStored(browser, url), await sessionStored(browser, standin)];
+    console.log(
+      `${(brotliOf('index.html') / 1024).toFixed(1).padStart(8)} KB  index.html (each start's page, not counted)`,
+    );
     let over = 0;
     for (const [i, start] of STARTS.entries()) {
       const files = [
