@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { PageStatusMixin } from '@core/mixin/page-status-mixin';
 import { tr } from '@core/translations/i18n';
+import { useDrawnInSlices } from '@core/widgets/use-drawn-in-slices';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { ClassShotDetailController } from './controller';
 import { ShotDetailItem } from './shot-detail-item';
@@ -28,6 +29,8 @@ const Title = observer(function Title({ c }: { c: ClassShotDetailController }) {
 });
 
 const Body = observer(function Body({ c }: { c: ClassShotDetailController }) {
+  // A class of a hundred pupils and more is drawn a screenful at a time.
+  const drawn = useDrawnInSlices(c.studentList.length);
   return (
     <PullToRefresh
       onRefresh={() =>
@@ -39,7 +42,7 @@ const Body = observer(function Body({ c }: { c: ClassShotDetailController }) {
       renderText={() => ''}
     >
       <div className="shot-detail-list" data-testid="shot-student-list">
-        {c.studentList.map((item, i) => (
+        {c.studentList.slice(0, drawn).map((item, i) => (
           <ShotDetailItem
             key={item.studentId ?? `s${i}`}
             item={item}
