@@ -32,6 +32,21 @@ describe('a long list drawn a slice after each paint', () => {
     expect(result.current).toBe(drawn);
   });
 
+  it('draws a page appended below a list drawn whole: a slice in the same render, the rest after paints', async () => {
+    const { result, rerender } = renderHook(({ total }) => useDrawnInSlices(total, 20, 5), {
+      initialProps: { total: 20 },
+    });
+    expect(result.current).toBe(20);
+    rerender({ total: 40 });
+    expect(result.current).toBe(25);
+    await nextPaint();
+    expect(result.current).toBe(30);
+    await nextPaint();
+    await nextPaint();
+    await nextPaint();
+    expect(result.current).toBe(40);
+  });
+
   it('follows the list: rows that arrive later are drawn on, a shorter list at once', async () => {
     const { result, rerender } = renderHook(({ total }) => useDrawnInSlices(total, 12, 12), {
       initialProps: { total: 0 },

@@ -7,23 +7,30 @@ export const FIRST_SLICE = 12;
 export const NEXT_SLICE = 12;
 
 /**
- * How many of `total` rows to draw now: the first screenful at once, then a slice
+ * How many of `total` rows to draw now: the first `first` at once, then a slice
  * more after each paint until all are drawn. A long list drawn in one task holds
- * the frame after a tap (a hundred rows take longer than a frame on a slow phone);
- * slices keep each task within one. A list that shrinks draws what is left at once.
+ * the frame after a tap (a hundred rows take longer than a frame on a slow phone),
+ * and a page appended whole drops frames while the finger scrolls; slices keep each
+ * task within one frame. Rows appended below a list drawn whole get their first
+ * slice at once, in the frame their reply is painted in, so the list grows then.
  */
 export function useDrawnInSlices(total: number, first = FIRST_SLICE, next = NEXT_SLICE): number {
-  const [drawn, setDrawn] = useState(() => Math.min(total, first));
-  const shown = Math.min(total, Math.max(drawn, first));
+  const [state, setState] = useState(() => ({ total, drawn: Math.min(total, first) }));
+  let { drawn } = state;
+  if (state.total !== total) {
+    const appended = total > state.total && state.drawn >= state.total;
+    drawn = Math.min(total, Math.max(state.drawn, first, appended ? state.drawn + next : 0));
+    setState({ total, drawn });
+  }
   useEffect(() => {
-    if (shown >= total) return;
+    if (drawn >= total) return;
     let live = true;
     afterNextPaint(() => {
-      if (live) setDrawn(Math.min(total, shown + next));
+      if (live) setState((s) => (s.total === total ? { total, drawn: Math.min(total, drawn + next) } : s));
     });
     return () => {
       live = false;
     };
-  }, [shown, total, next]);
-  return shown;
+  }, [drawn, total, next]);
+  return drawn;
 }
