@@ -148,13 +148,8 @@ const LISTS: PagedList[] = [
     open: opening('home-action-/notice-management', byPrefix('notice-card-')),
     rows: byPrefix('notice-card-'),
   },
-  {
-    name: 'comments',
-    account: PARENT,
-    open: opening('home-action-/student-comments', byPrefix('comment-card-')),
-    rows: byPrefix('comment-card-'),
-  },
 ];
+// The comment screens show all their rows in one reply: none appends a page.
 
 // Page scripts as text: the TypeScript runner would add helpers the page does not have.
 /** Long tasks and the first pointerdown from now; `data` is timed once it is in the page. */
