@@ -7,7 +7,8 @@
 // Aims, in the worst run (the 90th percentile from ten runs on): data shown ≤ 1,000 ms after
 // the tap, no task over 50 ms; a page appended with no task over 50 ms and under 1 % of the
 // frames dropped.
-// Run: npm run bench:screens (exits non-zero on a miss); RUNS, ONLY=<screen name part>.
+// Run: npm run bench:screens (exits non-zero on a miss); RUNS, ONLY=<screen name part>, and
+// DIST=<dir> to measure a build made elsewhere (another commit's, for a before and after).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -279,11 +280,13 @@ async function appendPage(browser: Browser, standin: Standin, list: PagedList) {
 const taskText = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
 
 async function main(): Promise<number> {
-  const out = mkdtempSync(join(tmpdir(), 'bench-screens-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
+  const given = process.env.DIST;
+  const out = given ? resolve(given) : mkdtempSync(join(tmpdir(), 'bench-screens-'));
+  if (!given)
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
   const standin = await startStandin({ distDir: out });
   const browser = await launchBrowser();
   const only = process.env.ONLY;
@@ -333,7 +336,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await standin.close();
-    rmSync(out, { recursive: true, force: true });
+    if (!given) rmSync(out, { recursive: true, force: true });
   }
 }
 
