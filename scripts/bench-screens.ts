@@ -8,7 +8,8 @@
 // the tap, no task over 50 ms; a page appended with no task over 50 ms and under 1 % of the
 // frames dropped.
 // Run: npm run bench:screens (exits non-zero on a miss); RUNS, ONLY=<screen name part>, and
-// DIST=<dir> to measure a build made elsewhere (another commit's, for a before and after).
+// DIST=<dir> to measure a build made elsewhere (another commit's, for a before and after);
+// BENCH_TRACE=1 names what the longest tasks after each tap ran (tracing slows the page).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -18,6 +19,7 @@ import { launchBrowser, newPhonePage } from '../e2e/browser';
 import { seedSession } from '../e2e/session-seed';
 import type { AppSession } from '../e2e/harness';
 import { startStandin, type Standin } from '../standin/server';
+import { logLongestTasks, mainThreadTasks, type TraceEvent } from './bench/trace-tasks';
 import { runsFrom, spread, Verdict } from './bench/verdict';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -212,6 +214,20 @@ const APPEND = (rows: string) => `new Promise((done, fail) => {
   requestAnimationFrame(step);
 })`;
 
+/** With BENCH_TRACE=1, `run` goes under a trace and its three longest tasks are named. */
+async function traced<T>(page: Page, label: string, run: () => Promise<T>): Promise<T> {
+  if (!process.env.BENCH_TRACE) return run();
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'],
+  });
+  const result = await run();
+  const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
+    .traceEvents;
+  logLongestTasks(events, mainThreadTasks(events), label, 3000);
+  return result;
+}
+
 async function mobile(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -246,8 +262,10 @@ async function openScreen(browser: Browser, standin: Standin, screen: Screen) {
     await page.waitForTimeout(1000);
     await mobile(context, page);
     await page.evaluate(WATCH_TAP(screen.data));
-    await entry.click();
-    return (await page.evaluate(TAP_TAKEN)) as { tapToData: number; longest: number };
+    return await traced(page, screen.name, async () => {
+      await entry.click();
+      return (await page.evaluate(TAP_TAKEN)) as { tapToData: number; longest: number };
+    });
   } finally {
     await context.close();
   }
