@@ -14,11 +14,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../e2e/browser';
 import { seedSession } from '../e2e/session-seed';
 import type { AppSession } from '../e2e/harness';
 import { startStandin, type Standin } from '../standin/server';
+import { mobileProfile } from './bench/mobile-profile';
 import { logLongestTasks, mainThreadTasks, type TraceEvent } from './bench/trace-tasks';
 import { runsFrom, spread, Verdict } from './bench/verdict';
 
@@ -228,18 +229,6 @@ async function traced<T>(page: Page, label: string, run: () => Promise<T>): Prom
   return result;
 }
 
-async function mobile(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-}
-
 /** A signed-in phone on the shell, at full speed until the measured part. */
 async function shellAs(browser: Browser, standin: Standin, account: string) {
   const { context, page } = await newPhonePage(browser);
@@ -260,7 +249,7 @@ async function openScreen(browser: Browser, standin: Standin, screen: Screen) {
       : page.getByTestId(screen.entry).first();
     await entry.waitFor();
     await page.waitForTimeout(1000);
-    await mobile(context, page);
+    await mobileProfile(context, page);
     await page.evaluate(WATCH_TAP(screen.data));
     return await traced(page, screen.name, async () => {
       await entry.click();
@@ -276,7 +265,7 @@ async function appendPage(browser: Browser, standin: Standin, list: PagedList) {
   try {
     await list.open(page);
     await page.waitForTimeout(1500);
-    await mobile(context, page);
+    await mobileProfile(context, page);
     const r = (await page.evaluate(APPEND(list.rows))) as {
       drawn: number;
       expected: number;

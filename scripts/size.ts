@@ -12,6 +12,7 @@ import { launchBrowser, PHONE } from '../e2e/browser';
 import { seedSession } from '../e2e/session-seed';
 import type { AppSession } from '../e2e/harness';
 import { startStandin, type Standin } from '../standin/server';
+import { mobileProfile } from './bench/mobile-profile';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const dist = resolve(ROOT, process.argv[2] ?? 'dist');
@@ -58,16 +59,8 @@ async function fetchedBefore(browser: Browser, start: Start, url: string, state?
   try {
     await context.addInitScript(WATCH(start.firstScreen));
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     // Under the mobile profile: what is fetched before the screen depends on how soon it shows.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
+    await mobileProfile(context, page);
     await page.goto(url, { waitUntil: 'commit' });
     return (await page.evaluate(FETCHED_BEFORE)) as string[];
   } finally {

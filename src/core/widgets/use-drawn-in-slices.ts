@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { afterNextPaint } from '@core/utils/after-next-paint';
 
 /** Rows a list draws at once: a phone's screen and a little more. */
-export const FIRST_SLICE = 12;
+const FIRST_SLICE = 12;
 /** Rows each later slice adds, after the previous one is painted. */
-export const NEXT_SLICE = 12;
+const NEXT_SLICE = 12;
 
 /**
  * How many of `total` rows to draw now: the first `first` at once, then a slice
