@@ -50,21 +50,35 @@ const bootChunk = {
 };
 
 /**
- * What a start with a stored session goes on to: the shell, its home tab, the
- * vendor services the splash waits for, the HTTP layer and the toasts. Dozens
- * of small chunks queue on a phone's few connections, one round trip after
- * another; one chunk comes in a single fetch.
+ * What every start past the consent waits for before its next screen: the vendor
+ * services the splash waits for, the HTTP layer, the toasts, the screen scaffold and
+ * the sanitiser's loader. Dozens of small chunks queue on a phone's few connections,
+ * one round trip after another; one chunk comes in a single fetch.
+ */
+const SERVICES = [
+  'src/app/sdks/register-sdk-services.ts',
+  'src/core/net/http.ts',
+  'src/core/toast/index.ts',
+  'src/app/widgets/screen/index.ts',
+  'src/app/utils/server-markup-loader.ts',
+];
+/**
+ * What a start with a stored session goes on to: the shell and its home tab. A start at
+ * the login page fetches it once the login page is up.
  */
 const LANDING = [
   'src/app/app/app-page.tsx',
   'src/app/app/app-controller.ts',
   'src/features/home/index/page.tsx',
-  'src/app/sdks/register-sdk-services.ts',
-  'src/core/net/http.ts',
-  'src/core/toast/index.ts',
 ];
 /** Whether the module `id` is the project's file at `path`, on any platform's separators. */
 const isFile = (id: string, path: string) => id.replaceAll('\\', '/').endsWith(path);
+
+const servicesChunk = {
+  name: 'services',
+  priority: 2,
+  test: (id: string) => SERVICES.some((m) => isFile(id, m)),
+};
 
 const landingChunk = {
   name: 'landing',
@@ -147,20 +161,27 @@ function startPreload(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is Chunk => c.type === 'chunk');
         const early = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(START_PRELOAD));
         const landing = chunks.find((c) => c.name === 'landing' && !c.isEntry);
+        const services = chunks.find((c) => c.name === 'services' && !c.isEntry);
         const boot = chunks.find((c) => c.name === 'boot');
         // A build of some other page (a bench's) has no early script.
         if (!early) return html.replace(EARLY_SCRIPT_AT, '');
-        if (!landing || !boot) throw new Error('start-preload: a chunk is missing from the build');
+        if (!landing || !services || !boot)
+          throw new Error('start-preload: a chunk is missing from the build');
         const css = [...(landing.viteMetadata?.importedCss ?? [])][0];
-        // The route table reaches the landing's modules through chunks that only re-export
+        const servicesCss = [...(services.viteMetadata?.importedCss ?? [])][0];
+        // The route table reaches a chunk's modules through chunks that only re-export
         // them: each would cost a round trip of its own once asked for.
-        const facades = chunks.filter(
-          (c) =>
-            c.isDynamicEntry &&
-            c.imports.includes(landing.fileName) &&
-            Object.values(c.modules).every((m) => m.renderedLength === 0),
-        );
+        const facadesOf = (chunk: Chunk) =>
+          chunks.filter(
+            (c) =>
+              c.isDynamicEntry &&
+              c.imports.includes(chunk.fileName) &&
+              Object.values(c.modules).every((m) => m.renderedLength === 0),
+          );
+        const facades = facadesOf(landing).filter((c) => !c.imports.includes(services.fileName));
+        const servicesFacades = facadesOf(services);
         const urls = [landing, ...facades].map((c) => `./${c.fileName}`);
+        const servicesUrls = [services, ...servicesFacades].map((c) => `./${c.fileName}`);
         // The login page's chunk with the chunks it imports that the page has not fetched yet.
         const withImports = (first: Chunk[]): Chunk[] => {
           const found: Chunk[] = [];
@@ -172,9 +193,11 @@ function startPreload(): Plugin {
           first.forEach(add);
           return found;
         };
-        const fetchedEarly = withImports([...chunks.filter((c) => c.isEntry), boot, landing]);
+        const fetchedEarly = withImports([...chunks.filter((c) => c.isEntry), boot, services]);
         const loginPage = chunks.find((c) => c.facadeModuleId?.endsWith(LOGIN_PAGE));
-        const login = loginPage ? withImports([loginPage]).filter((c) => !fetchedEarly.includes(c)) : [];
+        const login = loginPage
+          ? withImports([loginPage]).filter((c) => !fetchedEarly.includes(c) && c !== landing)
+          : [];
         const earlyCss = new Set(fetchedEarly.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
         const loginCss = [...new Set(login.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter(
           (f) => !earlyCss.has(f),
@@ -193,6 +216,8 @@ function startPreload(): Plugin {
           return '';
         });
         const data = [
+          `data-services="${servicesUrls.join(' ')}"`,
+          servicesCss ? `data-services-css="./${servicesCss}"` : '',
           `data-landing="${urls.join(' ')}"`,
           logWorker ? `data-log-worker="./${logWorker}"` : '',
           fetched.length > 0 ? `data-fetch="${fetched.join(' ')}"` : '',
@@ -206,12 +231,21 @@ function startPreload(): Plugin {
         const script = `<script type="module" async crossorigin fetchpriority="high" src="./${early.fileName}" ${data.join(' ')}></script>`;
         if (!html.includes(EARLY_SCRIPT_AT))
           throw new Error(`start-preload: ${EARLY_SCRIPT_AT} is missing from the page`);
-        const files = [early, ...fetchedEarly, ...facades, ...login, ...tablesUrls].map((c) => c.fileName);
+        const files = [
+          early,
+          ...fetchedEarly,
+          landing,
+          ...facades,
+          ...servicesFacades,
+          ...login,
+          ...tablesUrls,
+        ].map((c) => c.fileName);
         for (const f of [
           ...files,
           ...earlyCss,
           ...loginCss,
           ...(css ? [css] : []),
+          ...(servicesCss ? [servicesCss] : []),
           relative(root, ctx.filename),
         ]) {
           startFiles.add(f);
@@ -281,7 +315,7 @@ export default defineConfig({
     inlineFirstPaintPlugin(new URL('./public/', import.meta.url)),
     // The start runs most of the boot chunk before its first screen, and a start with a
     // stored session most of the landing chunk before the home: both compile whole as they stream.
-    compileEagerly([bootChunk.name, landingChunk.name]),
+    compileEagerly([bootChunk.name, servicesChunk.name, landingChunk.name]),
     devWithoutPagePolicy(),
     faceModels(),
   ],
@@ -298,7 +332,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       input: { index: 'index.html', 'start-preload': START_PRELOAD },
-      output: { codeSplitting: { groups: [bootChunk, landingChunk, motionChunk] } },
+      output: { codeSplitting: { groups: [bootChunk, servicesChunk, landingChunk, motionChunk] } },
     },
   },
   worker: { format: 'es', plugins: () => [faceLibraryFrameChange()] },

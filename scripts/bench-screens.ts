@@ -7,16 +7,20 @@
 // Aims, in the worst run (the 90th percentile from ten runs on): data shown ≤ 1,000 ms after
 // the tap, no task over 50 ms; a page appended with no task over 50 ms and under 1 % of the
 // frames dropped.
-// Run: npm run bench:screens (exits non-zero on a miss); RUNS, ONLY=<screen name part>.
+// Run: npm run bench:screens (exits non-zero on a miss); RUNS, ONLY=<screen name part>, and
+// DIST=<dir> to measure a build made elsewhere (another commit's, for a before and after);
+// BENCH_TRACE=1 names what the longest tasks after each tap ran (tracing slows the page).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../e2e/browser';
 import { seedSession } from '../e2e/session-seed';
 import type { AppSession } from '../e2e/harness';
 import { startStandin, type Standin } from '../standin/server';
+import { mobileProfile } from './bench/mobile-profile';
+import { logLongestTasks, mainThreadTasks, type TraceEvent } from './bench/trace-tasks';
 import { runsFrom, spread, Verdict } from './bench/verdict';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -148,13 +152,8 @@ const LISTS: PagedList[] = [
     open: opening('home-action-/notice-management', byPrefix('notice-card-')),
     rows: byPrefix('notice-card-'),
   },
-  {
-    name: 'comments',
-    account: PARENT,
-    open: opening('home-action-/student-comments', byPrefix('comment-card-')),
-    rows: byPrefix('comment-card-'),
-  },
 ];
+// The comment screens show all their rows in one reply: none appends a page.
 
 // Page scripts as text: the TypeScript runner would add helpers the page does not have.
 /** Long tasks and the first pointerdown from now; `data` is timed once it is in the page. */
@@ -216,16 +215,18 @@ const APPEND = (rows: string) => `new Promise((done, fail) => {
   requestAnimationFrame(step);
 })`;
 
-async function mobile(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
+/** With BENCH_TRACE=1, `run` goes under a trace and its three longest tasks are named. */
+async function traced<T>(page: Page, label: string, run: () => Promise<T>): Promise<T> {
+  if (!process.env.BENCH_TRACE) return run();
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'],
   });
+  const result = await run();
+  const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] })
+    .traceEvents;
+  logLongestTasks(events, mainThreadTasks(events), label, 3000);
+  return result;
 }
 
 /** A signed-in phone on the shell, at full speed until the measured part. */
@@ -248,10 +249,12 @@ async function openScreen(browser: Browser, standin: Standin, screen: Screen) {
       : page.getByTestId(screen.entry).first();
     await entry.waitFor();
     await page.waitForTimeout(1000);
-    await mobile(context, page);
+    await mobileProfile(context, page);
     await page.evaluate(WATCH_TAP(screen.data));
-    await entry.click();
-    return (await page.evaluate(TAP_TAKEN)) as { tapToData: number; longest: number };
+    return await traced(page, screen.name, async () => {
+      await entry.click();
+      return (await page.evaluate(TAP_TAKEN)) as { tapToData: number; longest: number };
+    });
   } finally {
     await context.close();
   }
@@ -262,7 +265,7 @@ async function appendPage(browser: Browser, standin: Standin, list: PagedList) {
   try {
     await list.open(page);
     await page.waitForTimeout(1500);
-    await mobile(context, page);
+    await mobileProfile(context, page);
     const r = (await page.evaluate(APPEND(list.rows))) as {
       drawn: number;
       expected: number;
@@ -284,11 +287,13 @@ async function appendPage(browser: Browser, standin: Standin, list: PagedList) {
 const taskText = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
 
 async function main(): Promise<number> {
-  const out = mkdtempSync(join(tmpdir(), 'bench-screens-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
+  const given = process.env.DIST;
+  const out = given ? resolve(given) : mkdtempSync(join(tmpdir(), 'bench-screens-'));
+  if (!given)
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
   const standin = await startStandin({ distDir: out });
   const browser = await launchBrowser();
   const only = process.env.ONLY;
@@ -338,7 +343,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     await standin.close();
-    rmSync(out, { recursive: true, force: true });
+    if (!given) rmSync(out, { recursive: true, force: true });
   }
 }
 

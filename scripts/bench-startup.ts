@@ -16,6 +16,7 @@ import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, PHONE } from '../e2e/browser';
 import { createAppServer, listen, startStandin } from '../standin/server';
+import { mobileProfile } from './bench/mobile-profile';
 import { runsFrom, spread } from './bench/verdict';
 
 const RUNS = runsFrom('RUNS', 7);
@@ -79,15 +80,7 @@ async function phone(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, storageState });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  await mobileProfile(context, page);
   return { context, page };
 }
 

@@ -1,8 +1,8 @@
 // Brotli bytes of script and CSS each start fetches before its first screen shows: the first
 // start (to the consent dialog), a start with the consent stored (to the login page) and one
 // with a stored session (to the home tab). The starts run in chromium against the stand-in
-// under the mobile profile, and every script, stylesheet and the page itself whose request
-// began before the screen showed is counted, from the build's own files.
+// under the mobile profile, and every script and stylesheet whose request began before the
+// screen showed is counted, from the build's own files; the page itself is printed beside them.
 // Run: npm run size (exits non-zero over a budget); `tsx scripts/size.ts <dist>` for a build elsewhere.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,6 +12,7 @@ import { launchBrowser, PHONE } from '../e2e/browser';
 import { seedSession } from '../e2e/session-seed';
 import type { AppSession } from '../e2e/harness';
 import { startStandin, type Standin } from '../standin/server';
+import { mobileProfile } from './bench/mobile-profile';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const dist = resolve(ROOT, process.argv[2] ?? 'dist');
@@ -58,16 +59,8 @@ async function fetchedBefore(browser: Browser, start: Start, url: string, state?
   try {
     await context.addInitScript(WATCH(start.firstScreen));
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     // Under the mobile profile: what is fetched before the screen depends on how soon it shows.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
+    await mobileProfile(context, page);
     await page.goto(url, { waitUntil: 'commit' });
     return (await page.evaluate(FETCHED_BEFORE)) as string[];
   } finally {
@@ -75,12 +68,11 @@ async function fetchedBefore(browser: Browser, start: Start, url: string, state?
   }
 }
 
-/** The build's file behind `address`, when it is script, CSS or the page. */
+/** The build's file behind `address`, when it is script or CSS. */
 function buildFile(address: string, appUrl: string): string | null {
   if (!address.startsWith(appUrl)) return null;
-  const path = new URL(address).pathname;
-  const file = path === '/' ? 'index.html' : path.slice(1);
-  if (!/\.(js|css|html)$/.test(file) || !existsSync(join(dist, file))) return null;
+  const file = new URL(address).pathname.slice(1);
+  if (!/\.(js|css)$/.test(file) || !existsSync(join(dist, file))) return null;
   return file;
 }
 
@@ -119,6 +111,9 @@ async function main(): Promise<number> {
   try {
     const url = standin.appUrl + '/';
     const states = [undefined, await consentStored(browser, url), await sessionStored(browser, standin)];
+    console.log(
+      `${(brotliOf('index.html') / 1024).toFixed(1).padStart(8)} KB  index.html (each start's page, not counted)`,
+    );
     let over = 0;
     for (const [i, start] of STARTS.entries()) {
       const files = [

@@ -11,7 +11,10 @@ afterEach(() => {
 });
 
 /** The early script's tag as the build writes it, the stored records, then the script run. */
-async function runEarlyScript(records: Record<string, unknown>): Promise<string[]> {
+async function runEarlyScript(
+  records: Record<string, unknown>,
+  chunks: Record<string, string> = {},
+): Promise<string[]> {
   const backend = new LocalStorageKeyValueBackend();
   for (const [key, value] of Object.entries(records)) {
     await backend.set(key, { type: typeof value === 'string' ? 'string' : 'bool', value } as never);
@@ -21,6 +24,7 @@ async function runEarlyScript(records: Record<string, unknown>): Promise<string[
     landing: './landing.js ./page.js',
     tables: './start-texts.js ./tables-from.js',
     after: './boot.js',
+    ...chunks,
   });
   document.head.append(tag);
   await import('./index');
@@ -48,5 +52,40 @@ describe('what the early script fetches at once', () => {
     ['no consent yet, in English: nothing', { languageCode: 'en' }, []],
   ])('%s', async (_case, records, links) => {
     await expect(runEarlyScript(records)).resolves.toEqual(links);
+  });
+});
+
+describe('what a start past the consent fetches before its next screen', () => {
+  const chunks = {
+    services: './services.js',
+    servicesCss: './services.css',
+    login: './login.js',
+    loginCss: './login.css',
+  };
+  it.each([
+    [
+      'a stored session: the services and the shell, not the login page',
+      { AcceptPrivacyClause: true, isLogin: true },
+      [
+        'modulepreload ./services.js',
+        'preload ./services.css',
+        'modulepreload ./landing.js',
+        'modulepreload ./page.js',
+      ],
+    ],
+    // The login page fetches the shell once it is up.
+    [
+      'no session: the services and the login page, not the shell',
+      { AcceptPrivacyClause: true },
+      [
+        'modulepreload ./services.js',
+        'preload ./services.css',
+        'modulepreload ./login.js',
+        'preload ./login.css',
+      ],
+    ],
+    ['no consent yet: nothing', {}, []],
+  ])('%s', async (_case, records, links) => {
+    await expect(runEarlyScript(records, chunks)).resolves.toEqual(links);
   });
 });

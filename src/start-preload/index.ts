@@ -1,11 +1,12 @@
 // The page's first request, run as soon as it arrives, before any of the
 // start-up code. It starts the log worker, opens the object box and fetches
 // the files the first steps read (early-start.ts). A start past the consent
-// dialog fetches the landing chunk (and the small chunks the route table
-// reaches the shell through, and without a stored session the login page's
-// chunks) at once, beside the start-up chunk: the splash's wait, not the
-// start-up chunk, holds the screen after it, and the landing is what that
-// screen waits for. A start in a language other than zh_CN fetches the first
+// dialog fetches the services chunk (the vendor services, HTTP and toasts) at
+// once, beside the start-up chunk, and with a stored session the landing chunk
+// (the shell and its home tab, and the small chunks the route table reaches
+// them through), without one the login page's chunks: the splash's wait, not
+// the start-up chunk, holds the screen after it, and these are what that
+// screen waits for. The login page fetches the shell itself once it is up. A start in a language other than zh_CN fetches the first
 // screens' texts, which the start-up awaits before its first page: past the
 // consent at once, ahead of the landing; otherwise the moment the start-up
 // chunk is in. Chunks are only fetched (modulepreload): nothing of them runs
@@ -39,13 +40,16 @@ const modulepreload = (urls: string) => addLinks(urls, 'modulepreload');
 const preloadStyles = (urls: string) => addLinks(urls, 'preload', 'style');
 
 function preload(): void {
-  const { landing, landingCss, login, loginCss } = tag!.dataset;
-  modulepreload(landing!);
-  if (landingCss) preloadStyles(landingCss);
-  // The login page's own chunks, on a start the splash sends there.
-  if (login && startsAtLogin(storage())) {
-    modulepreload(login);
+  const { services, servicesCss, landing, landingCss, login, loginCss } = tag!.dataset;
+  if (services) modulepreload(services);
+  if (servicesCss) preloadStyles(servicesCss);
+  // The login page's own chunks, on a start the splash sends there; otherwise the shell's.
+  if (startsAtLogin(storage())) {
+    if (login) modulepreload(login);
     if (loginCss) preloadStyles(loginCss);
+  } else {
+    modulepreload(landing!);
+    if (landingCss) preloadStyles(landingCss);
   }
 }
 

@@ -14,7 +14,7 @@ function stored(storage: Storage, key: string): unknown {
 /**
  * Whether this start goes past the consent dialog: every screen after it (the
  * login, the photo-entry class list, the shell) first waits for the vendor
- * services, HTTP layer and toasts of the landing chunk. A wrong guess costs one fetch.
+ * services, HTTP layer and toasts of the services chunk. A wrong guess costs one fetch.
  */
 export function startsPastConsent(storage: Storage | undefined): boolean {
   if (!storage) return false;

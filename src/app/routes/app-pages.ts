@@ -212,7 +212,9 @@ export class AppPages {
       route(R.studentComments, {
         screen: () => import('@features/comment/student-comments/page'),
         bind: (m) =>
-          lazyBinding(m.StudentCommentsController, (r) => new m.StudentCommentsController(r.arguments)),
+          lazyBinding(m.StudentCommentsController, (r) => new m.StudentCommentsController(r.arguments), {
+            eager: true,
+          }),
         transition: rtl,
       }),
       // ---- end of comments on pupils
@@ -271,7 +273,7 @@ export class AppPages {
       // Teacher assignment plans.
       route(R.classAssignment, {
         screen: () => import('@features/class-assignment/class-assignment-plan/page'),
-        bind: (m) => lazyBinding(m.ClassAssignmentPlanController),
+        bind: (m) => lazyBinding(m.ClassAssignmentPlanController, undefined, { eager: true }),
         transition: rtl,
       }),
       route(R.publishClassAssignment, {
@@ -285,7 +287,7 @@ export class AppPages {
       }),
       route(R.noticeManagement, {
         screen: () => import('@features/notice/notice-management/page'),
-        bind: (m) => lazyBinding(m.NoticeManagementController),
+        bind: (m) => lazyBinding(m.NoticeManagementController, undefined, { eager: true }),
         transition: rtl,
       }),
       route(R.publishNotice, {
@@ -353,7 +355,7 @@ export class AppPages {
       }),
       route(R.knowledgeLibrary, {
         screen: () => import('@features/home/knowledge-library/page'),
-        bind: (m) => lazyBinding(m.KnowledgeLibraryController),
+        bind: (m) => lazyBinding(m.KnowledgeLibraryController, undefined, { eager: true }),
         transition: rtl,
       }),
       route(R.knowledgeSearch, {

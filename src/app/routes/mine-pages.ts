@@ -19,7 +19,9 @@ export class MinePages {
       route(R.minePointsRedemption, {
         screen: () => import('@features/points/points-redemption/page'),
         bind: (m) =>
-          lazyBinding(m.PointsRedemptionController, (r) => new m.PointsRedemptionController(r.arguments)),
+          lazyBinding(m.PointsRedemptionController, (r) => new m.PointsRedemptionController(r.arguments), {
+            eager: true,
+          }),
         transition: rtl,
       }),
       route(R.mineRedemptionRecords, {
@@ -42,7 +44,9 @@ export class MinePages {
       route(R.minePointsRecords, {
         screen: () => import('@features/points/points-records/page'),
         bind: (m) =>
-          lazyBinding(m.PointsRecordsController, (r) => new m.PointsRecordsController(r.arguments)),
+          lazyBinding(m.PointsRecordsController, (r) => new m.PointsRecordsController(r.arguments), {
+            eager: true,
+          }),
         transition: rtl,
       }),
       route(R.mineVisionDataEntry, {

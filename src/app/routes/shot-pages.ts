@@ -13,7 +13,9 @@ export class ShotPages {
       route(R.shotDetail, {
         screen: () => import('@features/shot/class-shot-detail/page'),
         bind: (m) =>
-          lazyBinding(m.ClassShotDetailController, (r) => new m.ClassShotDetailController(r.arguments)),
+          lazyBinding(m.ClassShotDetailController, (r) => new m.ClassShotDetailController(r.arguments), {
+            eager: true,
+          }),
         children: [
           route(R.shotFaceCamera, faceCameraPage),
           route(R.shotAdd, {

@@ -1,5 +1,5 @@
 import './refresh-widget.css';
-import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
@@ -10,6 +10,7 @@ import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
 import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
+import { useDrawnInSlices } from '@core/widgets/use-drawn-in-slices';
 import { PullSpinner } from '@app/widgets/pull-spinner/pull-spinner';
 
 interface RefreshWidgetBase<T> {
@@ -38,6 +39,9 @@ export type RefreshWidgetProps<T> = RefreshWidgetBase<T> &
       }
   );
 
+/** Rows of a page that arrived at the bottom drawn after each paint: a whole page at once drops frames. */
+const APPENDED_SLICE = 5;
+
 /** A block exactly as high as the list's viewport. */
 function ViewportBlock({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -63,7 +67,8 @@ export const RefreshWidget = observer(function RefreshWidget<T>({
   const [started, setStarted] = useState(false);
   const firstRefresh = useRef(false);
 
-  useEffect(() => {
+  // Before the first paint: the request goes out a frame sooner.
+  useLayoutEffect(() => {
     if (firstRefresh.current) return;
     firstRefresh.current = true;
     void refreshController.callRefresh(() => controller.onRefresh()).then(() => setStarted(true));
@@ -71,6 +76,9 @@ export const RefreshWidget = observer(function RefreshWidget<T>({
 
   // New rows that leave the footer as it was leave this as it was too.
   const hasMore = useMemo(() => computed(() => controller.onLoad !== null), [controller]);
+  // The first page at once, as it came; a page appended in slices.
+  const rows = controller.dataList.length;
+  const drawn = useDrawnInSlices(rows, Math.max(controller.pageSize, 1), APPENDED_SLICE);
   const loadMore = async () => {
     const result = await refreshController.callLoad(() => controller.onLoad?.());
     // The footer shows its failed state and waits for a retry.
@@ -123,9 +131,12 @@ export const RefreshWidget = observer(function RefreshWidget<T>({
                 <ViewportBlock testId="refresh-widget-content">{content}</ViewportBlock>
               )}
               {itemBuilder
-                ? controller.dataList.map((_, index) => <Fragment key={index}>{itemBuilder(index)}</Fragment>)
+                ? controller.dataList
+                    .slice(0, drawn)
+                    .map((_, index) => <Fragment key={index}>{itemBuilder(index)}</Fragment>)
                 : rowsView}
-              {hasMore.get() && (
+              {/* Until the rows are all drawn, the footer in view would ask for the page after them. */}
+              {hasMore.get() && (rowsView !== undefined || drawn >= rows) && (
                 <InfiniteScroll
                   key={refreshController.footerGeneration}
                   loadMore={loadMore}

@@ -7,6 +7,7 @@ import { tr } from '@core/translations/i18n';
 import { AppLifecycleState, browserLifecycle, type AppLifecycle } from '@core/utils/app-lifecycle';
 import { AppController } from '@app/app/app-controller';
 import { HomeTabLink } from '@app/app/tab-links';
+import { warmMostUsedScreens } from '@app/app/warm-screens';
 import { Config } from '@app/config/config';
 import { LoginStorage } from '@app/apis/login-storage';
 import { UserStorage } from '@app/apis/user-storage';
@@ -31,6 +32,9 @@ import {
 } from './home-rules';
 
 export { HomeCacheKeys } from './home-content';
+
+/** How long after the home is up the code of the screens most opened from it is fetched. */
+const WARM_SCREENS_AFTER_MS = 2000;
 
 /** The carousel and the vision row turn every 3 s while the tab is on screen. */
 export const ROTATE_MS = 3000;
@@ -99,6 +103,8 @@ export class HomeController extends HomeContent {
     void this._loadReadyDialogs();
     // A tapped notification opens its page once the shell of a signed-in user is up.
     this.autoDispose(PushMessageHandler.attachShell());
+    // Once the start-up's own fetches are over: the code of the screens most opened from here.
+    this.setTimer(() => this.autoDispose(warmMostUsedScreens()), WARM_SCREENS_AFTER_MS);
   }
 
   _loadReadyDialogs(): Promise<void> {

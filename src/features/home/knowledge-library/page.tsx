@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { buildStatusWidget } from '@core/mixin/page-status-mixin';
 import { tr } from '@core/translations/i18n';
+import { useDrawnInSlices } from '@core/widgets/use-drawn-in-slices';
 import { serverPicture } from '@app/utils/server-picture';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
 import { KnowledgeCardButton, KnowledgeCardSummary } from '@app/widgets/knowledge-thumbnail/knowledge-card';
@@ -9,22 +11,27 @@ import { KnowledgeThumbnail } from '@app/widgets/knowledge-thumbnail/knowledge-t
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import type { KnowledgeCard } from '@app/models/knowledge-card';
 import { KnowledgeLibraryController } from './controller';
+import { LIBRARY_PAGE_SIZE } from './library-rules';
 import './knowledge-library.css';
 
-function ArticleCard({
+/** Rows of a page appended drawn after each paint: a whole page at once drops frames. */
+const APPENDED_SLICE = 5;
+
+/** A card redraws only when its own article changes, not when the list grows. */
+const ArticleCard = memo(function ArticleCard({
   article,
   index,
-  onOpen,
+  c,
 }: {
   article: KnowledgeCard;
   index: number;
-  onOpen: () => void;
+  c: KnowledgeLibraryController;
 }) {
   return (
     <KnowledgeCardButton
       className="knowledge-library-card"
       data-testid={`library-article-${index}`}
-      onOpen={onOpen}
+      onOpen={() => void c.onOpenArticle(article, index)}
     >
       <div className="knowledge-card-text">
         <div className="knowledge-library-card-title">
@@ -58,11 +65,12 @@ function ArticleCard({
       </div>
     </KnowledgeCardButton>
   );
-}
+});
 
 /** The eye-care articles: a quiz banner, then the server's articles page by page. */
 const KnowledgeLibraryPage = observer(function KnowledgeLibraryPage() {
   const c = useController(KnowledgeLibraryController);
+  const drawn = useDrawnInSlices(c.articles.length, LIBRARY_PAGE_SIZE, APPENDED_SLICE);
   const list = (
     <CustomRefreshIndicator onRefresh={() => c.refreshArticles()} onLoad={c.loadMore}>
       <div className="knowledge-library-list" data-testid="library-list">
@@ -74,8 +82,8 @@ const KnowledgeLibraryPage = observer(function KnowledgeLibraryPage() {
         >
           <img src="assets/images/knowledge_library_quiz_banner.webp" alt={tr('护眼知识答题')} />
         </button>
-        {c.articles.map((article, i) => (
-          <ArticleCard key={i} article={article} index={i} onOpen={() => void c.onOpenArticle(article, i)} />
+        {c.articles.slice(0, drawn).map((article, i) => (
+          <ArticleCard key={i} article={article} index={i} c={c} />
         ))}
       </div>
     </CustomRefreshIndicator>

@@ -243,10 +243,9 @@ export class GrowthCenterController extends PageStatusController(GrowthCenterLin
 /** The route's controller, also found by the eye quiz under `GrowthCenterLink`. */
 export const growthCenterBinding: Binding<GrowthCenterArgument | undefined> = {
   dependencies(route) {
-    lazyBinding(
-      GrowthCenterController,
-      (r: typeof route) => new GrowthCenterController(r.arguments),
-    ).dependencies(route);
+    lazyBinding(GrowthCenterController, (r: typeof route) => new GrowthCenterController(r.arguments), {
+      eager: true,
+    }).dependencies(route);
     Get.lazyPut(GrowthCenterLink, () => Get.find(GrowthCenterController));
   },
 };

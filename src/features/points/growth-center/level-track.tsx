@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { serverPicture } from '@app/utils/server-picture';
 import { tr } from '@core/translations/i18n';
 import type { GrowthBadgeProgress } from './growth-models';
@@ -25,22 +25,25 @@ export function LevelTrack({ progress }: { progress: GrowthBadgeProgress }) {
   const n = levels.length;
   const current = levels.findIndex((row) => row.level === level);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (!el || current < 0) return;
-    // The content is SLOT × (n + 1) design units wide, whatever a unit measures here.
-    const slot = el.scrollWidth / (n + 1);
-    const target = scrollTargetFor(current, el.clientWidth, el.scrollWidth - el.clientWidth, slot);
-    const start = el.scrollLeft;
-    const began = performance.now();
     let frame = 0;
-    const step = (now: number) => {
-      const t = Math.min((now - began) / SCROLL_MS, 1);
-      const eased = 1 - Math.pow(1 - t, 3);
-      el.scrollLeft = start + (target - start) * eased;
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
+    // Measured in the first frame, where the page is laid out anyway: read in the commit, the
+    // whole page's layout would run inside the task that drew it.
+    frame = requestAnimationFrame((first) => {
+      // The content is SLOT × (n + 1) design units wide, whatever a unit measures here.
+      const slot = el.scrollWidth / (n + 1);
+      const target = scrollTargetFor(current, el.clientWidth, el.scrollWidth - el.clientWidth, slot);
+      const start = el.scrollLeft;
+      const step = (now: number) => {
+        const t = Math.min((now - first) / SCROLL_MS, 1);
+        const eased = 1 - Math.pow(1 - t, 3);
+        el.scrollLeft = start + (target - start) * eased;
+        if (t < 1) frame = requestAnimationFrame(step);
+      };
+      step(first);
+    });
     return () => cancelAnimationFrame(frame);
   }, [current, n]);
 

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { ScreenUtil } from '@core/style';
 import { tr } from '@core/translations/i18n';
+import { useDrawnInSlices } from '@core/widgets/use-drawn-in-slices';
 import type { Int } from '@core/net/json-int';
 import type { ReservationAppointment, ReservationRoom } from '@app/models/reservation-models';
 import type { ReservationSchedule } from '@app/models/reservation-schedule';
@@ -37,6 +38,13 @@ export interface ReservationScheduleTableProps {
 const vars = (v: Record<string, string | number>) => v as CSSProperties;
 
 /**
+ * Room columns drawn with their bookings at once (more than a phone's screen shows), and
+ * how many more after each paint: a week of rooms built in one task holds the first frame.
+ */
+const FIRST_COLUMNS = 6;
+const NEXT_COLUMNS = 3;
+
+/**
  * The booking grid: one scroll view whose header row and time column stick to
  * its edges, so the browser keeps them in line with the cells on every frame
  * and no script runs while it scrolls.
@@ -58,6 +66,7 @@ export function ReservationScheduleTable({
   const tapRef = useRef(onSlotTap);
   tapRef.current = onSlotTap;
   const tap = useMemo<SlotTap>(() => (d, r, s) => tapRef.current(d, r, s), []);
+  const drawn = useDrawnInSlices(columns.length, FIRST_COLUMNS, NEXT_COLUMNS);
   return (
     <div
       className="res-grid"
@@ -70,16 +79,21 @@ export function ReservationScheduleTable({
           <div className="res-body">
             <TimeColumn schedule={schedule} />
             <div className="res-columns" data-testid="reservation-columns">
-              {columns.map((c) => (
-                <Column
-                  key={`${c.dayIndex}-${String(c.roomId)}`}
-                  column={c}
-                  drawKey={columnKey(c)}
-                  cell={cell}
-                  slotCount={schedule.slotCount}
-                  onTap={tap}
-                />
-              ))}
+              {columns.map((c, i) =>
+                i < drawn ? (
+                  <Column
+                    key={`${c.dayIndex}-${String(c.roomId)}`}
+                    column={c}
+                    drawKey={columnKey(c)}
+                    cell={cell}
+                    slotCount={schedule.slotCount}
+                    onTap={tap}
+                  />
+                ) : (
+                  // Its place in the grid until it is drawn: the scroll view keeps its size.
+                  <div key={`${c.dayIndex}-${String(c.roomId)}`} className="res-col" aria-hidden="true" />
+                ),
+              )}
               <div className="res-blank" />
             </div>
           </div>

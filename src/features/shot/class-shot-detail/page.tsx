@@ -2,6 +2,7 @@ import './class-shot-detail.css';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { useDrawnInSlices } from '@core/widgets/use-drawn-in-slices';
 import { ReloadScreen } from '@app/widgets/reload-screen/reload-screen';
 import { AppBar } from '@app/widgets/screen';
 import { ClassShotDetailController } from './controller';
@@ -27,9 +28,11 @@ const Title = observer(function Title({ c }: { c: ClassShotDetailController }) {
 });
 
 const Body = observer(function Body({ c }: { c: ClassShotDetailController }) {
+  // A class of a hundred pupils and more is drawn a screenful at a time.
+  const drawn = useDrawnInSlices(c.studentList.length);
   return (
     <div className="shot-detail-list" data-testid="shot-student-list">
-      {c.studentList.map((item, i) => (
+      {c.studentList.slice(0, drawn).map((item, i) => (
         <ShotDetailItem
           key={item.studentId ?? `s${i}`}
           item={item}
