@@ -22,8 +22,9 @@ async function opened(): Promise<LeaveRequestController> {
   return c;
 }
 
-beforeEach(async () => {
-  const login = await UserApi.loginByPwd('13800000001', 'Vimora@2024');
+/** Signs in with the account's session and family as the app keeps them. */
+async function signIn(phone: string): Promise<void> {
+  const login = await UserApi.loginByPwd(phone, 'Vimora@2024');
   await SessionStore.write(SessionKeys.authToken, login.data!.token!);
   await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
   const binds = (await MineApi.getChildAndMembers()).data ?? [];
@@ -31,6 +32,10 @@ beforeEach(async () => {
     SessionKeys.membersInfo,
     binds.map((b) => b.toJson()),
   );
+}
+
+beforeEach(async () => {
+  await signIn('13800000001');
   vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -150,16 +155,7 @@ describe('LeaveRequestController acting on a record', () => {
 });
 
 describe('LeaveRequestController with two children', () => {
-  beforeEach(async () => {
-    const login = await UserApi.loginByPwd('13800000005', 'Vimora@2024');
-    await SessionStore.write(SessionKeys.authToken, login.data!.token!);
-    await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
-    const binds = (await MineApi.getChildAndMembers()).data ?? [];
-    await SessionStore.write(
-      SessionKeys.membersInfo,
-      binds.map((b) => b.toJson()),
-    );
-  });
+  beforeEach(() => signIn('13800000005'));
 
   it("opens at the child the opener names, then loads another tab's records when it is tapped", async () => {
     const records = vi.spyOn(LeaveApi, 'getLeaveRecords');
