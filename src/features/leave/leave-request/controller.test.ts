@@ -4,6 +4,7 @@ import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { LeaveApi } from '@app/apis/leave-api';
 import { MineApi } from '@app/apis/mine-api';
+import { NoticeApi } from '@app/apis/notice-api';
 import { UserApi } from '@app/apis/user-api';
 import { SessionKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
@@ -21,8 +22,9 @@ async function opened(): Promise<LeaveRequestController> {
   return c;
 }
 
-beforeEach(async () => {
-  const login = await UserApi.loginByPwd('13800000001', 'Vimora@2024');
+/** Signs in with the account's session and family as the app keeps them. */
+async function signIn(phone: string): Promise<void> {
+  const login = await UserApi.loginByPwd(phone, 'Vimora@2024');
   await SessionStore.write(SessionKeys.authToken, login.data!.token!);
   await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
   const binds = (await MineApi.getChildAndMembers()).data ?? [];
@@ -30,6 +32,10 @@ beforeEach(async () => {
     SessionKeys.membersInfo,
     binds.map((b) => b.toJson()),
   );
+}
+
+beforeEach(async () => {
+  await signIn('13800000001');
   vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -145,5 +151,24 @@ describe('LeaveRequestController acting on a record', () => {
     c.selectedIndex = -1;
     await c.onCreateLeave();
     expect(AppToast.toast).toHaveBeenCalledWith('请先选择请假人');
+  });
+});
+
+describe('LeaveRequestController with two children', () => {
+  beforeEach(() => signIn('13800000005'));
+
+  it("opens at the child the opener names, then loads another tab's records when it is tapped", async () => {
+    const records = vi.spyOn(LeaveApi, 'getLeaveRecords');
+    const badges = vi.spyOn(NoticeApi, 'getChildBadgeCounts');
+    const c = Get.put(new LeaveRequestController({ childName: ' 周小禾 ' } as never));
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    expect(c.children.map((t) => t.name)).toEqual(['周小川', '周小禾']);
+    expect(c.selectedIndex).toBe(1);
+    expect(records.mock.calls.at(-1)).toEqual([c.children[1]!.childId]);
+    c.selectChild(0);
+    expect(c.records).toEqual([]);
+    await vi.waitFor(() => expect(records.mock.calls.at(-1)).toEqual([c.children[0]!.childId]));
+    await vi.waitFor(() => expect(c.loadingRecords).toBe(false));
+    await Promise.allSettled(badges.mock.results.map((r) => r.value as Promise<unknown>));
   });
 });

@@ -29,6 +29,9 @@ describe('the arguments of the detail', () => {
     ['a message: ids only', { detailId: '7101', childId: 5001, childName: ' 林小雨 ' }, [null, 5001, 7101]],
     ['a notice id with blanks, a pupil id', { noticeId: ' 7102 ', studentId: '70001' }, [null, 70001, 7102]],
     ['a plan alone', plan(7103), [7103, null, null]],
+    ['a fractional id, truncated', { detailId: 7101.7, childId: 5001 }, [null, 5001, 7101]],
+    ['a child id of 0: no child', { detailId: 7101, childId: 0 }, [null, null, 7101]],
+    ['the list child beside a message id', { child, childId: 9, detailId: 7 }, [null, 5001, 7]],
     ['nothing it knows', 'x', [null, null, null]],
   ])('%s', (_, args, [planId, childId, detailId]) => {
     const read = readDetailArgs(args as never);
@@ -42,6 +45,13 @@ describe('the arguments of the detail', () => {
   it('makes the child of a message from its ids', () => {
     const read = readDetailArgs({ detailId: 1, childId: 5001, childName: ' 林小雨 ', classId: 1103 });
     expect([read.child?.name, read.child?.classId, read.child?.subscribed]).toEqual(['林小雨', 1103, false]);
+    const bare = readDetailArgs({ childId: 5001, childName: 7 } as never);
+    expect([bare.child?.name, bare.child?.classId, bare.child?.className, bare.child?.avatar]).toEqual([
+      '',
+      0,
+      '',
+      '',
+    ]);
   });
 });
 
@@ -55,10 +65,22 @@ describe('whose posts', () => {
     expect(parentOwns(1001, createBy, teacherId)).toBe(own);
   });
 
+  it.each([
+    ['nobody signed in', null, 1001],
+    ['a zero id on both sides', 0, 0],
+  ])('owns nothing with %s', (_, me, createBy) => {
+    expect(parentOwns(me, createBy, null)).toBe(false);
+  });
+
   it('sees a reply to my own post as answering me, not one to a teacher', () => {
     const to = (replyUserId: number, replyTeacherId: number | null) =>
       classAssignmentAskOf({ id: 1, replyUserId, replyTeacherId }, new Date(2025, 0, 6));
     expect([answersParent(1001, to(1001, null)), answersParent(1001, to(1001, 301))]).toEqual([true, false]);
+    expect([
+      answersParent(1001, to(1002, null)),
+      answersParent(null, to(1001, null)),
+      answersParent(0, to(0, null)),
+    ]).toEqual([false, false, false]);
   });
 
   it('asks for more within 120 of the end', () => {

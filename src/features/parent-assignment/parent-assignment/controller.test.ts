@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
@@ -12,7 +13,7 @@ import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { ParentAssignmentController } from './controller';
 import { ParentAssignmentManageController } from './manage-controller';
-import { guardedChildren, planPageOf } from './parent-assignment-rules';
+import { guardedChildren, planPageOf, samplePlans, withSubscription } from './parent-assignment-rules';
 
 quietControllerPerTest();
 
@@ -59,6 +60,7 @@ describe('the tabs and pages of the plans', () => {
 
   it.each([
     ['a count of 45 after 20', reply(plans(1, 20), 45), 0, 45],
+    ['a count of 1', reply(plans(1, 1), 1), 0, 1],
     ['no count and a full page', reply(plans(1, 20), null), 20, 41],
     ['no count and a short page', reply(plans(1, 5), null), 20, 25],
     ['an empty page, whatever the count', reply([], 45), 40, 40],
@@ -165,5 +167,45 @@ describe('ParentAssignmentController against the stand-in', () => {
     const c = Get.put(new ParentAssignmentController());
     expect([c.managesChild, c.hasChildren, members.mock.calls.length]).toEqual([false, false, 0]);
     expect(new ParentAssignmentManageController().children).toEqual([]);
+  });
+});
+
+describe('the manage page on the plan screen below it', () => {
+  it('shows the loading and the change on its way as the plan screen has them, and reloads its children', async () => {
+    const c = Get.put(new ParentAssignmentController());
+    const load = vi.spyOn(c, 'loadChildren').mockResolvedValue();
+    const manage = new ParentAssignmentManageController();
+    const loading = vi.spyOn(c, 'loading', 'get').mockReturnValue(true);
+    runInAction(() => Object.assign(c, { subscribing: true }));
+    expect([manage.loading, manage.subscribing]).toEqual([true, true]);
+    loading.mockReturnValue(false);
+    runInAction(() => Object.assign(c, { subscribing: false }));
+    expect([manage.loading, manage.subscribing]).toEqual([false, false]);
+    await manage.reload();
+    expect(load).toHaveBeenCalledTimes(1);
+    Get.reset();
+    const alone = new ParentAssignmentManageController();
+    expect([alone.loading, alone.subscribing, alone.children]).toEqual([false, false, []]);
+  });
+});
+
+describe('the plan tabs and samples', () => {
+  it('changes the subscription of that child only', () => {
+    const tabs = [
+      new ParentAssignmentChildItem(1, '甲', 11, '', '', false),
+      new ParentAssignmentChildItem(2, '乙', 12, '', '', false),
+    ];
+    const after = withSubscription(tabs, 2, true);
+    expect(after.map((c) => c.subscribed)).toEqual([false, true]);
+    expect(after[0]).toBe(tabs[0]);
+  });
+
+  it('shows two sample plans, the second with a question', () => {
+    const samples = samplePlans();
+    expect(samples.map((p) => [p.title, p.teacherName, p.time])).toEqual([
+      ['数学小练习', '李明老师', '昨天 16:30'],
+      ['语文练习计划', '王芳老师', '周二 16:30'],
+    ]);
+    expect([samples[0]!.question, samples[1]!.question.startsWith('林小雨的爸爸：')]).toEqual(['', true]);
   });
 });
