@@ -62,6 +62,7 @@ describe('the password reset form', () => {
       { phone: PHONE, password: 'secret1 ', verifyCode: '123456' },
     ]);
     expect(AppToast.showSuccess).toHaveBeenCalledWith('密码重置成功');
+    expect(AppToast.loading).toHaveBeenCalledWith('提交中...');
     expect(stack()).toEqual(['/login']);
   });
 

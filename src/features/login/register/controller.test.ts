@@ -73,6 +73,7 @@ describe('the registration form', () => {
       { phone: NEW, password: ' secret1', verifyCode: '123456' },
     ]);
     expect(AppToast.showSuccess).toHaveBeenCalledWith('注册成功');
+    expect(AppToast.loading).toHaveBeenCalledWith('注册中...');
     expect(stack()).toEqual(['/login']);
   });
 

@@ -5,9 +5,13 @@ import {
   childVisionChanged,
   emptyVisionTexts,
   formatVisionValue,
+  mapGlassesType,
   showVisionSupplement,
   sphereContradicts,
   sphereSpecFor,
+  storedEyeStatus,
+  storedHasVisionData,
+  storedVisionTexts,
 } from './vision-rules';
 
 describe('vision rules', () => {
@@ -63,5 +67,66 @@ describe('vision rules', () => {
     expect(childVisionChanged(same, child)).toBe(false);
     expect(childVisionChanged({ ...same, texts: { ...same.texts, leftUcva: '4.8' } }, child)).toBe(true);
     expect(childVisionChanged({ ...same, right: 2 }, child)).toBe(true);
+  });
+});
+
+describe('a stored child as the edit form opens it', () => {
+  it.each([
+    [null, null],
+    [1, 1],
+    [2, 5],
+    [4, 5],
+    [5, 5],
+  ])('glasses kind %s shows as %s', (stored, shown) => {
+    expect(mapGlassesType(stored)).toBe(shown);
+  });
+
+  it.each<[number | null, number | null, number | null]>([
+    [1, 4, 1],
+    [null, 3, 0],
+    [null, 4, 3],
+    [null, 1, 1],
+    [null, null, null],
+  ])('eye status %s with the old code %s shows as %s', (status, legacy, shown) => {
+    expect(storedEyeStatus(status, legacy)).toBe(shown);
+  });
+
+  it.each<[number | null, string]>([
+    [5, '5'],
+    [4.8, '4.80'],
+    [null, ''],
+    [Number.NaN, ''],
+  ])('acuity %s reads "%s"', (value, text) => {
+    expect(formatVisionValue(value)).toBe(text);
+  });
+
+  it.each<[string, ChildEntity | null, boolean]>([
+    ['no child', null, false],
+    ['the optometry flag', ChildEntity.fromJson({ optometryFlag: true }), true],
+    [
+      'the flag off beside the old key',
+      ChildEntity.fromJson({ optometryFlag: false, hasVisionData: true }),
+      false,
+    ],
+    ['the old key alone', ChildEntity.fromJson({ hasVisionData: true }), true],
+  ])('vision data: %s', (_, child, has) => {
+    expect(storedHasVisionData(child)).toBe(has);
+  });
+
+  it('reads the optometry record before the old flat keys, and nothing without a child', () => {
+    const child = ChildEntity.fromJson({
+      leftDs: '-1.00',
+      rightDs: '-2.00',
+      leftVisionValue: 4.8,
+      rightVisionValue: 5,
+      optometry: { leftDs: '-1.50', rightUcva: 4.9 },
+    });
+    expect(storedVisionTexts(child)).toMatchObject({
+      leftDs: '-1.50',
+      rightDs: '-2.00',
+      leftUcva: '4.80',
+      rightUcva: '4.90',
+    });
+    expect(storedVisionTexts(null)).toEqual(emptyVisionTexts());
   });
 });

@@ -152,4 +152,36 @@ describe('ProfileController', () => {
     await pickAvatar(c);
     expect([c.avatar, c.isChanged]).toEqual(['', false]);
   });
+
+  it('a nickname typed back to the stored one is no change', () => {
+    const c = controller();
+    c.onNickNameChanged('小雨');
+    expect(c.isChanged).toBe(true);
+    c.onNickNameChanged('小雨妈妈');
+    expect(c.isChanged).toBe(false);
+  });
+
+  it('an emptied nickname beside a new sex sends the stored nickname, under "修改中..."', async () => {
+    const send = editUserInfo().mockResolvedValue(new BaseResp());
+    const c = controller();
+    c.onNickNameChanged('');
+    c.onGenderChanged('男');
+    await c.onClickSave();
+    expect(send).toHaveBeenCalledWith('', '小雨妈妈', 1);
+    expect(AppToast.loading).toHaveBeenCalledWith('修改中...');
+  });
+
+  it('a refusal without words says "编辑失败"', async () => {
+    editUserInfo().mockRejectedValue(refusal(''));
+    const c = controller();
+    c.onGenderChanged('男');
+    await c.onClickSave();
+    expect(toasts).toEqual(['编辑失败']);
+  });
+
+  it('opens empty, with no sex chosen, when no profile is stored', async () => {
+    await storage.write('userInfo', {});
+    const c = controller();
+    expect([c.nickNameController.text, c.gender, c.avatar]).toEqual(['', null, null]);
+  });
 });
