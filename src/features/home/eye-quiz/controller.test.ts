@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
+import { BaseResp } from '@core/net/base-resp';
 import { ContentApi } from '@app/apis/content-api';
 import { MineApi } from '@app/apis/mine-api';
+import { UserStorage } from '@app/apis/user-storage';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { GrowthCenterLink } from '@app/app/growth-center-link';
 import { HomeTabLink } from '@app/app/tab-links';
 import { EyeQuizStage } from '@app/models/eye-quiz-models';
@@ -58,6 +61,26 @@ describe('EyeQuizController against the stand-in', () => {
     expect(complete).not.toHaveBeenCalled();
     expect(c).toMatchObject({ showResult: true, isFullMarks: true, scorePercent: 100, points: 10 });
     expect(c.resultMessage).toBe('家长答题仅供学习，不计入积分');
+  });
+
+  it('offers only the children the user is guardian of, and none without a name', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const me = UserStorage.userInfo!.id;
+    const reply = new BaseResp<UserChildBindEntity[]>();
+    reply.code = 200;
+    reply.data = [
+      [me, '吴一诺', 1],
+      [-1, '别人家的孩子', 2],
+      [me, ' ', 3],
+    ].map(([userId, name, studentId]) =>
+      UserChildBindEntity.fromJson({ guardian: { userId }, child: { name, studentId } }),
+    );
+    vi.spyOn(MineApi, 'getChildAndMembers').mockResolvedValueOnce(reply);
+    const c = await opened();
+    expect(c.users.map((u) => [u.name, u.isSelf])).toEqual([
+      ['吴一诺', false],
+      ['一诺妈妈', true],
+    ]);
   });
 
   it('a fixed pupil starts at once, reports task 8 for a wrong answer and shows the granted point', async () => {

@@ -72,6 +72,18 @@ describe('MovementChildController days', () => {
     expect(c.refreshController.refreshing).toBe(false);
   });
 
+  it('a cached empty day shows its empty view again, a cached full one its rows', async () => {
+    const c = controller();
+    void c.onRefresh();
+    await pending[0].answer(['6日']);
+    c.onClickPrevious();
+    await pending[1].answer([]);
+    c.onClickNext(true);
+    expect([titles(c), c.isEmptyData]).toEqual([['6日'], false]);
+    c.onClickPrevious();
+    expect([titles(c), c.isEmptyData, pending.length]).toEqual([[], true, 2]);
+  });
+
   it('ignores a second step back while a day loads, but not a step forward', async () => {
     const c = controller();
     void c.onRefresh();
