@@ -144,6 +144,7 @@ describe('PointsRedemptionController against the stand-in', () => {
     expect(c.prizes.map((p) => p.prizeId)).toEqual([1]);
     for (const index of [0, -1, 2]) c.selectMember(index);
     expect(prizes).toHaveBeenCalledTimes(1);
+    expect([c.selectedIndex, c.prizes.map((p) => p.prizeId)]).toEqual([0, [1]]);
     prizes.mockRejectedValueOnce(refused('奖品服务繁忙'));
     c.selectMember(1);
     await vi.waitFor(() => expect(c.prizesLoading).toBe(false), STANDIN_REPLY_WAIT);
