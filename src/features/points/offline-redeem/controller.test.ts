@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@core/get';
+import { Get, Nav } from '@core/get';
 import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
 import { redemptionPrizeFromJson, type RedemptionPrize } from '@app/models/redemption-models';
@@ -95,6 +95,23 @@ describe('the verify reply', () => {
     expect(c.secondsLeft).toBe(toast === null ? 60 : 57);
   });
 
+  it('sends and verifies once while a request runs; a new code clears the boxes; the dialog closes the page', async () => {
+    const send = vi.spyOn(MineApi, 'sendExchangeCode').mockResolvedValue({ code: 200, data: null } as never);
+    const verify = vi.spyOn(MineApi, 'verifyRedeemCode').mockResolvedValue({ code: 200 } as never);
+    const shown = vi.spyOn(success, 'showRedeemSuccessDialog').mockResolvedValue(undefined);
+    const back = vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
+    const c = opened();
+    typeCode(c, '4821');
+    await Promise.all([c._onSendCode(), c._onResend()]);
+    expect(send.mock.calls).toEqual([['301', 120, '4002', 70401]]);
+    expect(c).toMatchObject({ codes: ['', '', '', ''], focusIndex: 0, sending: false });
+    typeCode(c, '4821');
+    await Promise.all([c._onVerify(), c._onVerify()]);
+    expect(verify).toHaveBeenCalledTimes(1);
+    shown.mock.calls[0][1]();
+    expect(back).toHaveBeenCalledWith(c);
+  });
+
   it('asks nothing before four digits are typed, and says why a request failed', async () => {
     const verify = vi.spyOn(MineApi, 'verifyRedeemCode').mockRejectedValue(new Error('offline'));
     const c = opened();
@@ -115,6 +132,9 @@ describe('code entry', () => {
     c.setCode(0, '1');
     expect(c.focusIndex).toBe(1);
     c.setCode(1, '');
+    expect(c.focusIndex).toBe(0);
+    // Clearing the first box leaves the focus there.
+    c.setCode(0, '');
     expect(c.focusIndex).toBe(0);
     typeCode(c, '123');
     expect(c.codeFilled).toBe(false);

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { redemptionPrizeFromJson } from '@app/models/redemption-models';
-import { _formatDistance, _trimTime, boxText, offlineRedeemArgs, timeLines } from './offline-redeem-rules';
+import {
+  _formatDistance,
+  _orDash,
+  _trimTime,
+  boxText,
+  offlineRedeemArgs,
+  timeLines,
+} from './offline-redeem-rules';
 
 describe('offline redemption texts', () => {
   it.each([
@@ -33,6 +40,26 @@ describe('offline redemption texts', () => {
       '周内08:00-22:00时段中非上课时间',
       '周末08:00-22:00',
     ]);
+  });
+
+  it.each([
+    [null, '--'],
+    [' ', '--'],
+    [' 王府井店 ', '王府井店'],
+  ])('shows "%s" as "%s"', (text, shown) => {
+    expect(_orDash(text)).toBe(shown);
+  });
+
+  it('keeps an hour without seconds as it is, and an empty one empty', () => {
+    expect(_trimTime('8:05')).toBe('8:05');
+    expect(_trimTime(' ')).toBe('');
+  });
+
+  it.each([
+    ['no prize', null],
+    ['no start', redemptionPrizeFromJson({ openingStartTime: '', openingEndTime: '20:00:00' })],
+  ])('falls back to all day with %s', (_name, prize) => {
+    expect(timeLines(prize)).toEqual(['周内08:00-22:00时段中非上课时间', '周末08:00-22:00']);
   });
 
   it('reads the prize and pupil from a map, the prize alone, or neither', () => {

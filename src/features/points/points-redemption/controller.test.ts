@@ -6,6 +6,8 @@ import { RequestOptions } from '@core/net/client/request-options';
 import { RequestError } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
+import { UserStorage } from '@app/apis/user-storage';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { AppRoutes } from '@app/routes/app-routes';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
@@ -114,6 +116,42 @@ describe('PointsRedemptionController against the stand-in', () => {
     expect(vi.mocked(AppToast.toast).mock.calls).toEqual(allowed ? [] : [['当前积分不足']]);
     // Back from the offline page, the same child stays selected.
     expect(c.currentMember?.studentId).toBe(member.studentId);
+  });
+
+  it('lists only the prize children this parent guards; an unknown request, a tab of no child and a failed other child', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const me = UserStorage.userId;
+    const bind = (userId: unknown, studentId: number, hasMerchant = true) =>
+      UserChildBindEntity.fromJson({
+        guardian: { userId },
+        child: { studentId, name: `s${studentId}`, hasMerchant },
+      });
+    vi.spyOn(MineApi, 'getChildAndMembers').mockResolvedValue({
+      code: 200,
+      msg: '',
+      data: [bind(me, 1), bind(9999, 2), bind(me, 3, false), bind(me, 4), bind(null, 5)],
+    } as never);
+    const prizes = vi.spyOn(MineApi, 'getStudentPrizes').mockResolvedValueOnce({
+      data: [
+        { prizeId: 1, prizeName: 'a', point: 1 },
+        { prizeId: 2, prizeName: '' },
+      ],
+    } as never);
+    const c = await opened({ studentId: 99 });
+    expect(c.members.map((m) => m.studentId)).toEqual([1, 4]);
+    expect(c.selectedIndex).toBe(0);
+    expect(prizes.mock.calls).toEqual([[1]]);
+    expect(c.prizes.map((p) => p.prizeId)).toEqual([1]);
+    for (const index of [0, -1, 2]) c.selectMember(index);
+    expect(prizes).toHaveBeenCalledTimes(1);
+    expect([c.selectedIndex, c.prizes.map((p) => p.prizeId)]).toEqual([0, [1]]);
+    prizes.mockRejectedValueOnce(refused('奖品服务繁忙'));
+    c.selectMember(1);
+    await vi.waitFor(() => expect(c.prizesLoading).toBe(false), STANDIN_REPLY_WAIT);
+    expect(prizes).toHaveBeenLastCalledWith(4);
+    // Another child's failure is its own error view, never a toast over the first child's prizes.
+    expect([c.prizes, c.prizesError]).toEqual([[], '奖品服务繁忙']);
+    expect(AppToast.toast).not.toHaveBeenCalled();
   });
 
   it('a parent without merchant children gets no member and no prize request', async () => {
