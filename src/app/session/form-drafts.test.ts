@@ -140,6 +140,53 @@ describe('drafts kept when a session ends', () => {
   });
 });
 
+describe('drafts without an account to keep them for', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['nobody signed in', () => signIn({})],
+    ['a profile without an id', () => SessionStore.write(SessionKeys.userInfo, { nickName: '家长' })],
+    ['a profile with an empty id', () => SessionStore.write(SessionKeys.userInfo, { id: '' })],
+    ['a photo-entry login without a department', () => SessionStore.write(SessionKeys.loginType, 1)],
+    ['a photo-entry login with an empty department', () => signIn({ dept: '' })],
+  ])('%s: nothing is kept, and nothing is owned', async (_name, session) => {
+    await session();
+    stops.push(openForm('leave', { reason: '发烧' }, [photo]));
+    FormDrafts.keepOpenForms(() => [{ location: '/' }, { location: '/form' }]);
+    expect(SessionStore.read(SessionKeys.formDrafts)).toBeNull();
+    expect(FormDrafts.owner()).toBeNull();
+    expect(FormDrafts.takeFiles('leave')).toEqual([]);
+  });
+});
+
+describe('what a session end keeps', () => {
+  it('a form with only picked files, its fields empty', async () => {
+    await signIn({ id: 1001 });
+    stops.push(openForm('leave', null, [photo]));
+    FormDrafts.keepOpenForms();
+    expect(FormDrafts.take('leave')).toEqual({});
+    expect(FormDrafts.takeFiles('leave')).toEqual([photo]);
+  });
+
+  it('the drafts of an earlier session end beside the new ones', async () => {
+    await signIn({ id: 1001 });
+    const stop = openForm('leave', { reason: '发烧' });
+    FormDrafts.keepOpenForms();
+    stop();
+    stops.push(openForm('comment', { text: '很好' }));
+    FormDrafts.keepOpenForms();
+    expect(FormDrafts.take('leave')).toEqual({ reason: '发烧' });
+    expect(FormDrafts.take('comment')).toEqual({ text: '很好' });
+  });
+
+  it('no place when the stack gave none: the form offers its draft rather than fill it in', async () => {
+    await signIn({ id: 1001 });
+    stops.push(openForm('leave', { reason: '发烧' }));
+    FormDrafts.keepOpenForms(() => []);
+    expect(FormDrafts.takePlace()).toBeNull();
+    expect(FormDrafts.isReturning('leave')).toBe(false);
+    expect(FormDrafts.take('leave')).toEqual({ reason: '发烧' });
+  });
+});
+
 describe('drafts of several accounts on one device', () => {
   it("a logout drops only that account's drafts and files", async () => {
     await signIn({ id: 1001 });
