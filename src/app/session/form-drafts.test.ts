@@ -43,6 +43,19 @@ function openForm(form: string, fields: Record<string, string> | null, files: Fi
   );
 }
 
+function selfHolding(): Record<string, unknown> {
+  const map: Record<string, unknown> = { id: 1 };
+  map.self = map;
+  return map;
+}
+
+/** Maps nested `levels` deep below the outer one. */
+function deeplyNested(levels: number): unknown {
+  let value: unknown = 'end';
+  for (let i = 0; i < levels; i++) value = { next: value };
+  return value;
+}
+
 let stops: (() => void)[] = [];
 
 beforeEach(async () => {
@@ -225,6 +238,8 @@ describe('route arguments kept with the place', () => {
     ['nothing', undefined],
     ['a map of ids and texts', { classId: '9007199254740993', className: '三年级(2)班', n: 3, ok: true }],
     ['a list', [1, 'a', null]],
+    ['a map without a prototype', Object.assign(Object.create(null) as object, { id: 7 })],
+    ['a nesting of twelve levels', deeplyNested(12)],
   ])('%s comes back as it was', (_name, value) => {
     const kept = keepArgument(value);
     expect(kept.ok).toBe(true);
@@ -252,12 +267,19 @@ describe('route arguments kept with the place', () => {
     ['a class of no registry', new (class Other {})()],
     ['a date', new Date(0)],
     ['a number that JSON cannot hold', Number.NaN],
+    ['a list with a file in it', [1, photo]],
+    ['a map that holds itself', selfHolding()],
+    ['a nesting deeper than a page argument goes', deeplyNested(14)],
   ])('%s cannot be kept', (_name, value) => {
     expect(keepArgument(value)).toEqual({ ok: false });
   });
 
-  it('refuses an entity name it does not know', () => {
-    expect(restoreArgument({ '@entity': 'NoSuchEntity', json: {} })).toEqual({ ok: false });
+  it.each([
+    ['as it is', { '@entity': 'NoSuchEntity', json: {} }],
+    ['in a list', [{ '@entity': 'NoSuchEntity', json: {} }]],
+    ['in a map', { pupil: { '@entity': 'NoSuchEntity', json: {} } }],
+  ])('refuses an entity name it does not know, %s', (_name, value) => {
+    expect(restoreArgument(value)).toEqual({ ok: false });
   });
 });
 
