@@ -275,10 +275,12 @@ describe('route arguments kept with the place', () => {
   });
 
   it.each([
-    ['as it is', { '@entity': 'NoSuchEntity', json: {} }],
-    ['in a list', [{ '@entity': 'NoSuchEntity', json: {} }]],
-    ['in a map', { pupil: { '@entity': 'NoSuchEntity', json: {} } }],
-  ])('refuses an entity name it does not know, %s', (_name, value) => {
+    ['an entity name it does not know', { '@entity': 'NoSuchEntity', json: {} }],
+    ['that name in a list', [{ '@entity': 'NoSuchEntity', json: {} }]],
+    ['that name in a map', { pupil: { '@entity': 'NoSuchEntity', json: {} } }],
+    ['a known entity whose fields are no map', { '@entity': 'PupilEntity', json: 'x' }],
+    ['a nesting deeper than a page argument goes', deeplyNested(14)],
+  ])('refuses to bring back %s', (_name, value) => {
     expect(restoreArgument(value)).toEqual({ ok: false });
   });
 });
