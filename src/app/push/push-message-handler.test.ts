@@ -34,6 +34,48 @@ describe('a tapped notification', () => {
     });
   });
 
+  it.each<[string, Record<string, unknown>, unknown[]]>([
+    [
+      'homework',
+      { type: 20111, detailId: '71', childId: '5001', studentId: '70001' },
+      ['/class-assignment', { arguments: { detailId: '71', childId: '5001', studentId: '70001' } }],
+    ],
+    [
+      'a leave request',
+      { type: 22111, classId: '1103', detailId: '85', attendanceTime: '2026-12-01' },
+      [
+        '/attendance-management',
+        { arguments: { classId: '1103', detailId: '85', attendanceTime: '2026-12-01' } },
+      ],
+    ],
+    [
+      'a leave approval',
+      { type: 23111, childId: '5001', studentId: '70001' },
+      ['/leave-request', { arguments: { childId: '5001', studentId: '70001', attendanceTime: null } }],
+    ],
+    ['a class call', { type: 25101 }, ['/class-call']],
+    [
+      'a bind application',
+      { type: 33111, detailId: '9', content: '申请' },
+      ['/mine/sharedMember?type=33111&detailId=9&content=%E7%94%B3%E8%AF%B7'],
+    ],
+    [
+      'an accepted application',
+      { type: 34111, detailId: '9', content: '已同意' },
+      ['/mine/sharedMember?type=34111&detailId=9'],
+    ],
+    [
+      'points',
+      { type: 36111, childId: '88' },
+      ['/mine/pointsRedemption', { arguments: { studentId: '88' } }],
+    ],
+  ])('%s opens its page', (_name, payload, call) => {
+    const to = spyNav();
+    detach = PushMessageHandler.attachShell();
+    PushMessageHandler.handleNotificationClicked(payload);
+    expect(to.mock.calls).toEqual([call]);
+  });
+
   it('that started the app waits for the shell, then opens once', () => {
     const to = spyNav();
     PushMessageHandler.handleNotificationClicked({ type: 29111, detailId: 9 });

@@ -90,6 +90,11 @@ describe('the page a tapped notification opens', () => {
       },
     ],
     [
+      'a bind application without a text',
+      { type: 33111, detailId: '9' },
+      { location: '/mine/sharedMember?type=33111&detailId=9&content=', arguments: undefined },
+    ],
+    [
       'an accepted application',
       { type: 34111, detailId: '9', content: '您的申请已同意' },
       { location: '/mine/sharedMember?type=34111&detailId=9', arguments: undefined },

@@ -43,6 +43,19 @@ function openForm(form: string, fields: Record<string, string> | null, files: Fi
   );
 }
 
+function selfHolding(): Record<string, unknown> {
+  const map: Record<string, unknown> = { id: 1 };
+  map.self = map;
+  return map;
+}
+
+/** Maps nested `levels` deep below the outer one. */
+function deeplyNested(levels: number): unknown {
+  let value: unknown = 'end';
+  for (let i = 0; i < levels; i++) value = { next: value };
+  return value;
+}
+
 let stops: (() => void)[] = [];
 
 beforeEach(async () => {
@@ -140,6 +153,53 @@ describe('drafts kept when a session ends', () => {
   });
 });
 
+describe('drafts without an account to keep them for', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['nobody signed in', () => signIn({})],
+    ['a profile without an id', () => SessionStore.write(SessionKeys.userInfo, { nickName: '家长' })],
+    ['a profile with an empty id', () => SessionStore.write(SessionKeys.userInfo, { id: '' })],
+    ['a photo-entry login without a department', () => SessionStore.write(SessionKeys.loginType, 1)],
+    ['a photo-entry login with an empty department', () => signIn({ dept: '' })],
+  ])('%s: nothing is kept, and nothing is owned', async (_name, session) => {
+    await session();
+    stops.push(openForm('leave', { reason: '发烧' }, [photo]));
+    FormDrafts.keepOpenForms(() => [{ location: '/' }, { location: '/form' }]);
+    expect(SessionStore.read(SessionKeys.formDrafts)).toBeNull();
+    expect(FormDrafts.owner()).toBeNull();
+    expect(FormDrafts.takeFiles('leave')).toEqual([]);
+  });
+});
+
+describe('what a session end keeps', () => {
+  it('a form with only picked files, its fields empty', async () => {
+    await signIn({ id: 1001 });
+    stops.push(openForm('leave', null, [photo]));
+    FormDrafts.keepOpenForms();
+    expect(FormDrafts.take('leave')).toEqual({});
+    expect(FormDrafts.takeFiles('leave')).toEqual([photo]);
+  });
+
+  it('the drafts of an earlier session end beside the new ones', async () => {
+    await signIn({ id: 1001 });
+    const stop = openForm('leave', { reason: '发烧' });
+    FormDrafts.keepOpenForms();
+    stop();
+    stops.push(openForm('comment', { text: '很好' }));
+    FormDrafts.keepOpenForms();
+    expect(FormDrafts.take('leave')).toEqual({ reason: '发烧' });
+    expect(FormDrafts.take('comment')).toEqual({ text: '很好' });
+  });
+
+  it('no place when the stack gave none: the form offers its draft rather than fill it in', async () => {
+    await signIn({ id: 1001 });
+    stops.push(openForm('leave', { reason: '发烧' }));
+    FormDrafts.keepOpenForms(() => []);
+    expect(FormDrafts.takePlace()).toBeNull();
+    expect(FormDrafts.isReturning('leave')).toBe(false);
+    expect(FormDrafts.take('leave')).toEqual({ reason: '发烧' });
+  });
+});
+
 describe('drafts of several accounts on one device', () => {
   it("a logout drops only that account's drafts and files", async () => {
     await signIn({ id: 1001 });
@@ -178,6 +238,8 @@ describe('route arguments kept with the place', () => {
     ['nothing', undefined],
     ['a map of ids and texts', { classId: '9007199254740993', className: '三年级(2)班', n: 3, ok: true }],
     ['a list', [1, 'a', null]],
+    ['a map without a prototype', Object.assign(Object.create(null) as object, { id: 7 })],
+    ['a nesting of twelve levels', deeplyNested(12)],
   ])('%s comes back as it was', (_name, value) => {
     const kept = keepArgument(value);
     expect(kept.ok).toBe(true);
@@ -205,12 +267,21 @@ describe('route arguments kept with the place', () => {
     ['a class of no registry', new (class Other {})()],
     ['a date', new Date(0)],
     ['a number that JSON cannot hold', Number.NaN],
+    ['a list with a file in it', [1, photo]],
+    ['a map that holds itself', selfHolding()],
+    ['a nesting deeper than a page argument goes', deeplyNested(14)],
   ])('%s cannot be kept', (_name, value) => {
     expect(keepArgument(value)).toEqual({ ok: false });
   });
 
-  it('refuses an entity name it does not know', () => {
-    expect(restoreArgument({ '@entity': 'NoSuchEntity', json: {} })).toEqual({ ok: false });
+  it.each([
+    ['an entity name it does not know', { '@entity': 'NoSuchEntity', json: {} }],
+    ['that name in a list', [{ '@entity': 'NoSuchEntity', json: {} }]],
+    ['that name in a map', { pupil: { '@entity': 'NoSuchEntity', json: {} } }],
+    ['a known entity whose fields are no map', { '@entity': 'PupilEntity', json: 'x' }],
+    ['a nesting deeper than a page argument goes', deeplyNested(14)],
+  ])('refuses to bring back %s', (_name, value) => {
+    expect(restoreArgument(value)).toEqual({ ok: false });
   });
 });
 
