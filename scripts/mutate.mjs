@@ -21,9 +21,14 @@ const stryker = new Stryker({
   reporters: ['clear-text', 'progress'],
   clearTextReporter: { allowColor: false, logTests: false, reportMutants: true, reportScoreTable: true },
   thresholds: { high: 100, low: 0, break: null },
-  tempDirName: '.stryker-tmp',
+  // Two runs side by side need a sandbox each.
+  tempDirName: process.env.MUTATE_TMP ?? '.stryker-tmp',
   cleanTempDir: true,
   timeoutMS: 20000,
+  // A static mutant (a module-level constant) reruns every test that imports
+  // the file; on a shared machine those alone outlast the rest of the run.
+  ignoreStatic: true,
+  dryRunTimeoutMinutes: 12,
 });
 
 await stryker.runMutationTest();
