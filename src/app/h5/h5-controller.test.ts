@@ -146,6 +146,16 @@ describe('buildH5Url', () => {
       { route: 'a b#c"中%41%zz' },
       'http://h5.example/h5/?from=app&token=tk&debug=2#a%20b%23c%22%E4%B8%AD%41%25zz',
     ],
+    [
+      'digits after another character are no escape',
+      { route: 'x 41中ab😀' },
+      'http://h5.example/h5/?from=app&token=tk&debug=2#x%2041%E4%B8%ADab%F0%9F%98%80',
+    ],
+    [
+      'a lone surrogate becomes the replacement character',
+      { route: '\udfffa\ud800' },
+      'http://h5.example/h5/?from=app&token=tk&debug=2#%EF%BF%BDa%EF%BF%BD',
+    ],
   ])('%s', (_label, change, expected) => {
     expect(buildH5Url({ ...base, ...change })).toBe(expected);
   });

@@ -1,4 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseResp } from '@core/net/base-resp';
+import { ClassManageApi } from '../apis/class-manage-api';
+import { LoginStorage } from '../apis/login-storage';
+import { UserStorage } from '../apis/user-storage';
+import { ConfirmResultEntity } from '../entity/confirm-result-entity';
 import { ClassActivationTrigger, type ActivationTriggerDeps } from './class-activation-trigger';
 
 function trigger(overrides: Partial<ActivationTriggerDeps> = {}) {
@@ -54,5 +59,28 @@ describe('ClassActivationTrigger', () => {
     expect(t.status).toBe('checkFailed');
     await t.checkAndShow();
     expect(t.status).toBe('confirmed');
+  });
+});
+
+describe('the server check', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, boolean, boolean, boolean | null, string, number]>([
+    ['a signed-out teacher is not asked', false, true, true, 'finished', 0],
+    ['a signed-in parent is not asked', true, false, true, 'finished', 0],
+    ['a teacher with confirmed duties', true, true, false, 'confirmed', 1],
+    ['a reply without data counts as confirmed', true, true, null, 'confirmed', 1],
+  ])('%s', async (_name, isLogin, isTeacher, needConfirm, status, asked) => {
+    vi.spyOn(LoginStorage, 'isLogin', 'get').mockReturnValue(isLogin);
+    vi.spyOn(UserStorage, 'isTeacher', 'get').mockReturnValue(isTeacher);
+    const request = vi.spyOn(ClassManageApi, 'getAppClassManageNeedConfirm').mockImplementation(() => {
+      const resp = new BaseResp<ConfirmResultEntity>();
+      resp.data = needConfirm === null ? null : ConfirmResultEntity.fromJson({ needConfirm });
+      return Promise.resolve(resp) as ReturnType<typeof ClassManageApi.getAppClassManageNeedConfirm>;
+    });
+    const t = new ClassActivationTrigger();
+    await t.checkAndShow();
+    expect(t.status).toBe(status);
+    expect(request).toHaveBeenCalledTimes(asked);
   });
 });

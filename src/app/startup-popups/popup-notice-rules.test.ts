@@ -61,6 +61,9 @@ describe('photo-update reminders', () => {
       '请小川同学在9月30日前完成照片的更新录入。完成后可获得20积分奖励',
     );
     expect(defaultReminderText({})).toBe('请同学在9月30日前完成照片的更新录入。完成后可获得20积分奖励');
+    expect(defaultReminderText({ studentName: null, name: '小帆' })).toBe(
+      '请小帆同学在9月30日前完成照片的更新录入。完成后可获得20积分奖励',
+    );
   });
 });
 

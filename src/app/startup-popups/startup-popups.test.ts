@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '@core/get';
+import { Get, Nav } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
 import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
 import { UserStorage } from '@app/apis/user-storage';
+import { AppController } from '@app/app/app-controller';
 import { UpdateInfoEntity } from '@app/entity/update-info-entity';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { SessionStore } from '@app/session/session-store';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { signInAs } from '@test/signed-in-session';
 import type { PointsPopup } from './popup-notice-rules';
@@ -188,6 +190,35 @@ describe('the photo-update task', () => {
     expect(await chain()._openPhotoUpdateTask({ id: 1, studentId: 8, content: 'x' })).toBe(false);
     expect(toast).toHaveBeenCalledWith('请稍后再试');
     expect(to).not.toHaveBeenCalled();
+  });
+});
+
+describe('the personal tab dot set by the update check', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Get.delete(AppController, { force: true });
+  });
+
+  it.each<[string, boolean, number | null, number | null, boolean]>([
+    ['an update shows it', true, null, null, true],
+    ['a newer privacy policy than the stored one shows it', false, 3, 2, true],
+    ['no update and the same policy hide it', false, 2, 2, false],
+  ])('%s', async (_name, hasUpdate, policy, stored, dot) => {
+    const badge = vi.fn();
+    Get.putAs(AppController, { updateTabBadge: badge } as unknown as AppController);
+    vi.spyOn(SessionStore, 'read').mockReturnValue(stored);
+    const chain = new StartupPopups(
+      {
+        isTeacher: false,
+        checkAppUpdateAndDialog: async (onResult) =>
+          onResult?.(hasUpdate, UpdateInfoEntity.fromJson({ privacyVersionCode: policy })),
+      },
+      { checkAndShow: async () => {} },
+      recordingDialogs([]),
+    );
+    vi.spyOn(chain, '_loadStartupPopupNotice').mockResolvedValue(true);
+    await chain._loadReadyDialogs();
+    expect(badge).toHaveBeenCalledWith('/mine', dot);
   });
 });
 

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable } from '@core/get/route-table';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
-import { homePageParams, matchPendingChild, pendingChildOf, reportDetailLocation } from './report-rules';
+import {
+  clampIndex,
+  homePageParams,
+  matchPendingChild,
+  NO_PENDING_CHILD,
+  pendingChildOf,
+  reportDetailLocation,
+} from './report-rules';
 
 const member = (child: Record<string, unknown>) => UserChildBindEntity.fromJson({ child });
 const members = [
@@ -40,4 +47,36 @@ describe('the page a report page asks for', () => {
       expect(match?.parameters).toEqual({ id: pageUrl });
     },
   );
+});
+
+describe('what a route argument names', () => {
+  it.each<[string, unknown, ReturnType<typeof pendingChildOf>]>([
+    ['nothing', undefined, NO_PENDING_CHILD],
+    ['a list', [{ childId: 1 }], NO_PENDING_CHILD],
+    ['a text', '12', NO_PENDING_CHILD],
+    [
+      'ids as padded text and a decimal',
+      { childId: ' 12 ', studentId: -8.7 },
+      { childId: 12, studentId: -8, childName: null },
+    ],
+    [
+      'ids that are no integer',
+      { childId: Infinity, studentId: '8a' },
+      { childId: null, studentId: null, childName: null },
+    ],
+    ['a name that is no text', { childName: 7 }, NO_PENDING_CHILD],
+  ])('%s', (_name, args, pending) => {
+    expect(pendingChildOf(args)).toEqual(pending);
+  });
+});
+
+describe('a selection kept inside the list', () => {
+  it.each([
+    [2, 3, 2],
+    [3, 3, 2],
+    [-1, 3, 0],
+    [4, 0, 0],
+  ])('%i of %i children → %i', (index, length, kept) => {
+    expect(clampIndex(index, length)).toBe(kept);
+  });
 });
