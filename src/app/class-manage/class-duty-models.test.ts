@@ -3,6 +3,7 @@ import { ClassConfirmResultEntity } from '../entity/class-confirm-result-entity'
 import { ClassTreeEntity } from '../entity/class-tree-entity';
 import {
   applyTeachingResult,
+  canSubmitForm,
   classDisplayName,
   classesByIds,
   confirmFields,
@@ -39,6 +40,7 @@ describe('the class tree', () => {
     ['十一年级', '十'],
     ['年级', '年级'],
     ['高一', '高一'],
+    ['高中部', '高中部'],
     ['', ''],
   ])('grade %j is labelled %j', (name, label) => {
     expect(gradeAbbr(name)).toBe(label);
@@ -78,6 +80,9 @@ describe('applyTeachingResult', () => {
       ['数学:12'],
     ],
     ['adding a name that exists replaces its classes', undefined, '语文', [12], ['语文:12', '数学:31']],
+    ['a renamed second course leaves the first', 1, '英语', [12], ['语文:30', '英语:12']],
+    ['an index before the list removes nothing', -1, '英语', [12], ['语文:30', '数学:31', '英语:12']],
+    ['an index past the list removes nothing', 2, '英语', [12], ['语文:30', '数学:31', '英语:12']],
   ])('%s', (_label, index, name, ids, expected) => {
     expect(names(applyTeachingResult(list, grades, name, new Set(ids), index))).toEqual(expected);
   });
@@ -106,6 +111,22 @@ describe('confirmFields', () => {
   });
 });
 
+describe('canSubmitForm', () => {
+  it.each([
+    ['nothing chosen', false, [], [], false],
+    ['no duty alone', true, [], [], true],
+    ['a head teacher class alone', false, [30], [], true],
+    ['a course alone', false, [], [group('语文', [31])], true],
+  ])('%s: %s', (_label, noDuty, head, courses, ok) => {
+    const form = {
+      noDuty,
+      headTeacherClasses: classesByIds(grades, new Set(head)),
+      teachingCourses: courses,
+    };
+    expect(canSubmitForm(form)).toBe(ok);
+  });
+});
+
 describe('conflictMessages', () => {
   const reply = (conflict: unknown, list: unknown[]) =>
     ClassConfirmResultEntity.fromJson({ conflict, conflictList: list });
@@ -127,5 +148,6 @@ describe('conflictMessages', () => {
     ['an empty list', reply(true, [])],
   ])('asks a generic question for a conflict with %s, never forcing it unseen', (_label, r) => {
     expect(conflictMessages(r)).toHaveLength(1);
+    expect(conflictMessages(r)).toEqual(['所选班级或课程与其他老师的任职有冲突，是否仍要提交？']);
   });
 });

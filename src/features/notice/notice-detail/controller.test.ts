@@ -68,6 +68,34 @@ describe('NoticeDetailController against the stand-in', () => {
     expect(AppToast.toast).toHaveBeenLastCalledWith('提醒阅读成功');
   });
 
+  it('reminds the unread members of this notice as its teacher; a failure says so and holds nothing back', async () => {
+    const c = await opened();
+    const remind = vi.spyOn(SchoolNoticeApi, 'initiateRemind').mockRejectedValueOnce(new Error('500'));
+    await c.remindUnread();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('提醒失败');
+    expect([c.submitting, c.detail!.lastRemindTime]).toEqual([false, '']);
+    await c.remindUnread();
+    expect(remind.mock.calls[1]!.map(String)).toEqual([
+      '9105,9106,9107',
+      '6030',
+      '0',
+      String(UserStorage.userId),
+    ]);
+    expect(AppToast.toast).toHaveBeenLastCalledWith('提醒阅读成功');
+  });
+
+  it.each([
+    ['read', 'unreadMemberIds', '暂无可提醒阅读的成员'],
+    ['reply', 'noReplyMemberIds', '暂无可提醒回复的成员'],
+  ] as const)('with nobody to remind to %s, sends nothing', async (kind, getter, text) => {
+    vi.spyOn(NoticeDetailController.prototype, getter, 'get').mockReturnValue([]);
+    const c = await opened();
+    const remind = vi.spyOn(SchoolNoticeApi, 'initiateRemind');
+    await (kind === 'read' ? c.remindUnread() : c.remindReply());
+    expect(AppToast.toast).toHaveBeenLastCalledWith(text);
+    expect(remind).not.toHaveBeenCalled();
+  });
+
   it('pins in place and the server keeps the order', async () => {
     const c = await opened();
     await c.toggleTopQuestion(c.detail!.questions[2]!);
