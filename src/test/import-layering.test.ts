@@ -4,7 +4,11 @@ import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
 
 // The repository's own eslint.config.js, applied to fixtures placed inside the tree.
-const eslint = new ESLint({ cwd: fileURLToPath(new URL('../..', import.meta.url)) });
+// The cycle rule walks the whole import graph and checks nothing asked here.
+const eslint = new ESLint({
+  cwd: fileURLToPath(new URL('../..', import.meta.url)),
+  overrideConfig: { rules: { 'import-x/no-cycle': 'off' } },
+});
 
 async function layeringErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
