@@ -6,7 +6,7 @@
 // address the app shows for a route. The login and the stored-session start run in zh_CN, the
 // app's main language, and in English. Each figure is gated at its worst run (the 90th
 // percentile from ten runs on), its median printed beside it.
-// Run: npm run bench:startup
+// Run: npm run bench:startup (RUNS, DIST=<dir> for a build made elsewhere)
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -284,14 +284,16 @@ async function bareStart(browser: Browser, url: string): Promise<number> {
 
 async function main(): Promise<number> {
   const work = mkdtempSync(join(tmpdir(), 'vimora-startup-'));
-  const appDist = join(work, 'app');
+  // DIST=<dir>: a build made elsewhere (another commit's, for a before and after).
+  const appDist = process.env.DIST ? resolve(process.env.DIST) : join(work, 'app');
   let browser: Browser | undefined;
   const standinClose: Array<() => Promise<unknown> | void> = [];
   try {
-    execFileSync('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
+    if (!process.env.DIST)
+      execFileSync('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'error'], {
+        cwd: ROOT,
+        stdio: 'inherit',
+      });
     const bareDist = await buildBarePage(join(work, 'bare'));
     const standin = await startStandin({ distDir: appDist });
     standinClose.push(() => standin.close());
