@@ -1,12 +1,12 @@
 // Start-up benchmark: chromium with a 4× slower CPU and a mobile network
 // (150 ms round trip, 1.6 Mbps), cold starts beside a bare Vite + React page
 // served the same way. Times come from the page's own signals: element timing
-// (the launch image, the home tab's first server text, the home's main data: the banners its
-// own request fills), the consent dialog's mark, paint timing, layout-shift entries, and the
+// (the launch image, the home tab's first server text), the frame after the home's main
+// data is in (the latest news at its top), the consent dialog's mark, paint timing, layout-shift entries, and the
 // address the app shows for a route. The login and the stored-session start run in zh_CN, the
 // app's main language, and in English. Each figure is gated at its worst run (the 90th
 // percentile from ten runs on), its median printed beside it.
-// Run: npm run bench:startup
+// Run: npm run bench:startup (RUNS, DIST=<dir> for a build made elsewhere)
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -30,8 +30,27 @@ const SHELL = '/';
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 /** The element timing of the home tab's server texts: a section with the server's data painted. */
 const HOME_CONTENT = 'home-content';
-/** The element timing of what the home's own request fills: its banners. */
-const HOME_MAIN_DATA = 'home-main-data';
+/**
+ * The home's main data: the latest news at its top, the server's text in its rows. Timed by
+ * the page itself, from its first script: the frame after the first row with text is in.
+ */
+const WATCH_MAIN_DATA = `(() => {
+  const seen = () => {
+    if (window.__mainDataAt !== undefined || window.__mainDataSeen) return;
+    const row = document.querySelector('.home-news-text');
+    if (!row || !row.textContent.trim()) return;
+    window.__mainDataSeen = true;
+    requestAnimationFrame(() => setTimeout(() => (window.__mainDataAt = performance.now())));
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+const mainDataShown = (page: Page) =>
+  page
+    .waitForFunction(() => (window as { __mainDataAt?: number }).__mainDataAt, undefined, {
+      timeout: 90_000,
+      polling: 100,
+    })
+    .then((h) => h.jsonValue() as Promise<number>);
 /** The languages a start runs in: the stored language keys, none for zh_CN. */
 const LOCALES: Array<{ name: string; keys: Record<string, string>; homeTab: string }> = [
   { name: 'zh-CN', keys: {}, homeTab: '首页' },
@@ -79,6 +98,7 @@ async function phone(
   storageState?: StorageState,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, storageState });
+  await context.addInitScript(WATCH_MAIN_DATA);
   const page = await context.newPage();
   await mobileProfile(context, page);
   return { context, page };
@@ -230,10 +250,7 @@ async function loginStart(
   await submit.click();
   const shell = await shown(SHELL, LOGIN);
   // What the user came for: the home tab with the server's data painted, its main data above all.
-  const [home, main] = await Promise.all([
-    elementPainted(page, HOME_CONTENT),
-    elementPainted(page, HOME_MAIN_DATA),
-  ]);
+  const [home, main] = await Promise.all([elementPainted(page, HOME_CONTENT), mainDataShown(page)]);
   await expectLanguage(page, homeTab);
   const tapped = await page.evaluate(() => (window as { __tapAt?: number }).__tapAt ?? NaN);
   // The whole stored session: the bound children are kept in IndexedDB.
@@ -263,7 +280,7 @@ async function sessionStart(
   const shell = await shown(SHELL, SPLASH);
   const [homeContent, homeMain] = await Promise.all([
     elementPainted(page, HOME_CONTENT),
-    elementPainted(page, HOME_MAIN_DATA),
+    mainDataShown(page),
   ]);
   await expectLanguage(page, homeTab);
   // Warm: the same tab opened again, its code and settings cached.
@@ -284,14 +301,16 @@ async function bareStart(browser: Browser, url: string): Promise<number> {
 
 async function main(): Promise<number> {
   const work = mkdtempSync(join(tmpdir(), 'vimora-startup-'));
-  const appDist = join(work, 'app');
+  // DIST=<dir>: a build made elsewhere (another commit's, for a before and after).
+  const appDist = process.env.DIST ? resolve(process.env.DIST) : join(work, 'app');
   let browser: Browser | undefined;
   const standinClose: Array<() => Promise<unknown> | void> = [];
   try {
-    execFileSync('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
+    if (!process.env.DIST)
+      execFileSync('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir', '--logLevel', 'error'], {
+        cwd: ROOT,
+        stdio: 'inherit',
+      });
     const bareDist = await buildBarePage(join(work, 'bare'));
     const standin = await startStandin({ distDir: appDist });
     standinClose.push(() => standin.close());

@@ -23,6 +23,3 @@ export function HomeCard({
  * first section with the server's data was painted (start-up measurements wait on it).
  */
 export const SERVER_CONTENT_TIMING: Record<string, string> = { elementtiming: 'home-content' };
-
-/** The same on the latest news, the top section of server data: the home's main data. */
-export const MAIN_DATA_TIMING: Record<string, string> = { elementtiming: 'home-main-data' };

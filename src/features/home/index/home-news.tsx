@@ -7,7 +7,7 @@ import { CardRow } from '@app/widgets/card-row/card-row';
 import { EmptyState } from '@app/widgets/empty-state/empty-state';
 import { SectionTitle } from '@app/widgets/section-title/section-title';
 import type { HomeController } from './controller';
-import { HomeCard, MAIN_DATA_TIMING } from './home-card';
+import { HomeCard, SERVER_CONTENT_TIMING } from './home-card';
 import type { HomeNewsItem } from './home-models';
 
 /** A news row; its text is the server's markup, reduced to formatting. */
@@ -34,7 +34,7 @@ const NewsRow = observer(function NewsRow({
         <span
           className="home-news-text"
           data-server-text
-          {...MAIN_DATA_TIMING}
+          {...SERVER_CONTENT_TIMING}
           {...serverMarkupProps(item.text)}
         />
       }
