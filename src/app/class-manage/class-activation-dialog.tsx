@@ -15,6 +15,7 @@ import {
   ClassTeachingCourseSection,
 } from './class-duty-sections';
 import { ClassManagementController } from './class-management-controller';
+import { textButton } from '@app/widgets/text-button/text-button';
 
 const POPUP_STYLE = {
   '--border-radius': 'var(--radius-12)',
@@ -48,7 +49,7 @@ const DialogView = observer(function DialogView({
         <p>{c.errorMsg}</p>
         <button
           type="button"
-          className="class-duty-confirm"
+          className={textButton('class-duty-confirm')}
           data-testid="class-activation-retry"
           onClick={() => {
             c.setPageStatus(PageStatus.loading);

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import type { ActivationSource, ClassManagementController } from './class-management-controller';
+import { textButton } from '@app/widgets/text-button/text-button';
 
 interface ChipProps {
   labels: readonly string[];
@@ -52,7 +53,7 @@ export const ClassNoDutySection = observer(function ClassNoDutySection({ c }: Pr
   return (
     <button
       type="button"
-      className="class-duty-row"
+      className={textButton('class-duty-row')}
       role="checkbox"
       aria-checked={c.noDuty}
       data-testid="class-no-duty"
@@ -127,7 +128,7 @@ export const ClassTeachingCourseSection = observer(function ClassTeachingCourseS
       )}
       <button
         type="button"
-        className="class-duty-add"
+        className={textButton('class-duty-add')}
         disabled={off}
         data-testid="class-course-add"
         onClick={() => void c.selectTeachingCourses()}
@@ -150,7 +151,7 @@ export const ClassConfirmButton = observer(function ClassConfirmButton({
   return (
     <button
       type="button"
-      className={`class-duty-confirm ${ready ? '' : 'class-duty-confirm-faded'}`}
+      className={textButton(`class-duty-confirm ${ready ? '' : 'class-duty-confirm-faded'}`)}
       data-testid="class-duty-confirm"
       disabled={c.submitting}
       onClick={() => (ready ? void c.submit(source) : AppToast.toast(tr('请补全信息后再试')))}

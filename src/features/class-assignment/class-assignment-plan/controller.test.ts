@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
-import { BaseResp } from '@core/net/base-resp';
 import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
@@ -10,17 +9,11 @@ import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { ClassAssignmentPlanController } from './controller';
 import { PlanPages } from './plan-pages';
+import { answerLeftClassLast, openedClassTabList } from '@app/widgets/testing/class-tab-list';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-/** The controller once its classes and first page are in. */
-async function opened(): Promise<ClassAssignmentPlanController> {
-  const c = Get.put(new ClassAssignmentPlanController());
-  await vi.waitFor(() => expect(c.loadingClasses).toBe(false));
-  await c.onRefresh();
-  await vi.waitFor(() => expect(c.dataList.length).toBeGreaterThan(0));
-  return c;
-}
+const opened = () => openedClassTabList(() => new ClassAssignmentPlanController());
 
 quietControllerPerTest();
 
@@ -128,28 +121,12 @@ describe('ClassAssignmentPlanController for a teacher without classes', () => {
 
 describe('ClassAssignmentPlanController without the stand-in', () => {
   it('drops a slow reply for a class no longer selected', async () => {
-    const pending = new Map<number, (resp: BaseResp<unknown>) => void>();
-    vi.spyOn(ClassAssignmentApi, 'queryAssignments').mockImplementation(
-      (classId) => new Promise((resolve) => pending.set(Number(classId), resolve)) as never,
-    );
-    const page = (title: string) => {
-      const r = new BaseResp<unknown>();
-      r.code = 200;
-      r.rows = [{ id: 1, title }];
-      r.total = 1;
-      return r;
-    };
     const c = new ClassAssignmentPlanController();
-    c.classes = [
-      { classId: 1, className: 'A' },
-      { classId: 2, className: 'B' },
-    ] as never;
-    void c.onRefresh();
-    c.selectClass(1);
-    pending.get(2)!(page('B 的计划'));
-    await settle();
-    pending.get(1)!(page('A 的计划'));
-    await settle();
+    await answerLeftClassLast(
+      c,
+      (request) => vi.spyOn(ClassAssignmentApi, 'queryAssignments').mockImplementation(request as never),
+      '计划',
+    );
     expect(c.selectedClass?.className).toBe('B');
     expect(c.dataList.map((p) => p.title)).toEqual(['B 的计划']);
   });

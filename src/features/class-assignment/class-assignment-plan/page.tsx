@@ -8,10 +8,13 @@ import { LoadingView } from '@core/widgets/loading-view';
 import { FeedbackWidget } from '@core/widgets/feedback-widget';
 import { FeedMode } from '@core/widgets/feedback-animation';
 import type { ClassAssignmentItem } from '@app/models/class-assignment-models';
-import { CardRow } from '@app/widgets/card-row/card-row';
-import { ListCard } from '@app/widgets/list-card/list-card';
 import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
 import { ClassTabs } from '@app/widgets/class-tabs/class-tabs';
+import {
+  ClassPostCard,
+  ClassPostQuestion,
+  ClassPublishButton,
+} from '@app/widgets/class-tabs/class-post-card';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { ClassAssignmentPlanController } from './controller';
@@ -21,62 +24,34 @@ function PlanCard({ plan, c }: { plan: ClassAssignmentItem; c: ClassAssignmentPl
   const id = String(plan.id);
   const unread = unreadOf(plan);
   return (
-    <ListCard
+    <ClassPostCard
+      prefix="assignment"
       className="assignment-card"
-      gap={8}
-      padding={16}
-      onTap={() => void c.openTeacherDetail(plan)}
-      data-testid={`assignment-card-${id}`}
+      id={id}
+      time={plan.time}
+      title={plan.title}
+      content={plan.content}
+      onOpen={() => void c.openTeacherDetail(plan)}
+      onDelete={() => void c.deleteAssignment(plan)}
     >
-      <CardRow
-        label={<span data-server-text>{plan.time}</span>}
-        labelTone="caption"
-        trailing={
-          <button
-            type="button"
-            className="assignment-card-delete class-card-delete"
-            aria-label={tr('删除')}
-            data-testid={`assignment-delete-${id}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              void c.deleteAssignment(plan);
-            }}
-          >
-            <NoticeIcon name="delete" />
-          </button>
-        }
-      />
-      <div
-        className="assignment-card-title class-card-title"
-        data-testid={`assignment-title-${id}`}
-        data-server-text
-      >
-        {plan.title}
-      </div>
-      <div className="assignment-card-content class-card-content" data-server-text>
-        {plan.content}
-      </div>
-      <div className="assignment-card-question">
-        <span className="assignment-card-mark">
-          <span className="notice-question-icon">
-            <NoticeIcon name="question" />
-          </span>
-          {unread > 0 && (
-            <span className="assignment-card-badge" data-testid={`assignment-badge-${id}`}>
-              {badgeText(unread)}
+      <ClassPostQuestion
+        mark={
+          <span className="assignment-card-mark">
+            <span className="notice-question-icon">
+              <NoticeIcon name="question" />
             </span>
-          )}
-        </span>
-        <span
-          className="assignment-card-question-text"
-          data-testid={`assignment-question-${id}`}
-          data-server-text={plan.question ? true : undefined}
-        >
-          {questionLine(plan)}
-        </span>
-        <NoticeIcon name="chevron" />
-      </div>
-    </ListCard>
+            {unread > 0 && (
+              <span className="assignment-card-badge" data-testid={`assignment-badge-${id}`}>
+                {badgeText(unread)}
+              </span>
+            )}
+          </span>
+        }
+        text={questionLine(plan)}
+        fromServer={Boolean(plan.question)}
+        data-testid={`assignment-question-${id}`}
+      />
+    </ClassPostCard>
   );
 }
 
@@ -101,7 +76,7 @@ const Body = observer(function Body({ c }: { c: ClassAssignmentPlanController })
     );
   }
   return (
-    <div className="assignment-list">
+    <div className="class-tab-list assignment-list">
       <RefreshWidget
         controller={c}
         content={
@@ -160,14 +135,11 @@ export default observer(function ClassAssignmentPlanPage() {
         )}
         <Body c={c} />
         {hasClasses && (
-          <button
-            type="button"
-            className="assignment-publish-button"
-            data-testid="assignment-publish"
-            onClick={() => void c.openPublish()}
-          >
-            {tr('发布计划')}
-          </button>
+          <ClassPublishButton
+            label={tr('发布计划')}
+            testId="assignment-publish"
+            onTap={() => void c.openPublish()}
+          />
         )}
       </ScreenPage>
     </div>

@@ -1,39 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get, loadChunk, Nav, onChunkLoadFailed } from '@core/get';
 import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
 import { Log } from '@core/log/log';
 import { AppToast } from '@core/toast/app-toast';
-import { EnvReader } from '@core/utils/env-reader';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
-import { UserApi } from '@app/apis/user-api';
-import { Config } from '@app/config/config';
-import { SessionKeys } from '@app/session/session-keys';
-import { SessionStore } from '@app/session/session-store';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
-import { FakeOssClient } from '@app/sdks/oss/fake-oss-client';
 import { FilePicker } from '@app/utils/file-picker';
 import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
-import { fakeStandinOss } from '@test/signed-in-session';
 import { planDraft, PublishClassAssignmentController } from './controller';
 import {
   assignmentImageName as imageObjectName,
   readAssignmentArguments as readPublishArguments,
 } from '@app/widgets/publish-form/publish-form-rules';
 import type { PublishNoticeArgument } from '@app/routes/route-arguments';
+import { file, picks, teacherPublishingPerTest } from '@app/widgets/testing/publish-form';
 
 const env = standinClientPerTest();
-let fake: FakeOssClient;
+const oss = teacherPublishingPerTest(env);
 
-// jsdom's File cannot be read; the upload reads it as the browser does.
-const file = (name: string, size = 4) =>
-  Object.assign(new File([new Uint8Array(size)], name), {
-    arrayBuffer: () => Promise.resolve(new ArrayBuffer(size)),
-  });
-const picks = (...lists: File[][]) => {
-  const pick = vi.spyOn(FilePicker, 'pick');
-  for (const list of lists) pick.mockResolvedValueOnce(list);
-};
 const published = () =>
   env.api.seen.filter((r) => r.path === '/app/classAssignmentNotice/publishClassAssignmentNotice');
 
@@ -46,22 +31,6 @@ function form(
   c.setContent(' 每天远眺。 ');
   return c;
 }
-
-beforeEach(async () => {
-  const login = await UserApi.loginByPwd('13800000002', 'Vimora@2024');
-  await SessionStore.write(SessionKeys.authToken, login.data!.token!);
-  await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
-  fake = await fakeStandinOss();
-  vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
-  vi.spyOn(AppToast, 'loading').mockResolvedValue();
-  vi.spyOn(Nav, 'back').mockReturnValue(true);
-  env.api.seen.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Config._reset();
-  EnvReader.clear();
-});
 
 describe('PublishClassAssignmentController', () => {
   it('sends trimmed texts, the class id a number, the user id as text, the files in order', async () => {
@@ -129,7 +98,7 @@ describe('PublishClassAssignmentController', () => {
   it('keeps a failed attachment to retry it on publishing', async () => {
     const c = form();
     picks([file('a.pdf'), file('b.pdf')]);
-    fake.failNext();
+    oss().failNext();
     await c.addAttachment();
     expect(c.attachments.map((a) => a.name)).toEqual(['b.pdf']);
     expect(AppToast.toast).toHaveBeenCalledWith('a.pdf 上传失败');
@@ -142,9 +111,9 @@ describe('PublishClassAssignmentController', () => {
     const warn = vi.spyOn(Log, 'w');
     const c = form();
     picks([file('a.pdf')], [file('a.jpg')]);
-    fake.failNext();
+    oss().failNext();
     await c.addAttachment();
-    fake.failNext(500, 'InternalError');
+    oss().failNext(500, 'InternalError');
     vi.spyOn(Dialogs, 'select').mockResolvedValue(undefined as never);
     await c.pickImages();
     await c.publish();
@@ -163,7 +132,7 @@ describe('PublishClassAssignmentController', () => {
     const c = form();
     picks([file('a.jpg')]);
     await c.pickImages();
-    fake.failNext();
+    oss().failNext();
     vi.spyOn(Dialogs, 'select').mockImplementation(() =>
       chunk
         ? loadChunk(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))

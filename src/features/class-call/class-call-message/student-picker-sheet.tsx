@@ -6,6 +6,7 @@ import { tr } from '@core/translations/i18n';
 import { BottomSheetFrame } from '@app/widgets/bottom-sheet-frame/bottom-sheet-frame';
 import type { ClassCallMessageController } from './controller';
 import { indexLetters, letterAtOffset, rowLetter, rowOfLetter } from './student-picker-rules';
+import { textField } from '@app/widgets/text-field/text-field';
 
 /** A row of the list, in design units; the dividers are not counted. */
 const ROW_HEIGHT = 48;
@@ -74,7 +75,7 @@ const StudentPickerSheet = observer(function StudentPickerSheet({
             <path d="M16.5 16.5 21 21" />
           </svg>
           <input
-            className="student-picker-search-input"
+            className={textField('student-picker-search-input')}
             data-testid="student-picker-search"
             placeholder={tr('搜索学生姓名')}
             value={keyword}

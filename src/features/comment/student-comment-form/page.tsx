@@ -8,6 +8,7 @@ import { COMMENT_IMPROVE, COMMENT_PRAISE } from '@app/models/student-comment-mod
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { StudentCommentFormController } from './controller';
 import { TEXT_LIMIT } from './student-comment-form-rules';
+import { textButton } from '@app/widgets/text-button/text-button';
 
 type C = StudentCommentFormController;
 
@@ -22,7 +23,7 @@ const RadioItem = observer(function RadioItem({ c, type, label }: { c: C; type: 
       type="button"
       role="radio"
       aria-checked={selected}
-      className="comment-form-radio"
+      className={textButton('comment-form-radio')}
       data-testid={`comment-type-${type}`}
       onClick={() => c.selectType(type)}
     >
@@ -81,7 +82,7 @@ const ContentCard = observer(function ContentCard({ c }: { c: C }) {
           <button
             key={tag}
             type="button"
-            className="comment-form-tag"
+            className={textButton('comment-form-tag')}
             data-testid={`comment-tag-${tag}`}
             onClick={() => c.selectTag(tag)}
           >
@@ -101,7 +102,7 @@ const RewardCard = observer(function RewardCard({ c }: { c: C }) {
         <span className="comment-form-label">{tr('贝壳')}</span>
         <button
           type="button"
-          className="comment-form-shells"
+          className={textButton('comment-form-shells')}
           data-testid="comment-shells"
           onClick={() => void c.pickShells()}
         >
@@ -129,7 +130,7 @@ const SubmitBar = observer(function SubmitBar({ c }: { c: C }) {
     <div className="comment-form-submit-bar">
       <button
         type="button"
-        className={`comment-form-submit ${c.canSubmit ? '' : 'comment-form-submit-off'}`}
+        className={textButton(`comment-form-submit ${c.canSubmit ? '' : 'comment-form-submit-off'}`)}
         aria-disabled={!c.canSubmit}
         data-testid="comment-submit"
         onClick={() => {
@@ -155,7 +156,7 @@ export default observer(function StudentCommentFormPage() {
             right={
               <button
                 type="button"
-                className="comment-form-bar-action"
+                className={textButton('comment-form-bar-action')}
                 data-testid="comment-open-record"
                 onClick={() => c.openRecord()}
               >

@@ -10,6 +10,7 @@ import { NoticeCheckBox, NoticeIcon } from '@app/widgets/notice-widgets/notice-i
 import { NoticeMemberSelectController } from './controller';
 import { initialOf } from './member-select-rules';
 import { serverPicture } from '@app/utils/server-picture';
+import { textField } from '@app/widgets/text-field/text-field';
 
 const MemberRow = observer(function MemberRow({
   item,
@@ -71,6 +72,7 @@ export default observer(function NoticeMemberSelectPage() {
         <label className="member-search">
           <NoticeIcon name="search" />
           <input
+            className={textField()}
             placeholder={tr('搜索')}
             aria-label={tr('搜索')}
             data-testid="member-search"

@@ -5,20 +5,17 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { intToNumber } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
-import { ErrorView } from '@core/widgets/error-view';
-import { LoadingView } from '@core/widgets/loading-view';
 import type {
   NoticeMemberDisplay,
   SchoolNoticeDetail,
   SchoolNoticeQuestion,
   SchoolNoticeReplyRecord,
 } from '@app/models/school-notice-models';
-import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { NoticeArticle } from '@app/widgets/notice-widgets/notice-article';
 import { NoticeDetailController } from './controller';
 import { Avatar, EmptyBlock, FileTile, ImageGrid, QuestionImage, SectionTitle } from './notice-detail-parts';
 import { openQuestionSheet } from './question-sheet';
+import { NoticeDetailScreen } from '@app/widgets/notice-widgets/notice-detail-screen';
 
 type C = NoticeDetailController;
 
@@ -148,46 +145,39 @@ function ReplyCard({ r, c }: { r: SchoolNoticeReplyRecord; c: C }) {
   );
 }
 
-const Body = observer(function Body({ c }: { c: C }) {
-  const d = c.detail;
-  if (c.loading && !d) return <LoadingView text={tr('加载中...')} />;
-  if (!d && c.loadError !== null)
-    return <ErrorView message={c.loadError} onRetry={() => void c.loadData()} />;
-  if (!d) return <EmptyBlock large />;
+const Detail = observer(function Detail({ d, c }: { d: NonNullable<C['detail']>; c: C }) {
   const noReply = intToNumber(d.noReplyCount) ?? 0;
   return (
-    <CustomRefreshIndicator onRefresh={() => c.loadData()}>
-      <div className="nd-list">
-        <NoticeContent d={d} c={c} />
-        <MemberSection
-          title={tr('未读')}
-          members={d.noReadList}
-          action={tr('提醒阅读')}
-          onAction={() => void c.remindUnread()}
-          testId="nd-unread"
+    <div className="nd-list">
+      <NoticeContent d={d} c={c} />
+      <MemberSection
+        title={tr('未读')}
+        members={d.noReadList}
+        action={tr('提醒阅读')}
+        onAction={() => void c.remindUnread()}
+        testId="nd-unread"
+      />
+      <MemberSection title={tr('已读')} members={d.readList} testId="nd-read" />
+      <QuestionPreviewSection d={d} c={c} />
+      <section className="nd-section" data-testid="nd-no-reply">
+        <SectionTitle
+          title={tr('未回复')}
+          count={noReply}
+          action={tr('提醒回复')}
+          enabled={noReply >= 1}
+          onAction={() => void c.remindReply()}
+          testId="nd-no-reply-action"
         />
-        <MemberSection title={tr('已读')} members={d.readList} testId="nd-read" />
-        <QuestionPreviewSection d={d} c={c} />
-        <section className="nd-section" data-testid="nd-no-reply">
-          <SectionTitle
-            title={tr('未回复')}
-            count={noReply}
-            action={tr('提醒回复')}
-            enabled={noReply >= 1}
-            onAction={() => void c.remindReply()}
-            testId="nd-no-reply-action"
-          />
-        </section>
-        <section className="nd-section" data-testid="nd-replied">
-          <SectionTitle title={tr('已回复')} count={intToNumber(d.replyCount) ?? 0} />
-          {d.replyRecords.length === 0 ? (
-            <EmptyBlock />
-          ) : (
-            d.replyRecords.map((r, i) => <ReplyCard key={`${String(r.id)}-${i}`} r={r} c={c} />)
-          )}
-        </section>
-      </div>
-    </CustomRefreshIndicator>
+      </section>
+      <section className="nd-section" data-testid="nd-replied">
+        <SectionTitle title={tr('已回复')} count={intToNumber(d.replyCount) ?? 0} />
+        {d.replyRecords.length === 0 ? (
+          <EmptyBlock />
+        ) : (
+          d.replyRecords.map((r, i) => <ReplyCard key={`${String(r.id)}-${i}`} r={r} c={c} />)
+        )}
+      </section>
+    </div>
   );
 });
 
@@ -201,15 +191,15 @@ export default observer(function NoticeDetailPage() {
     };
   }, [c]);
   return (
-    <div className="notice-screen notice-screen-light nd-screen">
-      <ScreenPage
-        data-testid="notice-detail-page"
-        bar={<AppBar onBack={() => c.onBack()}>{tr('详情')}</AppBar>}
-        bodyClassName="nd-body"
-      >
-        <Body c={c} />
-      </ScreenPage>
-    </div>
+    <NoticeDetailScreen
+      c={c}
+      className="notice-screen notice-screen-light nd-screen"
+      bodyClassName="nd-body"
+      data-testid="notice-detail-page"
+      empty={<EmptyBlock large />}
+    >
+      {(d) => <Detail d={d} c={c} />}
+    </NoticeDetailScreen>
   );
 });
 

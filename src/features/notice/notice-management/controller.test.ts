@@ -1,22 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@core/get';
-import { BaseResp } from '@core/net/base-resp';
 import { AppToast } from '@core/toast/app-toast';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { NoticeManagementController } from './controller';
+import { answerLeftClassLast, openedClassTabList } from '@app/widgets/testing/class-tab-list';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-/** The controller once its classes and first page are in. */
-async function opened(): Promise<NoticeManagementController> {
-  const c = Get.put(new NoticeManagementController());
-  await vi.waitFor(() => expect(c.loadingClasses).toBe(false));
-  await c.onRefresh();
-  await vi.waitFor(() => expect(c.dataList.length).toBeGreaterThan(0));
-  return c;
-}
+const opened = () => openedClassTabList(() => new NoticeManagementController());
 
 quietControllerPerTest();
 
@@ -78,28 +68,12 @@ describe('NoticeManagementController against the stand-in', () => {
 
 describe('NoticeManagementController, replies out of order', () => {
   it('drops a slow reply for a class no longer selected', async () => {
-    const pending = new Map<number, (resp: BaseResp<unknown>) => void>();
-    vi.spyOn(SchoolNoticeApi, 'getNotificationPage').mockImplementation(
-      (classId) => new Promise((resolve) => pending.set(Number(classId), resolve)) as never,
-    );
-    const page = (title: string) => {
-      const r = new BaseResp<unknown>();
-      r.code = 200;
-      r.rows = [{ id: 1, title }];
-      r.total = 1;
-      return r;
-    };
     const c = new NoticeManagementController();
-    c.classes = [
-      { classId: 1, className: 'A' },
-      { classId: 2, className: 'B' },
-    ] as never;
-    void c.onRefresh();
-    c.selectClass(1);
-    pending.get(2)!(page('B 的通知'));
-    await settle();
-    pending.get(1)!(page('A 的通知'));
-    await settle();
+    await answerLeftClassLast(
+      c,
+      (request) => vi.spyOn(SchoolNoticeApi, 'getNotificationPage').mockImplementation(request as never),
+      '通知',
+    );
     expect(c.selectedClass?.className).toBe('B');
     expect(c.dataList.map((n) => n.title)).toEqual(['B 的通知']);
   });

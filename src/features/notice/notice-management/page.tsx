@@ -4,12 +4,16 @@ import { intToNumber } from '@core/net/json-int';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import type { SchoolNoticeItem } from '@app/models/school-notice-models';
-import { CardRow } from '@app/widgets/card-row/card-row';
 import { EmptyState } from '@app/widgets/empty-state/empty-state';
 import { IconBadge } from '@app/widgets/icon-badge/icon-badge';
 import { ListCard } from '@app/widgets/list-card/list-card';
 import { RefreshWidget } from '@app/widgets/refresh-widget/refresh-widget';
 import { ClassTabs } from '@app/widgets/class-tabs/class-tabs';
+import {
+  ClassPostCard,
+  ClassPostQuestion,
+  ClassPublishButton,
+} from '@app/widgets/class-tabs/class-post-card';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { NoticeManagementController } from './controller';
@@ -27,31 +31,15 @@ function NoticeCard({ item, c }: { item: SchoolNoticeItem; c: NoticeManagementCo
   const id = String(item.id);
   const unread = intToNumber(item.questionNoReadCount) ?? 0;
   return (
-    <ListCard gap={8} padding={16} onTap={() => void c.openDetail(item)} data-testid={`notice-card-${id}`}>
-      <CardRow
-        label={<span data-server-text>{item.createTime}</span>}
-        labelTone="caption"
-        trailing={
-          <button
-            type="button"
-            className="notice-card-delete class-card-delete"
-            aria-label={tr('删除')}
-            data-testid={`notice-delete-${id}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              void c.onDeleteNotice(item);
-            }}
-          >
-            <NoticeIcon name="delete" />
-          </button>
-        }
-      />
-      <div className="notice-card-title class-card-title" data-testid={`notice-title-${id}`} data-server-text>
-        {item.title}
-      </div>
-      <div className="notice-card-content class-card-content" data-server-text>
-        {item.content}
-      </div>
+    <ClassPostCard
+      prefix="notice"
+      id={id}
+      time={item.createTime}
+      title={item.title}
+      content={item.content}
+      onOpen={() => void c.openDetail(item)}
+      onDelete={() => void c.onDeleteNotice(item)}
+    >
       <div className="notice-card-counts">
         <CountText
           label={tr('未读')}
@@ -65,18 +53,18 @@ function NoticeCard({ item, c }: { item: SchoolNoticeItem; c: NoticeManagementCo
           testId={`notice-reply-${id}`}
         />
       </div>
-      <div className="notice-card-question">
-        <IconBadge count={unread} data-testid={`notice-badge-${id}`}>
-          <span className="notice-question-icon">
-            <NoticeIcon name="question" />
-          </span>
-        </IconBadge>
-        <span className="notice-card-question-text" data-server-text={item.question ? true : undefined}>
-          {item.question || tr('暂无提问')}
-        </span>
-        <NoticeIcon name="chevron" />
-      </div>
-    </ListCard>
+      <ClassPostQuestion
+        mark={
+          <IconBadge count={unread} data-testid={`notice-badge-${id}`}>
+            <span className="notice-question-icon">
+              <NoticeIcon name="question" />
+            </span>
+          </IconBadge>
+        }
+        text={item.question || tr('暂无提问')}
+        fromServer={Boolean(item.question)}
+      />
+    </ClassPostCard>
   );
 }
 
@@ -124,7 +112,7 @@ const Body = observer(function Body({ c }: { c: NoticeManagementController }) {
     );
   }
   return (
-    <div className="notice-list">
+    <div className="class-tab-list notice-list">
       <RefreshWidget
         controller={c}
         content={c.switchingClass ? <Skeleton /> : undefined}
@@ -159,14 +147,11 @@ export default observer(function NoticeManagementPage() {
         )}
         <Body c={c} />
         {hasClasses && (
-          <button
-            type="button"
-            className="notice-publish-button"
-            data-testid="notice-publish"
-            onClick={() => void c.openPublish()}
-          >
-            {tr('发布通知')}
-          </button>
+          <ClassPublishButton
+            label={tr('发布通知')}
+            testId="notice-publish"
+            onTap={() => void c.openPublish()}
+          />
         )}
       </ScreenPage>
     </div>

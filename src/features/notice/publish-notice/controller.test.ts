@@ -1,31 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
 import { AppToast } from '@core/toast/app-toast';
-import { EnvReader } from '@core/utils/env-reader';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
-import { UserApi } from '@app/apis/user-api';
-import { Config } from '@app/config/config';
-import { SessionKeys } from '@app/session/session-keys';
-import { SessionStore } from '@app/session/session-store';
-import { FakeOssClient } from '@app/sdks/oss/fake-oss-client';
-import { FilePicker } from '@app/utils/file-picker';
 import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
-import { fakeStandinOss } from '@test/signed-in-session';
 import { PublishNoticeController } from './controller';
+import { file, picks, teacherPublishingPerTest } from '@app/widgets/testing/publish-form';
 
 const env = standinClientPerTest();
-let fake: FakeOssClient;
+const oss = teacherPublishingPerTest(env);
 
-// jsdom's File cannot be read; the upload reads it as the browser does.
-const file = (name: string, size = 4) =>
-  Object.assign(new File([new Uint8Array(size)], name), {
-    arrayBuffer: () => Promise.resolve(new ArrayBuffer(size)),
-  });
-const picks = (...lists: File[][]) => {
-  const pick = vi.spyOn(FilePicker, 'pick');
-  for (const list of lists) pick.mockResolvedValueOnce(list);
-};
 const published = () => env.api.seen.filter((r) => r.path === '/app/schoolNotice/initiateNotification');
 
 async function form(): Promise<PublishNoticeController> {
@@ -35,22 +19,6 @@ async function form(): Promise<PublishNoticeController> {
   c.setContent(' 周五春游，请带好水壶。 ');
   return c;
 }
-
-beforeEach(async () => {
-  const login = await UserApi.loginByPwd('13800000002', 'Vimora@2024');
-  await SessionStore.write(SessionKeys.authToken, login.data!.token!);
-  await SessionStore.write(SessionKeys.userInfo, login.data!.userInfo!.toJson());
-  fake = await fakeStandinOss();
-  vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
-  vi.spyOn(AppToast, 'loading').mockResolvedValue();
-  vi.spyOn(Nav, 'back').mockReturnValue(true);
-  env.api.seen.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  Config._reset();
-  EnvReader.clear();
-});
 
 describe('PublishNoticeController', () => {
   it('sends trimmed texts, picked members, the attachment under its own name and both images', async () => {
@@ -148,7 +116,7 @@ describe('PublishNoticeController', () => {
     const c = await form();
     picks([file('a.jpg'), file('b.jpg')]);
     await c.pickImages();
-    fake.failNext();
+    oss().failNext();
     const select = vi.spyOn(Dialogs, 'select').mockResolvedValue(choice as never);
     await c.publish();
     expect(select.mock.calls[0]![0].description).toContain('第1张图片');
@@ -161,7 +129,7 @@ describe('PublishNoticeController', () => {
   it('keeps a failed attachment to retry it on publishing', async () => {
     const c = await form();
     picks([file('a.pdf'), file('b.pdf')]);
-    fake.failNext();
+    oss().failNext();
     await c.addAttachment();
     expect(c.attachments.map((a) => a.name)).toEqual(['b.pdf']);
     expect(c.failedAttachments.map((f) => f.name)).toEqual(['a.pdf']);

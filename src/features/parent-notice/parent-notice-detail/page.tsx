@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { intToNumber } from '@core/net/json-int';
 import { tr } from '@core/translations/i18n';
-import { ErrorView } from '@core/widgets/error-view';
-import { LoadingView } from '@core/widgets/loading-view';
 import { replyExpander } from '@app/models/notice-discussion-rules';
 import type {
   NoticeFileItem,
@@ -14,15 +12,14 @@ import type {
   SchoolNoticeQuestion,
   SchoolNoticeReplyRecord,
 } from '@app/models/school-notice-models';
-import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
 import { DiscussionMetaRow } from '@app/widgets/notice-discussion/discussion-meta-row';
 import { NoticeArticle, NoticeEmpty, NoticeFileTile } from '@app/widgets/notice-widgets/notice-article';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { NoticeImageGrid } from '@app/widgets/notice-widgets/notice-image-grid';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { ParentNoticeDetailController } from './controller';
 import { MAX_REPLY_LENGTH, QUICK_REPLIES } from './detail-rules';
+import { NoticeDetailScreen } from '@app/widgets/notice-widgets/notice-detail-screen';
 
 type C = ParentNoticeDetailController;
 
@@ -307,42 +304,35 @@ const QuestionTile = observer(function QuestionTile({ post, c }: { post: SchoolN
   );
 });
 
-const Body = observer(function Body({ c }: { c: C }) {
-  const d = c.detail;
-  if (c.loading && !d) return <LoadingView text={tr('加载中...')} />;
-  if (!d && c.loadError !== null)
-    return <ErrorView message={c.loadError} onRetry={() => void c.loadData()} />;
-  if (!d) return <EmptyBlock text={tr('暂无')} />;
+const Detail = observer(function Detail({ d, c }: { d: NonNullable<C['detail']>; c: C }) {
   const record = d.replyRecords;
   return (
-    <CustomRefreshIndicator onRefresh={() => c.loadData()}>
-      <div className="pnd-list">
-        <NoticeContent d={d} c={c} />
-        <section className="pnd-section" data-testid="pnd-reply-section">
-          <SectionTitle title={record.length > 0 ? tr('已回复') : tr('回复')} />
-          {record.length > 0 ? (
-            record.map((r, i) => <ReplyCard key={`${String(r.id)}-${i}`} r={r} c={c} />)
+    <div className="pnd-list">
+      <NoticeContent d={d} c={c} />
+      <section className="pnd-section" data-testid="pnd-reply-section">
+        <SectionTitle title={record.length > 0 ? tr('已回复') : tr('回复')} />
+        {record.length > 0 ? (
+          record.map((r, i) => <ReplyCard key={`${String(r.id)}-${i}`} r={r} c={c} />)
+        ) : (
+          <ReplyComposer c={c} />
+        )}
+      </section>
+      <section className="pnd-section" data-testid="pnd-question-section">
+        <SectionTitle
+          title={tr('提问交流区')}
+          count={d.questions.length}
+          action={tr('去提问')}
+          onAction={() => void c.showQuestionInput()}
+        />
+        <div className="pnd-questions">
+          {d.questions.length === 0 ? (
+            <EmptyBlock text={tr('对通知有疑问可向老师提问，提问所有家长可见')} compact />
           ) : (
-            <ReplyComposer c={c} />
+            d.questions.map((q) => <QuestionTile key={String(q.id)} post={q} c={c} />)
           )}
-        </section>
-        <section className="pnd-section" data-testid="pnd-question-section">
-          <SectionTitle
-            title={tr('提问交流区')}
-            count={d.questions.length}
-            action={tr('去提问')}
-            onAction={() => void c.showQuestionInput()}
-          />
-          <div className="pnd-questions">
-            {d.questions.length === 0 ? (
-              <EmptyBlock text={tr('对通知有疑问可向老师提问，提问所有家长可见')} compact />
-            ) : (
-              d.questions.map((q) => <QuestionTile key={String(q.id)} post={q} c={c} />)
-            )}
-          </div>
-        </section>
-      </div>
-    </CustomRefreshIndicator>
+        </div>
+      </section>
+    </div>
   );
 });
 
@@ -350,15 +340,15 @@ const Body = observer(function Body({ c }: { c: C }) {
 export default observer(function ParentNoticeDetailPage() {
   const c = useController(ParentNoticeDetailController);
   return (
-    <div className="pnd-screen">
-      <ScreenPage
-        data-testid="parent-notice-detail-page"
-        bar={<AppBar onBack={() => c.onBack()}>{tr('详情')}</AppBar>}
-        bodyClassName="pnd-body"
-      >
-        <Body c={c} />
-      </ScreenPage>
-    </div>
+    <NoticeDetailScreen
+      c={c}
+      className="pnd-screen"
+      bodyClassName="pnd-body"
+      data-testid="parent-notice-detail-page"
+      empty={<EmptyBlock text={tr('暂无')} />}
+    >
+      {(d) => <Detail d={d} c={c} />}
+    </NoticeDetailScreen>
   );
 });
 
