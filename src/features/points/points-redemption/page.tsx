@@ -1,4 +1,5 @@
 import '@app/widgets/points-screen/points-screen.css';
+import '@app/widgets/points-screen/prize-picture.css';
 import './points-redemption.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -85,11 +86,11 @@ function PrizeImage({ prize }: { prize: RedemptionPrize }) {
     .map((p) => serverPicture(p))
     .filter((p) => p !== '');
   const [failed, setFailed] = useState(false);
-  if (pictures.length === 0) return <div className="redeem-prize-image redeem-prize-image-empty" />;
+  if (pictures.length === 0) return <div className="prize-picture redeem-prize-image redeem-prize-image-empty" />;
   return (
     <button
       type="button"
-      className="redeem-prize-image"
+      className="prize-picture redeem-prize-image"
       aria-label={tr('查看图片')}
       onClick={() => PhotoBrowser.show(pictures)}
     >
