@@ -17,7 +17,11 @@ export class PhotoViewerDialog {
     return showPhotoViewer({
       name: 'PhotoViewerDialog',
       className: 'bind-photo-viewer',
-      ids: { root: 'face-photo-viewer', back: 'face-photo-viewer-back', picture: 'face-photo-viewer-picture' },
+      ids: {
+        root: 'face-photo-viewer',
+        back: 'face-photo-viewer-back',
+        picture: 'face-photo-viewer-picture',
+      },
       picture: <Picture path={path} />,
     });
   }
