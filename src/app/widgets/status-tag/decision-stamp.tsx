@@ -1,8 +1,9 @@
+import './decision-stamp.css';
 import { tr } from '@core/translations/i18n';
 
 export interface DecisionStampProps {
   decision: 'approved' | 'rejected';
-  /** The screen's own class: the stamp's size, tilt and place on its card. */
+  /** The screen's own class: the stamp's size and place on its card. */
   className: string;
   'data-testid'?: string;
 }
@@ -11,7 +12,7 @@ export interface DecisionStampProps {
 export function DecisionStamp({ decision, className, 'data-testid': testId }: DecisionStampProps) {
   return (
     <img
-      className={className}
+      className={`decision-stamp ${className}`}
       data-testid={testId}
       data-decision={decision}
       src={`assets/images/leave_request_${decision}_stamp.png`}
