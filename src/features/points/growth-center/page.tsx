@@ -112,7 +112,7 @@ const HeaderSection = observer(function HeaderSection({ c }: { c: C }) {
       onSelect={(i) => c.selectMember(i)}
       card={(member, i) => <MemberCard c={c} member={member} index={i} />}
       empty={
-        <div className="growth-header-empty" data-testid="growth-no-member">
+        <div className="points-empty-box growth-header-empty" data-testid="growth-no-member">
           {tr('暂无学生')}
         </div>
       }

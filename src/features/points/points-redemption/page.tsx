@@ -86,7 +86,8 @@ function PrizeImage({ prize }: { prize: RedemptionPrize }) {
     .map((p) => serverPicture(p))
     .filter((p) => p !== '');
   const [failed, setFailed] = useState(false);
-  if (pictures.length === 0) return <div className="prize-picture redeem-prize-image redeem-prize-image-empty" />;
+  if (pictures.length === 0)
+    return <div className="prize-picture redeem-prize-image redeem-prize-image-empty" />;
   return (
     <button
       type="button"
@@ -133,7 +134,7 @@ const Prizes = observer(function Prizes({ c }: { c: C }) {
       </div>
     );
   }
-  if (c.prizes.length === 0) return <div className="redeem-no-prize">{tr('暂无奖品')}</div>;
+  if (c.prizes.length === 0) return <div className="points-empty-box redeem-no-prize">{tr('暂无奖品')}</div>;
   return (
     <div className="redeem-prize-list" data-testid="redeem-prizes">
       {c.prizes.map((p, i) => (
