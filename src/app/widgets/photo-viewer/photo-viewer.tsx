@@ -4,7 +4,7 @@ import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
 
 /** The test ids of the viewer, its back arrow and its picture. */
-export interface PhotoViewerIds {
+interface PhotoViewerIds {
   root: string;
   back: string;
   picture: string;
