@@ -3,7 +3,7 @@ import { tr } from '@core/translations/i18n';
 
 export interface DecisionStampProps {
   decision: 'approved' | 'rejected';
-  /** The screen's own class: the stamp's size and place on its card. */
+  /** The screen's own class: the stamp's size, tilt and place on its card. */
   className: string;
   'data-testid'?: string;
 }
