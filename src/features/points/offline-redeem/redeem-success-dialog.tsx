@@ -1,4 +1,4 @@
-import '@app/widgets/points-screen/prize-picture.css';
+import '@app/widgets/points-screen/points-parts.css';
 import { useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { Nav } from '@core/get';

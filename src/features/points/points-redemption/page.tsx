@@ -1,5 +1,5 @@
 import '@app/widgets/points-screen/points-screen.css';
-import '@app/widgets/points-screen/prize-picture.css';
+import '@app/widgets/points-screen/points-parts.css';
 import './points-redemption.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -113,7 +113,7 @@ function PrizeCard({ c, prize, index }: { c: C; prize: RedemptionPrize; index: n
           </span>
           <button
             type="button"
-            className="redeem-prize-go"
+            className="points-pill-button redeem-prize-go"
             data-testid={`redeem-prize-go-${index}`}
             onClick={() => void c.redeem(prize)}
           >

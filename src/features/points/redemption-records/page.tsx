@@ -1,4 +1,4 @@
-import '@app/widgets/points-screen/prize-picture.css';
+import '@app/widgets/points-screen/points-parts.css';
 import './redemption-records.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
