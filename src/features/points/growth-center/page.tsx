@@ -33,7 +33,12 @@ function ScoreLine(props: {
       <span className="growth-score-value" data-testid={`${props.testId}-value`}>
         {props.value}
       </span>
-      <button type="button" className="growth-score-link" data-testid={props.testId} onClick={props.onLink}>
+      <button
+        type="button"
+        className="points-text-link growth-score-link"
+        data-testid={props.testId}
+        onClick={props.onLink}
+      >
         {props.link}
       </button>
     </div>

@@ -49,7 +49,7 @@ function MemberCard({ c, member, index }: { c: C; member: RedemptionMember; inde
           <span className="points-member-name redeem-member-name">{member.name}</span>
           <button
             type="button"
-            className="redeem-records-link"
+            className="points-text-link redeem-records-link"
             data-testid={`redeem-records-${index}`}
             onClick={() => c.onOpenRecords()}
           >
