@@ -80,6 +80,18 @@ const bookableDay = () => {
 };
 const bookableDayText = () => ReservationApi._formatDate(bookableDay());
 const page1 = (size: number) => ({ pageNum: '1', pageSize: String(size) });
+/** A leave as the form sends it, without its proof photos. */
+const leaveForm = {
+  childId: '5001',
+  studentId: 70001,
+  userId: '1001',
+  content: '看牙',
+  type: 1,
+  startTime: '2024-05-08 08:00:00',
+  endTime: '2024-05-08 10:00:00',
+};
+const LEAVE_PHOTOS =
+  'http://demo-bucket.localhost:4011/image/20260301/1.jpg,http://demo-bucket.localhost:4011/image/20260301/2.jpg';
 /**
  * The row of a call with no argument, or with one Int argument that travels in
  * the query, read from its request line ("GET /path" or "GET /path?key=id"),
@@ -719,32 +731,11 @@ const shapes: Shape[] = [
   }),
   [
     'LeaveApi.addLeave with proof photos',
-    () =>
-      LeaveApi.addLeave({
-        childId: '5001',
-        studentId: 70001,
-        userId: '1001',
-        content: '看牙',
-        type: 1,
-        startTime: '2024-05-08 08:00:00',
-        endTime: '2024-05-08 10:00:00',
-        imgUrl:
-          'http://demo-bucket.localhost:4011/image/20260301/1.jpg,http://demo-bucket.localhost:4011/image/20260301/2.jpg',
-      }),
+    () => LeaveApi.addLeave({ ...leaveForm, imgUrl: LEAVE_PHOTOS }),
     'POST',
     '/app/leaveDetail/parentsLeave/add',
     {},
-    {
-      childId: '5001',
-      studentId: 70001,
-      userId: '1001',
-      content: '看牙',
-      type: 1,
-      startTime: '2024-05-08 08:00:00',
-      endTime: '2024-05-08 10:00:00',
-      imgUrl:
-        'http://demo-bucket.localhost:4011/image/20260301/1.jpg,http://demo-bucket.localhost:4011/image/20260301/2.jpg',
-    },
+    { ...leaveForm, imgUrl: LEAVE_PHOTOS },
     [
       (id) =>
         LeaveApi.addLeave({
@@ -762,29 +753,11 @@ const shapes: Shape[] = [
   ],
   [
     'LeaveApi.addLeave with an empty photo list',
-    () =>
-      LeaveApi.addLeave({
-        childId: '5001',
-        studentId: 70001,
-        userId: '1001',
-        content: '看牙',
-        type: 1,
-        startTime: '2024-05-08 08:00:00',
-        endTime: '2024-05-08 10:00:00',
-        imgUrl: '',
-      }),
+    () => LeaveApi.addLeave({ ...leaveForm, imgUrl: '' }),
     'POST',
     '/app/leaveDetail/parentsLeave/add',
     {},
-    {
-      childId: '5001',
-      studentId: 70001,
-      userId: '1001',
-      content: '看牙',
-      type: 1,
-      startTime: '2024-05-08 08:00:00',
-      endTime: '2024-05-08 10:00:00',
-    },
+    leaveForm,
   ],
   queryRow(LeaveApi, 'markLeaveRead', 'POST /app/leaveDetail/readStatus?id=8501'),
   queryRow(LeaveApi, 'revokeLeave', 'GET /app/leaveDetail/revoke?leaveDetailId=8501'),

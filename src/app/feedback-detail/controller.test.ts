@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '@test/blob-bytes';
 import { Get } from '@core/get';
 import { AppToast } from '@core/toast/app-toast';
 import { FloatWindow } from '@app/app/floating-window';
@@ -8,17 +9,6 @@ import { standinClientPerTest } from '@test/http-test-setup';
 import { signInAs } from '@test/signed-in-session';
 import { canSubmitWith, FeedbackDetailController, type FeedbackDeps } from './controller';
 import type { VoiceRecorder } from './voice-recorder';
-
-// jsdom's Blob cannot hand out its bytes as a promise; browsers can.
-if (!Blob.prototype.arrayBuffer) {
-  Blob.prototype.arrayBuffer = function (this: Blob) {
-    return new Promise<ArrayBuffer>((resolve) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(reader.result as ArrayBuffer);
-      reader.readAsArrayBuffer(this);
-    });
-  };
-}
 
 const OSS = 'http://demo-bucket.localhost:4011/feedback/20260101/';
 

@@ -1,3 +1,4 @@
+import '@app/widgets/dim-mask/dim-mask.css';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { Nav } from '@core/get';
@@ -44,7 +45,7 @@ const SplashDialogView = observer(function SplashDialogView({ links, close }: Vi
   }, [links]);
   return (
     // A plain modal: the first page stays light, without the animation library.
-    <div className="splash-dialog-mask" role="dialog" aria-modal="true">
+    <div className="dim-mask splash-dialog-mask" role="dialog" aria-modal="true">
       <div className="splash-dialog" data-testid="splash-dialog">
         <div className="splash-dialog-title">{tr('欢迎使用Vimora同学')}</div>
         <VisibleScrollBox className="splash-dialog-text">

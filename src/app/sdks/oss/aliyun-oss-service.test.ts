@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '@test/blob-bytes';
 import { Log, type LogEvent } from '@core/log/log';
 import { EnvReader } from '@core/utils/env-reader';
 import { Config } from '@app/config/config';
@@ -6,17 +7,6 @@ import { AliyunOssService, parseEndpoint } from './aliyun-oss-service';
 import { FakeOssClient } from './fake-oss-client';
 import { OssFilePath } from './oss-file-path';
 import type { TemporaryOssCredentials } from './oss-credential-source';
-
-// jsdom's Blob cannot hand out its bytes as a promise; browsers can.
-if (!Blob.prototype.arrayBuffer) {
-  Blob.prototype.arrayBuffer = function (this: Blob) {
-    return new Promise<ArrayBuffer>((resolve) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(reader.result as ArrayBuffer);
-      reader.readAsArrayBuffer(this);
-    });
-  };
-}
 
 const SECRET = 'oss-secret-never-logged';
 const TOKEN = 'oss-token-never-logged';

@@ -3,6 +3,7 @@ import { Nav, type RouteLocation } from '@core/get';
 import { Log } from '@core/log/log';
 import { tr } from '@core/translations/i18n';
 import { AppRoutes } from '@app/routes/app-routes';
+import '@app/widgets/dim-mask/dim-mask.css';
 import './guest-alert.css';
 
 const GUEST_WAIT_SECONDS = 5;
@@ -37,7 +38,7 @@ function GuestAlertView({ close }: { close: () => void }) {
   const dim = state.canClick ? '' : ' guest-alert-wait';
 
   return (
-    <div className="guest-alert-mask" data-testid="guest-alert-mask" onClick={close}>
+    <div className="dim-mask guest-alert-mask" data-testid="guest-alert-mask" onClick={close}>
       <div className="guest-alert" data-testid="guest-alert" onClick={(e) => e.stopPropagation()}>
         <img
           className="guest-alert-icon"

@@ -11,8 +11,8 @@ export interface AppBarProps {
   back?: boolean;
   /** What the back arrow does; one page back when absent. */
   onBack?: () => void;
-  /** 'card': a white bar; 'page': the bar takes the page's colour. */
-  tone?: 'card' | 'page';
+  /** 'card': a white bar; 'page': the bar takes the page's colour; 'primary'/'secondary': a band in the theme's colour with white text. */
+  tone?: 'card' | 'page' | 'primary' | 'secondary';
   /** Actions at the right end. */
   right?: ReactNode;
   'data-testid'?: string;

@@ -1,3 +1,4 @@
+import './decision-stamp.css';
 import { tr } from '@core/translations/i18n';
 
 export interface DecisionStampProps {
@@ -11,7 +12,7 @@ export interface DecisionStampProps {
 export function DecisionStamp({ decision, className, 'data-testid': testId }: DecisionStampProps) {
   return (
     <img
-      className={className}
+      className={`decision-stamp ${className}`}
       data-testid={testId}
       data-decision={decision}
       src={`assets/images/leave_request_${decision}_stamp.png`}

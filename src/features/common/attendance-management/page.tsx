@@ -58,7 +58,11 @@ export default observer(function AttendanceManagementPage() {
       <ScreenPage
         data-testid="attendance-management-page"
         layout="fill"
-        bar={<AppBar data-testid="attendance-title">{tr('考勤管理')}</AppBar>}
+        bar={
+          <AppBar tone="secondary" data-testid="attendance-title">
+            {tr('考勤管理')}
+          </AppBar>
+        }
       >
         {buildStatusWidget(<Content c={c} />, c, { onReload: () => c.loadClasses() })}
       </ScreenPage>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { RadioButton } from '@app/widgets/radio-button/radio-button';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { CreateLeaveController } from './controller';
 import { shownTime } from './create-leave-rules';
@@ -61,32 +62,6 @@ const ReasonCard = observer(function ReasonCard({ c }: { c: CreateLeaveControlle
   );
 });
 
-function Radio({
-  label,
-  on,
-  onTap,
-  testId,
-}: {
-  label: string;
-  on: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={on}
-      className={`create-leave-radio ${on ? 'create-leave-radio-on' : ''}`}
-      data-testid={testId}
-      onClick={onTap}
-    >
-      <span className="create-leave-radio-mark" />
-      {tr(label)}
-    </button>
-  );
-}
-
 function DateRow({ value, onTap, testId }: { value: Date | null; onTap: () => void; testId: string }) {
   return (
     <button type="button" className="create-leave-date" data-testid={testId} onClick={onTap}>
@@ -103,8 +78,20 @@ const InfoCard = observer(function InfoCard({ c }: { c: CreateLeaveController })
     <div className="create-leave-card create-leave-info">
       <Row label="类型" required>
         <div role="radiogroup" className="create-leave-types">
-          <Radio label="事假" on={c.type === 1} onTap={() => c.setType(1)} testId="create-leave-type-1" />
-          <Radio label="病假" on={c.type !== 1} onTap={() => c.setType(2)} testId="create-leave-type-2" />
+          <RadioButton
+            className="create-leave-radio"
+            label={tr('事假')}
+            on={c.type === 1}
+            onTap={() => c.setType(1)}
+            testId="create-leave-type-1"
+          />
+          <RadioButton
+            className="create-leave-radio"
+            label={tr('病假')}
+            on={c.type !== 1}
+            onTap={() => c.setType(2)}
+            testId="create-leave-type-2"
+          />
         </div>
       </Row>
       <Row label="开始时间" required>

@@ -59,7 +59,7 @@ export default observer(function LeaveDetailPage() {
   const comment = arg.comment !== '' ? arg.comment : decision === 'approved' ? tr('同意') : tr('拒绝');
   return (
     <div className="leave-detail-screen">
-      <ScreenPage data-testid="leave-detail-page" bar={<AppBar>{tr('提交请假')}</AppBar>}>
+      <ScreenPage data-testid="leave-detail-page" bar={<AppBar tone="primary">{tr('提交请假')}</AppBar>}>
         <div className="leave-detail-list">
           {arg.isSample && <NoChildBanner />}
           <ListCard

@@ -207,7 +207,7 @@ export default observer(function LeaveRequestPage() {
     <div className="leave-request-screen">
       <ScreenPage
         data-testid="leave-request-page"
-        bar={<AppBar>{tr('提交请假')}</AppBar>}
+        bar={<AppBar tone="primary">{tr('提交请假')}</AppBar>}
         bodyClassName="leave-body"
       >
         {c.managesChild ? (

@@ -5,6 +5,7 @@ import type { TextFieldController } from '@core/widgets/text-field-controller';
 import { AppBar, PrimaryButton, ScreenPage } from '@app/widgets/screen';
 import { EyeIcon, FieldIconView } from '@app/widgets/verification-code/account-field';
 import { FirstLoginPwdController } from './controller';
+import '@app/widgets/shot-backdrop/shot-backdrop.css';
 import './first-login-pwd.css';
 
 interface BoxProps {
@@ -45,7 +46,7 @@ const PasswordBox = observer(function PasswordBox({ field, hint, obscured, onTog
 const FirstLoginPwdPage = observer(function FirstLoginPwdPage() {
   const c = useController(FirstLoginPwdController);
   return (
-    <div className="first-pwd-page">
+    <div className="shot-backdrop first-pwd-page">
       <ScreenPage
         data-testid="first-login-pwd-page"
         bodyClassName="first-pwd-body"

@@ -9,6 +9,7 @@ import { LoginController } from './controller';
 import { EyeIcon } from './eye-icon';
 import { FlipCard } from './flip-card';
 import '@app/widgets/verification-code/account-lines.css';
+import '@app/widgets/shot-backdrop/shot-backdrop.css';
 import './login.css';
 
 interface FieldProps {
@@ -172,7 +173,7 @@ const LoginPage = observer(function LoginPage() {
       controller={c.flipCardController}
       front={<PasswordLoginFace c={c} />}
       back={
-        <div className="shot-login-face">
+        <div className="shot-backdrop">
           <ShotLoginFace c={c} />
         </div>
       }

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '@test/blob-bytes';
 import { Get, Nav } from '@core/get';
 import { Log } from '@core/log/log';
 import { RequestError, RequestErrorKind } from '@core/net/error/request-error';
@@ -19,17 +20,6 @@ import * as pointsDialog from '@app/widgets/points-completion-dialog/points-comp
 import { bindChildSubmit } from './bind-child-submit';
 import { BindChildController } from './controller';
 import { checkEyesOpen } from './face-eye-check';
-
-// jsdom's Blob cannot hand out its bytes as a promise; browsers can.
-if (!Blob.prototype.arrayBuffer) {
-  Blob.prototype.arrayBuffer = function (this: Blob) {
-    return new Promise<ArrayBuffer>((resolve) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(reader.result as ArrayBuffer);
-      reader.readAsArrayBuffer(this);
-    });
-  };
-}
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 const photo = (name = 'image.jpg') => new File([new Uint8Array([7, 7, 7])], name, { type: 'image/jpeg' });

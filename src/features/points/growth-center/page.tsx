@@ -33,7 +33,12 @@ function ScoreLine(props: {
       <span className="growth-score-value" data-testid={`${props.testId}-value`}>
         {props.value}
       </span>
-      <button type="button" className="growth-score-link" data-testid={props.testId} onClick={props.onLink}>
+      <button
+        type="button"
+        className="points-text-link growth-score-link"
+        data-testid={props.testId}
+        onClick={props.onLink}
+      >
         {props.link}
       </button>
     </div>
@@ -112,7 +117,7 @@ const HeaderSection = observer(function HeaderSection({ c }: { c: C }) {
       onSelect={(i) => c.selectMember(i)}
       card={(member, i) => <MemberCard c={c} member={member} index={i} />}
       empty={
-        <div className="growth-header-empty" data-testid="growth-no-member">
+        <div className="points-empty-box growth-header-empty" data-testid="growth-no-member">
           {tr('暂无学生')}
         </div>
       }

@@ -1,3 +1,4 @@
+import '@app/widgets/points-screen/points-parts.css';
 import './offline-redeem.css';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
@@ -126,7 +127,7 @@ const InfoCard = observer(function InfoCard({ c }: { c: C }) {
           {tr('到达兑奖地点后，请点击')}
           <button
             type="button"
-            className="offline-send-button"
+            className="points-pill-button offline-send-button"
             data-testid="offline-send"
             onClick={() => void c._onSendCode()}
           >

@@ -1,3 +1,4 @@
+import '@app/widgets/points-screen/points-parts.css';
 import { useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { Nav } from '@core/get';
@@ -28,7 +29,7 @@ function RedeemSuccessDialog({
         </div>
         <div className="redeem-success-title">{tr('兑奖完成')}</div>
         {image !== '' && (
-          <div className="redeem-success-image">
+          <div className="prize-picture redeem-success-image">
             {!failed && <img src={image} alt="" onError={() => setFailed(true)} />}
           </div>
         )}

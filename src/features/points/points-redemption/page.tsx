@@ -1,4 +1,5 @@
 import '@app/widgets/points-screen/points-screen.css';
+import '@app/widgets/points-screen/points-parts.css';
 import './points-redemption.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -48,7 +49,7 @@ function MemberCard({ c, member, index }: { c: C; member: RedemptionMember; inde
           <span className="points-member-name redeem-member-name">{member.name}</span>
           <button
             type="button"
-            className="redeem-records-link"
+            className="points-text-link redeem-records-link"
             data-testid={`redeem-records-${index}`}
             onClick={() => c.onOpenRecords()}
           >
@@ -85,11 +86,12 @@ function PrizeImage({ prize }: { prize: RedemptionPrize }) {
     .map((p) => serverPicture(p))
     .filter((p) => p !== '');
   const [failed, setFailed] = useState(false);
-  if (pictures.length === 0) return <div className="redeem-prize-image redeem-prize-image-empty" />;
+  if (pictures.length === 0)
+    return <div className="prize-picture redeem-prize-image redeem-prize-image-empty" />;
   return (
     <button
       type="button"
-      className="redeem-prize-image"
+      className="prize-picture redeem-prize-image"
       aria-label={tr('查看图片')}
       onClick={() => PhotoBrowser.show(pictures)}
     >
@@ -111,7 +113,7 @@ function PrizeCard({ c, prize, index }: { c: C; prize: RedemptionPrize; index: n
           </span>
           <button
             type="button"
-            className="redeem-prize-go"
+            className="points-pill-button redeem-prize-go"
             data-testid={`redeem-prize-go-${index}`}
             onClick={() => void c.redeem(prize)}
           >
@@ -132,7 +134,7 @@ const Prizes = observer(function Prizes({ c }: { c: C }) {
       </div>
     );
   }
-  if (c.prizes.length === 0) return <div className="redeem-no-prize">{tr('暂无奖品')}</div>;
+  if (c.prizes.length === 0) return <div className="points-empty-box redeem-no-prize">{tr('暂无奖品')}</div>;
   return (
     <div className="redeem-prize-list" data-testid="redeem-prizes">
       {c.prizes.map((p, i) => (

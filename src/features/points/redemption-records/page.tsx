@@ -1,3 +1,4 @@
+import '@app/widgets/points-screen/points-parts.css';
 import './redemption-records.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -16,7 +17,7 @@ function RecordImage({ image }: { image: string }) {
   const src = serverPicture(image);
   const [failed, setFailed] = useState(false);
   return (
-    <div className="records-image">
+    <div className="prize-picture records-image">
       {src !== '' && !failed && <img src={src} alt="" onError={() => setFailed(true)} />}
     </div>
   );

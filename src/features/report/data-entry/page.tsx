@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { RadioButton } from '@app/widgets/radio-button/radio-button';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { VisionDataEntryController } from './controller';
 import type { PairState, PairName, ReadingKey } from './optometry-rules';
@@ -90,32 +91,6 @@ function EyeHeaderRow() {
   );
 }
 
-function RadioOption({
-  label,
-  selected,
-  onTap,
-  testId,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      className={selected ? 'vde-radio vde-radio-on' : 'vde-radio'}
-      data-testid={testId}
-      onClick={onTap}
-    >
-      <span className="vde-radio-mark" aria-hidden />
-      {label}
-    </button>
-  );
-}
-
 function ChoiceBox({
   question,
   hint,
@@ -137,15 +112,17 @@ function ChoiceBox({
           <RequiredStar state={value === null ? 'missing' : 'ok'} />
         </span>
         <span className="vde-choice-options">
-          <RadioOption
+          <RadioButton
+            className="vde-radio"
             label={tr('是')}
-            selected={value === 1}
+            on={value === 1}
             onTap={() => onChange(1)}
             testId={`${testId}-yes`}
           />
-          <RadioOption
+          <RadioButton
+            className="vde-radio"
             label={tr('否')}
-            selected={value === 0}
+            on={value === 0}
             onTap={() => onChange(0)}
             testId={`${testId}-no`}
           />

@@ -16,7 +16,7 @@ export default observer(function ReservationTrainingRecordPage() {
       <ScreenPage
         data-testid="training-record-page"
         tone="white"
-        bar={<AppBar>{tr('训练记录')}</AppBar>}
+        bar={<AppBar tone="secondary">{tr('训练记录')}</AppBar>}
         bodyClassName="training-record-body"
       >
         <PageStatusMixin

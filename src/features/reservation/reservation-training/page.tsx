@@ -29,6 +29,7 @@ export default observer(function ReservationTrainingPage() {
         tone="white"
         bar={
           <AppBar
+            tone="secondary"
             right={
               <button
                 type="button"

@@ -1,6 +1,5 @@
-import { Nav } from '@core/get';
-import { tr } from '@core/translations/i18n';
 import { DecryptNetworkImage } from '@app/widgets/decrypt-network-image/decrypt-network-image';
+import { showPhotoViewer } from '@app/widgets/photo-viewer/photo-viewer';
 import { onDecodeImage } from './face-decode';
 
 function Picture({ address }: { address: string }) {
@@ -20,33 +19,11 @@ function Picture({ address }: { address: string }) {
 /** A pupil's photo over the whole screen; the picture or the back arrow closes it. */
 export const ShotPhotoBrowser = {
   show(address: string): Promise<unknown> {
-    return Nav.openOverlay(
-      (close) => (
-        <div className="shot-browser" data-testid="shot-photo-browser">
-          <div className="shot-browser-bar">
-            <button
-              type="button"
-              aria-label={tr('返回')}
-              data-testid="shot-browser-back"
-              onClick={() => close()}
-            >
-              <svg width="24" height="24" viewBox="0 0 24 24" fill="none" strokeWidth="2" aria-hidden="true">
-                <path d="M15 5l-7 7 7 7" strokeLinecap="round" strokeLinejoin="round" />
-              </svg>
-            </button>
-          </div>
-          <button
-            type="button"
-            className="shot-browser-picture"
-            aria-label={tr('关闭')}
-            data-testid="shot-browser-picture"
-            onClick={() => close()}
-          >
-            <Picture address={address} />
-          </button>
-        </div>
-      ),
-      { name: 'ShotPhotoBrowser' },
-    );
+    return showPhotoViewer({
+      name: 'ShotPhotoBrowser',
+      className: 'shot-browser',
+      ids: { root: 'shot-photo-browser', back: 'shot-browser-back', picture: 'shot-browser-picture' },
+      picture: <Picture address={address} />,
+    });
   },
 };

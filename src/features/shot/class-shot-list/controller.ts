@@ -5,7 +5,6 @@ import { Log } from '@core/log/log';
 import { PageStatusController } from '@core/mixin/page-status-controller';
 import { apiErrorText } from '@core/net/api-error-text';
 import { AppToast } from '@core/toast/app-toast';
-import { AppColors } from '@core/style';
 import { tr } from '@core/translations/i18n';
 import { ShotApi } from '@app/apis/shot-api';
 import { UserStorage } from '@app/apis/user-storage';
@@ -15,7 +14,7 @@ import { ShotRoutes } from '@app/routes/nested-routes';
 import { AccountLogout } from '@app/session/account-logout';
 import { SessionKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
-import { Dialogs } from '@app/widgets/dialogs';
+import { confirmLogout } from '@app/widgets/logout-confirm';
 import { shotListTitle } from './shot-list-rules';
 
 /** "/shot": the classes to photograph, as grades with their classes or as one flat list. */
@@ -72,20 +71,8 @@ export class ClassShotListController extends PageStatusController(Controller) {
     this._setList([...this.classList]);
   }
 
-  async onClickLogout(): Promise<void> {
-    await Dialogs.bottom({
-      title: tr('提示'),
-      content: tr('确定要退出当前账户吗'),
-      cancelButton: { text: tr('取消'), backgroundColor: AppColors.background },
-      confirmButton: {
-        text: tr('确定'),
-        backgroundColor: AppColors.error,
-        textColor: AppColors.textWhite,
-        onPressed: (close) => {
-          close();
-          void this.logout.runFor('photoEntry');
-        },
-      },
-    });
+  /** Asks first; the one logout runs only on "确定". */
+  onClickLogout(): Promise<void> {
+    return confirmLogout(() => void this.logout.runFor('photoEntry'));
   }
 }
