@@ -36,7 +36,9 @@ function recordingFactories(oss = new RecordingOss()): SdkFactories {
       return make();
     };
   return {
-    agora: record('agora', async () => Get.putAs(AgoraRtcService, new AgoraRtcService(), { permanent: true })),
+    agora: record('agora', async () =>
+      Get.putAs(AgoraRtcService, new AgoraRtcService(), { permanent: true }),
+    ),
     gyAuth: record('gyAuth', () => {
       const client = new FakeGyAuthClient();
       const init = client.init.bind(client);
