@@ -4,14 +4,13 @@ import { Log } from '@core/log/log';
 import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/services/storage-service';
 import { EnvReader } from '@core/utils/env-reader';
 import { Config } from '../config/config';
-import { FeedbackDetailController } from '@app/feedback-detail/controller';
 import { AgoraRtcService } from './agora/agora-rtc-service';
 import { FakeGyAuthClient } from './gyauth/fake-gy-auth-client';
 import { GyAuthService } from './gyauth/gy-auth-service';
 import { FakePushClient } from './push/push-client';
 import { AliyunPushService } from './push/aliyun-push-service';
 import { AliyunOssService } from './oss/aliyun-oss-service';
-import { registerSdkServices, type SdkFactories } from './register-sdk-services';
+import { classCallServiceRegistered, registerSdkServices, type SdkFactories } from './register-sdk-services';
 
 const events: string[] = [];
 // The starts run on without being awaited: each test waits for its own before it ends.
@@ -37,8 +36,9 @@ function recordingFactories(oss = new RecordingOss()): SdkFactories {
       return make();
     };
   return {
-    feedback: record('feedback', () => new FeedbackDetailController()),
-    agora: record('agora', () => new AgoraRtcService()),
+    agora: record('agora', async () =>
+      Get.putAs(AgoraRtcService, new AgoraRtcService(), { permanent: true }),
+    ),
     gyAuth: record('gyAuth', () => {
       const client = new FakeGyAuthClient();
       const init = client.init.bind(client);
@@ -89,13 +89,15 @@ describe('vendor service registration', () => {
     expect(Get.isRegistered(GyAuthService)).toBe(false);
   });
 
-  it('registers the five in order and starts one-tap, push and storage without waiting', async () => {
+  it('registers the services in order, starts one-tap, push and storage without waiting, and the call service at its first use', async () => {
     await storage.write('AcceptPrivacyClause', true);
     expect(registerSdkServices({ factories: recordingFactories() })).toBe(true);
-    // The lazy feedback controller is not built yet; the starts have begun synchronously.
-    expect(events).toEqual(['agora', 'gyAuth', 'gyAuth.init', 'push', 'push.init', 'oss', 'oss.init']);
-    expect(Get.isPrepared(FeedbackDetailController)).toBe(false);
-    expect(Get.find(FeedbackDetailController).oss).toBe(AliyunOssService.to);
+    // The starts have begun synchronously; the call service is not loaded yet.
+    expect(events).toEqual(['gyAuth', 'gyAuth.init', 'push', 'push.init', 'oss', 'oss.init']);
+    expect(Get.isRegistered(AgoraRtcService)).toBe(false);
+    // Two early calls share one load.
+    await Promise.all([classCallServiceRegistered(), classCallServiceRegistered()]);
+    expect(events.filter((e) => e === 'agora')).toHaveLength(1);
     for (const type of [
       AgoraRtcService,
       GyAuthService,

@@ -1,29 +1,46 @@
 import { Get } from '@core/get';
 import { Log } from '@core/log/log';
-import { AgoraRtcService } from './agora/agora-rtc-service';
 import { GyAuthService } from './gyauth/gy-auth-service';
 import { AliyunPushService } from './push/aliyun-push-service';
 import { AliyunOssService } from './oss/aliyun-oss-service';
-import { FeedbackDetailController } from '@app/feedback-detail/controller';
 import { PreferenceKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
 
 /** How each vendor service is made; tests hand in fakes. */
 export interface SdkFactories {
-  agora(): AgoraRtcService;
+  /** Loads and registers the call service. */
+  agora(): Promise<unknown>;
   gyAuth(): GyAuthService;
   push(): AliyunPushService;
   oss(): AliyunOssService;
-  feedback(): FeedbackDetailController;
 }
 
 export const browserSdkFactories: SdkFactories = {
-  agora: () => new AgoraRtcService(),
+  agora: () =>
+    import('./agora/agora-rtc-service').then(({ AgoraRtcService }) =>
+      Get.putAs(AgoraRtcService, new AgoraRtcService(), { permanent: true }),
+    ),
   gyAuth: () => new GyAuthService(),
   push: () => new AliyunPushService(),
   oss: () => new AliyunOssService(),
-  feedback: () => new FeedbackDetailController(),
 };
+
+let loadClassCall: (() => Promise<unknown>) | null = null;
+let classCall: Promise<unknown> | null = null;
+
+/**
+ * Registers the call service at its first use, once the vendor services are
+ * registered; settles at once before then. A failed load is logged and tried
+ * again by the next call.
+ */
+export function classCallServiceRegistered(): Promise<unknown> {
+  if (!loadClassCall) return Promise.resolve();
+  classCall ??= loadClassCall().catch((e: unknown) => {
+    classCall = null;
+    Log.e('通话服务加载失败: ' + String(e));
+  });
+  return classCall;
+}
 
 /** Awaits one vendor start; a failure is only logged. */
 export async function safeInitSdk(name: string, action: () => Promise<unknown>): Promise<void> {
@@ -45,8 +62,8 @@ export function registerSdkServices(
   if (!options.skipConsentCheck && SessionStore.read(PreferenceKeys.acceptPrivacyClause) !== true) {
     return false;
   }
-  Get.lazyPut(FeedbackDetailController, () => factories.feedback());
-  Get.putAs(AgoraRtcService, factories.agora(), { permanent: true });
+  // The feedback sheet builds its controller when first shown.
+  loadClassCall = factories.agora;
   const gyAuth = Get.putAs(GyAuthService, factories.gyAuth(), { permanent: true });
   void safeInitSdk('个推一键登录', () => gyAuth.init());
   const push = Get.putAs(AliyunPushService, factories.push(), { permanent: true });

@@ -10,6 +10,7 @@ import { ClassCallClassItem } from '@app/models/class-call-class-item';
 import { extractRows } from '@app/models/teacher-class-item';
 import { AppRoutes } from '@app/routes/app-routes';
 import { AgoraRtcService } from '@app/sdks/agora/agora-rtc-service';
+import { classCallService } from '@app/sdks/agora/class-call-service';
 import { CallMessage } from '@app/sdks/agora/mqtt/call-message';
 import { readDeviceStatus } from '@app/sdks/agora/mqtt/call-payloads';
 import { Dialogs } from '@app/widgets/dialogs';
@@ -135,7 +136,7 @@ export class ClassCallController extends Controller {
   }
 
   private async microphoneGranted(): Promise<boolean> {
-    const service = Get.maybeFind(AgoraRtcService);
+    const service = Get.maybeFind(AgoraRtcService) ?? (await classCallService());
     if (!service || (await service.checkMicrophonePermission())) return true;
     const agreed = await Dialogs.alert({
       title: tr('权限申请'),
@@ -175,7 +176,7 @@ export class ClassCallController extends Controller {
   /** Starts the call; the text to show when it could not be offered, else null. */
   private async callFailure(item: ClassCallClassItem): Promise<string | null> {
     try {
-      const service = Get.maybeFind(AgoraRtcService);
+      const service = Get.maybeFind(AgoraRtcService) ?? (await classCallService());
       if (!service) return tr('通话服务未初始化');
       // The broker first: an offer that cannot leave fails at once, not after the audio set-up.
       if (!(await CallMessage.brokerReachable())) return tr('消息服务连接中，请稍后重试');
