@@ -23,6 +23,8 @@ const stryker = new Stryker({
   thresholds: { high: 100, low: 0, break: null },
   // Two runs side by side need a sandbox each.
   tempDirName: process.env.MUTATE_TMP ?? '.stryker-tmp',
+  // Not copied into a sandbox: another run's sandboxes and the builds.
+  ignorePatterns: ['.stryker-tmp*', 'dist*', 'reports'],
   cleanTempDir: true,
   timeoutMS: 20000,
   // A static mutant (a module-level constant) reruns every test that imports
