@@ -57,6 +57,8 @@ function deeplyNested(levels: number): unknown {
 }
 
 let stops: (() => void)[] = [];
+/** How many more fetches of the '/flaky' page's code fail. */
+let flakyFails = 0;
 
 beforeEach(async () => {
   Get.reset();
@@ -70,7 +72,13 @@ beforeEach(async () => {
     { name: '/list', page: Empty },
     { name: '/form', page: Empty, needsArgument: true } as never,
     { name: '/gone', page: Empty },
+    {
+      name: '/flaky',
+      load: () =>
+        flakyFails-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Empty }),
+    },
   ]);
+  flakyFails = 0;
   stops = [];
 });
 
@@ -316,6 +324,31 @@ describe('the return after a login', () => {
     FormDrafts.keepOpenForms(() => [{ location: '/' }, { location: '/form' }, { location: '/list' }]);
     await expect(returnToPlace('/')).resolves.toBe(true);
     await vi.waitFor(() => expect(Nav.stack.map((e) => e.context.location)).toEqual(['/', '/list']));
+  });
+
+  it('rebuilds on a landing that is itself a page, without opening it twice', async () => {
+    await signIn({ id: 1001 });
+    stops.push(openForm('form', { text: 'x' }));
+    FormDrafts.keepOpenForms(() => [{ location: '/shot' }, { location: '/form', argument: { id: 7 } }]);
+    await expect(returnToPlace('/shot')).resolves.toBe(true);
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.context.location)).toEqual(['/shot', '/form']));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Nav.stack.map((e) => e.context.location)).toEqual(['/shot', '/form']);
+  });
+
+  it('leaves out a page whose code could not be fetched, even if a later fetch would work', async () => {
+    await signIn({ id: 1001 });
+    stops.push(openForm('form', { text: 'x' }));
+    flakyFails = 1;
+    FormDrafts.keepOpenForms(() => [
+      { location: '/' },
+      { location: '/flaky' },
+      { location: '/form', argument: { id: 7 } },
+    ]);
+    await expect(returnToPlace('/')).resolves.toBe(true);
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.context.location)).toEqual(['/', '/form']));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Nav.stack.map((e) => e.context.location)).toEqual(['/', '/form']);
   });
 
   it.each([
