@@ -278,6 +278,12 @@ describe('route arguments kept with the place', () => {
     ['a list with a file in it', [1, photo]],
     ['a map that holds itself', selfHolding()],
     ['a nesting deeper than a page argument goes', deeplyNested(14)],
+    // It would come back as an entity of that name.
+    ['a map with the entity mark as a key', { '@entity': 'PupilEntity', json: { studentId: 1 } }],
+    [
+      'an entity whose fields are no map',
+      Object.assign(PupilEntity.fromJson({ studentId: 1 }), { toJson: () => 'x' }),
+    ],
   ])('%s cannot be kept', (_name, value) => {
     expect(keepArgument(value)).toEqual({ ok: false });
   });
