@@ -73,6 +73,19 @@ describe('the agreement frame', () => {
     expect(c.loadFailed).toBe(false);
   });
 
+  it('clears the error when the frame starts a page again, and never fetches from the cache', async () => {
+    const seen: unknown[] = [];
+    vi.stubGlobal('fetch', (_url: string, init: unknown) => {
+      seen.push(init);
+      return Promise.reject(new TypeError('offline'));
+    });
+    const c = open({ title: '用户协议', url: page });
+    await vi.waitFor(() => expect(c.loadFailed).toBe(true));
+    c.onPageStarted();
+    expect([c.isLoading, c.loadFailed]).toEqual([true, false]);
+    expect(seen).toEqual([{ mode: 'no-cors', cache: 'no-store' }]);
+  });
+
   it('leaves a closed page alone when its fetch fails late', async () => {
     fetchFails = true;
     const c = open({ title: '用户协议', url: page });

@@ -142,4 +142,20 @@ describe('the report detail page', () => {
     await c._openVisionDataEntry({});
     expect(reload).not.toHaveBeenCalled();
   });
+
+  it('a new entry takes nothing from a record the page sends along', async () => {
+    detail().handleJsMessage(JSON.stringify({ method: 'onAdd', jsonString: '{"id":9,"score":50}' }));
+    await idle();
+    expect(to).toHaveBeenCalledWith('/mine/visionDataEntry', {
+      arguments: { studentId: 70001, childId: '5001', studentName: '林小雨', score: 20 },
+    });
+  });
+
+  it('an interpretation of a record without id or name still opens, with blanks', async () => {
+    detail().handleJsMessage(JSON.stringify({ method: 'onShowGdp', jsonString: '{"images":""}' }));
+    await idle();
+    expect(to).toHaveBeenCalledWith('/reportDetail/decodingDataPage', {
+      arguments: { title: '的数据报告', fragment: 'decodingDataPage', child, recordId: '', images: [] },
+    });
+  });
 });
