@@ -57,6 +57,8 @@ function deeplyNested(levels: number): unknown {
 }
 
 let stops: (() => void)[] = [];
+/** How many more fetches of the '/flaky' page's code fail. */
+let flakyFails = 0;
 
 beforeEach(async () => {
   Get.reset();
@@ -70,7 +72,13 @@ beforeEach(async () => {
     { name: '/list', page: Empty },
     { name: '/form', page: Empty, needsArgument: true } as never,
     { name: '/gone', page: Empty },
+    {
+      name: '/flaky',
+      load: () =>
+        flakyFails-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Empty }),
+    },
   ]);
+  flakyFails = 0;
   stops = [];
 });
 
@@ -270,6 +278,12 @@ describe('route arguments kept with the place', () => {
     ['a list with a file in it', [1, photo]],
     ['a map that holds itself', selfHolding()],
     ['a nesting deeper than a page argument goes', deeplyNested(14)],
+    // It would come back as an entity of that name.
+    ['a map with the entity mark as a key', { '@entity': 'PupilEntity', json: { studentId: 1 } }],
+    [
+      'an entity whose fields are no map',
+      Object.assign(PupilEntity.fromJson({ studentId: 1 }), { toJson: () => 'x' }),
+    ],
   ])('%s cannot be kept', (_name, value) => {
     expect(keepArgument(value)).toEqual({ ok: false });
   });
@@ -316,6 +330,31 @@ describe('the return after a login', () => {
     FormDrafts.keepOpenForms(() => [{ location: '/' }, { location: '/form' }, { location: '/list' }]);
     await expect(returnToPlace('/')).resolves.toBe(true);
     await vi.waitFor(() => expect(Nav.stack.map((e) => e.context.location)).toEqual(['/', '/list']));
+  });
+
+  it('rebuilds on a landing that is itself a page, without opening it twice', async () => {
+    await signIn({ id: 1001 });
+    stops.push(openForm('form', { text: 'x' }));
+    FormDrafts.keepOpenForms(() => [{ location: '/shot' }, { location: '/form', argument: { id: 7 } }]);
+    await expect(returnToPlace('/shot')).resolves.toBe(true);
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.context.location)).toEqual(['/shot', '/form']));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Nav.stack.map((e) => e.context.location)).toEqual(['/shot', '/form']);
+  });
+
+  it('leaves out a page whose code could not be fetched, even if a later fetch would work', async () => {
+    await signIn({ id: 1001 });
+    stops.push(openForm('form', { text: 'x' }));
+    flakyFails = 1;
+    FormDrafts.keepOpenForms(() => [
+      { location: '/' },
+      { location: '/flaky' },
+      { location: '/form', argument: { id: 7 } },
+    ]);
+    await expect(returnToPlace('/')).resolves.toBe(true);
+    await vi.waitFor(() => expect(Nav.stack.map((e) => e.context.location)).toEqual(['/', '/form']));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Nav.stack.map((e) => e.context.location)).toEqual(['/', '/form']);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { AppToast } from '@core/toast/app-toast';
 import { ReportApi } from '@app/apis/report-api';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { ImagePicker } from '@app/utils/image-picker';
+import { FormDrafts } from '@app/session/form-drafts';
 import { Dialogs } from '@app/widgets/dialogs';
 import { ProofSourceSheet } from '@app/widgets/proof-source-sheet/proof-source-sheet';
 import { VisionDataEntryController } from './controller';
@@ -274,5 +275,67 @@ describe('the test-sheet photos', () => {
     expect(c.images).toEqual(['b.jpg']);
     c.removeImage(0);
     expect(c.canSave).toBe(false);
+  });
+});
+
+describe('a new record left when a session ended', () => {
+  const kept = {
+    optometryDate: '2024-05-06',
+    optometryAgency: '市眼科',
+    okWare: 1,
+    leftDs: '-1.25',
+    remark: '复查',
+  };
+
+  it.each([
+    ['restored when the parent says so', true, ['2024-05-06', '市眼科', 1, '-1.25', '复查']],
+    ['left out when refused', false, ['', '', null, '', '']],
+  ])('is offered for its child and %s', async (_name, restore, shown) => {
+    const take = vi.spyOn(FormDrafts, 'take').mockReturnValue(kept as never);
+    const confirm = vi.spyOn(Dialogs, 'confirm').mockResolvedValue(restore);
+    const c = form({ childId: 5001 });
+    c.onReady();
+    await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect(take).toHaveBeenCalledWith('visionDataEntry:5001');
+    expect([c.optometryDate, c.agency, c.okWare, c.readings.leftDs, c.remark]).toEqual(shown);
+  });
+
+  it('is never offered over an edit of a stored record', async () => {
+    const take = vi.spyOn(FormDrafts, 'take').mockReturnValue(kept as never);
+    const confirm = vi.spyOn(Dialogs, 'confirm').mockResolvedValue(true);
+    const c = form({ isEdit: true, recordData: stored });
+    c.onReady();
+    await Promise.resolve();
+    expect(take).not.toHaveBeenCalled();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(c.optometryDate).toBe('2024-03-18');
+  });
+});
+
+describe('the test date', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens on the chosen date within five years back, and keeps the day of what is picked', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12));
+    const picker = vi.spyOn(Dialogs, 'datePicker').mockResolvedValue('2024-04-01 00:00:00');
+    const c = form({ childId: 5001 });
+    c.setOptometryDate('2024-03-18');
+    await c.pickDate();
+    const [upper, lower, options] = picker.mock.calls[0];
+    expect([upper.getFullYear(), lower.getFullYear(), lower.getMonth(), lower.getDate()]).toEqual([
+      2026, 2021, 0, 1,
+    ]);
+    expect(options?.initialValue?.getTime()).toBe(new Date(2024, 2, 18).getTime());
+    expect(c.optometryDate).toBe('2024-04-01');
+  });
+
+  it('keeps the date when the picker is closed', async () => {
+    vi.spyOn(Dialogs, 'datePicker').mockResolvedValue(undefined);
+    const c = form({ childId: 5001 });
+    c.setOptometryDate('2024-03-18');
+    await c.pickDate();
+    expect(c.optometryDate).toBe('2024-03-18');
   });
 });

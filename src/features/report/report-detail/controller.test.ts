@@ -105,3 +105,57 @@ describe('the report detail bridge messages', () => {
     expect(none).not.toHaveBeenCalled();
   });
 });
+
+describe('the report detail page', () => {
+  it('loads its fragment with the record and the child', async () => {
+    const c = detail({ fragment: 'VisionData', child, recordId: '12' });
+    const load = vi.spyOn(c, 'loadUrl').mockResolvedValue();
+    vi.spyOn(c, 'initializeWebView').mockImplementation(() => {});
+    c.onInit();
+    expect(load).toHaveBeenCalledWith('VisionData', {
+      params: { recordId: '12', classId: '1103', studentId: '70001', childId: '5001' },
+    });
+  });
+
+  it.each([
+    ['its own title and subtitle', { title: '视力报告', subTitle: '2024年' }, ['视力报告', '2024年']],
+    ['no title', {}, ['ReportDetail', null]],
+  ])('shows %s', (_name, args, shown) => {
+    const c = detail({ fragment: 'VisionData', ...args });
+    expect([c.title, c.subTitle]).toEqual(shown);
+  });
+
+  it('opens the test sheets it was given, texts only', () => {
+    detail({ fragment: 'VisionData', images: ['https://x/a.png', 7, 'https://x/b.png'] }).onClickAction();
+    expect(to).toHaveBeenCalledWith('/testReportRoute', {
+      arguments: ['https://x/a.png', 'https://x/b.png'],
+    });
+  });
+
+  it('does not reload a page closed while the form was open', async () => {
+    const c = detail();
+    const reload = vi.spyOn(c.webViewController, 'reload').mockResolvedValue();
+    to.mockImplementationOnce(async () => {
+      c.internalClose();
+      return true;
+    });
+    await c._openVisionDataEntry({});
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('a new entry takes nothing from a record the page sends along', async () => {
+    detail().handleJsMessage(JSON.stringify({ method: 'onAdd', jsonString: '{"id":9,"score":50}' }));
+    await idle();
+    expect(to).toHaveBeenCalledWith('/mine/visionDataEntry', {
+      arguments: { studentId: 70001, childId: '5001', studentName: '林小雨', score: 20 },
+    });
+  });
+
+  it('an interpretation of a record without id or name still opens, with blanks', async () => {
+    detail().handleJsMessage(JSON.stringify({ method: 'onShowGdp', jsonString: '{"images":""}' }));
+    await idle();
+    expect(to).toHaveBeenCalledWith('/reportDetail/decodingDataPage', {
+      arguments: { title: '的数据报告', fragment: 'decodingDataPage', child, recordId: '', images: [] },
+    });
+  });
+});
