@@ -82,3 +82,55 @@ describe('reading and sorting records', () => {
     expect(names(F.weeklyCount, O.descending)).toEqual(['十班', '十二班', '二班']);
   });
 });
+
+describe('each column sorts by its own field', () => {
+  const rows = [
+    readTrainingRecord({
+      classId: 1,
+      className: '一班',
+      weekCount: 2,
+      weekTraining: '周三',
+      lastSeriousness: 2.5,
+      semesterCount: 30,
+    }),
+    readTrainingRecord({
+      classId: 2,
+      className: '二班',
+      weekCount: 1,
+      weekTraining: '周一',
+      lastSeriousness: 4,
+      semesterCount: 10,
+    }),
+    readTrainingRecord({
+      classId: 3,
+      className: '三班',
+      weekCount: 3,
+      weekTraining: '周二',
+      lastSeriousness: 1,
+      semesterCount: 20,
+    }),
+  ];
+  it.each([
+    [F.weeklyTrainingDays, ['二班', '三班', '一班']],
+    [F.lastAttentiveness, ['三班', '一班', '二班']],
+    [F.semesterCount, ['二班', '三班', '一班']],
+  ])('column %s', (field, ascending) => {
+    expect(sortRecords(rows, field, O.ascending).map((r) => r.className)).toEqual(ascending);
+    expect(sortRecords(rows, field, O.descending).map((r) => r.className)).toEqual([...ascending].reverse());
+  });
+
+  it('reads every field, and absent texts as empty', () => {
+    expect(rows[0]).toEqual({
+      classId: 1,
+      className: '一班',
+      weekCount: 2,
+      weekTraining: '周三',
+      lastSeriousness: 2.5,
+      semesterCount: 30,
+    });
+    expect(readTrainingRecord({ classId: 4, weekCount: 0, lastSeriousness: 0, semesterCount: 0 })).toMatchObject({
+      className: '',
+      weekTraining: '',
+    });
+  });
+});
