@@ -19,6 +19,11 @@ describe('natural class-name order', () => {
     ['1班', '01班'],
     ['三年级', '三年级(1)班'],
     ['周二、周四', '周二、周四课后'],
+    ['9班', '10班'],
+    ['三年级(1)班', '三年级(2)班'],
+    ['三年级2班乙', '三年级2班甲'],
+    ['三年级二班乙', '三年级二班甲'],
+    ['一班', '二三十班'],
   ])('%s before %s', (a, b) => {
     expect(_compareClassName(a, b)).toBeLessThan(0);
     expect(_compareClassName(b, a)).toBeGreaterThan(0);
@@ -81,6 +86,16 @@ describe('reading and sorting records', () => {
     expect(names(F.weeklyCount, O.ascending)).toEqual(['二班', '十二班', '十班']);
     expect(names(F.weeklyCount, O.descending)).toEqual(['十班', '十二班', '二班']);
   });
+
+  it('rows that tie keep the order they came in, either way', () => {
+    const rows = [row('甲', 2), row('乙', 2), row('丙', 1)];
+    expect(sortRecords(rows, F.weeklyCount, O.ascending).map((r) => r.className)).toEqual(['丙', '甲', '乙']);
+    expect(sortRecords(rows, F.weeklyCount, O.descending).map((r) => r.className)).toEqual([
+      '甲',
+      '乙',
+      '丙',
+    ]);
+  });
 });
 
 describe('each column sorts by its own field', () => {
@@ -128,7 +143,9 @@ describe('each column sorts by its own field', () => {
       lastSeriousness: 2.5,
       semesterCount: 30,
     });
-    expect(readTrainingRecord({ classId: 4, weekCount: 0, lastSeriousness: 0, semesterCount: 0 })).toMatchObject({
+    expect(
+      readTrainingRecord({ classId: 4, weekCount: 0, lastSeriousness: 0, semesterCount: 0 }),
+    ).toMatchObject({
       className: '',
       weekTraining: '',
     });
