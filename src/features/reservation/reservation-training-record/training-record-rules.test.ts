@@ -99,32 +99,21 @@ describe('reading and sorting records', () => {
 });
 
 describe('each column sorts by its own field', () => {
-  const rows = [
-    readTrainingRecord({
-      classId: 1,
-      className: '一班',
-      weekCount: 2,
-      weekTraining: '周三',
-      lastSeriousness: 2.5,
-      semesterCount: 30,
-    }),
-    readTrainingRecord({
-      classId: 2,
-      className: '二班',
-      weekCount: 1,
-      weekTraining: '周一',
-      lastSeriousness: 4,
-      semesterCount: 10,
-    }),
-    readTrainingRecord({
-      classId: 3,
-      className: '三班',
-      weekCount: 3,
-      weekTraining: '周二',
-      lastSeriousness: 1,
-      semesterCount: 20,
-    }),
+  // className, weekCount, weekTraining, lastSeriousness, semesterCount
+  const table: Array<[string, number, string, number, number]> = [
+    ['一班', 2, '周三', 2.5, 30],
+    ['二班', 1, '周一', 4, 10],
+    ['三班', 3, '周二', 1, 20],
   ];
+  const json = table.map(([className, weekCount, weekTraining, lastSeriousness, semesterCount], i) => ({
+    classId: i + 1,
+    className,
+    weekCount,
+    weekTraining,
+    lastSeriousness,
+    semesterCount,
+  }));
+  const rows = json.map(readTrainingRecord);
   it.each([
     [F.weeklyTrainingDays, ['二班', '三班', '一班']],
     [F.lastAttentiveness, ['三班', '一班', '二班']],
@@ -135,14 +124,7 @@ describe('each column sorts by its own field', () => {
   });
 
   it('reads every field, and absent texts as empty', () => {
-    expect(rows[0]).toEqual({
-      classId: 1,
-      className: '一班',
-      weekCount: 2,
-      weekTraining: '周三',
-      lastSeriousness: 2.5,
-      semesterCount: 30,
-    });
+    expect(rows).toEqual(json);
     expect(
       readTrainingRecord({ classId: 4, weekCount: 0, lastSeriousness: 0, semesterCount: 0 }),
     ).toMatchObject({
