@@ -53,10 +53,10 @@ describe('a pupil list', () => {
     const c = new Held();
     const first = c.reload();
     const second = c.reload();
-    c.answers[0]!.reject(refused('服务繁忙'));
-    await first;
     c.answers[1]!.resolve([]);
     await second;
+    c.answers[0]!.reject(refused('服务繁忙'));
+    await first;
     expect([c.errorText, c.loading]).toEqual(['', false]);
     expect(AppToast.toast).not.toHaveBeenCalled();
   });
