@@ -67,3 +67,25 @@ describe('ReservationTrainingRecordController', () => {
     expect([c.pageStatus, c.errorMsg]).toEqual([PageStatus.error, message]);
   });
 });
+
+describe('ReservationTrainingRecordController with a held reply', () => {
+  it('skips rows that are no object, and a third tap on a header sorts ascending again', async () => {
+    const row = (className: string, weekCount: number) => ({
+      classId: 1,
+      className,
+      weekCount,
+      weekTraining: '',
+      lastSeriousness: 0,
+      semesterCount: 0,
+    });
+    vi.spyOn(ReservationApi, 'getTrainingRecord').mockResolvedValue(
+      reply([row('二班', 1), 5, null, row('一班', 2)]) as never,
+    );
+    const c = await opened();
+    const names = () => c.records.map((r) => r.className);
+    expect([c.pageStatus, names()]).toEqual([PageStatus.success, ['一班', '二班']]);
+    c.onSort(F.className);
+    c.onSort(F.className);
+    expect([c.sortOrder, names()]).toEqual([O.ascending, ['一班', '二班']]);
+  });
+});

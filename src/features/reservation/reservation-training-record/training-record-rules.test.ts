@@ -19,6 +19,11 @@ describe('natural class-name order', () => {
     ['1班', '01班'],
     ['三年级', '三年级(1)班'],
     ['周二、周四', '周二、周四课后'],
+    ['9班', '10班'],
+    ['三年级(1)班', '三年级(2)班'],
+    ['三年级2班乙', '三年级2班甲'],
+    ['三年级二班乙', '三年级二班甲'],
+    ['一班', '二三十班'],
   ])('%s before %s', (a, b) => {
     expect(_compareClassName(a, b)).toBeLessThan(0);
     expect(_compareClassName(b, a)).toBeGreaterThan(0);
@@ -80,5 +85,51 @@ describe('reading and sorting records', () => {
     expect(names(F.className, O.descending)).toEqual(['十二班', '十班', '二班']);
     expect(names(F.weeklyCount, O.ascending)).toEqual(['二班', '十二班', '十班']);
     expect(names(F.weeklyCount, O.descending)).toEqual(['十班', '十二班', '二班']);
+  });
+
+  it('rows that tie keep the order they came in, either way', () => {
+    const rows = [row('甲', 2), row('乙', 2), row('丙', 1)];
+    expect(sortRecords(rows, F.weeklyCount, O.ascending).map((r) => r.className)).toEqual(['丙', '甲', '乙']);
+    expect(sortRecords(rows, F.weeklyCount, O.descending).map((r) => r.className)).toEqual([
+      '甲',
+      '乙',
+      '丙',
+    ]);
+  });
+});
+
+describe('each column sorts by its own field', () => {
+  // className, weekCount, weekTraining, lastSeriousness, semesterCount
+  const table: Array<[string, number, string, number, number]> = [
+    ['一班', 2, '周三', 2.5, 30],
+    ['二班', 1, '周一', 4, 10],
+    ['三班', 3, '周二', 1, 20],
+  ];
+  const json = table.map(([className, weekCount, weekTraining, lastSeriousness, semesterCount], i) => ({
+    classId: i + 1,
+    className,
+    weekCount,
+    weekTraining,
+    lastSeriousness,
+    semesterCount,
+  }));
+  const rows = json.map(readTrainingRecord);
+  it.each([
+    [F.weeklyTrainingDays, ['二班', '三班', '一班']],
+    [F.lastAttentiveness, ['三班', '一班', '二班']],
+    [F.semesterCount, ['二班', '三班', '一班']],
+  ])('column %s', (field, ascending) => {
+    expect(sortRecords(rows, field, O.ascending).map((r) => r.className)).toEqual(ascending);
+    expect(sortRecords(rows, field, O.descending).map((r) => r.className)).toEqual([...ascending].reverse());
+  });
+
+  it('reads every field, and absent texts as empty', () => {
+    expect(rows).toEqual(json);
+    expect(
+      readTrainingRecord({ classId: 4, weekCount: 0, lastSeriousness: 0, semesterCount: 0 }),
+    ).toMatchObject({
+      className: '',
+      weekTraining: '',
+    });
   });
 });

@@ -131,6 +131,29 @@ describe('with the clock held', () => {
     expect(book).not.toHaveBeenCalled();
   });
 
+  it('takes the next tap once one is answered', async () => {
+    const c = await loaded();
+    await c.onSlotTap(0, 1, slot(9, 0));
+    await c.onSlotTap(1, 1, slot(17, 50));
+    expect(toasts()).toEqual(['该时段已不可预约', '该时段不可预约']);
+  });
+
+  it('asks before cancelling an own booking, and a yes removes it', async () => {
+    const c = await loaded(grid([booked('a1', '10:30', '10:45', true)]));
+    const question = vi.spyOn(Dialogs, 'bottom').mockResolvedValue(true);
+    const cancel = vi.spyOn(ReservationApi, 'cancelAppointment').mockResolvedValue(reply(null) as never);
+    await c.onSlotTap(0, 1, slot(10, 35));
+    await vi.waitFor(() => expect(c.appointments).toEqual([]));
+    expect(cancel).toHaveBeenCalledWith('a1');
+    expect(question).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: '确认取消当前预约？',
+        cancelButton: expect.objectContaining({ text: '取消' }),
+        confirmButton: expect.objectContaining({ text: '确认' }),
+      }),
+    );
+  });
+
   it('highlights a new booking for 600 ms, and a second tap meanwhile does nothing', async () => {
     const c = await loaded();
     let answer: (value: unknown) => void = () => undefined;
@@ -291,7 +314,11 @@ describe('against the stand-in', () => {
     const fail = vi.spyOn(Dialogs, 'bottom').mockResolvedValue(false);
     await zhou.onSlotTap(1, 1, s);
     expect(fail).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '预约失败', content: '该时段已被预约' }),
+      expect.objectContaining({
+        title: '预约失败',
+        content: '该时段已被预约',
+        cancelButton: expect.objectContaining({ text: '关闭' }),
+      }),
     );
     expect(zhou.schedule.appointmentAt(1, 1, s)).toMatchObject({ teacherId: 301, mine: false });
   });

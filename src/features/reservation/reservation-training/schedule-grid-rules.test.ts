@@ -9,6 +9,7 @@ import { ReservationSchedule } from '@app/models/reservation-schedule';
 import { linesOpacity, nameFrame } from './highlight-motion';
 import {
   cellHeight,
+  columnKey,
   dayDate,
   dayTitle,
   drawnName,
@@ -57,6 +58,8 @@ describe('grid geometry and labels', () => {
     [new Date(2025, 11, 2), '今日', '12.02'],
     [new Date(2025, 11, 3), '周三', '12.03'],
     [new Date(2025, 11, 7), '周日', '12.07'],
+    [new Date(2025, 10, 2), '周日', '11.02'],
+    [new Date(2024, 11, 2), '周一', '12.02'],
   ])('heads %s as %s over %s', (date, title, line2) => {
     expect([dayTitle(date, NOW), dayDate(date)]).toEqual([title, line2]);
   });
@@ -97,6 +100,41 @@ describe('a room column', () => {
   it('a booking that has started is grey', () => {
     const s = schedule([booking('a', '10:00')]);
     expect(roomColumn(s, s.appointments, 0, 1, []).cells[0]!.expired).toBe(true);
+  });
+});
+
+describe('what a column holds', () => {
+  const inRoom = (id: string, room: number, day: Date) =>
+    new ReservationAppointment(id, day, room, t('11:00'), t('11:15'), '王*', 302, false);
+
+  it("draws only this room's bookings of this day", () => {
+    const s = schedule([]);
+    const all = [
+      inRoom('here', 1, new Date(2025, 11, 2)),
+      inRoom('other room', 2, new Date(2025, 11, 2)),
+      inRoom('other day', 1, new Date(2025, 11, 3)),
+    ];
+    expect(roomColumn(s, all, 0, 1, []).cells.map((c) => c.appointment.id)).toEqual(['here']);
+    expect(roomColumn(s, [all[1]!], 0, 1, []).cells).toEqual([]);
+  });
+
+  it('a booking from the first slot not yet started is not grey, and a tap just under it is its own slot', () => {
+    // At 10:02 the 10:00 slot has started, the 10:05 one has not.
+    const s = schedule([booking('a', '10:05')]);
+    const col = roomColumn(s, s.appointments, 0, 1, []);
+    expect(col.cells[0]).toMatchObject({ firstSlot: 25, expired: false });
+    expect(slotAt(col, 28.5 * 16, 16, s.slotCount)).toBe(28);
+  });
+
+  it('a column draws again when a cell greys, lights up or changes hands', () => {
+    const s = schedule([booking('a', '11:00')]);
+    const key = (ids: string[]) => columnKey(roomColumn(s, s.appointments, 0, 1, ids));
+    expect(key([])).toBe(key([]));
+    expect(key(['a'])).not.toBe(key([]));
+    const later = schedule([booking('a', '11:00')]).copyWith(new Date(2025, 11, 2, 11, 1));
+    expect(columnKey(roomColumn(later, later.appointments, 0, 1, []))).not.toBe(key([]));
+    const other = schedule([booking('a', '11:00', 15, true)]);
+    expect(columnKey(roomColumn(other, other.appointments, 0, 1, []))).not.toBe(key([]));
   });
 });
 

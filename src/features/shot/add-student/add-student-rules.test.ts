@@ -73,6 +73,27 @@ describe('addFailure', () => {
       '重名备注最多10字',
     ],
     [
+      'a remark of exactly 10 characters',
+      form({ remark: '一二三四五六七八九十', namesakes: [namesake()] }),
+      null,
+    ],
+    [
+      'a namesake to patch with a remark of 11 characters',
+      form({
+        remark: '05',
+        namesakes: [namesake({ needsPatch: true, birthday: '2016-01-09', remark: '一二三四五六七八九十一' })],
+      }),
+      '重名备注最多10字',
+    ],
+    [
+      'a namesake to patch with a remark of 10 characters and blanks',
+      form({
+        remark: '05',
+        namesakes: [namesake({ needsPatch: true, birthday: '2016-01-09', remark: ' 一二三四五六七八九十 ' })],
+      }),
+      null,
+    ],
+    [
       'a remark a namesake holds',
       form({ remark: ' 大明 ', namesakes: [namesake({ alias: '大明' })] }),
       '重名备注重复，请重新填写',

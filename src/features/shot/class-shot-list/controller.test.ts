@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@core/get';
 import { PageStatus } from '@core/enum/page-status';
+import { AppToast } from '@core/toast/app-toast';
 import { ShotApi } from '@app/apis/shot-api';
 import { ShotRoutes } from '@app/routes/nested-routes';
 import { SessionKeys } from '@app/session/session-keys';
@@ -49,6 +50,15 @@ describe('ClassShotListController against the stand-in', () => {
     vi.spyOn(ShotApi, 'getClassList').mockRejectedValueOnce(new Error('offline') as never);
     await expect(c.loadData()).rejects.toThrow('offline');
     expect([c.pageStatus, c.errorMsg]).toEqual([PageStatus.error, '获取班级列表失败']);
+  });
+
+  it('a failed pull over shown classes keeps them and says why in a toast', async () => {
+    const c = await opened();
+    const shown = c.classList;
+    vi.spyOn(ShotApi, 'getClassList').mockRejectedValueOnce(new Error('offline') as never);
+    await expect(c.loadData()).rejects.toThrow('offline');
+    expect([c.pageStatus, c.classList]).toEqual([PageStatus.success, shown]);
+    expect(AppToast.toast).toHaveBeenCalledWith('获取班级列表失败');
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClassDeptEntity } from '@app/entity/class-dept-entity';
-import { isGrade, shotListTitle } from './shot-list-rules';
+import { countText, isGrade, shotListTitle } from './shot-list-rules';
 
 describe('shotListTitle', () => {
   it.each([
@@ -23,4 +23,13 @@ describe('isGrade', () => {
   ])('%s', (_edge, json, grade) => {
     expect(isGrade(node(json))).toBe(grade);
   });
+});
+
+describe('countText', () => {
+  it.each([
+    [null, '0'],
+    [undefined, '0'],
+    [0, '0'],
+    [36, '36'],
+  ])('%s reads %s', (n, text) => expect(countText(n)).toBe(text));
 });

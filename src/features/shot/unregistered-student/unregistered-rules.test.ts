@@ -50,6 +50,26 @@ describe('duplicateAddFailure', () => {
       '重名备注最多10字',
     ],
     [
+      'a remark of exactly 10',
+      { birthday: '2016-08-12', remark: '一二三四五六七八九十', namesakes: [] },
+      null,
+    ],
+    [
+      'a shown namesake with a remark of 11',
+      { birthday: '2016-08-12', remark: '12', namesakes: [shown({ remark: '一二三四五六七八九十一' })] },
+      '重名备注最多10字',
+    ],
+    [
+      'a shown namesake with a remark of 10 and blanks',
+      { birthday: '2016-08-12', remark: '12', namesakes: [shown({ remark: ' 一二三四五六七八九十 ' })] },
+      null,
+    ],
+    [
+      'a hidden namesake with a remark of 11 is not asked',
+      { birthday: '2016-08-12', remark: '12', namesakes: [known('2016-03-05', '一二三四五六七八九十一')] },
+      null,
+    ],
+    [
       'a shown namesake without a date',
       { birthday: '2016-08-12', remark: '12', namesakes: [shown({ birthday: null })] },
       '请选择被重名学生的出生日期',
