@@ -145,13 +145,15 @@ describe('what the vision answers send and compare', () => {
     ['abc', 1, false],
     ['-0.5', 2, true],
     ['+1.25', null, false],
+    ['+1.25', 2, false],
   ])('sphere %j with status %s is cleared: %s', (text, status, cleared) => {
     expect(sphereContradicts(text, status)).toBe(cleared);
   });
 
-  it('sends the texts trimmed and every filled key', () => {
+  it('sends the texts trimmed and every filled key; one of spaces is not filled', () => {
     const texts = {
       ...emptyVisionTexts(),
+      rightDa: '  ',
       leftDs: ' -1.00 ',
       rightDs: '-2.00',
       leftDc: '-0.50',
