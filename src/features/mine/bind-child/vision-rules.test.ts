@@ -12,6 +12,7 @@ import {
   storedEyeStatus,
   storedHasVisionData,
   storedVisionTexts,
+  type VisionAnswers,
 } from './vision-rules';
 
 describe('vision rules', () => {
@@ -172,8 +173,8 @@ describe('what the vision answers send and compare', () => {
   });
 
   const stored = ChildEntity.fromJson({ glassesType: 1, leftVisionStatus: 0, rightVisionStatus: 0 });
-  const same = { glasses: 1, left: 0, right: 0, texts: emptyVisionTexts() };
-  it.each<[string, Partial<typeof same>, ChildEntity | null, boolean]>([
+  const same: VisionAnswers = { glasses: 1, left: 0, right: 0, texts: emptyVisionTexts() };
+  it.each<[string, Partial<VisionAnswers>, ChildEntity | null, boolean]>([
     ['the answers as stored', {}, stored, false],
     ['other glasses', { glasses: 5 }, stored, true],
     ['another left eye', { left: 1 }, stored, true],
