@@ -118,6 +118,15 @@ describe('one-tap registration', () => {
     expect(AppToast.showSuccess).toHaveBeenCalledTimes(1);
   });
 
+  it('each eye shows and hides its own field', async () => {
+    const c = await verified('13900000009');
+    c.togglePasswordVisible();
+    expect([c.passwordObscured, c.confirmPasswordObscured]).toEqual([false, true]);
+    c.toggleConfirmPasswordVisible();
+    c.togglePasswordVisible();
+    expect([c.passwordObscured, c.confirmPasswordObscured]).toEqual([true, false]);
+  });
+
   it.each<[string, string, string, string | null]>([
     ['empty password', '', '', '请先输入密码'],
     ['5 characters', '12345', '12345', '密码不能小于6位'],
