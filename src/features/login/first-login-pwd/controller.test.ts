@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
 import { ToastPort } from '@core/toast/toast-port';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { MineApi } from '@app/apis/mine-api';
 import { ShotApi } from '@app/apis/shot-api';
 import { FirstLoginPwdController } from './controller';
 
@@ -91,5 +92,26 @@ describe('first-login password', () => {
     await submit(c, 'abc123', 'abc124');
     expect(ToastPort.toast).toHaveBeenCalledWith('两次密码输入不一致');
     expect(seen('/app/appUpdatePassword')).toEqual([]);
+  });
+
+  it('a lost connection says "密码修改失败", and the form may be sent again', async () => {
+    const c = Get.put(new FirstLoginPwdController('s1'));
+    const send = vi.spyOn(MineApi, 'updateFirstLoginPassword').mockRejectedValue(new Error('offline'));
+    await submit(c, 'new-pass1');
+    expect(ToastPort.toast).toHaveBeenCalledWith('密码修改失败');
+    await vi.waitFor(() => {
+      c.onClickSubmit();
+      expect(send).toHaveBeenCalledTimes(2);
+    });
+    expect(Nav.currentRoute).toBe('/firstLoginPwd');
+  });
+
+  it('each eye shows and hides its own field', () => {
+    const c = new FirstLoginPwdController('s1');
+    c.togglePasswordVisible();
+    expect([c.passwordObscured, c.confirmPasswordObscured]).toEqual([false, true]);
+    c.toggleConfirmPasswordVisible();
+    c.togglePasswordVisible();
+    expect([c.passwordObscured, c.confirmPasswordObscured]).toEqual([true, false]);
   });
 });

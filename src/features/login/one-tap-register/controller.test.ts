@@ -93,6 +93,40 @@ describe('one-tap registration', () => {
     expect(stack()).toEqual(['/login']);
   });
 
+  it('lights the button once both fields were filled, and keeps it lit', async () => {
+    const c = await verified('13900000009');
+    c.onInit();
+    c.passwordController.setText('abc123');
+    expect(c.registerEnabled).toBe(false);
+    c.confirmPasswordController.setText('a');
+    expect(c.registerEnabled).toBe(true);
+    c.passwordController.setText('');
+    expect(c.registerEnabled).toBe(true);
+  });
+
+  it('a failed check is toasted and nothing is sent; a second tap waits for the first attempt', async () => {
+    const c = await verified('13900000009');
+    const sent = () => env.api.seen.filter((r) => r.path === '/app/appOneKeyRegister').length;
+    const before = sent();
+    fill(c, 'abc123', 'abc124');
+    await c.onClickRegister();
+    expect(ToastPort.toast).toHaveBeenCalledWith('两次密码不一致');
+    expect(sent()).toBe(before);
+    fill(c, 'abc123');
+    await Promise.all([c.onClickRegister(), c.onClickRegister()]);
+    expect(sent()).toBe(before + 1);
+    expect(AppToast.showSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('each eye shows and hides its own field', async () => {
+    const c = await verified('13900000009');
+    c.togglePasswordVisible();
+    expect([c.passwordObscured, c.confirmPasswordObscured]).toEqual([false, true]);
+    c.toggleConfirmPasswordVisible();
+    c.togglePasswordVisible();
+    expect([c.passwordObscured, c.confirmPasswordObscured]).toEqual([true, false]);
+  });
+
   it.each<[string, string, string, string | null]>([
     ['empty password', '', '', '请先输入密码'],
     ['5 characters', '12345', '12345', '密码不能小于6位'],

@@ -12,6 +12,7 @@ import {
   storedEyeStatus,
   storedHasVisionData,
   storedVisionTexts,
+  type VisionAnswers,
 } from './vision-rules';
 
 describe('vision rules', () => {
@@ -128,5 +129,78 @@ describe('a stored child as the edit form opens it', () => {
       rightUcva: '4.90',
     });
     expect(storedVisionTexts(null)).toEqual(emptyVisionTexts());
+  });
+});
+
+describe('what the vision answers send and compare', () => {
+  it.each<[boolean, number | null, number | null, boolean]>([
+    [false, 0, 2, true],
+    [false, 0, null, false],
+    [false, null, 0, false],
+  ])('vision data %s, eyes %s/%s: supplement %s', (has, left, right, shown) => {
+    expect(showVisionSupplement(has, left, right)).toBe(shown);
+  });
+
+  it.each<[string, number | null, boolean]>([
+    [' +1.25 ', 1, true],
+    ['abc', 1, false],
+    ['-0.5', 2, true],
+    ['+1.25', null, false],
+    ['+1.25', 2, false],
+  ])('sphere %j with status %s is cleared: %s', (text, status, cleared) => {
+    expect(sphereContradicts(text, status)).toBe(cleared);
+  });
+
+  it('sends the texts trimmed and every filled key; one of spaces is not filled', () => {
+    const texts = {
+      ...emptyVisionTexts(),
+      rightDa: '  ',
+      leftDs: ' -1.00 ',
+      rightDs: '-2.00',
+      leftDc: '-0.50',
+      rightDc: '-0.75',
+      leftDa: '180',
+      rightUcva: '5',
+    };
+    expect(buildOptometry(true, texts)).toEqual({
+      leftDs: '-1.00',
+      rightDs: '-2.00',
+      leftDc: '-0.50',
+      rightDc: '-0.75',
+      leftDa: '180',
+      rightUcva: 5,
+    });
+  });
+
+  const stored = ChildEntity.fromJson({ glassesType: 1, leftVisionStatus: 0, rightVisionStatus: 0 });
+  const same: VisionAnswers = { glasses: 1, left: 0, right: 0, texts: emptyVisionTexts() };
+  it.each<[string, Partial<VisionAnswers>, ChildEntity | null, boolean]>([
+    ['the answers as stored', {}, stored, false],
+    ['other glasses', { glasses: 5 }, stored, true],
+    ['another left eye', { left: 1 }, stored, true],
+    ['another right eye', { right: 2 }, stored, true],
+    ['a value typed', { texts: { ...emptyVisionTexts(), rightDa: '90' } }, stored, true],
+    ['nothing answered on a new child', { glasses: null, left: null, right: null }, null, false],
+    ['glasses answered on a new child', { left: null, right: null }, null, true],
+  ])('changed from the stored child: %s', (_name, answers, child, changed) => {
+    expect(childVisionChanged({ ...same, ...answers }, child)).toBe(changed);
+  });
+
+  it('reads every old flat key of a child without an optometry record', () => {
+    const child = ChildEntity.fromJson({
+      leftDc: '-0.50',
+      rightDc: '-0.75',
+      leftDa: '180',
+      rightDa: '90',
+      rightVisionValue: 4.6,
+    });
+    expect(storedVisionTexts(child)).toEqual({
+      ...emptyVisionTexts(),
+      leftDc: '-0.50',
+      rightDc: '-0.75',
+      leftDa: '180',
+      rightDa: '90',
+      rightUcva: '4.60',
+    });
   });
 });

@@ -75,4 +75,30 @@ describe('the account deletion form', () => {
     expect(AppToast.toast).toHaveBeenCalledWith('密码错误');
     expect(stack()).toEqual(['/mine/setting', '/mine/setting/accountSecurity/deleteAccount']);
   });
+
+  it('asks the code for the full account number, and lights the button as the fields fill', async () => {
+    const c = form('', '', false);
+    const ask = vi.spyOn(MineApi, 'getLogoffCode');
+    vi.spyOn(c.captchaController, 'show').mockImplementation(async (cb) => cb(true));
+    await c.sendCode();
+    expect(ask).toHaveBeenCalledWith(PHONE);
+    for (const [code, password, lit] of [
+      ['123456', '12345', false],
+      ['12345', 'Vimora@2024', false],
+      ['123456', 'Vimora@2024', true],
+    ] as const) {
+      c.codeController.setText(code);
+      c.passwordController.setText(password);
+      expect(c.submitEnabled).toBe(lit);
+    }
+  });
+
+  it('asks once more before deleting, in its own words', async () => {
+    await form('123456', 'Vimora@2024', false).onClickConfirmDeleteAccount();
+    expect(Dialogs.confirm).toHaveBeenCalledWith({
+      title: '确认注销',
+      content: '注销后无法恢复，确定继续吗？',
+      confirmText: '确定注销',
+    });
+  });
 });

@@ -184,4 +184,33 @@ describe('ProfileController', () => {
     const c = controller();
     expect([c.nickNameController.text, c.gender, c.avatar]).toEqual(['', null, null]);
   });
+
+  it('a sex chosen back to the stored one is no change', () => {
+    const c = controller();
+    c.onGenderChanged('男');
+    expect(c.isChanged).toBe(true);
+    c.onGenderChanged('女');
+    expect([c.gender, c.isChanged]).toEqual(['女', false]);
+  });
+
+  it('the nickname row scrolls into view only when it gains focus', () => {
+    const c = controller();
+    const scrollTo = vi.fn();
+    c.attachScroll(Object.assign(document.createElement('div'), { scrollTo }));
+    c.onFocusNickName(false);
+    expect(scrollTo).not.toHaveBeenCalled();
+    c.onFocusNickName(true);
+    expect(scrollTo).toHaveBeenCalledWith({ top: expect.any(Number), behavior: 'smooth' });
+  });
+
+  it('uploads the shrunk picture under the cropped file name, and frees the local copy', async () => {
+    editUserInfo().mockResolvedValue(new BaseResp());
+    const c = controller();
+    await pickAvatar(c);
+    await c.onClickSave();
+    expect(CompressedUtil.resetImgSize).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), 300);
+    const [file, name, folder] = upload.mock.calls[0] as [File, string, string];
+    expect([file.type, name, folder]).toEqual(['image/jpeg', 'avatar-avatar_1.jpg', 'image']);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:cropped');
+  });
 });

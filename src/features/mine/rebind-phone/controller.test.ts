@@ -89,4 +89,13 @@ describe('the phone change form', () => {
     expect(AppToast.toast).toHaveBeenCalledWith('请输入正确的手机号');
     expect(env.api.seen.filter((r) => r.path === '/app/sms/appUpdatePhoneCode')).toEqual([]);
   });
+
+  it('asks the code for the typed number without its spaces', async () => {
+    const c = form({ phone: ` ${NEW} ` });
+    const ask = vi.spyOn(MineApi, 'getUpdatePhoneCode');
+    vi.spyOn(c.captchaController, 'show').mockImplementation(async (cb) => cb(true));
+    await c.sendCode();
+    expect(ask).toHaveBeenCalledWith(NEW);
+    expect(AppToast.toast).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
+import { PageStatus } from '@core/enum/page-status';
 import { AppToast } from '@core/toast';
 import { MineApi } from '@app/apis/mine-api';
 import { UserApi } from '@app/apis/user-api';
@@ -188,5 +189,125 @@ describe('SharedMemberController', () => {
       arguments: { studentId: 70801, studentName: '赵一一' },
     });
     await vi.waitFor(() => expect(home.loads).toBe(1));
+  });
+});
+
+describe('the per-child menu and refusals', () => {
+  it.each<[string, number, string]>([
+    ['"编辑" opens the bind form with that card', 0, 'edit'],
+    ['"解绑" asks before unbinding', 1, 'unbind'],
+    ['"管理员权限转移" opens the member picker', 2, 'transfer'],
+  ])('%s', async (_name, picked, action) => {
+    await signIn(ADMIN);
+    const c = await started();
+    const card = byName(c, '赵一一');
+    vi.spyOn(Dialogs, 'listSheet').mockResolvedValue(picked);
+    const edit = vi.spyOn(MineRoutes, 'to').mockResolvedValue(undefined);
+    const unbind = vi.spyOn(Dialogs, 'bottom').mockResolvedValue(false);
+    const transfer = vi.spyOn(TransformPermissionDialog, 'show').mockResolvedValue(undefined);
+    await c.onClickMoreSetting(card);
+    const calls = { edit: edit.mock.calls, unbind: unbind.mock.calls, transfer: transfer.mock.calls };
+    for (const [kind, made] of Object.entries(calls)) expect(made.length).toBe(kind === action ? 1 : 0);
+    if (action === 'edit') expect(edit.mock.calls[0]).toEqual(['/bindChild', { arguments: card }]);
+    if (action === 'transfer') expect(transfer.mock.calls[0][0]).toBe(card.members);
+  });
+
+  it('a dismissed menu does nothing', async () => {
+    await signIn(ADMIN);
+    const c = await started();
+    vi.spyOn(Dialogs, 'listSheet').mockResolvedValue(undefined);
+    const edit = vi.spyOn(MineRoutes, 'to');
+    await c.onClickMoreSetting(byName(c, '赵一一'));
+    expect(edit).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it('an edit saved reloads the list and tells the tabs; one left unsaved does not', async () => {
+    await signIn(ADMIN);
+    const c = await started();
+    vi.spyOn(MineRoutes, 'to').mockResolvedValueOnce(undefined).mockResolvedValue(true);
+    const load = vi.spyOn(MineApi, 'getChildAndMembers');
+    await c.onEdit(byName(c, '赵一一'));
+    expect(load).not.toHaveBeenCalled();
+    await c.onEdit(byName(c, '赵一一'));
+    await vi.waitFor(() => expect(home.loads).toBe(1));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (c: SharedMemberController) => Promise<void>, string]>([
+    ['unbinding', (c) => c.onUnbind(byName(c, '赵二二')), '解绑失败, 请重试'],
+    [
+      'removing a member',
+      (c) => c.onClickRemoveMember(byName(c, '赵一一').members![0], 0),
+      '移除失败, 请重试',
+    ],
+    ['adding a member', (c) => c.onClickAddMember(byName(c, '赵二二')), '添加失败, 请重试'],
+  ])('a failed %s says so and keeps the cards', async (_name, run, toast) => {
+    await signIn(ADMIN);
+    const c = await started();
+    vi.spyOn(Dialogs, 'bottom').mockResolvedValue(true);
+    vi.spyOn(MemberAddDialog, 'show').mockResolvedValue({ title: '爷爷', phone: '13800000001' });
+    for (const call of ['unBindStudent', 'unBindMember', 'addMemberInfo'] as const)
+      vi.spyOn(MineApi, call).mockRejectedValue(new Error('offline'));
+    const before = c.children.map((b) => [b.child?.name, b.members?.length]);
+    await run(c);
+    expect(toasts).toEqual([toast]);
+    expect(c.children.map((b) => [b.child?.name, b.members?.length])).toEqual(before);
+    expect(report.lists).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['unbind', { guardian: { id: 1 } }, '未获取到孩子id, 无法解绑'],
+    ['add', { guardian: { id: 1 } }, '未获取到孩子id, 无法添加'],
+    ['transfer', { guardian: { id: 1 } }, '未获取到孩子id, 无法转移'],
+    ['transfer', { child: { id: '5001' }, guardian: {} }, '未获取到主绑人id, 无法转移'],
+  ])('%s on a card without its ids only says so', async (action, json, toast) => {
+    const { UserChildBindEntity } = await import('@app/entity/user-child-bind-entity');
+    const bind = UserChildBindEntity.fromJson(json);
+    const c = new SharedMemberController();
+    const asked = [
+      vi.spyOn(Dialogs, 'bottom'),
+      vi.spyOn(MemberAddDialog, 'show'),
+      vi.spyOn(TransformPermissionDialog, 'show'),
+    ];
+    if (action === 'unbind') await c.onUnbind(bind);
+    else if (action === 'add') await c.onClickAddMember(bind);
+    else await c.onTransfer(bind);
+    expect(toasts).toEqual([toast]);
+    for (const ask of asked) expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('a refused application is answered with 2 and nothing reloads; a failed answer says so', async () => {
+    await signIn(ADMIN);
+    const c = await started();
+    const answer = vi.spyOn(MineApi, 'applyResult');
+    const load = vi.spyOn(MineApi, 'getChildAndMembers');
+    await c.onApplyHandle(2, '901');
+    expect(answer).toHaveBeenCalledWith('901', 2);
+    expect(toasts).toEqual(['已拒绝申请']);
+    expect(load).not.toHaveBeenCalled();
+    answer.mockRejectedValue(new Error('offline'));
+    await c.onApplyHandle(1, '901');
+    expect(toasts.at(-1)).toBe('操作失败, 请重试');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('only the newest load writes the list; a failed one shows the error', async () => {
+    await signIn(ADMIN);
+    const c = await started();
+    let answerOld!: (v: unknown) => void;
+    const resp = (list: unknown[]) => ({ data: list }) as never;
+    vi.spyOn(MineApi, 'getChildAndMembers')
+      .mockImplementationOnce(() => new Promise((r) => (answerOld = r)) as never)
+      .mockResolvedValueOnce(resp([byName(c, '赵二二')]))
+      .mockRejectedValueOnce(new Error('offline'));
+    const old = c.loadData();
+    await c.loadData();
+    answerOld(resp([]));
+    await old;
+    expect(names(c)).toEqual(['赵二二']);
+    await expect(c.loadData()).rejects.toThrow('offline');
+    expect(c.pageStatus).toBe(PageStatus.error);
+    expect(names(c)).toEqual(['赵二二']);
   });
 });
