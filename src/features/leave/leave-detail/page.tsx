@@ -12,6 +12,7 @@ import { ListCard } from '@app/widgets/list-card/list-card';
 import { LabelValueLine } from '@app/widgets/label-value-line/label-value-line';
 import { DecisionStamp } from '@app/widgets/status-tag/decision-stamp';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { SampleWatermark } from '@app/widgets/sample-watermark/sample-watermark';
 
 function Line({ label, value, lines = 1 }: { label: string; value: string; lines?: number }) {
   return <LabelValueLine label={label} value={value} lines={lines} empty={tr('无')} strong />;
@@ -104,9 +105,7 @@ export default observer(function LeaveDetailPage() {
                 data-testid="leave-detail-stamp"
               />
             )}
-            {arg.isSample && (
-              <img className="leave-detail-watermark" src="assets/images/example_watermark.webp" alt="" />
-            )}
+            {arg.isSample && <SampleWatermark />}
           </ListCard>
         </div>
       </ScreenPage>

@@ -18,6 +18,7 @@ import { LabelValueLine } from '@app/widgets/label-value-line/label-value-line';
 import { DecisionStamp } from '@app/widgets/status-tag/decision-stamp';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { SampleWatermark } from '@app/widgets/sample-watermark/sample-watermark';
 import { LeaveRequestController } from './controller';
 import { sampleLeave } from './leave-request-rules';
 
@@ -194,7 +195,7 @@ function SampleBody() {
       />
       <div className="leave-sample">
         <LeaveCard item={sampleLeave()} sample />
-        <img className="leave-watermark" src="assets/images/example_watermark.webp" alt="" />
+        <SampleWatermark />
       </div>
     </div>
   );
