@@ -8,7 +8,9 @@ import { HomeTabLink } from '@app/app/tab-links';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { LatestMessageController } from './controller';
-import { visionNoticesOf } from './vision-warning-rules';
+import { VisionDownNoticeItem, visionNoticesOf } from './vision-warning-rules';
+import { UserStorage } from '@app/apis/user-storage';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 
 class FakeHome extends HomeTabLink {
   refreshNoticeBadges = vi.fn(() => Promise.resolve());
@@ -115,5 +117,81 @@ describe('the questionnaire check', () => {
     c.onTapWarningMessage(w!);
     await new Promise((r) => setTimeout(r, 10));
     expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('the warning dialog and its main button', () => {
+  afterEach(() => Get.reset());
+
+  const members = [
+    { guardian: { userId: 1 }, child: { id: 'c1', studentId: 7, name: '甲' } },
+    { guardian: { userId: 1 }, child: { id: 'c2', studentId: 8, name: '乙' } },
+  ];
+  const warning = (json: Record<string, unknown>) => visionNoticesOf([{ content: '视力下降', ...json }])[0]!;
+
+  it.each([
+    ['its own text', '乙的裸眼视力下降', ['甲的矫正视力下降'], '乙的裸眼视力下降'],
+    ['the first warning on screen without one', '', ['甲的矫正视力下降', '丙'], '甲的矫正视力下降'],
+    ['the fixed text when no warning has any', '', [], '视力降幅较大，请给予关注。'],
+  ])('the dialog shows %s', (_name, own, shown, text) => {
+    const c = new LatestMessageController();
+    c.visionNotices = visionNoticesOf(shown.map((content) => ({ content })));
+    expect(c.visionWarningText(new VisionDownNoticeItem(own, null, null, 7, null))).toBe(text);
+  });
+
+  it('opens the questionnaire with the warning ids when one is due', () => {
+    const c = new LatestMessageController();
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(null);
+    const w = warning({ warningRecordId: 'wr-9', childId: 5102, studentId: 8 });
+    w.needQuestionnaire = true;
+    c.onClickVisionReport(w);
+    expect(to).toHaveBeenCalledWith('/questionnaire', {
+      arguments: { childId: 5102, studentId: 8, warningRecordId: 'wr-9' },
+    });
+  });
+
+  it.each([
+    ['the bound child of the pupil', 8, '乙'],
+    ['nothing for a pupil not bound here', 99, null],
+  ])('else opens the vision report of %s', (_name, studentId, name) => {
+    vi.spyOn(UserStorage, 'members', 'get').mockReturnValue(
+      members.map((m) => UserChildBindEntity.fromJson(m)),
+    );
+    const c = new LatestMessageController();
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(null);
+    const toast = vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+    c.onClickVisionReport(warning({ studentId }));
+    if (name === null) {
+      expect(to).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith('未获取到孩子');
+      return;
+    }
+    expect(to).toHaveBeenCalledWith('/reportDetail/VisionData', {
+      arguments: expect.objectContaining({ subTitle: name, fragment: 'VisionData' }),
+    });
+    expect(to.mock.calls[0]![1]!.arguments.child.child.studentId).toBe(studentId);
+  });
+
+  it.each([
+    ['no data: no questionnaire is due', null, true, false],
+    ['a flag as it reads', true, true, true],
+    ['a failed check still shows the dialog', 'fails', true, false],
+  ])('%s', async (_name, data, shown, due) => {
+    const c = new LatestMessageController();
+    const w = warning({ warningRecordId: 'w1', studentId: 7 });
+    w.needQuestionnaire = true;
+    const reply = new BaseResp<unknown>();
+    reply.data = data;
+    const check = vi.spyOn(QuestionnaireApi, 'checkQuestionnaire');
+    if (data === 'fails') check.mockRejectedValue(new Error('断网'));
+    else check.mockResolvedValue(reply as never);
+    const dialog = vi.fn(() => Promise.resolve(true));
+    c.showWarningDialog = dialog;
+    const open = vi.spyOn(c, 'onClickVisionReport').mockImplementation(() => undefined);
+    c.onTapWarningMessage(w);
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalledTimes(shown ? 1 : 0));
+    expect(check).toHaveBeenCalledWith(7, 'w1');
+    expect(w.needQuestionnaire).toBe(data === 'fails' ? true : due);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith(w));
   });
 });
