@@ -8,6 +8,11 @@ import { HomeTabLink } from '@app/app/tab-links';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { LatestMessageController } from './controller';
+import { mapSystemNotice } from './latest-message-rules';
+import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
+import { ContentApi } from '@app/apis/content-api';
+import { refused } from '@test/request-failures';
+import { runInAction } from 'mobx';
 import { VisionDownNoticeItem, visionNoticesOf } from './vision-warning-rules';
 import { UserStorage } from '@app/apis/user-storage';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
@@ -193,5 +198,75 @@ describe('the warning dialog and its main button', () => {
     expect(check).toHaveBeenCalledWith(7, 'w1');
     expect(w.needQuestionnaire).toBe(data === 'fails' ? true : due);
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith(w));
+  });
+});
+
+describe('opening a tapped message', () => {
+  afterEach(() => Get.reset());
+  const message = (json: Record<string, unknown>) =>
+    mapSystemNotice({ id: 'm1', title: 't', readStatus: 0, ...json }, [], new Date(0))!;
+  const members = [{ guardian: { userId: 1 }, child: { id: 'c2', studentId: 8, name: '乙' } }].map((m) =>
+    UserChildBindEntity.fromJson(m),
+  );
+
+  beforeEach(() => {
+    vi.spyOn(NoticeApi, 'markSystemNoticesRead').mockResolvedValue(new BaseResp() as never);
+    vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+    vi.spyOn(UserStorage, 'members', 'get').mockReturnValue(members);
+  });
+
+  it.each([
+    ['its bound pupil', 8, 1, null],
+    ['no pupil bound here', 99, 0, '请先绑定学生'],
+  ])('a photo task opens the child form of %s', async (_name, studentId, opens, toast) => {
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(null);
+    const c = new LatestMessageController();
+    await c.onTapMessage(message({ type: 28011, studentId }));
+    expect(to).toHaveBeenCalledTimes(opens);
+    if (opens)
+      expect((to.mock.calls[0]![1] as { arguments: UserChildBindEntity }).arguments.child?.name).toBe('乙');
+    if (toast) expect(AppToast.toast).toHaveBeenCalledWith(toast);
+  });
+
+  it('a homework message whose plan cannot be read says so and opens nothing', async () => {
+    vi.spyOn(ClassAssignmentApi, 'queryAssignmentById').mockRejectedValue(refused('计划已删除'));
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(null);
+    const c = new LatestMessageController();
+    await c.onTapMessage(message({ type: 20111, detailId: 31 }));
+    expect(ClassAssignmentApi.queryAssignmentById).toHaveBeenCalledWith(31);
+    expect(AppToast.toast).toHaveBeenCalledWith('计划已删除');
+    expect(to).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the first named video of the reply',
+      [
+        { id: 1, name: '' },
+        { id: 2, name: '教学' },
+      ],
+      '教学',
+    ],
+    ['nothing when the reply has none', [], null],
+  ])('a teaching-video message opens %s', async (_name, videos, name) => {
+    const reply = new BaseResp<unknown>();
+    reply.data = videos;
+    const ask = vi.spyOn(ContentApi, 'getEyeExerciseVideos').mockResolvedValue(reply as never);
+    const to = vi.spyOn(Nav, 'safeTo').mockResolvedValue(undefined);
+    await new LatestMessageController().onTapMessage(message({ type: 38110 }));
+    expect(ask).toHaveBeenCalledWith(4);
+    if (name === null) {
+      expect(to).not.toHaveBeenCalled();
+      expect(AppToast.toast).toHaveBeenCalledWith('暂无视力训练教学视频');
+    } else expect((to.mock.calls[0]![1] as { arguments: { name: string } }).arguments.name).toBe(name);
+  });
+
+  it('a tapped message is reported read alone, and only its own dot goes', async () => {
+    const c = new LatestMessageController();
+    runInAction(() => (c.dataList = [message({ id: 'a' }), message({ id: 'b' })]));
+    vi.spyOn(Nav, 'to').mockResolvedValue(null);
+    await c.markMessageRead(c.dataList[1]!);
+    expect(NoticeApi.markSystemNoticesRead).toHaveBeenCalledWith(['b']);
+    expect(c.dataList.map((m) => m.readStatus)).toEqual([0, 1]);
   });
 });
