@@ -20,6 +20,7 @@ import { startTestApi, type TestApi } from '@test/standin-http';
 import { HomeCacheKeys, HomeController, homeBinding, ROTATE_MS } from './controller';
 import { knowledgeArticlesOf, type CarouselEntry } from './home-rules';
 import { HomeBannerEntity } from '@app/entity/home-banner-entity';
+import { AppRoutes } from '@app/routes/app-routes';
 import { AppToast } from '@core/toast';
 
 const PARENT = '13800000001';
@@ -416,7 +417,7 @@ describe('taps', () => {
     ['its own page already on top', '/leave-request', 0],
   ])('a shortcut from %s opens it once, then reloads the counts', async (_name, top, opens) => {
     const c = start();
-    if (top !== '/') void Nav.to(top);
+    if (top === '/leave-request') void Nav.to(AppRoutes.leaveRequest);
     await vi.waitFor(() => expect(Nav.currentRoute).toBe(top));
     const to = vi.spyOn(Nav, 'safeTo').mockResolvedValue(undefined);
     const badges = vi.spyOn(c, 'refreshNoticeBadges').mockResolvedValue();

@@ -174,7 +174,8 @@ describe('the warning dialog and its main button', () => {
     expect(to).toHaveBeenCalledWith('/reportDetail/VisionData', {
       arguments: expect.objectContaining({ subTitle: name, fragment: 'VisionData' }),
     });
-    expect(to.mock.calls[0]![1]!.arguments.child.child.studentId).toBe(studentId);
+    const args = to.mock.calls[0]![1] as { arguments: { child: UserChildBindEntity } };
+    expect(args.arguments.child.child?.studentId).toBe(studentId);
   });
 
   it.each([
