@@ -203,7 +203,10 @@ describe('the warning dialog and its main button', () => {
 });
 
 describe('opening a tapped message', () => {
-  afterEach(() => Get.reset());
+  afterEach(() => {
+    Get.reset();
+    Nav.reset();
+  });
   const message = (json: Record<string, unknown>) =>
     mapSystemNotice({ id: 'm1', title: 't', readStatus: 0, ...json }, [], new Date(0))!;
   const members = [{ guardian: { userId: 1 }, child: { id: 'c2', studentId: 8, name: '乙' } }].map((m) =>
@@ -260,6 +263,22 @@ describe('opening a tapped message', () => {
       expect(to).not.toHaveBeenCalled();
       expect(AppToast.toast).toHaveBeenCalledWith('暂无视力训练教学视频');
     } else expect((to.mock.calls[0]![1] as { arguments: { name: string } }).arguments.name).toBe(name);
+  });
+
+  it.each([
+    ['a school notice reloads the list', { type: 17111, detailId: 5 }, '/parent-notice-detail', 1],
+    ['a homework plan reloads the list', { type: 20111, detailId: 31 }, '/parent-assignment-detail', 1],
+    ['the class call leaves it', { type: 25101 }, '/class-call', 0],
+    ['a plain message leaves it', { type: 99001 }, '/latest-message-detail', 0],
+  ])('once its page closes, %s', async (_name, json, route, reloads) => {
+    vi.spyOn(ClassAssignmentApi, 'queryAssignmentById').mockResolvedValue(new BaseResp() as never);
+    Nav.install([route].map((name) => ({ name, page: () => null })));
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(null);
+    const c = new LatestMessageController();
+    const reload = vi.spyOn(c, 'loadMessages').mockResolvedValue();
+    await c.onTapMessage(message(json));
+    expect(to.mock.calls[0]![0]).toBe(route);
+    expect(reload).toHaveBeenCalledTimes(reloads);
   });
 
   it('a tapped message is reported read alone, and only its own dot goes', async () => {
