@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
+import { AppToast } from '@core/toast/app-toast';
 import { BaseResp } from '@core/net/base-resp';
 import { ContentApi } from '@app/apis/content-api';
 import { MineApi } from '@app/apis/mine-api';
@@ -271,5 +272,45 @@ describe('EyeQuizController paper and review', () => {
     expect([c.showReview, c.showResult]).toEqual([false, true]);
     expect(c.onBack()).toBe(false);
     expect([c.showResult, c.stage]).toEqual([false, EyeQuizStage.selectUser]);
+  });
+});
+
+describe('EyeQuizController start and dialogs', () => {
+  standinClientPerTest();
+
+  it.each([
+    [
+      'an empty paper with a reason',
+      () => Promise.resolve({ code: 200, msg: '题库维护中', data: [] }),
+      '题库维护中',
+    ],
+    ['an empty paper', () => Promise.resolve({ code: 200, data: [] }), '暂无测验题目'],
+    ['a failed request', () => Promise.reject(new Error('offline')), '生成试卷失败，请稍后重试'],
+  ])('%s keeps the member choice and says why', async (_name, reply, text) => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    vi.spyOn(ContentApi, 'generateEyeQuizQuestions').mockImplementation(reply as never);
+    await c.onStartQuiz();
+    expect(c.stage).toBe(EyeQuizStage.selectUser);
+    expect(AppToast.toast).toHaveBeenLastCalledWith(text);
+  });
+
+  it('the submit and exit dialogs close on cancel, and a several-choice question asks for one or more', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    await c.onStartQuiz();
+    c.toggleOption(c.currentQuestion!, 'B');
+    c.requestSubmit();
+    c.cancelSubmit();
+    expect(c.showSubmitConfirm).toBe(false);
+    c.onBack();
+    c.cancelExit();
+    expect([c.showExitConfirm, c.stage]).toEqual([false, EyeQuizStage.answering]);
+    c.onNextQuestion();
+    c.toggleOption(c.currentQuestion!, 'C');
+    c.onNextQuestion();
+    expect(c.currentQuestion!.type).toBe(2);
+    c.onNextQuestion();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('请选择至少一个答案');
   });
 });
