@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@core/get';
+import { AppToast } from '@core/toast/app-toast';
 import { BaseResp } from '@core/net/base-resp';
 import { ContentApi } from '@app/apis/content-api';
 import { MineApi } from '@app/apis/mine-api';
@@ -212,5 +213,104 @@ describe('EyeQuizController against the stand-in', () => {
     c.onNextQuestion();
     c.requestSubmit();
     expect(c.showSubmitConfirm).toBe(false);
+  });
+});
+
+describe('EyeQuizController paper and review', () => {
+  standinClientPerTest();
+
+  it.each([
+    [1, '训练知识测验'],
+    [2, '护眼知识测验'],
+    [3, '护眼知识测验'],
+    ['1', '训练知识测验'],
+  ])('a quiz of kind %j is titled %s', (kind, title) => {
+    expect(new EyeQuizController({ kind } as EyeQuizArgs).title).toBe(title);
+  });
+
+  it.each([0, -3, null])('a pupil id of %j leaves the member choice open', (studentId) => {
+    const c = new EyeQuizController({ studentId } as EyeQuizArgs);
+    expect([c.isFixedStudent, c.users]).toEqual([false, []]);
+  });
+
+  it('steps through the paper and back, then through every wrong answer and back', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    c.selectUser(2);
+    await c.onStartQuiz();
+    expect([c.progress, c.canGoPrevious, c.isLastQuestion]).toEqual([0.25, false, false]);
+    c.onPreviousQuestion();
+    expect(c.currentIndex).toBe(0);
+    c.toggleOption(c.currentQuestion!, 'A');
+    c.onNextQuestion();
+    expect([c.currentIndex, c.progress, c.canGoPrevious]).toEqual([1, 0.5, true]);
+    c.onPreviousQuestion();
+    expect(c.currentIndex).toBe(0);
+    expect(c.isOptionSelected(c.currentQuestion!, 'A')).toBe(true);
+    c.onNextQuestion();
+    for (const key of ['A', 'A', 'B']) {
+      c.toggleOption(c.currentQuestion!, key);
+      if (!c.isLastQuestion) c.onNextQuestion();
+    }
+    expect(c.isLastQuestion).toBe(true);
+    c.onNextQuestion();
+    expect(c.showSubmitConfirm).toBe(true);
+    await c.confirmSubmit();
+    expect(c).toMatchObject({ correctCount: 0, scorePercent: 0, isFullMarks: false });
+    c.openReview();
+    const seen = [c.reviewIndex];
+    expect([c.canGoPreviousReview, c.isLastReview]).toEqual([false, false]);
+    for (let i = 0; i < 5; i++) {
+      c.nextReviewQuestion();
+      seen.push(c.reviewIndex);
+    }
+    expect(seen).toEqual([0, 1, 2, 3, 3, 3]);
+    expect([c.canGoPreviousReview, c.isLastReview]).toEqual([true, true]);
+    c.previousReviewQuestion();
+    expect(c.reviewIndex).toBe(2);
+    expect(c.onBack()).toBe(false);
+    expect([c.showReview, c.showResult]).toEqual([false, true]);
+    expect(c.onBack()).toBe(false);
+    expect([c.showResult, c.stage]).toEqual([false, EyeQuizStage.selectUser]);
+  });
+});
+
+describe('EyeQuizController start and dialogs', () => {
+  standinClientPerTest();
+
+  it.each([
+    [
+      'an empty paper with a reason',
+      () => Promise.resolve({ code: 200, msg: '题库维护中', data: [] }),
+      '题库维护中',
+    ],
+    ['an empty paper', () => Promise.resolve({ code: 200, data: [] }), '暂无测验题目'],
+    ['a failed request', () => Promise.reject(new Error('offline')), '生成试卷失败，请稍后重试'],
+  ])('%s keeps the member choice and says why', async (_name, reply, text) => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    vi.spyOn(ContentApi, 'generateEyeQuizQuestions').mockImplementation(reply as never);
+    await c.onStartQuiz();
+    expect(c.stage).toBe(EyeQuizStage.selectUser);
+    expect(AppToast.toast).toHaveBeenLastCalledWith(text);
+  });
+
+  it('the submit and exit dialogs close on cancel, and a several-choice question asks for one or more', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    await c.onStartQuiz();
+    c.toggleOption(c.currentQuestion!, 'B');
+    c.requestSubmit();
+    c.cancelSubmit();
+    expect(c.showSubmitConfirm).toBe(false);
+    c.onBack();
+    c.cancelExit();
+    expect([c.showExitConfirm, c.stage]).toEqual([false, EyeQuizStage.answering]);
+    c.onNextQuestion();
+    c.toggleOption(c.currentQuestion!, 'C');
+    c.onNextQuestion();
+    expect(c.currentQuestion!.type).toBe(2);
+    c.onNextQuestion();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('请选择至少一个答案');
   });
 });

@@ -18,6 +18,10 @@ import { FakePushClient } from '@app/sdks/push/push-client';
 import { clientFor, standinClientPerTest } from '@test/http-test-setup';
 import { startTestApi, type TestApi } from '@test/standin-http';
 import { HomeCacheKeys, HomeController, homeBinding, ROTATE_MS } from './controller';
+import { knowledgeArticlesOf, type CarouselEntry } from './home-rules';
+import { HomeBannerEntity } from '@app/entity/home-banner-entity';
+import { AppRoutes } from '@app/routes/app-routes';
+import { AppToast } from '@core/toast';
 
 const PARENT = '13800000001';
 const TEACHER = '13800000002';
@@ -346,5 +350,100 @@ describe('rotation', () => {
     expect(c.visionIndex).toBe(2);
     withRows(c, 0, 2);
     expect(c.visionIndex).toBe(1);
+  });
+});
+
+describe('taps', () => {
+  beforeEach(async () => {
+    await clientFor('http://localhost:9');
+    await showShell();
+    vi.spyOn(HomeController.prototype, '_loadHomeContent').mockResolvedValue();
+  });
+
+  const banner = (json: Record<string, unknown>) => HomeBannerEntity.fromJson(json);
+
+  it.each<[string, CarouselEntry, string, unknown]>([
+    ['the redemption page', { action: 'redemption' }, '/mine/pointsRedemption', undefined],
+    ['the growth centre', { action: 'growth' }, '/mine/growthCenter', undefined],
+    [
+      'a banner link in the web-page host, titled by the banner',
+      { action: 'api', banner: banner({ bannerTitle: '活动', jumpUrl: ' https://a.example/x ' }) },
+      '/agreement-webview',
+      { arguments: { title: '活动', url: 'https://a.example/x' } },
+    ],
+    [
+      'an untitled banner link under a fixed title',
+      { action: 'api', banner: banner({ jumpUrl: 'http://a.example/y' }) },
+      '/agreement-webview',
+      { arguments: { title: '活动详情', url: 'http://a.example/y' } },
+    ],
+  ])('a carousel page opens %s', (_name, entry, route, args) => {
+    const to = vi.spyOn(Nav, 'safeTo').mockResolvedValue(undefined);
+    start().onTapCarousel(entry);
+    expect(to.mock.calls).toEqual([args === undefined ? [route] : [route, args]]);
+  });
+
+  it('a banner without a web address opens nothing and says so', () => {
+    const to = vi.spyOn(Nav, 'safeTo').mockResolvedValue(undefined);
+    const toast = vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+    start().onTapCarousel({ action: 'api', banner: banner({ jumpUrl: 'javascript:alert(1)' }) });
+    expect(to).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('活动暂未开放');
+  });
+
+  it('the eye-care page switches the shell to the report tab', () => {
+    const app = Get.put(new AppController());
+    const tab = vi.spyOn(app, 'switchTab').mockImplementation(() => undefined);
+    start().onTapCarousel({ action: 'eyeReport' });
+    expect(tab).toHaveBeenCalledWith('/report');
+  });
+
+  it.each([
+    ['a child', (c: HomeController) => c.onTapChild(0, { studentId: 41 } as never), '/mine/growthCenter'],
+    [
+      'a points reminder',
+      (c: HomeController) => c.onRedeemPoints({ studentId: 42 } as never),
+      '/mine/pointsRedemption',
+    ],
+  ])('%s opens its page for that pupil', (_name, tap, route) => {
+    const to = vi.spyOn(Nav, 'safeTo').mockResolvedValue(undefined);
+    tap(start());
+    expect(to).toHaveBeenCalledWith(route, { arguments: { studentId: expect.any(Number) } });
+    expect(to.mock.calls[0]![1]).toEqual({ arguments: { studentId: route.includes('growth') ? 41 : 42 } });
+  });
+
+  it.each([
+    ['another page', '/', 1],
+    ['its own page already on top', '/leave-request', 0],
+  ])('a shortcut from %s opens it once, then reloads the counts', async (_name, top, opens) => {
+    const c = start();
+    if (top === '/leave-request') void Nav.to(AppRoutes.leaveRequest);
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe(top));
+    const to = vi.spyOn(Nav, 'safeTo').mockResolvedValue(undefined);
+    const badges = vi.spyOn(c, 'refreshNoticeBadges').mockResolvedValue();
+    await c.onTapQuickAction(c.quickActions.parent[0]);
+    expect(to).toHaveBeenCalledTimes(opens);
+    expect(badges).toHaveBeenCalledTimes(1);
+  });
+
+  it('an article counts one more reading on its card when its page closes', async () => {
+    const c = start();
+    runInAction(
+      () => (c.knowledgeArticles = knowledgeArticlesOf([{ id: 9, title: '一', readCount: 5 }], new Date(0))),
+    );
+    const to = vi.spyOn(Nav, 'safeTo').mockResolvedValue(undefined);
+    await c.onOpenKnowledgeArticle(c.knowledgeArticles[0]);
+    expect(to.mock.calls[0]![0]).toBe('/article-detail');
+    expect((to.mock.calls[0]![1] as { arguments: { id: unknown } }).arguments.id).toBe(9);
+    expect(c.knowledgeArticles[0].readCount).toBe(6);
+  });
+
+  it('the notification tip shows while notifications are off, until dismissed', () => {
+    const c = start();
+    expect(c.showNotificationDisabledTip).toBe(false);
+    runInAction(() => (c.notificationEnabled = false));
+    expect(c.showNotificationDisabledTip).toBe(true);
+    c.onDismissNotificationTip();
+    expect(c.showNotificationDisabledTip).toBe(false);
   });
 });

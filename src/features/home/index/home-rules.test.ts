@@ -11,6 +11,7 @@ import {
   knowledgeArticlesOf,
   listOf,
   mapVisionNotice,
+  newsFromSchoolHome,
   openableBannerLink,
   parentChildrenOf,
   quickActionRows,
@@ -287,5 +288,58 @@ describe('parentChildrenOf', () => {
     const result = parentChildrenOf(list, userId);
     expect(result.hasMerchantChild).toBe(flag);
     expect(result.children).toEqual([]);
+  });
+});
+
+describe('edges of the home rules', () => {
+  it.each<[number, string]>([
+    [11000, 'family'],
+    [11999, 'family'],
+    [10999, 'system'],
+    [12000, 'system'],
+  ])('the kind %i at the edge of the family range has the %s icon', (type, icon) => {
+    expect(iconAssetForType(type)).toBe(`assets/images/latest_message_message_${icon}.png`);
+  });
+
+  it.each<[boolean, number]>([
+    [false, 3],
+    [true, 3 + 5],
+  ])('the plan and question counts are added (teacher %s)', (isTeacher, sum) => {
+    const b = badges({ classAssignmentNoticeNum: 2, studentCommentNum: 1, teacherAssignmentQuestionNum: 5 });
+    expect(badgeSum(b, isTeacher)).toBe(sum);
+  });
+
+  it('gives each shortcut its own picture and its count', () => {
+    const rows = quickActionRows(badges({ leaveNoticeNum: 7 }), true);
+    const icons = [...rows.teacher!, ...rows.parent].map((a) => a.icon);
+    expect(icons.every((i) => /^assets\/images\/home_action_\w+\.png$/.test(i))).toBe(true);
+    expect(rows.parent[0]).toMatchObject({ icon: 'assets/images/home_action_parent_leave.png', count: 7 });
+    expect(rows.parent[1].count).toBe(0);
+  });
+
+  it('gives each school message a news row with its text and icon, an absent text empty', () => {
+    const rows = newsFromSchoolHome(
+      [
+        { content: '放假通知', createTime: null, type: 8 },
+        { content: null, createTime: null, type: null },
+      ] as never,
+      NOW,
+    );
+    expect(rows.map((r) => [r.text, r.icon])).toEqual([
+      ['放假通知', 'assets/images/latest_message_message_safety.png'],
+      ['', 'assets/images/latest_message_message_system.png'],
+    ]);
+  });
+
+  it('has no merchant child when none offers redemption, and shows the bundled pictures', () => {
+    const list = [
+      UserChildBindEntity.fromJson({ guardian: { userId: 1 }, child: { studentId: 2, hasMerchant: false } }),
+    ];
+    expect(parentChildrenOf(list, 1).hasMerchantChild).toBe(false);
+    expect(carouselEntries(true, []).map((e) => e.image)).toEqual([
+      'assets/images/home_banner_redemption.webp',
+      'assets/images/home_banner_growth.webp',
+      'assets/images/home_banner_eye_care.webp',
+    ]);
   });
 });

@@ -192,6 +192,20 @@ describe('opening a message', () => {
     [99001, { kind: 'route', location: '/latest-message-detail', after: 'wait' }],
   ])('%i', (type, expected) => expect(openingOf(m(type))).toMatchObject(expected));
 
+  it.each([
+    [17111, { noticeId: 9, studentId: 7 }],
+    [20111, { detailId: 9, childId: 5, studentId: 7, childName: '小林' }],
+    [22111, { classId: 3, detailId: 9, attendanceTime: '2024-05-08' }],
+    [24111, { childId: 5, studentId: 7, childName: '小林', attendanceTime: '2024-05-08' }],
+  ])('%i hands its page the ids it needs', (type, args) => {
+    const op = openingOf(m(type, { childName: '小林', attendanceTime: '2024-05-08' }));
+    expect('arguments' in op && op.arguments).toMatchObject(args);
+  });
+
+  it('opens the points page with nothing to do on return', () => {
+    expect(openingOf(m(36111))).toMatchObject({ after: 'none' });
+  });
+
   it('passes replyId, not noticeId, for a reply reminder', () => {
     const op = openingOf(m(18111));
     expect(op.kind === 'route' && op.arguments).toMatchObject({ replyId: 9, studentId: 7 });
