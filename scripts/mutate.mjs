@@ -11,6 +11,10 @@ if (files.length === 0) {
 
 const stryker = new Stryker({
   mutate: files.filter((f) => !/\.test\.tsx?$/.test(f)),
+  // A file that every suite imports (the session store, the HTTP client) has
+  // thousands of related tests; MUTATE_TESTS (globs, comma-separated) names
+  // the ones that decide it instead.
+  ...(process.env.MUTATE_TESTS ? { testFiles: process.env.MUTATE_TESTS.split(',') } : {}),
   plugins: ['@stryker-mutator/vitest-runner'],
   testRunner: 'vitest',
   // Only the tests that reach the mutated files run for each mutant.
