@@ -1,4 +1,4 @@
-import { _safeFileName } from '@core/utils/open-file-util';
+import { _safeFileName } from '@core/utils/safe-file-name';
 
 /** Where downloaded installer packages wait for the installer. */
 const TEMP_DIRECTORY = 'tmp';

@@ -2,6 +2,9 @@ import { AppToast, withLoading } from '../toast';
 import { Log } from '../log/log';
 import { tr } from '../translations/i18n';
 import { mimeTypeOf } from './mime-types';
+import { _safeFileName } from './safe-file-name';
+
+export { _safeFileName };
 
 /** How handing a file to the browser ended. */
 type OpenOutcome = 'done' | 'noAppToOpen' | 'fileNotFound' | 'permissionDenied' | 'error';
@@ -32,15 +35,8 @@ export function isViewableInTab(type: string): boolean {
 }
 // The new tab reads the file after this call returns.
 const RELEASE_AFTER_MS = 60_000;
-const UNSAFE_NAME_CHARS = /[/\\:*?"<>|\n\r\t]/g;
 const NEEDS_ENCODING = /[\s\u0080-\uffff]/;
 const URL_PARTS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
-
-/** Slashes, colons, wildcards, quotes, angle brackets, bars and control breaks become "_". */
-export function _safeFileName(name: string): string {
-  const safe = name.replace(UNSAFE_NAME_CHARS, '_').trim();
-  return safe === '' ? '附件' : safe;
-}
 
 function encodeLoose(part: string): string {
   return part.replace(/[\s\u0080-\uffff]+/g, (run) => {

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Get, lazyBinding, Nav, type Binding } from '@core/get';
 import { Log } from '@core/log/log';
-import { AppMqtt } from '@core/net/mqtt/app-mqtt';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { AppLifecycleState, browserLifecycle, type AppLifecycle } from '@core/utils/app-lifecycle';
@@ -18,7 +17,7 @@ import type { HomeTrainingItem } from '@app/models/home-training-item';
 import { AppRoutes } from '@app/routes/app-routes';
 import { AliyunPushService } from '@app/sdks/push/aliyun-push-service';
 import { PushMessageHandler } from '@app/push/push-message-handler';
-import { StartupPopups } from '@app/startup-popups/startup-popups';
+import type { StartupPopups } from '@app/startup-popups/startup-popups';
 import { HomeContent } from './home-content';
 import type { HomeTeacherStudent, KnowledgeArticle } from './home-models';
 import {
@@ -54,8 +53,8 @@ export class HomeController extends HomeContent {
   carouselIndex = 0;
   visionIndex = 0;
   private appVisible = typeof document === 'undefined' || document.visibilityState !== 'hidden';
-  /** The start-up checks and dialogs, run once per controller. */
-  readonly startupPopups = new StartupPopups(this);
+  /** The start-up checks and dialogs, run once per controller; their code comes after the first frame. */
+  private startupPopups: Promise<StartupPopups> | null = null;
 
   constructor(private readonly lifecycle: AppLifecycle = browserLifecycle) {
     super();
@@ -79,10 +78,6 @@ export class HomeController extends HomeContent {
     void this._loadHomeContent();
     this.autoDispose(this.lifecycle.observe((state) => this.didChangeAppLifecycleState(state)));
     void this._checkNotificationEnabled();
-    // A teacher's class-call broker lives from here until a logout.
-    if (LoginStorage.isLogin && UserStorage.isTeacher) {
-      void AppMqtt.init(String(UserStorage.teacherId ?? ''), () => {});
-    }
     this.autoDispose(
       reaction(
         () => [this.isShown, this.carouselEntries.length] as const,
@@ -100,6 +95,15 @@ export class HomeController extends HomeContent {
   }
 
   override onReady(): void {
+    // A teacher's class-call broker lives from here until a logout. Its code is
+    // fetched once the home's first frame is up.
+    if (LoginStorage.isLogin && UserStorage.isTeacher) {
+      const teacherId = String(UserStorage.teacherId ?? '');
+      void import('@core/net/mqtt/app-mqtt').then(
+        ({ AppMqtt }) => AppMqtt.init(teacherId, () => {}),
+        (e: unknown) => Log.w(`消息服务加载失败: ${String(e)}`),
+      );
+    }
     void this._loadReadyDialogs();
     // A tapped notification opens its page once the shell of a signed-in user is up.
     this.autoDispose(PushMessageHandler.attachShell());
@@ -107,8 +111,20 @@ export class HomeController extends HomeContent {
     this.setTimer(() => this.autoDispose(warmMostUsedScreens()), WARM_SCREENS_AFTER_MS);
   }
 
-  _loadReadyDialogs(): Promise<void> {
-    return this.startupPopups._loadReadyDialogs();
+  async _loadReadyDialogs(): Promise<void> {
+    this.startupPopups ??= import('@app/startup-popups/startup-popups').then(
+      ({ StartupPopups: Popups }) => new Popups(this),
+    );
+    let popups: StartupPopups;
+    try {
+      popups = await this.startupPopups;
+    } catch (e) {
+      // Offline before the code came: the next start shows them.
+      this.startupPopups = null;
+      Log.w(`启动弹窗加载失败: ${String(e)}`);
+      return;
+    }
+    if (!this.isClosed) await popups._loadReadyDialogs();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
