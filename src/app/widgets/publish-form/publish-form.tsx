@@ -2,7 +2,7 @@ import './publish-form.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { tr } from '@core/translations/i18n';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import type { PublishFormController } from './publish-form-controller';
 
@@ -76,15 +76,14 @@ const EditorCard = observer(function EditorCard({
           onChange={(e) => c.setContent(e.target.value)}
         />
       </div>
-      <button
-        type="button"
+      <PlainButton
         className="publish-link"
         data-testid="publish-add-image"
         onClick={() => void c.pickImages()}
       >
         <NoticeIcon name="image" />
         {tr('添加图片')}
-      </button>
+      </PlainButton>
       {c.images.length > 0 && (
         <div className="publish-thumbs">
           {c.images.map((file, i) => (
@@ -97,15 +96,14 @@ const EditorCard = observer(function EditorCard({
           ))}
         </div>
       )}
-      <button
-        type="button"
+      <PlainButton
         className="publish-link publish-link-attach"
         data-testid="publish-add-attachment"
         onClick={() => void c.addAttachment()}
       >
         <NoticeIcon name="attach" />
         {tr('添加附件')}
-      </button>
+      </PlainButton>
       {(c.attachments.length > 0 || c.failedAttachments.length > 0) && (
         <div className="publish-attachments">
           {c.attachments.map((a, i) => (

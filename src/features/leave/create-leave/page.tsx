@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { RadioButton } from '@app/widgets/radio-button/radio-button';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { CreateLeaveController } from './controller';
 import { shownTime } from './create-leave-rules';
 import { serverFile } from '@app/utils/server-picture';
@@ -64,12 +64,12 @@ const ReasonCard = observer(function ReasonCard({ c }: { c: CreateLeaveControlle
 
 function DateRow({ value, onTap, testId }: { value: Date | null; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="create-leave-date" data-testid={testId} onClick={onTap}>
+    <PlainButton className="create-leave-date" data-testid={testId} onClick={onTap}>
       <span className={value ? '' : 'create-leave-light'}>{value ? shownTime(value) : tr('请选择日期')}</span>
       <span className="create-leave-chevron" aria-hidden>
         ›
       </span>
-    </button>
+    </PlainButton>
   );
 }
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Nav, useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { LoadingView } from '@core/widgets/loading-view';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { FaceCameraController } from './controller';
 
 function CameraIcon({ front = false }: { front?: boolean }) {
@@ -69,14 +70,13 @@ export default observer(function FaceCameraPage() {
         <CameraIcon />
         <div className="face-camera-hint-title">{tr('需要相机权限')}</div>
         <div className="face-camera-hint-text">{tr('人脸检测需要使用相机，请在设置中开启权限')}</div>
-        <button
-          type="button"
+        <PlainButton
           className="face-camera-hint-button"
           data-testid="face-camera-setting"
           onClick={() => void c.onClickSettingCamera()}
         >
           {tr('前往设置开启')}
-        </button>
+        </PlainButton>
       </div>
     );
   } else if (!c.hasBackCamera) {
