@@ -4,6 +4,7 @@ import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { LoadingView } from '@core/widgets/loading-view';
 import type { WebViewController } from '@app/h5/web-view-controller';
+import { centeredLayer } from '@app/widgets/centered-layer/centered-layer';
 import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { ArticleDetailController } from './controller';
 import './article-detail.css';
@@ -18,7 +19,7 @@ function ArticleFrame({ web }: { web: WebViewController }) {
 }
 
 const ErrorState = ({ onRetry }: { onRetry: () => void }) => (
-  <div className="article-detail-error" data-testid="article-detail-error">
+  <div className={centeredLayer('article-detail-error')} data-testid="article-detail-error">
     <div className="article-detail-error-title" data-testid="article-detail-error-title">
       {tr('详情加载失败')}
     </div>
