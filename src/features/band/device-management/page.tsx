@@ -7,6 +7,7 @@ import { FeedMode } from '@core/widgets/feedback-animation';
 import { FeedbackWidget } from '@core/widgets/feedback-widget';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
+import { textButton } from '@app/widgets/text-button/text-button';
 import { DeviceManagementController } from './controller';
 import { deviceTitle } from './device-rules';
 
@@ -32,7 +33,7 @@ function DeviceInfoItem({ bind, index }: { bind: UserChildBindEntity; index: num
           <div className="device-status">
             <BluetoothOff />
             <span>{tr('未连接')}</span>
-            <button type="button" className="device-reconnect" onClick={() => undefined}>
+            <button type="button" className={textButton('device-reconnect')} onClick={() => undefined}>
               {tr('重新连接')}
             </button>
           </div>
@@ -48,7 +49,7 @@ const Devices = observer(function Devices({ c }: { c: DeviceManagementController
       <div className="device-empty-card" data-testid="device-empty">
         <span>{tr('暂未添加设备')}</span>
         <PlainButton
-          className="device-empty-add"
+          className={textButton('device-empty-add')}
           data-testid="device-empty-add"
           onClick={() => void c.onClickAddDevice()}
         >

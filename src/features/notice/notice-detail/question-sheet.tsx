@@ -9,6 +9,7 @@ import type { NoticeUserInfo, SchoolNoticeAsk, SchoolNoticeQuestion } from '@app
 import { DiscussionMetaRow } from '@app/widgets/notice-discussion/discussion-meta-row';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { PlainButton } from '@app/widgets/screen/plain-button';
+import { textButton } from '@app/widgets/text-button/text-button';
 import type { NoticeDetailController } from './controller';
 import { Avatar, QuestionImage } from './notice-detail-parts';
 
@@ -119,7 +120,11 @@ const QuestionThread = observer(function QuestionThread({ post, c }: { post: Sch
             <AskReplyRow key={String(r.id)} reply={r} c={c} />
           ))}
           {replyCount > 2 && (
-            <PlainButton className="nd-expander" data-testid={`${id}-expander`} onClick={onExpander}>
+            <PlainButton
+              className={textButton('nd-expander')}
+              data-testid={`${id}-expander`}
+              onClick={onExpander}
+            >
               {expander.action === 'collapse' ? tr('收起') : tr('展开%s条回复', String(expander.remaining))}
               <NoticeIcon
                 name="chevron"
