@@ -1,19 +1,15 @@
 import './publish-form.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { tr } from '@core/translations/i18n';
+import { useObjectUrl } from '@app/utils/use-object-url';
 import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import type { PublishFormController } from './publish-form-controller';
 
 /** A picked picture shown from memory; its address is let go when it leaves the form. */
 function LocalImageThumb({ file, onRemove, index }: { file: File; onRemove: () => void; index: number }) {
-  const [src, setSrc] = useState('');
-  useEffect(() => {
-    const url = URL.createObjectURL(file);
-    setSrc(url);
-    return () => URL.revokeObjectURL(url);
-  }, [file]);
+  const src = useObjectUrl(file);
   return (
     <div className="publish-thumb" data-testid={`publish-image-${index}`}>
       {src && <img src={src} alt="" />}
