@@ -6,6 +6,7 @@ import type { Int } from '@core/net/json-int';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { BottomSheetFrame } from '../widgets/bottom-sheet-frame/bottom-sheet-frame';
 import type { GradeGroup } from './class-duty-models';
 import { initialExpandedGrade, selectionForCourse, toggledSelection } from './class-picker-rules';
@@ -99,14 +100,9 @@ function PickerView({
           <span className="class-picker-title">
             {withCourse ? tr('任课及任课班级（可多选）') : tr('任班主任班级（可多选）')}
           </span>
-          <button
-            type="button"
-            className="class-picker-confirm"
-            data-testid="class-picker-confirm"
-            onClick={confirm}
-          >
+          <PlainButton className="class-picker-confirm" data-testid="class-picker-confirm" onClick={confirm}>
             {tr('确定')}
-          </button>
+          </PlainButton>
         </div>
         {grades.length === 0 ? (
           <EmptyView text={tr('无班级数据')} />

@@ -2,7 +2,7 @@ import './startup-popups.css';
 import { useState } from 'react';
 import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { tr } from '@core/translations/i18n';
-import { PrimaryButton } from '@app/widgets/screen';
+import { PlainButton, PrimaryButton } from '@app/widgets/screen';
 import { useShown } from '@app/widgets/bottom-sheet-frame/use-shown';
 
 export type PhotoUpdateReminderAction = 'skip' | 'complete';
@@ -74,14 +74,13 @@ export function PhotoUpdateReminderDialog({
         <PrimaryButton data-testid="photo-reminder-go" onClick={() => void go()}>
           {tr('去完成')}
         </PrimaryButton>
-        <button
-          type="button"
+        <PlainButton
           className="startup-popup-skip"
           data-testid="photo-reminder-skip"
           onClick={() => close('skip')}
         >
           {tr('跳过')}
-        </button>
+        </PlainButton>
       </div>
     </CenterPopup>
   );

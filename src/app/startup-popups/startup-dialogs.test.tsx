@@ -1,24 +1,21 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   click,
-  mountOverlayHost,
   open,
+  overlayHostPerTest,
   pressBack,
   settle,
   tapOutside,
-  unmountOverlayHost,
 } from '@app/widgets/testing/overlay-host';
 import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 import { browserStartupDialogs } from './startup-dialogs';
 
-beforeEach(async () => {
-  // The views load on first use; loaded here, a busy run cannot outwait the queries.
-  await import('./startup-dialog-views');
-  await import('@app/widgets/points-completion-dialog/points-completion-view');
-  await mountOverlayHost();
-});
-afterEach(unmountOverlayHost);
+// The views load on first use; loaded here, a busy run cannot outwait the queries.
+overlayHostPerTest(
+  () => import('./startup-dialog-views'),
+  () => import('@app/widgets/points-completion-dialog/points-completion-view'),
+);
 
 describe('the photo-update reminder', () => {
   it('stays while the task is unfinished, ignores taps while it runs, closes with complete once saved', async () => {

@@ -14,6 +14,7 @@ import { serverFile, serverPicture } from '@app/utils/server-picture';
 import { DiscussionMetaRow } from '@app/widgets/notice-discussion/discussion-meta-row';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
 
@@ -42,14 +43,13 @@ function PostImage({ url, large, testId }: { url: string; large?: boolean; testI
   const src = serverPicture(url);
   if (src === '') return null;
   return (
-    <button
-      type="button"
+    <PlainButton
       className={`ad-post-image ${large ? 'ad-post-image-large' : ''}`}
       data-testid={testId}
       onClick={() => PhotoBrowser.show([src])}
     >
       <img src={src} alt="" onError={(e) => e.currentTarget.classList.add('ad-image-failed')} />
-    </button>
+    </PlainButton>
   );
 }
 
@@ -66,7 +66,7 @@ function FileRow({ file, index }: { file: ClassAssignmentFileItem; index: number
     void downloadAndOpenFile(serverFile(file.url), file.name);
   };
   return (
-    <button type="button" className="ad-file" data-testid={`ad-file-${index}`} onClick={open}>
+    <PlainButton className="ad-file" data-testid={`ad-file-${index}`} onClick={open}>
       {kind ? (
         <span className={`ad-file-icon ad-file-kind ${kind[2]}`}>{kind[1]}</span>
       ) : (
@@ -80,7 +80,7 @@ function FileRow({ file, index }: { file: ClassAssignmentFileItem; index: number
       <span className="ad-file-download">
         <NoticeIcon name="download" />
       </span>
-    </button>
+    </PlainButton>
   );
 }
 
@@ -135,9 +135,9 @@ export function DiscussionHeader(props: { count: number; action: string; onActio
       <span className="ad-header-title" data-testid="ad-heading">
         {discussionHeading(props.count)}
       </span>
-      <button type="button" className="ad-action" data-testid="ad-ask" onClick={props.onAction}>
+      <PlainButton className="ad-action" data-testid="ad-ask" onClick={props.onAction}>
         {props.action}
-      </button>
+      </PlainButton>
     </div>
   );
 }
@@ -229,8 +229,7 @@ const ReplyBox = observer(function ReplyBox({
         ))}
       </div>
       {row ? (
-        <button
-          type="button"
+        <PlainButton
           className="ad-expander"
           data-testid={`ad-expander-${id}`}
           onClick={() => void h.replyPages.tap(question)}
@@ -240,7 +239,7 @@ const ReplyBox = observer(function ReplyBox({
             name="chevron"
             className={row.action === 'collapse' ? 'ad-expander-up' : 'ad-expander-down'}
           />
-        </button>
+        </PlainButton>
       ) : (
         <div className="ad-reply-box-end" />
       )}

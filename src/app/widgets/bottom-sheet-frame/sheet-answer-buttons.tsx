@@ -1,4 +1,5 @@
 import { tr } from '@core/translations/i18n';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 /**
  * A sheet's "取消" and "确定" side by side, answering false or true. Each sheet
@@ -7,22 +8,12 @@ import { tr } from '@core/translations/i18n';
 export function SheetAnswerButtons({ prefix, close }: { prefix: string; close: (yes: boolean) => void }) {
   return (
     <div className={`${prefix}-buttons`}>
-      <button
-        type="button"
-        className={`${prefix}-cancel`}
-        data-testid="dialog-cancel"
-        onClick={() => close(false)}
-      >
+      <PlainButton className={`${prefix}-cancel`} data-testid="dialog-cancel" onClick={() => close(false)}>
         {tr('取消')}
-      </button>
-      <button
-        type="button"
-        className={`${prefix}-confirm`}
-        data-testid="dialog-confirm"
-        onClick={() => close(true)}
-      >
+      </PlainButton>
+      <PlainButton className={`${prefix}-confirm`} data-testid="dialog-confirm" onClick={() => close(true)}>
         {tr('确定')}
-      </button>
+      </PlainButton>
     </div>
   );
 }

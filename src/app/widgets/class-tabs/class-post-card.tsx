@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { CardRow } from '@app/widgets/card-row/card-row';
 import { ListCard } from '@app/widgets/list-card/list-card';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 interface ClassPostCardProps {
   /** Names the classes and test ids: `<prefix>-card-<id>`, `<prefix>-delete-<id>`, `<prefix>-title-<id>`. */
@@ -104,8 +105,8 @@ export function ClassPublishButton({
   testId: string;
 }) {
   return (
-    <button type="button" className="class-publish-button" data-testid={testId} onClick={onTap}>
+    <PlainButton className="class-publish-button" data-testid={testId} onClick={onTap}>
       {label}
-    </button>
+    </PlainButton>
   );
 }

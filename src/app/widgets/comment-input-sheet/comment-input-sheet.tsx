@@ -8,6 +8,7 @@ import { tr } from '@core/translations/i18n';
 import { BottomSheetFrame } from '../bottom-sheet-frame/bottom-sheet-frame';
 import { useKeyboardInset } from '../bottom-sheet-frame/use-keyboard-inset';
 import type { PickImage } from '@app/utils/image-picker';
+import { useObjectUrl } from '@app/utils/use-object-url';
 import { _CommentInputSheetState, type CommentSendCallback } from './comment-input-sheet-state';
 import { EmojiPanel } from './emoji-panel';
 
@@ -27,19 +28,8 @@ interface CommentInputSheetProps {
   pickImage?: PickImage;
 }
 
-/** An address for a picked file while its thumbnail shows. */
-function useFileUrl(file: File): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const address = URL.createObjectURL(file);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
-  return url;
-}
-
 function Thumbnail({ file, onRemove }: { file: File; onRemove: () => void }) {
-  const url = useFileUrl(file);
+  const url = useObjectUrl(file);
   const w = ScreenUtil.setWidth;
   return (
     <div style={{ position: 'relative', width: w(56), height: w(56) }}>

@@ -2,6 +2,7 @@ import { useMemo, useState, type CSSProperties } from 'react';
 import { PickerView, SafeArea } from 'antd-mobile';
 import { tr } from '@core/translations/i18n';
 import { AppColors, ScreenUtil } from '@core/style';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { BottomSheetFrame } from '../bottom-sheet-frame/bottom-sheet-frame';
 import '../bottom-sheet-frame/wheel-sheet.css';
 import './entry-picker-dialog.css';
@@ -73,25 +74,23 @@ export function EntryPickerSheet({ text, spec, title, close }: EntryPickerSheetP
   return (
     <BottomSheetFrame close={close} dismissible closeOnSwipe radius={16} testId="entry-picker">
       <div className="entry-picker-header" style={{ height: headerHeight }}>
-        <button
-          type="button"
+        <PlainButton
           className="vm-sheet-header-button entry-picker-cancel"
           data-testid="dialog-cancel"
           onClick={() => close()}
         >
           {tr('取消')}
-        </button>
+        </PlainButton>
         <div className="entry-picker-title" data-testid="dialog-title">
           {title}
         </div>
-        <button
-          type="button"
+        <PlainButton
           className="vm-sheet-header-button entry-picker-confirm"
           data-testid="dialog-confirm"
           onClick={() => close(formatPickerValue(value.decimal, value.sign, spec, value.whole))}
         >
           {tr('确定')}
-        </button>
+        </PlainButton>
       </div>
       <div className="entry-picker-divider" />
       <div className="entry-picker-wheels">

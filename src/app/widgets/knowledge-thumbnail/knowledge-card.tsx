@@ -1,5 +1,6 @@
 import './knowledge-card.css';
 import type { ReactNode } from 'react';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 export interface KnowledgeCardButtonProps {
   /** The screen's layout class beside the card's own. */
@@ -17,9 +18,9 @@ export function KnowledgeCardButton({
   children,
 }: KnowledgeCardButtonProps) {
   return (
-    <button type="button" className={`knowledge-card ${className}`} data-testid={testId} onClick={onOpen}>
+    <PlainButton className={`knowledge-card ${className}`} data-testid={testId} onClick={onOpen}>
       {children}
-    </button>
+    </PlainButton>
   );
 }
 

@@ -1,5 +1,6 @@
 import { tr } from '@core/translations/i18n';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 export interface DiscussionMetaRowProps {
   /** The screen's own class prefix ("nd", "pnd"): each screen keeps its own measures. */
@@ -21,14 +22,13 @@ export function DiscussionMetaRow(props: DiscussionMetaRowProps) {
           {props.time}
         </span>
       )}
-      <button
-        type="button"
+      <PlainButton
         className={`${p}-meta-reply app-hit-area`}
         data-testid={`${props.testId}-reply`}
         onClick={props.onReply}
       >
         {tr('回复')}
-      </button>
+      </PlainButton>
       <span className={`${p}-meta-gap`} />
       {props.onDelete && (
         <button

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '@core/translations/i18n';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { NoticeIcon, type NoticeIconName } from './notice-icons';
 import { NoticeMeta } from './notice-meta';
 
@@ -38,13 +39,13 @@ export function NoticeFileTile(props: {
 }) {
   const p = props.prefix;
   return (
-    <button type="button" className={`${p}-file-tile`} data-testid={props.testId} onClick={props.onOpen}>
+    <PlainButton className={`${p}-file-tile`} data-testid={props.testId} onClick={props.onOpen}>
       <NoticeIcon name="file" className={`${p}-file-icon`} />
       <span className={`${p}-file-name`} data-server-text>
         {props.name}
       </span>
       {props.trailing && <NoticeIcon name={props.trailing} className={`${p}-file-download`} />}
-    </button>
+    </PlainButton>
   );
 }
 

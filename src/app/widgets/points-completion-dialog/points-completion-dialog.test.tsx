@@ -1,24 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@app/config/config';
 import {
   click,
-  mountOverlayHost,
   open,
+  overlayHostPerTest,
   pressBack,
   settle,
   tapOutside,
-  unmountOverlayHost,
 } from '@app/widgets/testing/overlay-host';
 import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 import { showPointsCompletionDialog } from './points-completion-dialog';
 
-beforeEach(async () => {
-  await import('./points-completion-view');
-  await mountOverlayHost();
-});
+overlayHostPerTest(() => import('./points-completion-view'));
 afterEach(() => {
-  unmountOverlayHost();
   vi.restoreAllMocks();
 });
 

@@ -4,6 +4,7 @@ import CenterPopup from 'antd-mobile/es/components/center-popup';
 import { tr } from '@core/translations/i18n';
 import { serverPicture } from '@app/utils/server-picture';
 import { useShown } from '@app/widgets/bottom-sheet-frame/use-shown';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 const POPUP_STYLE = {
   '--border-radius': 'var(--radius-8)',
@@ -49,14 +50,9 @@ export function PointsCompletionDialog({
           <div className="points-dialog-message" data-server-text>
             {message}
           </div>
-          <button
-            type="button"
-            className="points-dialog-close"
-            data-testid="points-popup-close"
-            onClick={close}
-          >
+          <PlainButton className="points-dialog-close" data-testid="points-popup-close" onClick={close}>
             {tr('关闭')}
-          </button>
+          </PlainButton>
         </div>
       </div>
     </CenterPopup>

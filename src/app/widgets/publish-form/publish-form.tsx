@@ -1,19 +1,15 @@
 import './publish-form.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { tr } from '@core/translations/i18n';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { useObjectUrl } from '@app/utils/use-object-url';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import type { PublishFormController } from './publish-form-controller';
 
 /** A picked picture shown from memory; its address is let go when it leaves the form. */
 function LocalImageThumb({ file, onRemove, index }: { file: File; onRemove: () => void; index: number }) {
-  const [src, setSrc] = useState('');
-  useEffect(() => {
-    const url = URL.createObjectURL(file);
-    setSrc(url);
-    return () => URL.revokeObjectURL(url);
-  }, [file]);
+  const src = useObjectUrl(file);
   return (
     <div className="publish-thumb" data-testid={`publish-image-${index}`}>
       {src && <img src={src} alt="" />}
@@ -76,15 +72,14 @@ const EditorCard = observer(function EditorCard({
           onChange={(e) => c.setContent(e.target.value)}
         />
       </div>
-      <button
-        type="button"
+      <PlainButton
         className="publish-link"
         data-testid="publish-add-image"
         onClick={() => void c.pickImages()}
       >
         <NoticeIcon name="image" />
         {tr('添加图片')}
-      </button>
+      </PlainButton>
       {c.images.length > 0 && (
         <div className="publish-thumbs">
           {c.images.map((file, i) => (
@@ -97,15 +92,14 @@ const EditorCard = observer(function EditorCard({
           ))}
         </div>
       )}
-      <button
-        type="button"
+      <PlainButton
         className="publish-link publish-link-attach"
         data-testid="publish-add-attachment"
         onClick={() => void c.addAttachment()}
       >
         <NoticeIcon name="attach" />
         {tr('添加附件')}
-      </button>
+      </PlainButton>
       {(c.attachments.length > 0 || c.failedAttachments.length > 0) && (
         <div className="publish-attachments">
           {c.attachments.map((a, i) => (

@@ -2,6 +2,7 @@ import './pupil-form.css';
 import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { tr } from '@core/translations/i18n';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { RIGHT_ARROW_IMAGE } from '../basic-list-item/basic-list-item';
 
 /** A white card holding fields one under the other. */
@@ -72,10 +73,10 @@ export function PupilDateBox({
   'data-testid': string;
 }) {
   return (
-    <button type="button" className="pupil-form-date" data-testid={testId} onClick={onTap}>
+    <PlainButton className="pupil-form-date" data-testid={testId} onClick={onTap}>
       <span className={value ? '' : 'pupil-form-hint'}>{value || tr('请选择')}</span>
       <img src={RIGHT_ARROW_IMAGE} alt="" />
-    </button>
+    </PlainButton>
   );
 }
 

@@ -1,4 +1,5 @@
 import { tr } from '@core/translations/i18n';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 /** A thin chevron; its stroke comes from the class. */
 export function Chevron({ dir, className }: { dir: 'left' | 'right'; className: string }) {
@@ -22,8 +23,8 @@ export function ChevronBackButton({
   'data-testid': string;
 }) {
   return (
-    <button type="button" className={className} aria-label={tr('返回')} data-testid={testId} onClick={onBack}>
+    <PlainButton className={className} aria-label={tr('返回')} data-testid={testId} onClick={onBack}>
       <Chevron dir="left" className={chevronClassName} />
-    </button>
+    </PlainButton>
   );
 }

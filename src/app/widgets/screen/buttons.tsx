@@ -1,5 +1,6 @@
 import './screen.css';
 import type { ReactNode } from 'react';
+import { PlainButton } from './plain-button';
 
 interface ButtonProps {
   children?: ReactNode;
@@ -23,9 +24,9 @@ function ScreenButton({
   if (pill) classes.push('screen-button-pill');
   if (className) classes.push(className);
   return (
-    <button type="button" className={classes.join(' ')} data-testid={testId} onClick={onClick}>
+    <PlainButton className={classes.join(' ')} data-testid={testId} onClick={onClick}>
       {children}
-    </button>
+    </PlainButton>
   );
 }
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { Nav, NavigatorView } from '@core/get';
 import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 
@@ -14,6 +14,18 @@ export async function mountOverlayHost(): Promise<void> {
 export function unmountOverlayHost(): void {
   Nav.reset();
   cleanup();
+}
+
+/**
+ * The root navigator before each test, gone after it. The dialog views load first: on a busy run a
+ * view's first load could outwait the queries.
+ */
+export function overlayHostPerTest(...views: Array<() => Promise<unknown>>): void {
+  beforeEach(async () => {
+    for (const view of views) await view();
+    await mountOverlayHost();
+  });
+  afterEach(unmountOverlayHost);
 }
 
 /** Lets the effects, springs and callbacks that follow an interaction run. */

@@ -3,6 +3,8 @@ import { ErrorMsg } from '@core/net/error/error-msg';
 import { tr } from '@core/translations/i18n';
 import { ErrorView } from '@core/widgets/error-view';
 import { H5WebView } from '@app/h5/h5-mixin';
+import { centeredLayer } from '@app/widgets/centered-layer/centered-layer';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { BottomSheetFrame } from '../bottom-sheet-frame/bottom-sheet-frame';
 import type { CaptchaAlertController } from './captcha-alert-controller';
 import './verification-code.css';
@@ -22,11 +24,11 @@ export const CaptchaAlert = observer(function CaptchaAlert({ controller, close }
       <div className="captcha-alert-body">
         <H5WebView controller={controller} />
         {controller.unreachable && (
-          <div className="captcha-alert-failed" data-testid="captcha-unreachable">
+          <div className={centeredLayer('captcha-alert-failed')} data-testid="captcha-unreachable">
             <ErrorView message={ErrorMsg.connectionErrorMsg()} onRetry={() => void controller.loadData()} />
-            <button type="button" className="captcha-alert-close" data-testid="captcha-close" onClick={close}>
+            <PlainButton className="captcha-alert-close" data-testid="captcha-close" onClick={close}>
               {tr('关闭')}
-            </button>
+            </PlainButton>
           </div>
         )}
       </div>

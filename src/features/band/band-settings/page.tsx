@@ -4,7 +4,7 @@ import { useController } from '@core/get';
 import { AppFonts } from '@core/style';
 import { BasicListItem } from '@app/widgets/basic-list-item/basic-list-item';
 import { tr } from '@core/translations/i18n';
-import { AppBar, ListSection, ScreenPage } from '@app/widgets/screen';
+import { AppBar, ListSection, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { BandSettingsController, SAMPLE_WEARER } from './controller';
 
 /** "Vimora同学健康手环": the wearer, the monitoring rows and the destructive actions. */
@@ -40,14 +40,13 @@ export default observer(function BandSettingsPage() {
       <ListSection>
         {row('恢复出厂设置', 'band-factory-reset', () => void c.onClickFactoryReset())}
       </ListSection>
-      <button
-        type="button"
+      <PlainButton
         className="band-delete"
         data-testid="band-delete"
         onClick={() => void c.onClickDeleteDevice()}
       >
         {tr('删除设备')}
-      </button>
+      </PlainButton>
     </ScreenPage>
   );
 });

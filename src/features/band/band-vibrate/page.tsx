@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { BandVibrateController, SHAKE_MS, SHAKE_PX, WAVE_OPACITY } from './controller';
 
 const SAMPLE_TITLE = '林小雨的Vimora健康手环 A1';
@@ -46,9 +46,9 @@ export default observer(function BandVibratePage() {
         <Wave side="right" />
       </div>
       <div className="vibrate-space" />
-      <button type="button" className="vibrate-exit" data-testid="vibrate-exit" onClick={() => c.onExit()}>
+      <PlainButton className="vibrate-exit" data-testid="vibrate-exit" onClick={() => c.onExit()}>
         {tr('退出')}
-      </button>
+      </PlainButton>
     </ScreenPage>
   );
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import type { BindDeviceItem } from '@app/models/bind-device-item';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { BindDeviceController } from './controller';
 
 /** A beam sweeping a disc: drawn and turned by CSS, so no script runs per frame. */
@@ -31,14 +31,14 @@ function SignalBars({ signal }: { signal: number }) {
 
 function BandInfoItem({ item, index, onTap }: { item: BindDeviceItem; index: number; onTap: () => void }) {
   return (
-    <button type="button" className="band-item" data-testid={`band-item-${index}`} onClick={onTap}>
+    <PlainButton className="band-item" data-testid={`band-item-${index}`} onClick={onTap}>
       <img className="band-item-picture" src="assets/images/band_normal.png" alt="" />
       <span className="band-item-text">
         <span className="band-item-name">{tr(item.name)}</span>
         <span className="band-item-mac">{item.mac}</span>
       </span>
       <SignalBars signal={item.signal} />
-    </button>
+    </PlainButton>
   );
 }
 

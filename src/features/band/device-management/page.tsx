@@ -6,7 +6,8 @@ import { tr } from '@core/translations/i18n';
 import { FeedMode } from '@core/widgets/feedback-animation';
 import { FeedbackWidget } from '@core/widgets/feedback-widget';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
+import { textButton } from '@app/widgets/text-button/text-button';
 import { DeviceManagementController } from './controller';
 import { deviceTitle } from './device-rules';
 
@@ -32,7 +33,7 @@ function DeviceInfoItem({ bind, index }: { bind: UserChildBindEntity; index: num
           <div className="device-status">
             <BluetoothOff />
             <span>{tr('未连接')}</span>
-            <button type="button" className="device-reconnect" onClick={() => undefined}>
+            <button type="button" className={textButton('device-reconnect')} onClick={() => undefined}>
               {tr('重新连接')}
             </button>
           </div>
@@ -47,9 +48,8 @@ const Devices = observer(function Devices({ c }: { c: DeviceManagementController
     return (
       <div className="device-empty-card" data-testid="device-empty">
         <span>{tr('暂未添加设备')}</span>
-        <button
-          type="button"
-          className="device-empty-add"
+        <PlainButton
+          className={textButton('device-empty-add')}
           data-testid="device-empty-add"
           onClick={() => void c.onClickAddDevice()}
         >
@@ -57,7 +57,7 @@ const Devices = observer(function Devices({ c }: { c: DeviceManagementController
           <svg className="device-forward" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M9 5l7 7-7 7" />
           </svg>
-        </button>
+        </PlainButton>
       </div>
     );
   }

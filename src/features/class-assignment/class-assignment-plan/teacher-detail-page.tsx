@@ -13,7 +13,7 @@ import {
   QuestionItem,
 } from '@app/widgets/assignment-discussion/assignment-discussion';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { questionAuthor } from './teacher-detail-rules';
 import { TeacherDetailState, type QuestionLoader } from './teacher-detail-state';
 
@@ -38,14 +38,13 @@ const TeacherQuestion = observer(function TeacherQuestion({
         </>
       }
       headRight={
-        <button
-          type="button"
+        <PlainButton
           className="ad-pin-action"
           data-testid={`ad-pin-${String(question.id)}`}
           onClick={() => void s.togglePin(question)}
         >
           {pinned ? tr('取消置顶') : tr('置顶')}
-        </button>
+        </PlainButton>
       }
     />
   );

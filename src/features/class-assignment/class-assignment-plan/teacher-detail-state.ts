@@ -1,6 +1,5 @@
 import { isPositive } from '@app/utils/lenient';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Get } from '@core/get';
 import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
 import { apiErrorText, errorViewText } from '@core/net/api-error-text';
@@ -14,13 +13,17 @@ import type {
   ClassAssignmentAskItem,
   ClassAssignmentQuestionItem,
 } from '@app/models/class-assignment-discussion';
-import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { showCommentInputSheet } from '@app/widgets/comment-input-sheet/comment-input-sheet';
+import { commentPost, uploadPostPicture } from '@app/widgets/comment-input-sheet/comment-post';
 import type { DiscussionHandlers } from '@app/widgets/assignment-discussion/assignment-discussion';
 import { answersTeacher, pinFailureText, replyHint, teacherOwns, type Me } from './teacher-detail-rules';
 
 /** The plan's first questions; it fails when the server does. */
 export type QuestionLoader = () => Promise<ClassAssignmentQuestionItem[]>;
+
+/** The storage layer puts the time and a random part before the name, so no two posts share an object. */
+const questionObjectName = (picture: File): string =>
+  `notice_question_${picture.name.slice(picture.name.lastIndexOf('/') + 1)}`;
 
 /**
  * The teacher's plan detail: the plan, its questions and what the teacher
@@ -125,19 +128,12 @@ export class TeacherDetailState implements DiscussionHandlers {
 
   /** True closes the sheet; on any failure it stays open with what was typed. */
   async addQuestion(input: string, images: readonly File[]): Promise<boolean> {
-    const text = input.trim();
-    const picture = images[0] ?? null;
-    if (text === '' && !picture) {
-      AppToast.toast(tr('请输入内容'));
-      return false;
-    }
+    const post = commentPost(input, images, tr('请输入内容'));
+    if (!post) return false;
     try {
-      const imgUrl = picture ? await this.upload(picture) : '';
-      if (picture && imgUrl === '') {
-        AppToast.toast(tr('图片上传失败'));
-        return false;
-      }
-      await ClassAssignmentApi.addQuestion(text, imgUrl, this.plan.id, 0, 1, this.me.teacherId);
+      const imgUrl = await uploadPostPicture(post.picture, questionObjectName);
+      if (imgUrl === null) return false;
+      await ClassAssignmentApi.addQuestion(post.text, imgUrl, this.plan.id, 0, 1, this.me.teacherId);
     } catch (e) {
       Log.w(`发送提问失败: noticeId=${String(this.plan.id)} err=${String(e)}`);
       AppToast.toast(apiErrorText(e, tr('发送失败')));
@@ -171,21 +167,14 @@ export class TeacherDetailState implements DiscussionHandlers {
     input: string,
     images: readonly File[],
   ): Promise<boolean> {
-    const text = input.trim();
-    const picture = images[0] ?? null;
-    if (text === '' && !picture) {
-      AppToast.toast(tr('请输入回复内容'));
-      return false;
-    }
+    const post = commentPost(input, images, tr('请输入回复内容'));
+    if (!post) return false;
     try {
-      const imgUrl = picture ? await this.upload(picture) : '';
-      if (picture && imgUrl === '') {
-        AppToast.toast(tr('图片上传失败'));
-        return false;
-      }
+      const imgUrl = await uploadPostPicture(post.picture, questionObjectName);
+      if (imgUrl === null) return false;
       await ClassAssignmentApi.addAsk({
         questionId: question.id,
-        content: text,
+        content: post.text,
         childId: 0,
         replyType: ask ? 2 : 1,
         replyId: ask ? ask.id : question.id,
@@ -251,12 +240,5 @@ export class TeacherDetailState implements DiscussionHandlers {
   private togglePinned(key: string, pinned: boolean): void {
     if (pinned) this.pinnedIds.add(key);
     else this.pinnedIds.delete(key);
-  }
-
-  /** The storage layer puts the time and a random part before the name, so no two posts share an object. */
-  private async upload(picture: File): Promise<string> {
-    if (!Get.isRegistered(AliyunOssService)) return '';
-    const name = picture.name.slice(picture.name.lastIndexOf('/') + 1);
-    return Get.find(AliyunOssService).compressUploadFileToOss(picture, `notice_question_${name}`);
   }
 }

@@ -4,6 +4,7 @@ import { Nav } from '@core/get';
 import { ScreenUtil } from '@core/style';
 import { tr } from '@core/translations/i18n';
 import { BottomSheetFrame } from '@app/widgets/bottom-sheet-frame/bottom-sheet-frame';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import type { ClassCallMessageController } from './controller';
 import { indexLetters, letterAtOffset, rowLetter, rowOfLetter } from './student-picker-rules';
 import { textField } from '@app/widgets/text-field/text-field';
@@ -51,23 +52,21 @@ const StudentPickerSheet = observer(function StudentPickerSheet({
     >
       <div className="student-picker">
         <div className="student-picker-header">
-          <button
-            type="button"
+          <PlainButton
             className="student-picker-cancel"
             data-testid="student-picker-cancel"
             onClick={() => c.cancelStudents()}
           >
             {tr('取消')}
-          </button>
+          </PlainButton>
           <span className="student-picker-title">{tr('请选择')}</span>
-          <button
-            type="button"
+          <PlainButton
             className="student-picker-confirm"
             data-testid="student-picker-confirm"
             onClick={() => c.confirmStudents()}
           >
             {tr('确定')}
-          </button>
+          </PlainButton>
         </div>
         <label className="student-picker-search">
           <svg className="student-picker-search-icon" viewBox="0 0 24 24" aria-hidden="true">
@@ -105,14 +104,13 @@ const StudentPickerSheet = observer(function StudentPickerSheet({
               {shown.length === 0 && c.studentsError !== null ? (
                 <div className="student-picker-empty" data-testid="student-picker-error">
                   <div>{c.studentsError}</div>
-                  <button
-                    type="button"
+                  <PlainButton
                     className="student-picker-retry"
                     data-testid="student-picker-retry"
                     onClick={() => void c._loadStudents()}
                   >
                     {tr('点击重试')}
-                  </button>
+                  </PlainButton>
                 </div>
               ) : shown.length === 0 ? (
                 <div className="student-picker-empty" data-testid="student-picker-empty">

@@ -5,7 +5,7 @@ import { SafeArea } from 'antd-mobile';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { COMMENT_IMPROVE, COMMENT_PRAISE } from '@app/models/student-comment-models';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { StudentCommentFormController } from './controller';
 import { TEXT_LIMIT } from './student-comment-form-rules';
 import { textButton } from '@app/widgets/text-button/text-button';
@@ -100,14 +100,13 @@ const RewardCard = observer(function RewardCard({ c }: { c: C }) {
       <div className="comment-form-section-title">{c.sectionTitle}</div>
       <div className="comment-form-row">
         <span className="comment-form-label">{tr('贝壳')}</span>
-        <button
-          type="button"
+        <PlainButton
           className={textButton('comment-form-shells')}
           data-testid="comment-shells"
           onClick={() => void c.pickShells()}
         >
           {c.shellNum}
-        </button>
+        </PlainButton>
         <span>{tr('个')}</span>
       </div>
       <div className="comment-form-row comment-form-row-top">
@@ -154,14 +153,13 @@ export default observer(function StudentCommentFormPage() {
         bar={
           <AppBar
             right={
-              <button
-                type="button"
+              <PlainButton
                 className={textButton('comment-form-bar-action')}
                 data-testid="comment-open-record"
                 onClick={() => c.openRecord()}
               >
                 {tr('点评记录')}
-              </button>
+              </PlainButton>
             }
           >
             <span data-server-text>{c.target.studentName}</span>

@@ -5,7 +5,7 @@ import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
 import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { StudentReviewController } from './controller';
 import { ClassTabs } from '@app/widgets/class-tabs/class-tabs';
 
@@ -125,14 +125,13 @@ export default observer(function StudentReviewPage() {
         bar={
           <AppBar
             right={
-              <button
-                type="button"
+              <PlainButton
                 className="review-bar-action"
                 data-testid="review-my-comments"
                 onClick={() => c.openMyReviews()}
               >
                 {tr('我的点评')}
-              </button>
+              </PlainButton>
             }
           >
             {tr('点评学生')}

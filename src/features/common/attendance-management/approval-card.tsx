@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { tr } from '@core/translations/i18n';
 import { ErrorView } from '@core/widgets/error-view';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import type { AttendanceManagementController } from './controller';
 import { ApprovalSheets } from './approval-sheets';
 import { LeaveLines, SimpleEmptyState } from './approval-views';
@@ -10,8 +11,7 @@ import { LeaveLines, SimpleEmptyState } from './approval-views';
 export const ApprovalCard = observer(function ApprovalCard({ c }: { c: AttendanceManagementController }) {
   return (
     <section className="attendance-card" data-testid="approval-card">
-      <button
-        type="button"
+      <PlainButton
         className="approval-card-head"
         data-testid="approval-open-decided"
         onClick={() => c.onOpenApproved()}
@@ -23,7 +23,7 @@ export const ApprovalCard = observer(function ApprovalCard({ c }: { c: Attendanc
             <path d="M9 5l7 7-7 7" />
           </svg>
         </span>
-      </button>
+      </PlainButton>
       {c.pendingError !== null && c.pendingApprovals.length === 0 ? (
         <ErrorView message={c.pendingError} onRetry={() => void c.loadPendingApprovals()} />
       ) : c.pendingApprovals.length === 0 ? (
@@ -35,22 +35,20 @@ export const ApprovalCard = observer(function ApprovalCard({ c }: { c: Attendanc
             <div className="approval-item" data-testid={`approval-item-${String(item.id)}`}>
               <LeaveLines item={item} />
               <div className="approval-actions">
-                <button
-                  type="button"
+                <PlainButton
                   className="approval-action approval-reject"
                   data-testid={`approval-reject-${String(item.id)}`}
                   onClick={() => void ApprovalSheets.opinion(c, item, false)}
                 >
                   {tr('拒绝')}
-                </button>
-                <button
-                  type="button"
+                </PlainButton>
+                <PlainButton
                   className="approval-action approval-agree"
                   data-testid={`approval-agree-${String(item.id)}`}
                   onClick={() => void ApprovalSheets.opinion(c, item, true)}
                 >
                   {tr('同意')}
-                </button>
+                </PlainButton>
               </div>
             </div>
           </Fragment>

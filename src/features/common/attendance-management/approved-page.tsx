@@ -5,6 +5,7 @@ import { tr } from '@core/translations/i18n';
 import { ErrorView } from '@core/widgets/error-view';
 import { ListCard } from '@app/widgets/list-card/list-card';
 import { ScreenPage } from '@app/widgets/screen';
+import { BackArrowButton } from '@app/widgets/screen/icon-button';
 import { ApprovalSheets } from './approval-sheets';
 import { ApprovalStamp, InfoLine, LeaveLines, SimpleEmptyState } from './approval-views';
 import { AttendanceManagementController } from './controller';
@@ -53,17 +54,11 @@ export default observer(function AttendanceApprovedPage() {
     <div className="attendance-approved-screen">
       <ScreenPage data-testid="attendance-approved-page">
         <div className="approved-header">
-          <button
-            type="button"
+          <BackArrowButton
             className="approved-back app-hit-area"
-            aria-label={tr('返回')}
             data-testid="approved-back"
             onClick={() => c.onBack()}
-          >
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M15.5 4.5 8 12l7.5 7.5" />
-            </svg>
-          </button>
+          />
           <span className="approved-title">{tr('已审批')}</span>
         </div>
         {c.decidedError !== null && c.decidedApprovals.length === 0 ? (

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Button, SpinLoading } from 'antd-mobile';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { centeredLayer } from '@app/widgets/centered-layer/centered-layer';
 import { AppBar, ScreenPage } from '@app/widgets/screen';
 import { AGREEMENT_SANDBOX, AgreementWebViewController } from './controller';
 import './webview.css';
@@ -20,7 +21,7 @@ const AgreementWebViewPage = observer(function AgreementWebViewPage() {
       }
     >
       {c.loadFailed ? (
-        <div className="agreement-failed" data-testid="agreement-failed">
+        <div className={centeredLayer('agreement-failed')} data-testid="agreement-failed">
           <div className="agreement-failed-text">{tr('页面加载失败')}</div>
           <Button color="primary" size="small" data-testid="agreement-retry" onClick={() => void c.reload()}>
             {tr('重试')}
@@ -41,7 +42,7 @@ const AgreementWebViewPage = observer(function AgreementWebViewPage() {
             />
           )}
           {c.isLoading && (
-            <div className="agreement-loading" data-testid="agreement-loading">
+            <div className={centeredLayer('agreement-loading')} data-testid="agreement-loading">
               <SpinLoading color="primary" />
               <span>{tr('加载中...')}</span>
             </div>

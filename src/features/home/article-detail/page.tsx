@@ -4,7 +4,8 @@ import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { LoadingView } from '@core/widgets/loading-view';
 import type { WebViewController } from '@app/h5/web-view-controller';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { centeredLayer } from '@app/widgets/centered-layer/centered-layer';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { ArticleDetailController } from './controller';
 import './article-detail.css';
 
@@ -18,19 +19,14 @@ function ArticleFrame({ web }: { web: WebViewController }) {
 }
 
 const ErrorState = ({ onRetry }: { onRetry: () => void }) => (
-  <div className="article-detail-error" data-testid="article-detail-error">
+  <div className={centeredLayer('article-detail-error')} data-testid="article-detail-error">
     <div className="article-detail-error-title" data-testid="article-detail-error-title">
       {tr('详情加载失败')}
     </div>
     <div className="article-detail-error-text">{tr('稍后重试，或者先查看原文链接。')}</div>
-    <button
-      type="button"
-      className="article-detail-retry"
-      data-testid="article-detail-retry"
-      onClick={onRetry}
-    >
+    <PlainButton className="article-detail-retry" data-testid="article-detail-retry" onClick={onRetry}>
       {tr('重试')}
-    </button>
+    </PlainButton>
   </div>
 );
 

@@ -5,6 +5,7 @@ import { tr } from '@core/translations/i18n';
 import { ErrorView } from '@core/widgets/error-view';
 import { BackArrowButton } from '@app/widgets/screen/icon-button';
 import { EyeQuizStage, type EyeQuizOption, type EyeQuizQuestion } from '@app/models/eye-quiz-models';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { EyeQuizController } from './controller';
 
 type C = EyeQuizController;
@@ -168,14 +169,13 @@ const ResultDialog = observer(function ResultDialog({ c }: { c: C }) {
           onClick={() => c.closeResult()}
         />
         {!c.isFullMarks && (
-          <button
-            type="button"
+          <PlainButton
             className="quiz-review-link"
             data-testid="quiz-open-review"
             onClick={() => c.openReview()}
           >
             {tr('错题回顾')}
-          </button>
+          </PlainButton>
         )}
       </div>
     </div>

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { tr } from '@core/translations/i18n';
 import { IconBadge } from '@app/widgets/icon-badge/icon-badge';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import type { HomeController } from './controller';
 import { HomeCard } from './home-card';
 import type { HomeActionItem } from './home-rules';
 
 function ActionIconButton({ c, item }: { c: HomeController; item: HomeActionItem }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       className="home-action"
       data-testid={`home-action-${item.route}`}
       onClick={() => void c.onTapQuickAction(item)}
@@ -20,7 +20,7 @@ function ActionIconButton({ c, item }: { c: HomeController; item: HomeActionItem
       <span className="home-action-title" style={{ color: item.color }}>
         {item.title}
       </span>
-    </button>
+    </PlainButton>
   );
 }
 

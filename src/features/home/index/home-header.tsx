@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { I18n, tr } from '@core/translations/i18n';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import type { HomeController } from './controller';
 import type { HomeTeacherStudent } from './home-models';
 import { NetImage, SearchIcon } from './home-pictures';
@@ -90,15 +91,14 @@ export const HomeHeader = observer(function HomeHeader({ c }: { c: HomeControlle
       <span className="home-header-bubble home-header-bubble-2" />
       <span className="home-header-bubble home-header-bubble-3" />
       <div className="home-header-row">
-        <button
-          type="button"
+        <PlainButton
           className="home-search"
           data-testid="home-search"
           onClick={() => c.onOpenKnowledgeSearch()}
         >
           <SearchIcon />
           <span>{tr('搜索护眼知识')}</span>
-        </button>
+        </PlainButton>
         <ParentChildren c={c} />
       </div>
     </div>

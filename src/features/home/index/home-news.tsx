@@ -5,6 +5,7 @@ import { loadServerMarkup, serverMarkupProps } from '@app/utils/server-markup-lo
 import { RiseIn } from '@app/widgets/rise-in/rise-in';
 import { CardRow } from '@app/widgets/card-row/card-row';
 import { EmptyState } from '@app/widgets/empty-state/empty-state';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { SectionTitle } from '@app/widgets/section-title/section-title';
 import type { HomeController } from './controller';
 import { HomeCard, SERVER_CONTENT_TIMING } from './home-card';
@@ -112,14 +113,13 @@ export const NotificationDisabledTip = observer(function NotificationDisabledTip
       style={{ backgroundImage: 'url("assets/images/home_notice_disabled_bg.webp")' }}
     >
       <span className="home-notify-tip-text">{tr('系统通知已关闭，您将无法收到孩子相关的消息通知！')}</span>
-      <button
-        type="button"
+      <PlainButton
         className="home-notify-tip-open"
         data-testid="home-notify-tip-open"
         onClick={() => c.onOpenNotificationSettings()}
       >
         {tr('去开启')}
-      </button>
+      </PlainButton>
       <button
         type="button"
         className="home-notify-tip-close app-hit-area"

@@ -8,6 +8,7 @@ import { KnowledgePlaceholder, NetImage, WeakVisionPattern } from './home-pictur
 import type { KnowledgeArticle } from './home-models';
 import { clean } from './home-text';
 import { serverPicture } from '@app/utils/server-picture';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 /** One card per award reminder; only its button leads to the redemption. */
 export const PointsReminderSection = observer(function PointsReminderSection({ c }: { c: HomeController }) {
@@ -25,14 +26,13 @@ export const PointsReminderSection = observer(function PointsReminderSection({ c
           <span className="home-point-message" data-server-text {...SERVER_CONTENT_TIMING}>
             {reminder.message ?? ''}
           </span>
-          <button
-            type="button"
+          <PlainButton
             className="home-point-redeem"
             data-testid={`home-point-redeem-${i}`}
             onClick={() => c.onRedeemPoints(reminder)}
           >
             {tr('点击兑奖')}
-          </button>
+          </PlainButton>
         </div>
       ))}
     </div>
@@ -41,14 +41,13 @@ export const PointsReminderSection = observer(function PointsReminderSection({ c
 
 export const TrainingVideoBanner = observer(function TrainingVideoBanner({ c }: { c: HomeController }) {
   return (
-    <button
-      type="button"
+    <PlainButton
       className="home-teaching-banner"
       data-testid="home-teaching-banner"
       onClick={() => void c.onOpenTrainingVideoTeaching()}
     >
       <img src="assets/images/home_training_video_banner.webp" alt={tr('视力训练教学视频')} />
-    </button>
+    </PlainButton>
   );
 });
 

@@ -8,7 +8,7 @@ import { serverPicture } from '@app/utils/server-picture';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
 import { KnowledgeCardButton, KnowledgeCardSummary } from '@app/widgets/knowledge-thumbnail/knowledge-card';
 import { KnowledgeThumbnail } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import type { KnowledgeCard } from '@app/models/knowledge-card';
 import { KnowledgeLibraryController } from './controller';
 import { LIBRARY_PAGE_SIZE } from './library-rules';
@@ -74,14 +74,13 @@ const KnowledgeLibraryPage = observer(function KnowledgeLibraryPage() {
   const list = (
     <CustomRefreshIndicator onRefresh={() => c.refreshArticles()} onLoad={c.loadMore}>
       <div className="knowledge-library-list" data-testid="library-list">
-        <button
-          type="button"
+        <PlainButton
           className="knowledge-library-banner"
           data-testid="library-quiz-banner"
           onClick={() => c.onStartQuiz()}
         >
           <img src="assets/images/knowledge_library_quiz_banner.webp" alt={tr('护眼知识答题')} />
-        </button>
+        </PlainButton>
         {c.articles.slice(0, drawn).map((article, i) => (
           <ArticleCard key={i} article={article} index={i} c={c} />
         ))}

@@ -9,6 +9,7 @@ import { KnowledgeCardButton, KnowledgeCardSummary } from '@app/widgets/knowledg
 import { KnowledgeThumbnail } from '@app/widgets/knowledge-thumbnail/knowledge-thumbnail';
 import { BackArrowButton, IconButton } from '@app/widgets/screen/icon-button';
 import type { KnowledgeCard } from '@app/models/knowledge-card';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { KnowledgeSearchController } from './controller';
 import { INPUT_MAX_LENGTH } from './search-rules';
 import './knowledge-search.css';
@@ -53,14 +54,13 @@ const SearchBar = observer(function SearchBar({ c }: { c: KnowledgeSearchControl
         </IconButton>
       )}
       <span className="knowledge-search-divider" />
-      <button
-        type="button"
+      <PlainButton
         className="knowledge-search-button"
         data-testid="knowledge-search-button"
         onClick={() => void c.onSearch()}
       >
         {tr('搜索')}
-      </button>
+      </PlainButton>
     </form>
   );
 });
@@ -88,15 +88,14 @@ function KeywordSection({
     <section className="knowledge-search-section" data-testid={`knowledge-search-${id}`}>
       <div className="knowledge-search-section-head">
         <span className="knowledge-search-section-title">{title}</span>
-        <button
-          type="button"
+        <PlainButton
           className="knowledge-search-section-action"
           data-testid={`knowledge-search-${id}-action`}
           onClick={onAction}
         >
           <img src={actionIcon} alt="" />
           {actionText}
-        </button>
+        </PlainButton>
       </div>
       {words.length === 0 && emptyText !== undefined ? (
         <div className="knowledge-search-empty-history">{emptyText}</div>

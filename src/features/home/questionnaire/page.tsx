@@ -3,7 +3,7 @@ import { useController, usePopGuard } from '@core/get';
 import { PageStatus } from '@core/enum/page-status';
 import { buildStatusWidget } from '@core/mixin/page-status-mixin';
 import { tr } from '@core/translations/i18n';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { QuestionnaireController } from './controller';
 import { QuestionCard } from './question-card';
 import './questionnaire.css';
@@ -55,14 +55,13 @@ const QuestionnairePage = observer(function QuestionnairePage() {
           </div>
           <div className="questionnaire-actions">
             {c.canGoPrevious && (
-              <button
-                type="button"
+              <PlainButton
                 className="questionnaire-button questionnaire-previous"
                 data-testid="questionnaire-previous"
                 onClick={() => c.onClickPreviousQuestion()}
               >
                 {tr('上一题')}
-              </button>
+              </PlainButton>
             )}
             <button
               type="button"

@@ -4,7 +4,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { ErrorView } from '@core/widgets/error-view';
-import { AppBar } from '@app/widgets/screen';
+import { AppBar, PlainButton } from '@app/widgets/screen';
 import { TrainingVideoController } from './controller';
 import { PlayIcon, SeekSlider } from './full-screen-page';
 import { starFill, topGap } from './training-video-rules';
@@ -83,15 +83,14 @@ const PlayerSection = observer(function PlayerSection({ c }: { c: TrainingVideoC
       </div>
       <div className="training-controls">
         {c.canSwitchMode ? (
-          <button
-            type="button"
+          <PlainButton
             className="training-side-button"
             data-testid="training-mode-switch"
             onClick={() => c.toggleMediaMode()}
           >
             <img src="assets/images/eye_exercise_player_mode_switch.png" alt="" />
             <span>{tr(c.modeSwitchLabel)}</span>
-          </button>
+          </PlainButton>
         ) : (
           <span className="training-side-space" />
         )}
@@ -108,8 +107,7 @@ const PlayerSection = observer(function PlayerSection({ c }: { c: TrainingVideoC
         {c.isAudioMode ? (
           <span className="training-side-space" />
         ) : (
-          <button
-            type="button"
+          <PlainButton
             className="training-side-button training-pill"
             data-testid="training-full-screen-button"
             onClick={() => void c.requestFullscreen()}
@@ -118,7 +116,7 @@ const PlayerSection = observer(function PlayerSection({ c }: { c: TrainingVideoC
               <path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5" />
             </svg>
             <span>{tr('全屏')}</span>
-          </button>
+          </PlainButton>
         )}
       </div>
     </div>
@@ -191,14 +189,13 @@ const TrainingVideoPage = observer(function TrainingVideoPage() {
             <VideoMeta c={c} />
           </div>
           {c.showQuizButton && (
-            <button
-              type="button"
+            <PlainButton
               className="training-quiz"
               data-testid="training-quiz"
               onClick={() => void c.onOpenEyeQuiz()}
             >
               {tr('训练知识测验')}
-            </button>
+            </PlainButton>
           )}
         </>
       )}

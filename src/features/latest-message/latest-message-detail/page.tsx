@@ -8,7 +8,7 @@ import { tr } from '@core/translations/i18n';
 import { ClassAssignmentApi } from '@app/apis/class-assignment-api';
 import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { showCommentInputSheet } from '@app/widgets/comment-input-sheet/comment-input-sheet';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { LatestMessageItem } from '@app/models/latest-message-item';
 
 /**
@@ -96,14 +96,9 @@ export default function LatestMessageDetailPage() {
         <span className="lm-detail-ask-title" data-testid="lm-detail-count">
           {tr('提问交流区(%s)', sent)}
         </span>
-        <button
-          type="button"
-          className="lm-detail-ask-link"
-          data-testid="lm-detail-ask"
-          onClick={() => void ask()}
-        >
+        <PlainButton className="lm-detail-ask-link" data-testid="lm-detail-ask" onClick={() => void ask()}>
           {tr('去提问')}
-        </button>
+        </PlainButton>
       </div>
       <div className="lm-detail-empty">
         <img src="assets/images/empty.png" alt="" />

@@ -10,6 +10,7 @@ import { LatestMessageType, type LatestMessageItem } from '@app/models/latest-me
 import { QUALITY_FEEDBACK } from './latest-message-rules';
 import { messageLinks } from './message-text';
 import { serverPicture } from '@app/utils/server-picture';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 const ICONS: Record<LatestMessageType, string> = {
   [LatestMessageType.safety]: 'safety',
@@ -108,14 +109,13 @@ export function MessageCard({ m, onTap }: { m: LatestMessageItem; onTap: (m: Lat
           labelTone="muted"
           trailing={
             m.actionText !== null && (
-              <button
-                type="button"
+              <PlainButton
                 className={secondary ? 'lm-card-action lm-card-action-secondary' : 'lm-card-action'}
                 data-testid={`lm-action-${key}`}
                 onClick={() => onTap(m)}
               >
                 {tr(m.actionText)}
-              </button>
+              </PlainButton>
             )
           }
         />

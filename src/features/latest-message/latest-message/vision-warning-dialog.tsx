@@ -2,6 +2,7 @@ import { CenterPopup } from 'antd-mobile';
 import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { useShown } from '@app/widgets/bottom-sheet-frame/use-shown';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import type { VisionDownNoticeItem } from './vision-warning-rules';
 
 function VisionWarningView({
@@ -28,22 +29,20 @@ function VisionWarningView({
         {needQuestionnaire && (
           <div className="lm-warning-hint">{tr('“本周内填写个人专属问卷，获得个性化精准防控建议”')}</div>
         )}
-        <button
-          type="button"
+        <PlainButton
           className="lm-warning-button lm-warning-main"
           data-testid="vision-warning-action"
           onClick={() => close(true)}
         >
           {needQuestionnaire ? tr('填写个人专属问卷') : tr('查看视力报告')}
-        </button>
-        <button
-          type="button"
+        </PlainButton>
+        <PlainButton
           className="lm-warning-button lm-warning-close"
           data-testid="vision-warning-close"
           onClick={() => close(false)}
         >
           {tr('关闭')}
-        </button>
+        </PlainButton>
       </div>
     </CenterPopup>
   );

@@ -1,10 +1,11 @@
 import './create-leave.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
+import { useObjectUrl } from '@app/utils/use-object-url';
 import { RadioButton } from '@app/widgets/radio-button/radio-button';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { CreateLeaveController } from './controller';
 import { shownTime } from './create-leave-rules';
 import { serverFile } from '@app/utils/server-picture';
@@ -64,12 +65,12 @@ const ReasonCard = observer(function ReasonCard({ c }: { c: CreateLeaveControlle
 
 function DateRow({ value, onTap, testId }: { value: Date | null; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="create-leave-date" data-testid={testId} onClick={onTap}>
+    <PlainButton className="create-leave-date" data-testid={testId} onClick={onTap}>
       <span className={value ? '' : 'create-leave-light'}>{value ? shownTime(value) : tr('请选择日期')}</span>
       <span className="create-leave-chevron" aria-hidden>
         ›
       </span>
-    </button>
+    </PlainButton>
   );
 }
 
@@ -111,13 +112,8 @@ const InfoCard = observer(function InfoCard({ c }: { c: CreateLeaveController })
 
 /** A picked photo shown from memory; its address is let go when it leaves the form. */
 function ProofSwatch({ file, index, onRemove }: { file: File; index: number; onRemove: () => void }) {
-  const [src, setSrc] = useState('');
+  const src = useObjectUrl(file);
   const [broken, setBroken] = useState(false);
-  useEffect(() => {
-    const url = URL.createObjectURL(file);
-    setSrc(url);
-    return () => URL.revokeObjectURL(url);
-  }, [file]);
   return (
     <div className="create-leave-swatch" data-testid={`create-leave-proof-${index}`}>
       {broken ? (

@@ -17,7 +17,7 @@ import { ListCard } from '@app/widgets/list-card/list-card';
 import { LabelValueLine } from '@app/widgets/label-value-line/label-value-line';
 import { DecisionStamp } from '@app/widgets/status-tag/decision-stamp';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { SampleWatermark } from '@app/widgets/sample-watermark/sample-watermark';
 import { LeaveRequestController } from './controller';
 import { sampleLeave } from './leave-request-rules';
@@ -107,14 +107,13 @@ function LeaveCard({
       {decided && <Line label="审批意见" value={item.comments} />}
       {item.status === 'pending' && (
         <div className="leave-footer">
-          <button
-            type="button"
+          <PlainButton
             className="leave-revoke"
             data-testid={`leave-revoke-${id}`}
             onClick={(e) => (e.stopPropagation(), onRevoke?.())}
           >
             {tr('撤销')}
-          </button>
+          </PlainButton>
           <span className="leave-pending">{tr('审批中')}</span>
         </div>
       )}
@@ -215,14 +214,13 @@ export default observer(function LeaveRequestPage() {
           <>
             {c.children.length > 0 && <ChildBar c={c} />}
             <Records c={c} />
-            <button
-              type="button"
+            <PlainButton
               className="leave-create"
               data-testid="leave-create"
               onClick={() => void c.onCreateLeave()}
             >
               {tr('发起请假')}
-            </button>
+            </PlainButton>
           </>
         ) : (
           <SampleBody />

@@ -1,6 +1,7 @@
 import { tr } from '@core/translations/i18n';
 import { FeedMode } from '@core/widgets/feedback-animation';
 import { FeedbackWidget } from '@core/widgets/feedback-widget';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 export interface BindMemberItemProps {
   index: number;
@@ -46,12 +47,12 @@ export function BindMemberItem({
           </FeedbackWidget>
         </button>
       </div>
-      <button type="button" className="bind-member-title" data-testid={`${id}-title`} onClick={onPickTitle}>
+      <PlainButton className="bind-member-title" data-testid={`${id}-title`} onClick={onPickTitle}>
         <span className={title ? 'bind-value' : 'bind-value bind-dim'}>
           {title ? tr(title) : tr('请选择孩子对该成员的称呼')}
         </span>
         <span className="bind-cell-arrow bind-dim" aria-hidden="true" />
-      </button>
+      </PlainButton>
       <input
         className="bind-member-phone"
         type="tel"

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '@core/translations/i18n';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 export interface BindRowSectionProps {
   title: string;
@@ -91,9 +92,9 @@ export function BindRowCell({
     );
   }
   return (
-    <button type="button" className="bind-cell bind-cell-tap" data-testid={testId} onClick={onTap}>
+    <PlainButton className="bind-cell bind-cell-tap" data-testid={testId} onClick={onTap}>
       {body}
-    </button>
+    </PlainButton>
   );
 }
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/translations/i18n';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import type { BindChildController } from './controller';
 import type { VisionKey } from './vision-rules';
 
@@ -83,8 +84,7 @@ export const VisionStatusGroup = observer(function VisionStatusGroup({ c }: { c:
         <div data-testid="vision-supplement">
           <div className="bind-vision-optional-head">
             <span className="bind-dim">{tr('以下4项为选填')}</span>
-            <button
-              type="button"
+            <PlainButton
               className="bind-vision-help"
               data-testid="vision-instruction"
               onClick={() => c.onOpenVisionInstruction()}
@@ -101,7 +101,7 @@ export const VisionStatusGroup = observer(function VisionStatusGroup({ c }: { c:
                 <circle cx="8" cy="11.6" r=".8" fill="currentColor" />
               </svg>
               {tr('填写说明')}
-            </button>
+            </PlainButton>
           </div>
           {OPTIONAL_ROWS.map((row) => (
             <div className="bind-vision-row" key={row.label}>

@@ -4,6 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { Nav, useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { LoadingView } from '@core/widgets/loading-view';
+import { centeredLayer } from '@app/widgets/centered-layer/centered-layer';
+import { BackArrowButton } from '@app/widgets/screen/icon-button';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { FaceCameraController } from './controller';
 
 function CameraIcon({ front = false }: { front?: boolean }) {
@@ -65,23 +68,22 @@ export default observer(function FaceCameraPage() {
   let body;
   if (!c.hasPermission) {
     body = (
-      <div className="face-camera-hint" data-testid="face-camera-permission">
+      <div className={centeredLayer('face-camera-hint')} data-testid="face-camera-permission">
         <CameraIcon />
         <div className="face-camera-hint-title">{tr('需要相机权限')}</div>
         <div className="face-camera-hint-text">{tr('人脸检测需要使用相机，请在设置中开启权限')}</div>
-        <button
-          type="button"
+        <PlainButton
           className="face-camera-hint-button"
           data-testid="face-camera-setting"
           onClick={() => void c.onClickSettingCamera()}
         >
           {tr('前往设置开启')}
-        </button>
+        </PlainButton>
       </div>
     );
   } else if (!c.hasBackCamera) {
     body = (
-      <div className="face-camera-hint" data-testid="face-camera-no-back">
+      <div className={centeredLayer('face-camera-hint')} data-testid="face-camera-no-back">
         <CameraIcon front />
         <div className="face-camera-hint-title">{tr('后置摄像头不可用')}</div>
         <div className="face-camera-hint-text">
@@ -98,17 +100,11 @@ export default observer(function FaceCameraPage() {
     <div className="face-camera-page" data-testid="face-camera-page">
       {body}
       <div className="face-camera-bar">
-        <button
-          type="button"
+        <BackArrowButton
           className="face-camera-back"
           data-testid="face-camera-back"
-          aria-label={tr('返回')}
           onClick={() => Nav.back()}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.5 4.5 8 12l7.5 7.5" />
-          </svg>
-        </button>
+        />
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { useController } from '@core/get';
 import { buildStatusWidget } from '@core/mixin/page-status-mixin';
 import { tr } from '@core/translations/i18n';
 import { RIGHT_ARROW_IMAGE } from '@app/widgets/basic-list-item/basic-list-item';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { PermissionListController, type PermissionRow } from './controller';
 
 function statusText(row: PermissionRow): string {
@@ -16,12 +16,7 @@ function statusText(row: PermissionRow): string {
 function PermissionListItem({ row, onTap }: { row: PermissionRow; onTap: () => void }) {
   const action = row.status === 'denied' || row.status === 'permanentlyDenied';
   return (
-    <button
-      type="button"
-      className="permission-item"
-      data-testid={`permission-${row.permission}`}
-      onClick={onTap}
-    >
+    <PlainButton className="permission-item" data-testid={`permission-${row.permission}`} onClick={onTap}>
       <span className="permission-item-text">
         <span className="permission-item-name">{tr(row.name)}</span>
         <span className="permission-item-desc">{tr(row.desc)}</span>
@@ -33,7 +28,7 @@ function PermissionListItem({ row, onTap }: { row: PermissionRow; onTap: () => v
         {statusText(row)}
       </span>
       <img className="permission-item-arrow" src={RIGHT_ARROW_IMAGE} alt="" />
-    </button>
+    </PlainButton>
   );
 }
 

@@ -5,6 +5,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { Nav } from '@core/get';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { avatarFileName } from './profile-rules';
 import { cropToJpeg, type CropArea } from './avatar-crop';
 
@@ -36,14 +37,9 @@ function CropView({ url, onDone, onCancel }: CropViewProps) {
         />
       </div>
       <div className="avatar-crop-actions">
-        <button
-          type="button"
-          className="avatar-crop-cancel"
-          data-testid="avatar-crop-cancel"
-          onClick={onCancel}
-        >
+        <PlainButton className="avatar-crop-cancel" data-testid="avatar-crop-cancel" onClick={onCancel}>
           {tr('取消')}
-        </button>
+        </PlainButton>
         <button
           type="button"
           className="avatar-crop-done"

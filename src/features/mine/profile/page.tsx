@@ -4,7 +4,14 @@ import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { CachedImageUtil } from '@app/utils/cached-image-util';
 import { BasicListItem } from '@app/widgets/basic-list-item/basic-list-item';
-import { AppBar, ListSection, PrimaryButton, ScreenActions, ScreenPage } from '@app/widgets/screen';
+import {
+  AppBar,
+  ListSection,
+  PlainButton,
+  PrimaryButton,
+  ScreenActions,
+  ScreenPage,
+} from '@app/widgets/screen';
 import { NICKNAME_MAX_LENGTH, ProfileController } from './controller';
 import { isRemoteAvatar } from './profile-rules';
 
@@ -20,8 +27,7 @@ const Avatar = observer(function Avatar({ c }: { c: ProfileController }) {
     picture = <img src={avatar || DEFAULT_AVATAR} alt="" />;
   }
   return (
-    <button
-      type="button"
+    <PlainButton
       className="profile-avatar"
       data-testid="profile-avatar"
       onClick={() => void c.onClickChangeAvatar()}
@@ -30,7 +36,7 @@ const Avatar = observer(function Avatar({ c }: { c: ProfileController }) {
         {picture}
       </span>
       <span className="profile-avatar-change">{tr('更换头像')}</span>
-    </button>
+    </PlainButton>
   );
 });
 

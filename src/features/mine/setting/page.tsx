@@ -3,7 +3,14 @@ import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { BasicListItem } from '@app/widgets/basic-list-item/basic-list-item';
 import { DashedOutlineBox } from '@app/widgets/dashed-outline-box/dashed-outline-box';
-import { AppBar, ListSection, ScreenActions, ScreenPage, SecondaryButton } from '@app/widgets/screen';
+import {
+  AppBar,
+  ListSection,
+  PlainButton,
+  ScreenActions,
+  ScreenPage,
+  SecondaryButton,
+} from '@app/widgets/screen';
 import { SettingController } from './controller';
 import './setting.css';
 
@@ -70,14 +77,13 @@ const SettingPage = observer(function SettingPage() {
         </SecondaryButton>
         {c.canSwitchEnv && (
           <DashedOutlineBox color="var(--app-color-secondary)">
-            <button
-              type="button"
+            <PlainButton
               className="setting-env-switch"
               data-testid="setting-env-switch"
               onClick={() => void c.onClickSwitchEnvironment()}
             >
               {c.isDevEnv ? tr('切换为测试') : tr('切换为开发')}
-            </button>
+            </PlainButton>
           </DashedOutlineBox>
         )}
       </ScreenActions>

@@ -3,7 +3,7 @@ import { Nav } from '@core/get';
 import { AppToast } from '@core/toast';
 import { tr } from '@core/translations/i18n';
 import { Dialogs } from '@app/widgets/dialogs';
-import { PrimaryButton } from '@app/widgets/screen';
+import { PlainButton, PrimaryButton } from '@app/widgets/screen';
 import { memberPhoneFailure } from './member-rules';
 import { SharedMemberSheet } from './shared-member-sheet';
 
@@ -49,8 +49,7 @@ function MemberAddSheet({ titles, close }: Props) {
 
   return (
     <SharedMemberSheet title={tr('添加共享成员')} testId="member-add-sheet" close={() => close()}>
-      <button
-        type="button"
+      <PlainButton
         className="shared-member-title-row"
         data-testid="member-add-title"
         onClick={() => void pickTitle()}
@@ -59,7 +58,7 @@ function MemberAddSheet({ titles, close }: Props) {
         <span aria-hidden className="shared-member-arrow">
           ›
         </span>
-      </button>
+      </PlainButton>
       <input
         className="shared-member-phone"
         data-testid="member-add-phone"

@@ -8,6 +8,7 @@ import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import type { UserChildEntity } from '@app/entity/user-child-entity';
 import { Config } from '@app/config/config';
 import { CachedImageUtil } from '@app/utils/cached-image-util';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { isAdministrator, isAdministratorRow, isOwnRow, pictureUrl } from './member-rules';
 
 const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
@@ -109,15 +110,10 @@ export const MemberGroup = observer(function MemberGroup(props: MemberGroupProps
         />
       ))}
       {admin && (
-        <button
-          type="button"
-          className="shared-member-add"
-          data-testid={`${testId}-add`}
-          onClick={props.onAdd}
-        >
+        <PlainButton className="shared-member-add" data-testid={`${testId}-add`} onClick={props.onAdd}>
           <span aria-hidden>+</span>
           {tr('添加共享成员')}
-        </button>
+        </PlainButton>
       )}
     </div>
   );

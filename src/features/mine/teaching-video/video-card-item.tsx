@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { serverPicture } from '@app/utils/server-picture';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 export interface VideoCardItemProps {
   index: number;
@@ -14,12 +15,7 @@ export function VideoCardItem({ index, title, imageUrl, onTap }: VideoCardItemPr
   const [failed, setFailed] = useState(false);
   const url = serverPicture(imageUrl);
   return (
-    <button
-      type="button"
-      className="teaching-video-card"
-      data-testid={`teaching-video-${index}`}
-      onClick={onTap}
-    >
+    <PlainButton className="teaching-video-card" data-testid={`teaching-video-${index}`} onClick={onTap}>
       <span className="teaching-video-picture">
         {url !== '' && !failed ? (
           <img src={url} alt="" onError={() => setFailed(true)} />
@@ -37,6 +33,6 @@ export function VideoCardItem({ index, title, imageUrl, onTap }: VideoCardItemPr
       <span className="teaching-video-title" data-testid={`teaching-video-title-${index}`}>
         {title}
       </span>
-    </button>
+    </PlainButton>
   );
 }

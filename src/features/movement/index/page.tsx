@@ -7,7 +7,7 @@ import { tr } from '@core/translations/i18n';
 import { AliveWidget } from '@core/widgets/alive-widget';
 import type { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { CustomScrollTopbar } from '@app/widgets/custom-scroll-topbar/custom-scroll-topbar';
-import { ScreenPage } from '@app/widgets/screen';
+import { PlainButton, ScreenPage } from '@app/widgets/screen';
 import { MovementChildPage } from './child/page';
 import { timelineTag } from './child/controller';
 import { MovementExamplePage } from './example/page';
@@ -16,15 +16,14 @@ import './movement.css';
 
 const AddChildButton = ({ c }: { c: MovementController }) => (
   <div className="movement-add-row">
-    <button
-      type="button"
+    <PlainButton
       className="movement-add-child"
       data-testid="movement-add-child"
       onClick={() => void c.onClickAddChild()}
     >
       <span aria-hidden>+</span>
       {tr('绑定孩子')}
-    </button>
+    </PlainButton>
   </div>
 );
 

@@ -5,7 +5,7 @@ import { tr } from '@core/translations/i18n';
 import { ErrorView } from '@core/widgets/error-view';
 import { LoadingView } from '@core/widgets/loading-view';
 import type { NoticeMemberItem } from '@app/models/school-notice-models';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { NoticeCheckBox, NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { NoticeMemberSelectController } from './controller';
 import { initialOf } from './member-select-rules';
@@ -56,14 +56,13 @@ export default observer(function NoticeMemberSelectPage() {
           <AppBar>
             <span className="member-bar">
               {tr('选择成员')}
-              <button
-                type="button"
+              <PlainButton
                 className="member-confirm"
                 data-testid="member-confirm"
                 onClick={() => c.confirm()}
               >
                 {tr('确定')}
-              </button>
+              </PlainButton>
             </span>
           </AppBar>
         }

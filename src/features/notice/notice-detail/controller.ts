@@ -1,7 +1,7 @@
 import type { NoticeDetailArgument } from '@app/routes/route-arguments';
 import { isPositive } from '@app/utils/lenient';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, Get, Nav } from '@core/get';
+import { Controller, Nav } from '@core/get';
 import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
 import { apiErrorText, errorViewText } from '@core/net/api-error-text';
@@ -26,8 +26,8 @@ import {
 } from '@app/models/school-notice-models';
 import { replyTarget, resolveFileUrl } from '@app/models/notice-discussion-rules';
 import { NoticeReplyPages } from '@app/models/notice-reply-pages';
-import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import { showCommentInputSheet } from '@app/widgets/comment-input-sheet/comment-input-sheet';
+import { commentPost, uploadPostPicture } from '@app/widgets/comment-input-sheet/comment-post';
 import { confirmDiscussionDelete } from '@app/widgets/notice-discussion/confirm-discussion-delete';
 import {
   readNoticeDetailArgs,
@@ -258,26 +258,20 @@ export class NoticeDetailController extends Controller {
     images: readonly File[],
     replyTo?: NoticeUserInfo,
   ): Promise<boolean> {
-    const text = input.trim();
-    const picture = images[0] ?? null;
-    if (text === '' && !picture) {
-      AppToast.toast(tr('请输入回复内容'));
-      return false;
-    }
+    const post = commentPost(input, images, tr('请输入回复内容'));
+    if (!post) return false;
     runInAction(() => (this.submitting = true));
     try {
-      const imgUrl = picture ? await this.uploadPicture(picture) : '';
-      if (picture && imgUrl === '') {
-        AppToast.toast(tr('图片上传失败'));
-        return false;
-      }
+      // The storage layer puts the time and a random part in front of the name, so no two posts share an object.
+      const imgUrl = await uploadPostPicture(post.picture, () => 'notice_question.jpg');
+      if (imgUrl === null) return false;
       if (!replyTo) {
-        await SchoolNoticeApi.addQuestion(text, imgUrl, targetId, this.owner);
+        await SchoolNoticeApi.addQuestion(post.text, imgUrl, targetId, this.owner);
         AppToast.toast(tr('发言成功'));
       } else {
         await SchoolNoticeApi.addAsk({
           detailId: targetId,
-          content: text,
+          content: post.text,
           imgUrl,
           owner: this.owner,
           replyTo: replyTarget(replyTo),
@@ -293,12 +287,6 @@ export class NoticeDetailController extends Controller {
     }
     await this.loadData();
     return true;
-  }
-
-  /** The storage layer puts the time and a random part in front of the name, so no two posts share an object. */
-  private async uploadPicture(picture: File): Promise<string> {
-    if (!Get.isRegistered(AliyunOssService)) return '';
-    return Get.find(AliyunOssService).compressUploadFileToOss(picture, 'notice_question.jpg');
   }
 
   /** Whether this writer is the signed-in teacher. */

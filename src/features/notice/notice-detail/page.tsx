@@ -16,6 +16,7 @@ import { NoticeDetailController } from './controller';
 import { Avatar, EmptyBlock, FileTile, ImageGrid, QuestionImage, SectionTitle } from './notice-detail-parts';
 import { openQuestionSheet } from './question-sheet';
 import { NoticeDetailScreen } from '@app/widgets/notice-widgets/notice-detail-screen';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 type C = NoticeDetailController;
 
@@ -105,14 +106,13 @@ function QuestionPreviewSection({ d, c }: { d: SchoolNoticeDetail; c: C }) {
               <QuestionPreview key={String(p.id)} post={p} c={c} />
             ))}
           </div>
-          <button
-            type="button"
+          <PlainButton
             className="nd-view-all"
             data-testid="nd-view-all"
             onClick={() => void c.onOpenQuestionsSheet()}
           >
             {tr('查看全部')}
-          </button>
+          </PlainButton>
         </div>
       )}
     </section>

@@ -8,6 +8,8 @@ import { replyExpander } from '@app/models/notice-discussion-rules';
 import type { NoticeUserInfo, SchoolNoticeAsk, SchoolNoticeQuestion } from '@app/models/school-notice-models';
 import { DiscussionMetaRow } from '@app/widgets/notice-discussion/discussion-meta-row';
 import { NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
+import { PlainButton } from '@app/widgets/screen/plain-button';
+import { textButton } from '@app/widgets/text-button/text-button';
 import type { NoticeDetailController } from './controller';
 import { Avatar, QuestionImage } from './notice-detail-parts';
 
@@ -97,14 +99,13 @@ const QuestionThread = observer(function QuestionThread({ post, c }: { post: Sch
             <>
               <span data-server-text>{writerName(post.ownerUser, c)}</span>
               <span className="nd-meta-gap" />
-              <button
-                type="button"
+              <PlainButton
                 className="nd-pin"
                 data-testid={`${id}-pin`}
                 onClick={() => void c.toggleTopQuestion(post)}
               >
                 {post.top ? tr('取消置顶') : tr('置顶')}
-              </button>
+              </PlainButton>
             </>
           }
           testId={id}
@@ -119,13 +120,17 @@ const QuestionThread = observer(function QuestionThread({ post, c }: { post: Sch
             <AskReplyRow key={String(r.id)} reply={r} c={c} />
           ))}
           {replyCount > 2 && (
-            <button type="button" className="nd-expander" data-testid={`${id}-expander`} onClick={onExpander}>
+            <PlainButton
+              className={textButton('nd-expander')}
+              data-testid={`${id}-expander`}
+              onClick={onExpander}
+            >
               {expander.action === 'collapse' ? tr('收起') : tr('展开%s条回复', String(expander.remaining))}
               <NoticeIcon
                 name="chevron"
                 className={`nd-expander-arrow ${expander.action === 'collapse' ? 'nd-expander-up' : ''}`}
               />
-            </button>
+            </PlainButton>
           )}
         </div>
       )}
@@ -143,14 +148,13 @@ const NoticeQuestionSheet = observer(function NoticeQuestionSheet({ c }: { c: C 
           {tr('提问交流区')}
           {tr('（%s）', String(posts.length))}
         </span>
-        <button
-          type="button"
+        <PlainButton
           className="nd-section-action"
           data-testid="nd-sheet-post"
           onClick={() => void c.showReplyInput(c.noticeId)}
         >
           {tr('去发言')}
-        </button>
+        </PlainButton>
       </div>
       {posts.length === 0 ? (
         <div className="nd-empty nd-empty-sheet" data-testid="nd-sheet-empty">

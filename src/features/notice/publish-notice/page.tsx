@@ -4,6 +4,7 @@ import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { NoticeCheckBox, NoticeIcon } from '@app/widgets/notice-widgets/notice-icons';
 import { PublishFormScreen } from '@app/widgets/publish-form/publish-form';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { PublishNoticeController } from './controller';
 
 const RangeCard = observer(function RangeCard({ c }: { c: PublishNoticeController }) {
@@ -25,8 +26,7 @@ const RangeCard = observer(function RangeCard({ c }: { c: PublishNoticeControlle
           </button>
           {tr('全班')}
         </span>
-        <button
-          type="button"
+        <PlainButton
           className="publish-range-option publish-range-members"
           data-testid="publish-select-members"
           onClick={() => void c.openMemberSelect()}
@@ -36,7 +36,7 @@ const RangeCard = observer(function RangeCard({ c }: { c: PublishNoticeControlle
             {c.selectedIds.length > 0 ? tr('已选%s', String(c.selectedIds.length)) : tr('选择成员')}
           </span>
           <NoticeIcon name="chevron" />
-        </button>
+        </PlainButton>
       </div>
     </div>
   );

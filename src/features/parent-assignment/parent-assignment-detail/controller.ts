@@ -1,6 +1,6 @@
 import { isPositive } from '@app/utils/lenient';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, Get } from '@core/get';
+import { Controller } from '@core/get';
 import { isJsonMap } from '@core/json/json-type';
 import { Log } from '@core/log/log';
 import { apiErrorText, errorViewText } from '@core/net/api-error-text';
@@ -24,9 +24,9 @@ import type {
   ParentAssignmentChildItem,
   ParentAssignmentDetailArgument,
 } from '@app/models/parent-assignment-models';
-import { AliyunOssService } from '@app/sdks/oss/aliyun-oss-service';
 import type { DiscussionHandlers } from '@app/widgets/assignment-discussion/assignment-discussion';
 import { showCommentInputSheet } from '@app/widgets/comment-input-sheet/comment-input-sheet';
+import { uploadPostPicture } from '@app/widgets/comment-input-sheet/comment-post';
 import { confirmDiscussionDelete } from '@app/widgets/notice-discussion/confirm-discussion-delete';
 import { answersParent, ParentAssignmentReplyTarget, parentOwns, readDetailArgs } from './detail-rules';
 
@@ -242,11 +242,9 @@ export class ParentAssignmentDetailController extends Controller implements Disc
     const target = this.replyTarget;
     runInAction(() => (this.submitting = true));
     try {
-      const imgUrl = picture ? await this.upload(picture) : '';
-      if (picture && imgUrl === '') {
-        AppToast.toast(tr('图片上传失败'));
-        return false;
-      }
+      // The storage layer puts the time and a random part before the name, so no two posts share an object.
+      const imgUrl = await uploadPostPicture(picture, (p) => `plan_question_${p.name}`);
+      if (imgUrl === null) return false;
       if (!target) {
         await ClassAssignmentApi.addQuestion(content, imgUrl, this.assignmentId, this.childId, 0);
       } else {
@@ -269,12 +267,6 @@ export class ParentAssignmentDetailController extends Controller implements Disc
     runInAction(() => (this.replyTarget = null));
     await this.loadQuestions(true);
     return true;
-  }
-
-  /** The storage layer puts the time and a random part before the name, so no two posts share an object. */
-  private async upload(picture: File): Promise<string> {
-    if (!Get.isRegistered(AliyunOssService)) return '';
-    return Get.find(AliyunOssService).compressUploadFileToOss(picture, `plan_question_${picture.name}`);
   }
 
   onDeleteQuestion(question: ClassAssignmentQuestionItem): void {

@@ -20,6 +20,7 @@ import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
 import { ParentNoticeDetailController } from './controller';
 import { MAX_REPLY_LENGTH, QUICK_REPLIES } from './detail-rules';
 import { NoticeDetailScreen } from '@app/widgets/notice-widgets/notice-detail-screen';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 type C = ParentNoticeDetailController;
 
@@ -56,9 +57,9 @@ function SectionTitle(props: { title: string; count?: number; action?: string; o
         {props.count !== undefined && tr('（%s）', String(props.count))}
       </span>
       {props.action && (
-        <button type="button" className="pnd-section-action" data-testid="pnd-ask" onClick={props.onAction}>
+        <PlainButton className="pnd-section-action" data-testid="pnd-ask" onClick={props.onAction}>
           {props.action}
-        </button>
+        </PlainButton>
       )}
     </div>
   );
@@ -116,15 +117,14 @@ const ReplyComposer = observer(function ReplyComposer({ c }: { c: C }) {
         value={c.replyText}
         onChange={(e) => c.onReplyChanged(e.target.value)}
       />
-      <button
-        type="button"
+      <PlainButton
         className="pnd-add-entry"
         data-testid="pnd-add-image"
         onClick={() => void c.onAddReplyImage()}
       >
         <NoticeIcon name="image" />
         {tr('添加图片')}
-      </button>
+      </PlainButton>
       {c.replyImages.length > 0 && (
         <div className="pnd-thumbs">
           {c.replyImages.map((img, index) => (
@@ -143,15 +143,14 @@ const ReplyComposer = observer(function ReplyComposer({ c }: { c: C }) {
           ))}
         </div>
       )}
-      <button
-        type="button"
+      <PlainButton
         className="pnd-add-entry"
         data-testid="pnd-add-file"
         onClick={() => void c.onAddReplyFile()}
       >
         <NoticeIcon name="attach" />
         {tr('添加附件')}
-      </button>
+      </PlainButton>
       {c.replyFiles.map((file, index) => (
         <div key={`${String(file.url)}-${index}`} className="pnd-file-row" data-testid="pnd-reply-file">
           <NoticeIcon name="file" />

@@ -10,7 +10,7 @@ import { ErrorView } from '@core/widgets/error-view';
 import { serverPicture } from '@app/utils/server-picture';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
 import { MemberCards } from '@app/widgets/member-swiper/member-cards';
-import { AppBar } from '@app/widgets/screen';
+import { AppBar, PlainButton } from '@app/widgets/screen';
 import { GrowthCenterController } from './controller';
 import { LevelTrack } from './level-track';
 import type { GrowthBadgeProgress, GrowthMember, GrowthTask } from './growth-models';
@@ -33,14 +33,13 @@ function ScoreLine(props: {
       <span className="growth-score-value" data-testid={`${props.testId}-value`}>
         {props.value}
       </span>
-      <button
-        type="button"
+      <PlainButton
         className="points-text-link growth-score-link"
         data-testid={props.testId}
         onClick={props.onLink}
       >
         {props.link}
-      </button>
+      </PlainButton>
     </div>
   );
 }
@@ -160,14 +159,9 @@ function TaskRow({ task, index, onComplete }: { task: GrowthTask; index: number;
         {task.score === null ? '' : `+${task.score}`}
       </div>
       {task.initiative ? (
-        <button
-          type="button"
-          className="growth-task-go"
-          data-testid={`growth-task-go-${index}`}
-          onClick={onComplete}
-        >
+        <PlainButton className="growth-task-go" data-testid={`growth-task-go-${index}`} onClick={onComplete}>
           {tr('去完成')}
-        </button>
+        </PlainButton>
       ) : (
         <span className="growth-task-go-space" />
       )}
@@ -229,14 +223,9 @@ export default observer(function GrowthCenterPage() {
         tone="page"
         onBack={() => void Nav.systemBack()}
         right={
-          <button
-            type="button"
-            className="growth-rules"
-            data-testid="growth-rules"
-            onClick={() => c.onOpenRules()}
-          >
+          <PlainButton className="growth-rules" data-testid="growth-rules" onClick={() => c.onOpenRules()}>
             {tr('积分规则')}
-          </button>
+          </PlainButton>
         }
       >
         {tr('成长中心')}

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Nav, useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { OfflineRedeemController } from './controller';
 import { _formatDistance, _orDash, boxText, timeLines } from './offline-redeem-rules';
 import { serverPicture } from '@app/utils/server-picture';
@@ -72,14 +72,13 @@ const CodeEntry = observer(function CodeEntry({ c }: { c: C }) {
       </button>
       <div className="offline-resend-row">
         {c.secondsLeft < 1 ? (
-          <button
-            type="button"
+          <PlainButton
             className="offline-resend"
             data-testid="offline-resend"
             onClick={() => void c._onResend()}
           >
             {tr('再次发送')}
-          </button>
+          </PlainButton>
         ) : (
           <span className="offline-resend-wait" data-testid="offline-resend-wait">
             {tr('%sS后可再次发送', String(c.secondsLeft))}
@@ -125,14 +124,13 @@ const InfoCard = observer(function InfoCard({ c }: { c: C }) {
       ) : (
         <div className="offline-send">
           {tr('到达兑奖地点后，请点击')}
-          <button
-            type="button"
+          <PlainButton
             className="points-pill-button offline-send-button"
             data-testid="offline-send"
             onClick={() => void c._onSendCode()}
           >
             {tr('发送兑奖码')}
-          </button>
+          </PlainButton>
           {tr('至商家')}
         </div>
       )}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Nav } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { BottomSheetFrame } from '@app/widgets/bottom-sheet-frame/bottom-sheet-frame';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 
 export const CONFIRM_WAIT_SECONDS = 5;
 
@@ -26,14 +27,13 @@ function OfflineRedeemSheet({ close }: { close: (result?: boolean) => void }) {
           {tr('需学生本人线下兑奖，非上课时间可兑，每周限兑一次，确定兑奖吗？')}
         </div>
         <div className="redeem-sheet-buttons">
-          <button
-            type="button"
+          <PlainButton
             className="redeem-sheet-cancel"
             data-testid="redeem-sheet-cancel"
             onClick={() => close(false)}
           >
             {tr('取消')}
-          </button>
+          </PlainButton>
           <button
             type="button"
             className={`redeem-sheet-ok${ready ? '' : ' redeem-sheet-ok-waiting'}`}

@@ -13,7 +13,7 @@ import { serverPicture } from '@app/utils/server-picture';
 import { CustomRefreshIndicator } from '@app/widgets/custom-refresh-indicator/custom-refresh-indicator';
 import { MemberCards } from '@app/widgets/member-swiper/member-cards';
 import { PhotoBrowser } from '@app/widgets/photo-browser/photo-browser';
-import { AppBar } from '@app/widgets/screen';
+import { AppBar, PlainButton } from '@app/widgets/screen';
 import { PointsRedemptionController } from './controller';
 
 type C = PointsRedemptionController;
@@ -47,14 +47,13 @@ function MemberCard({ c, member, index }: { c: C; member: RedemptionMember; inde
       <div className="points-member-info">
         <div className="redeem-member-row">
           <span className="points-member-name redeem-member-name">{member.name}</span>
-          <button
-            type="button"
+          <PlainButton
             className="points-text-link redeem-records-link"
             data-testid={`redeem-records-${index}`}
             onClick={() => c.onOpenRecords()}
           >
             {tr('兑奖记录')}
-          </button>
+          </PlainButton>
         </div>
         <div className="redeem-score-line">
           {tr('当前积分：')}
@@ -111,14 +110,13 @@ function PrizeCard({ c, prize, index }: { c: C; prize: RedemptionPrize; index: n
             <b>{prize.point}</b>
             {tr('积分')}
           </span>
-          <button
-            type="button"
+          <PlainButton
             className="points-pill-button redeem-prize-go"
             data-testid={`redeem-prize-go-${index}`}
             onClick={() => void c.redeem(prize)}
           >
             {tr('线下兑奖')}
-          </button>
+          </PlainButton>
         </div>
       </div>
     </div>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { RadioButton } from '@app/widgets/radio-button/radio-button';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { VisionDataEntryController } from './controller';
 import type { PairState, PairName, ReadingKey } from './optometry-rules';
 import './vision-data-entry.css';
@@ -143,8 +143,7 @@ const InfoCard = observer(function InfoCard({ c }: { c: C }) {
         </span>
       </div>
       <div className="vde-divider" />
-      <button
-        type="button"
+      <PlainButton
         className="vde-row vde-row-action"
         data-testid="vde-date"
         onClick={() => void c.pickDate()}
@@ -159,7 +158,7 @@ const InfoCard = observer(function InfoCard({ c }: { c: C }) {
             ›
           </span>
         </span>
-      </button>
+      </PlainButton>
       <div className="vde-divider" />
       <label className="vde-row">
         <span>{tr('检测机构')}</span>
@@ -316,17 +315,12 @@ const VisionDataEntryPage = observer(function VisionDataEntryPage() {
       </svg>
     </button>
   ) : (
-    <button
-      type="button"
-      className="vde-bar-button vde-help"
-      data-testid="vde-help"
-      onClick={() => c.onOpenHelp()}
-    >
+    <PlainButton className="vde-bar-button vde-help" data-testid="vde-help" onClick={() => c.onOpenHelp()}>
       <span className="vde-help-icon" aria-hidden>
         ?
       </span>
       {tr('填写说明')}
-    </button>
+    </PlainButton>
   );
   return (
     <ScreenPage

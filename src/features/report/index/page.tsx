@@ -6,17 +6,17 @@ import { AppColors } from '@core/style';
 import { tr } from '@core/translations/i18n';
 import { H5Mixin } from '@app/h5/h5-mixin';
 import { CustomScrollTopbar } from '@app/widgets/custom-scroll-topbar/custom-scroll-topbar';
-import { ScreenPage } from '@app/widgets/screen';
+import { PlainButton, ScreenPage } from '@app/widgets/screen';
 import { ReportController } from './controller';
 import './report.css';
 
 function AddChildButton({ onPress }: { onPress: () => void }) {
   return (
     <div className="report-add-row">
-      <button type="button" className="report-add-child" data-testid="report-add-child" onClick={onPress}>
+      <PlainButton className="report-add-child" data-testid="report-add-child" onClick={onPress}>
         <span aria-hidden>+</span>
         {tr('绑定孩子')}
-      </button>
+      </PlainButton>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { H5Mixin } from '@app/h5/h5-mixin';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { ReportDetailController } from './controller';
 import './report-detail.css';
 
@@ -10,14 +10,13 @@ export default function ReportDetailPage() {
   const c = useController(ReportDetailController);
   const action =
     c.images.length > 0 ? (
-      <button
-        type="button"
+      <PlainButton
         className="report-detail-action"
         data-testid="report-detail-sheets"
         onClick={() => c.onClickAction()}
       >
         {tr('检验单')}
-      </button>
+      </PlainButton>
     ) : undefined;
   return (
     <ScreenPage

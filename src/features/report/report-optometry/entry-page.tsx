@@ -3,6 +3,7 @@ import { useController } from '@core/get';
 import { AppToast } from '@core/toast/app-toast';
 import { tr } from '@core/translations/i18n';
 import { Chevron } from '@app/widgets/sample-report/chevron';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { ReportOptometryController } from './controller';
 import { PAGE_BACKGROUND, PrimaryButton, ScaffoldFrame, ThinDivider, WhiteCard } from './optometry-widgets';
 
@@ -125,8 +126,7 @@ const ReportOptometryEntryPage = observer(function ReportOptometryEntryPage() {
         <div className="optometry-remark">{tr('请输入内容')}</div>
       </WhiteCard>
       {/* The whole card opens the sheets. */}
-      <button
-        type="button"
+      <PlainButton
         className="optometry-card optometry-upload"
         data-testid="optometry-open-sheet"
         onClick={() => c.openSheet()}
@@ -149,7 +149,7 @@ const ReportOptometryEntryPage = observer(function ReportOptometryEntryPage() {
             </span>
           ))}
         </span>
-      </button>
+      </PlainButton>
       <div className="optometry-save">
         <PrimaryButton
           testId="optometry-save"

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { Chevron } from '@app/widgets/sample-report/chevron';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { ReportOptometryController } from './controller';
 import { sampleHistory, type HistoryEntry } from './optometry-record';
 import { PAGE_BACKGROUND, RecordTable, ScaffoldFrame } from './optometry-widgets';
@@ -13,15 +14,10 @@ function HistoryCard({ entry, onTap }: { entry: HistoryEntry; onTap: () => void 
       <div className="optometry-history-head">
         <span className="optometry-history-name">{record.pupilName}</span>
         <span className="optometry-history-age">{tr('年龄：%s岁', record.age)}</span>
-        <button
-          type="button"
-          className="optometry-history-open"
-          data-testid="optometry-open-report"
-          onClick={onTap}
-        >
+        <PlainButton className="optometry-history-open" data-testid="optometry-open-report" onClick={onTap}>
           {tr('查看数据报告')}
           <Chevron dir="right" className="optometry-history-chevron" />
-        </button>
+        </PlainButton>
       </div>
       <div className="optometry-history-body">
         <div className="optometry-history-date" data-testid="optometry-history-date">

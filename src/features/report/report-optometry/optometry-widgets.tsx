@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { tr } from '@core/translations/i18n';
 import { ChevronBackButton } from '@app/widgets/sample-report/chevron';
 import { ReportBullet } from '@app/widgets/sample-report/report-chrome';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { LEFT_EYE, RIGHT_EYE } from './optometry-colors';
 import type { OptometryRecord } from './optometry-record';
 import './optometry.css';
@@ -42,14 +43,13 @@ export function ScaffoldFrame({
           {title}
         </div>
         {action ? (
-          <button
-            type="button"
+          <PlainButton
             className="optometry-bar-side optometry-bar-action"
             data-testid={action.testId}
             onClick={action.onTap}
           >
             {action.text}
-          </button>
+          </PlainButton>
         ) : (
           <span className="optometry-bar-side" />
         )}
@@ -91,14 +91,9 @@ export function SectionHeader({
       <RedDot size="small" />
       <span className="optometry-section-title">{title}</span>
       {action && (
-        <button
-          type="button"
-          className="optometry-section-action"
-          data-testid={action.testId}
-          onClick={action.onTap}
-        >
+        <PlainButton className="optometry-section-action" data-testid={action.testId} onClick={action.onTap}>
           {action.text}
-        </button>
+        </PlainButton>
       )}
     </div>
   );
@@ -106,9 +101,9 @@ export function SectionHeader({
 
 export function PrimaryButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="optometry-primary" data-testid={testId} onClick={onTap}>
+    <PlainButton className="optometry-primary" data-testid={testId} onClick={onTap}>
       {text}
-    </button>
+    </PlainButton>
   );
 }
 

@@ -4,7 +4,7 @@ import { useController } from '@core/get';
 import { PageStatusMixin } from '@core/mixin/page-status-mixin';
 import { tr } from '@core/translations/i18n';
 import { EmptyView } from '@core/widgets/empty-view';
-import { AppBar, ScreenPage } from '@app/widgets/screen';
+import { AppBar, PlainButton, ScreenPage } from '@app/widgets/screen';
 import { ReservationTrainingController } from './controller';
 import { ReservationScheduleTable } from './schedule-table';
 
@@ -31,14 +31,13 @@ export default observer(function ReservationTrainingPage() {
           <AppBar
             tone="secondary"
             right={
-              <button
-                type="button"
+              <PlainButton
                 className="reservation-record-action"
                 data-testid="reservation-open-records"
                 onClick={() => c.onOpenTrainingRecord()}
               >
                 {tr('训练记录')}
-              </button>
+              </PlainButton>
             }
           >
             {tr('预约视训')}

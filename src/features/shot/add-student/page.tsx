@@ -4,6 +4,7 @@ import { tr } from '@core/translations/i18n';
 import { PupilField } from '@app/widgets/pupil-form/pupil-form';
 import { PupilAddForm } from '@app/widgets/pupil-form/pupil-add-form';
 import { RIGHT_ARROW_IMAGE } from '@app/widgets/basic-list-item/basic-list-item';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { AddStudentController } from './controller';
 
 /** "添加学生": a pupil with a registration number. */
@@ -32,15 +33,14 @@ export default observer(function AddStudentPage() {
       remark={c.remark}
       onRemarkChanged={(text) => c.onDuplicateRemarkChanged(text)}
       cardEnd={
-        <button
-          type="button"
+        <PlainButton
           className="pupil-form-link"
           data-testid="add-unregistered-link"
           onClick={() => void c.onClickUnregisteredStudentAdd()}
         >
           {tr('无学籍新生专用添加')}
           <img src={RIGHT_ARROW_IMAGE} alt="" />
-        </button>
+        </PlainButton>
       }
       namesakes={c.duplicateStudents
         .filter((s) => s.needsPatch)

@@ -4,7 +4,7 @@ import { useController } from '@core/get';
 import { tr } from '@core/translations/i18n';
 import { useDrawnInSlices } from '@core/widgets/use-drawn-in-slices';
 import { ReloadScreen } from '@app/widgets/reload-screen/reload-screen';
-import { AppBar } from '@app/widgets/screen';
+import { AppBar, PlainButton } from '@app/widgets/screen';
 import { ClassShotDetailController } from './controller';
 import { ShotDetailItem } from './shot-detail-item';
 import { titleParts } from './shot-detail-rules';
@@ -50,15 +50,14 @@ const Body = observer(function Body({ c }: { c: ClassShotDetailController }) {
 export default observer(function ClassShotDetailPage() {
   const c = useController(ClassShotDetailController);
   const add = (
-    <button
-      type="button"
+    <PlainButton
       className="shot-detail-add"
       data-testid="shot-add-student"
       onClick={() => void c.onClickAddStudent()}
     >
       <span aria-hidden="true">+</span>
       {tr('添加学生')}
-    </button>
+    </PlainButton>
   );
   return (
     <ReloadScreen

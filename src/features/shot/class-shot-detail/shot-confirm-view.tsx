@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { tr } from '@core/translations/i18n';
+import { useObjectUrl } from '@app/utils/use-object-url';
 import { AppBar, PrimaryButton, SecondaryButton } from '@app/widgets/screen';
 import { checkOutcome } from './shot-detail-rules';
 
@@ -11,20 +12,10 @@ export interface ShotConfirmViewProps {
   onRetake: () => void;
 }
 
-/** The captured picture, in memory only while the sheet shows. */
-function usePictureUrl(file: Blob): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const address = URL.createObjectURL(file);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
-  return url;
-}
-
 /** "照片确认": the rules, the picture, and "确认" only when the face check passed. */
 export function ShotConfirmView({ file, detection, onBack, onConfirm, onRetake }: ShotConfirmViewProps) {
-  const url = usePictureUrl(file);
+  // The captured picture stays in memory only while the sheet shows.
+  const url = useObjectUrl(file);
   const { passed, message } = checkOutcome(detection);
   // One submission at a time: a second tap while the first runs does nothing.
   const busy = useRef(false);

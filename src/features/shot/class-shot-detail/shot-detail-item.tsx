@@ -1,6 +1,7 @@
 import { tr } from '@core/translations/i18n';
 import type { GatherFacePhotoEntity } from '@app/entity/gather-face-photo-entity';
 import { DecryptNetworkImage } from '@app/widgets/decrypt-network-image/decrypt-network-image';
+import { PlainButton } from '@app/widgets/screen/plain-button';
 import { AppColors } from '@core/style';
 import { onDecodeImage } from './face-decode';
 import { displayName, thumbText } from './shot-detail-rules';
@@ -74,17 +75,12 @@ export function ShotDetailItem({ item, onViewPic, onShoot, onClearPic, onDelete 
           )}
         </div>
         {(item.facePic ?? '') !== '' && (
-          <button
-            type="button"
-            className="shot-item-clear"
-            data-testid="shot-item-clear"
-            onClick={stop(onClearPic)}
-          >
+          <PlainButton className="shot-item-clear" data-testid="shot-item-clear" onClick={stop(onClearPic)}>
             <svg viewBox="0 0 16 16" aria-hidden="true">
               <path d="M3 4h10M6 4V3h4v1M5 4l.6 9h4.8L11 4" fill="none" strokeWidth="1.3" />
             </svg>
             {tr('删除照片')}
-          </button>
+          </PlainButton>
         )}
       </div>
       <span className="shot-item-camera" aria-hidden="true">

@@ -7,13 +7,13 @@ import { EmptyView } from '@core/widgets/empty-view';
 import type { ClassDeptEntity } from '@app/entity/class-dept-entity';
 import { RIGHT_ARROW_IMAGE } from '@app/widgets/basic-list-item/basic-list-item';
 import { ReloadScreen } from '@app/widgets/reload-screen/reload-screen';
-import { AppBar } from '@app/widgets/screen';
+import { AppBar, PlainButton } from '@app/widgets/screen';
 import { ClassShotListController } from './controller';
 import { countText, isGrade } from './shot-list-rules';
 
 function ClassRow({ cls, onTap }: { cls: ClassDeptEntity; onTap: () => void }) {
   return (
-    <button type="button" className="shot-class-row" data-testid={`shot-class-${cls.deptId}`} onClick={onTap}>
+    <PlainButton className="shot-class-row" data-testid={`shot-class-${cls.deptId}`} onClick={onTap}>
       <span className="shot-class-name">{cls.deptName ?? ''}</span>
       <span className="shot-class-count">
         {tr('总人数')} <b data-testid="shot-class-total">{countText(cls.totalStudentNum)}</b>
@@ -22,7 +22,7 @@ function ClassRow({ cls, onTap }: { cls: ClassDeptEntity; onTap: () => void }) {
         {tr('已拍照')} <b data-testid="shot-class-captured">{countText(cls.capturedPhotoCount)}</b>
       </span>
       <img className="shot-class-arrow" src={RIGHT_ARROW_IMAGE} alt="" />
-    </button>
+    </PlainButton>
   );
 }
 
@@ -88,14 +88,9 @@ const Content = observer(function Content({ c }: { c: ClassShotListController })
 export default observer(function ClassShotListPage() {
   const c = useController(ClassShotListController);
   const logout = c.photoEntry ? (
-    <button
-      type="button"
-      className="shot-logout"
-      data-testid="shot-logout"
-      onClick={() => void c.onClickLogout()}
-    >
+    <PlainButton className="shot-logout" data-testid="shot-logout" onClick={() => void c.onClickLogout()}>
       {tr('退出登录')}
-    </button>
+    </PlainButton>
   ) : undefined;
   return (
     <ReloadScreen
