@@ -4,6 +4,7 @@ import { ContentApi } from '@app/apis/content-api';
 import { Config } from '@app/config/config';
 import { EnvReader } from '@core/utils/env-reader';
 import { ArticleDetailEntity } from '@app/entity/content-entity';
+import { WebViewController } from '@app/h5/web-view-controller';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { ArticleDetailController } from './controller';
@@ -88,5 +89,77 @@ describe('ArticleDetailController without an id', () => {
     const c = opened(new ArticleDetailEntity({ id: 1 }));
     await vi.waitFor(() => expect(c.failed).toBe(true));
     expect([c.loading, shown]).toEqual([false, []]);
+  });
+});
+
+describe('ArticleDetailController loading a preview', () => {
+  beforeEach(() => {
+    vi.spyOn(ContentApi, 'addBrowse').mockResolvedValue(undefined as never);
+  });
+
+  /** A preview reply that comes when the test says. */
+  function held() {
+    let answer!: (html: string) => void;
+    const promise = new Promise<string>((r) => (answer = r));
+    return { promise, answer };
+  }
+
+  it.each([
+    ['a https server', 'https://api.example.com/prod-api/', 'https://api.example.com/prod-api/'],
+    ['a http server', 'http://10.0.0.2:8080/', 'http://10.0.0.2:8080/'],
+    ['no server address', '', null],
+  ])('loads the page against %s', async (_name, baseUrl, given) => {
+    vi.spyOn(Config, '_getInstance').mockReturnValue({ baseUrl } as never);
+    vi.spyOn(ContentApi, 'getArticlePreviewHtml').mockResolvedValue('<p>正文</p>');
+    opened(new ArticleDetailEntity({ id: 1 }));
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(shown[0].baseUrl).toBe(given);
+  });
+
+  it.each([
+    ['white space', '  \n '],
+    ['nothing', null],
+  ])('takes a preview of %s as none: the text shows when there is one', async (_name, preview) => {
+    vi.spyOn(ContentApi, 'getArticlePreviewHtml').mockResolvedValue(preview as never);
+    const c = opened(new ArticleDetailEntity({ id: 1, content: '<p>正文</p>' }));
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    expect([c.failed, c.hasHtmlContent, c.contentText, shown]).toEqual([false, false, '正文', []]);
+  });
+
+  it('shows the loading view until the frame has finished the page, and again when it starts another', async () => {
+    const delegate = vi.spyOn(WebViewController.prototype, 'setNavigationDelegate');
+    const preview = held();
+    vi.spyOn(ContentApi, 'getArticlePreviewHtml').mockReturnValue(preview.promise);
+    const c = opened(new ArticleDetailEntity({ id: 1 }));
+    expect(c.loading).toBe(true);
+    preview.answer('<p>正文</p>');
+    await vi.waitFor(() => expect(c.hasHtmlContent).toBe(true));
+    expect(c.loading).toBe(true);
+    const { onPageStarted, onPageFinished } = delegate.mock.calls[0][0];
+    void onPageFinished?.('about:srcdoc');
+    expect(c.loading).toBe(false);
+    onPageStarted?.('about:srcdoc');
+    expect(c.loading).toBe(true);
+  });
+
+  it('shows only the newest of two loads, however late the older answers', async () => {
+    const older = held();
+    const fetch = vi.spyOn(ContentApi, 'getArticlePreviewHtml');
+    fetch.mockReturnValueOnce(older.promise).mockResolvedValueOnce('<p>新</p>');
+    const c = opened(new ArticleDetailEntity({ id: 1 }));
+    await c.reload();
+    older.answer('<p>旧</p>');
+    // The older reply's turn comes and goes.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shown.map((s) => s.html)).toEqual([expect.stringContaining('新')]);
+    expect(c.htmlContent).toContain('新');
+  });
+
+  it('lets the frame go when the page closes', () => {
+    vi.spyOn(ContentApi, 'getArticlePreviewHtml').mockResolvedValue('');
+    const c = opened(new ArticleDetailEntity({ id: 1 }));
+    const dispose = vi.spyOn(c.webViewController, 'dispose');
+    Get.delete(ArticleDetailController);
+    expect(dispose).toHaveBeenCalled();
   });
 });

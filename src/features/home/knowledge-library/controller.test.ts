@@ -4,6 +4,7 @@ import { PageStatus } from '@core/enum/page-status';
 import { BaseResp } from '@core/net/base-resp';
 import { ContentApi } from '@app/apis/content-api';
 import { HomeTabLink } from '@app/app/tab-links';
+import { AppRoutes } from '@app/routes/app-routes';
 import { AppToast } from '@core/toast';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { dropped, refused } from '@test/request-failures';
@@ -114,5 +115,119 @@ describe('KnowledgeLibraryController without the server', () => {
     await more;
     expect(c.articles.map((a) => a.title)).toEqual(full('b').map((r) => r.title));
     expect(c.isLoadingMore).toBe(false);
+  });
+});
+
+describe('KnowledgeLibraryController paging and opening', () => {
+  const full = (p: string, n = 20) => Array.from({ length: n }, (_, i) => ({ id: i, title: `${p}${i}` }));
+
+  /** A request that answers when the test says. */
+  function held() {
+    let answer!: (r: BaseResp<unknown>) => void;
+    let refuse!: (e: unknown) => void;
+    const promise = new Promise<BaseResp<unknown>>((res, rej) => {
+      answer = res;
+      refuse = rej;
+    });
+    return { promise, answer, refuse };
+  }
+
+  it('sends one request for a second scroll to the end while a page is on its way', async () => {
+    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
+    fetch.mockResolvedValueOnce(page(full('a'), 60) as never);
+    const c = await opened();
+    const second = held();
+    fetch.mockReturnValueOnce(second.promise as never);
+    const more = c.loadMore();
+    expect(c.isLoadingMore).toBe(true);
+    await expect(c.loadMore()).resolves.toBe(true);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    second.answer(page(full('b'), 60));
+    await expect(more).resolves.toBe(true);
+    expect([c.articles.length, c.isLoadingMore]).toEqual([40, false]);
+  });
+
+  it('keeps the page count after a failed refresh, so the next page repeats no card', async () => {
+    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
+    fetch.mockResolvedValueOnce(page(full('a'), 45) as never);
+    const c = await opened();
+    fetch.mockResolvedValueOnce(page(full('b'), 45) as never);
+    await c.loadMore();
+    fetch.mockRejectedValueOnce(new Error('offline'));
+    await expect(c.refreshArticles()).resolves.toBe(false);
+    fetch.mockResolvedValueOnce(page(full('c', 5), 45) as never);
+    await expect(c.loadMore()).resolves.toBe(false);
+    expect(fetch.mock.lastCall).toEqual([3, 20]);
+    expect(new Set(c.articles.map((a) => a.title)).size).toBe(45);
+  });
+
+  it('styles a refreshed page 1 from its first card, as on the first load', async () => {
+    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
+    fetch.mockResolvedValueOnce(page(full('a'), 21) as never);
+    const c = await opened();
+    fetch.mockResolvedValueOnce(page(full('b', 1), 21) as never);
+    await c.loadMore();
+    const looks = c.articles.slice(0, 2).map((a) => a.look.icon);
+    fetch.mockResolvedValueOnce(page(full('a'), 21) as never);
+    await c.refreshArticles();
+    expect(c.articles.slice(0, 2).map((a) => a.look.icon)).toEqual(looks);
+    expect(c.hasMore).toBe(true);
+  });
+
+  it('lets a load-more that started later decide over a slower refresh that fails', async () => {
+    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
+    fetch.mockResolvedValueOnce(page(full('a'), 60) as never);
+    const c = await opened();
+    const refresh = held();
+    const next = held();
+    fetch.mockReturnValueOnce(refresh.promise as never).mockReturnValueOnce(next.promise as never);
+    const refreshed = c.refreshArticles();
+    const more = c.loadMore();
+    refresh.refuse(new Error('offline'));
+    // The slower refresh says nothing, and the load-more still counts as on its way.
+    await expect(refreshed).resolves.toBe(true);
+    expect(AppToast.toast).not.toHaveBeenCalled();
+    expect(c.isLoadingMore).toBe(true);
+    next.answer(page(full('b'), 60));
+    await expect(more).resolves.toBe(true);
+    expect(c.articles.map((a) => a.title)).toEqual([...full('a'), ...full('b')].map((r) => r.title));
+  });
+
+  it('a slower load-more that a refresh overtook still says more may follow', async () => {
+    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
+    fetch.mockResolvedValueOnce(page(full('a'), 60) as never);
+    const c = await opened();
+    const next = held();
+    fetch.mockReturnValueOnce(next.promise as never);
+    const more = c.loadMore();
+    fetch.mockResolvedValueOnce(page(full('b'), 60) as never);
+    await c.refreshArticles();
+    next.answer(page(full('late'), 60));
+    await expect(more).resolves.toBe(true);
+  });
+
+  it('opens an article once while it is on top, and survives a list emptied meanwhile without the home tab', async () => {
+    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
+    fetch.mockResolvedValueOnce(page(full('a'), 20) as never);
+    const c = await opened();
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const route = vi.spyOn(Nav, 'currentRoute', 'get').mockReturnValue(AppRoutes.articleDetail);
+    await c.onOpenArticle(c.articles[0], 0);
+    expect(to).not.toHaveBeenCalled();
+    route.mockReturnValue(AppRoutes.knowledgeLibrary);
+    const before = c.articles[0].readCount;
+    await expect(c.onOpenArticle(c.articles[0], 0)).resolves.toBeUndefined();
+    expect(c.articles[0].readCount).toBe(before + 1);
+    fetch.mockResolvedValueOnce(page([], 0) as never);
+    to.mockImplementationOnce(async () => void (await c.refreshArticles()));
+    await expect(c.onOpenArticle(c.articles[1], 1)).resolves.toBeUndefined();
+    expect(c.articles).toEqual([]);
+  });
+
+  it('starts the eye-care quiz', () => {
+    vi.spyOn(ContentApi, 'getKnowledgeArticles').mockResolvedValue(page([], 0) as never);
+    const to = vi.spyOn(Nav, 'safeTo').mockResolvedValue(undefined);
+    Get.put(new KnowledgeLibraryController()).onStartQuiz();
+    expect(to).toHaveBeenCalledWith(AppRoutes.eyeQuiz, { arguments: { kind: 2 } });
   });
 });

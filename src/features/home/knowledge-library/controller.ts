@@ -54,11 +54,12 @@ export class KnowledgeLibraryController extends PageStatusController(Controller)
     return this._loadArticles();
   }
 
-  /** Pull to refresh: the shown cards stay until page 1 replaces them, and when it fails. */
+  /**
+   * Pull to refresh: the shown cards stay until page 1 replaces them, and when
+   * it fails; so do the page count and the end, or the next page would repeat cards.
+   */
   refreshArticles(): Promise<boolean> {
-    this.page = 1;
-    this.hasMore = true;
-    return this._loadArticles();
+    return this._loadArticles(1);
   }
 
   /** True: loaded, more may follow (or a load is already on its way); false: nothing more. */
@@ -74,9 +75,8 @@ export class KnowledgeLibraryController extends PageStatusController(Controller)
     return true;
   };
 
-  async _loadArticles(): Promise<boolean> {
+  async _loadArticles(page = this.page): Promise<boolean> {
     const ticket = ++this.latestRequest;
-    const page = this.page;
     try {
       const resp = await ContentApi.getKnowledgeArticles(page, LIBRARY_PAGE_SIZE);
       if (ticket !== this.latestRequest) return true;
@@ -92,7 +92,9 @@ export class KnowledgeLibraryController extends PageStatusController(Controller)
   }
 
   private apply(page: number, rows: unknown, total: number | null): void {
-    const cards = cardsOf(rows, this.articles.length);
+    // Page 1 replaces the list, so its looks count from the first card.
+    const cards = cardsOf(rows, page === 1 ? 0 : this.articles.length);
+    this.page = page;
     this.articles = page === 1 ? cards : [...this.articles, ...cards];
     this.hasMore = hasMoreAfter(this.articles.length, total, cards.length);
     this.setPageStatus(PageStatus.success);

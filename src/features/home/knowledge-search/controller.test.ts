@@ -3,6 +3,7 @@ import { Get, Nav } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
 import { AppToast } from '@core/toast/app-toast';
 import { ContentApi } from '@app/apis/content-api';
+import { AppRoutes } from '@app/routes/app-routes';
 import { PreferenceKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
 import { standinClientPerTest } from '@test/http-test-setup';
@@ -129,5 +130,117 @@ describe('KnowledgeSearchController without the server', () => {
     vi.spyOn(ContentApi, 'getSearchKeywords').mockRejectedValue(new Error('offline'));
     await c._loadHotKeywords();
     expect(c.hotKeywords).toEqual(['近视', '造成未成年近视的原因', '远视', '度数正常范围', '假性近视']);
+  });
+});
+
+describe('KnowledgeSearchController input, suggestions and results', () => {
+  beforeEach(() => {
+    vi.spyOn(ContentApi, 'getSearchKeywords').mockResolvedValue(new BaseResp() as never);
+  });
+
+  /** A search reply that comes when the test says. */
+  function held() {
+    let answer!: (r: BaseResp<unknown>) => void;
+    const promise = new Promise<BaseResp<unknown>>((r) => (answer = r));
+    return { promise, answer };
+  }
+
+  it('opens blank, with the keyboard on the input', () => {
+    const c = opened();
+    expect([c.inputText, c.searchKeyword, c.results, c.isSearching, c.searchError]).toEqual([
+      '',
+      '',
+      [],
+      false,
+      '',
+    ]);
+    expect(c.historyKeywords).toEqual([]);
+    c.onReady();
+    expect(c.focusNode.requests).toBe(1);
+  });
+
+  it('shows the search under way with no error of the last one, and keeps the results while typing on', async () => {
+    const search = vi.spyOn(ContentApi, 'searchArticles');
+    search.mockRejectedValueOnce(refused('维护中'));
+    const c = opened();
+    await c.onSearch('散光');
+    expect(c.searchError).toBe('维护中');
+    const pending = held();
+    search.mockReturnValueOnce(pending.promise as never);
+    const retry = c.onTapKeyword('散光');
+    expect([c.isSearching, c.searchError]).toEqual([true, '']);
+    pending.answer(reply(['散光是怎么回事']));
+    await retry;
+    c.onInputChanged('散光 ');
+    expect([c.isShowingResults, c.results.map((r) => r.title)]).toEqual([true, ['散光是怎么回事']]);
+  });
+
+  it.each([
+    ['blanking the input', (c: KnowledgeSearchController) => c.onInputChanged('  ')],
+    ['the clear button', (c: KnowledgeSearchController) => c.onClearInput()],
+  ])('%s brings the suggestions back, without the results or the error', async (_name, clear) => {
+    const search = vi.spyOn(ContentApi, 'searchArticles');
+    const c = opened();
+    search.mockResolvedValueOnce(reply(['a']) as never);
+    await c.onSearch('a');
+    search.mockRejectedValueOnce(refused('维护中'));
+    await c.onSearch('b');
+    clear(c);
+    expect([c.isShowingResults, c.results, c.searchError]).toEqual([false, [], '']);
+  });
+
+  it('the clear button empties the input and puts the keyboard back on it', () => {
+    const c = opened();
+    c.onInputChanged('近视');
+    c.onClearInput();
+    expect([c.inputText, c.textController.text, c.focusNode.requests]).toEqual(['', '', 1]);
+  });
+
+  it('says "nothing found" once when an older search also comes back empty after the newer', async () => {
+    const search = vi.spyOn(ContentApi, 'searchArticles');
+    const older = held();
+    search.mockReturnValueOnce(older.promise as never);
+    search.mockResolvedValueOnce(reply([]) as never);
+    const c = opened();
+    const first = c.onSearch('旧');
+    await c.onSearch('新');
+    older.answer(reply([]));
+    await first;
+    expect(AppToast.toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('"换一批" shows the next five hot words', () => {
+    const c = opened();
+    c.onRefreshHotKeywords();
+    expect(c.hotKeywords).toEqual(['散光', '蓝光眼镜有用吗', '弱视', '眼保健操', '视力筛查']);
+  });
+
+  it('a cleared history stays cleared when the page is opened again', async () => {
+    vi.spyOn(ContentApi, 'searchArticles').mockResolvedValue(reply(['a']) as never);
+    const c = opened();
+    await c.onSearch('近视');
+    c.onClearHistory();
+    expect(c.historyKeywords).toEqual([]);
+    expect(opened('again').historyKeywords).toEqual([]);
+  });
+
+  it('opens a result once while it is on top, counts the reading on it alone, and survives results cleared meanwhile', async () => {
+    vi.spyOn(ContentApi, 'searchArticles').mockResolvedValue(reply(['a', 'b', 'c']) as never);
+    const c = opened();
+    await c.onSearch('x');
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const route = vi.spyOn(Nav, 'currentRoute', 'get').mockReturnValue(AppRoutes.articleDetail);
+    await c.onTapSearchResult(c.results[1], 1);
+    expect(to).not.toHaveBeenCalled();
+    route.mockReturnValue(AppRoutes.knowledgeSearch);
+    await c.onTapSearchResult(c.results[1], 1);
+    expect(c.results.map((r) => [r.title, r.readCount])).toEqual([
+      ['a', 0],
+      ['b', 1],
+      ['c', 0],
+    ]);
+    to.mockImplementationOnce(async () => c.onClearInput());
+    await expect(c.onTapSearchResult(c.results[2], 2)).resolves.toBeUndefined();
+    expect(c.results).toEqual([]);
   });
 });

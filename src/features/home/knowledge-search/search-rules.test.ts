@@ -27,6 +27,7 @@ describe('the history', () => {
   it.each([
     ['a new word goes in front', ['a', 'b'], 'c', ['c', 'a', 'b']],
     ['the third word moves to the front once', ['a', 'b', 'c', 'd'], 'c', ['c', 'a', 'b', 'd']],
+    ['the first word again stays once', ['a', 'b'], 'a', ['a', 'b']],
     ['a ninth word pushes the oldest out', words(8), 'new', ['new', ...words(7)]],
   ])('%s', (_name, history, keyword, expected) => {
     expect(historyAfter(history, keyword)).toEqual(expected);
@@ -71,6 +72,7 @@ describe('the hot keywords', () => {
         ['w1', 'w2', 'w3'],
       ],
     ],
+    ['no words', 0, [[]]],
   ])('with %s', (_name, n, expected) => {
     expect(batches(words(n), expected.length)).toEqual(expected);
   });

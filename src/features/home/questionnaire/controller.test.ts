@@ -3,12 +3,17 @@ import { Get, Nav } from '@core/get';
 import { PageStatus } from '@core/enum/page-status';
 import { AppToast } from '@core/toast/app-toast';
 import { QuestionnaireApi } from '@app/apis/questionnaire-api';
+import { UserStorage } from '@app/apis/user-storage';
+import { BaseResp } from '@core/net/base-resp';
+import { QuestionEntity } from '@app/entity/question-entity';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { FormDrafts } from '@app/session/form-drafts';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { dropped, refused } from '@test/request-failures';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { QuestionnaireController } from './controller';
 import { QuestionDialog } from './question-dialog';
+import { QuestionnaireInstructionDialog } from './instruction-dialog';
 
 const WARNING = { childId: '5101', studentId: 70101, warningRecordId: 'wr-501' };
 
@@ -170,5 +175,127 @@ describe('QuestionnaireController without the server', () => {
     expect([c.currentQuestion, c.progress, c.isLastQuestion, c.currentAnswers]).toEqual([null, 0, false, []]);
     c.onClickNextQuestion();
     expect(AppToast.toast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QuestionnaireController steps, submission and leaving', () => {
+  standinClientPerTest();
+  let reward: ReturnType<typeof vi.fn<typeof QuestionDialog.showRewardDialog>>;
+  beforeEach(async () => {
+    await signInAs('13800000005', { withFamilies: true });
+    reward = vi.fn<typeof QuestionDialog.showRewardDialog>(() => Promise.resolve(false));
+    vi.spyOn(QuestionDialog, 'showRewardDialog').mockImplementation(reward);
+    vi.spyOn(AppToast, 'loading').mockResolvedValue();
+    vi.spyOn(AppToast, 'showError').mockImplementation(() => undefined);
+  });
+  afterEach(() => Nav.reset());
+
+  it('shows the instructions once the page is up', async () => {
+    const show = vi.spyOn(QuestionnaireInstructionDialog, 'show').mockResolvedValue(undefined);
+    await opened();
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes of a kept draft only well-formed answers, and a place past the end as the last question', async () => {
+    vi.spyOn(FormDrafts, 'take').mockReturnValue({
+      warningRecordId: 'wr-501',
+      answers: [[5301, ['B', 3, null]], ['5302', ['A']], [{}, ['C']], [5303], [5303, 'A', 'B'], 'x'],
+      currentIndex: 9,
+    });
+    const c = await opened();
+    expect([...c.answers].map(([id, v]) => [id, [...v]])).toEqual([
+      [5301, ['B']],
+      ['5302', ['A']],
+    ]);
+    expect(c.currentQuestion?.id).toBe(5303);
+  });
+
+  it.each([1.5, '2', null])('keeps the first question for a kept place of %j', async (currentIndex) => {
+    vi.spyOn(FormDrafts, 'take').mockReturnValue({
+      warningRecordId: 'wr-501',
+      answers: [[5301, ['B']]],
+      currentIndex,
+    });
+    const c = await opened();
+    expect(c.currentIndex).toBe(0);
+  });
+
+  it('offers the way back from the second question', async () => {
+    const c = await opened();
+    c.toggleOption(5301, new Set(['B']));
+    c.onClickNextQuestion();
+    expect(c.canGoPrevious).toBe(true);
+  });
+
+  it('leaves out questions without an id, and a reply without questions shows none', async () => {
+    const resp = new BaseResp<(QuestionEntity | null)[]>();
+    resp.data = [null, QuestionEntity.fromJson({ type: 1 }), QuestionEntity.fromJson({ id: 7, type: 1 })];
+    const load = vi.spyOn(QuestionnaireApi, 'getQuestionnaireList').mockResolvedValueOnce(resp);
+    const c = await opened();
+    expect(c.questions.map((q) => q.id)).toEqual([7]);
+    load.mockResolvedValueOnce(new BaseResp());
+    await c.loadData();
+    expect([c.questions, c.currentQuestion]).toEqual([[], null]);
+  });
+
+  it('submits nothing while the question on screen is unanswered, nor when the dialog is cancelled', async () => {
+    const dialog = vi.spyOn(QuestionDialog, 'showSubmitDialog').mockResolvedValue(false);
+    const submit = vi.spyOn(QuestionnaireApi, 'submitQuestionnaire');
+    const c = await opened();
+    await c.onClickSubmit();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('请选择一个答案');
+    expect(dialog).not.toHaveBeenCalled();
+    answerAll(c);
+    await c.onClickSubmit();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('sends a double tap once under the loading overlay, and a failed one can be sent again', async () => {
+    const submit = vi.spyOn(QuestionnaireApi, 'submitQuestionnaire').mockRejectedValueOnce(new Error('boom'));
+    const c = await opened();
+    answerAll(c);
+    await Promise.all([c._submitQuestionnaire(), c._submitQuestionnaire()]);
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(AppToast.loading).toHaveBeenCalledWith('提交中...');
+    expect(AppToast.showError).toHaveBeenCalledWith('提交问卷失败: ');
+    await c._submitQuestionnaire();
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(reward).toHaveBeenCalledTimes(1);
+  });
+
+  it("the reward dialog's buttons close the page or open the child's report", async () => {
+    const c = await opened();
+    answerAll(c);
+    await c._submitQuestionnaire();
+    const back = vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
+    const off = vi.spyOn(Nav, 'off').mockResolvedValue(undefined);
+    const [leave, next] = reward.mock.calls[0];
+    leave();
+    expect(back).toHaveBeenCalledWith(c);
+    const close = vi.fn();
+    next(close);
+    expect(close).toHaveBeenCalled();
+    expect(off).toHaveBeenCalledWith('/reportDetail/VisionData', expect.anything());
+  });
+
+  it('finds the child among members of which some have no child', async () => {
+    const members = UserStorage.members;
+    vi.spyOn(UserStorage, 'members', 'get').mockReturnValue([UserChildBindEntity.fromJson({}), ...members]);
+    const c = await opened();
+    const off = vi.spyOn(Nav, 'off').mockResolvedValue(undefined);
+    c._toNext(() => undefined);
+    expect(off).toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('back with the exit dialog answered %s leaves %i times', async (answer, times) => {
+    vi.spyOn(QuestionDialog, 'showExitDialog').mockResolvedValue(answer);
+    const back = vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
+    const c = await opened();
+    await c.onClickBack();
+    expect(back).toHaveBeenCalledTimes(times);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QuestionContentJson, QuestionEntity } from '@app/entity/question-entity';
 import {
   choiceAfterTap,
+  optionValue,
   missingChoiceText,
   pointsOf,
   QuestionType,
@@ -19,6 +20,13 @@ describe('a tap on an option', () => {
     ['single: the chosen value again empties the choice', QuestionType.single, ['B'], 'B', []],
     ['multiple: adds, kept in option order', QuestionType.multiple, ['C'], 'A', ['A', 'C']],
     ['multiple: removes a chosen value', QuestionType.multiple, ['A', 'C'], 'A', ['C']],
+    [
+      'multiple: a value no option carries stays after them',
+      QuestionType.multiple,
+      ['Z', 'C'],
+      'A',
+      ['A', 'C', 'Z'],
+    ],
   ])('%s', (_name, type, chosen, value, expected) => {
     expect([...choiceAfterTap(type, options, new Set(chosen), value)]).toEqual(expected);
   });
@@ -49,6 +57,7 @@ describe('a question by its type', () => {
 describe('the reward', () => {
   it.each([
     [{ score: 5 }, 5, '本次填写问卷奖励问卷积分5分'],
+    [{ score: 1 }, 1, '本次填写问卷奖励问卷积分1分'],
     [{ score: 0 }, 0, '提交完成'],
     [null, 0, '提交完成'],
     [{}, 0, '提交完成'],
@@ -59,4 +68,8 @@ describe('the reward', () => {
     expect(pointsOf(data)).toBe(points);
     expect(rewardMessage(pointsOf(data))).toBe(message);
   });
+});
+
+it('an option without a value is chosen as the empty text', () => {
+  expect(optionValue(QuestionContentJson.fromJson({ name: '其他' }))).toBe('');
 });
