@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { PageStatus } from '@core/enum/page-status';
 import { Get, Nav } from '@core/get';
@@ -7,11 +8,14 @@ import { RequestError } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
 import { HomeTabLink } from '@app/app/tab-links';
+import { Config } from '@app/config/config';
+import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
 import { AppRoutes } from '@app/routes/app-routes';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { GrowthCenterController } from './controller';
+import type { GrowthMember } from './growth-models';
 
 quietControllerPerTest();
 
@@ -173,5 +177,87 @@ describe('GrowthCenterController against the stand-in', () => {
     expect(c.members).toEqual([]);
     expect(tasks).not.toHaveBeenCalled();
     expect(c.badgeProgress).toMatchObject({ total: 0, level: 1 });
+  });
+});
+
+describe('GrowthCenterController opening a member’s pages', () => {
+  function withMembers(...ids: number[]): GrowthCenterController {
+    const c = new GrowthCenterController();
+    runInAction(() => {
+      c.childBinds = ids.map((id) =>
+        UserChildBindEntity.fromJson({ child: { id: `c${id}`, studentId: id, name: `学生${id}` } }),
+      );
+    });
+    return c;
+  }
+  const member = (studentId: number | null, studentName = '某某') =>
+    ({ ...withMembers().member, studentId, studentName }) as GrowthMember;
+
+  it('opens the records and comments of the member tapped, else of the selected one', () => {
+    vi.spyOn(MineApi, 'queryStudentTask').mockImplementation(() => new Promise(() => {}));
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const c = withMembers(70401, 70402);
+    c.selectMember(1);
+    c.onOpenPointRecords(member(70401));
+    c.onOpenPointRecords(member(null));
+    c.onOpenComments(member(70401, '吴一诺'));
+    c.onOpenComments(member(null, '吴一然'));
+    expect(to.mock.calls).toEqual([
+      [AppRoutes.minePointsRecords, { arguments: 70401 }],
+      [AppRoutes.minePointsRecords, { arguments: 70402 }],
+      [AppRoutes.studentComments, { arguments: { studentId: 70401, studentName: '吴一诺' } }],
+      [AppRoutes.studentComments, { arguments: { studentId: 70402, studentName: '吴一然' } }],
+    ]);
+  });
+
+  it('asks for a bound pupil first, and opens nothing, while there is none', async () => {
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const c = withMembers();
+    c.onOpenPointRecords(member(null));
+    c.onOpenComments(member(null));
+    await c.onCompleteTask({ name: '护眼知识测验', score: 1, initiative: true, show: true, orderNum: 0 });
+    expect(to).not.toHaveBeenCalled();
+    expect(vi.mocked(AppToast.toast).mock.calls).toEqual([
+      ['请先绑定学生'],
+      ['请先绑定学生'],
+      ['请先绑定学生'],
+    ]);
+  });
+
+  it('asks for the tasks of a member switched to, and for none on a tap that switches nothing', () => {
+    const tasks = vi.spyOn(MineApi, 'queryStudentTask').mockImplementation(() => new Promise(() => {}));
+    const c = withMembers(70401, 70402);
+    for (const index of [0, -1, 2]) c.selectMember(index);
+    expect(tasks).not.toHaveBeenCalled();
+    c.selectMember(1);
+    expect(tasks.mock.calls).toEqual([[70402]]);
+    expect(c.member.studentName).toBe('学生70402');
+  });
+
+  it('opens the vision data form without a score when the task gives none', async () => {
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const c = withMembers(70401);
+    vi.spyOn(c, 'loadData').mockResolvedValue();
+    await c.onCompleteTask({
+      name: '上传第三方检测数据',
+      score: null,
+      initiative: true,
+      show: true,
+      orderNum: 0,
+    });
+    expect(to).toHaveBeenCalledWith(AppRoutes.mineVisionDataEntry, {
+      arguments: { studentId: 70401, childId: 'c70401', studentName: '学生70401' },
+    });
+  });
+
+  it('opens the points rules at the configured address', () => {
+    vi.spyOn(Config, '_getInstance').mockReturnValue({
+      pointRuleUrl: 'https://pages.example/rule',
+    } as Config);
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    withMembers().onOpenRules();
+    expect(to).toHaveBeenCalledWith(AppRoutes.agreementWebview, {
+      arguments: { title: '积分规则', url: 'https://pages.example/rule' },
+    });
   });
 });
