@@ -7,6 +7,8 @@ import { RequestOptions } from '@core/net/client/request-options';
 import { RequestError } from '@core/net/error/request-error';
 import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
+import { UserStorage } from '@app/apis/user-storage';
+import { GrowthCenterLink } from '@app/app/growth-center-link';
 import { HomeTabLink } from '@app/app/tab-links';
 import { Config } from '@app/config/config';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
@@ -14,7 +16,7 @@ import { AppRoutes } from '@app/routes/app-routes';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { STANDIN_REPLY_WAIT } from '@test/route-code-wait';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
-import { GrowthCenterController } from './controller';
+import { GrowthCenterController, growthCenterBinding } from './controller';
 import type { GrowthMember } from './growth-models';
 
 quietControllerPerTest();
@@ -259,5 +261,93 @@ describe('GrowthCenterController opening a member’s pages', () => {
     expect(to).toHaveBeenCalledWith(AppRoutes.agreementWebview, {
       arguments: { title: '积分规则', url: 'https://pages.example/rule' },
     });
+  });
+});
+
+describe('GrowthCenterController replies that arrive out of turn', () => {
+  const managed = (...ids: number[]) =>
+    ids.map((id) =>
+      UserChildBindEntity.fromJson({
+        child: { id: `c${id}`, studentId: id, name: `学生${id}`, hasMerchant: true },
+        guardian: { userId: 1 },
+      }),
+    );
+  const reply = (data: unknown) => Promise.resolve({ code: 200, data }) as never;
+  const taskNamed = (name: string) => [{ taskName: name, baseShow: 1 }];
+  const names = (c: GrowthCenterController) => c.tasks.map((t) => t.name);
+
+  /** The task replies in the order asked for, each answered by hand. */
+  function heldTasks() {
+    const held: { id: number; answer: (data: unknown) => void; fail: (e: Error) => void }[] = [];
+    vi.spyOn(MineApi, 'queryStudentTask').mockImplementation(
+      (id) =>
+        new Promise((resolve, reject) => {
+          held.push({
+            id: Number(id),
+            answer: (data) => resolve({ code: 200, data } as never),
+            fail: reject,
+          });
+        }) as never,
+    );
+    return held;
+  }
+
+  /** The centre loaded with these children, the first selected. */
+  async function loaded(...ids: number[]) {
+    vi.spyOn(UserStorage, 'userId', 'get').mockReturnValue(1);
+    const members = vi.spyOn(MineApi, 'getChildAndMembers').mockImplementation(() => reply(managed(...ids)));
+    vi.spyOn(MineApi, 'getRankAll').mockImplementation(() => reply([]));
+    vi.spyOn(MineApi, 'queryStudentTask').mockImplementation(() => reply([]));
+    const c = new GrowthCenterController();
+    await c.loadData();
+    return { c, members };
+  }
+
+  it('the tasks of a member left behind never show under the member switched to', async () => {
+    const { c } = await loaded(1, 2);
+    const held = heldTasks();
+    c.selectMember(1);
+    c.selectMember(0);
+    expect(held.map((h) => h.id)).toEqual([2, 1]);
+    held[1].answer(taskNamed('一的任务'));
+    await vi.waitFor(() => expect(names(c)).toEqual(['一的任务']));
+    held[0].answer(taskNamed('二的任务'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(names(c)).toEqual(['一的任务']);
+  });
+
+  it.each([
+    ['reply', (h: { answer: (d: unknown) => void }) => h.answer(taskNamed('旧的任务'))],
+    ['failure', (h: { fail: (e: Error) => void }) => h.fail(new Error('offline'))],
+  ])('a slow %s of an earlier retry never replaces the newer tasks', async (_name, late) => {
+    const { c } = await loaded(1);
+    const held = heldTasks();
+    const earlier = c.loadSelectedTasks();
+    const later = c.loadSelectedTasks();
+    held[1].answer(taskNamed('新的任务'));
+    await later;
+    late(held[0]);
+    await earlier;
+    expect(names(c)).toEqual(['新的任务']);
+    expect(c.tasksError).toBe('');
+  });
+
+  it('a selected child no longer listed after a reload gives way to the first, with no card of its own', async () => {
+    const { c, members } = await loaded(1, 2);
+    c.selectMember(1);
+    members.mockImplementation(() => reply(managed(1)));
+    await c.loadData();
+    expect(c.members.map((m) => m.studentId)).toEqual([1]);
+    expect(c.selectedIndex).toBe(0);
+  });
+
+  it('is built as its route is pushed, for the student asked for, and found by the quiz under its link', () => {
+    const ask = vi.spyOn(MineApi, 'getChildAndMembers').mockImplementation(() => new Promise(() => {}));
+    Get.withOwner('growth', () => growthCenterBinding.dependencies({ arguments: 7 } as never));
+    expect(ask).toHaveBeenCalledTimes(1);
+    const c = Get.find(GrowthCenterLink);
+    expect(c).toBe(Get.find(GrowthCenterController));
+    expect(Get.find(GrowthCenterController).requestedStudentId).toBe(7);
+    Get.releaseOwner('growth');
   });
 });
