@@ -4,9 +4,9 @@ import { Get, Nav } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
 import { LoginStorage } from '@app/apis/login-storage';
 import { MineApi } from '@app/apis/mine-api';
-import { HomeTabLink, ReportTabLink } from '@app/app/tab-links';
+import { HomeTabLink, MovementTabLink, ReportTabLink } from '@app/app/tab-links';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
-import { MovementController } from './controller';
+import { MovementController, movementBinding } from './controller';
 
 const bind = (name: string, baseStandard?: unknown) =>
   UserChildBindEntity.fromJson({ child: { id: name, name, baseStandard } });
@@ -77,6 +77,7 @@ describe('MovementController', () => {
   it.each([
     ['stays on the second child when two remain', 2, 1],
     ['falls back to the last child when fewer remain', 1, 0],
+    ['keeps the selection while no child qualifies, for when they come back', 0, 1],
   ])('a new list %s', (_name, count, expected) => {
     const c = new MovementController();
     vi.spyOn(MineApi, 'getChildAndMembers').mockImplementation(() => new Promise(() => {}));
@@ -110,5 +111,46 @@ describe('MovementController', () => {
     const ask = vi.spyOn(MineApi, 'getChildAndMembers');
     await new MovementController().onClickAddChild();
     expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('a failure of a load overtaken by a newer list leaves that list on show', async () => {
+    let fail!: (e: Error) => void;
+    vi.spyOn(MineApi, 'getChildAndMembers').mockImplementation(
+      () => new Promise((_r, reject) => (fail = reject)) as ReturnType<typeof MineApi.getChildAndMembers>,
+    );
+    const c = new MovementController();
+    const load = c.loadData();
+    c.onMemberChanged([bind('新', true)]);
+    fail(new Error('offline'));
+    await load;
+    expect(names(c)).toEqual(['新']);
+    expect(c.pageStatus).toBe(PageStatus.success);
+  });
+
+  it('a reload after a list was handed over still drops the reply of the load before it', async () => {
+    const answers: ((r: BaseResp<UserChildBindEntity[]>) => void)[] = [];
+    vi.spyOn(MineApi, 'getChildAndMembers').mockImplementation(
+      () => new Promise((r) => answers.push(r)) as ReturnType<typeof MineApi.getChildAndMembers>,
+    );
+    const resp = (name: string) =>
+      Object.assign(new BaseResp<UserChildBindEntity[]>(), { data: [bind(name, true)] });
+    const c = new MovementController();
+    const first = c.loadData();
+    c.onMemberChanged([bind('递', true)]);
+    const second = c.loadData();
+    answers[0](resp('旧'));
+    await first;
+    expect(names(c)).toEqual(['递']);
+    answers[1](resp('新'));
+    await second;
+    expect(names(c)).toEqual(['新']);
+  });
+
+  it('is found by the other tabs under its link while its route holds it', () => {
+    vi.spyOn(MineApi, 'getChildAndMembers').mockImplementation(() => new Promise(() => {}));
+    Get.withOwner('movement', () => movementBinding.dependencies({} as never));
+    expect(Get.find(MovementTabLink)).toBe(Get.find(MovementController));
+    Get.releaseOwner('movement');
+    expect(Get.isRegistered(MovementTabLink)).toBe(false);
   });
 });

@@ -171,3 +171,60 @@ describe('growth members', () => {
     expect(chooseMember([bind(1), bind(7)], 7, false, 7, noRequest).binds).toHaveLength(2);
   });
 });
+
+describe('growth replies with gaps', () => {
+  it('reads missing data as empty and skips entries that are no map', () => {
+    expect(levelsOf(undefined)).toEqual([]);
+    expect(tasksOf(undefined)).toEqual([]);
+    expect(levelsOf([null, { level: 1, start: 0, img: 'l1.png' }])).toEqual([
+      { level: 1, start: 0, img: 'l1.png' },
+    ]);
+    expect(tasksOf([null, { taskName: 'a' }]).map((t) => t.name)).toEqual(['a']);
+  });
+
+  it('a null task name gives way to the next, and a null badge is no picture', () => {
+    expect(growthTaskFromJson({ taskName: null, title: '做眼操' }).name).toBe('做眼操');
+    expect(levelsOf([{ level: 1, start: 0, img: null }])[0].img).toBe('');
+  });
+
+  it('a member without name, pictures or star shows the defaults, with its pupil id', () => {
+    expect(_mapMember(child({ studentId: 5 }))).toMatchObject({
+      studentId: 5,
+      studentName: '暂无学生',
+      avatar: '',
+      rankImg: '',
+      weeklyStar: false,
+    });
+    expect(_mapMember(null).studentName).toBe('暂无学生');
+  });
+
+  it('keeps a server level of 1 over the one the total reaches, and lists the ladder', () => {
+    const progress = badgeProgressOf(child({ totalScore: 300, level: 1 }), levels);
+    expect(progress.level).toBe(1);
+    expect(progress.levels).toEqual(levels);
+  });
+
+  it('a card for a requested student shows the opener’s pictures, else none', () => {
+    const shown = chooseMember([], 7, true, null, { ...noRequest, avatar: 'a.png', rankImg: 'r.png' });
+    expect(_mapMember(shown.binds[0].child)).toMatchObject({ avatar: 'a.png', rankImg: 'r.png' });
+    const plain = chooseMember([], 7, true, null, noRequest);
+    expect(_mapMember(plain.binds[0].child)).toMatchObject({ avatar: '', rankImg: '', weeklyStar: false });
+    expect(growthRequestOf(7).weeklyStar).toBe(false);
+  });
+
+  it('a requested student listed first is selected, with no card of its own', () => {
+    const chosen = chooseMember([bind(7), bind(1)], 7, true, null, { ...noRequest, studentId: 7 });
+    expect([chosen.index, chosen.binds.length]).toEqual([0, 2]);
+  });
+
+  it('binds without a child or a guardian, and a guardian without an id, are none of the user’s', () => {
+    const list = [
+      UserChildBindEntity.fromJson({ guardian: { userId: 1 } }),
+      UserChildBindEntity.fromJson({ child: { studentId: 2, hasMerchant: true } }),
+      UserChildBindEntity.fromJson({ child: { studentId: 3, hasMerchant: true }, guardian: {} }),
+    ];
+    expect(growthBinds(list, 1)).toEqual([]);
+    expect(growthBinds(list, null)).toEqual([]);
+    expect(chooseMember(list, 3, false, null, noRequest).index).toBe(2);
+  });
+});

@@ -35,3 +35,15 @@ describe('points records', () => {
     expect(recordsStudentOf(undefined)).toBeNull();
   });
 });
+
+describe('points records with gaps', () => {
+  it('reads no rows as none, and skips a row that is no map', () => {
+    expect(pointsRecordsOf(null)).toEqual([]);
+    expect(pointsRecordsOf([null, { showName: 'a', score: 1 }]).map((r) => r.showName)).toEqual(['a']);
+  });
+
+  it('reads no pupil from a number that is no integer', () => {
+    expect(recordsStudentOf(12.5)).toBeNull();
+    expect(recordsStudentOf(12)).toBe(12);
+  });
+});

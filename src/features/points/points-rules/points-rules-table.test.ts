@@ -20,3 +20,17 @@ describe('the points rules', () => {
     expect(sections[4].paragraphs[0]).toBe('本积分的所有规则和解释权归某运营方所有。');
   });
 });
+
+it('every title, paragraph and item of the rules has its text, and prizes wait for level 3', () => {
+  const sections = pointsRuleSections('某运营方');
+  const texts = sections.flatMap((s) => [
+    s.title,
+    ...s.paragraphs,
+    ...s.orderedItems,
+    ...s.tailParagraphs,
+    ...s.tailOrderedItems,
+  ]);
+  expect(texts.filter((t) => t.trim() === '')).toEqual([]);
+  expect(sections[1].tailParagraphs).toHaveLength(1);
+  expect(sections[2].paragraphs[0]).toContain('只有当积分等级达到等级3后才能兑换奖品');
+});

@@ -33,3 +33,27 @@ describe('redemption records', () => {
     expect(recordsStudentOf({ studentId: 12 })).toBeNull();
   });
 });
+
+describe('the fields a redemption comes with', () => {
+  it.each([
+    ['the creation time', { prizeName: 'p', createTime: '2024-05-06 10:20:30' }, { date: '2024-05-06' }],
+    ['the update time', { prizeName: 'p', updateTime: '2024-05-07 10:20:30' }, { date: '2024-05-07' }],
+    ['a plain date', { prizeName: 'p', date: '2024-05-08' }, { date: '2024-05-08' }],
+    ['a plain name', { name: 'n' }, { name: 'n' }],
+    ['the points as point', { prizeName: 'p', point: 30, score: 5 }, { point: 30 }],
+    ['no points', { prizeName: 'p' }, { point: 0 }],
+    ['the prize picture', { prizeName: 'p', prizeImage: 'a.png', imgUrl: 'b.png' }, { image: 'a.png' }],
+    ['a picture address', { prizeName: 'p', imgUrl: 'b.png' }, { image: 'b.png' }],
+    ['a picture', { prizeName: 'p', image: 'c.png' }, { image: 'c.png' }],
+    ['a pic', { prizeName: 'p', pic: 'd.png' }, { image: 'd.png' }],
+    ['the status 1', { prizeName: 'p', status: 1 }, { statusText: '已完成' }],
+  ])('reads %s', (_name, json, expected) => {
+    expect(redemptionRecordFromJson(json)).toMatchObject(expected);
+  });
+
+  it('takes the rows of a reply first, skipping those that are no map', () => {
+    const records = redemptionRecordsOf({ rows: [null, { prizeName: 'a' }], data: [{ prizeName: 'b' }] });
+    expect(records.map((r) => r.name)).toEqual(['a']);
+    expect(redemptionRecordsOf(null)).toEqual([]);
+  });
+});

@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStatus } from '@core/enum/page-status';
-import { Nav } from '@core/get';
+import { Get, Nav } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
 import { EnvReader } from '@core/utils/env-reader';
 import { Config } from '@app/config/config';
 import { LoginStorage } from '@app/apis/login-storage';
 import { MineApi } from '@app/apis/mine-api';
+import { AppController } from '@app/app/app-controller';
+import { MovementTabLink, ReportTabLink } from '@app/app/tab-links';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { AppRoutes } from '@app/routes/app-routes';
 import { GuestAlert } from '@app/widgets/guest-alert/guest-alert';
-import { ReportController } from './controller';
+import { ReportController, reportBinding } from './controller';
 
 const children = [
   UserChildBindEntity.fromJson({ child: { id: '5001', studentId: 70001, name: '林小雨', classId: 1103 } }),
@@ -234,5 +237,68 @@ describe('the report tab’s loading', () => {
     const seen: number[] = [];
     await c.loadData({ callback: (list) => seen.push(list.length) });
     expect(seen).toEqual([2]);
+  });
+});
+
+describe('the report tab and the other screens', () => {
+  const two = [
+    children[0],
+    UserChildBindEntity.fromJson({ child: { id: '12', studentId: 8, name: '乙', classId: 1104 } }),
+  ];
+  let loadUrl: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    loadUrl = vi.spyOn(ReportController.prototype, 'loadUrl').mockResolvedValue();
+    vi.mocked(MineApi.getChildAndMembers).mockImplementation(() => {
+      const resp = new BaseResp<UserChildBindEntity[]>();
+      resp.data = [...two];
+      return Promise.resolve(resp) as ReturnType<typeof MineApi.getChildAndMembers>;
+    });
+  });
+  afterEach(() => Get.reset());
+
+  it('selects the child the shell handed over for a tab not built yet', async () => {
+    const take = vi.fn((route: string) => (route === AppRoutes.report ? { studentId: '8' } : undefined));
+    Get.putAs(AppController, { takeTabArguments: take } as unknown as AppController);
+    const c = new ReportController();
+    c.onInit();
+    await idle();
+    expect(c.selectIndex).toBe(1);
+    expect(loadUrl.mock.calls.at(-1)?.[1]).toEqual({
+      params: { classId: '1104', childId: '12', studentId: '8' },
+    });
+  });
+
+  it('a child asked for over a shown page covers it while its page loads', async () => {
+    const c = await started();
+    c.onPageFinished();
+    c.showChild({ childId: 12 });
+    expect([c.selectIndex, c.pageStatus]).toEqual([1, PageStatus.loading]);
+  });
+
+  it('after a child was bound, reloads and hands the full list to the movement tab', async () => {
+    vi.spyOn(Nav, 'safeTo').mockResolvedValue({ studentId: 8, studentName: '乙' });
+    const movement = { onMemberChanged: vi.fn() };
+    Get.putAs(MovementTabLink, movement as unknown as MovementTabLink);
+    const c = await started();
+    const loads = vi.mocked(MineApi.getChildAndMembers).mock.calls.length;
+    await c.onClickAddChild();
+    await vi.waitFor(() => expect(movement.onMemberChanged).toHaveBeenCalledWith(two));
+    expect(vi.mocked(MineApi.getChildAndMembers).mock.calls.length).toBe(loads + 1);
+  });
+
+  it('a detail asked for before any child is known opens without one', async () => {
+    vi.mocked(MineApi.getChildAndMembers).mockImplementation(() => new Promise(() => {}));
+    const c = await started();
+    await c.onJsGoPage('VisionData', '视力报告');
+    expect(to).toHaveBeenCalledWith('/reportDetail/VisionData', {
+      arguments: { title: '视力报告', subTitle: null, fragment: 'VisionData', child: null },
+    });
+  });
+
+  it('is found by the other tabs under its link while its route holds it', () => {
+    Get.withOwner('report', () => reportBinding.dependencies({} as never));
+    expect(Get.find(ReportTabLink)).toBe(Get.find(ReportController));
+    Get.releaseOwner('report');
+    expect(Get.isRegistered(ReportTabLink)).toBe(false);
   });
 });

@@ -24,6 +24,7 @@ describe('first usable values', () => {
     ['non-numeric text gives way to the next', ['abc', '30'], 30],
     ['an id beyond 2^53 keeps its digits', [new JsonBigInt('9007199254740993')], '9007199254740993'],
     ['none', [null, 'x'], null],
+    ['digits with other text give way to the next', ['12x', 'x12', 5], 5],
   ])('firstInt %s', (_name, values, expected) => {
     expect(firstInt(values)).toBe(expected);
   });
@@ -40,6 +41,16 @@ describe('the record an edit request carries', () => {
       { id: 4, optometryDate: '2024-01-01' },
     ],
     ['nothing that names a record', { method: 'onEdit', score: 5 }, null],
+    [
+      'ids that are null name no record',
+      { method: 'onEdit', id: null, childId: null, optometryDate: null },
+      null,
+    ],
+    [
+      'a blank jsonString: the message',
+      { jsonString: '  ', childId: 5, rewardScore: 3 },
+      { jsonString: '  ', childId: 5 },
+    ],
   ])('%s', (_name, message, expected) => {
     expect(recordDataFromJsPayload(message as never).record).toEqual(expected);
   });
@@ -153,4 +164,22 @@ it('the detail page parameters come in the page order and only when known', () =
     ['childId', '5001'],
   ]);
   expect(detailPageParams('', null)).toEqual({});
+});
+
+describe('the data interpretation’s record and sheets', () => {
+  it('takes a map as it comes, and has no record without a jsonString', () => {
+    expect(gdpRecord({ jsonString: { id: 3 } }).record).toEqual({ id: 3 });
+    expect(gdpRecord({ jsonString: ' ' })).toEqual({ record: null });
+  });
+
+  it.each([
+    ['no images', { images: null }],
+    ['only blanks and commas', { images: ' , ' }],
+  ])('has no sheets for %s', (_name, record) => {
+    expect(gdpImages(record, (p) => `https://oss/${p}`)).toEqual([]);
+  });
+});
+
+it('the detail page parameters leave out what a child has as null', () => {
+  expect(detailPageParams(undefined, { id: null, studentId: null, classId: null })).toEqual({});
 });

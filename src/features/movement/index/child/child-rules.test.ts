@@ -39,6 +39,21 @@ describe('dateLabel', () => {
       new Date(2020, 11, 27),
       { kind: 'date', month: 12, day: 27, weekday: '星期日' },
     ],
+    [
+      'the same day of the month before',
+      new Date(2021, 3, 6),
+      { kind: 'date', month: 4, day: 6, weekday: '星期二' },
+    ],
+    [
+      'the same day a year before',
+      new Date(2020, 4, 6),
+      { kind: 'date', month: 5, day: 6, weekday: '星期三' },
+    ],
+    [
+      'the day before, a month before',
+      new Date(2021, 3, 5),
+      { kind: 'date', month: 4, day: 5, weekday: '星期一' },
+    ],
   ])('%s', (_name, day, expected) => {
     expect(dateLabel(day, now)).toEqual(expected);
   });
@@ -61,6 +76,7 @@ describe('pictureUrls', () => {
       ['javascript:alert(1)', '/x.png', 7, 'https://a/3.png'],
       ['https://a/3.png'],
     ],
+    ['an address only inside another text', ['javascript:open("https://a/4.png")'], []],
     ['nothing', null, []],
     ['an object', { url: 'https://a/1.png' }, []],
   ])('%s', (_name, images, expected) => {
