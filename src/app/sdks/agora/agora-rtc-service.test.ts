@@ -277,3 +277,121 @@ describe('timeStr', () => {
     expect(timeStr(seconds)).toBe(text);
   });
 });
+
+describe('setting up the audio', () => {
+  it('is done once, by calls at the same time too', async () => {
+    const made = vi.fn(() => Promise.resolve(new RecordingEngine()));
+    const fresh = new AgoraRtcService({ ...deps(), engine: made });
+    await Promise.all([fresh.ensureAgora(), fresh.ensureAgora()]);
+    await fresh.ensureAgora();
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the engine fails to start',
+      () => Promise.resolve(Object.assign(new RecordingEngine(), { failInit: true })),
+    ],
+    ['its code fails to load', () => Promise.reject(new Error('chunk failed'))],
+  ])('when %s, the next call tries again', async (_name, failing) => {
+    const made = vi
+      .fn<() => Promise<VoiceEngine>>()
+      .mockImplementationOnce(failing)
+      .mockResolvedValue(engine);
+    const fresh = new AgoraRtcService({ ...deps(), engine: made });
+    await expect(fresh.ensureAgora()).resolves.toBeUndefined();
+    expect(fresh.engine).toBeNull();
+    await fresh.ensureAgora();
+    expect(made).toHaveBeenCalledTimes(2);
+    expect(await fresh.sendVoiceCall('1103', '三年级(2)班')).toBe(true);
+  });
+
+  it('answers whether the microphone was granted', async () => {
+    const denied = new AgoraRtcService({ ...deps(), requestMicrophone: () => Promise.resolve(false) });
+    expect(await denied.checkMicrophonePermission()).toBe(false);
+    expect(await service.checkMicrophonePermission()).toBe(true);
+  });
+});
+
+describe('the call records and channels', () => {
+  it('a record names the class, its name and the teacher', async () => {
+    const fields: unknown[] = [];
+    const fresh = new AgoraRtcService({
+      ...deps(),
+      addRecord: (f) => {
+        fields.push(f);
+        return Promise.resolve();
+      },
+    });
+    fresh.callClassId = '1103';
+    fresh.callClassName = '三年级(2)班';
+    fresh.addCallRecord(2);
+    expect(fields).toEqual([
+      { contentType: 2, receiverId: '1103', receiverName: '三年级(2)班', senderId: '301' },
+    ]);
+  });
+
+  it('without a teacher id the channel is the call’s own number', async () => {
+    await SessionStore.write(SessionKeys.userInfo, { id: 2001, userIdentity: 2 });
+    vi.spyOn(Date, 'now').mockReturnValue(1_767_012_345_678);
+    expect(service.generateChannelId('1103')).toBe('12345678');
+  });
+
+  it('the speaker button reaches the engine', async () => {
+    const speaker = vi.spyOn(engine, 'setSpeakerOn');
+    await service.sendVoiceCall('1103', '三年级(2)班');
+    service.sheet.onToggleSpeakerStatus();
+    expect(speaker).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('replies and joins that are not this call’s', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    await service.sendVoiceCall('1103', '三年级(2)班');
+    broker.published.length = 0;
+  });
+
+  it("a reply on another class's topic is not this call's", () => {
+    service.handleBigScreenMessage('bigScreen/classCall/301/1104', '{"type":201,"data":"正在上课"}');
+    expect(service.sheet.inCall).toBe(true);
+    expect([records, toasts]).toEqual([[], []]);
+  });
+
+  it('a refusal or a join after the call ended writes no record and counts no time', async () => {
+    service.sheet.onHangup();
+    await settle();
+    records.length = 0;
+    reply('{"type":201,"data":"正在上课"}');
+    engine.events.onUserJoined('9001');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(records).toEqual([]);
+    expect(service.sheet.seconds).toBe(0);
+  });
+
+  it('a hang-up of the screen is heard with the hang-up ring', async () => {
+    engine.events.onUserJoined('9001');
+    reply('{"type":202}');
+    await settle();
+    await vi.waitFor(() => expect(hangupRing.plays).toBe(1));
+  });
+});
+
+describe('a sheet that opens late', () => {
+  it('is closed at once when its call ended before it was up', async () => {
+    vi.useFakeTimers();
+    let open!: (handle: { close(): void }) => void;
+    const fresh = new AgoraRtcService({
+      ...deps(),
+      openSheet: () => new Promise((resolve) => (open = resolve)),
+    });
+    await fresh.ensureAgora();
+    await fresh.sendVoiceCall('1103', '三年级(2)班');
+    fresh.sheet.onHangup();
+    await vi.advanceTimersByTimeAsync(2000);
+    const close = vi.fn();
+    open({ close });
+    await settle();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});

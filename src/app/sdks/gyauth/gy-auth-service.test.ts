@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@core/log/log';
 import { FakeGyAuthClient, type FakeGyScenario } from './fake-gy-auth-client';
-import { BrowserGyAuthClient } from './gy-auth-client';
+import { BrowserGyAuthClient, failureEvent, type GyAuthClient, type GyAuthHandlers } from './gy-auth-client';
 import { GyException, gyExceptionText, GYResponse } from './gy-auth-models';
 import { GyAuthService } from './gy-auth-service';
 
@@ -100,5 +100,119 @@ describe('GyAuthService login', () => {
   it('reads a callback whose "msg" is no JSON with the defaults', () => {
     const r = GYResponse.fromAndroidResponse({ msg: 'oops', gyuid: 'g1' });
     expect([r.gyuid, r.success, r.code, r.operator, r.msg]).toEqual(['g1', false, 0, null, null]);
+  });
+});
+
+/** A client whose callbacks the test raises by hand. */
+function handClient(overrides: Partial<GyAuthClient> = {}) {
+  let handlers!: GyAuthHandlers;
+  const client: GyAuthClient = {
+    init: async () => undefined,
+    setHandlers: (h) => void (handlers = h),
+    prelogin: () => undefined,
+    isPreLoginResultValid: async () => true,
+    getPreLoginResult: async () => ({ isValid: true, operator: '中国联通' }),
+    login: () => undefined,
+    ...overrides,
+  };
+  return { client, raise: () => handlers };
+}
+
+describe('GyAuthService with callbacks raised by hand', () => {
+  it('a pre-login the plugin cannot start fails at once', async () => {
+    const { client } = handClient({
+      prelogin: () => {
+        throw new Error('plugin gone');
+      },
+    });
+    const service = await new GyAuthService(client).init();
+    await expect(service.prelogin()).rejects.toThrow('解析失败');
+  });
+
+  it('a failure without a message fails as "预登录失败" with code 0', async () => {
+    const { client, raise } = handClient();
+    const service = await new GyAuthService(client).init();
+    const asked = service.prelogin();
+    raise().onPreLogin({ isSuccess: false });
+    const error = await asked.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(GyException);
+    expect([(error as GyException).message, (error as GyException).code]).toEqual(['预登录失败', 0]);
+  });
+
+  it.each<[string, Partial<GyAuthClient>, string | null]>([
+    ['no stored result answers null', { getPreLoginResult: async () => null }, null],
+    [
+      'a result that cannot be read fails the pre-login',
+      { getPreLoginResult: () => Promise.reject(new Error('x')) },
+      '解析失败',
+    ],
+  ])('after a success, %s', async (_name, overrides, failure) => {
+    const { client, raise } = handClient(overrides);
+    const service = await new GyAuthService(client).init();
+    const asked = service.prelogin();
+    raise().onPreLogin({ isSuccess: true, msg: '{"number":"186****0002"}' });
+    if (failure) await expect(asked).rejects.toThrow(failure);
+    else expect(await asked).toBeNull();
+  });
+
+  it('a callback settles the latest pre-login, not one it replaced', async () => {
+    const { client, raise } = handClient();
+    const service = await new GyAuthService(client).init();
+    const first = service.prelogin();
+    let firstSettled = false;
+    void first.then(() => (firstSettled = true));
+    const second = service.prelogin();
+    raise().onPreLogin({ isSuccess: true, msg: '{"number":"186****0002"}' });
+    expect((await second)?.number).toBe('186****0002');
+    expect((await second)?.operator).toBe('中国联通');
+    expect(firstSettled).toBe(false);
+  });
+
+  it('a plugin that cannot tell whether the pre-login holds pre-logs-in again', async () => {
+    const prelogin = vi.fn();
+    const { client, raise } = handClient({ isPreLoginResultValid: async () => null, prelogin });
+    const service = await new GyAuthService(client).init();
+    const login = service.login();
+    await vi.waitFor(() => expect(prelogin).toHaveBeenCalledTimes(1));
+    raise().onPreLogin({ isSuccess: true, msg: '{}' });
+    await vi.waitFor(() => expect(logged).toContain('SDK预登录成功'));
+    raise().onLogin({ isSuccess: true, code: 30000, msg: '{"data":{"token":"t"}}' });
+    expect((await login).msg?.token).toBe('t');
+  });
+
+  it('a refused login carries the carrier code', async () => {
+    const { client, raise } = handClient();
+    const service = await new GyAuthService(client).init();
+    const login = service.login();
+    await Promise.resolve();
+    await Promise.resolve();
+    raise().onLogin(failureEvent(-20202, '请开启移动数据网络'));
+    const error = await login.catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'GyException', code: -20202, message: '请开启移动数据网络' });
+  });
+
+  it('a start that fails otherwise than for being a browser is logged as a failure', async () => {
+    const { client } = handClient({ init: () => Promise.reject(new Error('bad key')) });
+    await new GyAuthService(client).init();
+    expect(logged).toContain('个推SDK初始化失败: Error: bad key');
+  });
+});
+
+describe('the browser one-tap client', () => {
+  it('has no stored pre-login, so a login fails on its pre-login as "无法使用一键登录"', async () => {
+    const client = new BrowserGyAuthClient();
+    const service = await new GyAuthService(client).init();
+    expect([await client.isPreLoginResultValid(), await client.getPreLoginResult()]).toEqual([false, null]);
+    expect(shown(await service.login().catch((e: unknown) => e))).toBe('无法使用一键登录');
+  });
+
+  it('answers a login with a failure too', async () => {
+    const client = new BrowserGyAuthClient();
+    const onLogin = vi.fn();
+    client.setHandlers({ onInit: () => undefined, onPreLogin: () => undefined, onLogin });
+    client.login();
+    await vi.waitFor(() => expect(onLogin).toHaveBeenCalledTimes(1));
+    const response = GYResponse.fromAndroidResponse(onLogin.mock.calls[0][0] as Record<string, unknown>);
+    expect([response.success, response.code, response.msg?.errorCode]).toEqual([false, -1, -1]);
   });
 });

@@ -257,3 +257,133 @@ describe('uploadStringToOss', () => {
     expect(lines()).toContain('上传OSS失败 TypeError: Failed to fetch');
   });
 });
+
+describe('settings as written in a deployment file', () => {
+  it.each([
+    [' http://localhost:4011 ', 'http', 'localhost:4011'],
+    [' oss.example ', 'https', 'oss.example'],
+    ['oss.example//', 'https', 'oss.example'],
+  ])('the endpoint %j', (text, scheme, host) => {
+    expect(parseEndpoint(text)).toEqual({ scheme, host });
+  });
+
+  it('a quoted blank bucket counts as missing', async () => {
+    applySettings({ ...settings, ALI_OSS_BUCKET: '"  "' });
+    await expect(new AliyunOssService({ clientFactory: new FakeOssClient().factory }).init()).rejects.toThrow(
+      'ALI_OSS_BUCKET',
+    );
+  });
+
+  it('the bucket address is empty before init', () => {
+    expect(new AliyunOssService().baseUrl).toBe('');
+  });
+});
+
+describe('names and types of uploaded files', () => {
+  it.each([
+    ['blanks around the name are dropped', ' image.jpg ', /-image\.jpg$/],
+    ['backslashes and control characters become "_"', 'a\\b\nc.jpg', /-a_b_c\.jpg$/],
+    ['an empty name leaves the unique part alone', '  ', /\/143005-[A-Za-z0-9]{8}$/],
+  ])('%s', async (_name, fileName, key) => {
+    const { service, fake } = await ready();
+    await service.uploadFileToOss(photo(), fileName, OssFilePath.file);
+    expect([...fake.objects.keys()][0]).toMatch(key);
+  });
+
+  it.each([
+    ['a declared type is sent as it is', 'image/heic', 'a.jpg', 'image/heic'],
+    ['without one the name decides', '', 'report.pdf', 'application/pdf'],
+  ])('%s', async (_name, type, fileName, sent) => {
+    const { service, fake } = await ready();
+    await service.uploadFileToOss(new Blob([new Uint8Array([1])], { type }), fileName, OssFilePath.file);
+    expect([...fake.objects.values()][0].contentType).toBe(sent);
+  });
+});
+
+describe('a picked file that cannot be read', () => {
+  it('answers "" like a missing one when the browser can no longer read it', async () => {
+    const { service, fake } = await ready();
+    const onError = vi.fn();
+    const file = {
+      type: '',
+      arrayBuffer: () => Promise.reject(new DOMException('revoked', 'NotReadableError')),
+    };
+    expect(await service.uploadFileToOss(file as unknown as Blob, 'a.jpg', OssFilePath.image, onError)).toBe(
+      '',
+    );
+    expect(onError).not.toHaveBeenCalled();
+    expect(fake.objects.size).toBe(0);
+  });
+
+  it('any other failure is handed to the caller as an upload failure', async () => {
+    const { service } = await ready();
+    const onError = vi.fn();
+    const denied = new DOMException('denied', 'SecurityError');
+    const file = { type: '', arrayBuffer: () => Promise.reject(denied) };
+    events = [];
+    expect(await service.uploadFileToOss(file as unknown as Blob, 'a.jpg', OssFilePath.image, onError)).toBe(
+      '',
+    );
+    expect(onError).toHaveBeenCalledWith(denied);
+    expect(lines()).toEqual([expect.stringMatching(/^上传OSS失败 /)]);
+  });
+});
+
+describe('compressUploadFileToOss without a picture to send', () => {
+  it('answers "" for no file, without compressing', async () => {
+    const { service, compress } = await ready();
+    expect(await service.compressUploadFileToOss(null, 'a.jpg')).toBe('');
+    expect(compress).not.toHaveBeenCalled();
+  });
+
+  it('answers "" when the storage service refuses the picture', async () => {
+    const { service, fake } = await ready();
+    fake.failNext(403, 'AccessDenied');
+    events = [];
+    expect(await service.compressUploadFileToOss(photo(), 'a.jpg')).toBe('');
+    expect(lines()).toEqual(['上传OSS失败 OssRequestError: OSS PUT 403 AccessDenied']);
+  });
+});
+
+describe('credentials across sessions', () => {
+  it('are asked for once while they last, and again after a logout', async () => {
+    const { service, fake, fetchCredentials } = await ready();
+    await fake.options!.credentials();
+    await fake.options!.credentials();
+    expect(fetchCredentials).toHaveBeenCalledTimes(1);
+    service.forgetCredentials();
+    await fake.options!.credentials();
+    expect(fetchCredentials).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the signing client loaded with the first upload', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('PUTs the bytes to the bucket host, signed, and answers the address', async () => {
+    applySettings(settings);
+    const sent: Array<{ url: string; init: RequestInit }> = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        sent.push({ url, init });
+        return new Response(null, { status: 200 });
+      }),
+    );
+    const service = new AliyunOssService({ fetchCredentials: async () => issued() });
+    await service.init();
+    const first = await service.uploadFileToOss(photo(), 'a.jpg', OssFilePath.image);
+    const second = await service.uploadFileToOss(photo(), 'b.jpg', OssFilePath.image);
+    expect(sent.map((s) => s.url)).toEqual([first, second]);
+    expect(first).toMatch(/^https:\/\/kids\.oss-cn-beijing\.example\.com\/image\/20260309\/.+-a\.jpg$/);
+    expect(sent[0].init).toMatchObject({
+      method: 'PUT',
+      headers: {
+        'Content-Type': 'image/jpeg',
+        'x-oss-date': expect.stringMatching(/^20260309T\d{6}Z$/),
+        'x-oss-security-token': TOKEN,
+        Authorization: expect.stringMatching(/^OSS4-HMAC-SHA256 Credential=STS\.key-id\//),
+      },
+    });
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FetchOssClient, TaskLimiter } from './fetch-oss-client';
 import { OssRequestError, type OssClientOptions } from './oss-client';
+import { signOssV4 } from './oss-signer-v4';
 
 const options: OssClientOptions = {
   bucket: 'kids',
@@ -111,5 +112,50 @@ describe('TaskLimiter', () => {
     const limiter = new TaskLimiter(1);
     await expect(limiter.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
     await expect(limiter.run(() => Promise.resolve(2))).resolves.toBe(2);
+  });
+});
+
+describe('FetchOssClient requests', () => {
+  it('signs exactly what it sends: a PUT of this key with its type, at its time', async () => {
+    const net = heldFetch();
+    const at = new Date(Date.UTC(2026, 2, 9, 6, 0, 0));
+    const client = new FetchOssClient(options, () => at, net.send);
+    const done = client.putObject({
+      key: 'image/20260309/a.jpg',
+      body: new Uint8Array([1]),
+      contentType: 'image/jpeg',
+    });
+    await net.settle();
+    net.pending.shift()!();
+    await done;
+    const expected = signOssV4(
+      {
+        method: 'PUT',
+        bucket: 'kids',
+        key: 'image/20260309/a.jpg',
+        headers: { 'Content-Type': 'image/jpeg' },
+      },
+      await options.credentials(),
+      'cn-beijing',
+      at,
+    );
+    expect(net.calls[0].init.headers).toEqual({ 'Content-Type': 'image/jpeg', ...expected });
+  });
+
+  it('a refusal without an error document still fails with its status', async () => {
+    const send = (async () => new Response('', { status: 503 })) as unknown as typeof fetch;
+    const client = new FetchOssClient(options, () => new Date(), send);
+    const failure = client.putObject({ key: 'a', body: new Uint8Array(), contentType: 'text/plain' });
+    await expect(failure).rejects.toBeInstanceOf(OssRequestError);
+    await expect(failure).rejects.toMatchObject({ message: 'OSS PUT 503', status: 503, code: null });
+  });
+
+  it('names the service code of a refusal in its message', async () => {
+    const send = (async () =>
+      new Response('<Error><Code>AccessDenied</Code></Error>', { status: 403 })) as unknown as typeof fetch;
+    const client = new FetchOssClient(options, () => new Date(), send);
+    await expect(
+      client.putObject({ key: 'a', body: new Uint8Array(), contentType: 'text/plain' }),
+    ).rejects.toThrow(/^OSS PUT 403 AccessDenied$/);
   });
 });

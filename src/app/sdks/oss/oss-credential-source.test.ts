@@ -105,8 +105,43 @@ describe('OssCredentialSource', () => {
       { accessKeyId: 'a', accessKeySecret: 's', securityToken: 't', expiration: 'soon' },
       '有效期',
     ],
+    ['a text for data', 'STS.a', '上传凭证格式错误'],
+    [
+      'an empty secret',
+      { accessKeyId: 'a', accessKeySecret: '', securityToken: 't', expiration: '2026-01-01T00:00:00Z' },
+      'accessKeySecret',
+    ],
   ])('refuses a reply with %s', (_name, data, message) => {
     expect(() => readTemporaryCredentials(data)).toThrow(message);
+  });
+});
+
+describe('OssCredentialSource across a session change', () => {
+  it("the last session's request, ending late, does not end the sharing of the next one's", async () => {
+    const replies: Array<(c: TemporaryOssCredentials) => void> = [];
+    const fetcher = vi.fn(() => new Promise<TemporaryOssCredentials>((resolve) => replies.push(resolve)));
+    let session = 'tk-a';
+    const credentials = new OssCredentialSource(
+      '/x',
+      fetcher,
+      () => 0,
+      () => session,
+    );
+    const issued = (id: string) => ({
+      accessKeyId: id,
+      accessKeySecret: 's',
+      securityToken: 't',
+      expiresAt: 15 * MINUTE,
+    });
+    const before = credentials.get();
+    session = 'tk-b';
+    const after = credentials.get();
+    replies[0](issued('STS.a'));
+    await before;
+    const alsoAfter = credentials.get();
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    for (const reply of replies.slice(1)) reply(issued('STS.b'));
+    expect([(await after).accessKeyId, (await alsoAfter).accessKeyId]).toEqual(['STS.b', 'STS.b']);
   });
 });
 

@@ -83,6 +83,29 @@ describe('signOssV4', () => {
   });
 });
 
+describe('what the signature covers', () => {
+  const at = new Date(1702743657000);
+  const sign = (input: Partial<OssSigningInput>) =>
+    signOssV4({ ...vendorRequest, ...input }, credentials, 'cn-hangzhou', at).Authorization;
+
+  it.each([
+    ['content-md5', { 'content-md5': 'eB5eJF1ptWaXm4bijSPyxw==' }, true],
+    ['an x-oss- header', { 'x-oss-meta-a': '1' }, true],
+    ['another header not named as additional', { 'cache-control': 'no-cache' }, false],
+  ])('%s is signed by default: %s', (_name, extra, signed) => {
+    const changed = sign({ headers: { ...vendorRequest.headers, ...extra } }) !== sign({});
+    expect(changed).toBe(signed);
+  });
+
+  it('header values are signed without their surrounding blanks, as the service reads them', () => {
+    expect(sign({ headers: { ...vendorRequest.headers, 'content-type': ' text/plain ' } })).toBe(sign({}));
+  });
+
+  it('a request without query parameters signs as one with an empty query', () => {
+    expect(sign({ query: undefined })).toBe(sign({ query: [] }));
+  });
+});
+
 describe('ossEscape', () => {
   it.each([
     ['unreserved characters stay', 'aZ09-._~', true, 'aZ09-._~'],
@@ -90,6 +113,7 @@ describe('ossEscape', () => {
     ['slashes are escaped in query parts', 'a/b', false, 'a%2Fb'],
     ['plus and bar', '+|', false, '%2B%7C'],
     ['Chinese as UTF-8 bytes', '照片', true, '%E7%85%A7%E7%89%87'],
+    ['bytes below 16 with two digits', 'a\tb\n', false, 'a%09b%0A'],
   ])('%s', (_name, text, keepSlash, expected) => {
     expect(ossEscape(text, keepSlash)).toBe(expected);
   });

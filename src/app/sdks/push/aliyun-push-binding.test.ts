@@ -103,6 +103,44 @@ describe('binding the push device to the user', () => {
   });
 });
 
+describe('binding when the device id is late or missing', () => {
+  it('a profile write keeps receiving; only the removal stops it', async () => {
+    const [, client] = await started();
+    const stop = vi.spyOn(client, 'stopReceiving');
+    await logIn();
+    await SessionStore.write(SessionKeys.userInfo, { ...UserApiUser(), nickName: '新名字' });
+    await vi.waitFor(() => expect(reports()).toHaveLength(2));
+    expect(stop).not.toHaveBeenCalled();
+    await SessionStore.remove(SessionKeys.userInfo);
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when the relay gives no device id', async () => {
+    const client = new FakePushClient();
+    client.getDeviceId = () => Promise.reject(new Error('推送通道未返回设备号'));
+    await started(client);
+    await logIn();
+    await vi.waitFor(() =>
+      expect(env.client.logText('info')).toContain('上报云端DeviceId失败: Error: 推送通道未返回设备号'),
+    );
+    expect(reports()).toEqual([]);
+  });
+
+  it('sends nothing for a user who left while the relay answered', async () => {
+    const client = new FakePushClient();
+    let answer!: (id: string) => void;
+    client.getDeviceId = () => new Promise((resolve) => (answer = resolve));
+    const [push] = await started(client);
+    await logIn();
+    const asked = push.updateClientId();
+    await SessionStore.remove(SessionKeys.userInfo);
+    answer('fake-device');
+    await asked;
+    await new Promise((r) => setTimeout(r, 30));
+    expect(reports()).toEqual([]);
+  });
+});
+
 describe('a notification tapped on either platform', () => {
   const payload = { type: 17111, detailId: '56', childId: '5001' };
   it.each<[keyof PushCallbacks, boolean]>([

@@ -48,6 +48,18 @@ afterEach(() => {
 });
 
 describe('a message to the big screen', () => {
+  it('fails at once when the reconnect itself fails', async () => {
+    vi.useFakeTimers();
+    clients[0]!.drop();
+    vi.spyOn(AppMqtt, 'isConnected', 'get').mockReturnValue(false);
+    vi.spyOn(AppMqtt, 'ensureConnected').mockRejectedValue(new Error('refused'));
+    let answer: boolean | null = null;
+    void CallMessage.sendTextMessage('1103', { content: '请安静' }).then((ok) => (answer = ok));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answer).toBe(false);
+    expect(published()).toEqual([]);
+  });
+
   it('leaves at once while the broker is connected', async () => {
     await expect(CallMessage.sendTextMessage('1103', { content: '请安静' })).resolves.toBe(true);
     expect(clients[0]!.published).toEqual([

@@ -11,6 +11,7 @@ describe('device status messages', () => {
     ['an empty object', '{}', null],
     ['a list', '[1]', null],
     ['no JSON', 'online', null],
+    ['null', 'null', null],
   ])('%s', (_name, message, status) => {
     expect(readDeviceStatus(message)).toBe(status);
   });
@@ -23,6 +24,8 @@ describe('replies of the screen', () => {
     ['a decimal text', '{"type":" 202 "}', 202, ''],
     ['a reason that is no text is not shown', '{"type":200,"data":{"html":"<b>x</b>"}}', 200, ''],
     ['the app’s own code', '{"type":103,"data":{}}', 103, ''],
+    ['a signed decimal text', '{"type":"+201"}', 201, ''],
+    ['a reason without its surrounding blanks', '{"type":201,"data":"  正在上课 "}', 201, '正在上课'],
   ])('%s', (_name, message, type, reason) => {
     expect(readCallReply(message)).toEqual({ kind: 'status', status: CallMessageStatus.of(type), reason });
   });
@@ -37,6 +40,10 @@ describe('replies of the screen', () => {
     ['a text without an integer', '{"type":"abc"}', { kind: 'malformed' }],
     ['no object', '"201"', { kind: 'malformed' }],
     ['no JSON', '{type:201}', { kind: 'malformed' }],
+    ['null', 'null', { kind: 'malformed' }],
+    ['a code with more after its digits', '{"type":"202x"}', { kind: 'malformed' }],
+    ['a code in exponent form', '{"type":"2.01e2"}', { kind: 'malformed' }],
+    ['a code that is true', '{"type":true}', { kind: 'malformed' }],
   ])('%s', (_name, message, reply) => {
     expect(readCallReply(message)).toEqual(reply);
   });
