@@ -40,10 +40,37 @@ describe('AndroidShellInstaller', () => {
     ['a refusal', '{"isSuccess":false,"msg":"取消"}', { isSuccess: false, msg: '取消' }],
     ['no JSON', 'oops', { isSuccess: false, message: 'oops' }],
     ['a JSON list', '[1]', { isSuccess: false, message: '[1]' }],
+    ['JSON null', 'null', { isSuccess: false, message: 'null' }],
+    ['a JSON text', '"ok"', { isSuccess: false, message: '"ok"' }],
+    ['a JSON number', '1', { isSuccess: false, message: '1' }],
   ])('hands name and bytes to the shell and reads %s', async (_, reply, expected) => {
     const installApk = vi.fn(() => reply);
     Object.assign(window, { AndroidShell: { installApk } });
     await expect(new AndroidShellInstaller().install(PATH)).resolves.toEqual(expected);
     expect(installApk).toHaveBeenCalledWith('vimo_1.2.0_42.apk', 'AQID');
+  });
+});
+
+describe('AndroidShellInstaller, when it cannot install', () => {
+  it.each([
+    ['outside the shell', undefined, PATH],
+    ['with a shell that installs nothing', {}, PATH],
+    ['without the downloaded file', { installApk: () => '{"isSuccess":true}' }, 'tmp/vimo_9_9.apk'],
+  ])('answers a refusal %s', async (_name, shell, path) => {
+    if (shell) Object.assign(window, { AndroidShell: shell });
+    const answer = await new AndroidShellInstaller().install(path);
+    expect(answer.isSuccess).toBe(false);
+  });
+});
+
+describe('Installers.current', () => {
+  it.each([
+    ['the shell’s installer inside the Android shell', { installApk: () => '{}' }, 'AndroidShellInstaller'],
+    ['the download in a browser', undefined, 'BrowserInstaller'],
+  ])('is %s', async (_name, shell, kind) => {
+    if (shell) Object.assign(window, { AndroidShell: shell });
+    vi.resetModules();
+    const fresh = await import('./app-installer');
+    expect(fresh.Installers.current.constructor.name).toBe(kind);
   });
 });

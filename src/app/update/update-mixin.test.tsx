@@ -15,6 +15,7 @@ import {
   unmountOverlayHost,
 } from '@app/widgets/testing/overlay-host';
 import { DOWNLOADED_ONLY, Installers, type InstallAnswer } from './app-installer';
+import { downloadPackage } from './package-download';
 import { AppUpdateDialog } from './app-update-dialog';
 import { TempFiles } from './temp-files';
 import { readBuildNumber, UpdateMixin } from './update-mixin';
@@ -99,6 +100,7 @@ describe('readBuildNumber', () => {
     ['abc', 0],
     ['', 0],
     ['4.2', 0],
+    ['+7', 7],
   ])('%j reads as %d', (text, value) => {
     expect(readBuildNumber(text)).toBe(value);
   });
@@ -111,6 +113,7 @@ describe('checkAppUpdate', () => {
     ['older server code', '43', {}, false],
     ['a build that is no number', 'abc', { versionCode: 1 }, true],
     ['no package address', '41', { app: '' }, false],
+    ['a package address of none', '41', { app: null }, false],
     ['no version name', '41', { version: null }, false],
     ['code 0', '0', { versionCode: 0 }, false],
   ])('%s: has update %s', async (_, build, fields, expected) => {
@@ -226,6 +229,88 @@ describe('downloadApk', () => {
   });
 });
 
+describe('downloadApk, beyond one download', () => {
+  it('asks for the package once while a download runs', async () => {
+    const pkg = heldPackage([10]);
+    const fetcher = vi.fn(async () => pkg.response());
+    vi.stubGlobal('fetch', fetcher);
+    const first = host.downloadApk(record({}));
+    await expect(host.downloadApk(record({}))).resolves.toBeNull();
+    pkg.finish();
+    await expect(first).resolves.toBe('tmp/vimo_1.2.0_42.apk');
+    expect(fetcher).toHaveBeenCalledOnce();
+  });
+
+  it('stops the download when its page closes', async () => {
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: URL, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            signal = init.signal ?? undefined;
+            signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          }),
+      ),
+    );
+    const download = host.downloadApk(record({}));
+    await settle();
+    host.internalClose();
+    await expect(download).resolves.toBeNull();
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('asks past every cache, and logs a failure without the address’s signature', async () => {
+    const fetcher = vi.fn(async () => new Response('', { status: 403 }));
+    vi.stubGlobal('fetch', fetcher);
+    await host.downloadApk(record({ app: `${PACKAGE_URL}?sign=s3cret#part` }));
+    expect((fetcher.mock.calls[0] as unknown as [URL, RequestInit])[1].cache).toBe('no-store');
+    expect(logged('info')).toEqual([`下载升级包失败: Error: HTTP 403 ${PACKAGE_URL}`]);
+  });
+});
+
+describe('downloadPackage', () => {
+  it.each<[string, Record<string, string>, number, string]>([
+    [
+      'a stated size and type',
+      { 'content-length': '4', 'content-type': 'application/octet-stream' },
+      4,
+      'application/octet-stream',
+    ],
+    ['no size and no type', {}, 0, 'application/vnd.android.package-archive'],
+    ['a size that is no number', { 'content-length': 'abc' }, 0, 'application/vnd.android.package-archive'],
+    ['a size of 0', { 'content-length': '0' }, 0, 'application/vnd.android.package-archive'],
+  ])('reports progress against %s, and keeps the type', async (_name, headers, total, type) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Uint8Array(4), { headers })),
+    );
+    const seen: [number, number][] = [];
+    const file = await downloadPackage(PACKAGE_URL, (received, size) => seen.push([received, size]));
+    expect(seen.at(-1)).toEqual([4, total]);
+    expect([file.size, file.type]).toEqual([4, type]);
+  });
+
+  it('reads a reply without a body stream whole', async () => {
+    const whole = new Blob([new Uint8Array(6)], { type: 'application/vnd.android.package-archive' });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({
+        ok: true,
+        status: 200,
+        headers: new Headers({ 'content-length': '6' }),
+        body: null,
+        blob: async () => whole,
+      })),
+    );
+    const seen: [number, number][] = [];
+    await expect(downloadPackage(PACKAGE_URL, (received, size) => seen.push([received, size]))).resolves.toBe(
+      whole,
+    );
+    expect(seen).toEqual([[6, 6]]);
+  });
+});
+
 describe('checkAppUpdateAndDialog', () => {
   async function runCheck(onResult = vi.fn()) {
     await act(async () => void host.checkAppUpdateAndDialog(onResult));
@@ -249,6 +334,15 @@ describe('checkAppUpdateAndDialog', () => {
     expect(screen.getByTestId('app-update-title')).toHaveTextContent('发现新版本1.2.0');
     expect(screen.getByTestId('app-update-remark').textContent).toBe('修复已知问题\n提升稳定性');
     expect(screen.getByTestId('app-update-later')).toHaveTextContent('暂不升级');
+  });
+
+  it('shows the stock notes for no remark, the button’s words, and no line under it before a tap', async () => {
+    serve(record({ remark: null }));
+    vi.stubGlobal('fetch', wholePackage());
+    await runCheck();
+    expect(screen.getByTestId('app-update-remark')).toHaveTextContent('包含若干优化和问题修复');
+    expect(screen.getByTestId('app-update-confirm')).toHaveTextContent('立即更新');
+    expect(screen.queryByTestId('app-update-notice')).toBeNull();
   });
 
   it('shows the stock notes for a remark of blanks', async () => {

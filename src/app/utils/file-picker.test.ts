@@ -4,11 +4,15 @@ import { FilePicker } from './file-picker';
 
 const png = (name: string, bytes = 'x') => new File([bytes], name, { type: 'image/png' });
 
+/** Every file input the picker opened. */
+let inputs: HTMLInputElement[] = [];
+
 /** Answers the next file input the picker opens with `files`, or a cancel. */
 function answerInput(files: File[] | 'cancel') {
   const seen: { accept: string; multiple: boolean }[] = [];
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
     seen.push({ accept: this.accept, multiple: this.multiple });
+    inputs.push(this);
     if (files === 'cancel') {
       this.dispatchEvent(new Event('cancel'));
       return;
@@ -20,6 +24,7 @@ function answerInput(files: File[] | 'cancel') {
 }
 
 afterEach(() => {
+  inputs = [];
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -59,6 +64,31 @@ describe('the file picker', () => {
     const files = [png('a.png'), png('b.png')];
     answerInput(files);
     await expect(FilePicker.pickImages()).resolves.toEqual(files);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the file picker, beyond its answers', () => {
+  const browserPick = FilePicker.pick;
+  afterEach(() => {
+    FilePicker.pick = browserPick;
+  });
+
+  it('opens a hidden file input, and gives nothing for cancelled documents', async () => {
+    answerInput('cancel');
+    await expect(FilePicker.pickDocuments(['pdf'])).resolves.toEqual([]);
+    expect(inputs.map((i) => [i.type, i.style.display])).toEqual([['file', 'none']]);
+  });
+
+  it('hands on what a picker put in by a shell gives, without decoding it', async () => {
+    const decode = vi.fn(() => Promise.reject(new Error('decode')));
+    vi.stubGlobal('createImageBitmap', decode);
+    const toast = vi.spyOn(AppToast, 'toast').mockImplementation(() => {});
+    const shellFile = png('shell.png', 'bad');
+    FilePicker.pick = vi.fn(async () => [shellFile]);
+    await expect(FilePicker.pickImages()).resolves.toEqual([shellFile]);
+    expect(FilePicker.pick).toHaveBeenCalledWith({ accept: 'image/*', multiple: true });
+    expect(decode).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });
 });

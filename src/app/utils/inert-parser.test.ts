@@ -7,6 +7,8 @@ describe('the inert parser', () => {
     const first = parserWindow();
     const frame = document.querySelector<HTMLIFrameElement>('iframe[data-markup-parser]')!;
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
+    // Out of sight, of the keyboard and of a screen reader.
+    expect([frame.hidden, frame.tabIndex, frame.getAttribute('aria-hidden')]).toEqual([true, -1, 'true']);
     expect(parserWindow() === first).toBe(true);
     frame.remove();
     expect(parserWindow() === first).toBe(false);

@@ -2,13 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { entity } from '@core/json/json-entity';
 import type { JsonMap } from '@core/json/json-type';
 import { JsonBigInt } from '@core/net/json-parse';
-import { Lenient } from './lenient-field';
+import { Lenient, LenientOrNull } from './lenient-field';
 
 class Tag extends entity('TestLenientTag', () => ({ id: Lenient.int, name: Lenient.plain })) {}
 
 class Post extends entity('TestLenientPost', () => ({
   author: Lenient.firstText(['showName', 'userName', 'nickName']),
   tags: Lenient.entities(Tag),
+})) {}
+
+class Loose extends entity('TestLenientLoose', () => ({
+  count: Lenient.int,
+  parent: Lenient.maybeInt,
+  extra: Lenient.raw,
+  title: LenientOrNull.text,
+  note: LenientOrNull.rawText,
+  id: LenientOrNull.int,
+  size: LenientOrNull.number,
+  score: LenientOrNull.double,
 })) {}
 
 describe('Lenient.firstText', () => {
@@ -48,5 +59,65 @@ describe('Lenient.entities', () => {
 
   it('writes each element as its map', () => {
     expect(Post.fromJson({ tags: [{ id: 4, name: 'b' }] }).toJson().tags).toEqual([{ id: 4, name: 'b' }]);
+  });
+});
+
+describe('a record before it is read', () => {
+  it('holds the empty values of the total fields, and none of the nullable ones', () => {
+    expect({ ...new Tag() }).toEqual({ id: 0, name: '' });
+    expect(new Post().tags).toEqual([]);
+    expect(new Loose().title).toBeNull();
+  });
+});
+
+describe('the nullable fields', () => {
+  it.each<[string, JsonMap, Record<string, unknown>]>([
+    [
+      'nothing sent',
+      {},
+      { count: 0, parent: null, extra: null, title: null, note: null, id: null, size: null, score: null },
+    ],
+    [
+      'values as sent',
+      {
+        count: '3',
+        parent: 7,
+        extra: { a: 1 },
+        title: ' 标题 ',
+        note: ' 备注 ',
+        id: '12',
+        size: 5,
+        score: '4.5',
+      },
+      { count: 3, parent: 7, extra: { a: 1 }, title: '标题', note: ' 备注 ', id: 12, size: 5, score: 4.5 },
+    ],
+    [
+      'values that read as none',
+      { parent: 'x', title: '  ', id: '3.5', size: '3.5', score: 'abc' },
+      { count: 0, parent: null, extra: null, title: null, note: null, id: null, size: null, score: null },
+    ],
+    [
+      'an id past the safe range keeps its digits, but is no plain number',
+      { id: new JsonBigInt('90071992547409931'), size: new JsonBigInt('90071992547409931') },
+      { id: '90071992547409931', size: null },
+    ],
+  ])('%s', (_name, json, expected) => {
+    const record = Loose.fromJson(json);
+    expect({ ...record }).toMatchObject(expected);
+  });
+
+  it('writes what it read, and none as null', () => {
+    const json = {
+      count: 3,
+      parent: 7,
+      extra: [1],
+      title: '标题',
+      note: ' 备注 ',
+      id: 12,
+      size: 5,
+      score: 4.5,
+    };
+    expect(Loose.fromJson(json).toJson()).toEqual(json);
+    expect(Loose.fromJson({ parent: 'x' }).toJson()).toMatchObject({ parent: null, title: null, id: null });
   });
 });

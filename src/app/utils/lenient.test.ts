@@ -2,7 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { JsonBigInt, parseJson } from '@core/net/json-parse';
 import { parentNoticeOf } from '@app/models/parent-notice-models';
 import { extractRows, teacherClassOf } from '@app/models/teacher-class-item';
-import { _formatTime, _nullableInt, _toStringKeyMap, asBool, asInt, textOf } from './lenient';
+import {
+  _formatTime,
+  _nullableInt,
+  _toStringKeyMap,
+  asBool,
+  asInt,
+  isPositive,
+  markupToPlainText,
+  textOf,
+  toDouble,
+  toInt,
+  toRawText,
+  toText,
+} from './lenient';
 
 // Values as the reply parser hands them over, so big integers arrive as the parser makes them.
 const json = (text: string) => parseJson(text) as unknown;
@@ -171,5 +184,70 @@ describe('asBool', () => {
       questionReadStatus: '0',
     });
     expect([row.replyStatus, row.noticeReadStatus, row.questionReadStatus]).toEqual([true, true, false]);
+  });
+});
+
+describe('markupToPlainText', () => {
+  it.each<[string, unknown, string]>([
+    ['none', null, ''],
+    ['blanks', '   ', ''],
+    ['paragraphs end their lines', '<p>第一段</p><P >第二段</ p>', '第一段\n第二段'],
+    ['every form of a break', 'a<br>b<BR/>c< br >d<br />e<br / >f', 'a\nb\nc\nd\ne\nf'],
+    ['tags with attributes go, their text stays', '<span class="x">一</span><b>二</b>', '一二'],
+    ['more than one empty line is one', 'a<br><br><br><br>b', 'a\n\nb'],
+    ['breaks at the ends are trimmed', '<br> 通知 <br>', '通知'],
+    [
+      'the common entities, decoded once',
+      '&lt;b&gt;&nbsp;&amp;lt; &quot;x&quot; &#39;y&#39; &apos;z&apos;',
+      "<b> &lt; \"x\" 'y' 'z'",
+    ],
+    ['an entity of blanks at an end is trimmed', '通知&nbsp;', '通知'],
+  ])('%s', (_edge, value, expected) => {
+    expect(markupToPlainText(value)).toBe(expected);
+  });
+});
+
+describe('the nullable readers', () => {
+  it.each<[string, unknown, string | null, unknown, number | null, string | null]>([
+    // edge, value, toText, toInt, toDouble, toRawText
+    ['none', null, null, null, null, null],
+    ['missing', undefined, null, null, null, null],
+    ['an empty text', '', null, null, null, ''],
+    ['a blank text', '  ', null, null, null, '  '],
+    ['a padded integer text', ' 12 ', '12', 12, 12, ' 12 '],
+    ['a decimal text', '3.5', '3.5', null, 3.5, '3.5'],
+    ['a word', 'abc', 'abc', null, null, 'abc'],
+    ['a decimal', 3.9, '3.9', 3, 3.9, '3.9'],
+    ['a negative decimal', -2.5, '-2.5', -2, -2.5, '-2.5'],
+    ['no finite number', Number.POSITIVE_INFINITY, 'Infinity', null, null, 'Infinity'],
+    ['a boolean', true, 'true', null, null, 'true'],
+    [
+      'a big integer',
+      json('1234567890123456789'),
+      '1234567890123456789',
+      '1234567890123456789',
+      1234567890123456800,
+      '1234567890123456789',
+    ],
+  ])('%s', (_edge, value, text, int, double, raw) => {
+    expect(toText(value)).toBe(text);
+    expect(toInt(value)).toEqual(int);
+    expect(toDouble(value)).toBe(double);
+    expect(toRawText(value)).toBe(raw);
+  });
+});
+
+describe('isPositive', () => {
+  it.each<[unknown, boolean]>([
+    [null, false],
+    [undefined, false],
+    [0, false],
+    [-1, false],
+    [1, true],
+    [42, true],
+    ['90071992547409931', true],
+    ['-90071992547409931', false],
+  ])('%j: %s', (id, expected) => {
+    expect(isPositive(id as Parameters<typeof isPositive>[0])).toBe(expected);
   });
 });

@@ -63,6 +63,7 @@ describe('the address rule for server data', () => {
     ['a bare one too', 'a.png', '', 'a.png'],
     ['a base of another scheme gives nothing', '/a.png', 'ftp://files.test/', ''],
     ['an unreadable base the same', 'a.png', 'not an address', 'a.png'],
+    ['a base of no origin the same', '/a.png', 'file:///srv/base/', '/a.png'],
     ['a base without a port gets none', '/x.png', 'https://api.test/base/', 'https://api.test/x.png'],
     ['"//host/…" keeps its host and takes the scheme', '//img.test/a.png', BASE, 'http://img.test/a.png'],
   ])('%s', (_edge, path, base, expected) => {
@@ -73,6 +74,9 @@ describe('the address rule for server data', () => {
     expect(serverAddress('/a.png', 'http://h/api', 'base')).toBe('http://h/api/a.png');
     expect(serverAddress('a.png', 'http://h/api/', 'base')).toBe('http://h/api/a.png');
     expect(serverAddress('javascript:x', '', 'base')).toBe('');
+    expect(serverAddress('a.png', '', 'base')).toBe('a.png');
+    // On the origin unless asked otherwise.
+    expect(serverAddress('/a.png', 'http://h/api/')).toBe('http://h/a.png');
   });
 
   it.each<[string | null, boolean]>([
