@@ -61,6 +61,9 @@ describe('convert to plain types', () => {
     ['a list stays an untyped list', JsonType.list, [1, 'a'], [1, 'a']],
     ['a map is no untyped list', JsonType.list, { a: 1 }, null],
     ['null stays null', JsonType.string, null, null],
+    ['undefined stays null', JsonType.string, undefined, null],
+    ['double from a big id', JsonType.double, new JsonBigInt('12345678901234567890'), 12345678901234567000],
+    ['double from an id past any double', JsonType.double, new JsonBigInt('1' + '0'.repeat(400)), null],
   ])('%s', (_name, type, value, expected) => {
     expect(convert(value, type)).toEqual(expected);
   });
@@ -124,6 +127,17 @@ describe('fromJsonAsT', () => {
     ['a list of an unregistered entity', [{ id: 1 }], listOf(ArticleEntity)],
   ])('gives null for %s', (_name, value, type) => {
     expect(JsonConvert.fromJsonAsT(value, type)).toBeNull();
+  });
+
+  it('reads a single map as the requested entity', () => {
+    const entity = JsonConvert.fromJsonAsT({ id: '4', name: '四' }, IdNameEntity);
+    expect(entity).toBeInstanceOf(IdNameEntity);
+    expect(entity).toMatchObject({ id: 4, name: '四' });
+  });
+
+  it('hands back a list that already holds the requested entities', () => {
+    const rows = [IdNameEntity.fromJson({ id: 1 })];
+    expect(JsonConvert.fromJsonAsT(rows, listOf(IdNameEntity))).toBe(rows);
   });
 
   it('keeps an untyped value as it came', () => {

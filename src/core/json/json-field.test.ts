@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { IdNameEntity, StudentEntity, UserChildBindEntity, installFixtureEntities } from './entity-fixtures';
 import { entity } from './json-entity';
 import { Field, type JsonMap } from './json-field';
 
@@ -66,5 +67,59 @@ describe('Field.firstReadable', () => {
 
   it('writes under the field name', () => {
     expect(Caption.fromJson({ label: 7 }).toJson()).toEqual({ title: 7 });
+  });
+});
+
+describe('a new entity', () => {
+  it('holds the fallback of each total field and null elsewhere, before anything is read', () => {
+    expect({ ...new Banner() }).toEqual({ picture: null, sort: 0, status: 1 });
+    expect(new Caption().title).toBe(-1);
+  });
+
+  it('is written by JSON.stringify as its map', () => {
+    const banner = Banner.fromJson({ picture: 'a.png', sort: 2 });
+    expect(JSON.parse(JSON.stringify({ banner }))).toEqual({
+      banner: { picture: 'a.png', sort: 2, status: 1 },
+    });
+  });
+});
+
+/** Its field type is named through a function, as for a class declared further down. */
+class Lesson extends entity('TestLesson', () => ({ lead: Field.entity(() => StudentEntity) })) {}
+
+describe('nested entities and lists', () => {
+  installFixtureEntities();
+
+  it('reads a nested record and a list as entities, and writes them back as maps', () => {
+    const bind = UserChildBindEntity.fromJson({
+      child: { studentId: 3, name: '林' },
+      members: [{ id: 1, name: '爸爸' }, { id: '2' }],
+    });
+    expect(bind.child).toBeInstanceOf(StudentEntity);
+    expect(bind.child).toMatchObject({ studentId: 3, name: '林' });
+    expect(bind.members?.map((m) => m instanceof IdNameEntity && m.id)).toEqual([1, 2]);
+    expect(bind.toJson()).toEqual({
+      child: { studentId: 3, name: '林' },
+      members: [
+        { id: 1, name: '爸爸' },
+        { id: 2, name: null },
+      ],
+    });
+    expect(Lesson.fromJson({ lead: { studentId: 5 } }).lead).toMatchObject({ studentId: 5 });
+  });
+
+  it('writes an absent nested record and list as null', () => {
+    const bind = new UserChildBindEntity();
+    bind.child = undefined as unknown as null;
+    expect(bind.toJson()).toEqual({ child: null, members: null });
+    expect(UserChildBindEntity.fromJson({ members: null }).members).toBeNull();
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a list field that holds no list', { members: { id: 1 } }],
+    ['a list element that is no record', { members: [{ id: 1 }, 'x'] }],
+  ])('fails the whole record for %s', (_name, json) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() => UserChildBindEntity.fromJson(json)).toThrow(TypeError);
   });
 });

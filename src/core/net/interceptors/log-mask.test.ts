@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskSecrets, maskText, maskUrl } from './log-mask';
+import { maskReply, maskSecrets, maskText, maskUrl } from './log-mask';
 
 describe('phone numbers and device ids in logs', () => {
   it.each([
@@ -38,5 +38,48 @@ describe('phone numbers and device ids in logs', () => {
     ['an empty device id', 'clientId='],
   ])('leaves %s', (_name, text) => {
     expect(maskText(text)).toBe(text);
+  });
+});
+
+describe('addresses, texts and replies that must come out as given or masked', () => {
+  it.each([
+    ['an empty secret value', 'http://a/x?token=&id=1', 'http://a/x?token=&id=1'],
+    ['a bare key that only contains a secret word', 'http://a/x?tokens&id=1', 'http://a/x?tokens&id=1'],
+    ['a host named like a secret', 'http://token.example.com/app/x', 'http://token.example.com/app/x'],
+    ['a secret key as the last segment', 'http://h/app/shengwang/token', 'http://h/app/shengwang/token'],
+    ['a secret key before an empty segment', 'http://h/token/?a=1', 'http://h/token/?a=1'],
+    [
+      'a secret pair after another in the fragment',
+      'http://h/cb#state=1&access_token=abc',
+      'http://h/cb#state=1&access_token=******',
+    ],
+    ['a device id of eight characters', 'http://a/x?clientId=web-1234', 'http://a/x?clientId=web-1234'],
+  ])('address: %s', (_name, url, masked) => {
+    expect(maskUrl(url)).toBe(masked);
+  });
+
+  it.each([
+    ['a long device id in free text', 'clientId: web-1234567890abcdef', 'clientId: web-1234…'],
+    ['a long device id in a JSON text', '{"deviceId":"web-1234567890abcdef"}', '{"deviceId":"web-1234…"}'],
+    ['a device id of eight characters in a JSON text', '{"deviceId":"web-1234"}', '{"deviceId":"web-1234"}'],
+    ['a code that only starts with digits', '{"code": 12ab}', '{"code": ******}'],
+    ['a code that only ends with digits', '{"code": ab12}', '{"code": ******}'],
+  ])('text: %s', (_name, text, masked) => {
+    expect(maskText(text)).toBe(masked);
+  });
+
+  it('keeps device ids that are no text or are short, in a body', () => {
+    expect(maskSecrets({ deviceId: null, clientId: 5, other: { deviceId: 'web-1' } })).toEqual({
+      deviceId: null,
+      clientId: 5,
+      other: { deviceId: 'web-1' },
+    });
+  });
+
+  it.each([
+    ['behind a gateway prefix with a query', '/gateway/app/shengwang/token?x=1'],
+    ['with trailing slashes', '/app/shengwang/token//'],
+  ])('writes the audio-channel token reply as the mask %s', (_name, path) => {
+    expect(maskReply(path, { code: 200, data: 'channel-token' })).toBe('******');
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log, type LogEvent } from '@core/log/log';
 import { RequestOptions, type HttpResponse } from '../client/request-options';
 import { RequestError } from '../error/request-error';
@@ -240,5 +240,46 @@ describe('LoggerInterceptor', () => {
     const lines = text().split('\n');
     expect(lines).toHaveLength(2);
     expect(lines[1]).toBe('【返回参数】{"code":200}');
+  });
+
+  it.each([
+    ['the reply', (o: RequestOptions) => void logger.onResponse(replyTo(o, {}))],
+    [
+      'the failure',
+      (o: RequestOptions) =>
+        void logger.onError(new RequestError({ kind: 'connectionError', request: o, message: 'm' })),
+    ],
+  ])('writes the time since the request left in the line of %s', (_name, finish) => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000);
+    const o = options('/app/x');
+    now.mockReturnValue(1_250);
+    finish(o);
+    expect(text().split('\n')[0]).toMatch(/ 250ms /);
+    events = [];
+    finish(new RequestOptions({ method: 'GET', baseUrl: 'http://api.test', path: '/app/y' }));
+    expect(text().split('\n')[0]).toMatch(/ 0ms /);
+  });
+
+  it.each([
+    ['log false', { log: false }, null],
+    ['logResponse false', { logResponse: false }, '【返回参数】已忽略返回值'],
+  ])('a failure with %s', (_name, extra, expected) => {
+    const o = options('/app/x', extra);
+    logger.onError(
+      new RequestError({ kind: 'badResponse', request: o, reply: replyTo(o, 'body'), message: 'm' }),
+    );
+    if (expected === null) expect(events).toEqual([]);
+    else expect(text()).toContain(expected);
+  });
+
+  it('logs a transport failure with the request, one section a line, and no reply section', () => {
+    logger.onError(new RequestError({ kind: 'connectionError', request: options('/app/x'), message: 'm' }));
+    expect(events).toHaveLength(1);
+    expect(
+      text()
+        .split('\n')
+        .slice(1)
+        .map((line) => line.slice(0, line.indexOf('】') + 1)),
+    ).toEqual(['【请求头】', '【请求参数】', '【请求数据】', '【错误信息】']);
   });
 });

@@ -265,3 +265,215 @@ describe('dispose', () => {
     expect(AppMqtt.client).toBeNull();
   });
 });
+
+describe('a replaced connection', () => {
+  function deferredLogins() {
+    const waiting: Array<() => void> = [];
+    AppMqtt.loginSource = () =>
+      new Promise((resolve) =>
+        waiting.push(() => resolve({ username: 'teacher-2001', password: 'p@ss', expiresAt: null })),
+      );
+    return waiting;
+  }
+
+  it.each([
+    ['a second connect', () => undefined],
+    ['a logout and a new connect', () => AppMqtt.dispose()],
+  ])('after %s, the old one’s messages, reconnects and failures change nothing', async (_name, between) => {
+    await AppMqtt.init('301', () => {});
+    const old = client();
+    between();
+    await AppMqtt.init('301', () => {});
+    const h = vi.fn();
+    await AppMqtt.subscribeTopic('t/1', h);
+    const calls = [...client().calls];
+    old.deliver('t/1', 'old');
+    old.comeBack();
+    old.drop();
+    for (let n = 1; n <= 15; n++) old.failAttempt();
+    await Promise.resolve();
+    expect(h).not.toHaveBeenCalled();
+    expect(client().calls).toEqual(calls);
+    expect(AppMqtt.reconnectTimer).toBeNull();
+  });
+
+  it('a connect overtaken while its login is on its way answers false and builds nothing', async () => {
+    const waiting = deferredLogins();
+    const first = AppMqtt.init('301', () => {});
+    const second = AppMqtt.init('301', () => {});
+    waiting[0]();
+    expect(await first).toBe(false);
+    expect(made.clients).toHaveLength(0);
+    waiting[1]();
+    expect(await second).toBe(true);
+    expect(made.clients).toHaveLength(1);
+  });
+
+  it('a connect overtaken while its client is being built ends that client and answers false', async () => {
+    let release: (() => void) | null = null;
+    AppMqtt.clientFactory = (s, e) => new Promise((resolve) => (release = () => resolve(made.factory(s, e))));
+    const first = AppMqtt.init('301', () => {});
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    AppMqtt.clientFactory = made.factory;
+    expect(await AppMqtt.init('301', () => {})).toBe(true);
+    release!();
+    expect(await first).toBe(false);
+    expect(made.clients.map((c) => c.ended)).toEqual([false, true]);
+    expect(AppMqtt.client).toBe(made.clients[0]);
+  });
+});
+
+describe('ensureConnected', () => {
+  it('builds nothing while connected', async () => {
+    await AppMqtt.init('301', () => {});
+    expect(await AppMqtt.ensureConnected()).toBe(true);
+    expect(made.clients).toHaveLength(1);
+  });
+
+  it('waits for a connect on its way instead of starting another', async () => {
+    let resolveLogin = () => {};
+    AppMqtt.loginSource = () =>
+      new Promise(
+        (resolve) =>
+          (resolveLogin = () => resolve({ username: 'teacher-2001', password: 'p@ss', expiresAt: null })),
+      );
+    void AppMqtt.init('301', () => {});
+    const ensured = AppMqtt.ensureConnected();
+    resolveLogin();
+    expect(await ensured).toBe(true);
+    expect(made.clients).toHaveLength(1);
+  });
+
+  it('tries a new connect when the one on its way failed, and answers its failure', async () => {
+    AppMqtt.clientFactory = async (s, e) => {
+      const c = await made.factory(s, e);
+      (c as FakeBrokerClient).failConnect = true;
+      return c;
+    };
+    void AppMqtt.init('301', () => {});
+    expect(await AppMqtt.ensureConnected()).toBe(false);
+    expect(made.clients).toHaveLength(2);
+  });
+
+  it('keeps the reconnect callback for the connection it rebuilt', async () => {
+    const reconnected = vi.fn();
+    await AppMqtt.init('301', reconnected);
+    client().connected = false;
+    await AppMqtt.ensureConnected();
+    client().drop();
+    client().comeBack();
+    expect(reconnected).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('subscribing, unsubscribing and publishing', () => {
+  it('answers true for a subscription, and a refused new handler leaves the old one in place', async () => {
+    await AppMqtt.init('301', () => {});
+    const first = vi.fn();
+    expect(await AppMqtt.subscribeTopic('t/1', first)).toBe(true);
+    client().refuse.add('t/1');
+    expect(await AppMqtt.subscribeTopic('t/1', vi.fn())).toBe(false);
+    client().deliver('t/1', 'still');
+    expect(first).toHaveBeenCalledWith('t/1', 'still');
+  });
+
+  it('an unsubscribed topic gets no messages and is not subscribed again after a reconnect', async () => {
+    await AppMqtt.init('301', () => {});
+    const h = vi.fn();
+    await AppMqtt.subscribeTopic('t/1', h);
+    await AppMqtt.subscribeTopic('t/2', h);
+    expect(await AppMqtt.unsubscribeTopic('t/1')).toBe(true);
+    client().deliver('t/1', 'gone');
+    expect(h).not.toHaveBeenCalled();
+    client().drop();
+    client().comeBack();
+    await vi.waitFor(() => expect(client().subscriptions).toEqual(['t/2']));
+  });
+
+  it('unsubscribing fails without a connection or when the broker fails, keeping the handler', async () => {
+    expect(await AppMqtt.unsubscribeTopic('t/1')).toBe(false);
+    await AppMqtt.init('301', () => {});
+    const h = vi.fn();
+    await AppMqtt.subscribeTopic('t/1', h);
+    client().unsubscribe = () => Promise.reject(new Error('gone'));
+    expect(await AppMqtt.unsubscribeTopic('t/1')).toBe(false);
+    client().deliver('t/1', 'kept');
+    expect(h).toHaveBeenCalledWith('t/1', 'kept');
+  });
+
+  it('publishes on the connection, reconnecting first when it is down', async () => {
+    await AppMqtt.init('301', () => {});
+    expect(await AppMqtt.publishMessage('appTeacher/classCall/1103/301', '{"a":1}')).toBe(true);
+    expect(client().published).toEqual([{ topic: 'appTeacher/classCall/1103/301', payload: '{"a":1}' }]);
+    client().connected = false;
+    expect(await AppMqtt.publishMessage('t/2', 'x')).toBe(true);
+    expect(made.clients).toHaveLength(2);
+    expect(client().published).toEqual([{ topic: 't/2', payload: 'x' }]);
+  });
+
+  it('a client that throws on publishing answers false', async () => {
+    await AppMqtt.init('301', () => {});
+    client().publish = () => {
+      throw new Error('socket gone');
+    };
+    expect(await AppMqtt.publishMessage('t/1', 'x')).toBe(false);
+  });
+});
+
+describe('timers', () => {
+  it('a second run of 15 failures replaces the forced reconnect instead of adding one', async () => {
+    vi.useFakeTimers();
+    await AppMqtt.init('301', () => {});
+    const c = client();
+    c.drop();
+    for (let n = 1; n <= 15; n++) c.failAttempt();
+    c.comeBack();
+    c.drop();
+    for (let n = 1; n <= 15; n++) c.failAttempt();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(c.reconnects).toBe(1);
+  });
+
+  it('a login without an end is never fetched again', async () => {
+    vi.useFakeTimers();
+    const source = vi.fn(() => Promise.resolve({ username: 'u', password: 'p', expiresAt: null }));
+    AppMqtt.loginSource = source;
+    await AppMqtt.init('301', () => {});
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(source).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed renewal is tried again 30 s later', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 0, 5, 9, 0, 0));
+    const answers = ['pw1', null, 'pw3'];
+    AppMqtt.loginSource = () => {
+      const password = answers.shift();
+      return password
+        ? Promise.resolve({ username: 'u', password, expiresAt: Date.now() + 10 * 60_000 })
+        : Promise.reject(new Error('503'));
+    };
+    await AppMqtt.init('301', () => {});
+    await vi.advanceTimersByTimeAsync(8 * 60_000);
+    expect(client().credentials.password).toBe('pw1');
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(client().credentials.password).toBe('pw1');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(client().credentials.password).toBe('pw3');
+  });
+
+  it('a logout stops the renewal, so no login is fetched for the ended connection', async () => {
+    vi.useFakeTimers();
+    const source = vi.fn(() =>
+      Promise.resolve({ username: 'u', password: 'p', expiresAt: Date.now() + 10 * 60_000 }),
+    );
+    AppMqtt.loginSource = source;
+    await AppMqtt.init('301', () => {});
+    const c = client();
+    const end = vi.spyOn(c, 'end');
+    AppMqtt.dispose();
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(source).toHaveBeenCalledTimes(1);
+    expect(end).toHaveBeenCalledWith(true);
+  });
+});
