@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { chunkLoadFailed, isReportedChunkFailure, loadChunk, onChunkLoadFailed } from './chunk-failure';
+import {
+  chunkLoadFailed,
+  dropFailedPreloads,
+  isReportedChunkFailure,
+  loadChunk,
+  onChunkLoadFailed,
+} from './chunk-failure';
 import { Navigator } from './navigator';
 
 const Empty = () => null;
@@ -50,5 +56,33 @@ describe('code that cannot be fetched', () => {
     const failure = new Error('y');
     expect(() => chunkLoadFailed(failure)).toThrow(failure);
     expect(told).toEqual([failure]);
+  });
+});
+
+describe('preloads that failed', () => {
+  it.each([
+    ['a style sheet', 'link', 'stylesheet', true],
+    ['a module preload', 'link', 'modulepreload', true],
+    ['an icon', 'link', 'icon', false],
+    ['a picture', 'img', '', false],
+  ])('%s is taken out of the head so the next try fetches it: %s', (_name, tag, rel, removed) => {
+    const stop = dropFailedPreloads(document);
+    const element = document.createElement(tag);
+    if (element instanceof HTMLLinkElement) element.rel = rel;
+    document.head.append(element);
+    element.dispatchEvent(new Event('error'));
+    expect(element.isConnected).toBe(!removed);
+    stop();
+    element.remove();
+  });
+
+  it('stays once stopped', () => {
+    dropFailedPreloads(document)();
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    document.head.append(link);
+    link.dispatchEvent(new Event('error'));
+    expect(link.isConnected).toBe(true);
+    link.remove();
   });
 });

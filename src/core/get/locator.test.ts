@@ -120,3 +120,102 @@ describe('Get', () => {
     vi.useRealTimers();
   });
 });
+
+describe('Get, replacing and looking up', () => {
+  it('closes the instance a put replaces, and registers under an explicit class', () => {
+    class Fake extends Counter {}
+    const first = Get.put(new Counter());
+    const second = Get.putAs(Counter, new Fake());
+    expect(first.closed).toBe(1);
+    expect(Get.find(Counter)).toBe(second);
+    expect(Get.isRegistered(Fake)).toBe(false);
+  });
+
+  it('keeps a live instance when its class is put lazily again, and builds the new factory after a release', () => {
+    const live = Get.withOwner('r', () => {
+      Get.lazyPut(Counter, () => new Counter());
+      return Get.find(Counter);
+    });
+    const later = new Counter();
+    Get.withOwner('other', () => Get.lazyPut(Counter, () => later, { recreatable: true }));
+    expect(Get.find(Counter)).toBe(live);
+    Get.releaseOwner('other');
+    expect(Get.find(Counter)).toBe(live);
+    Get.releaseOwner('r');
+    expect(live.closed).toBe(1);
+    expect(Get.find(Counter)).toBe(later);
+  });
+
+  it('tells built from registered, and finds nothing it was not given', () => {
+    expect(Get.maybeFind(Counter)).toBeUndefined();
+    expect(Get.isPrepared(Counter)).toBe(false);
+    Get.lazyPut(Counter, () => new Counter());
+    expect([Get.isRegistered(Counter), Get.isPrepared(Counter)]).toEqual([true, false]);
+    const built = Get.maybeFind(Counter);
+    expect(built).toBeInstanceOf(Counter);
+    expect(Get.isPrepared(Counter)).toBe(true);
+    expect(Get.delete(Counter, { tag: 'other' })).toBe(false);
+  });
+
+  it('knows which route registered an instance and under which tag', () => {
+    const owned = Get.withOwner('p1', () => {
+      Get.lazyPut(Counter, () => new Counter(), { tag: 'x' });
+      return Get.put(new Counter(), { tag: 'y' });
+    });
+    const free = Get.put(new Counter(), { tag: 'z' });
+    expect(Get.ownerOf(owned)).toBe('p1');
+    expect(Get.ownerOf(free)).toBeUndefined();
+    expect(Get.tagOf('p1', Counter)).toBe('y');
+    expect(Get.tagOf('p2', Counter)).toBeUndefined();
+    expect(Get.describe()).toEqual(['Counter', 'Counter', 'Counter']);
+    Get.releaseOwner('p1');
+    expect(Get.tagOf('p1', Counter)).toBeUndefined();
+    expect([
+      Get.isRegistered(Counter, 'x'),
+      Get.isRegistered(Counter, 'y'),
+      Get.isRegistered(Counter, 'z'),
+    ]).toEqual([false, false, true]);
+  });
+
+  it('belongs to no route when permanent, and the owner returns after a binding that threw', () => {
+    expect(() =>
+      Get.withOwner('p1', () => {
+        Get.put(new Counter(), { permanent: true, tag: 'kept' });
+        throw new Error('binding failed');
+      }),
+    ).toThrow('binding failed');
+    const after = Get.put(new Counter());
+    expect(Get.ownerOf(after)).toBeUndefined();
+    Get.releaseOwner('p1');
+    expect(Get.isRegistered(Counter, 'kept')).toBe(true);
+  });
+
+  it('waits for an asynchronous onInit before onReady, and logs one that fails', async () => {
+    vi.useFakeTimers();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const steps: string[] = [];
+    let finish!: () => void;
+    class Slow extends Controller {
+      override onInit() {
+        return new Promise<void>((resolve) => (finish = resolve));
+      }
+      override onReady() {
+        steps.push('ready');
+      }
+    }
+    class Broken extends Controller {
+      override async onInit() {
+        throw new Error('init failed');
+      }
+    }
+    Get.put(new Slow());
+    Get.put(new Broken());
+    await vi.runAllTimersAsync();
+    expect(steps).toEqual([]);
+    finish();
+    await vi.runAllTimersAsync();
+    expect(steps).toEqual(['ready']);
+    expect(error).toHaveBeenCalledWith(new Error('init failed'));
+    vi.useRealTimers();
+  });
+});

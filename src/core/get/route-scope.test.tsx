@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { useState } from 'react';
+import { Get } from './locator';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator-view';
+import { usePopGuard, useRoute } from './route-scope';
+import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
+
+afterEach(() => {
+  cleanup();
+  Get.reset();
+});
+
+/** A form that refuses back while it holds unsaved text, and can be hidden. */
+let setDirty: (dirty: boolean) => void = () => undefined;
+let setGuarded: (guarded: boolean) => void = () => undefined;
+function Guard({ dirty }: { dirty: boolean }) {
+  usePopGuard(() => !dirty);
+  return null;
+}
+function Form() {
+  const [dirty, dirtySetter] = useState(false);
+  const [guarded, guardedSetter] = useState(true);
+  setDirty = dirtySetter;
+  setGuarded = guardedSetter;
+  return guarded ? <Guard dirty={dirty} /> : null;
+}
+
+describe('a page answering the back button', () => {
+  it('asks the guard as it was last drawn, and stops asking once it is gone', async () => {
+    const nav = new Navigator<Record<string, unknown>>();
+    nav.install([
+      { name: '/', page: () => null },
+      { name: '/form', page: Form },
+    ]);
+    void nav.offAll('/');
+    void nav.to('/form');
+    render(<NavigatorView navigator={nav as Navigator} />);
+    await vi.waitFor(() => expect(nav.currentPage!.willPop).toBeDefined(), ROUTE_CODE_WAIT);
+    act(() => setDirty(true));
+    expect(await nav.systemBack()).toBe(false);
+    act(() => setDirty(false));
+    act(() => setDirty(true));
+    expect(await nav.systemBack()).toBe(false);
+    act(() => setGuarded(false));
+    expect(nav.currentPage!.willPop).toBeUndefined();
+    expect(await nav.systemBack()).toBe(true);
+    expect(nav.currentRoute).toBe('/');
+  });
+});
+
+describe('the route of a page', () => {
+  it('is asked for outside a routed page: a clear error', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Outside() {
+      useRoute();
+      return null;
+    }
+    expect(() => render(<Outside />)).toThrow('useRoute() outside a routed page');
+  });
+});
