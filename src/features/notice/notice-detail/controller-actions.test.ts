@@ -120,7 +120,7 @@ describe('opening a notice', () => {
     await c.remindReply();
     expect(lastToast()).toBe('3分钟内只可提醒一次，请稍后再试');
     await c.remindUnread();
-    expect(api.remind.mock.calls.map((call) => call[2])).toEqual([1, 0]);
+    expect(api.remind.mock.calls.map((call: unknown[]) => call[2])).toEqual([1, 0]);
   });
 
   it('a detail that is no map shows an empty notice, not a failure', async () => {
