@@ -36,6 +36,7 @@ describe('extractList', () => {
     ['an empty "records"', { records: [] }, null, []],
     ['a "list" entry is not read', { list: [{ id: 1 }] }, null, []],
     ['null falls back to rows', null, [{ id: 4 }], [{ id: 4 }]],
+    ['a missing value falls back to rows', undefined, [{ id: 4 }], [{ id: 4 }]],
     ['a map without rows ignores the fallback', { total: 1 }, [{ id: 4 }], []],
     ['a bare list', [{ id: 5 }, null], null, [{ id: 5 }]],
     ['a text', 'rows', null, []],
@@ -89,6 +90,9 @@ describe('the people of a notice', () => {
     ['"memberId" over "id"', { memberId: 5, id: 6, name: 'x' }, { name: 'x', memberId: 5 }],
     ['"name" over "nickName"', { name: 'N', nickName: 'K', id: 1 }, { name: 'N', memberId: 1 }],
     ['an id without a name', { id: 8 }, { name: '', memberId: 8 }],
+    ['a map without an id', { name: 'x' }, { name: 'x', memberId: null }],
+    ['an empty text of a pair is no name', ['', '7', 'B'], { name: 'B', memberId: 7 }],
+    ['markup that leaves nothing is no name', ['<br>', 'B'], { name: 'B', memberId: null }],
   ])('%s', (_name, row, member) => {
     expect(parseMemberRows([row])).toEqual([member]);
   });
@@ -146,6 +150,7 @@ describe('records', () => {
   it.each<[string, number]>([
     ['计划.DOCX', 3],
     ['a.pdf', 6],
+    ['a.doc', 3],
     ['a.xls', 5],
     ['a.pptx', 4],
     ['a.txt', 2],
@@ -204,6 +209,10 @@ describe('detail records', () => {
     const replies = (noticeReply: unknown) =>
       schoolNoticeDetailOf(1, { noticeReply }).replyRecords.map((r) => r.content || r.images.length);
     expect(replies([{ content: '' }, { content: '收到' }])).toEqual(['收到']);
+    expect(
+      schoolNoticeDetailOf(1, { noticeReply: { files: [{ url: 'https://o/回执.pdf' }] } }).replyRecords[0]
+        ?.files,
+    ).toMatchObject([{ name: '回执.pdf' }]);
     expect(replies({ content: '', images: [{ url: 'https://o/a.jpg' }] })).toEqual([1]);
     expect(replies({ content: '' })).toEqual([]);
   });
@@ -217,6 +226,27 @@ describe('detail records', () => {
       lastRemindTime: 'x',
       noReplyList: [3, 4],
     });
+    expect(d.copyWith({ lastRemindReplyTime: 'y' })).toMatchObject({
+      lastRemindTime: '',
+      lastRemindReplyTime: 'y',
+    });
+  });
+
+  it('a post whose writer is no map has an empty writer, and no replies without a list', () => {
+    const post = schoolNoticeQuestionOf({ id: 1, ownerUser: 'x' });
+    expect(post.ownerUser).toEqual({ id: 0, nickName: '', avatar: '', childId: 0, teacherId: 0 });
+    expect([post.replyList, post.expandReplies]).toEqual([[], []]);
+  });
+
+  it('reads the replies sent with a post', () => {
+    const [reply] = schoolNoticeQuestionOf({
+      id: 1,
+      replyList: [
+        { id: '5', questionId: 1, content: '好', imgUrl: 'a.jpg', replyToUser: { nickName: '林' } },
+      ],
+    }).replyList;
+    expect(reply).toMatchObject({ id: 5, questionId: 1, content: '好', imgUrl: 'a.jpg' });
+    expect(reply!.replyToUser.nickName).toBe('林');
   });
 
   it('a reply record falls back to its writer and to the update time', () => {

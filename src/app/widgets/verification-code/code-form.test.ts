@@ -234,3 +234,37 @@ describe('sending the form', () => {
     expect(next).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the captcha host, further', () => {
+  it('an unreachable page shows the app’s own text until the page loads again', () => {
+    const host = openForm().captchaController;
+    host.onWebLoadError();
+    expect(host.unreachable).toBe(true);
+    host.onWebPageStart();
+    expect(host.unreachable).toBe(false);
+    host.onWebLoadError();
+    void host.loadData();
+    expect(host.unreachable).toBe(false);
+  });
+
+  it('a second opening while the sheet is up opens nothing more', async () => {
+    const host = openForm().captchaController;
+    const first = vi.fn();
+    const second = vi.fn();
+    const shown = host.show(first);
+    await host.show(second);
+    host.handleJsMessage('{"method":"onResponse","flag":true}');
+    await shown;
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[true]], []]);
+  });
+
+  it('a cache that cannot be cleared still loads a fresh captcha', async () => {
+    const host = openForm().captchaController;
+    vi.spyOn(host.webViewController, 'clearCache').mockRejectedValue(new Error('x'));
+    const load = vi.spyOn(host, 'loadData');
+    const shown = host.show(() => undefined);
+    Nav.back();
+    await shown;
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+  });
+});

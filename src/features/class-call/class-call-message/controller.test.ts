@@ -214,3 +214,58 @@ describe('the message page', () => {
     expect(published()).toEqual([]);
   });
 });
+
+describe('the pupil picker', () => {
+  async function withPicker() {
+    vi.useFakeTimers();
+    const c = await opened(class3());
+    c.setText('请@');
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
+    expect(c.pickerOpen).toBe(true);
+    return { c, closing: vi.waitFor(() => expect(c.pickerOpen).toBe(false)) };
+  }
+
+  it('searches by the keyword, and closing it forgets the search and gives the input its focus', async () => {
+    const { c, closing } = await withPicker();
+    c.setKeyword('小');
+    expect(c.filteredStudents.map((s) => s.studentName)).toEqual(
+      c.students.filter((s) => s.studentName.includes('小')).map((s) => s.studentName),
+    );
+    expect(c.filteredStudents.length).toBeLessThan(c.students.length);
+    c.cancelStudents();
+    await closing;
+    expect([c.text, c.keyword, c.pickerOpen, c.focusRequests]).toEqual(['请@', '', false, 1]);
+  });
+
+  it('"确定" without a pick leaves the text as it was and closes the picker', async () => {
+    const { c, closing } = await withPicker();
+    c.confirmStudents();
+    await closing;
+    expect(c.text).toBe('请@');
+  });
+
+  it('a second tap on a pupil unticks it', async () => {
+    const { c } = await withPicker();
+    const [first] = c.students;
+    c.toggleStudent(first!);
+    c.toggleStudent(first!);
+    expect(c.selectedIds.size).toBe(0);
+  });
+
+  it('leaving the page closes the picker', async () => {
+    const { c, closing } = await withPicker();
+    c.onClose();
+    await closing;
+    expect(pickers).toBe(1);
+  });
+
+  it('a class without a screen status sends without asking', async () => {
+    const ask = vi.spyOn(Dialogs, 'bottom');
+    const c = await opened({ classId: 1104, className: '三年级(3)班' });
+    c.setText('好');
+    await c.send();
+    expect(ask).not.toHaveBeenCalled();
+    expect(published()).toHaveLength(1);
+  });
+});

@@ -384,3 +384,27 @@ describe('one-tap entry', () => {
       expect(Nav.stack[1].context.arguments).toMatchObject({ number: '138****0001', isValid: true });
   });
 });
+
+describe('the form, further', () => {
+  it('the eye shows and hides the password', () => {
+    expect(c.passwordObscured).toBe(true);
+    c.togglePasswordVisible();
+    expect(c.passwordObscured).toBe(false);
+    c.togglePasswordVisible();
+    expect(c.passwordObscured).toBe(true);
+  });
+
+  it('"注册" opens the registration form', () => {
+    c.onRegister();
+    expect(Nav.currentRoute).toBe('/register');
+  });
+
+  it('a photo-entry login lost on the way says "登录失败" and stores nothing', async () => {
+    const { ShotApi } = await import('@app/apis/shot-api');
+    vi.spyOn(ShotApi, 'gatherLogin').mockRejectedValueOnce(new Error('reset'));
+    fill('photo_entry01');
+    await c.onShotLogin();
+    expect(ToastPort.toast).toHaveBeenCalledWith('登录失败');
+    expect(ops).toEqual([]);
+  });
+});

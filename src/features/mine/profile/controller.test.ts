@@ -214,3 +214,30 @@ describe('ProfileController', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:cropped');
   });
 });
+
+describe('ProfileController, the avatar pick', () => {
+  it('a pick left without a picture changes nothing', async () => {
+    const c = controller();
+    vi.spyOn(ImagePicker, 'pick').mockResolvedValue(null);
+    const crop = vi.fn();
+    c.crop = crop;
+    await c.onClickChangeAvatar();
+    expect(crop).not.toHaveBeenCalled();
+    expect([c.avatar, c.isChanged]).toEqual(['', false]);
+  });
+
+  it('a crop that ends after the page closed is dropped, and closing frees the local copy', async () => {
+    const c = controller();
+    await pickAvatar(c);
+    expect([c.avatar, c.isChanged]).toEqual(['blob:cropped', true]);
+    c.onClose();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:cropped');
+    const late = controller();
+    late.crop = async () => {
+      late.internalClose();
+      return croppedFile();
+    };
+    await pickAvatar(late);
+    expect([late.avatar, late.isChanged]).toEqual(['', false]);
+  });
+});

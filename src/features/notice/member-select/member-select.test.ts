@@ -37,6 +37,20 @@ describe('member rules', () => {
     expect(filterMembers(membersOf(ROWS), keyword).map((m) => m.nickName)).toEqual(names);
   });
 
+  it('members of one name keep the reply order', () => {
+    const rows = [
+      { id: 6, nickName: '同名' },
+      { id: 5, nickName: '同名' },
+      { id: 7, nickName: 'A' },
+      { id: 8, nickName: '同名' },
+    ];
+    expect(membersOf(rows).map((m) => m.id)).toEqual([7, 6, 5, 8]);
+  });
+
+  it.each([null, undefined, 'x'])('an opener argument %j is no class', (args) => {
+    expect(readMemberSelectArguments(args)).toEqual({ classId: null, selectedIds: [] });
+  });
+
   it('reads the opener map leniently', () => {
     expect(readMemberSelectArguments({ classId: '1103', selectedIds: [1, '2', 3.5, 4] })).toEqual({
       classId: 1103,
@@ -129,5 +143,27 @@ describe('NoticeMemberSelectController', () => {
     await c.loadMembers();
     expect(get).not.toHaveBeenCalled();
     expect([...c.selectedIds]).toEqual([7]);
+  });
+});
+
+describe('NoticeMemberSelectController, loading', () => {
+  it('lists every member on opening, shows the ring meanwhile', async () => {
+    let answer!: (r: unknown) => void;
+    vi.spyOn(SchoolNoticeApi, 'getMemberByClassId').mockReturnValue(
+      new Promise((r) => (answer = r)) as never,
+    );
+    const c = new NoticeMemberSelectController({ classId: 1103, selectedIds: [] } as never);
+    const load = c.loadMembers();
+    expect(c.loading).toBe(true);
+    answer(reply(ROWS));
+    await load;
+    expect([c.loading, c.filteredMembers.map((m) => m.id)]).toEqual([false, [2, 1, 3, 4]]);
+  });
+
+  it('without a class lists nobody', async () => {
+    const c = new NoticeMemberSelectController({} as never);
+    c.onInit();
+    await c.loadMembers();
+    expect([c.members, c.filteredMembers]).toEqual([[], []]);
   });
 });

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '@core/get';
 import { AppToast } from '@core/toast/app-toast';
+import { Dialogs } from '@app/widgets/dialogs';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
@@ -87,5 +89,58 @@ describe('NoticeManagementController, replies out of order', () => {
     expect(c.classes).toEqual([]);
     expect(c.selectedClass).toBeNull();
     expect(AppToast.toast).toHaveBeenCalledWith('加载班级失败');
+  });
+});
+
+describe('NoticeManagementController, opening and deleting', () => {
+  standinClientPerTest();
+  beforeEach(() => signInAs('13800000002'));
+
+  it.each([
+    ['a publish or a detail that returned true reloads the list', true, 2],
+    ['one left without a change does not', undefined, 0],
+  ])('%s', async (_name, result, loads) => {
+    const c = await opened();
+    const page = vi.spyOn(SchoolNoticeApi, 'getNotificationPage');
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(result);
+    await c.openPublish();
+    expect(to).toHaveBeenCalledWith('/publish-notice', {
+      arguments: { classId: 1103, className: '三年级(2)班' },
+    });
+    await c.openDetail(c.dataList[0]!);
+    expect(to).toHaveBeenLastCalledWith('/notice-detail', { arguments: { id: 6030, unread: 120 } });
+    await vi.waitFor(() => expect(page).toHaveBeenCalledTimes(loads));
+  });
+
+  it('without a class publishes nothing and says so', async () => {
+    const c = new NoticeManagementController();
+    const to = vi.spyOn(Nav, 'to');
+    await c.openPublish();
+    expect(to).not.toHaveBeenCalled();
+    expect(AppToast.toast).toHaveBeenCalledWith('暂无班级');
+  });
+
+  it('deletes only once confirmed, never a row without an id', async () => {
+    const c = await opened();
+    const remove = vi.spyOn(SchoolNoticeApi, 'deleteNotice');
+    const ask = vi.spyOn(Dialogs, 'bottom').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const [first] = c.dataList;
+    await c.onDeleteNotice({ ...first!, id: 0 });
+    expect(ask).not.toHaveBeenCalled();
+    await c.onDeleteNotice(first!);
+    expect(remove).not.toHaveBeenCalled();
+    await c.onDeleteNotice(first!);
+    expect(ask).toHaveBeenLastCalledWith(expect.objectContaining({ content: '确定删除这条通知吗' }));
+    expect(remove).toHaveBeenCalledWith(6030);
+    expect(c.dataList).not.toContain(first);
+  });
+
+  it('a delete lost on the way says "删除失败" and keeps the card', async () => {
+    const c = await opened();
+    const [first] = c.dataList;
+    vi.spyOn(SchoolNoticeApi, 'deleteNotice').mockRejectedValueOnce(new Error('reset'));
+    await c.doDeleteNotice(first!);
+    expect(AppToast.toast).toHaveBeenLastCalledWith('删除失败');
+    expect(c.dataList[0]).toBe(first);
   });
 });

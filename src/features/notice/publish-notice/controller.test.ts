@@ -4,7 +4,7 @@ import { AppToast } from '@core/toast/app-toast';
 import { SchoolNoticeApi } from '@app/apis/school-notice-api';
 import { Dialogs } from '@app/widgets/dialogs';
 import { standinClientPerTest } from '@test/http-test-setup';
-import { PublishNoticeController } from './controller';
+import { noticeDraft, PublishNoticeController } from './controller';
 import { file, picks, teacherPublishingPerTest } from '@app/widgets/testing/publish-form';
 
 const env = standinClientPerTest();
@@ -174,5 +174,47 @@ describe('PublishNoticeController', () => {
     await c.publish();
     expect(AppToast.toast).toHaveBeenLastCalledWith('发布失败');
     expect(Nav.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('the notice form, further', () => {
+  it.each<[string, string, string, { title: string; content: string } | null]>([
+    ['nothing typed keeps nothing', '', '', null],
+    ['blanks only keep nothing', '  ', ' \n', null],
+    ['a title alone is kept as typed', ' 春游 ', '', { title: ' 春游 ', content: '' }],
+    ['a text alone is kept as typed', '', ' 带水壶', { title: '', content: ' 带水壶' }],
+  ])('the draft: %s', (_name, title, content, draft) => {
+    expect(noticeDraft({ title, content })).toEqual(draft);
+  });
+
+  it('names every failed upload in the question, and going back to the form says nothing more', async () => {
+    const c = await form();
+    picks([file('a.jpg'), file('b.jpg')]);
+    await c.pickImages();
+    oss().failNext();
+    oss().failNext();
+    const select = vi.spyOn(Dialogs, 'select').mockResolvedValue(undefined as never);
+    await c.publish();
+    expect(select.mock.calls[0]![0].description).toBe('以下文件上传失败：第1张图片、第2张图片');
+    expect(AppToast.toast).not.toHaveBeenCalled();
+    expect(published()).toHaveLength(0);
+  });
+
+  it('sends the whole class from the members loaded on opening, without asking again', async () => {
+    const c = await form();
+    const members = vi.spyOn(SchoolNoticeApi, 'getMemberByClassId');
+    await c.publish();
+    expect(members).not.toHaveBeenCalled();
+    expect((published()[0]!.body as { memberIds: unknown[] }).memberIds).toHaveLength(8);
+  });
+
+  it('without a class asks for no members and opens no picker', async () => {
+    const members = vi.spyOn(SchoolNoticeApi, 'getMemberByClassId');
+    const to = vi.spyOn(Nav, 'to');
+    const c = new PublishNoticeController('not a map' as never);
+    expect(await c.fetchAllMemberIds()).toEqual([]);
+    await c.openMemberSelect();
+    expect(members).not.toHaveBeenCalled();
+    expect(to).not.toHaveBeenCalled();
   });
 });
