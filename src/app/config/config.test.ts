@@ -93,24 +93,16 @@ describe('construction', () => {
     });
     expect(Config._getInstance()).toBe(config);
     expect(BaseConfig.baseUrlProvider()).toBe('http://test.example:4010');
-    const {
-      mqttServerUrl,
-      mqttServerPort,
-      mqttUserName,
-      mqttUserPwd,
-      mqttEnableSsl,
-      errorImage,
-      emptyImage,
-    } = BaseConfig;
-    expect({
-      mqttServerUrl,
-      mqttServerPort,
-      mqttUserName,
-      mqttUserPwd,
-      mqttEnableSsl,
-      errorImage,
-      emptyImage,
-    }).toEqual({
+    const kitPart = [
+      'mqttServerUrl',
+      'mqttServerPort',
+      'mqttUserName',
+      'mqttUserPwd',
+      'mqttEnableSsl',
+      'errorImage',
+      'emptyImage',
+    ] as const;
+    expect(Object.fromEntries(kitPart.map((key) => [key, BaseConfig[key]]))).toEqual({
       mqttServerUrl: 'broker.example',
       mqttServerPort: 8084,
       mqttUserName: 'broker-user',

@@ -163,6 +163,14 @@ export const enUS: Readonly<Record<string, string>> = {
   // the weekdays are the kit's texts
   今天: 'Today',
   昨天: 'Yesterday',
+  // the weekdays' full names (WEEKDAY_NAMES)
+  星期一: 'Monday',
+  星期二: 'Tuesday',
+  星期三: 'Wednesday',
+  星期四: 'Thursday',
+  星期五: 'Friday',
+  星期六: 'Saturday',
+  星期日: 'Sunday',
   暂无视力训练教学视频: 'No vision training tutorial yet',
   查看通知: 'Notices',
   查看点评: 'Comments',

@@ -5,6 +5,7 @@ import { parseDateTime } from '@core/utils/parse-date-time';
 import { tr } from '@core/translations/i18n';
 import { extractRows, teacherClassOf, type TeacherClassItem } from '@app/models/teacher-class-item';
 import { isPositive } from '@app/utils/lenient';
+import { WEEKDAY_NAMES } from '@app/utils/weekday-names';
 
 /** The classes the teacher heads, in reply order. */
 export function headClassesOf(data: unknown, rows: unknown): TeacherClassItem[] {
@@ -34,7 +35,6 @@ export function attendancePageParams(
   return params;
 }
 
-const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 const DAY_MS = 86_400_000;
 
 /** The day of an attendance record as the dialogs name it. */
@@ -45,7 +45,7 @@ export function dayWord(dateStr: string, now: Date = new Date()): string {
   if (days === 0) return tr('今天');
   if (days === 1) return tr('昨天');
   if (days === 2) return tr('前天');
-  if (days < 7) return tr(WEEKDAYS[date.getDay()]!);
+  if (days < 7) return tr(WEEKDAY_NAMES[date.getDay()]!);
   return dateStr;
 }
 

@@ -32,13 +32,6 @@ export const texts: Readonly<Record<string, string>> = {
   '家长您好，': "'s parent, hello: ",
   '未出勤，请尽快处理。': ' was absent; please reply soon.',
   前天: 'The day before yesterday',
-  星期一: 'Monday',
-  星期二: 'Tuesday',
-  星期三: 'Wednesday',
-  星期四: 'Thursday',
-  星期五: 'Friday',
-  星期六: 'Saturday',
-  星期日: 'Sunday',
   否: 'No',
   是: 'Yes',
 };

@@ -1,4 +1,5 @@
 import { DateUtil } from '@core/utils/date-util';
+import { WEEKDAY_NAMES } from '@app/utils/weekday-names';
 
 /** The bits of a child's `noticeFlag`. */
 export enum NotificationFlagType {
@@ -72,8 +73,6 @@ export function dayKey(d: Date): string {
   return DateUtil.formatDate(d, 'yyyy-MM-dd');
 }
 
-const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
-
 /** "今天", "昨天", or month, day and weekday, e.g. { month: 5, day: 4, weekday: "星期二" }. */
 export function dateLabel(
   d: Date,
@@ -81,7 +80,7 @@ export function dateLabel(
 ): { kind: 'today' } | { kind: 'yesterday' } | { kind: 'date'; month: number; day: number; weekday: string } {
   if (isToday(d, now)) return { kind: 'today' };
   if (isYesterday(d, now)) return { kind: 'yesterday' };
-  return { kind: 'date', month: d.getMonth() + 1, day: d.getDate(), weekday: WEEKDAYS[d.getDay()] };
+  return { kind: 'date', month: d.getMonth() + 1, day: d.getDate(), weekday: WEEKDAY_NAMES[d.getDay()]! };
 }
 
 /**
