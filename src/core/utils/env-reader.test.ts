@@ -67,6 +67,7 @@ describe('EnvReader, line by line', () => {
     ['a lone quote', 'KEY="', { KEY: '"' }],
     ['quotes that do not match', `A="x'\nB='x"\nC=x"`, { A: `"x'`, B: `'x"`, C: 'x"' }],
     ['an empty quoted value', 'KEY=""', { KEY: '' }],
+    ['the same letter at both ends', 'KEY=abca', { KEY: 'abca' }],
     ['a later line winning', 'KEY=1\nKEY=2', { KEY: '2' }],
   ])('reads %s', (_name, text, values) => {
     expect(Object.fromEntries(EnvReader.parse(text))).toEqual(values);
