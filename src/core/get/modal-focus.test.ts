@@ -63,6 +63,18 @@ describe('Tab inside a modal', () => {
     expect(byId(from)).toHaveFocus();
   });
 
+  it('wraps past controls Tab cannot reach at either end', () => {
+    const roots = modal(
+      '<span tabindex="-2">x</span><button id="first">a</button>',
+      '<a id="last" href="#x">e</a><div inert><button>z</button></div>',
+    );
+    byId('last').focus();
+    expect(tab(roots)).toBe(true);
+    expect(byId('first')).toHaveFocus();
+    expect(tab(roots, { shiftKey: true })).toBe(true);
+    expect(byId('last')).toHaveFocus();
+  });
+
   it('keeps the focus on the frame of a modal with nothing to tab to', () => {
     const roots = modal('<p>text only</p>', '<button disabled>x</button>');
     expect(tab(roots)).toBe(true);

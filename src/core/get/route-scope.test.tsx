@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Get } from './locator';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
+import { RouteHost } from './route-host';
 import { usePopGuard, useRoute } from './route-scope';
 import { ROUTE_CODE_WAIT } from '@test/route-code-wait';
 
@@ -27,17 +28,23 @@ function Form() {
   return guarded ? <Guard dirty={dirty} /> : null;
 }
 
+/** The form pushed over a first page, once its guard is in place. */
+async function openForm() {
+  const nav = new Navigator<Record<string, unknown>>();
+  nav.install([
+    { name: '/', page: () => null },
+    { name: '/form', page: Form },
+  ]);
+  void nav.offAll('/');
+  void nav.to('/form');
+  render(<NavigatorView navigator={nav as Navigator} />);
+  await vi.waitFor(() => expect(nav.currentPage!.willPop).toBeDefined(), ROUTE_CODE_WAIT);
+  return nav;
+}
+
 describe('a page answering the back button', () => {
   it('asks the guard as it was last drawn, and stops asking once it is gone', async () => {
-    const nav = new Navigator<Record<string, unknown>>();
-    nav.install([
-      { name: '/', page: () => null },
-      { name: '/form', page: Form },
-    ]);
-    void nav.offAll('/');
-    void nav.to('/form');
-    render(<NavigatorView navigator={nav as Navigator} />);
-    await vi.waitFor(() => expect(nav.currentPage!.willPop).toBeDefined(), ROUTE_CODE_WAIT);
+    const nav = await openForm();
     act(() => setDirty(true));
     expect(await nav.systemBack()).toBe(false);
     act(() => setDirty(false));
@@ -45,6 +52,22 @@ describe('a page answering the back button', () => {
     expect(await nav.systemBack()).toBe(false);
     act(() => setGuarded(false));
     expect(nav.currentPage!.willPop).toBeUndefined();
+    expect(await nav.systemBack()).toBe(true);
+    expect(nav.currentRoute).toBe('/');
+  });
+});
+
+describe('a back guard where there is no back button', () => {
+  it('lets a page shown in place keep its guard without failing', () => {
+    const nav = new Navigator<Record<string, unknown>>();
+    nav.install([{ name: '/tab', page: Form }]);
+    render(<RouteHost navigator={nav as Navigator} location="/tab" />);
+    act(() => setDirty(true));
+    expect(nav.stack).toHaveLength(0);
+  });
+
+  it('lets a clean page go back through its guard', async () => {
+    const nav = await openForm();
     expect(await nav.systemBack()).toBe(true);
     expect(nav.currentRoute).toBe('/');
   });

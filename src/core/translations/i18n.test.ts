@@ -79,3 +79,19 @@ describe('a text missing from the tables', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 });
+
+describe('choosing a table', () => {
+  it.each<[string, Locale, string]>([
+    ['the locale own table before another of its language', new Locale('en', 'GB'), 'Homepage'],
+    ['a table of the language, not one whose name merely starts alike', new Locale('e'), '首页'],
+  ])('%s', (_name, locale, expected) => {
+    I18n.install({ en_US: { 首页: 'Home' }, en_GB: { 首页: 'Homepage' }, zh_CN: { 首页: '首页' } });
+    I18n.updateLocale(locale);
+    expect(tr('首页')).toBe(expected);
+  });
+
+  it('leaves a "%s" in a text shown without arguments', () => {
+    I18n.install({ zh_CN: { '共%s条': '共%s条' } });
+    expect(tr('共%s条')).toBe('共%s条');
+  });
+});

@@ -21,3 +21,21 @@ describe('Locale', () => {
     expect(new Locale('en', '').equals(new Locale('en'))).toBe(true);
   });
 });
+
+describe('Locale.equals', () => {
+  it.each([
+    ['the same language and country', new Locale('en', 'US'), new Locale('en', 'US'), true],
+    ['another country', new Locale('en', 'US'), new Locale('en', 'GB'), false],
+    ['another language', new Locale('en', 'US'), new Locale('fr', 'US'), false],
+    ['a country against none', new Locale('en', 'US'), new Locale('en'), false],
+  ])('%s: %s', (_name, a, b, same) => {
+    expect(a.equals(b)).toBe(same);
+  });
+
+  it.each([
+    ['a malformed tag keeps its language and country, in their cases', 'EN_us!', 'en_US'],
+    ['a malformed tag read from its start only', '!!en-US', 'und'],
+  ])('%s', (_name, tag, expected) => {
+    expect(Locale.fromTag(tag).toString()).toBe(expected);
+  });
+});

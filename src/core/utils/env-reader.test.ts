@@ -58,3 +58,33 @@ describe('EnvReader', () => {
     expect(EnvReader.isLoaded).toBe(false);
   });
 });
+
+describe('EnvReader, line by line', () => {
+  it.each([
+    ['indented comments and blank lines', '  # KEY=no\n   \nKEY=yes', { KEY: 'yes' }],
+    ['a "#" that does not start the line', 'KEY=a#b', { KEY: 'a#b' }],
+    ['a line that begins with "="', '=value\nKEY=1', { KEY: '1' }],
+    ['a lone quote', 'KEY="', { KEY: '"' }],
+    ['quotes that do not match', `A="x'\nB='x"\nC=x"`, { A: `"x'`, B: `'x"`, C: 'x"' }],
+    ['an empty quoted value', 'KEY=""', { KEY: '' }],
+    ['the same letter at both ends', 'KEY=abca', { KEY: 'abca' }],
+    ['a later line winning', 'KEY=1\nKEY=2', { KEY: '2' }],
+  ])('reads %s', (_name, text, values) => {
+    expect(Object.fromEntries(EnvReader.parse(text))).toEqual(values);
+  });
+
+  it('is loaded once a text is read, and keeps the failure of an unreachable asset as its cause', async () => {
+    EnvReader.loadText('KEY=1');
+    expect(EnvReader.isLoaded).toBe(true);
+    EnvReader.clear();
+    const failure = new TypeError('Failed to fetch');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw failure;
+      }),
+    );
+    await expect(EnvReader.load('.env.prod')).rejects.toMatchObject({ cause: failure });
+    expect(() => EnvReader.loadText(' ')).toThrow('环境配置文件为空：环境配置');
+  });
+});

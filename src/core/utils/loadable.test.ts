@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Loadable, type LoadSource, type SectionCache } from './loadable';
+import { Loadable, Loadables, type LoadSource, type SectionCache } from './loadable';
 
 /** A request the test settles by hand. */
 function deferred<T>() {
@@ -124,5 +124,40 @@ describe('Loadable', () => {
     first.resolve('earlier');
     expect(await Promise.all([a, b])).toEqual([false, true]);
     expect(shown).toEqual(['newer']);
+  });
+});
+
+describe('Loadables', () => {
+  it('keeps one section per name: a newer request in one never drops the reply of another', async () => {
+    const sections = new Loadables<'banner' | 'list'>();
+    expect(sections.of('banner')).toBe(sections.of('banner'));
+    const shown: string[] = [];
+    const banner = deferred<string>();
+    const a = sections.of('banner').run({ load: () => banner.promise, apply: (v) => shown.push(v) });
+    const b = sections.of('list').run({ load: async () => 'rows', apply: (v) => shown.push(v) });
+    banner.resolve('banner');
+    expect(await Promise.all([a, b])).toEqual([true, true]);
+    expect(shown.sort()).toEqual(['banner', 'rows']);
+  });
+
+  it('drops every section reply once the owner closed', async () => {
+    let alive = true;
+    const sections = new Loadables<'list'>(() => alive);
+    const request = deferred<string>();
+    const run = sections.of('list').run({ load: () => request.promise, apply: () => undefined });
+    alive = false;
+    request.resolve('late');
+    expect(await run).toBe(false);
+  });
+
+  it('falls back for a failed request without an error handler', async () => {
+    const shown: Array<[string, LoadSource]> = [];
+    const run = new Loadable().run({
+      load: () => Promise.reject(new Error('offline')),
+      fallback: () => 'empty',
+      apply: (value, source) => shown.push([value, source]),
+    });
+    expect(await run).toBe(true);
+    expect(shown).toEqual([['empty', 'fallback']]);
   });
 });

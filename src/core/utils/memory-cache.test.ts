@@ -33,3 +33,13 @@ describe('the bounded memory cache', () => {
     expect(cache.get('a')).toBeUndefined();
   });
 });
+
+describe('a miss in the memory cache', () => {
+  it('takes no place', () => {
+    const cache = new MemoryCache<number>(1);
+    cache.set('a', 1);
+    expect(cache.get('b')).toBeUndefined();
+    expect(cache.size).toBe(1);
+    expect(cache.get('a')).toBe(1);
+  });
+});

@@ -10,6 +10,7 @@ describe('ObjectUtil', () => {
     ['empty map', new Map(), true],
     ['empty set', new Set(), true],
     ['empty object', {}, true],
+    ['empty object without a prototype', Object.create(null), true],
     ['blank text', ' ', false],
     ['zero', 0, false],
     ['false', false, false],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateUtil, formatChatTime } from './date-util';
-import { parseDateTime } from './parse-date-time';
+import { parseDateTime, parseDateTimeFields } from './parse-date-time';
 
 describe('parseDateTime', () => {
   it.each([
@@ -29,6 +29,9 @@ describe('parseDateTime', () => {
     '2023-02-29',
     '2024-05-09 24:00',
     '2024-05-09 07:60',
+    '2024-05-09 07:40:60',
+    '2024-00-09',
+    '2024-05-00',
     '07:40',
     '2024/05/09',
     '2024-05-09T07:40:00+24:00',
@@ -57,5 +60,23 @@ describe('one reader for every date-time text', () => {
   it('chat times read leading spaces like the rest', () => {
     const now = new Date(2024, 4, 9, 12, 0);
     expect(formatChatTime('  2024-05-09 07:40:00', now)).toBe('今天 07:40');
+  });
+});
+
+describe('the fields of a date-time text', () => {
+  it.each([
+    ['no zone: local time', '2024-05-09 07:40:00', { millisecond: 0, offsetMinutes: undefined }],
+    [
+      'one digit of a second: tenths',
+      '2024-05-09 07:40:00.1',
+      { millisecond: 100, offsetMinutes: undefined },
+    ],
+    [
+      'more digits than milliseconds: cut',
+      '2024-05-09T07:40:00.98765Z',
+      { millisecond: 987, offsetMinutes: 0 },
+    ],
+  ])('%s', (_name, text, fields) => {
+    expect(parseDateTimeFields(text)).toMatchObject(fields);
   });
 });

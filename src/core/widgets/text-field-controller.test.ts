@@ -23,6 +23,7 @@ describe('the text of a field', () => {
 
   it('stops telling a listener once removed, and keeps the others', () => {
     const field = new TextFieldController();
+    expect(field.text).toBe('');
     const kept = vi.fn();
     const removed = vi.fn();
     field.addListener(kept);

@@ -60,3 +60,15 @@ describe('a long list drawn a slice after each paint', () => {
     expect(result.current).toBe(3);
   });
 });
+
+describe('rows that arrive while the list is still being drawn', () => {
+  it('add no slice of their own: the slices go on from where they were', async () => {
+    const { result, rerender } = renderHook(({ total }) => useDrawnInSlices(total, 12, 12), {
+      initialProps: { total: 30 },
+    });
+    rerender({ total: 40 });
+    expect(result.current).toBe(12);
+    await nextPaint();
+    expect(result.current).toBe(24);
+  });
+});
