@@ -7,6 +7,7 @@ import { MemoryBoxBackend, MemoryKeyValueBackend, StorageService } from '@core/s
 import { EnvReader } from '@core/utils/env-reader';
 import type { JsonMap } from './h5-data-parser';
 import { H5Controller, MAIN_CHANNEL, buildH5Url, isNavigationAllowed } from './h5-controller';
+import type { NavigationDelegate } from './web-view-controller';
 
 const PAGES = 'http://pages.example';
 const PAGE_BASE = `${PAGES}/h5/?from=app`;
@@ -158,6 +159,12 @@ describe('buildH5Url', () => {
     ],
   ])('%s', (_label, change, expected) => {
     expect(buildH5Url({ ...base, ...change })).toBe(expected);
+  });
+
+  it('encodes a full-width character of the route as itself, not as a lone surrogate', () => {
+    expect(buildH5Url({ ...base, route: 'Page（一）' }).split('#')[1]).toBe(
+      'Page%EF%BC%88%E4%B8%80%EF%BC%89',
+    );
   });
 
   it('fails on an address that does not parse', () => {
@@ -338,6 +345,48 @@ describe('handleJsMessage', () => {
   });
 });
 
+describe('the web view set up by initializeWebView', () => {
+  function setUp(options?: Parameters<H5Controller['initializeWebView']>[0]) {
+    const delegates: NavigationDelegate[] = [];
+    vi.spyOn(host.webViewController, 'setNavigationDelegate').mockImplementation(
+      (d) => void delegates.push(d),
+    );
+    const started = vi.spyOn(host, 'onWebPageStart');
+    const finished = vi.spyOn(host, 'onPageFinished');
+    host.initializeWebView(options);
+    return { delegate: delegates[0], started, finished };
+  }
+
+  it.each([
+    ['a web address', 'https://pages.example/h5/next', 'navigate'],
+    ['the blocked video site', 'https://www.youtube.com/watch?v=1', 'prevent'],
+    ['a script address', 'javascript:alert(1)', 'prevent'],
+  ])('lets the page go to %s or not', (_name, url, decision) => {
+    expect(setUp().delegate.onNavigationRequest?.({ url })).toBe(decision);
+  });
+
+  it('passes the page’s start, end and load error on to the host, the shim run first', async () => {
+    const run = vi.spyOn(host.webViewController, 'runJavaScript').mockResolvedValue();
+    const { delegate, started, finished } = setUp();
+    delegate.onPageStarted?.('https://pages.example/h5/');
+    expect(started).toHaveBeenCalledOnce();
+    await delegate.onPageFinished?.('https://pages.example/h5/');
+    expect(run.mock.calls[0]?.[0]).toContain('window.webkit.messageHandlers.mobilePipe');
+    expect(finished).toHaveBeenCalledOnce();
+    delegate.onWebResourceError?.({
+      errorCode: -2,
+      description: '页面无法访问',
+      url: 'https://pages.example/',
+    });
+    expect(host.calls).toEqual([['onWebLoadError']]);
+  });
+
+  it('takes the bridge channel alone when no second one is named', () => {
+    setUp();
+    expect(host.webViewController.hasJavaScriptChannel(MAIN_CHANNEL)).toBe(true);
+  });
+});
+
 describe('updateHeight', () => {
   const height = (h: unknown) => host.handleJsMessage(JSON.stringify({ method: 'updateHeight', height: h }));
   let changes: number[];
@@ -363,6 +412,16 @@ describe('updateHeight', () => {
     vi.advanceTimersByTime(1);
     expect(changes).toEqual([640]);
     expect(lines('info')).toContain('H5页面高度更新为: 640');
+  });
+
+  it('follows each height the page settles on, and a height set by the host', () => {
+    height(300);
+    vi.advanceTimersByTime(800);
+    height(500);
+    vi.advanceTimersByTime(800);
+    expect(changes).toEqual([300, 500]);
+    host.setPageHeight(420);
+    expect(host.pageHeight).toBe(420);
   });
 
   it('ignores a height within 0.01 of the applied one', () => {

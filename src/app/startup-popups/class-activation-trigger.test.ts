@@ -6,6 +6,9 @@ import { UserStorage } from '../apis/user-storage';
 import { ConfirmResultEntity } from '../entity/confirm-result-entity';
 import { ClassActivationTrigger, type ActivationTriggerDeps } from './class-activation-trigger';
 
+const activationDialog = vi.hoisted(() => ({ show: vi.fn(async () => {}) }));
+vi.mock('../class-manage/class-activation-dialog', () => ({ ClassActivationDialog: activationDialog }));
+
 function trigger(overrides: Partial<ActivationTriggerDeps> = {}) {
   const deps = {
     isSignedInTeacher: () => true,
@@ -70,6 +73,7 @@ describe('the server check', () => {
     ['a signed-in parent is not asked', true, false, true, 'finished', 0],
     ['a teacher with confirmed duties', true, true, false, 'confirmed', 1],
     ['a reply without data counts as confirmed', true, true, null, 'confirmed', 1],
+    ['a teacher whose duties need confirming meets the dialog', true, true, true, 'finished', 1],
   ])('%s', async (_name, isLogin, isTeacher, needConfirm, status, asked) => {
     vi.spyOn(LoginStorage, 'isLogin', 'get').mockReturnValue(isLogin);
     vi.spyOn(UserStorage, 'isTeacher', 'get').mockReturnValue(isTeacher);
@@ -78,9 +82,11 @@ describe('the server check', () => {
       resp.data = needConfirm === null ? null : ConfirmResultEntity.fromJson({ needConfirm });
       return Promise.resolve(resp) as ReturnType<typeof ClassManageApi.getAppClassManageNeedConfirm>;
     });
+    activationDialog.show.mockClear();
     const t = new ClassActivationTrigger();
     await t.checkAndShow();
     expect(t.status).toBe(status);
     expect(request).toHaveBeenCalledTimes(asked);
+    expect(activationDialog.show).toHaveBeenCalledTimes(asked === 1 && needConfirm === true ? 1 : 0);
   });
 });

@@ -39,6 +39,15 @@ describe('the photo-update reminder', () => {
     expect(result).toBe('complete');
   });
 
+  it('shows its title, the text and both buttons’ words', async () => {
+    await open(() => browserStartupDialogs.photoReminder('请更新照片', async () => false));
+    const dialog = await screen.findByTestId('photo-update-reminder-dialog');
+    expect(dialog).toHaveTextContent('提示');
+    expect(dialog).toHaveTextContent('请更新照片');
+    expect(screen.getByTestId('photo-reminder-go')).toHaveTextContent('去完成');
+    expect(screen.getByTestId('photo-reminder-skip')).toHaveTextContent('跳过');
+  });
+
   it('"跳过" closes it with skip', async () => {
     let result: unknown;
     await open(() => browserStartupDialogs.photoReminder('x', async () => false).then((r) => (result = r)));
@@ -49,6 +58,14 @@ describe('the photo-update reminder', () => {
 });
 
 describe('the teacher hint', () => {
+  it('shows its title, the text and "关闭"', async () => {
+    await open(() => browserStartupDialogs.teacherHint('去管理后台', () => undefined));
+    const close = await screen.findByTestId('teacher-hint-close');
+    expect(close).toHaveTextContent('关闭');
+    expect(document.body).toHaveTextContent('提示');
+    expect(document.body).toHaveTextContent('去管理后台');
+  });
+
   it.each([
     ['"关闭" reports it', true],
     ['the back key closes it unreported', false],

@@ -3,6 +3,7 @@ import { Get, Nav } from '@core/get';
 import { BaseResp } from '@core/net/base-resp';
 import { AppToast } from '@core/toast/app-toast';
 import { MineApi } from '@app/apis/mine-api';
+import { NoticeApi } from '@app/apis/notice-api';
 import { UserStorage } from '@app/apis/user-storage';
 import { AppController } from '@app/app/app-controller';
 import { UpdateInfoEntity } from '@app/entity/update-info-entity';
@@ -138,6 +139,45 @@ describe('the start-up pop-up chain', () => {
     expect(events).toEqual(['reminder 第一张 (read so far: )', 'points 获得徽章 with badge']);
   });
 
+  it('a teacher without a hint still meets the reminders, each read once it has an id', async () => {
+    await signInAs('13800000001');
+    await seed([
+      { type: 1, content: '无编号' },
+      { id: 11, type: 1, content: '第一张' },
+    ]);
+    const events: string[] = [];
+    expect(await quietChain(true, events)._loadStartupPopupNotice()).toBe(true);
+    expect(events).toEqual(['reminder 无编号 (read so far: )', 'reminder 第一张 (read so far: )']);
+    expect(reads()).toEqual(['11']);
+  });
+
+  it('a reply without data shows nothing and counts as done', async () => {
+    const resp = new BaseResp<unknown>();
+    resp.data = null;
+    vi.spyOn(NoticeApi, 'getPopupNotices').mockResolvedValue(resp as never);
+    const events: string[] = [];
+    expect(await quietChain(true, events)._loadStartupPopupNotice()).toBe(true);
+    expect(events).toEqual([]);
+    vi.restoreAllMocks();
+  });
+
+  it('a reminder’s "去完成" opens the task of its pupil', async () => {
+    await signInAs('13800000001');
+    await seed([{ id: 11, type: 1, content: '第一张', studentId: 70001 }]);
+    const chain = new StartupPopups(
+      { isTeacher: false, checkAppUpdateAndDialog: async () => {} },
+      undefined,
+      {
+        ...recordingDialogs([]),
+        photoReminder: async (_content, onGo) => ((await onGo()) ? 'complete' : 'skip'),
+      },
+    );
+    const task = vi.spyOn(chain, '_openPhotoUpdateTask').mockResolvedValue(true);
+    await chain._loadStartupPopupNotice();
+    expect(task).toHaveBeenCalledWith({ id: 11, studentId: 70001, content: '第一张' });
+    vi.restoreAllMocks();
+  });
+
   it('a failed request shows nothing', async () => {
     const events: string[] = [];
     const chain = quietChain(true, events);
@@ -172,6 +212,24 @@ describe('the photo-update task', () => {
     ['the stored pupil, left unsaved', 8, [bind(8)], [], 'c8', undefined, false],
     ['a pupil only the server knows', 9, [bind(8)], [bind(8), bind(9)], 'c9', true, true],
     ['no pupil named: the server’s first', null, [bind(8)], [bind(5), bind(6)], 'c5', true, true],
+    [
+      'no pupil named, beside a stored child without one: still the server’s first',
+      null,
+      [UserChildBindEntity.fromJson({ child: { id: 'c0' } })],
+      [bind(5)],
+      'c5',
+      true,
+      true,
+    ],
+    [
+      'a stored entry without its child is passed over',
+      8,
+      [new UserChildBindEntity(), bind(8)],
+      [],
+      'c8',
+      true,
+      true,
+    ],
   ])('%s', async (_name, studentId, stored, server, opened, result, done) => {
     vi.spyOn(UserStorage, 'members', 'get').mockReturnValue(stored);
     serverBinds(server);

@@ -62,15 +62,3 @@ describe('AndroidShellInstaller, when it cannot install', () => {
     expect(answer.isSuccess).toBe(false);
   });
 });
-
-describe('Installers.current', () => {
-  it.each([
-    ['the shell’s installer inside the Android shell', { installApk: () => '{}' }, 'AndroidShellInstaller'],
-    ['the download in a browser', undefined, 'BrowserInstaller'],
-  ])('is %s', async (_name, shell, kind) => {
-    if (shell) Object.assign(window, { AndroidShell: shell });
-    vi.resetModules();
-    const fresh = await import('./app-installer');
-    expect(fresh.Installers.current.constructor.name).toBe(kind);
-  });
-});

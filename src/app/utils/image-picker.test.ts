@@ -38,8 +38,8 @@ describe('a picture picked in the browser', () => {
           readonly width: number,
           readonly height: number,
         ) {}
-        getContext() {
-          return { drawImage: () => undefined };
+        getContext(kind: string) {
+          return kind === '2d' ? { drawImage: () => undefined } : null;
         }
         async convertToBlob(options: { type?: string; quality?: number }) {
           drawn.push({ quality: options.quality, type: options.type });

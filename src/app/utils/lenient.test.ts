@@ -191,7 +191,11 @@ describe('markupToPlainText', () => {
   it.each<[string, unknown, string]>([
     ['none', null, ''],
     ['blanks', '   ', ''],
-    ['paragraphs end their lines', '<p>第一段</p><P >第二段</ p>', '第一段\n第二段'],
+    [
+      'paragraphs end their lines',
+      '<p>第一段</p><P >第二段</ p>第三段</p >第四段',
+      '第一段\n第二段\n第三段\n第四段',
+    ],
     ['every form of a break', 'a<br>b<BR/>c< br >d<br />e<br / >f', 'a\nb\nc\nd\ne\nf'],
     ['tags with attributes go, their text stays', '<span class="x">一</span><b>二</b>', '一二'],
     ['more than one empty line is one', 'a<br><br><br><br>b', 'a\n\nb'],

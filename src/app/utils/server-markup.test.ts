@@ -53,9 +53,9 @@ describe('sanitizeServerDocument', () => {
     '<select><option>项</option></select></form>',
     '</body></html>',
   ].join('');
-  const clean = sanitizeServerDocument(page);
 
   it('keeps the doctype, the head, the styles, the pictures and the web links', () => {
+    const clean = sanitizeServerDocument(page);
     expect(clean.startsWith('<!doctype html><html><head>')).toBe(true);
     for (const kept of [
       '<meta charset="utf-8">',
@@ -84,7 +84,7 @@ describe('sanitizeServerDocument', () => {
     ['selects', /<select/i],
     ['data attributes', /data-id/i],
   ])('drops %s', (_name, gone) => {
-    expect(clean).not.toMatch(gone);
+    expect(sanitizeServerDocument(page)).not.toMatch(gone);
   });
 
   it('adds no doctype to a page without one, and keeps one after a byte-order mark', () => {

@@ -10,6 +10,7 @@ describe('isWebAddress', () => {
     // A page of the app's own origin would keep that origin in the frame and reach the session.
     [`${location.origin}/index.html`, false],
     ['/relative/page', false],
+    ['http://[no host', false],
   ])('%s → %s', (url, shown) => {
     expect(isWebAddress(url)).toBe(shown);
   });
@@ -53,6 +54,8 @@ describe('the agreement frame', () => {
     ['no address', { title: '隐私政策' }, '隐私政策'],
     ['a script address', { title: '隐私政策', url: 'javascript:alert(1)' }, '隐私政策'],
     ['a list', [page], '协议详情'],
+    ['none', null, '协议详情'],
+    ['a title that is no text', { title: 7 }, '协议详情'],
   ])('for %s shows the error with nothing fetched', (_name, args, title) => {
     const c = open(args);
     expect([c.title, c.frameUrl, c.isLoading, c.loadFailed]).toEqual([title, null, false, true]);

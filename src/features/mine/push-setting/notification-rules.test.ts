@@ -59,4 +59,9 @@ describe('administeredChildren', () => {
     expect(administeredChildren(members, 1001).map((b) => b.child?.id)).toEqual(['a', 'c']);
     expect(administeredChildren(members, null)).toEqual([]);
   });
+
+  it('gives a child whose administrator has no id to nobody, not to a user without one', () => {
+    const orphan = UserChildBindEntity.fromJson({ child: { id: 'x' }, guardian: {} });
+    expect(administeredChildren([orphan], null)).toEqual([]);
+  });
 });

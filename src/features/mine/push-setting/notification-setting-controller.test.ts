@@ -98,3 +98,19 @@ describe('NotificationSettingController', () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe('NotificationSettingController, beyond the school child', () => {
+  it('shows a child off the school standard only the rows that do not need it', () => {
+    const c = new NotificationSettingController(
+      UserChildBindEntity.fromJson({ child: { id: '5002', baseStandard: false, noticeFlag: 0 } }),
+    );
+    expect(c.groups[0]!.map((r) => r.title)).toEqual(['视力预警通知', '系统通知']);
+  });
+
+  it('sends nothing for a row it does not show', async () => {
+    const c = child(0);
+    await c.onToggleItem(99, true);
+    expect(sent).toEqual([]);
+    expect(c.noticeFlag).toBe(0);
+  });
+});

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { UserChildBindEntity } from '@app/entity/user-child-bind-entity';
+import { UserChildEntity } from '@app/entity/user-child-entity';
 import {
   applicationOf,
   boundStudent,
+  isAdministratorRow,
+  isOwnRow,
+  showsMovementTab,
   memberPhoneFailure,
   pictureUrl,
   menuEntries,
@@ -38,6 +42,7 @@ describe('memberPhoneFailure', () => {
   it.each([
     ['', '请输入手机号'],
     ['13800000', '请输入正确的手机号'],
+    ['138000000', null],
     [' 13800000007', '请输入正确的手机号'],
     ['1380000000712345678', '请输入正确的手机号'],
     ['13800000007', null],
@@ -54,6 +59,13 @@ describe('applicationOf', () => {
     ['no parameters', {}, { kind: 'none' }],
     ['another member message', { type: '33110', detailId: '5' }, { kind: 'none' }],
     ['a type that is no number reads as 0', { type: '33111x', detailId: '5' }, { kind: 'none' }],
+    ['a type with letters before it reads as 0', { type: 'x33111', detailId: '5' }, { kind: 'none' }],
+    [
+      'a padded, signed type',
+      { type: ' +33111 ', detailId: '5' },
+      { kind: 'ask', detailId: '5', content: '' },
+    ],
+    ['no type', { detailId: '5' }, { kind: 'none' }],
     ['an empty id', { type: '33111', detailId: '' }, { kind: 'noId' }],
     [
       'an application',
@@ -86,6 +98,13 @@ describe('the training video after a bind', () => {
     ['id 0 is left out', { studentId: 0, studentName: 'A' }, { studentName: 'A' }],
     ['no id', { studentName: 'A' }, { studentName: 'A' }],
     ['not a map', true, {}],
+    ['a list', [{ studentId: 5 }], {}],
+    ['none', null, {}],
+    ['a padded text id', { studentId: ' 42 ' }, { studentId: 42 }],
+    ['a text id with letters', { studentId: '42a', studentName: 'A' }, { studentName: 'A' }],
+    ['an id that is no number', { studentId: Number.NaN, studentName: 'A' }, { studentName: 'A' }],
+    ['a big integer id', { studentId: 42n }, { studentId: 42 }],
+    ['a name that is no text', { studentName: 7 }, { studentName: '7' }],
   ])('%s', (_, result, args) => {
     expect(trainingVideoArgs(boundStudent(result))).toEqual(args);
   });
@@ -99,5 +118,35 @@ describe('pictureUrl', () => {
     ['', 'http://api.test:4010', ''],
   ])('%j on %s', (path, base, url) => {
     expect(pictureUrl(path, base)).toBe(url);
+  });
+});
+
+describe('the member rows', () => {
+  const row = (fields: Record<string, unknown>) => UserChildEntity.fromJson(fields);
+
+  it.each<[string, Record<string, unknown>, string | null, boolean]>([
+    ['the signed-in number', { phone: '13800000001' }, '13800000001', true],
+    ['another number', { phone: '13800000002' }, '13800000001', false],
+    ['no number, no account', {}, null, false],
+    ['no number beside an account', {}, '13800000001', false],
+  ])('own row: %s', (_name, fields, account, own) => {
+    expect(isOwnRow(row(fields), account)).toBe(own);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a member', 0, false],
+    ['a member as text', '0', false],
+    ['the administrator', 1, true],
+    ['no role', null, true],
+  ])('administrator row: %s', (_name, bindRole, administrator) => {
+    expect(isAdministratorRow(row({ bind: bindRole }))).toBe(administrator);
+  });
+
+  it.each<[string, unknown[], boolean]>([
+    ['no child', [], false],
+    ['no child on the standard', [{ child: { baseStandard: false } }, {}], false],
+    ['one of several on it', [{ child: { baseStandard: false } }, { child: { baseStandard: true } }], true],
+  ])('the movement tab shows for %s: %s', (_name, list, shows) => {
+    expect(showsMovementTab(list.map((m) => UserChildBindEntity.fromJson(m as never)))).toBe(shows);
   });
 });
