@@ -71,6 +71,14 @@ describe('KnowledgeSearchController against the stand-in', () => {
     expect(again.historyKeywords).toEqual(['弱视']);
   });
 
+  it('a cleared history stays cleared when the page is opened again', async () => {
+    const c = opened();
+    await c.onSearch('近视');
+    c.onClearHistory();
+    expect(c.historyKeywords).toEqual([]);
+    expect(opened('again').historyKeywords).toEqual([]);
+  });
+
   it('counts a reading on the result it opened', async () => {
     const c = opened();
     await c.onSearch('散光');
@@ -213,15 +221,6 @@ describe('KnowledgeSearchController input, suggestions and results', () => {
     const c = opened();
     c.onRefreshHotKeywords();
     expect(c.hotKeywords).toEqual(['散光', '蓝光眼镜有用吗', '弱视', '眼保健操', '视力筛查']);
-  });
-
-  it('a cleared history stays cleared when the page is opened again', async () => {
-    vi.spyOn(ContentApi, 'searchArticles').mockResolvedValue(reply(['a']) as never);
-    const c = opened();
-    await c.onSearch('近视');
-    c.onClearHistory();
-    expect(c.historyKeywords).toEqual([]);
-    expect(opened('again').historyKeywords).toEqual([]);
   });
 
   it('opens a result once while it is on top, counts the reading on it alone, and survives results cleared meanwhile', async () => {
