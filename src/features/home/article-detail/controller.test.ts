@@ -5,6 +5,7 @@ import { Config } from '@app/config/config';
 import { EnvReader } from '@core/utils/env-reader';
 import { ArticleDetailEntity } from '@app/entity/content-entity';
 import { WebViewController } from '@app/h5/web-view-controller';
+import { heldReply } from '@test/held-reply';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { ArticleDetailController } from './controller';
@@ -97,12 +98,7 @@ describe('ArticleDetailController loading a preview', () => {
     vi.spyOn(ContentApi, 'addBrowse').mockResolvedValue(undefined as never);
   });
 
-  /** A preview reply that comes when the test says. */
-  function held() {
-    let answer!: (html: string) => void;
-    const promise = new Promise<string>((r) => (answer = r));
-    return { promise, answer };
-  }
+  const held = () => heldReply<string>();
 
   it.each([
     ['a https server', 'https://api.example.com/prod-api/', 'https://api.example.com/prod-api/'],

@@ -7,6 +7,7 @@ import { AppRoutes } from '@app/routes/app-routes';
 import { PreferenceKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { heldReply } from '@test/held-reply';
 import { dropped, refused } from '@test/request-failures';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { KnowledgeSearchController } from './controller';
@@ -146,12 +147,7 @@ describe('KnowledgeSearchController input, suggestions and results', () => {
     vi.spyOn(ContentApi, 'getSearchKeywords').mockResolvedValue(new BaseResp() as never);
   });
 
-  /** A search reply that comes when the test says. */
-  function held() {
-    let answer!: (r: BaseResp<unknown>) => void;
-    const promise = new Promise<BaseResp<unknown>>((r) => (answer = r));
-    return { promise, answer };
-  }
+  const held = () => heldReply<BaseResp<unknown>>();
 
   it('opens blank, with the keyboard on the input', () => {
     const c = opened();
