@@ -151,6 +151,19 @@ describe('ArticleDetailController loading a preview', () => {
     expect(c.htmlContent).toContain('新');
   });
 
+  it('keeps the newer page when an older load fails late', async () => {
+    const older = held();
+    vi.spyOn(ContentApi, 'getArticlePreviewHtml')
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValueOnce('<p>新</p>');
+    const c = opened(new ArticleDetailEntity({ id: 1 }));
+    await c.reload();
+    older.refuse(new Error('offline'));
+    // The older failure's turn comes and goes.
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.failed, c.hasHtmlContent]).toEqual([false, true]);
+  });
+
   it('lets the frame go when the page closes', () => {
     vi.spyOn(ContentApi, 'getArticlePreviewHtml').mockResolvedValue('');
     const c = opened(new ArticleDetailEntity({ id: 1 }));
