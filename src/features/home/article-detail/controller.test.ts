@@ -5,6 +5,7 @@ import { Config } from '@app/config/config';
 import { EnvReader } from '@core/utils/env-reader';
 import { ArticleDetailEntity } from '@app/entity/content-entity';
 import { WebViewController } from '@app/h5/web-view-controller';
+import { heldReply } from '@test/held-reply';
 import { standinClientPerTest } from '@test/http-test-setup';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { ArticleDetailController } from './controller';
@@ -97,12 +98,7 @@ describe('ArticleDetailController loading a preview', () => {
     vi.spyOn(ContentApi, 'addBrowse').mockResolvedValue(undefined as never);
   });
 
-  /** A preview reply that comes when the test says. */
-  function held() {
-    let answer!: (html: string) => void;
-    const promise = new Promise<string>((r) => (answer = r));
-    return { promise, answer };
-  }
+  const held = () => heldReply<string>();
 
   it.each([
     ['a https server', 'https://api.example.com/prod-api/', 'https://api.example.com/prod-api/'],
@@ -153,6 +149,19 @@ describe('ArticleDetailController loading a preview', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(shown.map((s) => s.html)).toEqual([expect.stringContaining('新')]);
     expect(c.htmlContent).toContain('新');
+  });
+
+  it('keeps the newer page when an older load fails late', async () => {
+    const older = held();
+    vi.spyOn(ContentApi, 'getArticlePreviewHtml')
+      .mockReturnValueOnce(older.promise)
+      .mockResolvedValueOnce('<p>新</p>');
+    const c = opened(new ArticleDetailEntity({ id: 1 }));
+    await c.reload();
+    older.refuse(new Error('offline'));
+    // The older failure's turn comes and goes.
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.failed, c.hasHtmlContent]).toEqual([false, true]);
   });
 
   it('lets the frame go when the page closes', () => {

@@ -314,3 +314,106 @@ describe('EyeQuizController start and dialogs', () => {
     expect(AppToast.toast).toHaveBeenLastCalledWith('请选择至少一个答案');
   });
 });
+
+describe('EyeQuizController choices, dialogs and a fresh paper', () => {
+  standinClientPerTest();
+
+  it.each([
+    ['the nickname', { nickName: ' 小吴 ', realName: '吴女士' }, '小吴'],
+    ['the real name under a blank nickname', { nickName: ' ', realName: ' 吴女士 ' }, '吴女士'],
+    ['"我" without either', { nickName: null, realName: ' ' }, '我'],
+  ])('names the user by %s', async (_name, names, self) => {
+    await signInAs('13800000021', { withFamilies: true });
+    const info = UserStorage.userInfo!;
+    vi.spyOn(UserStorage, 'userInfo', 'get').mockReturnValue({ id: info.id, ...names } as never);
+    const c = await opened();
+    expect(c.users.at(-1)).toEqual({ name: self, studentId: null, showPoints: true, isSelf: true });
+  });
+
+  it('asks for a member, and generates no paper, while none is listed', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    vi.spyOn(MineApi, 'getChildAndMembers').mockRejectedValueOnce(dropped());
+    const generate = vi.spyOn(ContentApi, 'generateEyeQuizQuestions');
+    const c = await opened();
+    await c.onStartQuiz();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('请选择本次测验人员');
+    expect(generate).not.toHaveBeenCalled();
+  });
+
+  it('asks for the eye-care paper for a kind it does not know, under the loading overlay', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const loading = vi.spyOn(AppToast, 'loading');
+    const generate = vi.spyOn(ContentApi, 'generateEyeQuizQuestions');
+    const c = await opened({ kind: 3 } as EyeQuizArgs);
+    c.selectUser(99);
+    expect(c.selectedUser?.isSelf).toBe(true);
+    await c.onStartQuiz();
+    expect(generate).toHaveBeenCalledWith(2);
+    expect(loading).toHaveBeenCalledWith('生成试卷中...');
+  });
+
+  it('a child without a pupil id answers for nothing, and says so', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const me = UserStorage.userInfo!.id;
+    const reply = new BaseResp<UserChildBindEntity[]>();
+    reply.code = 200;
+    reply.data = [UserChildBindEntity.fromJson({ guardian: { userId: me }, child: { name: '吴一诺' } })];
+    vi.spyOn(MineApi, 'getChildAndMembers').mockResolvedValueOnce(reply);
+    const complete = vi.spyOn(ContentApi, 'completeEyeQuiz');
+    const c = await opened();
+    await c.onStartQuiz();
+    await answerAll(c, ['B', 'C', ['C', 'A'], 'A']);
+    expect(c.resultMessage).toBe('未获取到学生ID，本次仅展示答题结果');
+    expect(complete).not.toHaveBeenCalled();
+  });
+
+  it('counts no points for a negative grant, under the loading overlay', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const loading = vi.spyOn(AppToast, 'loading');
+    vi.spyOn(ContentApi, 'completeEyeQuiz').mockResolvedValue({ code: 200, data: { score: -5 } } as never);
+    const c = await opened({ kind: 1, studentId: 70402 });
+    await answerAll(c, ['A', 'A']);
+    expect([c.points, c.showSubmitConfirm]).toEqual([0, false]);
+    expect(loading).toHaveBeenCalledWith('提交中...');
+  });
+
+  it('asks for one answer on a one-choice question; back closes the submit dialog', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    const c = await opened();
+    await c.onStartQuiz();
+    expect(c.currentQuestion!.type).not.toBe(2);
+    c.onNextQuestion();
+    expect(AppToast.toast).toHaveBeenLastCalledWith('请选择一个答案');
+    for (const key of ['B', 'C']) {
+      c.toggleOption(c.currentQuestion!, key);
+      c.onNextQuestion();
+    }
+    c.requestSubmit();
+    c.onBack();
+    expect([c.showSubmitConfirm, c.stage]).toEqual([false, EyeQuizStage.answering]);
+    c.onBack();
+    c.confirmExit();
+    expect(c.showExitConfirm).toBe(false);
+  });
+
+  it('a new paper after a failed completion starts clean; the review stays in its range and closes with the result', async () => {
+    await signInAs('13800000021', { withFamilies: true });
+    vi.spyOn(ContentApi, 'completeEyeQuiz').mockRejectedValueOnce(dropped());
+    const c = await opened({ kind: 1, studentId: 70402 });
+    await answerAll(c, ['A', 'A']);
+    expect(c.completionFailed).toBe(true);
+    c.openReview();
+    c.previousReviewQuestion();
+    expect([c.reviewIndex, c.canGoPreviousReview]).toEqual([0, false]);
+    vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
+    c.closeResult();
+    expect(c.showReview).toBe(false);
+    await c.onStartQuiz();
+    expect([c.completionFailed, c.resultMessage, c.isFullMarks, c.answers.size]).toEqual([
+      false,
+      '',
+      false,
+      0,
+    ]);
+  });
+});

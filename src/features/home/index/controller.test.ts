@@ -447,3 +447,31 @@ describe('taps', () => {
     expect(c.showNotificationDisabledTip).toBe(false);
   });
 });
+
+describe('HomeController links without the server', () => {
+  it.each([
+    ['the search', (c: HomeController) => c.onOpenKnowledgeSearch(), AppRoutes.knowledgeSearch],
+    ['the library', (c: HomeController) => c.onOpenKnowledgeLibrary(), AppRoutes.knowledgeLibrary],
+    ['the latest messages', (c: HomeController) => c.onOpenLatestMessage(), AppRoutes.latestMessage],
+  ])('opens %s', (_name, tap, route) => {
+    const to = vi.spyOn(Nav, 'safeTo').mockResolvedValue(undefined);
+    tap(new HomeController(new FakeLifecycle()));
+    expect(to).toHaveBeenCalledWith(route);
+  });
+
+  it('loads the teaching video when it has none, says so when there is still none, and opens it once there', async () => {
+    vi.spyOn(AppToast, 'toast').mockImplementation(() => undefined);
+    const to = vi.spyOn(Nav, 'safeTo').mockResolvedValue(undefined);
+    const c = new HomeController(new FakeLifecycle());
+    const load = vi.spyOn(c, '_loadTrainingTeachingVideo').mockResolvedValue();
+    await c.onOpenTrainingVideoTeaching();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(AppToast.toast).toHaveBeenCalledWith('暂无视力训练教学视频');
+    expect(to).not.toHaveBeenCalled();
+    const video = { name: '教学' } as HomeController['trainingTeachingVideo'];
+    runInAction(() => (c.trainingTeachingVideo = video));
+    await c.onOpenTrainingVideoTeaching();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(to).toHaveBeenCalledWith(AppRoutes.trainingVideo, { arguments: video });
+  });
+});

@@ -18,6 +18,7 @@ import {
   resolveAssetUrl,
   trainingItemsOf,
   visibleBanners,
+  visionNoticesOf,
 } from './home-rules';
 
 const NOW = new Date(2025, 2, 5, 12, 0, 0);
@@ -138,6 +139,11 @@ describe('mapVisionNotice', () => {
       '右眼视力下降',
     ],
     ['the title when there is no content', { title: '视力下降提醒', studentName: '林' }, '视力下降提醒'],
+    [
+      'the pupil name is cut as well',
+      { studentName: '林小雨', content: '林小雨右眼视力下降' },
+      '右眼视力下降',
+    ],
     ['a fixed text when there is nothing', {}, '孩子视力降幅较大，请给予关注'],
     ['a text equal to the name is left empty', { childName: '林小雨', content: '林小雨' }, ''],
     ['escaped markup stays text to be sanitised', { content: '&lt;img src=x&gt;视力' }, '<img src=x>视力'],
@@ -152,6 +158,16 @@ describe('mapVisionNotice', () => {
 
   it('fails on a name that is no text', () => {
     expect(() => mapVisionNotice({ childName: 12 }, NOW)).toThrow(TypeError);
+  });
+
+  it('of a reply: object rows with a text left, in order; no list fails', () => {
+    const rows = visionNoticesOf(
+      ['x', { childName: '甲', content: '甲' }, { childName: '乙', content: '乙视力下降' }, {}],
+      NOW,
+    );
+    expect(rows.map((r) => r.text)).toEqual(['视力下降', '孩子视力降幅较大，请给予关注']);
+    expect(visionNoticesOf(null, NOW)).toEqual([]);
+    expect(() => visionNoticesOf({}, NOW)).toThrow(TypeError);
   });
 });
 
@@ -284,6 +300,12 @@ describe('parentChildrenOf', () => {
     ['a child without a pupil id still sets the flag', [binds[2]], 1001, true],
     ['shared children count for nothing', [binds[4]], 1001, false],
     ['no known user administers nothing', binds, null, false],
+    [
+      'no known user is no guardian without an id',
+      [UserChildBindEntity.fromJson({ guardian: {}, child: { studentId: 5, hasMerchant: true } })],
+      null,
+      false,
+    ],
   ])('%s', (_name, list, userId, flag) => {
     const result = parentChildrenOf(list, userId);
     expect(result.hasMerchantChild).toBe(flag);

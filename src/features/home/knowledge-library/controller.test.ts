@@ -7,6 +7,7 @@ import { HomeTabLink } from '@app/app/tab-links';
 import { AppRoutes } from '@app/routes/app-routes';
 import { AppToast } from '@core/toast';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { heldReply } from '@test/held-reply';
 import { dropped, refused } from '@test/request-failures';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { KnowledgeLibraryController } from './controller';
@@ -121,21 +122,17 @@ describe('KnowledgeLibraryController without the server', () => {
 describe('KnowledgeLibraryController paging and opening', () => {
   const full = (p: string, n = 20) => Array.from({ length: n }, (_, i) => ({ id: i, title: `${p}${i}` }));
 
-  /** A request that answers when the test says. */
-  function held() {
-    let answer!: (r: BaseResp<unknown>) => void;
-    let refuse!: (e: unknown) => void;
-    const promise = new Promise<BaseResp<unknown>>((res, rej) => {
-      answer = res;
-      refuse = rej;
-    });
-    return { promise, answer, refuse };
+  const held = () => heldReply<BaseResp<unknown>>();
+
+  /** The library open on a first page of 20 of `total`. */
+  async function openedOnPage1(total: number) {
+    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
+    fetch.mockResolvedValueOnce(page(full('a'), total) as never);
+    return { fetch, c: await opened() };
   }
 
   it('sends one request for a second scroll to the end while a page is on its way', async () => {
-    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
-    fetch.mockResolvedValueOnce(page(full('a'), 60) as never);
-    const c = await opened();
+    const { fetch, c } = await openedOnPage1(60);
     const second = held();
     fetch.mockReturnValueOnce(second.promise as never);
     const more = c.loadMore();
@@ -148,9 +145,7 @@ describe('KnowledgeLibraryController paging and opening', () => {
   });
 
   it('keeps the page count after a failed refresh, so the next page repeats no card', async () => {
-    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
-    fetch.mockResolvedValueOnce(page(full('a'), 45) as never);
-    const c = await opened();
+    const { fetch, c } = await openedOnPage1(45);
     fetch.mockResolvedValueOnce(page(full('b'), 45) as never);
     await c.loadMore();
     fetch.mockRejectedValueOnce(new Error('offline'));
@@ -162,9 +157,7 @@ describe('KnowledgeLibraryController paging and opening', () => {
   });
 
   it('styles a refreshed page 1 from its first card, as on the first load', async () => {
-    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
-    fetch.mockResolvedValueOnce(page(full('a'), 21) as never);
-    const c = await opened();
+    const { fetch, c } = await openedOnPage1(21);
     fetch.mockResolvedValueOnce(page(full('b', 1), 21) as never);
     await c.loadMore();
     const looks = c.articles.slice(0, 2).map((a) => a.look.icon);
@@ -175,9 +168,7 @@ describe('KnowledgeLibraryController paging and opening', () => {
   });
 
   it('lets a load-more that started later decide over a slower refresh that fails', async () => {
-    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
-    fetch.mockResolvedValueOnce(page(full('a'), 60) as never);
-    const c = await opened();
+    const { fetch, c } = await openedOnPage1(60);
     const refresh = held();
     const next = held();
     fetch.mockReturnValueOnce(refresh.promise as never).mockReturnValueOnce(next.promise as never);
@@ -194,9 +185,7 @@ describe('KnowledgeLibraryController paging and opening', () => {
   });
 
   it('a slower load-more that a refresh overtook still says more may follow', async () => {
-    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
-    fetch.mockResolvedValueOnce(page(full('a'), 60) as never);
-    const c = await opened();
+    const { fetch, c } = await openedOnPage1(60);
     const next = held();
     fetch.mockReturnValueOnce(next.promise as never);
     const more = c.loadMore();
@@ -207,9 +196,7 @@ describe('KnowledgeLibraryController paging and opening', () => {
   });
 
   it('opens an article once while it is on top, and survives a list emptied meanwhile without the home tab', async () => {
-    const fetch = vi.spyOn(ContentApi, 'getKnowledgeArticles');
-    fetch.mockResolvedValueOnce(page(full('a'), 20) as never);
-    const c = await opened();
+    const { fetch, c } = await openedOnPage1(20);
     const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
     const route = vi.spyOn(Nav, 'currentRoute', 'get').mockReturnValue(AppRoutes.articleDetail);
     await c.onOpenArticle(c.articles[0], 0);

@@ -7,6 +7,7 @@ import { AppRoutes } from '@app/routes/app-routes';
 import { PreferenceKeys } from '@app/session/session-keys';
 import { SessionStore } from '@app/session/session-store';
 import { standinClientPerTest } from '@test/http-test-setup';
+import { heldReply } from '@test/held-reply';
 import { dropped, refused } from '@test/request-failures';
 import { quietControllerPerTest, signInAs } from '@test/signed-in-session';
 import { KnowledgeSearchController } from './controller';
@@ -69,6 +70,14 @@ describe('KnowledgeSearchController against the stand-in', () => {
     await c.onSearch('弱视');
     const again = opened('again');
     expect(again.historyKeywords).toEqual(['弱视']);
+  });
+
+  it('a cleared history stays cleared when the page is opened again', async () => {
+    const c = opened();
+    await c.onSearch('近视');
+    c.onClearHistory();
+    expect(c.historyKeywords).toEqual([]);
+    expect(opened('again').historyKeywords).toEqual([]);
   });
 
   it('counts a reading on the result it opened', async () => {
@@ -138,12 +147,7 @@ describe('KnowledgeSearchController input, suggestions and results', () => {
     vi.spyOn(ContentApi, 'getSearchKeywords').mockResolvedValue(new BaseResp() as never);
   });
 
-  /** A search reply that comes when the test says. */
-  function held() {
-    let answer!: (r: BaseResp<unknown>) => void;
-    const promise = new Promise<BaseResp<unknown>>((r) => (answer = r));
-    return { promise, answer };
-  }
+  const held = () => heldReply<BaseResp<unknown>>();
 
   it('opens blank, with the keyboard on the input', () => {
     const c = opened();
@@ -213,15 +217,6 @@ describe('KnowledgeSearchController input, suggestions and results', () => {
     const c = opened();
     c.onRefreshHotKeywords();
     expect(c.hotKeywords).toEqual(['散光', '蓝光眼镜有用吗', '弱视', '眼保健操', '视力筛查']);
-  });
-
-  it('a cleared history stays cleared when the page is opened again', async () => {
-    vi.spyOn(ContentApi, 'searchArticles').mockResolvedValue(reply(['a']) as never);
-    const c = opened();
-    await c.onSearch('近视');
-    c.onClearHistory();
-    expect(c.historyKeywords).toEqual([]);
-    expect(opened('again').historyKeywords).toEqual([]);
   });
 
   it('opens a result once while it is on top, counts the reading on it alone, and survives results cleared meanwhile', async () => {

@@ -228,8 +228,13 @@ describe('QuestionnaireController steps, submission and leaving', () => {
   });
 
   it('leaves out questions without an id, and a reply without questions shows none', async () => {
-    const resp = new BaseResp<(QuestionEntity | null)[]>();
-    resp.data = [null, QuestionEntity.fromJson({ type: 1 }), QuestionEntity.fromJson({ id: 7, type: 1 })];
+    const resp = new BaseResp<QuestionEntity[]>();
+    // The list as read leniently: a row may be missing.
+    resp.data = [
+      null,
+      QuestionEntity.fromJson({ type: 1 }),
+      QuestionEntity.fromJson({ id: 7, type: 1 }),
+    ] as QuestionEntity[];
     const load = vi.spyOn(QuestionnaireApi, 'getQuestionnaireList').mockResolvedValueOnce(resp);
     const c = await opened();
     expect(c.questions.map((q) => q.id)).toEqual([7]);
