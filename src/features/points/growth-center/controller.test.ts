@@ -231,6 +231,7 @@ describe('GrowthCenterController opening a member’s pages', () => {
     const c = withMembers(70401, 70402);
     for (const index of [0, -1, 2]) c.selectMember(index);
     expect(tasks).not.toHaveBeenCalled();
+    expect(c.selectedIndex).toBe(0);
     c.selectMember(1);
     expect(tasks.mock.calls).toEqual([[70402]]);
     expect(c.member.studentName).toBe('学生70402');

@@ -76,6 +76,7 @@ describe('the verify reply', () => {
   it.each([
     ['code 200', reply(200, 'ok'), null],
     ['no code', reply(null, null), null],
+    ['code 0', reply(0, 'ok'), null],
     ['a refusal with its reason', reply(500, '兑奖码已过期'), '兑奖码已过期'],
     ['a refusal without a reason', reply(500, ' '), '兑奖失败'],
   ])('%s', async (_name, answer, toast) => {
@@ -152,5 +153,30 @@ describe('code entry', () => {
     expect(c.secondsLeft).toBe(0);
     c.startCountDown();
     expect(c.secondsLeft).toBe(60);
+  });
+});
+
+describe('sending the code', () => {
+  it('starts the resend wait once the code is sent, and says a failure without a reason plainly', async () => {
+    vi.useFakeTimers();
+    const send = vi
+      .spyOn(MineApi, 'sendExchangeCode')
+      .mockResolvedValueOnce({ code: 200, data: { recordId: 'r1' } } as never)
+      .mockRejectedValueOnce(new Error('offline'));
+    const c = opened();
+    await c._onSendCode();
+    vi.advanceTimersByTime(2_000);
+    expect(c.secondsLeft).toBe(58);
+    await c._onResend();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(AppToast.toast).toHaveBeenCalledWith('发送兑奖码失败');
+    expect(c).toMatchObject({ codeSent: true, sending: false });
+  });
+
+  it('sends nothing for a prize without its id', async () => {
+    const send = vi.spyOn(MineApi, 'sendExchangeCode');
+    await opened({ ...lamp, prizeId: null })._onSendCode();
+    expect(send).not.toHaveBeenCalled();
+    expect(AppToast.toast).toHaveBeenCalledWith('奖品 / 学生信息缺失');
   });
 });

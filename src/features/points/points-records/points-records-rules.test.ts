@@ -8,6 +8,8 @@ describe('points records', () => {
     ['7', '+7'],
     [2.9, '+2'],
     [' 7', '+0'],
+    ['12', '+12'],
+    ['7x', '+0'],
   ])('shows a score of %j as %s', (score, shown) => {
     expect(signedScore(pointsRecordsOf([{ showName: 'x', score }])[0].score)).toBe(shown);
   });
@@ -42,8 +44,13 @@ describe('points records with gaps', () => {
     expect(pointsRecordsOf([null, { showName: 'a', score: 1 }]).map((r) => r.showName)).toEqual(['a']);
   });
 
-  it('reads no pupil from a number that is no integer', () => {
+  it('leaves out a record whose name is null', () => {
+    expect(pointsRecordsOf([{ showName: null, score: 1 }])).toEqual([]);
+  });
+
+  it('reads no pupil from a number that is no integer, or a text with more than digits', () => {
     expect(recordsStudentOf(12.5)).toBeNull();
+    expect(recordsStudentOf('12x')).toBeNull();
     expect(recordsStudentOf(12)).toBe(12);
   });
 });

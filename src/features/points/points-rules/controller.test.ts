@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Get } from '@core/get';
+import { Get, Nav } from '@core/get';
 import { Config } from '@app/config/config';
 import { quietControllerPerTest } from '@test/signed-in-session';
 import { operatorName, PointsRulesController } from './controller';
@@ -30,5 +30,13 @@ describe('the points rules screen', () => {
     const c = Get.put(new PointsRulesController());
     expect(c).toMatchObject({ loading: false, errorText: '' });
     expect(c.sections.at(-1)!.paragraphs[0]).toBe('本积分的所有规则和解释权归某运营方所有。');
+  });
+
+  it('goes back from its own page', () => {
+    configured('某运营方');
+    const back = vi.spyOn(Nav, 'backFrom').mockReturnValue(true);
+    const c = Get.put(new PointsRulesController());
+    c.onBack();
+    expect(back).toHaveBeenCalledWith(c);
   });
 });

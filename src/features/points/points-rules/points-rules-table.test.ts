@@ -32,5 +32,7 @@ it('every title, paragraph and item of the rules has its text, and prizes wait f
   ]);
   expect(texts.filter((t) => t.trim() === '')).toEqual([]);
   expect(sections[1].tailParagraphs).toHaveLength(1);
+  for (const i of [0, 2, 3, 4])
+    expect([sections[i].tailParagraphs, sections[i].tailOrderedItems]).toEqual([[], []]);
   expect(sections[2].paragraphs[0]).toContain('只有当积分等级达到等级3后才能兑换奖品');
 });

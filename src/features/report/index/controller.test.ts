@@ -268,6 +268,16 @@ describe('the report tab and the other screens', () => {
     });
   });
 
+  it('a child asked for is selected also when it is the first', async () => {
+    const c = await started();
+    c.onTopbarSelectChanged(1);
+    c.showChild({ childId: 5001 });
+    expect(c.selectIndex).toBe(0);
+    expect(loadUrl.mock.calls.at(-1)?.[1]).toEqual({
+      params: { classId: '1103', childId: '5001', studentId: '70001' },
+    });
+  });
+
   it('a child asked for over a shown page covers it while its page loads', async () => {
     const c = await started();
     c.onPageFinished();
@@ -298,6 +308,7 @@ describe('the report tab and the other screens', () => {
   it('is found by the other tabs under its link while its route holds it', () => {
     Get.withOwner('report', () => reportBinding.dependencies({} as never));
     expect(Get.find(ReportTabLink)).toBe(Get.find(ReportController));
+    expect(Get.find(ReportController)).toBeInstanceOf(ReportController);
     Get.releaseOwner('report');
     expect(Get.isRegistered(ReportTabLink)).toBe(false);
   });

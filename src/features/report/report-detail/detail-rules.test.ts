@@ -41,6 +41,12 @@ describe('the record an edit request carries', () => {
       { id: 4, optometryDate: '2024-01-01' },
     ],
     ['nothing that names a record', { method: 'onEdit', score: 5 }, null],
+    ['the record id alone', { method: 'onEdit', id: 4 }, { id: 4 }],
+    [
+      'the test date alone',
+      { method: 'onEdit', optometryDate: '2024-01-01' },
+      { optometryDate: '2024-01-01' },
+    ],
     [
       'ids that are null name no record',
       { method: 'onEdit', id: null, childId: null, optometryDate: null },
