@@ -420,6 +420,10 @@ describe('parseMetaLine', () => {
     ['1741136861005', null, 1741136861005],
     ['session=abc;start=soon', 'abc', null],
     ['session=a=b;start=5', null, 5],
+    ['session=abc;pid=42', 'abc', null],
+    ['session=abc;start=12x', 'abc', null],
+    ['start=+5', null, 5],
+    ['1741136861005 boot x12', null, 1741136861005],
     ['┌────', null, null],
     ['', null, null],
   ])('%j', (line, sessionId, start) => {
