@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserConnectivity, ConnectivityError, ConnectivityResult, browserResults } from './connectivity';
+import {
+  BrowserConnectivity,
+  ConnectivityError,
+  ConnectivityResult,
+  browserResults,
+  type ConnectivityHost,
+} from './connectivity';
 
 function connection(type?: string) {
   return Object.assign(new EventTarget(), { type });
@@ -65,7 +71,7 @@ describe('BrowserConnectivity events', () => {
     expect(listener.mock.calls).toEqual([[[ConnectivityResult.none]]]);
   });
 
-  it.each([
+  it.each<[string, ConnectivityHost]>([
     ['no navigator', { window: new EventTarget() as unknown as Window }],
     ['no window', { navigator: { onLine: true } }],
   ])('a host with %s fails with the platform error', async (_name, host) => {
