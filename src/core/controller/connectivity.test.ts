@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserConnectivity, ConnectivityResult, browserResults } from './connectivity';
+import {
+  BrowserConnectivity,
+  ConnectivityError,
+  ConnectivityResult,
+  browserResults,
+  type ConnectivityHost,
+} from './connectivity';
 
 function connection(type?: string) {
   return Object.assign(new EventTarget(), { type });
@@ -36,5 +42,41 @@ describe('BrowserConnectivity', () => {
     win.dispatchEvent(new Event('online'));
 
     expect(listener.mock.calls).toEqual([[[ConnectivityResult.none]], [[ConnectivityResult.mobile]]]);
+  });
+});
+
+describe('BrowserConnectivity events', () => {
+  it('reports coming back online, and after the cancel no kind of change', () => {
+    const nav = { onLine: false, connection: connection('wifi') };
+    const win = new EventTarget() as unknown as Window;
+    const listener = vi.fn();
+    const cancel = new BrowserConnectivity({ navigator: nav, window: win }).onConnectivityChanged(listener);
+    nav.onLine = true;
+    win.dispatchEvent(new Event('online'));
+    expect(listener.mock.calls).toEqual([[[ConnectivityResult.wifi]]]);
+    cancel();
+    win.dispatchEvent(new Event('offline'));
+    nav.connection.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('a browser without the link API still reports online and offline', () => {
+    const nav = { onLine: true };
+    const win = new EventTarget() as unknown as Window;
+    const listener = vi.fn();
+    const cancel = new BrowserConnectivity({ navigator: nav, window: win }).onConnectivityChanged(listener);
+    nav.onLine = false;
+    win.dispatchEvent(new Event('offline'));
+    expect(() => cancel()).not.toThrow();
+    expect(listener.mock.calls).toEqual([[[ConnectivityResult.none]]]);
+  });
+
+  it.each<[string, ConnectivityHost]>([
+    ['no navigator', { window: new EventTarget() as unknown as Window }],
+    ['no window', { navigator: { onLine: true } }],
+  ])('a host with %s fails with the platform error', async (_name, host) => {
+    const service = new BrowserConnectivity(host);
+    expect(() => service.onConnectivityChanged(() => undefined)).toThrow(ConnectivityError);
+    if (!host.navigator) await expect(service.checkConnectivity()).rejects.toThrow(ConnectivityError);
   });
 });

@@ -304,7 +304,60 @@ describe('isLastPage', () => {
     [0, 0, 5, 5, true],
     [null, null, 20, 45, false],
     [null, 1, 45, 45, true],
+    [3, null, 45, 45, true],
+    [3, null, 20, 45, false],
   ])('pages %j, current %j, %i of %i loaded: %j', (pages, current, loaded, total, last) => {
     expect(isLastPage(pages, current, loaded, total)).toBe(last);
+  });
+});
+
+describe('PagedListController replies that arrive late or without rows', () => {
+  it('a reply whose row list is missing is an empty page, not a failure', async () => {
+    const list = new DemoList();
+    void list.onRefresh();
+    const bare = page(1, 0, 0, null, null);
+    bare.rows = null;
+    await list.answer(bare);
+    expect([list.isLoadError, list.isEmptyData, list.dataList]).toEqual([false, true, []]);
+  });
+
+  it.each([
+    ['answers', page(1, 3, 3, 1, 1)],
+    ['fails', requestError('网关错误，请稍后重试！')],
+  ])('an older refresh that %s after the newer one changes nothing', async (_name, late) => {
+    const list = new DemoList();
+    void list.onRefresh();
+    void list.onRefresh();
+    const older = list.pending.shift()!;
+    await list.answer(page(1, 2, 2, 1, 1));
+    if (late instanceof Error) older.reject(late);
+    else older.resolve(late);
+    await flush();
+    expect([list.dataList, list.isLoadError, list.hooks]).toEqual([
+      ['row 1', 'row 2'],
+      false,
+      ['onRefreshDone'],
+    ]);
+  });
+
+  it('a load overtaken by a refresh that fails later leaves the page number alone', async () => {
+    const list = new DemoList();
+    void list.onRefresh();
+    await list.answer(page(1, 20, 45, 1, 3));
+    void list._onLoad();
+    void list.onRefresh();
+    const load = list.pending.shift()!;
+    await list.answer(page(1, 20, 45, 1, 3));
+    load.reject(requestError('网关错误，请稍后重试！'));
+    await flush();
+    void list._onLoad();
+    expect(list.pending.map((p) => p.page)).toEqual([2]);
+  });
+
+  it('closing the list settles the indicator still waiting', async () => {
+    const list = new DemoList();
+    const refresh = list.refreshController.callRefresh(() => list.onRefresh());
+    list.internalClose();
+    await expect(refresh).resolves.toBe(IndicatorResult.none);
   });
 });

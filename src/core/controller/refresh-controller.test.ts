@@ -51,3 +51,34 @@ describe('RefreshController', () => {
     await expect(rc.callLoad(() => undefined)).resolves.toBe(IndicatorResult.none);
   });
 });
+
+describe('RefreshController order and end', () => {
+  it('starts a refresh only after a running load has ended', async () => {
+    const rc = new RefreshController();
+    const started: string[] = [];
+    void rc.callLoad(() => started.push('load'));
+    const refresh = rc.callRefresh(() => started.push('refresh'));
+    await flush();
+    expect(started).toEqual(['load']);
+    rc.finishLoad();
+    await flush();
+    expect(started).toEqual(['load', 'refresh']);
+    rc.finishRefresh();
+    await expect(refresh).resolves.toBe(IndicatorResult.success);
+  });
+
+  it('after dispose starts nothing, and a late finish is harmless', async () => {
+    const rc = new RefreshController();
+    const load = rc.callLoad(() => undefined);
+    const refresh = rc.callRefresh(() => undefined);
+    rc.dispose();
+    let started = false;
+    await expect(rc.callRefresh(() => (started = true))).resolves.toBe(IndicatorResult.none);
+    await expect(Promise.all([load, refresh])).resolves.toEqual([IndicatorResult.none, IndicatorResult.none]);
+    expect(started).toBe(false);
+    expect(() => {
+      rc.finishLoad();
+      rc.finishRefresh();
+    }).not.toThrow();
+  });
+});

@@ -412,6 +412,21 @@ describe('clean-up', () => {
   });
 });
 
+describe('clean-up of other files', () => {
+  it('keeps an old file that is no log', async () => {
+    const dir = path.join(root, 'logs');
+    await fs.mkdir(dir, { recursive: true });
+    for (const name of ['notes.txt', '2026_02_28_0_0800_0900.log']) {
+      await fs.writeFile(path.join(dir, name), 'x');
+      await fs.utimes(path.join(dir, name), (START - 10 * DAY) / 1000, (START - 10 * DAY) / 1000);
+    }
+    const writer = newWriter();
+    writer.addEvent('x');
+    await writer.flush();
+    expect(await names()).toEqual(['latest.log', 'notes.txt']);
+  });
+});
+
 describe('parseMetaLine', () => {
   it.each([
     ['session=abc;start=123', 'abc', 123],
@@ -420,6 +435,10 @@ describe('parseMetaLine', () => {
     ['1741136861005', null, 1741136861005],
     ['session=abc;start=soon', 'abc', null],
     ['session=a=b;start=5', null, 5],
+    ['session=abc;pid=42', 'abc', null],
+    ['session=abc;start=12x', 'abc', null],
+    ['start=+5', null, 5],
+    ['1741136861005 boot x12', null, 1741136861005],
     ['┌────', null, null],
     ['', null, null],
   ])('%j', (line, sessionId, start) => {

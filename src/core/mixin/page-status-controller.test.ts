@@ -2,6 +2,8 @@ import { makeObservable, observable, observe, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Controller } from '../get';
 import { PageStatus } from '../enum/page-status';
+import { RequestOptions } from '../net/client/request-options';
+import { RequestError, RequestErrorKind } from '../net/error/request-error';
 import { PageStatusController } from './page-status-controller';
 
 class ListController extends PageStatusController(Controller) {
@@ -43,5 +45,26 @@ describe('PageStatusController', () => {
     c.setPageStatus(PageStatus.success);
     expect(seen).toEqual([['a']]);
     expect(c.pageStatus).toBe(PageStatus.success);
+  });
+});
+
+describe('PageStatusController.setLoadError', () => {
+  const request = new RequestOptions({ method: 'GET', baseUrl: '', path: '/x' });
+  it.each([
+    [
+      'a request error shows its message',
+      new RequestError({ kind: RequestErrorKind.other, request, message: '班级不存在' }),
+      '班级不存在',
+    ],
+    [
+      'a request error without a message shows the kit text',
+      new RequestError({ kind: RequestErrorKind.other, request, message: ' ' }),
+      '未知异常，请检查网络后再试！',
+    ],
+    ['any other failure shows the kit text', new TypeError('x is undefined'), '未知异常，请检查网络后再试！'],
+  ])('%s', (_name, error, text) => {
+    const c = new ListController();
+    c.setLoadError(error);
+    expect([c.pageStatus, c.errorMsg]).toEqual([PageStatus.error, text]);
   });
 });

@@ -137,3 +137,19 @@ describe('PageStatusMixin', () => {
     expect(screen.getByTestId('error-view-message')).toHaveTextContent('数据加载失败');
   });
 });
+
+describe('PageStatusMixin reload failures', () => {
+  it('a reload that rejects after the page has loaded leaves the content up', async () => {
+    const c = new HostController();
+    c.setPageError('数据加载失败');
+    renderHost(c, () => {
+      c.setPageStatus(PageStatus.success);
+      return Promise.reject(new Error('late'));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('error-view-retry'));
+    });
+    expect(c.pageStatus).toBe(PageStatus.success);
+    expect(shown()).toEqual(['content']);
+  });
+});

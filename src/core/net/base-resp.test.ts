@@ -70,4 +70,10 @@ describe('BaseResp.fromJson', () => {
       rows: null,
     });
   });
+
+  it('reads the page number', () => {
+    expect(
+      BaseResp.fromJson(reply('{"code":200,"rows":[],"current":2,"pages":3}'), JsonType.any).current,
+    ).toBe(2);
+  });
 });

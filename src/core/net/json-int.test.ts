@@ -21,6 +21,8 @@ describe('intFromText', () => {
     ['1234567890123456789.99', '1234567890123456789'],
     ['9.007199254740993e15', '9007199254740993'],
     ['9223372036854775808', null],
+    ['-9223372036854775809', null],
+    ['0001234567890123456789', '1234567890123456789'],
     ['1e19', null],
     ['1e999999999', null],
     ['abc', null],
@@ -68,5 +70,15 @@ describe('intToJson / intToNumber', () => {
   it('gives the nearest double of a big Int for arithmetic', () => {
     expect(intToNumber(intFromText('9007199254740993'))).toBe(9007199254740992);
     expect(intToNumber(null)).toBeNull();
+  });
+});
+
+describe('a missing Int', () => {
+  it('is written and counted as null', () => {
+    expect([intToJson(undefined), intsToJson(undefined), intToNumber(undefined)]).toEqual([null, null, null]);
+  });
+
+  it('a text of a small integer is sent as a plain number', () => {
+    expect(intToJson('12' as Int)).toBe(12);
   });
 });

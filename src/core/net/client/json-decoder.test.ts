@@ -25,6 +25,7 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 class InProcessWorker {
   static started = 0;
   static failBeforeReady = false;
+  static failAfterHandover = false;
   onmessage: ((event: MessageEvent<DecodeMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
 
@@ -43,6 +44,12 @@ class InProcessWorker {
   }
 
   postMessage(request: DecodeRequest) {
+    if (InProcessWorker.failAfterHandover) {
+      setTimeout(() =>
+        this.onerror?.({ message: 'out of memory', preventDefault: () => undefined } as ErrorEvent),
+      );
+      return;
+    }
     const { bytes, withLogText } = structuredClone(request);
     const text = new TextDecoder().decode(bytes);
     let value: unknown;
@@ -66,6 +73,7 @@ afterEach(() => {
   setDecodeWorkerFactory(null);
   InProcessWorker.started = 0;
   InProcessWorker.failBeforeReady = false;
+  InProcessWorker.failAfterHandover = false;
 });
 
 function longReply(rows: number): string {
@@ -149,6 +157,22 @@ describe('decodeJsonBody', () => {
   });
 });
 
+describe('decodeJsonBody on a worker', () => {
+  it('decodes only the bytes of a view into a larger buffer', async () => {
+    setDecodeWorkerFactory(workerFactory);
+    const text = longReply(3000);
+    const whole = utf8(`[junk]${text}[junk]`);
+    const view = whole.subarray(6, whole.length - 6);
+    expect((await decodeJsonBody(view)).value).toStrictEqual(parseJson(text));
+  });
+
+  it('fails the reply when the worker fails after taking the body, decoding nothing here', async () => {
+    setDecodeWorkerFactory(workerFactory);
+    InProcessWorker.failAfterHandover = true;
+    await expect(decodeJsonBody(utf8(longReply(3000)))).rejects.toThrow('JSON 解析线程失败: out of memory');
+  });
+});
+
 describe('sliceForTransfer', () => {
   const big = (i: number) => new JsonBigInt(`9${i}007199254740993`);
   it.each([
@@ -162,6 +186,7 @@ describe('sliceForTransfer', () => {
         ]),
     ],
     ['a big integer as the whole value', () => big(1)],
+    ['nulls inside a long list', () => Array.from({ length: 20 }, (_, i) => (i % 3 ? null : { i, v: null }))],
     [
       'a map of lists with big integers',
       () => ({ a: Array.from({ length: 30 }, (_, i) => big(i)), b: null }),

@@ -19,6 +19,13 @@ describe('request address', () => {
     ['http://api.test/', '/app/x', { a: 1 }, 'http://api.test/app/x?a=1'],
     ['http://api.test', 'app/x', {}, 'http://api.test/app/x'],
     ['http://api.test', 'https://other.test/p?x=1', { a: 1 }, 'https://other.test/p?x=1&a=1'],
+    [
+      'http://api.test',
+      '/app/open?url=https://x.test/a',
+      {},
+      'http://api.test/app/open?url=https://x.test/a',
+    ],
+    ['http://api.test//', '//app/x', {}, 'http://api.test/app/x'],
   ])('%s + %s', (baseUrl, path, queryParameters, uri) => {
     expect(new RequestOptions({ method: 'GET', baseUrl, path, queryParameters }).uri).toBe(uri);
   });

@@ -9,6 +9,12 @@ const defaultLoginSource = AppMqtt.loginSource;
 let made: ReturnType<typeof fakeBrokerFactory>;
 let logged: string[];
 const client = (): FakeBrokerClient => made.clients[made.clients.length - 1];
+/** Builds fake connections whose connect the broker refuses. */
+const refusingConnects = (): typeof AppMqtt.clientFactory => async (s, e) => {
+  const c = await made.factory(s, e);
+  (c as FakeBrokerClient).failConnect = true;
+  return c;
+};
 
 beforeEach(() => {
   made = fakeBrokerFactory();
@@ -80,11 +86,7 @@ describe('connecting', () => {
   });
 
   it('a refused connect answers false, and a failed login source never logs the password', async () => {
-    AppMqtt.clientFactory = async (s, e) => {
-      const c = await made.factory(s, e);
-      (c as FakeBrokerClient).failConnect = true;
-      return c;
-    };
+    AppMqtt.clientFactory = refusingConnects();
     expect(await AppMqtt.init('301', () => {})).toBe(false);
     expect(logged.some((l) => l.startsWith('MQTT连接失败: '))).toBe(true);
 
@@ -345,11 +347,7 @@ describe('ensureConnected', () => {
   });
 
   it('tries a new connect when the one on its way failed, and answers its failure', async () => {
-    AppMqtt.clientFactory = async (s, e) => {
-      const c = await made.factory(s, e);
-      (c as FakeBrokerClient).failConnect = true;
-      return c;
-    };
+    AppMqtt.clientFactory = refusingConnects();
     void AppMqtt.init('301', () => {});
     expect(await AppMqtt.ensureConnected()).toBe(false);
     expect(made.clients).toHaveLength(2);
