@@ -95,7 +95,7 @@ describe('writing the text', () => {
     ['a longer name is not the shorter one', '@王小明 来', [15]],
     ['the shorter name on its own', '@王小 来', [7]],
     ['a mention at the very end', '来一下@李子墨', [3]],
-    ['a name without its "@" is no mention', '李子墨来一下', []],
+    ['a name without its "@" is no mention', '李子墨 来一下', []],
   ])('sends the picked pupils of the text as sent: %s', (_name, text, ids) => {
     expect(mentionedIds(text, class3, new Set([3, 15, 7]))).toEqual(ids);
   });
