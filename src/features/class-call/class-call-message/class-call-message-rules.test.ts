@@ -43,6 +43,13 @@ describe('pupil rows', () => {
     expect(studentsOf(data).map((s) => s.studentId)).toEqual([2, 1]);
     expect(studentsOf([{ studentId: 1, studentName: 'a' }])).toEqual([]);
   });
+
+  it('a reply without data or with empty rows lists nobody, and skips null rows', () => {
+    expect(studentsOf(null)).toEqual([]);
+    expect(
+      studentsOf({ others: [null, { studentId: 1, studentName: 'a' }] }).map((s) => s.studentId),
+    ).toEqual([1]);
+  });
 });
 
 describe('the route', () => {
@@ -79,6 +86,7 @@ describe('writing the text', () => {
     expect(withMentions('请@', class3, new Set([3, 15]))).toBe('请@王小明 @李子墨 ');
     expect(withMentions('请', class3, new Set([3]))).toBe('请@李子墨 ');
     expect(withMentions('请@', class3, new Set())).toBeNull();
+    expect(withMentions('请王老师@', class3, new Set([3]))).toBe('请王老师@李子墨 ');
   });
 
   it.each([
@@ -87,7 +95,20 @@ describe('writing the text', () => {
     ['a longer name is not the shorter one', '@王小明 来', [15]],
     ['the shorter name on its own', '@王小 来', [7]],
     ['a mention at the very end', '来一下@李子墨', [3]],
+    ['a name without its "@" is no mention', '李子墨 来一下', []],
   ])('sends the picked pupils of the text as sent: %s', (_name, text, ids) => {
     expect(mentionedIds(text, class3, new Set([3, 15, 7]))).toEqual(ids);
+  });
+});
+
+describe('mentions, further', () => {
+  it('a pupil mentioned by typing but not picked is not sent', () => {
+    expect(mentionedIds('@王小明 @李子墨', class3, new Set([3]))).toEqual([3]);
+  });
+
+  it('a name with pattern characters is matched as written', () => {
+    const dotted = [pupil(9, 'A.B'), pupil(8, 'A+')];
+    expect(mentionedIds('@A.B @A+ 来', dotted, new Set([9, 8]))).toEqual([9, 8]);
+    expect(mentionedIds('@AxB @AA 来', dotted, new Set([9, 8]))).toEqual([]);
   });
 });

@@ -260,6 +260,34 @@ describe('the pupil picker', () => {
     expect(pickers).toBe(1);
   });
 
+  it('opens with an empty text and the whole class in the picker', async () => {
+    const c = await opened(class3());
+    expect([c.text, c.canSend]).toEqual(['', false]);
+    expect(c.filteredStudents).toEqual(c.students);
+  });
+
+  it('only an "@" at the end opens the picker', async () => {
+    vi.useFakeTimers();
+    const c = await opened(undefined);
+    for (const text of ['你好', '@王', '@ 好']) c.setText(text);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([pickers, c.pickerOpen]).toEqual([0, false]);
+    vi.useRealTimers();
+  });
+
+  it('asks during a lesson with its own title and buttons', async () => {
+    const ask = vi.spyOn(Dialogs, 'bottom').mockResolvedValue(false);
+    const c = await opened(class3(2));
+    c.setText('好');
+    await c.send();
+    expect(ask).toHaveBeenCalledWith({
+      title: '发送提醒',
+      content: '当前可能为上课时间，是否继续发送？',
+      cancelButton: { text: '取消' },
+      confirmButton: { text: '发送', textColor: 'var(--app-color-primary)' },
+    });
+  });
+
   it('a class without a screen status sends without asking', async () => {
     const ask = vi.spyOn(Dialogs, 'bottom');
     const c = await opened({ classId: 1104, className: '三年级(3)班' });

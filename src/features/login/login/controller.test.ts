@@ -214,6 +214,7 @@ describe('judging the reply', () => {
     ['no data', reply(null, '服务繁忙'), '服务繁忙'],
     ['an empty token with a message', reply({ token: '' }, ' 账号已停用 '), '账号已停用'],
     ['an empty token with a blank message', reply({ token: '' }, '  '), '登录失败，请检查账号或密码'],
+    ['an empty token without a message', reply({ token: '' }), '登录失败，请检查账号或密码'],
   ])('%s: toasts and stores nothing', async (_name, resp, toast) => {
     await c._completeLogin(resp);
     expect(ToastPort.toast).toHaveBeenCalledWith(toast);
@@ -394,6 +395,12 @@ describe('the form, further', () => {
     expect(c.passwordObscured).toBe(true);
   });
 
+  it('opens with the button dim when no phone is stored', () => {
+    const fresh = new LoginController();
+    fresh.onInit();
+    expect(fresh.loginEnabled).toBe(false);
+  });
+
   it('"注册" opens the registration form', () => {
     c.onRegister();
     expect(Nav.currentRoute).toBe('/register');
@@ -406,5 +413,19 @@ describe('the form, further', () => {
     await c.onShotLogin();
     expect(ToastPort.toast).toHaveBeenCalledWith('登录失败');
     expect(ops).toEqual([]);
+  });
+  it('a photo-entry refusal with a blank message says "登录失败"', async () => {
+    const { ShotApi } = await import('@app/apis/shot-api');
+    const { RequestError } = await import('@core/net/error/request-error');
+    vi.spyOn(ShotApi, 'gatherLogin').mockRejectedValueOnce(
+      new RequestError({
+        kind: 'badResponse',
+        request: { path: '/gather/loginNew' } as never,
+        message: '  ',
+      }),
+    );
+    fill('photo_entry01');
+    await c.onShotLogin();
+    expect(ToastPort.toast).toHaveBeenCalledWith('登录失败');
   });
 });

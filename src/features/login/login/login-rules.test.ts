@@ -76,6 +76,8 @@ describe('normalizeLoginError', () => {
     ['a format prefix', new Error('FormatException: 数据格式错误'), '数据格式错误'],
     ['an unsupported prefix', 'Unsupported operation: 不支持', '不支持'],
     ['a thrown text', 'oops', 'oops'],
+    ['a prefix followed by more blanks', new Error('FormatException:   数据格式错误'), '数据格式错误'],
+    ['a blank thrown text', '   ', '登录失败，请稍后重试'],
   ])('%s', (_name, error, text) => {
     expect(normalizeLoginError(error)).toBe(text);
   });

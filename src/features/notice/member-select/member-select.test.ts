@@ -160,6 +160,13 @@ describe('NoticeMemberSelectController, loading', () => {
     expect([c.loading, c.filteredMembers.map((m) => m.id)]).toEqual([false, [2, 1, 3, 4]]);
   });
 
+  it('opening the page lists the class', async () => {
+    vi.spyOn(SchoolNoticeApi, 'getMemberByClassId').mockReturnValue(Promise.resolve(reply(ROWS)) as never);
+    const c = new NoticeMemberSelectController({ classId: 1103, selectedIds: [] } as never);
+    c.onInit();
+    await vi.waitFor(() => expect(c.members.map((m) => m.id)).toEqual([2, 1, 3, 4]));
+  });
+
   it('without a class lists nobody', async () => {
     const c = new NoticeMemberSelectController({} as never);
     c.onInit();
