@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastPort } from '@core/toast/toast-port';
 import { Get } from '@core/get';
 import { EnvReader } from '@core/utils/env-reader';
 import { Config } from '@app/config/config';
@@ -104,6 +105,9 @@ describe('binding the push device to the user', () => {
 });
 
 describe('binding when the device id is late or missing', () => {
+  // A late request of a test before may meet the next stand-in and be refused: its toast has no page here.
+  beforeEach(() => ToastPort.register(() => undefined));
+
   it('a profile write keeps receiving; only the removal stops it', async () => {
     const [, client] = await started();
     const stop = vi.spyOn(client, 'stopReceiving');
