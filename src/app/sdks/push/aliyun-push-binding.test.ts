@@ -14,6 +14,8 @@ import { PushMessageHandler } from '@app/push/push-message-handler';
 import { FakePushClient, type PushCallbacks } from './push-client';
 
 const env = standinClientPerTest();
+// A late request of a test before may meet the next test's stand-in and be refused: its toast has no page here.
+beforeEach(() => ToastPort.register(() => undefined));
 
 const reports = () =>
   env.api.seen.filter((r) => r.path === '/xm/appUser/updateClientId').map((r) => r.query.clientId);
@@ -105,9 +107,6 @@ describe('binding the push device to the user', () => {
 });
 
 describe('binding when the device id is late or missing', () => {
-  // A late request of a test before may meet the next stand-in and be refused: its toast has no page here.
-  beforeEach(() => ToastPort.register(() => undefined));
-
   it('a profile write keeps receiving; only the removal stops it', async () => {
     const [, client] = await started();
     const stop = vi.spyOn(client, 'stopReceiving');
