@@ -101,6 +101,9 @@ describe('parseEndpoint', () => {
     ['oss-cn-beijing.aliyuncs.com', 'https', 'oss-cn-beijing.aliyuncs.com'],
     ['http://localhost:4011', 'http', 'localhost:4011'],
     ['HTTPS://oss.example/', 'https', 'oss.example'],
+    [' http://localhost:4011 ', 'http', 'localhost:4011'],
+    [' oss.example ', 'https', 'oss.example'],
+    ['oss.example//', 'https', 'oss.example'],
   ])('%s', (text, scheme, host) => {
     expect(parseEndpoint(text)).toEqual({ scheme, host });
   });
@@ -259,14 +262,6 @@ describe('uploadStringToOss', () => {
 });
 
 describe('settings as written in a deployment file', () => {
-  it.each([
-    [' http://localhost:4011 ', 'http', 'localhost:4011'],
-    [' oss.example ', 'https', 'oss.example'],
-    ['oss.example//', 'https', 'oss.example'],
-  ])('the endpoint %j', (text, scheme, host) => {
-    expect(parseEndpoint(text)).toEqual({ scheme, host });
-  });
-
   it('a quoted blank bucket counts as missing', async () => {
     applySettings({ ...settings, ALI_OSS_BUCKET: '"  "' });
     await expect(new AliyunOssService({ clientFactory: new FakeOssClient().factory }).init()).rejects.toThrow(

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastPort } from '@core/toast/toast-port';
 import { Get } from '@core/get';
 import { EnvReader } from '@core/utils/env-reader';
 import { Config } from '@app/config/config';
@@ -13,6 +14,8 @@ import { PushMessageHandler } from '@app/push/push-message-handler';
 import { FakePushClient, type PushCallbacks } from './push-client';
 
 const env = standinClientPerTest();
+// A late request of a test before may meet the next test's stand-in and be refused: its toast has no page here.
+beforeEach(() => ToastPort.register(() => undefined));
 
 const reports = () =>
   env.api.seen.filter((r) => r.path === '/xm/appUser/updateClientId').map((r) => r.query.clientId);
