@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Loadable, Loadables, type LoadSource, type SectionCache } from './loadable';
-
-/** A request the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { heldReply } from '@test/held-reply';
 
 function memoryCache(initial: string | null): SectionCache<string> & { value: string | null } {
   return {
@@ -92,7 +82,7 @@ describe('Loadable', () => {
     let alive = true;
     const section = new Loadable(() => alive);
     const cache = c.cached === undefined ? undefined : memoryCache(c.cached);
-    const request = deferred<string>();
+    const request = heldReply<string>();
     const shown: Array<[string, LoadSource]> = [];
     const errors: unknown[] = [];
     const run = section.run({
@@ -104,8 +94,8 @@ describe('Loadable', () => {
     });
     if (c.overtaken) section.begin();
     if (c.closed) alive = false;
-    if ('reply' in c.outcome) request.resolve(c.outcome.reply);
-    else request.reject(new Error('offline'));
+    if ('reply' in c.outcome) request.answer(c.outcome.reply);
+    else request.refuse(new Error('offline'));
 
     expect(await run).toBe(c.shown !== null);
     expect(shown).toEqual(c.shown === null ? [] : [c.shown]);
@@ -115,13 +105,13 @@ describe('Loadable', () => {
 
   it('keeps the newer reply when an earlier request answers last', async () => {
     const section = new Loadable();
-    const first = deferred<string>();
-    const second = deferred<string>();
+    const first = heldReply<string>();
+    const second = heldReply<string>();
     const shown: string[] = [];
     const a = section.run({ load: () => first.promise, apply: (v) => shown.push(v) });
     const b = section.run({ load: () => second.promise, apply: (v) => shown.push(v) });
-    second.resolve('newer');
-    first.resolve('earlier');
+    second.answer('newer');
+    first.answer('earlier');
     expect(await Promise.all([a, b])).toEqual([false, true]);
     expect(shown).toEqual(['newer']);
   });
@@ -132,10 +122,10 @@ describe('Loadables', () => {
     const sections = new Loadables<'banner' | 'list'>();
     expect(sections.of('banner')).toBe(sections.of('banner'));
     const shown: string[] = [];
-    const banner = deferred<string>();
+    const banner = heldReply<string>();
     const a = sections.of('banner').run({ load: () => banner.promise, apply: (v) => shown.push(v) });
     const b = sections.of('list').run({ load: async () => 'rows', apply: (v) => shown.push(v) });
-    banner.resolve('banner');
+    banner.answer('banner');
     expect(await Promise.all([a, b])).toEqual([true, true]);
     expect(shown.sort()).toEqual(['banner', 'rows']);
   });
@@ -143,10 +133,10 @@ describe('Loadables', () => {
   it('drops every section reply once the owner closed', async () => {
     let alive = true;
     const sections = new Loadables<'list'>(() => alive);
-    const request = deferred<string>();
+    const request = heldReply<string>();
     const run = sections.of('list').run({ load: () => request.promise, apply: () => undefined });
     alive = false;
-    request.resolve('late');
+    request.answer('late');
     expect(await run).toBe(false);
   });
 

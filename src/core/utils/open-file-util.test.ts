@@ -3,12 +3,12 @@ import { Log, type LogEvent } from '../log/log';
 import { AppToast } from '../toast';
 import {
   _encodeUrlIfNeeded,
-  _safeFileName,
   attachmentName,
   downloadAndOpenFile,
   isViewableInTab,
   openFileWithType,
 } from './open-file-util';
+import { _safeFileName } from './safe-file-name';
 
 describe('_safeFileName', () => {
   it.each([

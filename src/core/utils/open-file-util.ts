@@ -4,8 +4,6 @@ import { tr } from '../translations/i18n';
 import { mimeTypeOf } from './mime-types';
 import { _safeFileName } from './safe-file-name';
 
-export { _safeFileName };
-
 /** How handing a file to the browser ended. */
 type OpenOutcome = 'done' | 'noAppToOpen' | 'fileNotFound' | 'permissionDenied' | 'error';
 

@@ -13,18 +13,12 @@ import { SessionStore } from '@app/session/session-store';
 import { Dialogs } from '@app/widgets/dialogs';
 import { glassesOptions, visionStatusOptions } from './bind-child-rules';
 import { BindChildController } from './controller';
+import { heldReply } from '@test/held-reply';
 
 const ids = (list: Array<[number, string]>) => list.map(([id, name]) => IdNameEntity.fromJson({ id, name }));
 const pupil = (json: Record<string, unknown>) =>
   StudentEntity.fromJson({ id: `s${json.studentId}`, ...json });
 const reply = <T>(data: T) => ({ data }) as never;
-
-/** A request answered when the test says so. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -249,9 +243,9 @@ describe('replies answered out of order', () => {
   const cls = (id: number) => IdNameEntity.fromJson({ id, name: `${id}` });
 
   it('applies only the lookup of the class and name the form shows now', async () => {
-    const answers = new Map<string, ReturnType<typeof deferred<unknown>>>();
+    const answers = new Map<string, ReturnType<typeof heldReply<unknown>>>();
     vi.spyOn(MineApi, 'getStudentName').mockImplementation((classId, name) => {
-      const d = deferred<unknown>();
+      const d = heldReply<unknown>();
       answers.set(`${classId}/${name}`, d);
       return d.promise as never;
     });
@@ -261,22 +255,22 @@ describe('replies answered out of order', () => {
     const a = c.checkDuplicateStudentName();
     c.classInfo = cls(2);
     const b = c.checkDuplicateStudentName();
-    answers.get('2/林')!.resolve(reply([pupil({ studentId: 20, name: '林' })]));
+    answers.get('2/林')!.answer(reply([pupil({ studentId: 20, name: '林' })]));
     await b;
-    answers.get('1/林')!.resolve(reply([pupil({ studentId: 10, name: '林' })]));
+    answers.get('1/林')!.answer(reply([pupil({ studentId: 10, name: '林' })]));
     await a;
     expect(state(c)).toMatchObject({ cls: '2', selected: 20, pupils: 1 });
 
     // The name changed while the lookup ran: its reply is dropped.
     const later = c.checkDuplicateStudentName();
     c.name = '林二';
-    answers.get('2/林')!.resolve(reply([pupil({ studentId: 30, name: '林' })]));
+    answers.get('2/林')!.answer(reply([pupil({ studentId: 30, name: '林' })]));
     await later;
     expect(c.selectedStudent?.studentId).toBe(20);
   });
 
   it('a failed lookup for an earlier class leaves the newer answer', async () => {
-    const first = deferred<never>();
+    const first = heldReply<never>();
     vi.spyOn(MineApi, 'getStudentName')
       .mockReturnValueOnce(first.promise.then(() => Promise.reject(new Error('x'))) as never)
       .mockResolvedValueOnce(reply([pupil({ studentId: 20, name: '林' })]));
@@ -286,19 +280,19 @@ describe('replies answered out of order', () => {
     const a = c.checkDuplicateStudentName();
     c.classInfo = cls(2);
     await c.checkDuplicateStudentName();
-    first.resolve(undefined as never);
+    first.answer(undefined as never);
     await a;
     expect(c.selectedStudent?.studentId).toBe(20);
   });
 
   it('a list that arrives after the user moved on opens no picker', async () => {
-    const schools = deferred<unknown>();
+    const schools = heldReply<unknown>();
     vi.spyOn(MineApi, 'getSchoolInfo').mockReturnValue(schools.promise as never);
     const c = addForm();
     c.onNameChanged('林');
     const tap = c.onClickModifySchoolInfo();
     c.onNameChanged('林一');
-    schools.resolve(reply(ids([[11, '明德']])));
+    schools.answer(reply(ids([[11, '明德']])));
     await tap;
     expect(Dialogs.picker).not.toHaveBeenCalled();
     expect(c.schoolCache.get('林')).toHaveLength(1);

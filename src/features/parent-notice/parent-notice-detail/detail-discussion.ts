@@ -9,9 +9,13 @@ import { SchoolNoticeApi } from '@app/apis/school-notice-api';
 import { replyTarget } from '@app/models/notice-discussion-rules';
 import { type NoticeUserInfo, SchoolNoticeAsk, SchoolNoticeQuestion } from '@app/models/school-notice-models';
 import { showCommentInputSheet } from '@app/widgets/comment-input-sheet/comment-input-sheet';
+import { commentPost, uploadPostPicture } from '@app/widgets/comment-input-sheet/comment-post';
 import { confirmDiscussionDelete } from '@app/widgets/notice-discussion/confirm-discussion-delete';
 import { imageExt } from './detail-rules';
 import { ParentNoticeDetailReply } from './detail-reply';
+
+/** A question's or reply's picture, under a name of its own. */
+const questionObjectName = (picture: File) => `notice_question_${Date.now()}${imageExt(picture.name)}`;
 
 /** The notice's discussion: questions, replies to them, and deleting one's own. */
 export abstract class ParentNoticeDetailDiscussion extends ParentNoticeDetailReply {
@@ -20,18 +24,14 @@ export abstract class ParentNoticeDetailDiscussion extends ParentNoticeDetailRep
   }
 
   async addQuestion(input: string, files: readonly File[]): Promise<boolean> {
-    const text = input.trim();
-    const picture = files[0] ?? null;
-    if (text === '' && !picture) {
-      AppToast.toast(tr('请输入提问内容'));
-      return false;
-    }
+    const post = commentPost(input, files, tr('请输入提问内容'));
+    if (!post) return false;
     if (!isPositive(this.noticeId) || this.submitting) return false;
     runInAction(() => (this.submitting = true));
     try {
-      const imgUrl = picture ? await this.uploadPicture(picture, 'notice_question_') : '';
+      const imgUrl = await uploadPostPicture(post.picture, questionObjectName);
       if (imgUrl === null) return false;
-      await SchoolNoticeApi.addQuestion(text, imgUrl, this.noticeId, {
+      await SchoolNoticeApi.addQuestion(post.text, imgUrl, this.noticeId, {
         userId: this.currentUserId,
         childId: this.ownerChildId,
       });
@@ -46,19 +46,6 @@ export abstract class ParentNoticeDetailDiscussion extends ParentNoticeDetailRep
     } finally {
       runInAction(() => (this.submitting = false));
     }
-  }
-
-  /** The picture's address, or null (with the toast) when it did not arrive. */
-  private async uploadPicture(picture: File, prefix: string): Promise<string | null> {
-    const oss = this.oss();
-    const url = oss
-      ? await oss.compressUploadFileToOss(picture, `${prefix}${Date.now()}${imageExt(picture.name)}`)
-      : '';
-    if (url === '') {
-      AppToast.toast(tr('图片上传失败'));
-      return null;
-    }
-    return url;
   }
 
   onReplyQuestion(post: SchoolNoticeQuestion): Promise<void> {
@@ -77,20 +64,16 @@ export abstract class ParentNoticeDetailDiscussion extends ParentNoticeDetailRep
   }
 
   async addAsk(postId: Int, input: string, to: NoticeUserInfo, files: readonly File[]): Promise<boolean> {
-    const text = input.trim();
-    const picture = files[0] ?? null;
-    if (text === '' && !picture) {
-      AppToast.toast(tr('请输入回复内容'));
-      return false;
-    }
+    const post = commentPost(input, files, tr('请输入回复内容'));
+    if (!post) return false;
     if (!isPositive(postId) || this.submitting) return false;
     runInAction(() => (this.submitting = true));
     try {
-      const imgUrl = picture ? await this.uploadPicture(picture, 'notice_question_') : '';
+      const imgUrl = await uploadPostPicture(post.picture, questionObjectName);
       if (imgUrl === null) return false;
       await SchoolNoticeApi.addAsk({
         detailId: postId,
-        content: text,
+        content: post.text,
         imgUrl,
         owner: { userId: this.currentUserId, childId: this.ownerChildId },
         replyTo: replyTarget(to),
