@@ -210,17 +210,22 @@ export async function toastSays(page: Page, text: string) {
     .toBe(true);
 }
 
+/** Until nothing slides, fades or rises in (endless spinners aside): measures and taps land as a user sees them. */
+export function animationsSettled(page: Page) {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /**
  * The controls of `selector` that reach across the floating service button's
  * column at the right edge: wherever a page scrolls them, it would cover them.
  */
 export async function underFloatingButton(page: Page, selector: string) {
   // Measured once the page has slid in.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await animationsSettled(page);
   return page.evaluate((sel) => {
     const button = document.querySelector('[data-testid="floating-1"]')!.getBoundingClientRect();
     return [...document.querySelectorAll(sel)]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFor } from './harness';
+import { animationsSettled, appFor } from './harness';
 import { seedSession } from './session-seed';
 
 const app = appFor('each');
@@ -99,6 +99,7 @@ describe('home tab', () => {
   it('draws the points reminders and the eye-exercise cells to their measures', async () => {
     const page = await openHome(PARENT);
     await page.getByTestId('home-eye-3').waitFor();
+    await animationsSettled(page);
     // Every reminder says what it is for; its pill keeps clear of the service button's column.
     const messages = await page.locator('.home-point-message').allTextContents();
     expect(messages).toHaveLength(2);

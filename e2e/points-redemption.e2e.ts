@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { appFor, toastSays } from './harness';
+import { animationsSettled, appFor, toastSays } from './harness';
 import { callAs, childPoints, openShellAs, seedSession } from './session-seed';
 
 const app = appFor('each');
@@ -61,17 +61,6 @@ const FAULTS: Array<[string, (route: Route) => Promise<void>, string]> = [
 ];
 
 /**
- * Waits until no page is sliding: a tap lands where a finger would, not
- * where the test runner scrolled a moving control to.
- */
-const slidIn = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-
-/**
  * Opens a screen (`open`) once per fault of its load (`url`): the error view
  * says why, and its retry, with the server back, shows the rows (`rows`).
  */
@@ -85,7 +74,7 @@ async function eachFault(
 ) {
   for (const [name, answer, text] of FAULTS) {
     await page.route(url, answer);
-    await slidIn(page);
+    await animationsSettled(page);
     await open();
     const view = page.getByTestId(scope).getByTestId('error-view');
     await expect
