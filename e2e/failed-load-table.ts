@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { joinRouteName, type RouteEntry } from '@core/get';
 import { AppPages } from '@app/routes/app-pages';
 import { AppRoutes as R } from '@app/routes/app-routes';
-import { nav, startApp, type AppSession } from './harness';
+import { dayText, nav, startApp, type AppSession } from './harness';
 import type { NavProbe } from './nav-probe';
 import { callAs, openShellAs } from './session-seed';
 
@@ -373,6 +373,11 @@ export const LOAD_ROWS: LoadRow[] = [
     open: R.movement,
     tab: true,
     request: /\/app\/studentDynamic\/queryStudentDynamicByStudentId/,
+    // Today's timeline stops at the stand-in's present, which is bare just after midnight: the
+    // clock goes on to noon if it is earlier, never back, so the demo data stays in the past.
+    prepare: async (app) => {
+      if (new Date().getHours() < 12) await app.api('/__standin/clock', { now: `${dayText()} 12:00:00` });
+    },
     pageId: 'movement-page',
     rows: '[data-testid="timeline-row"]',
   },

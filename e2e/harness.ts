@@ -210,6 +210,13 @@ export async function toastSays(page: Page, text: string) {
     .toBe(true);
 }
 
+/** The date `daysAgo` days before today, as the stand-in's clock takes it ("yyyy-MM-dd"). */
+export function dayText(daysAgo = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 /** Until nothing slides, fades or rises in (endless spinners aside): measures and taps land as a user sees them. */
 export function animationsSettled(page: Page) {
   return page.waitForFunction(() =>

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appFor } from './harness';
+import { appFor, dayText } from './harness';
 import { callAs, seedSession } from './session-seed';
-
-const dayText = (daysAgo: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - daysAgo);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 
 // Late in the evening by the stand-in's clock, so today's timeline has happened whatever the hour.
 const app = appFor('each', (a) =>
